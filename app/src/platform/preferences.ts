@@ -1,0 +1,78 @@
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { lazyLoader } from './nativePlatform';
+
+/** The app's key-value preferences store. A missing key reads as null. */
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  /** Null when the key is missing or holds a text that is not a stored truth value. */
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+// The store only holds texts, so a truth value is written as exactly "true" or "false" and read
+// back from exactly those two texts; anything else under the key is not a truth value.
+export function encodeBool(value: boolean): string {
+  return value ? 'true' : 'false';
+}
+
+export function decodeBool(text: string | null): boolean | null {
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  return null;
+}
+
+/** The part of the preferences plugin this store uses. */
+export type PreferencesBackend = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
+
+async function loadPreferencesPlugin(): Promise<PreferencesBackend> {
+  const { Preferences } = await import('@capacitor/preferences');
+  return {
+    get: (options) => Preferences.get(options),
+    set: (options) => Preferences.set(options),
+    remove: (options) => Preferences.remove(options),
+  };
+}
+
+/**
+ * Preferences over `@capacitor/preferences`: on Android the platform's shared preferences, in a
+ * browser the page's localStorage. The plugin is imported on first use so that it stays out of
+ * the start-up chunk.
+ */
+export class CapacitorPreferences implements Preferences {
+  private readonly _plugin: () => Promise<PreferencesBackend>;
+
+  constructor(load: () => Promise<PreferencesBackend> = loadPreferencesPlugin) {
+    this._plugin = lazyLoader(load);
+  }
+
+  async getString(key: string): Promise<string | null> {
+    const { value } = await (await this._plugin()).get({ key });
+    return value ?? null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    await (await this._plugin()).set({ key, value });
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    return decodeBool(await this.getString(key));
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    await this.setString(key, encodeBool(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this._plugin()).remove({ key });
+  }
+}
+
+let instance: Preferences | null = null;
+
+/** The app-wide preferences store. */
+export function getPreferences(): Preferences {
+  instance ??= new CapacitorPreferences();
+  return instance;
+}
