@@ -1,0 +1,369 @@
+// The session of the app: who is signed in, whether a sign-in request runs, the last refusal text.
+// Sign-in falls back to a local session when the backend cannot be reached, so the app stays usable.
+import { config } from '../config';
+import { jsonRequest, parseJsonObject, sendRequest } from '../core/http';
+import type { FetchFunction, HttpResponse } from '../core/http';
+import { asJsonObject, isMissing, member, parseJson, stringifyJson } from '../core/json';
+import type { JsonObject } from '../core/json';
+import { debugLog } from '../core/log';
+import { ChangeNotifier } from '../core/notifier';
+import { UserModel } from '../models/userModel';
+import { getPreferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences';
+import { getSecureStore } from '../platform/secureStore';
+import type { SecureStore } from '../platform/secureStore';
+
+export const SESSION_KEY = 'kelvo_customer_session';
+
+/** Local marker tokens of the offline sessions (the backend does not know them). */
+export const OFFLINE_LOGIN_TOKEN = 'offline_sess_key';
+export const OFFLINE_REGISTRATION_TOKEN = 'enrolled_device_marker';
+
+const DEMO_PHONE = '+91 98765 43210';
+const AUTH_TIMEOUT_MS = 6000;
+
+// ---- Built-in users ----
+
+export function guestUser(): UserModel {
+  return new UserModel({
+    id: 0,
+    name: 'Guest User',
+    email: config.guestEmail,
+    phone: '',
+    role: 'guest',
+    isGuest: true,
+  });
+}
+
+/** The local session opened when sign-in cannot reach the backend; `identifier` is trimmed. */
+export function offlineDemoCustomer(identifier: string): UserModel {
+  const isEmail = identifier.includes('@');
+  return new UserModel({
+    id: 2,
+    name: identifier.includes('customer') ? 'Mira Dalton' : 'Kelvo Customer',
+    email: isEmail ? identifier : config.demoCustomerEmail,
+    phone: isEmail ? DEMO_PHONE : identifier,
+    role: 'customer',
+    isGuest: false,
+    token: OFFLINE_LOGIN_TOKEN,
+  });
+}
+
+/** The local session opened when registration cannot reach the backend. */
+export function offlineRegisteredCustomer(fields: {
+  name: string;
+  email: string;
+  phone: string;
+}): UserModel {
+  const name = fields.name.trim();
+  const email = fields.email.trim();
+  const phone = fields.phone.trim();
+  return new UserModel({
+    id: 99,
+    name: name !== '' ? name : 'Registered User',
+    email: email !== '' ? email : config.registeredUserEmail,
+    phone: phone !== '' ? phone : DEMO_PHONE,
+    role: 'customer',
+    isGuest: false,
+    token: OFFLINE_REGISTRATION_TOKEN,
+  });
+}
+
+export interface ProfileChanges {
+  readonly name?: string | null;
+  readonly phone?: string | null;
+  readonly email?: string | null;
+  readonly avatarUrl?: string | null;
+  /** Drops the avatar; wins over `avatarUrl`. */
+  readonly clearAvatar?: boolean;
+}
+
+/** The profile that a profile edit creates when nobody is signed in. */
+export function localProfileUser(changes: ProfileChanges): UserModel {
+  return new UserModel({
+    id: 2,
+    name: changes.name ?? 'Mira Dalton',
+    email: changes.email ?? config.demoCustomerEmail,
+    phone: changes.phone ?? DEMO_PHONE,
+    avatarUrl: changes.clearAvatar === true ? null : (changes.avatarUrl ?? null),
+    role: 'customer',
+    isGuest: false,
+  });
+}
+
+// ---- The service ----
+
+export interface AuthServiceOptions {
+  /** Defaults to the global fetch, looked up when a request is sent. */
+  readonly fetch?: FetchFunction;
+  /** The API base URL (ending in /api/v1); defaults to the configured one. */
+  readonly baseUrl?: string;
+  readonly preferences?: Preferences;
+  readonly secureStore?: SecureStore;
+}
+
+export interface RegistrationFields {
+  readonly email: string;
+  readonly name: string;
+  readonly password: string;
+  readonly phone: string;
+}
+
+type Outcome = { kind: 'opened'; user: UserModel } | { kind: 'refused' } | { kind: 'offline' };
+
+export class AuthService extends ChangeNotifier {
+  private static _instance: AuthService | null = null;
+
+  /** The app-wide session, created on first use. */
+  static get instance(): AuthService {
+    AuthService._instance ??= new AuthService({});
+    return AuthService._instance;
+  }
+
+  /** A separate session with its own dependencies (for tests). */
+  static create(options: AuthServiceOptions = {}): AuthService {
+    return new AuthService(options);
+  }
+
+  private _currentUser: UserModel | null = null;
+  private _isLoading = false;
+  private _errorMessage: string | null = null;
+
+  private readonly _fetch: FetchFunction | undefined;
+  private readonly _baseUrl: string;
+  private readonly _preferences: Preferences;
+  private readonly _secureStore: SecureStore;
+  /** Store writes run one after another, so the last change is the one that stays stored. */
+  private _writes: Promise<void> = Promise.resolve();
+
+  private constructor(options: AuthServiceOptions) {
+    super();
+    this._fetch = options.fetch;
+    this._baseUrl = options.baseUrl ?? config.apiBaseUrl;
+    this._preferences = options.preferences ?? getPreferences();
+    this._secureStore = options.secureStore ?? getSecureStore();
+  }
+
+  get currentUser(): UserModel | null {
+    return this._currentUser;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get errorMessage(): string | null {
+    return this._errorMessage;
+  }
+
+  /** Restores the stored session, if any. */
+  async init(): Promise<void> {
+    try {
+      const text = await this._preferences.getString(SESSION_KEY);
+      if (text !== null && text !== '') {
+        const json = asJsonObject(parseJson(text), 'stored session');
+        const storedToken = await this._readStoredToken();
+        let user = UserModel.fromJson(json, storedToken);
+        if (user.avatarUrl !== null && user.avatarUrl.includes(config.stockPhotoHost)) {
+          user = user.copyWith({ clearAvatar: true });
+        }
+        this._currentUser = user;
+      }
+    } catch (error) {
+      debugLog(`Error restoring customer session: ${String(error)}`);
+      this._currentUser = null;
+    }
+    this.notifyListeners();
+  }
+
+  /** Signs in with a mobile number or e-mail address. True when a session was opened. */
+  async login(identifier: string, password: string): Promise<boolean> {
+    this._startRequest();
+    const trimmed = identifier.trim();
+    const outcome = await this._authenticate(
+      '/auth/login',
+      { identifier: trimmed, password, role: 'customer' },
+      'Invalid credentials',
+      (status) => status === 404 || status >= 500,
+    );
+    if (outcome.kind === 'offline') {
+      if (trimmed === '') return this._finish(false);
+      return this._open(offlineDemoCustomer(trimmed));
+    }
+    return outcome.kind === 'opened' ? this._open(outcome.user) : this._finish(false);
+  }
+
+  /** Creates an account. True when a session was opened. */
+  async register(fields: RegistrationFields): Promise<boolean> {
+    this._startRequest();
+    const outcome = await this._authenticate(
+      '/auth/register',
+      {
+        name: fields.name.trim(),
+        email: fields.email.trim(),
+        phone: fields.phone.trim(),
+        password: fields.password,
+      },
+      'Registration failed',
+      () => false,
+    );
+    if (outcome.kind === 'offline') return this._open(offlineRegisteredCustomer(fields));
+    return outcome.kind === 'opened' ? this._open(outcome.user) : this._finish(false);
+  }
+
+  continueAsGuest(): void {
+    this._currentUser = guestUser();
+    this._errorMessage = null;
+    this._isLoading = false;
+    void this._persistSession();
+    this.notifyListeners();
+  }
+
+  /** Signs out. The cart and the other stores stay as they are. */
+  logout(): void {
+    this._currentUser = null;
+    this._errorMessage = null;
+    this._isLoading = false;
+    void this._persistSession();
+    this.notifyListeners();
+  }
+
+  /** Edits the local session only; nothing is sent to the backend. */
+  async updateProfile(changes: ProfileChanges): Promise<void> {
+    const current = this._currentUser;
+    if (current === null) {
+      this._currentUser = localProfileUser(changes);
+    } else {
+      this._currentUser = current.copyWith({
+        ...(isMissing(changes.name) ? {} : { name: changes.name }),
+        ...(isMissing(changes.phone) ? {} : { phone: changes.phone }),
+        ...(isMissing(changes.email) ? {} : { email: changes.email }),
+        ...(isMissing(changes.avatarUrl) ? {} : { avatarUrl: changes.avatarUrl }),
+        clearAvatar: changes.clearAvatar === true,
+      });
+    }
+    await this._persistSession();
+    this.notifyListeners();
+  }
+
+  /**
+   * Writes the session as it is now: the profile as JSON (its token written as null) in the
+   * preferences, the token in the secure store. Signed out, both entries are removed.
+   */
+  private _persistSession(): Promise<void> {
+    const user = this._currentUser;
+    const write = this._writes.then(() => this._writeSession(user));
+    this._writes = write;
+    return write;
+  }
+
+  private async _writeSession(user: UserModel | null): Promise<void> {
+    // Each store is written even when the other fails: a profile without its token is better
+    // than no session at all, and a token must never outlive its session.
+    const steps: (() => Promise<void>)[] =
+      user === null
+        ? [() => this._preferences.remove(SESSION_KEY), () => this._secureStore.remove(SESSION_KEY)]
+        : [
+            () =>
+              user.token !== null
+                ? this._secureStore.set(SESSION_KEY, user.token)
+                : this._secureStore.remove(SESSION_KEY),
+            () =>
+              this._preferences.setString(
+                SESSION_KEY,
+                stringifyJson({ ...user.toJson(), token: null }),
+              ),
+          ];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        debugLog(`Error saving customer session: ${String(error)}`);
+      }
+    }
+  }
+
+  private async _readStoredToken(): Promise<string | null> {
+    try {
+      return await this._secureStore.get(SESSION_KEY);
+    } catch (error) {
+      // Without a readable secure store (for example a browser without WebCrypto) the profile is
+      // still restored, with the token of the older stored form if it has one.
+      debugLog(`Error restoring customer session: ${String(error)}`);
+      return null;
+    }
+  }
+
+  private _startRequest(): void {
+    this._isLoading = true;
+    this._errorMessage = null;
+    this.notifyListeners();
+  }
+
+  private async _open(user: UserModel): Promise<boolean> {
+    this._currentUser = user;
+    await this._persistSession();
+    return this._finish(true);
+  }
+
+  private _finish(result: boolean): boolean {
+    this._isLoading = false;
+    this.notifyListeners();
+    return result;
+  }
+
+  /**
+   * Sends a sign-in or registration request. 200 opens the session when the backend says so;
+   * statuses for which `isUnreachable` holds, network failures and time-outs go offline; any
+   * other status is a refusal whose message (or `defaultMessage`) becomes `errorMessage`.
+   */
+  private async _authenticate(
+    path: string,
+    body: JsonObject,
+    defaultMessage: string,
+    isUnreachable: (status: number) => boolean,
+  ): Promise<Outcome> {
+    let response: HttpResponse;
+    try {
+      response = await sendRequest({
+        url: this._baseUrl + path,
+        method: 'POST',
+        timeoutMs: AUTH_TIMEOUT_MS,
+        ...(this._fetch ? { fetch: this._fetch } : {}),
+        ...jsonRequest(body),
+      });
+    } catch {
+      return { kind: 'offline' };
+    }
+    if (response.status === 200) {
+      const user = sessionUser(response.text);
+      return user === null ? { kind: 'refused' } : { kind: 'opened', user };
+    }
+    if (isUnreachable(response.status)) return { kind: 'offline' };
+    this._errorMessage = refusalMessage(response.text) ?? defaultMessage;
+    return { kind: 'refused' };
+  }
+}
+
+/** The user of a successful sign-in answer, or null for any other answer. */
+function sessionUser(text: string): UserModel | null {
+  try {
+    const body = parseJsonObject(text);
+    const user = member(body, 'user');
+    if (member(body, 'success') !== true || isMissing(user)) return null;
+    const token = member(body, 'token');
+    if (!isMissing(token) && typeof token !== 'string') return null;
+    return UserModel.fromJson(user, token);
+  } catch {
+    return null;
+  }
+}
+
+function refusalMessage(text: string): string | null {
+  try {
+    const message = member(parseJsonObject(text), 'message');
+    return typeof message === 'string' ? message : null;
+  } catch {
+    return null;
+  }
+}
