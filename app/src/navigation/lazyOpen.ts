@@ -1,0 +1,62 @@
+// Opening another module's screen or sheet by name without importing it up front: the
+// module's code is fetched on first use (its own chunk), then kept.
+import type { ReactNode } from 'react';
+import { debugLog } from '../core/log';
+import { pushPage } from './pageStack';
+
+/**
+ * Wraps `open(module, ...args)` so that `load()` runs on the first call only. A second call
+ * while the code is still loading (a double tap) joins the first instead of opening twice. A
+ * failed load is logged and forgotten (the next call tries again); neither a failed load nor a
+ * failing `open` throws towards the caller, the promise then settles with undefined.
+ */
+export function lazyOpener<M, A extends unknown[], R>(
+  name: string,
+  load: () => Promise<M>,
+  open: (module: M, ...args: A) => Promise<R>,
+): (...args: A) => Promise<R | undefined> {
+  let loaded: M | null = null;
+  let pending: Promise<R | undefined> | null = null;
+
+  const run = async (module: M, args: A): Promise<R | undefined> => {
+    try {
+      return await open(module, ...args);
+    } catch (error) {
+      debugLog(`Could not open ${name}: ${String(error)}`);
+      return undefined;
+    }
+  };
+
+  return (...args: A) => {
+    if (loaded !== null) return run(loaded, args);
+    if (pending) return pending;
+    const call = load().then(
+      (module) => {
+        loaded = module;
+        pending = null;
+        return run(module, args);
+      },
+      (error: unknown) => {
+        pending = null;
+        debugLog(`Could not load ${name}: ${String(error)}`);
+        return undefined;
+      },
+    );
+    pending = call;
+    return call;
+  };
+}
+
+/** A lazy opener that pushes the module's page; settles when the page is closed. */
+export function lazyPage<M, A extends unknown[]>(
+  name: string,
+  load: () => Promise<M>,
+  render: (module: M, ...args: A) => ReactNode,
+): (...args: A) => Promise<void> {
+  const open = lazyOpener(name, load, (module: M, ...args: A) =>
+    pushPage(() => render(module, ...args)),
+  );
+  return async (...args: A) => {
+    await open(...args);
+  };
+}

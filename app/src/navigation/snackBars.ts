@@ -1,0 +1,230 @@
+// Snack bars: short floating messages at the bottom of the screen, one at a time. A bar shown
+// while another is on screen waits its turn; `hideCurrentSnackBar()` first makes the new one
+// come next at once (after the current one has slid away).
+import type { ReactNode } from 'react';
+import { color, motion } from '../theme/tokens';
+
+export interface SnackBarAction {
+  label: string;
+  /** CSS colour of the label; white when omitted. */
+  color?: string;
+  /** Runs once; the bar is dismissed with it. */
+  onPress: () => void;
+}
+
+export interface SnackBarOptions {
+  text: ReactNode;
+  /** Any CSS colour; brand navy when omitted. */
+  background?: string;
+  /** CSS colour of the text and icon; white when omitted. */
+  textColor?: string;
+  /** Leading icon, e.g. `<InfoIcon />`. */
+  icon?: ReactNode;
+  action?: SnackBarAction;
+  /** How long the bar stays, from the moment it appears (default 4000 ms). */
+  durationMs?: number;
+  /** Stays until its action runs, it is dismissed or hidden; `durationMs` is ignored. */
+  persistent?: boolean;
+  /** Shows a close (×) button that dismisses the bar. */
+  showCloseIcon?: boolean;
+}
+
+export type SnackBarClosedReason = 'timeout' | 'action' | 'hidden' | 'dismissed' | 'removed';
+
+export interface SnackBarHandle {
+  /** Settles when the bar has gone (or was dropped from the queue before it showed). */
+  readonly closed: Promise<SnackBarClosedReason>;
+  /** Hides the bar if it is showing, or drops it from the queue. */
+  dismiss(): void;
+}
+
+export interface ActiveSnackBar {
+  readonly id: number;
+  readonly text: ReactNode;
+  readonly background: string;
+  readonly textColor: string;
+  readonly icon: ReactNode;
+  readonly action: SnackBarAction | undefined;
+  readonly showCloseIcon: boolean;
+  /** False while the bar slides away. */
+  readonly visible: boolean;
+}
+
+export const DEFAULT_SNACK_BAR_MS = 4000;
+/** How long a bar takes to slide away before the next one appears. */
+export const SNACK_BAR_EXIT_MS = motion.snackBar;
+
+interface Queued {
+  id: number;
+  options: SnackBarOptions;
+  settle: (reason: SnackBarClosedReason) => void;
+}
+
+export interface SnackBarStore {
+  show(options: SnackBarOptions): SnackBarHandle;
+  /** Slides the current bar away; the next queued bar follows. */
+  hideCurrent(): void;
+  /** Drops every waiting bar and hides the current one. */
+  clear(): void;
+  /** Runs the current bar's action (once) and dismisses the bar. */
+  runAction(id: number): void;
+  dismiss(id: number): void;
+  current(): ActiveSnackBar | null;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createSnackBarStore(): SnackBarStore {
+  const listeners = new Set<() => void>();
+  let queue: Queued[] = [];
+  let active: { entry: Queued; visible: boolean; timer?: ReturnType<typeof setTimeout> } | null =
+    null;
+  let snapshot: ActiveSnackBar | null = null;
+  let nextId = 1;
+
+  const emit = (): void => {
+    snapshot = active
+      ? {
+          id: active.entry.id,
+          text: active.entry.options.text,
+          background: active.entry.options.background ?? color.navy,
+          textColor: active.entry.options.textColor ?? color.white,
+          icon: active.entry.options.icon,
+          action: active.entry.options.action,
+          showCloseIcon: active.entry.options.showCloseIcon ?? false,
+          visible: active.visible,
+        }
+      : null;
+    for (const listener of [...listeners]) listener();
+  };
+
+  const showNext = (): void => {
+    const entry = queue.shift();
+    if (!entry) {
+      active = null;
+      emit();
+      return;
+    }
+    active = { entry, visible: true };
+    const { persistent, durationMs } = entry.options;
+    if (!persistent) {
+      const ms =
+        durationMs !== undefined && Number.isFinite(durationMs) && durationMs >= 0
+          ? durationMs
+          : DEFAULT_SNACK_BAR_MS;
+      active.timer = setTimeout(() => hide('timeout'), ms);
+    }
+    emit();
+  };
+
+  const hide = (reason: SnackBarClosedReason): void => {
+    if (!active || !active.visible) return;
+    const leaving = active;
+    clearTimeout(leaving.timer);
+    leaving.visible = false;
+    emit();
+    setTimeout(() => {
+      leaving.entry.settle(reason);
+      if (active === leaving) showNext();
+    }, SNACK_BAR_EXIT_MS);
+  };
+
+  return {
+    show(options) {
+      let settle: (reason: SnackBarClosedReason) => void = () => undefined;
+      const closed = new Promise<SnackBarClosedReason>((resolve) => {
+        settle = resolve;
+      });
+      const entry: Queued = { id: nextId++, options, settle };
+      queue.push(entry);
+      if (!active) showNext();
+      return {
+        closed,
+        dismiss: () => {
+          if (active?.entry === entry) {
+            hide('dismissed');
+          } else if (queue.includes(entry)) {
+            queue = queue.filter((q) => q !== entry);
+            entry.settle('removed');
+          }
+        },
+      };
+    },
+    hideCurrent: () => hide('hidden'),
+    clear() {
+      const dropped = queue;
+      queue = [];
+      for (const entry of dropped) entry.settle('removed');
+      hide('hidden');
+    },
+    runAction(id) {
+      if (!active || !active.visible || active.entry.id !== id) return;
+      const action = active.entry.options.action;
+      hide('action');
+      action?.onPress();
+    },
+    dismiss(id) {
+      if (active && active.entry.id === id) hide('dismissed');
+    },
+    current: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** The app's snack bars. */
+export const snackBars: SnackBarStore = createSnackBarStore();
+
+/** Shows a snack bar, or queues it behind the one on screen. */
+export function showSnackBar(options: SnackBarOptions): SnackBarHandle {
+  return snackBars.show(options);
+}
+
+/** Slides the current snack bar away so that the next one (if any) shows. */
+export function hideCurrentSnackBar(): void {
+  snackBars.hideCurrent();
+}
+
+/** Drops all waiting snack bars and hides the current one. */
+export function clearSnackBars(): void {
+  snackBars.clear();
+}
+
+// --- Bottom inset -------------------------------------------------------------------------
+// A bar floats above whatever the page keeps at its bottom edge (the main navigation's bottom
+// bar, a page's action bar). Pages report that height per depth; the topmost page's wins.
+
+const insetListeners = new Set<() => void>();
+const insets: { depth: number; px: number; seq: number }[] = [];
+let insetSeq = 0;
+
+/** Registers how many pixels at the bottom of the page at `depth` the bar must clear. */
+export function registerSnackBarInset(depth: number, px: number): () => void {
+  const entry = { depth, px, seq: ++insetSeq };
+  insets.push(entry);
+  for (const listener of [...insetListeners]) listener();
+  return () => {
+    const index = insets.indexOf(entry);
+    if (index >= 0) insets.splice(index, 1);
+    for (const listener of [...insetListeners]) listener();
+  };
+}
+
+/** The inset registered for the page at `depth` (latest registration wins), else 0. */
+export function snackBarInsetAt(depth: number): number {
+  let best: { px: number; seq: number } | null = null;
+  for (const entry of insets) {
+    if (entry.depth === depth && (!best || entry.seq > best.seq)) best = entry;
+  }
+  return best?.px ?? 0;
+}
+
+export function subscribeSnackBarInsets(listener: () => void): () => void {
+  insetListeners.add(listener);
+  return () => {
+    insetListeners.delete(listener);
+  };
+}

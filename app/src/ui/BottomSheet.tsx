@@ -1,0 +1,161 @@
+import { Drawer } from '@base-ui/react/drawer';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useOverlay, useOverlayBackHandler } from '../navigation/hooks';
+import { openOverlay } from '../navigation/overlays';
+import styles from './BottomSheet.module.css';
+
+export interface SheetOptions {
+  /** A fixed height as a fraction of the screen height (e.g. 0.82). Omitted: as tall as its content. */
+  height?: number;
+  /**
+   * The tallest it may grow, as a fraction of the screen height (e.g. 0.88). Default 1: up to
+   * the full height below the status bar.
+   */
+  maxHeight?: number;
+  /** A grab handle at the top (default true). */
+  handle?: boolean;
+  /**
+   * Whether the scrim, a downward swipe, Escape and back close it (default true). When false
+   * it closes only through `close()`; back presses are swallowed while it is open.
+   */
+  dismissible?: boolean;
+  /**
+   * Draws the rounded surface panel (default true). False leaves the sheet's material
+   * transparent for content that draws its own rounded panel.
+   */
+  panel?: boolean;
+  /**
+   * Whether the sheet's content area scrolls (default true). False gives a flex column of
+   * fixed height; put the part that scrolls in a `SheetScrollArea` (for a fixed footer).
+   */
+  scroll?: boolean;
+  /** Accessible name of the sheet. */
+  ariaLabel?: string;
+  /** Extra class for the panel. */
+  className?: string;
+}
+
+export interface BottomSheetProps extends SheetOptions {
+  /** Open state; omitted inside `showSheet`/`openOverlay`, where the overlay supplies it. */
+  open?: boolean;
+  /** Asked to close (scrim, swipe, Escape, back). */
+  onClose?: () => void;
+  /** The exit animation has ended. */
+  onExited?: () => void;
+  children: ReactNode;
+}
+
+function fraction(value: number | undefined, fallback: number): number {
+  if (value === undefined || !Number.isFinite(value)) return fallback;
+  return Math.min(1, Math.max(0.1, value));
+}
+
+/** A modal bottom sheet: slides up over a dim scrim, drag down to dismiss. */
+export function BottomSheet(props: BottomSheetProps) {
+  const overlay = useOverlay();
+  const open = props.open ?? overlay?.open ?? false;
+  const onClose = props.onClose ?? (() => overlay?.close());
+  const onExited = props.onExited ?? overlay?.finishClosing;
+  const {
+    height,
+    maxHeight,
+    handle = true,
+    dismissible = true,
+    panel = true,
+    scroll = true,
+    ariaLabel,
+    className,
+    children,
+  } = props;
+  const popupRef = useRef<HTMLDivElement>(null);
+
+  useOverlayBackHandler(open, () => {
+    if (dismissible) onClose();
+  });
+
+  const style = {
+    '--k-sheet-max': fraction(maxHeight, 1),
+    ...(height !== undefined ? { '--k-sheet-height': fraction(height, 1) } : {}),
+  } as CSSProperties;
+
+  const popupClass = [
+    styles.popup,
+    height !== undefined ? styles.fixedHeight : '',
+    panel ? styles.panel : styles.bare,
+    className ?? '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <Drawer.Root
+      open={open}
+      swipeDirection="down"
+      disablePointerDismissal={!dismissible}
+      onOpenChange={(next, details) => {
+        if (next) return;
+        if (!dismissible) {
+          details.cancel();
+          return;
+        }
+        onClose();
+      }}
+      onOpenChangeComplete={(isOpen) => {
+        if (!isOpen) onExited?.();
+      }}
+    >
+      <Drawer.VirtualKeyboardProvider>
+        <Drawer.Portal>
+          <Drawer.Backdrop className={styles.backdrop} />
+          <Drawer.Viewport className={styles.viewport}>
+            <Drawer.Popup
+              ref={popupRef}
+              className={popupClass}
+              style={style}
+              aria-label={ariaLabel}
+              // Touch and mouse openings focus the panel itself, so no keyboard pops up.
+              initialFocus={(type) => (type === 'keyboard' ? true : popupRef.current)}
+            >
+              {handle && (
+                <div className={styles.handleArea} aria-hidden="true">
+                  <div className={styles.handle} />
+                </div>
+              )}
+              <Drawer.Content className={scroll ? styles.content : styles.contentFixed}>
+                {children}
+              </Drawer.Content>
+            </Drawer.Popup>
+          </Drawer.Viewport>
+        </Drawer.Portal>
+      </Drawer.VirtualKeyboardProvider>
+    </Drawer.Root>
+  );
+}
+
+/** The part of a non-scrolling sheet (`scroll: false`) that scrolls. */
+export function SheetScrollArea({
+  children,
+  className,
+}: {
+  children: ReactNode;
+  className?: string;
+}) {
+  return (
+    <div className={className ? `${styles.scrollArea} ${className}` : styles.scrollArea}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Opens a bottom sheet over everything. `render` receives `close(result?)`; the promise settles
+ * with that result, or undefined when the sheet was dismissed.
+ *
+ *   const choice = await showSheet<string>((close) => <Picker onPick={close} />, { maxHeight: 0.88 });
+ */
+export function showSheet<R = void>(
+  render: (close: (result?: R) => void) => ReactNode,
+  options: SheetOptions = {},
+): Promise<R | undefined> {
+  return openOverlay<R>((close) => <BottomSheet {...options}>{render(close)}</BottomSheet>);
+}

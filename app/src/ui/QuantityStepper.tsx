@@ -1,0 +1,50 @@
+import styles from './QuantityStepper.module.css';
+
+export interface QuantityStepperProps {
+  quantity: number;
+  onDecrement: () => void;
+  onIncrement: () => void;
+  size?: 'sm' | 'md';
+  /** What is counted, for screen readers (e.g. the service name). */
+  itemLabel?: string;
+  className?: string;
+}
+
+/** The navy stepper: "−" (U+2212), the quantity, "+". */
+export function QuantityStepper({
+  quantity,
+  onDecrement,
+  onIncrement,
+  size = 'md',
+  itemLabel,
+  className,
+}: QuantityStepperProps) {
+  const suffix = itemLabel ? ` ${itemLabel}` : '';
+  return (
+    <div
+      className={`${styles.stepper} ${styles[size]} ${className ?? ''}`}
+      role="group"
+      aria-label={itemLabel ? `Quantity of ${itemLabel}` : 'Quantity'}
+    >
+      <button
+        type="button"
+        className={styles.step}
+        onClick={onDecrement}
+        aria-label={`Remove one${suffix}`}
+      >
+        −
+      </button>
+      <span className={styles.quantity} aria-live="polite">
+        {quantity}
+      </span>
+      <button
+        type="button"
+        className={styles.step}
+        onClick={onIncrement}
+        aria-label={`Add one${suffix}`}
+      >
+        +
+      </button>
+    </div>
+  );
+}
