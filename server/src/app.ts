@@ -1,0 +1,140 @@
+// Builds the Fastify instance: security headers, CORS, compression, the API under /api/v1, the
+// test-mode gateway and the built app.
+import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
+import './types';
+import type { Clock } from './types';
+import type { Settings } from './settings';
+import { TEST_KEY_PREFIX } from './settings';
+import { openDatabase, type Db } from './db/database';
+import { catalogRepo } from './db/catalogRepo';
+import { customerRepo } from './db/customerRepo';
+import { bookingRepo } from './db/bookingRepo';
+import { isSeeded, seedDatabase } from './db/seed';
+import { hashPassword, verifyPassword } from './auth/passwords';
+import { registerErrorHandling } from './http/errors';
+import { registerStatic } from './http/static';
+import { catalogRoutes } from './routes/catalog';
+import { authRoutes } from './routes/auth';
+import { bookingRoutes } from './routes/bookings';
+import { paymentRoutes } from './routes/payments';
+import { accountRoutes } from './routes/account';
+import { reviewRoutes } from './routes/reviews';
+import { diagnoseRoutes } from './routes/diagnose';
+import { gatewayRoutes } from './gateway/routes';
+import { demoCustomer } from './db/seedData';
+
+export interface BuildOptions {
+  clock?: Clock;
+  /** Pino logger options, or false for none. */
+  logger?: boolean | { level: string };
+}
+
+/** Seeds a fresh database, and keeps the demo customer's password in step with its setting. */
+async function prepareData(db: Db, settings: Settings, clock: Clock): Promise<void> {
+  if (!isSeeded(db)) {
+    seedDatabase(db, await hashPassword(settings.demoPassword, settings.scryptLogN), clock());
+    return;
+  }
+  const customers = customerRepo(db);
+  const demo = customers.byAlias(demoCustomer.alias);
+  if (demo && !(await verifyPassword(settings.demoPassword, demo.password_hash))) {
+    customers.setPasswordHash(
+      demo.id,
+      await hashPassword(settings.demoPassword, settings.scryptLogN),
+    );
+  }
+}
+
+function contentSecurityPolicy() {
+  return {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'", 'https://checkout.razorpay.com'],
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'", 'https://*.razorpay.com'],
+      frameSrc: ["'self'", 'https://api.razorpay.com', 'https://checkout.razorpay.com'],
+      workerSrc: ["'self'", 'blob:'],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'", 'https://api.razorpay.com'],
+      frameAncestors: ["'self'"],
+    },
+  };
+}
+
+export async function buildApp(
+  settings: Settings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const clock = options.clock ?? Date.now;
+  const app = Fastify({
+    logger:
+      options.logger === false
+        ? false
+        : {
+            level: typeof options.logger === 'object' ? options.logger.level : settings.logLevel,
+            redact: ['req.headers.authorization', 'req.headers.cookie'],
+          },
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: settings.trustProxy,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+  }).setValidatorCompiler(TypeBoxValidatorCompiler);
+
+  const db = openDatabase(settings.database);
+  app.addHook('onClose', async () => db.close());
+  await prepareData(db, settings, clock);
+
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('clock', clock);
+  app.decorate('repos', {
+    catalog: catalogRepo(db),
+    customers: customerRepo(db),
+    bookings: bookingRepo(db),
+  });
+  app.decorateRequest('customer', null);
+
+  registerErrorHandling(app);
+
+  await app.register(helmet, {
+    contentSecurityPolicy: contentSecurityPolicy(),
+    // Served over plain HTTP in development; a TLS front end sets HSTS itself.
+    strictTransportSecurity: false,
+    // The Android shell has its own origin and loads our images and API.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    // Map tile servers ask for a referrer; keep the browser's own default.
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  });
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(compress, { global: true, threshold: 1024 });
+
+  await app.register(
+    async (api) => {
+      await api.register(catalogRoutes);
+      await api.register(authRoutes);
+      await api.register(bookingRoutes);
+      await api.register(paymentRoutes);
+      await api.register(accountRoutes);
+      await api.register(reviewRoutes);
+      await api.register(diagnoseRoutes);
+    },
+    { prefix: '/api/v1' },
+  );
+
+  if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) await app.register(gatewayRoutes);
+  await registerStatic(app);
+  return app;
+}

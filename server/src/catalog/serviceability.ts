@@ -1,0 +1,59 @@
+// Which hub serves a locality and whether it offers a service: the same containment rules the app
+// applies on the phone, so the catalogue's availability marks agree with what the app allows.
+import type { Hub } from '../db/catalogRepo';
+
+const lower = (text: string) => text.toLowerCase();
+
+/** An open hub serves a locality that names its city or area, or that its name contains. */
+export function hubServes(hub: Hub, locality: string): boolean {
+  const l = lower(locality);
+  return (
+    hub.is_open &&
+    (l.includes(lower(hub.city)) || l.includes(lower(hub.area)) || lower(hub.name).includes(l))
+  );
+}
+
+/** The hub named exactly like the locality (open or not), else the first open hub serving it. */
+export function hubForLocality(hubs: readonly Hub[], locality: string): Hub | null {
+  const l = lower(locality.trim());
+  if (!l) return null;
+  return hubs.find((hub) => lower(hub.name) === l) ?? hubs.find((hub) => hubServes(hub, l)) ?? null;
+}
+
+function entries(hub: Hub): string[] {
+  return hub.services_supported.map((entry) => lower(entry).trim());
+}
+
+function offersEverything(list: readonly string[]): boolean {
+  return list.length === 0 || list.includes('all') || list.includes('all services');
+}
+
+export function hubOffers(hub: Hub, serviceName: string, categoryName: string | null): boolean {
+  if (!hub.is_open) return false;
+  const list = entries(hub);
+  if (offersEverything(list)) return true;
+  const n = lower(serviceName);
+  const c = lower(categoryName ?? '');
+  return list
+    .filter((entry) => entry !== '')
+    .some((e) => c.includes(e) || e.includes(c) || n.includes(e) || e.includes(n));
+}
+
+export interface Availability {
+  available: boolean;
+  text: string | null;
+}
+
+export function availabilityAt(
+  hub: Hub | null,
+  locality: string,
+  serviceName: string,
+  categoryName: string | null,
+): Availability {
+  if (!locality.trim()) return { available: true, text: null };
+  if (!hub) return { available: false, text: `Not serviceable in ${locality.trim()} yet` };
+  if (!hub.is_open) return { available: false, text: `${hub.hub_name} is temporarily closed` };
+  return hubOffers(hub, serviceName, categoryName)
+    ? { available: true, text: `Available at ${hub.hub_name}` }
+    : { available: false, text: `Not offered at ${hub.hub_name}` };
+}

@@ -1,0 +1,140 @@
+import type { Db } from './database';
+
+export interface BookingRow {
+  id: number;
+  booking_number: string;
+  customer_id: number;
+  service_id: number | null;
+  service_title: string;
+  category_name: string;
+  device_model: string;
+  customer_name: string;
+  customer_phone: string;
+  address: string;
+  area: string;
+  scheduled_date: string;
+  scheduled_slot: string;
+  notes: string;
+  payment_method: string;
+  payment_status: string;
+  razorpay_payment_id: string | null;
+  paid_at: number | null;
+  total_amount: number;
+  technician_id: number | null;
+  start_lat: number;
+  start_lng: number;
+  dest_lat: number;
+  dest_lng: number;
+  fixed_status: string | null;
+  created_at: number;
+}
+
+export interface TechnicianRow {
+  id: number;
+  name: string;
+  title: string;
+  phone: string;
+  rating: number;
+  avatar_path: string | null;
+  city: string;
+}
+
+export interface PaymentOrderRow {
+  order_id: string;
+  booking_id: number;
+  customer_id: number;
+  amount_subunits: number;
+  currency: string;
+  status: 'created' | 'paid';
+  payment_id: string | null;
+  created_at: number;
+}
+
+export type NewBooking = Omit<BookingRow, 'id' | 'booking_number'>;
+
+/** Booking numbers: "KV-", the year, "-" and a yearly sequence starting at 1001. */
+export function formatBookingNumber(year: number, sequence: number): string {
+  return `KV-${year}-${sequence}`;
+}
+
+export function bookingRepo(db: Db) {
+  const statements = {
+    nextSequence: db.prepare<[number], { last_value: number }>(`
+      INSERT INTO booking_counters (year, last_value) VALUES (?, 1001)
+      ON CONFLICT (year) DO UPDATE SET last_value = last_value + 1
+      RETURNING last_value`),
+    insert: db.prepare(`
+      INSERT INTO bookings (booking_number, customer_id, service_id, service_title, category_name,
+        device_model, customer_name, customer_phone, address, area, scheduled_date, scheduled_slot,
+        notes, payment_method, payment_status, razorpay_payment_id, paid_at, total_amount,
+        technician_id, start_lat, start_lng, dest_lat, dest_lng, fixed_status, created_at)
+      VALUES (@booking_number, @customer_id, @service_id, @service_title, @category_name,
+        @device_model, @customer_name, @customer_phone, @address, @area, @scheduled_date,
+        @scheduled_slot, @notes, @payment_method, @payment_status, @razorpay_payment_id, @paid_at,
+        @total_amount, @technician_id, @start_lat, @start_lng, @dest_lat, @dest_lng, @fixed_status,
+        @created_at)`),
+    byId: db.prepare<[number], BookingRow>('SELECT * FROM bookings WHERE id = ?'),
+    byNumber: db.prepare<[string, number], BookingRow>(
+      'SELECT * FROM bookings WHERE booking_number = ? AND customer_id = ?',
+    ),
+    forCustomer: db.prepare<[number], BookingRow>(
+      'SELECT * FROM bookings WHERE customer_id = ? ORDER BY created_at DESC, id DESC',
+    ),
+    markPaid: db.prepare(`
+      UPDATE bookings SET payment_status = 'paid', razorpay_payment_id = ?, paid_at = ?
+      WHERE id = ? AND payment_status <> 'paid'`),
+
+    technicians: db.prepare<[], TechnicianRow>('SELECT * FROM technicians ORDER BY id'),
+    technician: db.prepare<[number], TechnicianRow>('SELECT * FROM technicians WHERE id = ?'),
+
+    insertOrder: db.prepare(`
+      INSERT INTO payment_orders (order_id, booking_id, customer_id, amount_subunits, currency, status,
+        payment_id, created_at)
+      VALUES (@order_id, @booking_id, @customer_id, @amount_subunits, @currency, 'created', NULL,
+        @created_at)`),
+    order: db.prepare<[string], PaymentOrderRow>('SELECT * FROM payment_orders WHERE order_id = ?'),
+    markOrderPaid: db.prepare(
+      "UPDATE payment_orders SET status = 'paid', payment_id = ? WHERE order_id = ? AND status = 'created'",
+    ),
+  };
+
+  return {
+    create(booking: NewBooking, year: number): BookingRow {
+      return db.transaction(() => {
+        const sequence = statements.nextSequence.get(year)!.last_value;
+        const booking_number = formatBookingNumber(year, sequence);
+        const result = statements.insert.run({ ...booking, booking_number });
+        return statements.byId.get(Number(result.lastInsertRowid))!;
+      })();
+    },
+    /** A booking of this customer only; another customer's number reads as unknown. */
+    byNumber: (bookingNumber: string, customerId: number) =>
+      statements.byNumber.get(bookingNumber, customerId),
+    forCustomer: (customerId: number) => statements.forCustomer.all(customerId),
+
+    technicians: () => statements.technicians.all(),
+    technician: (id: number) => statements.technician.get(id),
+
+    createOrder(order: Omit<PaymentOrderRow, 'status' | 'payment_id'>): PaymentOrderRow {
+      statements.insertOrder.run(order);
+      return statements.order.get(order.order_id)!;
+    },
+    order: (orderId: string) => statements.order.get(orderId),
+
+    /** Marks the order and its booking paid, once. Answers false when either was already paid. */
+    recordPayment(orderId: string, bookingId: number, paymentId: string, now: number): boolean {
+      return db.transaction(() => {
+        const order = statements.order.get(orderId);
+        const booking = statements.byId.get(bookingId);
+        if (order?.status !== 'created' || !booking || booking.payment_status === 'paid') {
+          return false;
+        }
+        statements.markOrderPaid.run(paymentId, orderId);
+        statements.markPaid.run(paymentId, now, bookingId);
+        return true;
+      })();
+    },
+  };
+}
+
+export type BookingRepo = ReturnType<typeof bookingRepo>;

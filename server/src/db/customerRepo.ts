@@ -1,0 +1,158 @@
+import type { Db } from './database';
+
+export interface CustomerRow {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  phone_key: string;
+  login_alias: string | null;
+  password_hash: string;
+  avatar_url: string | null;
+  reward_points: number;
+  coupons_count: number;
+  membership_tier: string;
+  covered_devices_count: number;
+  created_at: number;
+}
+
+export interface AddressRow {
+  id: number;
+  customer_id: number;
+  title: string;
+  address: string;
+  area: string;
+  city: string;
+  lat: number;
+  lng: number;
+  is_default: number;
+  notes: string | null;
+  created_at: number;
+}
+
+export interface CardRow {
+  id: number;
+  customer_id: number;
+  card_id: string;
+  brand: string;
+  last4: string;
+  holder: string;
+  expiry: string;
+  is_black_card: number;
+  created_at: number;
+}
+
+/** Digits of a phone number without the Indian country code or trunk prefix. */
+export function phoneKey(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
+  if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
+  return digits;
+}
+
+export type NewCustomer = Omit<CustomerRow, 'id' | 'phone_key'>;
+
+export function customerRepo(db: Db) {
+  const statements = {
+    byId: db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?'),
+    byEmail: db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE email = ?'),
+    byPhone: db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE phone_key = ?'),
+    byAlias: db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE login_alias = ?'),
+    insert: db.prepare(`
+      INSERT INTO customers (name, email, phone, phone_key, login_alias, password_hash, avatar_url,
+        reward_points, coupons_count, membership_tier, covered_devices_count, created_at)
+      VALUES (@name, @email, @phone, @phone_key, @login_alias, @password_hash, @avatar_url,
+        @reward_points, @coupons_count, @membership_tier, @covered_devices_count, @created_at)`),
+    setPassword: db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?'),
+
+    insertSession: db.prepare(
+      'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ),
+    sessionCustomer: db.prepare<[string, number], CustomerRow>(`
+      SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id
+      WHERE s.token_hash = ? AND s.expires_at > ?`),
+    deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+    deleteExpired: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
+
+    addresses: db.prepare<[number], AddressRow>(
+      'SELECT * FROM addresses WHERE customer_id = ? ORDER BY is_default DESC, id',
+    ),
+    address: db.prepare<[number, number], AddressRow>(
+      'SELECT * FROM addresses WHERE id = ? AND customer_id = ?',
+    ),
+    countAddresses: db.prepare<[number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?',
+    ),
+    clearDefault: db.prepare('UPDATE addresses SET is_default = 0 WHERE customer_id = ?'),
+    insertAddress: db.prepare(`
+      INSERT INTO addresses (customer_id, title, address, area, city, lat, lng, is_default, notes, created_at)
+      VALUES (@customer_id, @title, @address, @area, @city, @lat, @lng, @is_default, @notes, @created_at)`),
+    deleteAddress: db.prepare('DELETE FROM addresses WHERE id = ? AND customer_id = ?'),
+
+    cards: db.prepare<[number], CardRow>('SELECT * FROM cards WHERE customer_id = ? ORDER BY id'),
+    card: db.prepare<[number, string], CardRow>(
+      'SELECT * FROM cards WHERE customer_id = ? AND card_id = ?',
+    ),
+    countCards: db.prepare<[number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM cards WHERE customer_id = ?',
+    ),
+    upsertCard: db.prepare(`
+      INSERT INTO cards (customer_id, card_id, brand, last4, holder, expiry, is_black_card, created_at)
+      VALUES (@customer_id, @card_id, @brand, @last4, @holder, @expiry, @is_black_card, @created_at)
+      ON CONFLICT (customer_id, card_id) DO UPDATE SET brand = excluded.brand,
+        last4 = excluded.last4, holder = excluded.holder, expiry = excluded.expiry,
+        is_black_card = excluded.is_black_card`),
+    deleteCard: db.prepare('DELETE FROM cards WHERE customer_id = ? AND card_id = ?'),
+  };
+
+  return {
+    byId: (id: number) => statements.byId.get(id),
+    byEmail: (email: string) => statements.byEmail.get(email.trim().toLowerCase()),
+    byPhone: (phone: string) => {
+      const key = phoneKey(phone);
+      return key ? statements.byPhone.get(key) : undefined;
+    },
+    byAlias: (alias: string) => statements.byAlias.get(alias.trim().toLowerCase()),
+    create(customer: NewCustomer): CustomerRow {
+      const result = statements.insert.run({
+        ...customer,
+        email: customer.email.trim().toLowerCase(),
+        phone_key: phoneKey(customer.phone),
+      });
+      return statements.byId.get(Number(result.lastInsertRowid))!;
+    },
+    setPasswordHash: (id: number, hash: string) => void statements.setPassword.run(hash, id),
+
+    openSession(tokenHash: string, customerId: number, now: number, ttlMs: number): void {
+      statements.deleteExpired.run(now);
+      statements.insertSession.run(tokenHash, customerId, now, now + ttlMs);
+    },
+    sessionCustomer: (tokenHash: string, now: number) =>
+      statements.sessionCustomer.get(tokenHash, now),
+    closeSession: (tokenHash: string) => void statements.deleteSession.run(tokenHash),
+
+    addresses: (customerId: number) => statements.addresses.all(customerId),
+    countAddresses: (customerId: number) => statements.countAddresses.get(customerId)!.n,
+    addAddress(address: Omit<AddressRow, 'id'>): AddressRow {
+      return db.transaction(() => {
+        if (address.is_default) statements.clearDefault.run(address.customer_id);
+        const result = statements.insertAddress.run(address);
+        return statements.address.get(Number(result.lastInsertRowid), address.customer_id)!;
+      })();
+    },
+    deleteAddress: (id: number, customerId: number) =>
+      statements.deleteAddress.run(id, customerId).changes > 0,
+
+    cards: (customerId: number) => statements.cards.all(customerId),
+    card: (customerId: number, cardId: string) => statements.card.get(customerId, cardId),
+    countCards: (customerId: number) => statements.countCards.get(customerId)!.n,
+    saveCard(card: Omit<CardRow, 'id'>): CardRow {
+      statements.upsertCard.run(card);
+      return statements.card.get(card.customer_id, card.card_id)!;
+    },
+    deleteCard: (customerId: number, cardId: string) =>
+      statements.deleteCard.run(customerId, cardId).changes > 0,
+  };
+}
+
+export type CustomerRepo = ReturnType<typeof customerRepo>;

@@ -1,0 +1,226 @@
+// Schema migrations, applied in order. PRAGMA user_version records how many have run.
+// Never edit a migration that has shipped; add a new one.
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    icon TEXT NOT NULL,
+    badge TEXT,
+    image_url TEXT,
+    sort_order INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE services (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    name TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    price REAL NOT NULL,
+    original_price REAL,
+    duration_mins INTEGER NOT NULL,
+    rating REAL NOT NULL,
+    review_count INTEGER NOT NULL,
+    image_url TEXT,
+    description TEXT NOT NULL,
+    badge TEXT,
+    is_featured INTEGER NOT NULL DEFAULT 0,
+    sort_order INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX services_category ON services(category_id);
+
+  CREATE TABLE sliders (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    badge_text TEXT NOT NULL,
+    headline TEXT NOT NULL,
+    subheadline TEXT NOT NULL,
+    primary_btn_text TEXT NOT NULL,
+    primary_btn_action TEXT NOT NULL,
+    image_url TEXT NOT NULL,
+    tech_name TEXT,
+    tech_role TEXT,
+    tech_avatar_url TEXT,
+    sort_order INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE testimonials (
+    id INTEGER PRIMARY KEY,
+    customer_name TEXT NOT NULL,
+    customer_location TEXT NOT NULL,
+    device_repaired TEXT NOT NULL,
+    review_text TEXT NOT NULL,
+    thumbnail_url TEXT,
+    rating REAL NOT NULL,
+    is_verified INTEGER NOT NULL DEFAULT 1,
+    is_active INTEGER NOT NULL DEFAULT 1,
+    sort_order INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE centers (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    tag TEXT NOT NULL,
+    address TEXT NOT NULL,
+    city TEXT NOT NULL,
+    area TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    hours TEXT NOT NULL,
+    distance TEXT NOT NULL,
+    rating REAL NOT NULL,
+    reviews_count INTEGER NOT NULL,
+    lat REAL NOT NULL,
+    lng REAL NOT NULL,
+    services_supported TEXT NOT NULL,
+    is_open INTEGER NOT NULL,
+    sort_order INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE hubs (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE,
+    area TEXT NOT NULL,
+    city TEXT NOT NULL,
+    lat REAL NOT NULL,
+    lng REAL NOT NULL,
+    hub_name TEXT NOT NULL,
+    is_open INTEGER NOT NULL,
+    services_supported TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    address TEXT NOT NULL,
+    hours TEXT NOT NULL,
+    is_default INTEGER NOT NULL DEFAULT 0,
+    sort_order INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE technicians (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    title TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    rating REAL NOT NULL,
+    avatar_path TEXT,
+    city TEXT NOT NULL
+  );
+
+  CREATE TABLE customers (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE,
+    phone TEXT NOT NULL,
+    phone_key TEXT NOT NULL UNIQUE,
+    login_alias TEXT UNIQUE,
+    password_hash TEXT NOT NULL,
+    avatar_url TEXT,
+    reward_points INTEGER NOT NULL DEFAULT 0,
+    coupons_count INTEGER NOT NULL DEFAULT 0,
+    membership_tier TEXT NOT NULL,
+    covered_devices_count INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_customer ON sessions(customer_id);
+
+  CREATE TABLE addresses (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    address TEXT NOT NULL,
+    area TEXT NOT NULL,
+    city TEXT NOT NULL,
+    lat REAL NOT NULL,
+    lng REAL NOT NULL,
+    is_default INTEGER NOT NULL DEFAULT 0,
+    notes TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX addresses_customer ON addresses(customer_id);
+
+  CREATE TABLE cards (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    card_id TEXT NOT NULL,
+    brand TEXT NOT NULL,
+    last4 TEXT NOT NULL,
+    holder TEXT NOT NULL,
+    expiry TEXT NOT NULL,
+    is_black_card INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    UNIQUE (customer_id, card_id)
+  );
+
+  CREATE TABLE booking_counters (
+    year INTEGER PRIMARY KEY,
+    last_value INTEGER NOT NULL
+  );
+
+  CREATE TABLE bookings (
+    id INTEGER PRIMARY KEY,
+    booking_number TEXT NOT NULL UNIQUE,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    service_id INTEGER REFERENCES services(id),
+    service_title TEXT NOT NULL,
+    category_name TEXT NOT NULL,
+    device_model TEXT NOT NULL,
+    customer_name TEXT NOT NULL,
+    customer_phone TEXT NOT NULL,
+    address TEXT NOT NULL,
+    area TEXT NOT NULL,
+    scheduled_date TEXT NOT NULL,
+    scheduled_slot TEXT NOT NULL,
+    notes TEXT NOT NULL,
+    payment_method TEXT NOT NULL,
+    payment_status TEXT NOT NULL,
+    razorpay_payment_id TEXT,
+    paid_at INTEGER,
+    total_amount REAL NOT NULL,
+    technician_id INTEGER REFERENCES technicians(id),
+    start_lat REAL NOT NULL,
+    start_lng REAL NOT NULL,
+    dest_lat REAL NOT NULL,
+    dest_lng REAL NOT NULL,
+    fixed_status TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX bookings_customer ON bookings(customer_id, created_at);
+
+  CREATE TABLE payment_orders (
+    order_id TEXT PRIMARY KEY,
+    booking_id INTEGER NOT NULL REFERENCES bookings(id) ON DELETE CASCADE,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    amount_subunits INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    status TEXT NOT NULL,
+    payment_id TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX payment_orders_booking ON payment_orders(booking_id);
+
+  CREATE TABLE reviews (
+    id INTEGER PRIMARY KEY,
+    service_id INTEGER NOT NULL REFERENCES services(id) ON DELETE CASCADE,
+    customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL,
+    author TEXT NOT NULL,
+    location TEXT NOT NULL,
+    rating REAL NOT NULL,
+    headline TEXT,
+    comment TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX reviews_service ON reviews(service_id, created_at);
+  CREATE UNIQUE INDEX reviews_one_per_customer ON reviews(service_id, customer_id)
+    WHERE customer_id IS NOT NULL;
+  `,
+];

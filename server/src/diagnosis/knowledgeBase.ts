@@ -1,0 +1,677 @@
+// A small knowledge base of common faults per kind of device, with the symptom words that point to
+// each. A term ending in "*" matches any word that starts with it ("flicker*" → "flickering").
+
+export type DeviceKind =
+  | 'phone'
+  | 'laptop'
+  | 'tv'
+  | 'ac'
+  | 'console'
+  | 'washing'
+  | 'refrigerator'
+  | 'microwave'
+  | 'purifier'
+  | 'chimney'
+  | 'watch';
+
+export interface DeviceInfo {
+  label: string;
+  /** Words that name this kind of device. */
+  names: string[];
+  /** The service that inspects an unclear fault. */
+  inspection: string;
+  inspectionCost: [number, number];
+}
+
+export const devices: Record<DeviceKind, DeviceInfo> = {
+  phone: {
+    label: 'Smartphone',
+    names: [
+      'iphone',
+      'smartphone',
+      'phone',
+      'mobile',
+      'android',
+      'tablet',
+      'ipad',
+      'galaxy',
+      'pixel',
+    ],
+    inspection: 'smartphone-screen-display-repair',
+    inspectionCost: [299, 799],
+  },
+  laptop: {
+    label: 'Laptop',
+    names: [
+      'laptop',
+      'macbook',
+      'notebook',
+      'computer',
+      'pc',
+      'ultrabook',
+      'chromebook',
+      'desktop',
+    ],
+    inspection: 'motherboard-chip-level-repair',
+    inspectionCost: [399, 999],
+  },
+  tv: {
+    label: 'Smart TV',
+    names: ['tv', 'television', 'oled', 'qled', 'led tv', 'smart tv', 'telly'],
+    inspection: 'smart-tv-repair',
+    inspectionCost: [399, 999],
+  },
+  ac: {
+    label: 'Air Conditioner',
+    names: ['ac', 'air conditioner', 'aircon', 'split ac', 'window ac', 'inverter ac'],
+    inspection: 'ac-pcb-inverter-repair',
+    inspectionCost: [349, 899],
+  },
+  console: {
+    label: 'Gaming Console',
+    names: ['console', 'playstation', 'ps4', 'ps5', 'xbox', 'nintendo', 'controller'],
+    inspection: 'console-hdmi-port-fix',
+    inspectionCost: [399, 999],
+  },
+  washing: {
+    label: 'Washing Machine',
+    names: ['washing machine', 'washer', 'laundry', 'dryer', 'front load', 'top load'],
+    inspection: 'washing-machine-repair',
+    inspectionCost: [299, 699],
+  },
+  refrigerator: {
+    label: 'Refrigerator',
+    names: ['fridge', 'refrigerator', 'freezer'],
+    inspection: 'refrigerator-repair',
+    inspectionCost: [299, 699],
+  },
+  microwave: {
+    label: 'Microwave Oven',
+    names: ['microwave', 'oven', 'otg'],
+    inspection: 'microwave-heating-repair',
+    inspectionCost: [249, 599],
+  },
+  purifier: {
+    label: 'Water Purifier',
+    names: ['purifier', 'ro', 'water filter', 'aquaguard'],
+    inspection: 'ro-purifier-service',
+    inspectionCost: [249, 599],
+  },
+  chimney: {
+    label: 'Kitchen Chimney',
+    names: ['chimney', 'kitchen hood', 'cooker hood', 'exhaust'],
+    inspection: 'chimney-motor-suction',
+    inspectionCost: [299, 699],
+  },
+  watch: {
+    label: 'Smartwatch',
+    names: ['smartwatch', 'watch', 'fitness band', 'wearable'],
+    inspection: 'smartwatch-screen-battery',
+    inspectionCost: [299, 799],
+  },
+};
+
+export type Severity = 'CRITICAL' | 'HIGH' | 'MODERATE' | 'LOW';
+
+export interface Fault {
+  kind: DeviceKind;
+  name: string;
+  severity: Severity;
+  /** Symptom terms; phrases of two or more words count double. */
+  symptoms: string[];
+  rootCause: string;
+  service: string;
+  cost: [number, number];
+  repairTime: string;
+  parts: string[];
+  urgency: string;
+}
+
+export const faults: Fault[] = [
+  {
+    kind: 'phone',
+    name: 'OLED Digitizer Flex Damage & Display IC Strain',
+    severity: 'CRITICAL',
+    symptoms: [
+      'green line',
+      'vertical line',
+      'lines',
+      'flicker*',
+      'touch',
+      'unresponsive',
+      'drop*',
+      'crack*',
+      'screen',
+      'display',
+      'ghost touch',
+    ],
+    rootCause:
+      'An impact or flex fatigue has loosened the display flex and its driver IC, causing pixel line artefacts and dead touch zones.',
+    service: 'smartphone-screen-display-repair',
+    cost: [1499, 1999],
+    repairTime: '45 Mins Express',
+    parts: ['OEM-grade display assembly', 'Display adhesive seal'],
+    urgency:
+      'A cracked or flexing panel can spread and short the display power circuit; avoid pressing on it.',
+  },
+  {
+    kind: 'phone',
+    name: 'Liquid Ingress & Logic Board Corrosion',
+    severity: 'CRITICAL',
+    symptoms: [
+      'water',
+      'liquid',
+      'wet',
+      'ingress',
+      'rain',
+      'spill*',
+      'boot*',
+      "won't turn on",
+      'dead',
+      'no power',
+      'rice',
+    ],
+    rootCause:
+      'Moisture bridged contacts on the logic board; corrosion now blocks the power-up sequence or drains the battery.',
+    service: 'smartphone-screen-display-repair',
+    cost: [1299, 3499],
+    repairTime: '24 Hrs Lab',
+    parts: ['Ultrasonic board cleaning', 'Replacement power IC (if corroded)'],
+    urgency:
+      'Do not charge the phone until it is inspected; charging a wet board spreads corrosion.',
+  },
+  {
+    kind: 'phone',
+    name: 'Degraded Battery Cell & Charging IC Overload',
+    severity: 'HIGH',
+    symptoms: [
+      'battery',
+      'drain*',
+      'heat*',
+      'hot',
+      'warm',
+      'swell*',
+      'bulg*',
+      'dies',
+      'shuts down',
+      'percentage',
+    ],
+    rootCause:
+      'The lithium cell has lost capacity and its internal resistance has risen, so it heats up and cannot hold voltage under load.',
+    service: 'phone-battery-swap',
+    cost: [799, 1299],
+    repairTime: '40 Mins Express',
+    parts: ['Certified battery cell', 'Battery adhesive strips'],
+    urgency: 'A swelling battery can rupture; stop using the phone if the screen is lifting.',
+  },
+  {
+    kind: 'phone',
+    name: 'Charging Port Wear & Lint Blockage',
+    severity: 'MODERATE',
+    symptoms: ['charging', 'charge', 'port', 'cable', 'loose', 'slow charg*', 'not charging'],
+    rootCause:
+      'Lint packed into the port or worn contacts stop the plug from seating, so charging is intermittent or slow.',
+    service: 'charging-port-speaker-fix',
+    cost: [499, 899],
+    repairTime: '30 Mins Express',
+    parts: ['Charging port flex'],
+    urgency:
+      'Forcing the cable can damage the board connector; use wireless charging until repaired.',
+  },
+  {
+    kind: 'phone',
+    name: 'Earpiece & Loudspeaker Membrane Fault',
+    severity: 'LOW',
+    symptoms: ['speaker', 'sound', 'audio', 'mic*', 'muffled', 'crackl*', 'volume', 'call*'],
+    rootCause:
+      'Dust or moisture on the speaker mesh, or a torn membrane, muffles and distorts sound.',
+    service: 'charging-port-speaker-fix',
+    cost: [499, 999],
+    repairTime: '30 Mins Express',
+    parts: ['Loudspeaker module', 'Mesh gasket'],
+    urgency: 'Not urgent, but a torn membrane worsens at high volume.',
+  },
+  {
+    kind: 'phone',
+    name: 'Power Rail Short Circuit',
+    severity: 'CRITICAL',
+    symptoms: ['smoke', 'smell', 'burn*', 'short circuit', 'spark*', 'melt*'],
+    rootCause: 'A shorted capacitor or failed power IC is overheating on the main power rail.',
+    service: 'smartphone-screen-display-repair',
+    cost: [1499, 3999],
+    repairTime: '24 Hrs Lab',
+    parts: ['Power management IC', 'Rail filter capacitors'],
+    urgency:
+      'Switch the device off and keep it away from anything flammable until it is inspected.',
+  },
+  {
+    kind: 'laptop',
+    name: 'Heat-Sink Clogging & Dried Thermal Paste',
+    severity: 'HIGH',
+    symptoms: [
+      'fan',
+      'rattl*',
+      'noise',
+      'loud',
+      'heat*',
+      'hot',
+      'thermal',
+      'throttl*',
+      'slow',
+      'shut* down',
+      'overheat*',
+    ],
+    rootCause:
+      'Dust has clogged the fins and the thermal paste has dried out, so the processor throttles and the fan runs at full speed.',
+    service: 'laptop-thermal-cleaning',
+    cost: [449, 899],
+    repairTime: '60 Mins Doorstep',
+    parts: ['Thermal paste', 'Thermal pads', 'Fan bearing (if worn)'],
+    urgency: 'Sustained overheating shortens the life of the processor and battery.',
+  },
+  {
+    kind: 'laptop',
+    name: 'Motherboard Power Circuit Failure',
+    severity: 'CRITICAL',
+    symptoms: [
+      'no power',
+      'blink*',
+      'led',
+      'dead',
+      "won't turn on",
+      "won't boot",
+      'not starting',
+      'smoke',
+      'smell',
+      'short circuit',
+    ],
+    rootCause:
+      'A failed MOSFET or charging IC on the motherboard prevents the power rails from coming up.',
+    service: 'motherboard-chip-level-repair',
+    cost: [1999, 3999],
+    repairTime: '48 Hrs Lab',
+    parts: ['Power MOSFETs', 'Charging controller IC'],
+    urgency: 'Keep the charger unplugged; repeated power attempts can damage more components.',
+  },
+  {
+    kind: 'laptop',
+    name: 'Liquid Spill on Keyboard & Board',
+    severity: 'CRITICAL',
+    symptoms: ['water', 'liquid', 'spill*', 'coffee', 'tea', 'wet', 'ingress', 'sticky keys'],
+    rootCause:
+      'Liquid reached the keyboard membrane and the motherboard, where it corrodes contacts.',
+    service: 'motherboard-chip-level-repair',
+    cost: [1499, 4499],
+    repairTime: '48 Hrs Lab',
+    parts: ['Ultrasonic board cleaning', 'Keyboard assembly'],
+    urgency: 'Switch off, unplug and do not power it on again before cleaning.',
+  },
+  {
+    kind: 'laptop',
+    name: 'Display Cable & Hinge Wear',
+    severity: 'MODERATE',
+    symptoms: ['screen', 'display', 'lines', 'flicker*', 'hinge', 'black screen', 'backlight'],
+    rootCause:
+      'The display cable is wearing through at the hinge, so the picture flickers at some angles.',
+    service: 'motherboard-chip-level-repair',
+    cost: [999, 2499],
+    repairTime: '24 Hrs Lab',
+    parts: ['Display (eDP) cable', 'Hinge set'],
+    urgency: 'Open the lid gently; a broken hinge can crack the panel.',
+  },
+  {
+    kind: 'laptop',
+    name: 'Ageing Storage Drive & Low Memory',
+    severity: 'MODERATE',
+    symptoms: [
+      'slow',
+      'lag*',
+      'freez*',
+      'hang*',
+      'boot loop',
+      'disk',
+      'ssd',
+      'storage',
+      'blue screen',
+    ],
+    rootCause: 'An ageing hard disk and too little memory make the system wait on storage.',
+    service: 'laptop-ssd-ram-upgrade',
+    cost: [749, 2999],
+    repairTime: '60 Mins Doorstep',
+    parts: ['NVMe / SATA SSD', 'RAM module'],
+    urgency: 'Back up your files; slow, noisy drives often fail without warning.',
+  },
+  {
+    kind: 'tv',
+    name: 'LED Backlight Strip Failure',
+    severity: 'HIGH',
+    symptoms: ['dark', 'dim', 'backlight', 'no picture', 'sound but', 'black screen', 'torch'],
+    rootCause:
+      'One or more LED strips behind the panel have failed, so there is sound but no visible picture.',
+    service: 'tv-led-strip-renewal',
+    cost: [1299, 2499],
+    repairTime: '2 Hrs Doorstep',
+    parts: ['Matched LED strip set', 'Diffuser clips'],
+    urgency: 'Remaining strips run hotter and fail faster once one has gone.',
+  },
+  {
+    kind: 'tv',
+    name: 'Panel T-Con & Source Driver Fault',
+    severity: 'HIGH',
+    symptoms: [
+      'lines',
+      'vertical line',
+      'horizontal line',
+      'green line',
+      'green screen',
+      'flicker*',
+      'colour',
+      'color',
+      'half screen',
+    ],
+    rootCause:
+      'The timing controller or a source driver bonding has failed, drawing lines or bands across the picture.',
+    service: 'smart-tv-repair',
+    cost: [849, 2999],
+    repairTime: '3 Hrs Lab',
+    parts: ['T-con board', 'Panel bonding rework'],
+    urgency: 'Lines usually spread; an early repair keeps it a board fix rather than a new panel.',
+  },
+  {
+    kind: 'tv',
+    name: 'Power Supply Board Failure',
+    severity: 'CRITICAL',
+    symptoms: [
+      'no power',
+      'blink*',
+      'red light',
+      'standby',
+      'led',
+      "won't turn on",
+      'clicking',
+      'smoke',
+      'smell',
+      'short circuit',
+    ],
+    rootCause:
+      'Swollen capacitors or a failed regulator on the power board keep the TV from leaving standby.',
+    service: 'smart-tv-repair',
+    cost: [899, 1999],
+    repairTime: '2 Hrs Doorstep',
+    parts: ['Power supply board capacitors', 'Voltage regulator'],
+    urgency: 'Unplug the TV if it clicks repeatedly or smells of burning.',
+  },
+  {
+    kind: 'tv',
+    name: 'Firmware Boot Loop',
+    severity: 'MODERATE',
+    symptoms: ['boot loop', 'logo', 'restart*', 'reboot*', 'stuck', 'apps', 'software', 'update'],
+    rootCause: 'Corrupted firmware or a failing eMMC chip restarts the TV at the logo.',
+    service: 'smart-tv-repair',
+    cost: [849, 1799],
+    repairTime: '90 Mins Doorstep',
+    parts: ['Firmware reflash', 'eMMC chip (if failed)'],
+    urgency: 'Avoid repeated power cuts during updates.',
+  },
+  {
+    kind: 'ac',
+    name: 'Refrigerant Leak & Low Gas Pressure',
+    severity: 'HIGH',
+    symptoms: ['not cooling', 'cooling', 'warm air', 'gas', 'leak*', 'ice', 'frost*', 'weak'],
+    rootCause:
+      'A leak at a joint or coil has lowered the refrigerant charge, so the unit runs without cooling.',
+    service: 'ac-gas-leak-recharge',
+    cost: [1199, 2499],
+    repairTime: '90 Mins Doorstep',
+    parts: ['Refrigerant top-up', 'Brazing of leak point'],
+    urgency: 'Running on low gas overheats the compressor, the costliest part of the AC.',
+  },
+  {
+    kind: 'ac',
+    name: 'Inverter PCB & Sensor Fault',
+    severity: 'CRITICAL',
+    symptoms: [
+      'blink*',
+      'error code',
+      'no power',
+      'led',
+      'pcb',
+      'inverter',
+      'trip*',
+      "won't start",
+      'remote',
+      'smoke',
+      'smell',
+      'short circuit',
+    ],
+    rootCause:
+      'The inverter drive or a sensor on the control board has failed, so the unit shows an error and stops.',
+    service: 'ac-pcb-inverter-repair',
+    cost: [1499, 3499],
+    repairTime: '2 Hrs Doorstep',
+    parts: ['Inverter drive module', 'Thermistor sensor'],
+    urgency: 'Switch the unit off at the mains if it trips the breaker or smells of burning.',
+  },
+  {
+    kind: 'ac',
+    name: 'Blower Fan Motor & Bearing Wear',
+    severity: 'MODERATE',
+    symptoms: ['fan', 'rattl*', 'noise', 'vibrat*', 'grind*', 'squeal*', 'loud'],
+    rootCause: 'Worn bearings or a loose fan blade make the blower rattle and lose airflow.',
+    service: 'ac-foam-jet-service',
+    cost: [599, 1499],
+    repairTime: '60 Mins Doorstep',
+    parts: ['Blower bearing', 'Fan blade clamp'],
+    urgency: 'A loose blade can break and damage the coil.',
+  },
+  {
+    kind: 'ac',
+    name: 'Blocked Drain Line & Dirty Coil',
+    severity: 'LOW',
+    symptoms: ['drip*', 'water', 'leak*', 'smell', 'odour', 'odor', 'dirty', 'service'],
+    rootCause:
+      'Dust and algae have blocked the drain line, so water drips indoors and the coil smells.',
+    service: 'ac-foam-jet-service',
+    cost: [599, 899],
+    repairTime: '45 Mins Doorstep',
+    parts: ['Foam jet coil cleaning', 'Drain line flush'],
+    urgency: 'Dripping water can damage walls and wiring below the unit.',
+  },
+  {
+    kind: 'console',
+    name: 'HDMI Port & Retimer Damage',
+    severity: 'HIGH',
+    symptoms: ['no signal', 'hdmi', 'display', 'black screen', 'flicker*', 'port'],
+    rootCause:
+      'A bent HDMI port pin or a failed retimer chip stops the video signal reaching the TV.',
+    service: 'console-hdmi-port-fix',
+    cost: [1299, 2499],
+    repairTime: '24 Hrs Lab',
+    parts: ['HDMI port', 'HDMI retimer IC'],
+    urgency: 'Do not force cables into a damaged port.',
+  },
+  {
+    kind: 'console',
+    name: 'Overheating from Dust & Dried Compound',
+    severity: 'HIGH',
+    symptoms: ['fan', 'loud', 'noise', 'heat*', 'hot', 'overheat*', 'shut* down', 'rattl*'],
+    rootCause:
+      'Dust in the heat sink and dried thermal compound make the console overheat and shut down.',
+    service: 'console-hdmi-port-fix',
+    cost: [899, 1499],
+    repairTime: '3 Hrs Lab',
+    parts: ['Thermal compound', 'Fan cleaning'],
+    urgency: 'Repeated thermal shutdowns stress the processor solder joints.',
+  },
+  {
+    kind: 'console',
+    name: 'Controller Stick Drift',
+    severity: 'LOW',
+    symptoms: ['drift*', 'controller', 'joystick', 'stick', 'button*', 'trigger*'],
+    rootCause: 'The analog stick potentiometers are worn, so the stick reports movement at rest.',
+    service: 'controller-drift-fix',
+    cost: [599, 999],
+    repairTime: '45 Mins Doorstep',
+    parts: ['Analog stick module'],
+    urgency: 'Not urgent; the drift grows with wear.',
+  },
+  {
+    kind: 'console',
+    name: 'Power Supply Unit Failure',
+    severity: 'CRITICAL',
+    symptoms: [
+      'no power',
+      'blink*',
+      "won't turn on",
+      'beep*',
+      'dead',
+      'smoke',
+      'smell',
+      'short circuit',
+    ],
+    rootCause: 'The internal power supply has failed, so the console powers off or will not start.',
+    service: 'console-hdmi-port-fix',
+    cost: [1499, 2999],
+    repairTime: '24 Hrs Lab',
+    parts: ['Internal power supply unit'],
+    urgency: 'Unplug it if you notice a burning smell.',
+  },
+  {
+    kind: 'washing',
+    name: 'Drain Pump Blockage',
+    severity: 'MODERATE',
+    symptoms: ['drain*', 'water', 'not draining', 'stuck water', 'error', 'smell', 'pump'],
+    rootCause:
+      'A coin, hair or lint is blocking the drain pump or filter, so the drum does not empty.',
+    service: 'washing-machine-repair',
+    cost: [399, 999],
+    repairTime: '45 Mins Doorstep',
+    parts: ['Drain pump (if seized)', 'Filter cleaning'],
+    urgency: 'A pump running against a blockage can burn out.',
+  },
+  {
+    kind: 'washing',
+    name: 'Drum Bearing & Suspension Wear',
+    severity: 'HIGH',
+    symptoms: ['rattl*', 'noise', 'vibrat*', 'shak*', 'spin', 'bang*', 'loud', 'walking'],
+    rootCause:
+      'Worn drum bearings and shock absorbers make the drum knock and the machine move during spin.',
+    service: 'drum-suspension-bearing',
+    cost: [699, 1999],
+    repairTime: '90 Mins Doorstep',
+    parts: ['Drum bearings and seal', 'Shock absorbers'],
+    urgency: 'A failing bearing lets water into the motor; avoid heavy loads.',
+  },
+  {
+    kind: 'refrigerator',
+    name: 'Low Gas & Cooling Coil Leak',
+    severity: 'HIGH',
+    symptoms: [
+      'not cooling',
+      'cooling',
+      'warm',
+      'gas',
+      'leak*',
+      'compressor',
+      'running all the time',
+    ],
+    rootCause:
+      'A leak in the cooling coil has lowered the gas charge, so the compressor runs without cooling.',
+    service: 'refrigerator-repair',
+    cost: [449, 1999],
+    repairTime: '60 Mins Doorstep',
+    parts: ['Gas charging', 'Coil leak brazing'],
+    urgency: 'Move perishable food out; the compressor overheats when running on low gas.',
+  },
+  {
+    kind: 'refrigerator',
+    name: 'Defrost Heater & Sensor Fault',
+    severity: 'MODERATE',
+    symptoms: ['ice', 'frost*', 'freez*', 'defrost', 'water', 'uneven'],
+    rootCause:
+      'The defrost heater or bi-metal sensor has failed, so ice builds up and blocks the airflow.',
+    service: 'defrost-sensor-fix',
+    cost: [499, 1199],
+    repairTime: '45 Mins Doorstep',
+    parts: ['Defrost heater', 'Bi-metal sensor'],
+    urgency: 'Ice build-up strains the fan motor.',
+  },
+  {
+    kind: 'microwave',
+    name: 'Magnetron & High-Voltage Diode Failure',
+    severity: 'HIGH',
+    symptoms: [
+      'not heating',
+      'heat*',
+      'cold',
+      'runs but',
+      'spark*',
+      'buzz*',
+      'hum*',
+      'smoke',
+      'smell',
+      'short circuit',
+      'no power',
+    ],
+    rootCause:
+      'The magnetron or its high-voltage diode has failed, so the oven runs but does not heat.',
+    service: 'microwave-heating-repair',
+    cost: [349, 1999],
+    repairTime: '40 Mins Doorstep',
+    parts: ['High-voltage diode', 'Magnetron'],
+    urgency:
+      'Stop using an oven that sparks; the high-voltage circuit is dangerous to open yourself.',
+  },
+  {
+    kind: 'microwave',
+    name: 'Door Interlock & Turntable Fault',
+    severity: 'LOW',
+    symptoms: ['door', 'latch', 'turntable', 'not rotating', 'plate', "won't start"],
+    rootCause:
+      'A worn door interlock switch or turntable coupler stops the oven from starting or turning.',
+    service: 'microwave-door-turntable',
+    cost: [299, 699],
+    repairTime: '30 Mins Doorstep',
+    parts: ['Door interlock switches', 'Turntable motor'],
+    urgency: 'Never bypass the door switches; they stop the oven running with the door open.',
+  },
+  {
+    kind: 'purifier',
+    name: 'Clogged RO Membrane & Filters',
+    severity: 'MODERATE',
+    symptoms: ['taste', 'smell', 'tds', 'slow', 'low flow', 'filter', 'membrane', 'salty', 'leak*'],
+    rootCause:
+      'The RO membrane and pre-filters are saturated, so flow drops and dissolved salts pass through.',
+    service: 'ro-membrane-filter-change',
+    cost: [899, 1799],
+    repairTime: '45 Mins Doorstep',
+    parts: ['RO membrane', 'Sediment and carbon filters'],
+    urgency: 'Drink boiled water until the filters are changed.',
+  },
+  {
+    kind: 'chimney',
+    name: 'Grease-Loaded Filters & Weak Motor',
+    severity: 'MODERATE',
+    symptoms: ['suction', 'smoke', 'oil', 'grease', 'noise', 'loud', 'weak', 'not starting'],
+    rootCause:
+      'Grease has loaded the baffle filters and the motor housing, cutting suction and straining the motor.',
+    service: 'chimney-deep-degrease',
+    cost: [649, 1499],
+    repairTime: '60 Mins Doorstep',
+    parts: ['Degreasing of filters and housing', 'Motor capacitor (if weak)'],
+    urgency: 'Grease build-up above a stove is a fire risk.',
+  },
+  {
+    kind: 'watch',
+    name: 'Watch Battery & Sensor Wear',
+    severity: 'LOW',
+    symptoms: ['battery', 'drain*', 'sensor', 'heart rate', 'screen', 'crack*', 'charg*'],
+    rootCause:
+      'An ageing battery or a worn sensor window reduces battery life and reading accuracy.',
+    service: 'smartwatch-screen-battery',
+    cost: [999, 1999],
+    repairTime: '60 Mins Doorstep',
+    parts: ['Watch battery', 'Sensor glass and seal'],
+    urgency: 'A cracked back lets sweat and water in; avoid swimming with it.',
+  },
+];

@@ -1,0 +1,199 @@
+// The signed-in customer's profile, saved addresses and saved cards.
+import type { FastifyInstance } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { AddressRow, CardRow } from '../db/customerRepo';
+import { customerOf, requireCustomer } from '../http/auth';
+import { ApiError, unprocessable } from '../http/errors';
+
+const MAX_ADDRESSES = 50;
+const MAX_CARDS = 20;
+
+export function addressJson(row: AddressRow) {
+  return {
+    id: row.id,
+    title: row.title,
+    address: row.address,
+    area: row.area,
+    city: row.city,
+    lat: row.lat,
+    lng: row.lng,
+    is_default: row.is_default === 1,
+    notes: row.notes,
+  };
+}
+
+function cardJson(row: CardRow) {
+  return {
+    id: row.id,
+    card_id: row.card_id,
+    brand: row.brand,
+    last4: row.last4,
+    holder: row.holder,
+    expiry: row.expiry,
+    is_black_card: row.is_black_card === 1,
+  };
+}
+
+const AddressBody = Type.Object({
+  title: Type.String({ maxLength: 40 }),
+  address: Type.String({ maxLength: 300 }),
+  area: Type.Optional(Type.String({ maxLength: 120 })),
+  city: Type.Optional(Type.String({ maxLength: 80 })),
+  lat: Type.Number({ minimum: -90, maximum: 90 }),
+  lng: Type.Number({ minimum: -180, maximum: 180 }),
+  is_default: Type.Optional(Type.Boolean()),
+  notes: Type.Optional(Type.Union([Type.String({ maxLength: 300 }), Type.Null()])),
+});
+
+const CardBody = Type.Object({
+  card_id: Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }),
+  brand: Type.String({ minLength: 1, maxLength: 30 }),
+  last4: Type.String({ pattern: '^[0-9]{4}$' }),
+  holder: Type.String({ maxLength: 60 }),
+  expiry: Type.String({ pattern: '^[0-9]{1,2} ?/ ?[0-9]{2,4}$' }),
+  is_black_card: Type.Optional(Type.Boolean()),
+});
+
+// Members under which clients tend to send what must never reach us, compared without
+// case or punctuation ("card_number", "cardNumber", "CVV").
+const SENSITIVE_MEMBERS = new Set([
+  'number',
+  'cardnumber',
+  'cardno',
+  'pan',
+  'cvv',
+  'cvv2',
+  'cvc',
+  'cvc2',
+  'securitycode',
+]);
+
+/** Refuses a card body that carries a full card number or a security code anywhere. */
+function refuseSensitiveCardData(body: unknown): void {
+  if (body === null || typeof body !== 'object') return;
+  for (const [key, value] of Object.entries(body)) {
+    const sensitiveKey = SENSITIVE_MEMBERS.has(key.toLowerCase().replace(/[^a-z0-9]/g, ''));
+    // The app's own card ids carry a millisecond timestamp, which is not a card number.
+    const cardNumber =
+      key !== 'card_id' && typeof value === 'string' && /\d(?:[\s-]?\d){11,}/.test(value);
+    if (sensitiveKey || cardNumber) {
+      throw unprocessable(
+        'Send only the brand, the last four digits, the holder and the expiry; full card numbers and security codes are never accepted',
+      );
+    }
+  }
+}
+
+export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { customers } = app.repos;
+  app.addHook('onRequest', requireCustomer);
+
+  app.get('/user/profile', async (request) => {
+    const customer = customerOf(request);
+    return {
+      success: true,
+      data: {
+        id: customer.id,
+        name: customer.name,
+        email: customer.email,
+        phone: customer.phone,
+        avatar_url: customer.avatar_url,
+        repair_points: customer.reward_points,
+        reward_points: customer.reward_points,
+        coupons_count: customer.coupons_count,
+        membership_tier: customer.membership_tier,
+        covered_devices_count: customer.covered_devices_count,
+        member_since: new Date(customer.created_at).toISOString().slice(0, 10),
+      },
+    };
+  });
+
+  app.get('/user/addresses', async (request) => ({
+    success: true,
+    data: customers.addresses(customerOf(request).id).map(addressJson),
+  }));
+
+  app.post('/user/addresses', { schema: { body: AddressBody } }, async (request, reply) => {
+    const customer = customerOf(request);
+    const body = request.body;
+    const title = body.title.trim();
+    const address = body.address.trim();
+    if (!title) throw unprocessable('Enter a label for the address');
+    if (!address) throw unprocessable('Enter the street address');
+    if (customers.countAddresses(customer.id) >= MAX_ADDRESSES) {
+      throw new ApiError(409, `You can keep up to ${MAX_ADDRESSES} saved addresses`);
+    }
+    const row = customers.addAddress({
+      customer_id: customer.id,
+      title,
+      address,
+      area: body.area?.trim() ?? '',
+      city: body.city?.trim() ?? '',
+      lat: body.lat,
+      lng: body.lng,
+      is_default: body.is_default ? 1 : 0,
+      notes: body.notes?.trim() || null,
+      created_at: app.clock(),
+    });
+    reply.code(201);
+    return { success: true, message: 'Address saved', data: addressJson(row) };
+  });
+
+  app.delete(
+    '/user/addresses/:id',
+    { schema: { params: Type.Object({ id: Type.Integer({ minimum: 1, maximum: 2 ** 31 }) }) } },
+    async (request) => {
+      if (!customers.deleteAddress(request.params.id, customerOf(request).id)) {
+        throw new ApiError(404, 'Address not found');
+      }
+      return { success: true, message: 'Address deleted' };
+    },
+  );
+
+  app.get('/user/cards', async (request) => ({
+    success: true,
+    data: customers.cards(customerOf(request).id).map(cardJson),
+  }));
+
+  app.post(
+    '/user/cards',
+    {
+      schema: { body: CardBody },
+      preValidation: async (request) => refuseSensitiveCardData(request.body),
+    },
+    async (request, reply) => {
+      const customer = customerOf(request);
+      const body = request.body;
+      const holder = body.holder.trim();
+      if (!holder) throw unprocessable('Enter the card holder');
+      const existing = customers.card(customer.id, body.card_id);
+      if (!existing && customers.countCards(customer.id) >= MAX_CARDS) {
+        throw new ApiError(409, `You can keep up to ${MAX_CARDS} saved cards`);
+      }
+      const row = customers.saveCard({
+        customer_id: customer.id,
+        card_id: body.card_id,
+        brand: body.brand.trim(),
+        last4: body.last4,
+        holder,
+        expiry: body.expiry.replace(/\s/g, ''),
+        is_black_card: body.is_black_card ? 1 : 0,
+        created_at: app.clock(),
+      });
+      reply.code(existing ? 200 : 201);
+      return { success: true, message: 'Card saved', data: cardJson(row) };
+    },
+  );
+
+  app.delete(
+    '/user/cards/:id',
+    { schema: { params: Type.Object({ id: Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }) }) } },
+    async (request) => {
+      if (!customers.deleteCard(customerOf(request).id, request.params.id)) {
+        throw new ApiError(404, 'Card not found');
+      }
+      return { success: true, message: 'Card deleted' };
+    },
+  );
+}

@@ -1,0 +1,154 @@
+// The signed-in customer's bookings and their live tracking.
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { bookingYear } from '../bookings/bookingNumbers';
+import {
+  bookingJson,
+  bookingProgress,
+  trackingJson,
+  type PresentContext,
+} from '../bookings/present';
+import { DEFAULT_LOCATION } from '../db/seedData';
+import { ApiError, unprocessable } from '../http/errors';
+import { customerOf, requireCustomer } from '../http/auth';
+import { isFinished } from '../tracking/progress';
+import { destinationFor, hubForBooking, startFor } from '../tracking/placement';
+
+export const PAYMENT_METHODS = ['razorpay_online', 'cash_on_service', 'wallet'] as const;
+
+const text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
+
+const BookingBody = Type.Object({
+  service_id: Type.Optional(Type.Integer({ minimum: 0 })),
+  service_title: text(200),
+  category_name: text(100),
+  device_model: text(120),
+  customer_name: Type.String({ maxLength: 100 }),
+  customer_phone: Type.String({ maxLength: 20 }),
+  address: text(500),
+  scheduled_date: text(40),
+  scheduled_slot: text(60),
+  notes: text(1000),
+  payment_method: Type.Union(PAYMENT_METHODS.map((method) => Type.Literal(method))),
+  total_amount: Type.Number({ minimum: 0, maximum: 10_000_000 }),
+  area: text(120),
+});
+
+export const BookingNumberParams = Type.Object({
+  number: Type.String({ pattern: '^[A-Za-z0-9-]{1,40}$' }),
+});
+
+const PHONE_CHARACTERS = /^[\d\s+().-]+$/;
+
+export function presentContext(request: FastifyRequest): PresentContext {
+  const settings = request.server.repos.catalog.settings();
+  return {
+    now: request.server.clock(),
+    unitMs: request.server.settings.bookingStepSeconds * 1000,
+    origin: `${request.protocol}://${request.host}`,
+    currencySymbol: String(settings.currency_symbol ?? '₹'),
+    currencyCode: String(settings.currency_code ?? 'INR'),
+  };
+}
+
+export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { bookings, catalog, customers } = app.repos;
+  app.addHook('onRequest', requireCustomer);
+
+  const technicianOf = (id: number | null) => (id === null ? undefined : bookings.technician(id));
+
+  app.get('/bookings', async (request) => {
+    const customer = customerOf(request);
+    const context = presentContext(request);
+    const upcoming: ReturnType<typeof bookingJson>[] = [];
+    const history: ReturnType<typeof bookingJson>[] = [];
+    for (const row of bookings.forCustomer(customer.id)) {
+      const json = bookingJson(row, technicianOf(row.technician_id), context);
+      (isFinished(bookingProgress(row, context).status) ? history : upcoming).push(json);
+    }
+    return {
+      success: true,
+      upcoming,
+      history,
+      currency_symbol: context.currencySymbol,
+      currency: context.currencyCode,
+      currency_code: context.currencyCode,
+    };
+  });
+
+  app.post('/bookings', { schema: { body: BookingBody } }, async (request, reply) => {
+    const customer = customerOf(request);
+    const body = request.body;
+    const name = body.customer_name.trim();
+    const phone = body.customer_phone.trim();
+    if (!name) throw unprocessable("Enter the customer's name");
+    if (phone.length < 8 || !PHONE_CHARACTERS.test(phone)) {
+      throw unprocessable('Enter a valid phone number of at least 8 characters');
+    }
+
+    const service = body.service_id ? catalog.serviceById(body.service_id) : undefined;
+    const area = body.area?.trim() ?? '';
+    const address = body.address?.trim() || area || DEFAULT_LOCATION;
+    const hubs = catalog.hubs();
+    const hub = hubForBooking(hubs, area, address);
+    const destination = destinationFor(hub, address, customers.addresses(customer.id));
+    const start = startFor(hub, destination, randomInt(360));
+    const local = hub ? bookings.technicians().filter((t) => t.city === hub.city) : [];
+    const pool = local.length ? local : bookings.technicians();
+    const technician = pool.length ? pool[randomInt(pool.length)] : undefined;
+    const now = app.clock();
+
+    const row = bookings.create(
+      {
+        customer_id: customer.id,
+        service_id: service?.id ?? null,
+        service_title: body.service_title?.trim() || service?.name || 'Repair Service',
+        category_name: body.category_name?.trim() || service?.category_name || 'Electronics',
+        device_model: body.device_model?.trim() ?? '',
+        customer_name: name,
+        customer_phone: phone,
+        address,
+        area: area || hub?.hub_name || '',
+        scheduled_date: body.scheduled_date?.trim() || 'Today',
+        scheduled_slot: body.scheduled_slot?.trim() || '11:00 AM - 01:00 PM',
+        notes: body.notes?.trim() ?? '',
+        payment_method: body.payment_method,
+        payment_status: 'pending',
+        razorpay_payment_id: null,
+        paid_at: null,
+        total_amount: body.total_amount,
+        technician_id: technician?.id ?? null,
+        start_lat: start.lat,
+        start_lng: start.lng,
+        dest_lat: destination.lat,
+        dest_lng: destination.lng,
+        fixed_status: null,
+        created_at: now,
+      },
+      bookingYear(now),
+    );
+    reply.code(201);
+    return {
+      success: true,
+      message: 'Booking confirmed',
+      data: bookingJson(row, technicianOf(row.technician_id), presentContext(request)),
+    };
+  });
+
+  app.get(
+    '/bookings/:number/track',
+    { schema: { params: BookingNumberParams } },
+    async (request, reply) => {
+      const customer = customerOf(request);
+      const row = bookings.byNumber(request.params.number, customer.id);
+      if (!row) throw new ApiError(404, 'Booking not found');
+      reply.header('cache-control', 'no-store');
+      return {
+        success: true,
+        data: trackingJson(row, technicianOf(row.technician_id), presentContext(request)),
+      };
+    },
+  );
+}

@@ -1,0 +1,238 @@
+// Catalogue reads: public, cacheable for a short while, the same for every customer.
+import type { FastifyInstance } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  categoryJson,
+  centerJson,
+  locationJson,
+  serviceJson,
+  sliderJson,
+  testimonialJson,
+} from '../catalog/present';
+import { availabilityAt, hubForLocality } from '../catalog/serviceability';
+import { DEFAULT_LOCATION } from '../db/seedData';
+
+// Written as a type list rather than anyOf: the serializer then needs no validation per value.
+const NullableString = Type.Unsafe<string | null>({ type: ['string', 'null'] });
+const NullableNumber = Type.Unsafe<number | null>({ type: ['number', 'null'] });
+const TextList = Type.Array(Type.String());
+
+const list = <T extends ReturnType<typeof Type.Object>>(item: T) =>
+  Type.Object({ success: Type.Boolean(), data: Type.Array(item) });
+
+const CategorySchema = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  slug: Type.String(),
+  icon: Type.String(),
+  badge: NullableString,
+  image_url: NullableString,
+  services_count: Type.Integer(),
+});
+
+const ServiceSchema = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  slug: Type.String(),
+  category: Type.Object({ id: Type.Integer(), name: Type.String(), slug: Type.String() }),
+  price: Type.Number(),
+  original_price: NullableNumber,
+  duration_mins: Type.Integer(),
+  rating: Type.Number(),
+  review_count: Type.Integer(),
+  review_count_str: Type.String(),
+  image_url: NullableString,
+  description: Type.String(),
+  badge: NullableString,
+  is_featured: Type.Boolean(),
+  is_available_in_location: Type.Boolean(),
+  location_status_text: NullableString,
+});
+
+const SliderSchema = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  badge_text: Type.String(),
+  headline: Type.String(),
+  subheadline: Type.String(),
+  primary_btn_text: Type.String(),
+  primary_btn_action: Type.String(),
+  image_url: Type.String(),
+  tech_name: NullableString,
+  tech_role: NullableString,
+  tech_avatar_url: NullableString,
+});
+
+const TestimonialSchema = Type.Object({
+  id: Type.Integer(),
+  customer_name: Type.String(),
+  customer_location: Type.String(),
+  device_repaired: Type.String(),
+  review_text: Type.String(),
+  thumbnail_url: NullableString,
+  rating: Type.Number(),
+  is_verified: Type.Boolean(),
+  is_active: Type.Boolean(),
+  sort_order: Type.Integer(),
+  video_url: Type.Null(),
+  embed_video_url: Type.Null(),
+});
+
+const CenterSchema = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  tag: Type.String(),
+  address: Type.String(),
+  city: Type.String(),
+  area: Type.String(),
+  phone: Type.String(),
+  hours: Type.String(),
+  distance: Type.String(),
+  rating: Type.Number(),
+  reviews_count: Type.Integer(),
+  lat: Type.Number(),
+  lng: Type.Number(),
+  services_supported: TextList,
+  is_open: Type.Boolean(),
+});
+
+const LocationSchema = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  area: Type.String(),
+  city: Type.String(),
+  lat: Type.Number(),
+  lng: Type.Number(),
+  hub_name: Type.String(),
+  is_open: Type.Boolean(),
+  services_supported: TextList,
+  phone: Type.String(),
+  address: Type.String(),
+  hours: Type.String(),
+  is_default: Type.Boolean(),
+});
+
+const SettingsSchema = Type.Object({
+  success: Type.Boolean(),
+  currency_symbol: Type.String(),
+  currency_code: Type.String(),
+  currency: Type.String(),
+  gst_enabled: Type.Boolean(),
+  standard_gst_rate: Type.Number(),
+  support_phone: Type.String(),
+  support_email: Type.String(),
+});
+
+const CACHE = 'public, max-age=60';
+
+export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { catalog } = app.repos;
+
+  const currency = () => {
+    const settings = catalog.settings();
+    return {
+      symbol: String(settings.currency_symbol ?? '₹'),
+      code: String(settings.currency_code ?? 'INR'),
+    };
+  };
+
+  app.get(
+    '/settings',
+    { schema: { response: { 200: SettingsSchema } } },
+    async (_request, reply) => {
+      const settings = catalog.settings();
+      reply.header('cache-control', CACHE);
+      return {
+        success: true,
+        currency_symbol: String(settings.currency_symbol ?? '₹'),
+        currency_code: String(settings.currency_code ?? 'INR'),
+        currency: String(settings.currency_code ?? 'INR'),
+        gst_enabled: settings.gst_enabled !== false,
+        standard_gst_rate: Number(settings.standard_gst_rate ?? 18),
+        support_phone: String(settings.support_phone ?? ''),
+        support_email: String(settings.support_email ?? ''),
+      };
+    },
+  );
+
+  app.get(
+    '/categories',
+    { schema: { response: { 200: list(CategorySchema) } } },
+    async (_request, reply) => {
+      reply.header('cache-control', CACHE);
+      return { success: true, data: catalog.categories().map(categoryJson) };
+    },
+  );
+
+  app.get(
+    '/services',
+    {
+      schema: {
+        querystring: Type.Object({
+          featured: Type.Optional(Type.String({ maxLength: 5 })),
+          location: Type.Optional(Type.String({ maxLength: 120 })),
+        }),
+        response: { 200: list(ServiceSchema) },
+      },
+    },
+    async (request, reply) => {
+      const featured = ['1', 'true'].includes((request.query.featured ?? '').toLowerCase());
+      const locality = request.query.location ?? '';
+      const hub = hubForLocality(catalog.hubs(), locality);
+      const data = catalog
+        .services(featured)
+        .map((row) => serviceJson(row, availabilityAt(hub, locality, row.name, row.category_name)));
+      reply.header('cache-control', CACHE);
+      return { success: true, data };
+    },
+  );
+
+  app.get('/sliders', { schema: { response: { 200: list(SliderSchema) } } }, async (_r, reply) => {
+    reply.header('cache-control', CACHE);
+    return { success: true, data: catalog.sliders().map(sliderJson) };
+  });
+
+  app.get(
+    '/testimonials',
+    { schema: { response: { 200: list(TestimonialSchema) } } },
+    async (_request, reply) => {
+      reply.header('cache-control', CACHE);
+      return { success: true, data: catalog.testimonials().map(testimonialJson) };
+    },
+  );
+
+  app.get('/centers', { schema: { response: { 200: list(CenterSchema) } } }, async (_r, reply) => {
+    reply.header('cache-control', CACHE);
+    return { success: true, data: catalog.centers().map(centerJson) };
+  });
+
+  app.get(
+    '/locations',
+    {
+      schema: {
+        response: {
+          200: Type.Object({
+            success: Type.Boolean(),
+            data: Type.Array(LocationSchema),
+            default: Type.String(),
+            currency_symbol: Type.String(),
+            currency_code: Type.String(),
+          }),
+        },
+      },
+    },
+    async (_request, reply) => {
+      const hubs = catalog.hubs();
+      const { symbol, code } = currency();
+      reply.header('cache-control', CACHE);
+      return {
+        success: true,
+        data: hubs.map(locationJson),
+        default: hubs.find((hub) => hub.is_default)?.name ?? DEFAULT_LOCATION,
+        currency_symbol: symbol,
+        currency_code: code,
+      };
+    },
+  );
+}

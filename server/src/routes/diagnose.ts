@@ -1,0 +1,30 @@
+// The AI diagnosis assistant: a description of the fault in, a diagnostic report out.
+import type { FastifyInstance } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { diagnose } from '../diagnosis/diagnose';
+import { unprocessable } from '../http/errors';
+
+export const MAX_PROMPT = 2000;
+
+const DiagnoseBody = Type.Object({
+  prompt: Type.String({ maxLength: MAX_PROMPT }),
+  device: Type.Optional(Type.String({ maxLength: 80 })),
+});
+
+export async function diagnoseRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { catalog } = app.repos;
+
+  app.post('/ai-diagnose', { schema: { body: DiagnoseBody } }, async (request) => {
+    const prompt = request.body.prompt.trim();
+    if (!prompt) throw unprocessable('Describe the symptoms of the device');
+    const symbol = String(catalog.settings().currency_symbol ?? '₹');
+    const diagnosis = diagnose(
+      prompt,
+      request.body.device ?? '',
+      (slug) => catalog.service(slug),
+      symbol,
+    );
+    return { success: true, diagnosis };
+  });
+}

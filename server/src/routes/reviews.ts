@@ -1,0 +1,84 @@
+// Service reviews: anyone may read them; posting needs a signed-in customer.
+import type { FastifyInstance } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { reviewJson, round2 } from '../catalog/present';
+import { sessionCustomer } from '../http/auth';
+import { ApiError, unprocessable } from '../http/errors';
+
+const ServiceParams = Type.Object({ slug: Type.String({ pattern: '^[A-Za-z0-9_-]{1,100}$' }) });
+
+const ReviewBody = Type.Object({
+  customer_name: Type.Optional(Type.String({ maxLength: 80 })),
+  rating: Type.Number(),
+  review_text: Type.String({ maxLength: 2000 }),
+  headline: Type.Optional(Type.String({ maxLength: 120 })),
+});
+
+const SIGN_IN_MESSAGE = 'Please sign in to your account to post a rating and review.';
+const LIST_LIMIT = 20;
+
+export async function reviewRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { catalog, customers } = app.repos;
+
+  function serviceOrFail(slug: string) {
+    const service = catalog.service(slug);
+    if (!service) throw new ApiError(404, 'Service not found');
+    return service;
+  }
+
+  app.get('/services/:slug/reviews', { schema: { params: ServiceParams } }, async (request) => {
+    const service = serviceOrFail(request.params.slug);
+    return {
+      success: true,
+      rating: round2(service.rating),
+      total_reviews: service.review_count,
+      data: catalog.reviews(service.id, LIST_LIMIT).map(reviewJson),
+    };
+  });
+
+  app.post(
+    '/services/:slug/reviews',
+    {
+      schema: { params: ServiceParams, body: ReviewBody },
+      // Sign-in comes first, so a guest learns to sign in before anything else.
+      onRequest: async (request, reply) => {
+        reply.header('cache-control', 'private, no-store');
+        const customer = sessionCustomer(request);
+        if (!customer) throw new ApiError(401, SIGN_IN_MESSAGE, { requires_login: true });
+        request.customer = customer;
+      },
+    },
+    async (request, reply) => {
+      const customer = request.customer!;
+      const service = serviceOrFail(request.params.slug);
+      const { rating } = request.body;
+      const comment = request.body.review_text.trim();
+      const headline = request.body.headline?.trim() || null;
+      if (!(rating >= 1 && rating <= 5)) throw unprocessable('Choose a rating from 1 to 5 stars');
+      if (comment.length < 3) throw unprocessable('Please write at least a short review comment.');
+      const author = request.body.customer_name?.trim() || customer.name;
+
+      const { replaced } = catalog.saveReview({
+        service_id: service.id,
+        customer_id: customer.id,
+        author,
+        location: customers.addresses(customer.id)[0]?.city || 'Verified Customer',
+        rating,
+        headline,
+        comment,
+        created_at: app.clock(),
+      });
+      const updated = catalog.serviceById(service.id)!;
+      reply.code(replaced ? 200 : 201);
+      return {
+        success: true,
+        message: replaced
+          ? 'Your review has been updated.'
+          : 'Thank you! Your review has been posted.',
+        rating: round2(updated.rating),
+        total_reviews: updated.review_count,
+      };
+    },
+  );
+}

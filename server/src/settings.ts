@@ -1,0 +1,132 @@
+// Every setting of the backend, read once from environment variables with development defaults.
+import { fileURLToPath } from 'node:url';
+import { isAbsolute, join, resolve } from 'node:path';
+
+export const serverRoot = fileURLToPath(new URL('..', import.meta.url));
+export const repoRoot = resolve(serverRoot, '..');
+
+export const TEST_KEY_PREFIX = 'rzp_test_';
+const DEFAULT_KEY_ID = 'rzp_test_K3lv0D3m0Key01';
+// Test-mode only: the server refuses to start with it once a live key id is configured.
+const DEFAULT_TEST_SECRET = 'kelvo_test_secret_7Qm2Xv9Lp4Ns8Rt1';
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** File path of the SQLite database, or ":memory:". */
+  database: string;
+  /** Folder of the built app; none serves the API alone. */
+  publicDir: string | null;
+  /** Folder of the images the backend serves under /images/. */
+  imagesDir: string;
+  razorpayKeyId: string;
+  razorpayKeySecret: string;
+  demoPassword: string;
+  corsOrigins: string[];
+  /** Seconds one unit of the simulated booking progress lasts. */
+  bookingStepSeconds: number;
+  /** log2 of the scrypt cost N. */
+  scryptLogN: number;
+  sessionTtlHours: number;
+  bodyLimitBytes: number;
+  /** Failed sign-ins allowed per client and identifier within the window. */
+  loginMaxFailures: number;
+  /** Sign-in and registration attempts allowed per client within the window. */
+  authMaxPerClient: number;
+  authWindowSeconds: number;
+  trustProxy: boolean;
+  logLevel: string;
+}
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function number(
+  env: Env,
+  name: string,
+  fallback: number,
+  { min, max, integer = true }: { min: number; max: number; integer?: boolean },
+): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (
+    !Number.isFinite(value) ||
+    (integer && !Number.isInteger(value)) ||
+    value < min ||
+    value > max
+  ) {
+    throw new SettingsError(
+      `${name} must be ${integer ? 'an integer' : 'a number'} from ${min} to ${max}`,
+    );
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new SettingsError(`${name} must be true or false`);
+}
+
+function fromRepo(path: string): string {
+  return isAbsolute(path) ? path : resolve(repoRoot, path);
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const isTest = env.NODE_ENV === 'test';
+  const dataDir = fromRepo(text(env, 'DATA_DIR', join(serverRoot, 'data')));
+  const database = text(env, 'DATABASE', join(dataDir, 'kelvo.sqlite'));
+  const publicDir = env.PUBLIC_DIR?.trim() ? fromRepo(env.PUBLIC_DIR.trim()) : null;
+
+  const razorpayKeyId = text(env, 'RAZORPAY_KEY_ID', DEFAULT_KEY_ID);
+  const razorpayKeySecret = text(env, 'RAZORPAY_KEY_SECRET', DEFAULT_TEST_SECRET);
+  if (!razorpayKeyId.startsWith(TEST_KEY_PREFIX) && razorpayKeySecret === DEFAULT_TEST_SECRET) {
+    throw new SettingsError('RAZORPAY_KEY_SECRET must be set when RAZORPAY_KEY_ID is a live key');
+  }
+
+  const scryptLogN = number(env, 'SCRYPT_LOG_N', 17, { min: 4, max: 20 });
+  if (scryptLogN < 17 && !isTest) {
+    throw new SettingsError('SCRYPT_LOG_N below 17 is accepted only with NODE_ENV=test');
+  }
+
+  return {
+    port: number(env, 'PORT', 8080, { min: 0, max: 65535 }),
+    host: text(env, 'HOST', '127.0.0.1'),
+    database: database === ':memory:' ? database : fromRepo(database),
+    publicDir,
+    imagesDir: fromRepo(text(env, 'IMAGES_DIR', join(serverRoot, 'public', 'images'))),
+    razorpayKeyId,
+    razorpayKeySecret,
+    demoPassword: text(env, 'DEMO_PASSWORD', 'sunlight'),
+    corsOrigins: text(
+      env,
+      'CORS_ORIGINS',
+      'https://localhost,http://localhost,capacitor://localhost,http://localhost:5173,http://127.0.0.1:5173',
+    )
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    bookingStepSeconds: number(env, 'BOOKING_STEP_SECONDS', 30, {
+      min: 0.01,
+      max: 86400,
+      integer: false,
+    }),
+    scryptLogN,
+    sessionTtlHours: number(env, 'SESSION_TTL_HOURS', 720, { min: 1, max: 24 * 365 }),
+    bodyLimitBytes: number(env, 'BODY_LIMIT_BYTES', 65536, { min: 1024, max: 10 * 1024 * 1024 }),
+    loginMaxFailures: number(env, 'LOGIN_MAX_FAILURES', 5, { min: 1, max: 1000 }),
+    authMaxPerClient: number(env, 'AUTH_MAX_PER_CLIENT', 60, { min: 1, max: 100000 }),
+    authWindowSeconds: number(env, 'AUTH_WINDOW_SECONDS', 900, { min: 1, max: 86400 }),
+    trustProxy: flag(env, 'TRUST_PROXY', false),
+    logLevel: text(env, 'LOG_LEVEL', isTest ? 'warn' : 'info'),
+  };
+}

@@ -1,0 +1,26 @@
+import type { Db } from './db/database';
+import type { BookingRepo } from './db/bookingRepo';
+import type { CatalogRepo } from './db/catalogRepo';
+import type { CustomerRepo, CustomerRow } from './db/customerRepo';
+import type { Settings } from './settings';
+
+export interface Repositories {
+  catalog: CatalogRepo;
+  customers: CustomerRepo;
+  bookings: BookingRepo;
+}
+
+/** Milliseconds since the epoch; tests pass their own. */
+export type Clock = () => number;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    repos: Repositories;
+    settings: Settings;
+    clock: Clock;
+  }
+  interface FastifyRequest {
+    customer: CustomerRow | null;
+  }
+}

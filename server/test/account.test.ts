@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildTestApp, shapeErrors, type TestApp } from './helper';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await buildTestApp();
+});
+afterEach(() => t.close());
+
+const addressShape = {
+  id: 'integer',
+  title: 'string',
+  address: 'string',
+  area: 'string',
+  city: 'string',
+  lat: 'number',
+  lng: 'number',
+  is_default: 'boolean',
+  notes: 'string|null',
+};
+
+// The address body exactly as the app sends it.
+const newAddress = {
+  title: 'Studio',
+  address: 'Tower 7, Sector 62, Noida, Delhi NCR, UP (28.6270, 77.3725)',
+  area: 'Sector 62 Hub',
+  city: 'Noida',
+  lat: 28.627,
+  lng: 77.3725,
+  is_default: false,
+  notes: null,
+};
+
+const card = {
+  card_id: 'card_1767225600000',
+  brand: 'Visa',
+  last4: '4242',
+  holder: 'MIRA DALTON',
+  expiry: '08/28',
+  is_black_card: true,
+};
+
+describe('profile', () => {
+  it('answers the members the profile tab reads', async () => {
+    const response = await t.get('/api/v1/user/profile', await t.signIn());
+    expect(response.statusCode).toBe(200);
+    const { data } = response.json();
+    expect(
+      shapeErrors(data, {
+        name: 'string',
+        email: 'string',
+        phone: 'string',
+        repair_points: 'integer',
+        coupons_count: 'integer',
+        membership_tier: 'string',
+        covered_devices_count: 'integer',
+      }),
+    ).toEqual([]);
+    expect(data.membership_tier).toContain('PLATINUM');
+  });
+});
+
+describe('saved addresses', () => {
+  it('lists the demo customer’s addresses, saves a new one and deletes it', async () => {
+    const token = await t.signIn();
+    const before = (await t.get('/api/v1/user/addresses', token)).json().data;
+    expect(before.length).toBeGreaterThanOrEqual(2);
+    expect(before.flatMap((a: unknown) => shapeErrors(a, addressShape))).toEqual([]);
+
+    const saved = await t.post('/api/v1/user/addresses', newAddress, token);
+    expect(saved.statusCode).toBe(201);
+    const address = saved.json().data;
+    expect(shapeErrors(address, addressShape)).toEqual([]);
+    expect(address).toMatchObject({ title: 'Studio', lat: 28.627, is_default: false, notes: null });
+
+    const removed = await t.del(`/api/v1/user/addresses/${address.id}`, token);
+    expect(removed.statusCode).toBe(200);
+    expect(removed.json().success).toBe(true);
+    expect((await t.get('/api/v1/user/addresses', token)).json().data).toEqual(before);
+  });
+
+  it('keeps a single default address', async () => {
+    const token = await t.signIn();
+    await t.post('/api/v1/user/addresses', { ...newAddress, is_default: true }, token);
+    const list = (await t.get('/api/v1/user/addresses', token)).json().data;
+    expect(
+      list
+        .filter((a: { is_default: boolean }) => a.is_default)
+        .map((a: { title: string }) => a.title),
+    ).toEqual(['Studio']);
+  });
+
+  it.each([
+    [{ title: '  ' }, /label/],
+    [{ address: '' }, /address/],
+    [{ lat: 91 }, /lat/],
+    [{ lng: 'east' }, /lng/],
+  ])('refuses %j with 422', async (changes, message) => {
+    const response = await t.post(
+      '/api/v1/user/addresses',
+      { ...newAddress, ...changes },
+      await t.signIn(),
+    );
+    expect(response.statusCode).toBe(422);
+    expect(response.json().message).toMatch(message);
+  });
+
+  it('does not let one customer read or delete another’s addresses', async () => {
+    const owner = await t.register();
+    const id = (await t.post('/api/v1/user/addresses', newAddress, owner.token)).json().data.id;
+    const stranger = await t.register();
+    expect((await t.get('/api/v1/user/addresses', stranger.token)).json().data).toEqual([]);
+    const attempt = await t.del(`/api/v1/user/addresses/${id}`, stranger.token);
+    expect(attempt.statusCode).toBe(404);
+    expect((await t.get('/api/v1/user/addresses', owner.token)).json().data).toHaveLength(1);
+  });
+});
+
+describe('saved cards', () => {
+  it('keeps the masked card and deletes it by the app’s card id', async () => {
+    const token = await t.signIn();
+    const saved = await t.post('/api/v1/user/cards', card, token);
+    expect(saved.statusCode).toBe(201);
+    expect(saved.json().data).toMatchObject({
+      card_id: card.card_id,
+      last4: '4242',
+      brand: 'Visa',
+    });
+
+    const removed = await t.del(`/api/v1/user/cards/${card.card_id}`, token);
+    expect(removed.statusCode).toBe(200);
+    expect(removed.json().success).toBe(true);
+    expect((await t.del(`/api/v1/user/cards/${card.card_id}`, token)).json().success).toBe(false);
+  });
+
+  it.each([
+    [{ number: '4242424242424242' }],
+    [{ cardNumber: '4242 4242 4242 4242' }],
+    [{ cvv: '123' }],
+    [{ CVC: '123' }],
+    [{ security_code: '123' }],
+    [{ holder: 'MIRA 4242 4242 4242 4242' }],
+    [{ last4: '424242424242' }],
+  ])('refuses a body that carries card data beyond the last four digits: %j', async (extra) => {
+    const token = await t.signIn();
+    const response = await t.post('/api/v1/user/cards', { ...card, ...extra }, token);
+    expect(response.statusCode).toBe(422);
+    expect((await t.get('/api/v1/user/cards', token)).json().data).toEqual([]);
+  });
+
+  it('does not let another customer delete a card', async () => {
+    const owner = await t.register();
+    await t.post('/api/v1/user/cards', card, owner.token);
+    const stranger = await t.register();
+    expect((await t.del(`/api/v1/user/cards/${card.card_id}`, stranger.token)).statusCode).toBe(
+      404,
+    );
+    expect((await t.get('/api/v1/user/cards', owner.token)).json().data).toHaveLength(1);
+  });
+});
+
+describe('without a session', () => {
+  it.each([
+    ['GET', '/api/v1/user/profile'],
+    ['GET', '/api/v1/user/addresses'],
+    ['POST', '/api/v1/user/addresses'],
+    ['DELETE', '/api/v1/user/addresses/1'],
+    ['POST', '/api/v1/user/cards'],
+    ['DELETE', '/api/v1/user/cards/card_4242'],
+    ['POST', '/api/v1/payment/razorpay/order'],
+    ['POST', '/api/v1/payment/razorpay/verify'],
+  ] as const)('%s %s answers 401 with a JSON message', async (method, url) => {
+    const response = await t.request({ method, url, payload: method === 'POST' ? {} : undefined });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ success: false, message: expect.any(String) });
+    expect(response.headers['cache-control']).toContain('no-store');
+  });
+});

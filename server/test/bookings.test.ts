@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bookingBody, buildTestApp, shapeErrors, type TestApp } from './helper';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await buildTestApp({ bookingStepSeconds: 1 });
+});
+afterEach(() => t.close());
+
+interface BookingList {
+  success: boolean;
+  upcoming: Record<string, unknown>[];
+  history: Record<string, unknown>[];
+  currency_symbol: string;
+}
+
+const bookingShape = {
+  id: 'integer',
+  booking_number: 'string',
+  service_title: 'string',
+  category_name: 'string',
+  scheduled_date: 'string',
+  scheduled_slot: 'string',
+  status: 'string',
+  status_label: 'string',
+  payment_status: 'string',
+  payment_method: 'string|null',
+  razorpay_payment_id: 'string|null',
+  total_amount: 'number',
+  currency_symbol: 'string|null',
+  customer_name: 'string|null',
+  customer_phone: 'string|null',
+  technician: 'object|null',
+  address: 'string',
+  tracking_url: 'string',
+};
+
+async function create(token: string, overrides: Record<string, unknown> = {}) {
+  const response = await t.post('/api/v1/bookings', bookingBody(overrides), token);
+  expect(response.statusCode).toBe(201);
+  return response.json<{ success: boolean; data: { booking_number: string } }>().data
+    .booking_number;
+}
+
+async function track(token: string, number: string) {
+  const response = await t.get(`/api/v1/bookings/${number}/track`, token);
+  expect(response.statusCode).toBe(200);
+  return response.json<{ data: Record<string, unknown> }>().data;
+}
+
+describe('the demo customer’s bookings', () => {
+  it('lists upcoming and history with the members of a booking', async () => {
+    const body = (await t.get('/api/v1/bookings', await t.signIn())).json<BookingList>();
+    expect(body.success).toBe(true);
+    expect(body.currency_symbol).toBe('₹');
+    expect(body.upcoming.length).toBeGreaterThanOrEqual(2);
+    expect(body.history.length).toBeGreaterThanOrEqual(1);
+    const all = [...body.upcoming, ...body.history];
+    expect(all.flatMap((booking) => shapeErrors(booking, bookingShape))).toEqual([]);
+    expect(body.history.every((b) => b.status === 'completed')).toBe(true);
+    // One unpaid online booking for "PAY NOW", one paid one.
+    expect(
+      body.upcoming.some(
+        (b) => b.payment_method === 'razorpay_online' && b.payment_status !== 'paid',
+      ),
+    ).toBe(true);
+    expect(body.upcoming.some((b) => b.payment_status === 'paid')).toBe(true);
+  });
+});
+
+describe('creating a booking', () => {
+  it('answers 201 with a number made by the server, and lists it first', async () => {
+    const token = await t.signIn();
+    const response = await t.post('/api/v1/bookings', bookingBody(), token);
+    expect(response.statusCode).toBe(201);
+    const body = response.json();
+    expect(body.success).toBe(true);
+    expect(body.data.booking_number).toMatch(/^KV-2026-\d{4,}$/);
+    expect(shapeErrors(body.data, bookingShape)).toEqual([]);
+    expect(body.data).toMatchObject({
+      status: 'pending',
+      payment_status: 'pending',
+      payment_method: 'razorpay_online',
+      total_amount: 599,
+      technician: null,
+    });
+
+    t.clock.advance(1);
+    const second = await create(token, { payment_method: 'cash_on_service' });
+    const list = (await t.get('/api/v1/bookings', token)).json<BookingList>();
+    expect(list.upcoming.map((b) => b.booking_number).slice(0, 2)).toEqual([
+      second,
+      body.data.booking_number,
+    ]);
+    expect(second).not.toBe(body.data.booking_number);
+  });
+
+  it('fills the address with the area when the app sends none', async () => {
+    const token = await t.signIn();
+    const response = await t.post('/api/v1/bookings', bookingBody({ address: '' }), token);
+    expect(response.json().data.address).toBe('Sector 62 Hub');
+  });
+
+  it.each([
+    [{ payment_method: 'bitcoin' }, /payment_method/],
+    [{ customer_name: '   ' }, /name/],
+    [{ customer_phone: ' 12345 ' }, /phone/],
+    [{ customer_phone: '1234567' }, /phone/],
+    [{ total_amount: -1 }, /total_amount/],
+    [{ total_amount: '599' }, /total_amount/],
+    [{ service_id: 1.5 }, /service_id/],
+    [{ notes: 'x'.repeat(1001) }, /notes/],
+  ])('refuses %j with 422 and a message', async (changes, message) => {
+    const response = await t.post('/api/v1/bookings', bookingBody(changes), await t.signIn());
+    expect(response.statusCode).toBe(422);
+    expect(response.json()).toMatchObject({
+      success: false,
+      message: expect.stringMatching(message),
+    });
+  });
+
+  it('accepts a phone of exactly 8 characters', async () => {
+    const response = await t.post(
+      '/api/v1/bookings',
+      bookingBody({ customer_phone: ' 98765432 ' }),
+      await t.signIn(),
+    );
+    expect(response.statusCode).toBe(201);
+  });
+});
+
+describe('progress over time', () => {
+  it('moves through the statuses, with a technician riding towards the destination', async () => {
+    const token = await t.signIn();
+    const number = await create(token);
+
+    const pending = await track(token, number);
+    expect(pending).toMatchObject({ status: 'pending', step_index: 0, eta: 'AWAITING TECH' });
+    expect(pending.technician).toBeNull();
+
+    t.clock.advance(1_000);
+    const assigned = await track(token, number);
+    expect(assigned).toMatchObject({ status: 'assigned', step_index: 1 });
+    expect(
+      shapeErrors(assigned.technician, {
+        name: 'string',
+        title: 'string',
+        phone: 'string',
+        rating: 'number',
+        avatar: 'string|null',
+      }),
+    ).toEqual([]);
+    expect(assigned.eta).toMatch(/^\d+ MINS? AWAY$/);
+
+    const positions = [];
+    for (const ms of [1_000, 1_000, 900]) {
+      t.clock.advance(ms);
+      const enRoute = await track(token, number);
+      expect(enRoute).toMatchObject({ status: 'en_route', step_index: 2 });
+      positions.push(enRoute.coordinates as Record<string, number>);
+    }
+    const distance = (c: Record<string, number>) =>
+      Math.hypot(c.tech_lat! - c.dest_lat!, c.tech_lng! - c.dest_lng!);
+    expect(distance(positions[1]!)).toBeLessThan(distance(positions[0]!));
+    expect(distance(positions[2]!)).toBeLessThan(distance(positions[1]!));
+    // The destination is the saved address the booking names.
+    expect(positions[0]).toMatchObject({ dest_lat: 28.627, dest_lng: 77.3725 });
+
+    t.clock.advance(1_200);
+    const arrived = await track(token, number);
+    expect(arrived).toMatchObject({ status: 'diagnosing', step_index: 3, eta: 'ARRIVED' });
+    expect(distance(arrived.coordinates as Record<string, number>)).toBeCloseTo(0, 6);
+
+    t.clock.advance(10_000);
+    const done = await track(token, number);
+    expect(done).toMatchObject({ status: 'completed', step_index: 5 });
+    const list = (await t.get('/api/v1/bookings', token)).json<BookingList>();
+    expect(list.history[0]!.booking_number).toBe(number);
+    expect(list.upcoming.some((b) => b.booking_number === number)).toBe(false);
+  });
+
+  it('answers the tracking members with their types', async () => {
+    const token = await t.signIn();
+    const data = await track(token, await create(token));
+    expect(
+      shapeErrors(data, {
+        eta: 'string',
+        progress_message: 'string',
+        status: 'string',
+        step_index: 'integer',
+        coordinates: 'object',
+      }),
+    ).toEqual([]);
+    expect(
+      shapeErrors(data.coordinates, {
+        tech_lat: 'number',
+        tech_lng: 'number',
+        dest_lat: 'number',
+        dest_lng: 'number',
+      }),
+    ).toEqual([]);
+  });
+});
+
+describe('scoping', () => {
+  it('keeps one customer’s bookings from another', async () => {
+    const a = await t.register();
+    const b = await t.register();
+    const number = await create(a.token);
+
+    const bList = (await t.get('/api/v1/bookings', b.token)).json<BookingList>();
+    expect([...bList.upcoming, ...bList.history]).toEqual([]);
+    const tracked = await t.get(`/api/v1/bookings/${number}/track`, b.token);
+    expect(tracked.statusCode).toBe(404);
+    expect(tracked.json().success).toBe(false);
+    expect((await t.get(`/api/v1/bookings/${number}/track`, a.token)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'kv_not-a-real-token'],
+  ])('answers 401 with a message for %s', async (_case, token) => {
+    for (const response of [
+      await t.get('/api/v1/bookings', token),
+      await t.post('/api/v1/bookings', bookingBody(), token),
+      await t.get('/api/v1/bookings/KV-2026-1001/track', token),
+    ]) {
+      expect(response.statusCode).toBe(401);
+      expect(response.json()).toEqual({ success: false, message: expect.any(String) });
+    }
+  });
+
+  it('refuses a booking number that is not one path segment of letters, digits and dashes', async () => {
+    const response = await t.get('/api/v1/bookings/KV%20%27--/track', await t.signIn());
+    expect(response.statusCode).toBe(400);
+    expect(response.json().success).toBe(false);
+  });
+});

@@ -1,0 +1,64 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app';
+import { migrations } from '../src/db/schema';
+import { bookingBody, testSettings } from './helper';
+
+const dir = mkdtempSync(join(tmpdir(), 'kelvo-db-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+async function start(overrides: Parameters<typeof testSettings>[0] = {}) {
+  return buildApp(testSettings({ database: join(dir, 'kelvo.sqlite'), ...overrides }), {
+    logger: false,
+  });
+}
+
+async function signIn(app: Awaited<ReturnType<typeof start>>, password = 'sunlight') {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/login',
+    payload: { identifier: 'demo', password, role: 'customer' },
+  });
+  return response;
+}
+
+describe('the database file', () => {
+  it('keeps bookings and sessions across a restart, seeds once and records its schema version', async () => {
+    const first = await start();
+    const token = (await signIn(first)).json().token as string;
+    const created = await first.inject({
+      method: 'POST',
+      url: '/api/v1/bookings',
+      headers: { authorization: `Bearer ${token}` },
+      payload: bookingBody(),
+    });
+    const number = created.json().data.booking_number as string;
+    const countCategories = (app: typeof first) =>
+      app.db.prepare('SELECT COUNT(*) FROM categories').pluck().get();
+    const seeded = countCategories(first);
+    await first.close();
+
+    const second = await start();
+    const list = await second.inject({
+      method: 'GET',
+      url: '/api/v1/bookings',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(list.statusCode).toBe(200);
+    expect(list.json().upcoming.map((b: { booking_number: string }) => b.booking_number)).toContain(
+      number,
+    );
+    expect(countCategories(second)).toBe(seeded);
+    expect(second.db.pragma('user_version', { simple: true })).toBe(migrations.length);
+    await second.close();
+  });
+
+  it('follows a change of the demo password setting at the next start', async () => {
+    const app = await start({ demoPassword: 'monsoon rain' });
+    expect((await signIn(app, 'monsoon rain')).statusCode).toBe(200);
+    expect((await signIn(app, 'sunlight')).statusCode).toBe(401);
+    await app.close();
+  });
+});

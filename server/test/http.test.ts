@@ -1,0 +1,142 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildTestApp, type TestApp } from './helper';
+
+let t: TestApp;
+let publicDir: string;
+
+beforeAll(async () => {
+  // A stand-in of the built app: an index page, a hashed bundle and a packaged picture.
+  publicDir = mkdtempSync(join(tmpdir(), 'kelvo-public-'));
+  mkdirSync(join(publicDir, 'assets', 'images'), { recursive: true });
+  writeFileSync(join(publicDir, 'index.html'), '<!doctype html><title>Kelvo</title>');
+  writeFileSync(
+    join(publicDir, 'assets', 'index-AbCd1234.js'),
+    'console.log("kelvo");'.repeat(200),
+  );
+  writeFileSync(join(publicDir, 'assets', 'images', 'hero-technician-lg.png'), 'png');
+  t = await buildTestApp({ publicDir, bodyLimitBytes: 2048 });
+});
+afterAll(async () => {
+  await t.close();
+  rmSync(publicDir, { recursive: true, force: true });
+});
+
+describe('malformed and oversized requests', () => {
+  it.each([
+    ['broken JSON', 'application/json', '{"identifier": "demo",', 400, /not valid JSON/],
+    ['an empty JSON body', 'application/json', '', 400, /empty/],
+    ['a body that is not an object', 'application/json', '[1, 2]', 422, /object/],
+    ['plain text', 'text/plain', 'identifier=demo', 422, /object/],
+    [
+      'an unknown media type',
+      'application/x-www-form-urlencoded',
+      'identifier=demo',
+      415,
+      /application\/json/,
+    ],
+    [
+      'an oversized body',
+      'application/json',
+      JSON.stringify({ identifier: 'x'.repeat(4096), password: 'p' }),
+      413,
+      /too large/,
+    ],
+  ])('answers %s with a JSON %i', async (_case, type, payload, status, message) => {
+    const response = await t.request({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      headers: { 'content-type': type },
+      payload,
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-type']).toContain('application/json');
+    expect(response.json()).toEqual({ success: false, message: expect.stringMatching(message) });
+  });
+
+  it('answers an unknown API path with a JSON 404, not the app', async () => {
+    const response = await t.get('/api/v1/no-such-thing');
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ success: false, message: 'Not found' });
+  });
+
+  it.each([
+    ['/api/v1/services?location=' + 'x'.repeat(200)],
+    ['/api/v1/services/' + 'x'.repeat(101) + '/reviews'],
+    ['/api/v1/user/addresses/abc'],
+  ])('answers a malformed parameter of %s with a 4xx JSON message', async (url) => {
+    const token = await t.signIn();
+    const response = await t.request({
+      method: url.includes('addresses') ? 'DELETE' : 'GET',
+      url,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ success: false, message: expect.any(String) });
+  });
+});
+
+describe('serving the app', () => {
+  it('serves the page with security headers and a policy that allows tiles and the gateway', async () => {
+    const response = await t.get('/');
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('<title>Kelvo</title>');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    const policy = String(response.headers['content-security-policy']);
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toMatch(/script-src 'self' https:\/\/checkout\.razorpay\.com/);
+    expect(policy).toMatch(/img-src[^;]*https:/);
+    expect(policy).toMatch(/img-src[^;]*data:/);
+    expect(policy).toMatch(/connect-src 'self'/);
+    expect(policy).not.toContain('upgrade-insecure-requests');
+    // Tile servers refuse requests without a referrer.
+    expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('falls back to the page for app routes, but not for missing files', async () => {
+    const page = await t.get('/orders/KV-2026-1001');
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect((await t.get('/assets/missing-AbCd1234.js')).statusCode).toBe(404);
+  });
+
+  it('caches hashed bundles for a year and compresses them', async () => {
+    const response = await t.request({
+      method: 'GET',
+      url: '/assets/index-AbCd1234.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers['content-encoding']).toBe('gzip');
+  });
+
+  it('serves the backend’s pictures and the app’s packaged ones under /images/', async () => {
+    expect((await t.get('/images/services/tv.svg')).statusCode).toBe(200);
+    expect((await t.get('/images/hero-technician-lg.png')).statusCode).toBe(200);
+    expect((await t.get('/images/../package.json')).statusCode).toBe(404);
+  });
+
+  it('allows the Android shell’s origin, and no other, to call the API', async () => {
+    const preflight = (origin: string) =>
+      t.request({
+        method: 'OPTIONS',
+        url: '/api/v1/bookings',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+    const shell = await preflight('https://localhost');
+    expect(shell.headers['access-control-allow-origin']).toBe('https://localhost');
+    expect(String(shell.headers['access-control-allow-headers']).toLowerCase()).toContain(
+      'authorization',
+    );
+    const other = await preflight('https://evil.example');
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bookingBody, buildTestApp, type TestApp } from './helper';
+import { paymentSignature } from '../src/gateway/signature';
+import { toSubunits } from '../src/routes/payments';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await buildTestApp();
+});
+afterEach(() => t.close());
+
+const ORDER = '/api/v1/payment/razorpay/order';
+const VERIFY = '/api/v1/payment/razorpay/verify';
+
+async function bookAndOrder(token: string, amount = 599) {
+  const booking = await t.post('/api/v1/bookings', bookingBody({ total_amount: amount }), token);
+  const number = booking.json().data.booking_number as string;
+  const order = await t.post(
+    ORDER,
+    {
+      booking_number: number,
+      amount,
+      customer_name: 'Mira Dalton',
+      customer_email: 'customer@kelvo.in',
+      customer_phone: '+91 98765 43210',
+    },
+    token,
+  );
+  expect(order.statusCode).toBe(200);
+  return {
+    number,
+    order: order.json<{ order_id: string; amount_subunits: number; key_id: string }>(),
+  };
+}
+
+function signed(orderId: string, number: string, paymentId = 'pay_TestPayment001') {
+  return {
+    razorpay_order_id: orderId,
+    razorpay_payment_id: paymentId,
+    razorpay_signature: paymentSignature(orderId, paymentId, t.app.settings.razorpayKeySecret),
+    booking_number: number,
+  };
+}
+
+async function bookingOf(token: string, number: string) {
+  const list = (await t.get('/api/v1/bookings', token)).json();
+  return [...list.upcoming, ...list.history].find(
+    (b: { booking_number: string }) => b.booking_number === number,
+  );
+}
+
+describe('gateway orders', () => {
+  it('creates an order for the customer’s booking with the key id and the amount in paise', async () => {
+    const { order } = await bookAndOrder(await t.signIn(), 499.99);
+    expect(order.order_id).toMatch(/^order_[A-Za-z0-9]{14}$/);
+    expect(order.key_id).toBe('rzp_test_K3lv0D3m0Key01');
+    expect(order.amount_subunits).toBe(49999);
+  });
+
+  it.each([
+    [599, 59900],
+    [0.29, 29],
+    [1199.999, 119999],
+    [19.999, 1999],
+  ])('truncates %d to %d subunits', (amount, subunits) => {
+    expect(toSubunits(amount)).toBe(subunits);
+  });
+
+  it('refuses another customer’s booking and an unknown one', async () => {
+    const owner = await t.register();
+    const { number } = await bookAndOrder(owner.token);
+    const stranger = await t.register();
+    for (const bookingNumber of [number, 'KV-2026-9999']) {
+      const response = await t.post(
+        ORDER,
+        { booking_number: bookingNumber, amount: 1 },
+        stranger.token,
+      );
+      expect(response.statusCode).toBe(404);
+      expect(response.json().success).toBe(false);
+    }
+  });
+});
+
+describe('payment verification', () => {
+  it('marks the booking paid for a valid signature, and a second report changes nothing', async () => {
+    const token = await t.signIn();
+    const { number, order } = await bookAndOrder(token);
+    const body = signed(order.order_id, number);
+
+    const first = await t.post(VERIFY, body, token);
+    expect(first.statusCode).toBe(200);
+    expect(first.json().success).toBe(true);
+    expect(await bookingOf(token, number)).toMatchObject({
+      payment_status: 'paid',
+      razorpay_payment_id: 'pay_TestPayment001',
+    });
+
+    const replay = await t.post(VERIFY, body, token);
+    expect(replay.statusCode).toBe(200);
+    expect(replay.json().success).toBe(true);
+    expect((await bookingOf(token, number)).razorpay_payment_id).toBe('pay_TestPayment001');
+
+    const again = await t.post(ORDER, { booking_number: number, amount: 599 }, token);
+    expect(again.statusCode).toBe(409);
+  });
+
+  it.each([
+    [
+      'a tampered signature',
+      (b: Record<string, string>) => ({ ...b, razorpay_signature: 'a'.repeat(64) }),
+    ],
+    [
+      'another payment id',
+      (b: Record<string, string>) => ({ ...b, razorpay_payment_id: 'pay_SomeoneElse001' }),
+    ],
+    ['an empty signature', (b: Record<string, string>) => ({ ...b, razorpay_signature: '' })],
+    [
+      'an unknown order',
+      (b: Record<string, string>) => ({ ...b, razorpay_order_id: 'order_Unknown0000001' }),
+    ],
+  ])('answers 400 and changes nothing for %s', async (_case, tamper) => {
+    const token = await t.signIn();
+    const { number, order } = await bookAndOrder(token);
+    const response = await t.post(VERIFY, tamper(signed(order.order_id, number)), token);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().success).toBe(false);
+    expect((await bookingOf(token, number)).payment_status).toBe('pending');
+  });
+
+  it('does not let a valid signature of one booking pay another', async () => {
+    const token = await t.signIn();
+    const first = await bookAndOrder(token);
+    const second = await bookAndOrder(token);
+    const response = await t.post(VERIFY, signed(first.order.order_id, second.number), token);
+    expect(response.statusCode).toBe(400);
+    expect((await bookingOf(token, second.number)).payment_status).toBe('pending');
+  });
+
+  it('does not let another customer verify the payment of someone else’s order', async () => {
+    const owner = await t.register();
+    const { number, order } = await bookAndOrder(owner.token);
+    const stranger = await t.register();
+    const response = await t.post(VERIFY, signed(order.order_id, number), stranger.token);
+    expect(response.statusCode).toBe(400);
+    expect((await bookingOf(owner.token, number)).payment_status).toBe('pending');
+  });
+});
+
+describe('the test-mode checkout', () => {
+  it('serves a script that defines the gateway’s constructor', async () => {
+    const response = await t.get('/gateway/checkout.js');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain('javascript');
+    expect(response.body).toContain('window.Razorpay = Razorpay');
+    expect(response.body).not.toContain(t.app.settings.razorpayKeySecret);
+  });
+
+  it('signs a simulated payment of an open order so that it verifies', async () => {
+    const token = await t.signIn();
+    const { number, order } = await bookAndOrder(token);
+    const payment = (await t.post('/gateway/test/payments', { order_id: order.order_id })).json();
+    expect(payment.razorpay_payment_id).toMatch(/^pay_[A-Za-z0-9]{14}$/);
+    expect(payment.razorpay_order_id).toBe(order.order_id);
+
+    const response = await t.post(VERIFY, { ...payment, booking_number: number }, token);
+    expect(response.statusCode).toBe(200);
+    expect((await bookingOf(token, number)).payment_status).toBe('paid');
+  });
+
+  it.each([[{}], [{ order_id: '' }], [{ order_id: 'order_Unknown0000001' }]])(
+    'still makes a payment id, but no signature, for %j',
+    async (body) => {
+      const payment = (await t.post('/gateway/test/payments', body)).json();
+      expect(payment.razorpay_payment_id).toMatch(/^pay_/);
+      expect(payment.razorpay_signature).toBe('');
+    },
+  );
+
+  it('is not served with a live key', async () => {
+    const live = await buildTestApp({
+      razorpayKeyId: 'rzp_live_AbCdEfGhIjKlMn',
+      razorpayKeySecret: 'x',
+    });
+    try {
+      expect((await live.get('/gateway/checkout.js')).statusCode).toBe(404);
+      expect((await live.post('/gateway/test/payments', {})).statusCode).toBe(404);
+    } finally {
+      await live.close();
+    }
+  });
+});
