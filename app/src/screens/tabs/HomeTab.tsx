@@ -1,9 +1,58 @@
-// Placeholder with the final props; replaced by the home tab.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { HomeScreenSkeleton } from '../../components/HomeScreenSkeleton';
+import { FloatingCartDock } from '../../components/FloatingCartDock';
+import { useListenable } from '../../core/notifier';
+import { argbToCss } from '../../theme/color';
+import { brand } from '../../theme/tokens';
+import { PullToRefresh } from '../../ui/PullToRefresh';
+import { HomeHeader } from './home/HomeHeader';
+import { HomeSections } from './home/HomeSections';
+import { SearchResults } from './home/SearchResults';
+import { UnservicedBanner } from './home/UnservicedBanner';
+import { HomeTabState } from './homeTabState';
+import styles from './HomeTab.module.css';
+
 export interface HomeTabProps {
+  /** Selects a tab of the main navigation: 0 home, 1 centres, 2 AI diagnosis, 3 orders, 4 profile. */
   onNavigateToTab: (index: number) => void;
+  /** Opens the side drawer of the main page. */
   onOpenDrawer: () => void;
 }
 
-export function HomeTab(_props: HomeTabProps) {
-  return null;
+// Shades the home sections derive from the brand colours.
+const tabVars = { '--home-sky': argbToCss(brand.skyBlue) } as CSSProperties;
+
+/** Tab 0 of the main navigation: the catalogue's landing page. */
+export function HomeTab({ onNavigateToTab, onOpenDrawer }: HomeTabProps) {
+  const [state] = useState(() => new HomeTabState());
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useListenable(state);
+
+  let body;
+  if (state.isLoading) body = <HomeScreenSkeleton />;
+  else if (state.searchQuery !== '') body = <SearchResults state={state} />;
+  else
+    body = <HomeSections state={state} scrollRef={scrollRef} onNavigateToTab={onNavigateToTab} />;
+
+  return (
+    <div className={styles.tab} style={tabVars}>
+      <PullToRefresh
+        onRefresh={() => state.loadInitialData()}
+        scrollRef={scrollRef}
+        className={styles.scroll}
+      >
+        <HomeHeader state={state} onOpenDrawer={onOpenDrawer} onNavigateToTab={onNavigateToTab} />
+        <UnservicedBanner state={state} />
+        {body}
+      </PullToRefresh>
+      <div className={styles.dock}>
+        <FloatingCartDock />
+      </div>
+    </div>
+  );
 }

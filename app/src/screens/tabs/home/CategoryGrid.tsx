@@ -1,0 +1,86 @@
+import { useId } from 'react';
+import ArrowIcon from '~icons/material-symbols/arrow-forward-rounded';
+import type { ServiceCategory } from '../../../models/serviceCategory';
+import { pushAllServicesScreen } from '../../../navigation/openers';
+import { argbToCss } from '../../../theme/color';
+import { NetworkImage } from '../../../ui/NetworkImage';
+import type { HomeTabState } from '../homeTabState';
+import { MaterialIcon } from './icons';
+import styles from './CategoryGrid.module.css';
+
+/** "SELECT CATEGORY": up to 30 categories in 3 columns; a tap filters the catalog. */
+export function CategoryGrid({ state }: { state: HomeTabState }) {
+  const categories = state.gridCategories;
+  const titleId = useId();
+  return (
+    <section className={styles.section} aria-labelledby={titleId}>
+      <div className={styles.header}>
+        <span className={styles.bar} aria-hidden="true" />
+        <h2 id={titleId} className={styles.title}>
+          SELECT CATEGORY
+        </h2>
+        <span className={styles.labs}>
+          <span className={styles.greenDot} aria-hidden="true" />
+          {state.gridSource.length} Labs &amp; Hubs
+        </span>
+        <button
+          type="button"
+          className={styles.viewAll}
+          onClick={() => void pushAllServicesScreen(state.gridViewAllOptions)}
+        >
+          VIEW ALL
+          <ArrowIcon aria-hidden="true" />
+        </button>
+      </div>
+      <div className={styles.grid}>
+        {categories.map((category, index) => (
+          <CategoryCard key={`${category.slug}-${index}`} state={state} category={category} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function CategoryCard({ state, category }: { state: HomeTabState; category: ServiceCategory }) {
+  const selected = state.isSelected(category);
+  const available = state.isCategoryBookable(category);
+  const iconColor = argbToCss(category.iconColor);
+  const icon = <MaterialIcon name={category.materialIcon} size={24} color={iconColor} />;
+  return (
+    <button
+      type="button"
+      className={`${styles.card} ${selected ? styles.selected : ''}`}
+      style={{ opacity: available ? 1 : 0.7 }}
+      aria-pressed={selected}
+      onClick={() => state.onCategoryTapped(category)}
+    >
+      {selected && <span className={styles.selectedDot} aria-hidden="true" />}
+      <span
+        className={styles.tile}
+        style={selected ? undefined : { background: argbToCss(category.iconBackgroundColor) }}
+      >
+        {category.imageUrl ? (
+          <NetworkImage
+            src={category.imageUrl}
+            alt=""
+            width={34}
+            height={34}
+            fit="contain"
+            placeholder={null}
+            fallback={icon}
+          />
+        ) : (
+          icon
+        )}
+      </span>
+      <span className={styles.name}>{category.name}</span>
+      {available ? (
+        <span className={`${styles.badge} ${selected ? styles.badgeSelected : ''}`}>
+          {category.badge.toUpperCase()}
+        </span>
+      ) : (
+        <span className={`${styles.badge} ${styles.notInArea}`}>NOT IN AREA</span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,53 @@
+import { useId } from 'react';
+import PlayIcon from '~icons/material-symbols/play-arrow-rounded';
+import { formatFixed } from '../../../core/format';
+import type { HomeTabState } from '../homeTabState';
+import { StoryPicture } from './StoryPicture';
+import { showTestimonialDetail } from './TestimonialDetailSheet';
+import styles from './CustomerStories.module.css';
+
+/** "What Our Customers Say": a sideways list of story cards; a tap opens the story. */
+export function CustomerStories({ state }: { state: HomeTabState }) {
+  const stories = state.storyTestimonials;
+  const titleId = useId();
+  return (
+    <section className={styles.section} aria-labelledby={titleId}>
+      <div className={styles.header}>
+        <div>
+          <span className={styles.tag}>CUSTOMER STORIES</span>
+          <h2 id={titleId} className={styles.title}>
+            What Our Customers Say
+          </h2>
+        </div>
+        <span className={styles.score}>★ 4.9/5</span>
+      </div>
+      <div className={styles.list}>
+        {stories.map((testimonial, index) => (
+          <button
+            key={index}
+            type="button"
+            className={styles.card}
+            onClick={() => void showTestimonialDetail(testimonial, state)}
+          >
+            <StoryPicture
+              testimonial={testimonial}
+              className={styles.picture}
+              assetFallback={<span className={styles.navyGradient} />}
+            />
+            <span className={styles.shade} aria-hidden="true" />
+            <span className={styles.play} aria-hidden="true">
+              <PlayIcon />
+            </span>
+            {testimonial.isVerified && <span className={styles.verified}>✓ Verified</span>}
+            <span className={styles.rating}>★ {formatFixed(testimonial.rating, 1)}</span>
+            <span className={styles.text}>
+              <span className={styles.location}>{testimonial.customerLocation}</span>
+              <span className={styles.device}>{testimonial.deviceRepaired}</span>
+              <span className={styles.customer}>{testimonial.customerName}</span>
+            </span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,151 @@
+import ArrowIcon from '~icons/material-symbols/arrow-forward-rounded';
+import HandymanIcon from '~icons/material-symbols/handyman-rounded';
+import SearchOffIcon from '~icons/material-symbols/search-off-rounded';
+import StarIcon from '~icons/material-symbols/star-rounded';
+import { formatAmount, formatRating } from '../../../core/format';
+import { useValue } from '../../../core/notifier';
+import type { ServiceItem } from '../../../models/serviceItem';
+import { pushServiceDetailScreen } from '../../../navigation/openers';
+import { Button } from '../../../ui/Button';
+import { Chip } from '../../../ui/Chip';
+import { NetworkImage } from '../../../ui/NetworkImage';
+import type { HomeTabState } from '../homeTabState';
+import styles from './SearchResults.module.css';
+
+/** The body while the search text is not blank: matching category hubs and services. */
+export function SearchResults({ state }: { state: HomeTabState }) {
+  const symbol = useValue(state.api.currencySymbol);
+  const query = state.searchQuery;
+  const results = state.searchResults;
+  const categories = state.matchingSearchCategories;
+  return (
+    <section className={styles.view} aria-label="Search results">
+      <div className={styles.heading}>
+        <div className={styles.headingText}>
+          <span className={styles.kicker}>LIVE SEARCH RESULTS</span>
+          <h2 className={styles.title}>Results for &quot;{query}&quot;</h2>
+        </div>
+        <span className={styles.found}>{results.length} Found</span>
+      </div>
+
+      {categories.length > 0 && (
+        <div className={styles.block}>
+          <h3 className={styles.label}>MATCHING CATEGORY HUBS</h3>
+          <div className={styles.chips}>
+            {categories.map((category, index) => (
+              <Chip
+                key={`${category.slug}-${index}`}
+                icon={<span aria-hidden="true">{category.icon}</span>}
+                label={
+                  <span className={styles.chipLabel}>
+                    {category.name}
+                    <ArrowIcon className={styles.chipArrow} aria-hidden="true" />
+                  </span>
+                }
+                onClick={() => state.onSearchCategoryTapped(category)}
+              />
+            ))}
+          </div>
+        </div>
+      )}
+
+      {results.length > 0 && (
+        <div className={styles.block}>
+          <h3 className={styles.label}>AVAILABLE SERVICES</h3>
+          <div className={styles.list}>
+            {results.map((service) => (
+              <ResultCard key={service.id} state={state} service={service} symbol={symbol} />
+            ))}
+          </div>
+        </div>
+      )}
+
+      {results.length === 0 && categories.length === 0 && (
+        <div className={styles.empty}>
+          <span className={styles.emptyIcon} aria-hidden="true">
+            <SearchOffIcon />
+          </span>
+          <h3 className={styles.emptyTitle}>No direct catalog match for &quot;{query}&quot;</h3>
+          <p className={styles.emptyText}>
+            Our certified master technicians can inspect and repair any electronic device at your
+            doorstep.
+          </p>
+          <Button fullWidth onClick={() => state.openBookingWizard({ categoryName: query })}>
+            ⚡ Book Diagnostic for &quot;{query}&quot;
+          </Button>
+        </div>
+      )}
+    </section>
+  );
+}
+
+function ToolsTile() {
+  return (
+    <span className={styles.toolsTile}>
+      <HandymanIcon aria-hidden="true" />
+    </span>
+  );
+}
+
+function ResultCard({
+  state,
+  service,
+  symbol,
+}: {
+  state: HomeTabState;
+  service: ServiceItem;
+  symbol: string;
+}) {
+  const openDetail = () => void pushServiceDetailScreen(service);
+  return (
+    <article className={styles.card} onClick={openDetail}>
+      <button
+        type="button"
+        className={styles.main}
+        onClick={(event) => {
+          event.stopPropagation();
+          openDetail();
+        }}
+      >
+        <span className={styles.picture}>
+          {service.imageUrl ? (
+            <NetworkImage
+              src={service.imageUrl}
+              alt=""
+              width={65}
+              height={65}
+              radius={14}
+              fallback={<ToolsTile />}
+            />
+          ) : (
+            <ToolsTile />
+          )}
+        </span>
+        <span className={styles.info}>
+          <span className={styles.name}>{service.name}</span>
+          <span className={styles.meta}>
+            <span className={styles.tag}>{service.category ? service.category : 'Repair'}</span>
+            <span className={styles.rating}>
+              <StarIcon className={styles.star} aria-hidden="true" /> {formatRating(service.rating)}
+            </span>
+            <span className={styles.duration}>• {service.durationMins}m</span>
+          </span>
+          <span className={styles.price}>
+            {symbol}
+            {formatAmount(service.price)}
+          </span>
+        </span>
+      </button>
+      <Button
+        variant="navy"
+        size="sm"
+        onClick={(event) => {
+          event.stopPropagation();
+          state.onDirectBookService(service);
+        }}
+      >
+        Book
+      </Button>
+    </article>
+  );
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import type { TestimonialModel } from '../../../models/testimonialModel';
+import { AssetImage, NetworkImage } from '../../../ui/NetworkImage';
+
+export const STORY_FALLBACK_ASSET = 'assets/images/banner-smart-tv.png';
+
+/**
+ * A story's picture: the packaged copy, else the thumbnail from the network, else the packaged
+ * banner. `assetFallback` is what replaces a packaged copy that cannot be drawn.
+ */
+export function StoryPicture({
+  testimonial,
+  assetFallback,
+  className,
+}: {
+  testimonial: TestimonialModel;
+  assetFallback?: ReactNode;
+  className?: string;
+}) {
+  const asset = testimonial.localAssetPath;
+  if (asset !== null) {
+    return <AssetImage path={asset} alt="" className={className} fallback={assetFallback} />;
+  }
+  const banner = <AssetImage path={STORY_FALLBACK_ASSET} alt="" className={className} />;
+  if (testimonial.thumbnailUrl) {
+    return (
+      <NetworkImage src={testimonial.thumbnailUrl} alt="" className={className} fallback={banner} />
+    );
+  }
+  return banner;
+}
