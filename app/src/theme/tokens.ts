@@ -178,8 +178,10 @@ export const fontWeight = {
   heavy: 800,
 } as const;
 
+// Colour emoji fonts come straight after the brand font, so that symbols such as ⚡ are drawn in
+// colour rather than as a system font's black glyph.
 export const fontFamily =
-  "'Plus Jakarta Sans', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+  "'Plus Jakarta Sans', 'Noto Color Emoji', 'Apple Color Emoji', 'Segoe UI Emoji', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
 /** The widest the app column grows on a desktop window. */
 export const appMaxWidth = 480;

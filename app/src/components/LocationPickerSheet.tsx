@@ -1,0 +1,150 @@
+// The service-area picker: the backend's hubs with a search, the default hub and any typed place.
+import { useEffect, useState } from 'react';
+import AddLocationIcon from '~icons/material-symbols/add-location-alt-rounded';
+import CheckCircleIcon from '~icons/material-symbols/check-circle-rounded';
+import CloseIcon from '~icons/material-symbols/close-rounded';
+import LocationIcon from '~icons/material-symbols/location-on-rounded';
+import MyLocationIcon from '~icons/material-symbols/my-location-rounded';
+import SearchIcon from '~icons/material-symbols/search-rounded';
+import { useListenable, useValue } from '../core/notifier';
+import type { ServiceLocation } from '../models/serviceLocation';
+import { showSnackBar } from '../navigation/snackBars';
+import { ApiService } from '../services/apiService';
+import { color } from '../theme/tokens';
+import { showSheet, SheetScrollArea } from '../ui/BottomSheet';
+import { IconButton } from '../ui/Button';
+import { Spinner } from '../ui/Spinner';
+import { TextField } from '../ui/TextField';
+import {
+  DEFAULT_HUB_NAME,
+  isCurrentLocation,
+  LocationPickerState,
+  serviceAreaSetText,
+} from './locationPickerState';
+import styles from './LocationPickerSheet.module.css';
+
+/** Opens the picker; settles when it closes (with or without a choice). */
+export function openLocationPickerSheet(): Promise<void> {
+  return showSheet((close) => <LocationPicker onClose={() => close()} />, {
+    height: 0.82,
+    scroll: false,
+    ariaLabel: 'Select Service Area',
+  }).then(() => undefined);
+}
+
+function LocationPicker({ onClose }: { onClose: () => void }) {
+  const api = ApiService.instance;
+  const [state] = useState(() => new LocationPickerState(api));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useListenable(state);
+  const selectedName = useValue(api.selectedLocationName);
+
+  const choose = (name: string, location?: ServiceLocation) => {
+    state.selectLocation(name, location);
+    onClose();
+    showSnackBar({ text: serviceAreaSetText(name), background: color.navy, durationMs: 2000 });
+  };
+
+  const query = state.trimmedQuery;
+
+  return (
+    <div className={styles.picker}>
+      <div className={styles.fixed}>
+        <div className={styles.head}>
+          <div>
+            <h2 className={styles.title}>Select Service Area</h2>
+            <p className={styles.subtitle}>Directly synced with Admin Service Hubs</p>
+          </div>
+          <IconButton label="Close" variant="tonal" size={36} onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+        </div>
+        <TextField
+          value={state.searchQuery}
+          onChange={(text) => state.onSearch(text)}
+          placeholder="Search city or area (e.g. Asansol, Noida, Kolkata)..."
+          ariaLabel="Search city or area"
+          leadingIcon={<SearchIcon />}
+          trailing={
+            state.searchQuery !== '' ? (
+              <IconButton label="Clear search" size={32} onClick={() => state.onSearch('')}>
+                <CloseIcon />
+              </IconButton>
+            ) : undefined
+          }
+        />
+        <button
+          type="button"
+          className={styles.defaultHub}
+          onClick={() => choose(DEFAULT_HUB_NAME)}
+        >
+          <MyLocationIcon className={styles.defaultIcon} />
+          Use Default Certified Hub (Noida Sector 62)
+        </button>
+      </div>
+      <div className={styles.divider} />
+      <SheetScrollArea className={styles.scroll}>
+        {state.isLoading ? (
+          <div className={styles.centre}>
+            <Spinner size={32} label="Loading service areas" />
+          </div>
+        ) : (
+          <div className={styles.list}>
+            {query !== '' && (
+              <button type="button" className={styles.customTile} onClick={() => choose(query)}>
+                <span className={styles.customIcon}>
+                  <AddLocationIcon />
+                </span>
+                <span className={styles.rowText}>
+                  <span className={styles.customTitle}>Set Location to &quot;{query}&quot;</span>
+                  <span className={styles.rowSub}>
+                    Tap to deliver &amp; dispatch doorstep repair here
+                  </span>
+                </span>
+              </button>
+            )}
+            {state.filteredLocations.length > 0 ? (
+              <>
+                <h3 className={styles.heading}>CERTIFIED SERVICE CENTERS &amp; HUBS</h3>
+                <ul className={styles.rows} aria-label="Service hubs">
+                  {state.filteredLocations.map((location, index) => {
+                    const current = isCurrentLocation(location, selectedName);
+                    return (
+                      <li key={`${location.name}-${index}`}>
+                        <button
+                          type="button"
+                          className={current ? `${styles.row} ${styles.current}` : styles.row}
+                          aria-current={current || undefined}
+                          onClick={() => choose(location.name, location)}
+                        >
+                          <LocationIcon className={styles.rowIcon} />
+                          <span className={styles.rowText}>
+                            <span className={styles.rowName}>{location.name}</span>
+                            <span className={styles.rowSub}>
+                              {location.hubName} • 15-min Dispatch
+                            </span>
+                          </span>
+                          {location.city !== '' && (
+                            <span className={styles.city}>{location.city.toUpperCase()}</span>
+                          )}
+                          {current && (
+                            <CheckCircleIcon className={styles.check} aria-label="Current" />
+                          )}
+                        </button>
+                      </li>
+                    );
+                  })}
+                </ul>
+              </>
+            ) : (
+              query === '' && <p className={styles.none}>No service locations found.</p>
+            )}
+          </div>
+        )}
+      </SheetScrollArea>
+    </div>
+  );
+}

@@ -1,0 +1,206 @@
+// Passes a service on: eight share targets and the service's web link to copy.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import AlternateEmailIcon from '~icons/material-symbols/alternate-email-rounded';
+import ChatIcon from '~icons/material-symbols/chat-rounded';
+import CloseIcon from '~icons/material-symbols/close-rounded';
+import HandymanIcon from '~icons/material-symbols/handyman-rounded';
+import LinkIcon from '~icons/material-symbols/link-rounded';
+import MailIcon from '~icons/material-symbols/mail-rounded';
+import MoreHorizIcon from '~icons/material-symbols/more-horiz';
+import PhotoCameraIcon from '~icons/material-symbols/photo-camera-rounded';
+import SendIcon from '~icons/material-symbols/send-rounded';
+import SmsIcon from '~icons/material-symbols/sms-rounded';
+import { config } from '../config';
+import { debugLog } from '../core/log';
+import { useValue } from '../core/notifier';
+import type { ServiceItem } from '../models/serviceItem';
+import { useCloseOverlay } from '../navigation/hooks';
+import { hideCurrentSnackBar, showSnackBar } from '../navigation/snackBars';
+import { getClipboard } from '../platform/clipboard';
+import { getLinks } from '../platform/links';
+import { ApiService } from '../services/apiService';
+import { argbToCss } from '../theme/color';
+import { color } from '../theme/tokens';
+import { showSheet } from '../ui/BottomSheet';
+import { IconButton } from '../ui/Button';
+import { NetworkImage } from '../ui/NetworkImage';
+import {
+  launchWithFallback,
+  serviceUrl,
+  shareAddress,
+  sharePriceText,
+  shareText,
+  type ShareContext,
+  type ShareTarget,
+} from './shareLinks';
+import styles from './ShareBottomSheet.module.css';
+
+const COPIED_MS = 2000;
+const INSTAGRAM_PINK = 0xffe1306c;
+
+/** Opens the share sheet for the service; settles when it closes. */
+export function openShareBottomSheet(service: ServiceItem): Promise<void> {
+  return showSheet(() => <ShareSheet service={service} />, { ariaLabel: 'Share Service' }).then(
+    () => undefined,
+  );
+}
+
+/** Facebook's "f": the icon set has no brand marks. */
+function FacebookMark() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M13.5 21v-7.5h2.6l.4-3h-3V8.6c0-.9.3-1.5 1.6-1.5h1.6V4.4c-.3 0-1.2-.1-2.3-.1-2.3 0-3.9 1.4-3.9 4v2.2H7.9v3h2.6V21h3Z"
+      />
+    </svg>
+  );
+}
+
+interface Target {
+  label: string;
+  colour: number;
+  icon: ReactNode;
+  /** A share target, or the link copy ("More"). */
+  action: ShareTarget | 'copy';
+}
+
+const targets: Target[] = [
+  { label: 'WhatsApp', colour: 0xff25d366, icon: <ChatIcon />, action: 'whatsapp' },
+  { label: 'Facebook', colour: 0xff1877f2, icon: <FacebookMark />, action: 'facebook' },
+  { label: 'Instagram', colour: INSTAGRAM_PINK, icon: <PhotoCameraIcon />, action: 'instagram' },
+  { label: 'X / Twitter', colour: 0xff0f1419, icon: <AlternateEmailIcon />, action: 'twitter' },
+  { label: 'Telegram', colour: 0xff229ed9, icon: <SendIcon />, action: 'telegram' },
+  { label: 'SMS', colour: 0xff10b981, icon: <SmsIcon />, action: 'sms' },
+  { label: 'Email', colour: 0xffea4335, icon: <MailIcon />, action: 'email' },
+  { label: 'More', colour: 0xff64748b, icon: <MoreHorizIcon />, action: 'copy' },
+];
+
+function ShareSheet({ service }: { service: ServiceItem }) {
+  const close = useCloseOverlay();
+  const symbol = useValue(ApiService.instance.currencySymbol);
+  const [copied, setCopied] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const context: ShareContext = {
+    service,
+    symbol,
+    origin: config.backendOrigin,
+    hosts: config.share,
+  };
+  const link = serviceUrl(config.backendOrigin, service);
+  const price = sharePriceText(symbol, service.price);
+
+  const copyLink = async () => {
+    if (!(await getClipboard().copyText(link))) {
+      debugLog('Copying the service link was refused');
+      return;
+    }
+    setCopied(true);
+    hideCurrentSnackBar();
+    showSnackBar({
+      text: 'Service link copied to clipboard! 📋',
+      background: color.navy,
+      durationMs: 1600,
+    });
+    // Each copy starts its own delay; the first to end resets the label.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setCopied(false);
+    }, COPIED_MS);
+    timers.current.add(timer);
+  };
+
+  const share = async (target: ShareTarget) => {
+    if (target === 'instagram') {
+      // Instagram takes no text from a link: the caption goes on the clipboard first.
+      if (await getClipboard().copyText(shareText(service, symbol, link))) {
+        showSnackBar({
+          text: 'Link & caption copied! Open Instagram to share in Story or Direct Message. 📸',
+          background: argbToCss(INSTAGRAM_PINK),
+          durationMs: 3000,
+        });
+      } else {
+        debugLog('Copying the Instagram caption was refused');
+      }
+    }
+    await launchWithFallback(getLinks(), shareAddress(target, context));
+  };
+
+  const hasImage = service.imageUrl !== null && service.imageUrl !== '';
+  const toolsIcon = (
+    <span className={styles.tools}>
+      <HandymanIcon />
+    </span>
+  );
+
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.head}>
+        <div>
+          <h2 className={styles.title}>Share Service</h2>
+          <p className={styles.subtitle}>Share with friends &amp; family via social apps</p>
+        </div>
+        <IconButton label="Close" variant="tonal" size={36} onClick={() => close()}>
+          <CloseIcon />
+        </IconButton>
+      </div>
+
+      <div className={styles.preview}>
+        <span className={styles.thumb}>
+          {hasImage ? (
+            <NetworkImage src={service.imageUrl} alt="" eager fallback={toolsIcon} />
+          ) : (
+            toolsIcon
+          )}
+        </span>
+        <div className={styles.previewText}>
+          <span className={styles.name}>{service.name}</span>
+          <span className={styles.priceRow}>
+            <span className={styles.price}>{price}</span>
+            <span className={styles.guaranteed}>• Guaranteed Doorstep Repair</span>
+          </span>
+        </div>
+      </div>
+
+      <h3 className={styles.via}>SHARE VIA</h3>
+      <div className={styles.grid}>
+        {targets.map((target) => (
+          <button
+            key={target.label}
+            type="button"
+            className={styles.target}
+            onClick={() => void (target.action === 'copy' ? copyLink() : share(target.action))}
+          >
+            <span className={styles.circle} style={{ background: argbToCss(target.colour) }}>
+              {target.icon}
+            </span>
+            <span className={styles.targetLabel}>{target.label}</span>
+          </button>
+        ))}
+      </div>
+
+      <div className={styles.linkBox}>
+        <LinkIcon className={styles.linkIcon} />
+        <span className={styles.link} title={link}>
+          {link}
+        </span>
+        <button
+          type="button"
+          className={copied ? `${styles.copy} ${styles.copied}` : styles.copy}
+          onClick={() => void copyLink()}
+        >
+          {copied ? '✓ Copied' : 'Copy'}
+        </button>
+      </div>
+    </div>
+  );
+}

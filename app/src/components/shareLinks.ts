@@ -1,0 +1,123 @@
+// The links and texts that hand a service to other apps, and the launch with a web fallback.
+import { formatAmount } from '../core/format';
+import { debugLog } from '../core/log';
+import type { ServiceItem } from '../models/serviceItem';
+import type { Links } from '../platform/links';
+
+/** Web hosts of the outside services (settings), without a trailing slash. */
+export interface ShareHosts {
+  readonly whatsappWeb: string;
+  readonly facebook: string;
+  readonly instagram: string;
+  readonly twitter: string;
+  readonly telegram: string;
+}
+
+export type ShareTarget =
+  'whatsapp' | 'facebook' | 'instagram' | 'twitter' | 'telegram' | 'sms' | 'email';
+
+export interface ShareAddress {
+  readonly address: string;
+  /** Opened when the address cannot be. */
+  readonly fallback?: string;
+}
+
+/** The service's path segment: the lower-cased name with every run of other characters as one "-". */
+export function serviceLinkSegment(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+/** The public web page of a service. */
+export function serviceUrl(origin: string, service: Pick<ServiceItem, 'name'>): string {
+  return `${origin}/services/${serviceLinkSegment(service.name)}`;
+}
+
+/** The currency symbol directly followed by the price without decimals. */
+export function sharePriceText(symbol: string, price: number): string {
+  return `${symbol}${formatAmount(price)}`;
+}
+
+export function shareText(
+  service: Pick<ServiceItem, 'name' | 'price'>,
+  symbol: string,
+  link: string,
+): string {
+  return (
+    `Check out "${service.name}" on Kelvo! Fast doorstep appliance repair starting at ` +
+    `${sharePriceText(symbol, service.price)}. Guaranteed 30-min dispatch: ${link}`
+  );
+}
+
+/** The shorter text of X / Twitter, which carries the link separately. */
+export function shortShareText(service: Pick<ServiceItem, 'name'>): string {
+  return `Check out "${service.name}" on Kelvo! Fast doorstep electronics repair:`;
+}
+
+const enc = encodeURIComponent;
+
+export interface ShareContext {
+  readonly service: Pick<ServiceItem, 'name' | 'price'>;
+  readonly symbol: string;
+  /** The backend origin (the API base URL without /api/v1). */
+  readonly origin: string;
+  readonly hosts: ShareHosts;
+}
+
+/** The address (and fallback) each share target opens. */
+export function shareAddress(target: ShareTarget, context: ShareContext): ShareAddress {
+  const { service, symbol, origin, hosts } = context;
+  const link = serviceUrl(origin, service);
+  const text = enc(shareText(service, symbol, link));
+  switch (target) {
+    case 'whatsapp':
+      return {
+        address: `whatsapp://send?text=${text}`,
+        fallback: `${hosts.whatsappWeb}/send?text=${text}`,
+      };
+    case 'facebook':
+      return { address: `${hosts.facebook}/sharer/sharer.php?u=${enc(link)}&quote=${text}` };
+    case 'instagram':
+      return { address: 'instagram://app', fallback: `${hosts.instagram}/` };
+    case 'twitter':
+      return {
+        address: `${hosts.twitter}/intent/tweet?text=${enc(shortShareText(service))}&url=${enc(link)}`,
+      };
+    case 'telegram':
+      return { address: `${hosts.telegram}/share/url?url=${enc(link)}&text=${text}` };
+    case 'sms':
+      return { address: `sms:?body=${text}` };
+    case 'email':
+      return {
+        address: `mailto:?subject=${enc(`Recommended Service: ${service.name}`)}&body=${text}`,
+      };
+  }
+}
+
+/**
+ * Opens the address outside the app; when it cannot be opened (or opening fails) the fallback
+ * is tried. Nothing is reported to the user.
+ */
+export async function launchWithFallback(links: Links, target: ShareAddress): Promise<void> {
+  const { address, fallback } = target;
+  let opened: boolean;
+  try {
+    opened = await links.openExternal(address);
+  } catch {
+    if (fallback === undefined) return;
+    try {
+      await links.openExternal(fallback);
+    } catch (error) {
+      debugLog(`Launch fallback error: ${String(error)}`);
+    }
+    return;
+  }
+  if (opened || fallback === undefined) return;
+  try {
+    await links.openExternal(fallback);
+  } catch {
+    // The fallback could not be opened either; the sheet stays as it is.
+  }
+}

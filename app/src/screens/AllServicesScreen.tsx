@@ -1,0 +1,233 @@
+// The whole service catalogue with a text search and category pills.
+import { useEffect, useState, type ReactNode } from 'react';
+import CloseIcon from '~icons/material-symbols/close-rounded';
+import HandymanIcon from '~icons/material-symbols/handyman-rounded';
+import RefreshIcon from '~icons/material-symbols/refresh-rounded';
+import SearchIcon from '~icons/material-symbols/search-rounded';
+import { FloatingCartDock } from '../components/FloatingCartDock';
+import { formatFixed } from '../core/format';
+import { useListenable, useValue } from '../core/notifier';
+import type { ServiceItem } from '../models/serviceItem';
+import { pushServiceDetailScreen, type AllServicesOptions } from '../navigation/openers';
+import { ApiService } from '../services/apiService';
+import { CartService } from '../services/cartService';
+import { Button, IconButton } from '../ui/Button';
+import { Chip } from '../ui/Chip';
+import { NetworkImage } from '../ui/NetworkImage';
+import { PageScaffold } from '../ui/PageScaffold';
+import { Pill } from '../ui/Pill';
+import { QuantityStepper } from '../ui/QuantityStepper';
+import { Spinner } from '../ui/Spinner';
+import { TextField } from '../ui/TextField';
+import { color } from '../theme/tokens';
+import { ALL_SLUG, AllServicesState } from './allServicesState';
+import { addServiceToCart, CartButton, useCartQuantity } from './serviceDetail/cartControls';
+import { priceText } from './serviceDetail/serviceDetailModel';
+import styles from './AllServicesScreen.module.css';
+
+export function AllServicesScreen({ categories, services }: AllServicesOptions) {
+  const [state] = useState(
+    () => new AllServicesState({ categories, services, api: ApiService.instance }),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useListenable(state);
+
+  const count = state.filteredServices.length;
+
+  return (
+    <div className={styles.root}>
+      <PageScaffold
+        title="Services Catalog"
+        actions={
+          <>
+            <CartButton />
+            <IconButton label="Refresh" onClick={() => void state.loadServices()}>
+              <RefreshIcon />
+            </IconButton>
+          </>
+        }
+      >
+        <div className={styles.layout}>
+          <div className={styles.searchStrip}>
+            <TextField
+              value={state.searchText}
+              onChange={(text) => state.setSearchText(text)}
+              placeholder="Search service, ac, laptop, tv..."
+              ariaLabel="Search services"
+              leadingIcon={<SearchIcon />}
+              trailing={
+                state.searchText !== '' ? (
+                  <IconButton
+                    label="Clear search"
+                    size={32}
+                    onClick={() => state.setSearchText('')}
+                  >
+                    <CloseIcon />
+                  </IconButton>
+                ) : undefined
+              }
+            />
+          </div>
+
+          <div className={styles.pills} role="toolbar" aria-label="Categories">
+            <CategoryPill state={state} slug={ALL_SLUG} label="All Services" emoji="⚡" />
+            {state.categories.map((category, index) => (
+              <CategoryPill
+                key={`${category.slug}-${index}`}
+                state={state}
+                slug={category.slug}
+                label={category.name}
+                emoji={category.icon}
+              />
+            ))}
+          </div>
+
+          <div className={styles.countLine}>
+            <span className={styles.count}>{count} AVAILABLE SERVICES</span>
+            <span className={styles.warranty}>90-Day Warranty Included</span>
+          </div>
+
+          <div className={styles.body}>
+            {state.isLoading ? (
+              <div className={styles.centre}>
+                <Spinner size={32} label="Loading services" />
+              </div>
+            ) : count > 0 ? (
+              <ul className={styles.list} aria-label="Services">
+                {state.filteredServices.map((service) => (
+                  <li key={service.id}>
+                    <ServiceCard service={service} />
+                  </li>
+                ))}
+              </ul>
+            ) : (
+              <div className={styles.empty}>
+                <span className={styles.emptyEmoji} aria-hidden="true">
+                  🔍
+                </span>
+                <p className={styles.emptyText}>No services match your filter</p>
+                <Button variant="navy" onClick={() => state.resetFilters()}>
+                  Reset Filters
+                </Button>
+              </div>
+            )}
+          </div>
+        </div>
+      </PageScaffold>
+      <div className={styles.dock}>
+        <FloatingCartDock />
+      </div>
+    </div>
+  );
+}
+
+function CategoryPill({
+  state,
+  slug,
+  label,
+  emoji,
+}: {
+  state: AllServicesState;
+  slug: string;
+  label: string;
+  emoji: ReactNode;
+}) {
+  return (
+    <Chip
+      label={label}
+      icon={<span className={styles.emoji}>{emoji}</span>}
+      selected={state.isPillSelected(slug, label)}
+      onClick={() => state.selectSlug(slug)}
+    />
+  );
+}
+
+function ToolsTile() {
+  return (
+    <span className={styles.toolsTile}>
+      <HandymanIcon />
+    </span>
+  );
+}
+
+function ServiceCard({ service }: { service: ServiceItem }) {
+  const symbol = useValue(ApiService.instance.currencySymbol);
+  const hasImage = service.imageUrl !== null && service.imageUrl !== '';
+  return (
+    <article className={styles.card} aria-label={service.name}>
+      <span className={styles.picture}>
+        {hasImage ? (
+          <NetworkImage
+            src={service.imageUrl}
+            alt=""
+            width={58}
+            height={58}
+            radius={12}
+            fallback={<ToolsTile />}
+          />
+        ) : (
+          <ToolsTile />
+        )}
+      </span>
+      <div className={styles.info}>
+        <div className={styles.nameRow}>
+          <h2 className={styles.name}>{service.name}</h2>
+          <Pill size="xs" background={color.blueTint} color={color.blue} className={styles.tag}>
+            {service.category ?? 'Repair'}
+          </Pill>
+        </div>
+        <p className={styles.description}>{service.description}</p>
+        <p className={styles.priceRow}>
+          <span className={styles.price}>{priceText(symbol, service.price)}</span>
+          {service.originalPrice !== null && (
+            <s className={styles.original}>{priceText(symbol, service.originalPrice)}</s>
+          )}
+          <span className={styles.rating}>★ {formatFixed(service.rating, 2)}</span>
+        </p>
+      </div>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.details}
+          onClick={() => void pushServiceDetailScreen(service)}
+        >
+          Details
+        </button>
+        <CardCartControl service={service} />
+      </div>
+    </article>
+  );
+}
+
+function CardCartControl({ service }: { service: ServiceItem }) {
+  const quantity = useCartQuantity(service.id);
+  if (quantity === 0) {
+    return (
+      <Button
+        variant="navy"
+        size="sm"
+        className={styles.add}
+        onClick={() => addServiceToCart(service)}
+      >
+        + Add
+      </Button>
+    );
+  }
+  return (
+    <QuantityStepper
+      size="sm"
+      quantity={quantity}
+      itemLabel={service.name}
+      onDecrement={() => CartService.instance.decrementItem(service.id)}
+      onIncrement={() => CartService.instance.addItem(service)}
+    />
+  );
+}
+
+/** The page as the navigation pushes it. */
+export function allServicesPage(options: AllServicesOptions): ReactNode {
+  return <AllServicesScreen {...options} />;
+}

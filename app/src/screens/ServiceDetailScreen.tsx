@@ -1,0 +1,71 @@
+// One service: picture header, prices and saving, selling points, reviews, cart and booking.
+import type { ReactNode } from 'react';
+import { useValue } from '../core/notifier';
+import type { ServiceItem } from '../models/serviceItem';
+import { BookingWizardSheet } from '../navigation/openers';
+import { showSnackBar } from '../navigation/snackBars';
+import { ApiService } from '../services/apiService';
+import { color } from '../theme/tokens';
+import { PageScaffold } from '../ui/PageScaffold';
+import { DetailBottomBar } from './serviceDetail/DetailBottomBar';
+import { DetailHeader, useCollapsingHeader } from './serviceDetail/DetailHeader';
+import {
+  DescriptionCard,
+  PriceCard,
+  SpecCards,
+  WhyChooseKelvo,
+} from './serviceDetail/DetailSections';
+import { ServiceReviewsSection } from './serviceDetail/ServiceReviewsSection';
+import { bookService, isBookable, type BookingButton } from './serviceDetail/serviceDetailModel';
+import styles from './serviceDetail/ServiceDetailScreen.module.css';
+
+export function ServiceDetailScreen({ service }: { service: ServiceItem }) {
+  const api = ApiService.instance;
+  const symbol = useValue(api.currencySymbol);
+  const { headerRef, onScroll } = useCollapsingHeader();
+  // Decided when the page is built; the page does not follow later locality changes.
+  const available = isBookable(api, service);
+
+  const book = (button: BookingButton) =>
+    bookService(button, service, {
+      api,
+      locality: () => api.selectedLocationName.value,
+      openWizard: (s) => void BookingWizardSheet.show({ service: s, startAtScheduleStep: true }),
+      showMessage: (text) => void showSnackBar({ text, background: color.navy }),
+    });
+
+  return (
+    <PageScaffold
+      appBar={false}
+      onScroll={onScroll}
+      bottomBar={
+        <DetailBottomBar
+          service={service}
+          symbol={symbol}
+          available={available}
+          onBook={() => book('bottomBar')}
+        />
+      }
+    >
+      <DetailHeader service={service} headerRef={headerRef} />
+      <div className={styles.content}>
+        <h1 className={styles.name}>{service.name}</h1>
+        <SpecCards service={service} symbol={symbol} />
+        <DescriptionCard description={service.description} />
+        <PriceCard
+          service={service}
+          symbol={symbol}
+          available={available}
+          onBook={() => book('priceCard')}
+        />
+        <WhyChooseKelvo />
+        <ServiceReviewsSection service={service} />
+      </div>
+    </PageScaffold>
+  );
+}
+
+/** The page as the navigation pushes it. */
+export function serviceDetailPage(service: ServiceItem): ReactNode {
+  return <ServiceDetailScreen service={service} />;
+}

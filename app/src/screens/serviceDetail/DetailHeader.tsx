@@ -1,0 +1,117 @@
+// The service page's picture header: 270 high, collapsing under scrolling into a pinned navy bar.
+import { useCallback, useRef, type UIEvent } from 'react';
+import ArrowBackIcon from '~icons/material-symbols/arrow-back-rounded';
+import HandymanIcon from '~icons/material-symbols/handyman-rounded';
+import ShareIcon from '~icons/material-symbols/share-rounded';
+import StarIcon from '~icons/material-symbols/star-rounded';
+import { formatFixed } from '../../core/format';
+import type { ServiceItem } from '../../models/serviceItem';
+import { pressBack } from '../../navigation/backChain';
+import { ShareBottomSheet } from '../../navigation/openers';
+import { IconButton } from '../../ui/Button';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { CartButton } from './cartControls';
+import styles from './DetailHeader.module.css';
+
+export const HEADER_HEIGHT = 270;
+export const BAR_HEIGHT = 56;
+const COLLAPSE = HEADER_HEIGHT - BAR_HEIGHT;
+/** The navy bar fades in over the last stretch of the collapse. */
+const FADE_FROM = COLLAPSE - 64;
+
+/**
+ * The header and the scroll handler of the page body that collapses it. The offsets are written
+ * to CSS custom properties directly, so scrolling does not re-render the page.
+ */
+export function useCollapsingHeader(): {
+  headerRef: (element: HTMLDivElement | null) => void;
+  onScroll: (event: UIEvent<HTMLDivElement>) => void;
+} {
+  const header = useRef<HTMLDivElement | null>(null);
+  const apply = (scrollTop: number) => {
+    const el = header.current;
+    if (!el) return;
+    const offset = Math.min(Math.max(scrollTop, 0), COLLAPSE);
+    const fade = Math.min(1, Math.max(0, (scrollTop - FADE_FROM) / (COLLAPSE - FADE_FROM)));
+    el.style.setProperty('--k-collapse-offset', `${offset}px`);
+    el.style.setProperty('--k-collapse-fade', String(fade));
+  };
+  const headerRef = useCallback((element: HTMLDivElement | null) => {
+    header.current = element;
+  }, []);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => apply(event.currentTarget.scrollTop);
+  return { headerRef, onScroll };
+}
+
+function Placeholder({ name }: { name: string }) {
+  return (
+    <span className={styles.placeholder}>
+      <HandymanIcon className={styles.placeholderIcon} />
+      <span className={styles.placeholderName}>{name}</span>
+    </span>
+  );
+}
+
+export function DetailHeader({
+  service,
+  headerRef,
+}: {
+  service: ServiceItem;
+  headerRef: (element: HTMLDivElement | null) => void;
+}) {
+  const hasImage = service.imageUrl !== null && service.imageUrl !== '';
+  return (
+    <div
+      ref={headerRef}
+      className={styles.header}
+      style={{ height: HEADER_HEIGHT, top: -COLLAPSE }}
+    >
+      <div className={styles.picture}>
+        {hasImage ? (
+          <NetworkImage
+            src={service.imageUrl}
+            alt={service.name}
+            eager
+            fallback={<Placeholder name={service.name} />}
+          />
+        ) : (
+          <Placeholder name={service.name} />
+        )}
+      </div>
+      <div className={styles.veil} aria-hidden="true" />
+
+      <div className={styles.badges}>
+        {service.badge !== null && service.badge !== '' && (
+          <span className={styles.badge}>{service.badge.toUpperCase()}</span>
+        )}
+        <span className={styles.ratingPill}>
+          <StarIcon className={styles.star} />
+          {formatFixed(service.rating, 1)} ({service.reviewCountStr} Reviews)
+        </span>
+      </div>
+
+      <div className={styles.tags}>
+        <span className={styles.oemTag}>🛡️ OEM Certified Grade A+ Parts</span>
+        {service.category !== null && service.category !== '' && (
+          <span className={styles.categoryTag}>{service.category.toUpperCase()}</span>
+        )}
+      </div>
+
+      <div className={styles.bar}>
+        <div className={styles.barFill} aria-hidden="true" />
+        <IconButton label="Back" variant="translucent" onClick={() => pressBack()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <span className={styles.barSpacer} />
+        <CartButton variant="translucent" />
+        <IconButton
+          label="Share"
+          variant="translucent"
+          onClick={() => void ShareBottomSheet.show(service)}
+        >
+          <ShareIcon />
+        </IconButton>
+      </div>
+    </div>
+  );
+}

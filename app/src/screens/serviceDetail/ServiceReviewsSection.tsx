@@ -1,0 +1,336 @@
+// The reviews block at the bottom of the service page.
+import { useEffect, useState } from 'react';
+import CloseIcon from '~icons/material-symbols/close-rounded';
+import LockIcon from '~icons/material-symbols/lock-rounded';
+import LoginIcon from '~icons/material-symbols/login-rounded';
+import RateReviewIcon from '~icons/material-symbols/rate-review-rounded';
+import StarHalfIcon from '~icons/material-symbols/star-half-rounded';
+import StarOutlineIcon from '~icons/material-symbols/star-outline-rounded';
+import StarIcon from '~icons/material-symbols/star-rounded';
+import VerifiedIcon from '~icons/material-symbols/verified-rounded';
+import { formatFixed } from '../../core/format';
+import { useListenable } from '../../core/notifier';
+import type { ServiceItem } from '../../models/serviceItem';
+import { useCloseOverlay } from '../../navigation/hooks';
+import { pushAuthScreen } from '../../navigation/openers';
+import { showSnackBar } from '../../navigation/snackBars';
+import { ApiService } from '../../services/apiService';
+import { AuthService } from '../../services/authService';
+import { color } from '../../theme/tokens';
+import { showSheet } from '../../ui/BottomSheet';
+import { Button, IconButton } from '../../ui/Button';
+import { TextField } from '../../ui/TextField';
+import {
+  avatarLetter,
+  ratingLabel,
+  REVIEW_LIMIT,
+  ServiceReviewsState,
+  starDistribution,
+  summaryStars,
+  type MessageTone,
+  type ReviewDraft,
+  type ReviewRecord,
+  type ReviewsUi,
+  type StarFill,
+} from './serviceReviewsState';
+import styles from './ServiceReviewsSection.module.css';
+
+const toneColours: Record<MessageTone, string> = {
+  success: color.success,
+  refusal: color.red,
+  hint: color.navy,
+};
+
+function showMessage(text: string, tone: MessageTone): void {
+  showSnackBar({ text, background: toneColours[tone], durationMs: 4000 });
+}
+
+export function ServiceReviewsSection({ service }: { service: ServiceItem }) {
+  const [state] = useState(() => {
+    const ui: ReviewsUi = {
+      showMessage,
+      pushSignIn: () => pushAuthScreen(),
+      openWriteSheet: (draft) => void openWriteReviewSheet(state, draft),
+    };
+    const state: ServiceReviewsState = new ServiceReviewsState(service, {
+      api: ApiService.instance,
+      session: AuthService.instance,
+      ui,
+    });
+    return state;
+  });
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useListenable(state);
+
+  const [p5, p4, p3, p2, p1] = starDistribution(state.averageRating);
+  const bars: [string, number][] = [
+    ['5 Stars', p5],
+    ['4 Stars', p4],
+    ['3 Stars', p3],
+    ['2 Stars', p2],
+    ['1 Star', p1],
+  ];
+
+  return (
+    <section className={styles.section} aria-label="Customer reviews">
+      <div className={styles.card}>
+        <div className={styles.summaryTop}>
+          <div>
+            <h3 className={styles.title}>CUSTOMER REVIEWS</h3>
+            <span className={styles.muted}>{state.reviewCountText} Verified</span>
+          </div>
+          <button
+            type="button"
+            className={styles.writeButton}
+            onClick={() => state.openWriteReviewSheet()}
+          >
+            <StarIcon className={styles.amberIcon} />
+            Write a Review
+          </button>
+        </div>
+        <div className={styles.summary}>
+          <div className={styles.average}>
+            <span className={styles.averageNumber}>{formatFixed(state.averageRating, 1)}</span>
+            <Stars fills={summaryStars(state.averageRating)} size={16} />
+            <span className={styles.muted}>Based on {state.reviewCountText} reviews</span>
+          </div>
+          <div className={styles.bars}>
+            {bars.map(([label, percent]) => (
+              <BarRow key={label} label={label} percent={percent} />
+            ))}
+          </div>
+        </div>
+      </div>
+
+      <InlineReviewBox state={state} />
+
+      {!state.isLoading && state.reviews.length > 0 && (
+        <div className={styles.feedback}>
+          <div className={styles.feedbackHead}>
+            <h3 className={styles.title}>CUSTOMER FEEDBACK</h3>
+            <span className={styles.genuine}>100% Genuine</span>
+          </div>
+          <ul className={styles.list} aria-label="Reviews">
+            {state.reviews.slice(0, REVIEW_LIMIT).map((review, index) => (
+              <li key={index}>
+                <ReviewTile review={review} />
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
+    </section>
+  );
+}
+
+function Stars({ fills, size }: { fills: StarFill[]; size: number }) {
+  return (
+    <span className={styles.stars} style={{ fontSize: size }} aria-hidden="true">
+      {fills.map((fill, i) =>
+        fill === 'full' ? (
+          <StarIcon key={i} />
+        ) : fill === 'half' ? (
+          <StarHalfIcon key={i} />
+        ) : (
+          <StarOutlineIcon key={i} />
+        ),
+      )}
+    </span>
+  );
+}
+
+function BarRow({ label, percent }: { label: string; percent: number }) {
+  return (
+    <div className={styles.barRow}>
+      <span className={styles.barLabel}>{label}</span>
+      <span className={styles.barTrack}>
+        <span className={styles.barFill} style={{ width: `${percent}%` }} />
+      </span>
+      <span className={styles.barPercent}>{percent}%</span>
+    </div>
+  );
+}
+
+/** Five stars to tap; star k is full when the rounded rating is at least k. */
+function StarPicker({
+  rating,
+  size,
+  onPick,
+}: {
+  rating: number;
+  size: number;
+  onPick: (stars: number) => void;
+}) {
+  const rounded = Math.round(rating);
+  return (
+    <span className={styles.picker} role="radiogroup" aria-label="Rating">
+      {[1, 2, 3, 4, 5].map((k) => (
+        <button
+          key={k}
+          type="button"
+          role="radio"
+          aria-checked={rounded === k}
+          aria-label={`${k} star${k === 1 ? '' : 's'}`}
+          className={styles.pickStar}
+          style={{ width: size, height: size }}
+          onClick={() => onPick(k)}
+        >
+          {rounded >= k ? <StarIcon /> : <StarOutlineIcon />}
+        </button>
+      ))}
+    </span>
+  );
+}
+
+function InlineReviewBox({ state }: { state: ServiceReviewsState }) {
+  const user = state.currentUser;
+  return (
+    <div className={styles.card}>
+      <div className={styles.boxHead}>
+        <span className={styles.boxTitle}>
+          <RateReviewIcon className={styles.amberIcon} />
+          RATE &amp; REVIEW
+        </span>
+        {state.canReview && user && <span className={styles.asPill}>As {user.name}</span>}
+      </div>
+      {state.canReview ? (
+        <div className={styles.form}>
+          <div className={styles.ratingRow}>
+            <StarPicker
+              rating={state.inlineRating}
+              size={30}
+              onPick={(k) => state.setInlineRating(k)}
+            />
+            <span className={styles.ratingLabel}>{ratingLabel(state.inlineRating)}</span>
+          </div>
+          <TextField
+            value={state.titleText}
+            onChange={(text) => state.setTitleText(text)}
+            placeholder="Review title (optional)"
+            ariaLabel="Review title"
+          />
+          <TextField
+            value={state.commentText}
+            onChange={(text) => state.setCommentText(text)}
+            placeholder="Share your honest experience about this service..."
+            ariaLabel="Review comment"
+            multiline
+            rows={3}
+          />
+          <Button
+            fullWidth
+            loading={state.isSubmitting}
+            onClick={() => void state.submitInlineReview()}
+          >
+            POST REVIEW ★
+          </Button>
+        </div>
+      ) : (
+        <div className={styles.signIn}>
+          <span className={styles.lockLine}>
+            <LockIcon className={styles.lockIcon} />
+            Sign in to post your rating &amp; review
+          </span>
+          <p className={styles.muted}>
+            Only logged-in users can rate and review services to keep customer feedback authentic.
+          </p>
+          <Button
+            variant="navy"
+            fullWidth
+            leadingIcon={<LoginIcon />}
+            onClick={() => void state.openLoginForReview()}
+          >
+            SIGN IN TO REVIEW
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ReviewTile({ review }: { review: ReviewRecord }) {
+  const headline = review.headline?.trim() ?? '';
+  return (
+    <article className={styles.tile}>
+      <div className={styles.tileHead}>
+        <span className={styles.avatar} aria-hidden="true">
+          {avatarLetter(review.author)}
+        </span>
+        <div className={styles.who}>
+          <span className={styles.author}>{review.author}</span>
+          <span className={styles.location}>{review.location}</span>
+        </div>
+        <div className={styles.when}>
+          <span aria-label={`Rated ${review.rating} of 5`} role="img">
+            <Stars
+              fills={[1, 2, 3, 4, 5].map((i) => (review.rating >= i ? 'full' : 'empty'))}
+              size={12}
+            />
+          </span>
+          <span className={styles.date}>{review.date}</span>
+        </div>
+      </div>
+      {headline !== '' && <p className={styles.headline}>&quot;{headline}&quot;</p>}
+      <p className={styles.comment}>{review.comment}</p>
+    </article>
+  );
+}
+
+function openWriteReviewSheet(section: ServiceReviewsState, draft: ReviewDraft): Promise<void> {
+  return showSheet(() => <WriteReviewSheet section={section} draft={draft} />, {
+    ariaLabel: 'Rate & review service',
+  }).then(() => undefined);
+}
+
+function WriteReviewSheet({
+  section,
+  draft,
+}: {
+  section: ServiceReviewsState;
+  draft: ReviewDraft;
+}) {
+  useListenable(draft);
+  const close = useCloseOverlay();
+  const submit = async () => {
+    if (await section.submitSheetReview(draft)) close();
+  };
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.sheetHead}>
+        <h2 className={styles.sheetTitle}>RATE &amp; REVIEW SERVICE</h2>
+        <IconButton label="Close" variant="tonal" size={36} onClick={() => close()}>
+          <CloseIcon />
+        </IconButton>
+      </div>
+      <p className={styles.sheetService}>{section.service.name}</p>
+      <div className={styles.sheetStars}>
+        <StarPicker rating={draft.rating} size={38} onPick={(k) => draft.setRating(k)} />
+        <span className={styles.ratingLabel}>{ratingLabel(draft.rating)}</span>
+      </div>
+      <div className={styles.postingAs}>
+        <VerifiedIcon className={styles.verifiedIcon} />
+        Posting as {draft.user.name}
+      </div>
+      <TextField
+        label="Review Title (Optional)"
+        value={draft.title}
+        onChange={(text) => draft.setTitle(text)}
+        placeholder="e.g. Fast & professional doorstep service"
+      />
+      <TextField
+        label="Your Feedback *"
+        value={draft.feedback}
+        onChange={(text) => draft.setFeedback(text)}
+        placeholder="Share your experience with technician & repair quality..."
+        multiline
+        rows={3}
+      />
+      <Button fullWidth loading={draft.isSubmitting} onClick={() => void submit()}>
+        SUBMIT REVIEW ★
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { ServiceItem } from '../../models/serviceItem';
+import { ServiceLocation } from '../../models/serviceLocation';
+import { ApiService } from '../../services/apiService';
+import { bookService, isDiscounted, priceText, savingPercent } from './serviceDetailModel';
+
+function service(name: string, category: string | null): ServiceItem {
+  return new ServiceItem({
+    id: 5,
+    name,
+    slug: 'x',
+    category,
+    price: 599,
+    originalPrice: 699,
+    durationMins: 45,
+    rating: 4.7,
+    reviewCountStr: '102',
+    description: '',
+    isAvailableInLocation: true,
+  });
+}
+
+describe('price and saving', () => {
+  it.each([
+    [599, 699, true, 14],
+    [399, 499, true, 20],
+    [499, 650, true, 23],
+    [100, 200.5, true, 50], // 50.12…
+    [499, null, false, null],
+    [499, 499, false, null],
+    [499, 450, false, null],
+  ])(
+    'price %d against %j: discounted %j, SAVE %j%',
+    (price, originalPrice, discounted, percent) => {
+      const fields = { price, originalPrice };
+      expect(isDiscounted(fields)).toBe(discounted);
+      expect(savingPercent(fields)).toBe(percent);
+    },
+  );
+
+  it('rounds the price text to whole units with the live symbol', () => {
+    expect(priceText('₹', 599.5)).toBe('₹600');
+    expect(priceText('$', 12.49)).toBe('$12');
+  });
+});
+
+describe('booking gate', () => {
+  function gateFor(hubs: ServiceLocation[] | null) {
+    const api = ApiService.create({
+      fetch: async () => Response.json({ success: true, data: [] }),
+    });
+    if (hubs) api.updateLocation(hubs[0]!);
+    const opened: ServiceItem[] = [];
+    const messages: string[] = [];
+    return {
+      opened,
+      messages,
+      gate: {
+        api,
+        locality: () => api.selectedLocationName.value,
+        openWizard: (s: ServiceItem) => void opened.push(s),
+        showMessage: (text: string) => void messages.push(text),
+      },
+    };
+  }
+
+  const tvHub = new ServiceLocation({
+    name: 'Sector 18, Noida',
+    area: 'Sector 18',
+    city: 'Noida',
+    lat: 0,
+    lng: 0,
+    hubName: 'TV Lounge',
+    isOpen: true,
+    servicesSupported: ['Television'],
+  });
+
+  it('opens the wizard for a service the matched hub offers', () => {
+    const { gate, opened, messages } = gateFor([tvHub]);
+    const tv = service('Smart TV Repair', 'Television');
+    bookService('priceCard', tv, gate);
+    expect(opened).toEqual([tv]);
+    expect(messages).toEqual([]);
+  });
+
+  it('opens the wizard while nothing is known about the hubs', () => {
+    const { gate, opened } = gateFor(null);
+    bookService('bottomBar', service('AC Foam Jet Service', 'AC'), gate);
+    expect(opened).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'priceCard',
+      '⚠️ This service is not available in Sector 18, Noida. Tap location header to switch hubs.',
+    ],
+    ['bottomBar', '⚠️ This service is not available in Sector 18, Noida.'],
+  ] as const)('the %s button explains an unavailable service', (button, message) => {
+    const { gate, opened, messages } = gateFor([tvHub]);
+    bookService(button, service('AC Foam Jet Service', 'AC'), gate);
+    expect(opened).toEqual([]);
+    expect(messages).toEqual([message]);
+  });
+});

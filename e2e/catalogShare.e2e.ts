@@ -1,0 +1,97 @@
+// The share sheet: copying the service link, and the addresses handed to other apps.
+import type { Page } from '@playwright/test';
+import { expectMainNavigation, openApp, openedLinks, snackBar, storedGuest } from './app';
+import { expect, test } from './fixtures';
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Share Service' });
+
+async function openShareSheet(page: Page, name: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page, { session: storedGuest() });
+  await expectMainNavigation(page);
+  await page
+    .getByRole('region', { name: 'Home', exact: true })
+    .getByRole('button', { name: 'VIEW ALL', exact: true })
+    .click();
+  const card = page.getByRole('list', { name: 'Services' }).getByRole('article', { name });
+  await card.getByRole('button', { name: 'Details' }).click();
+  await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+test('copies the service link built from its name, and shows the copied state for two seconds', async ({
+  page,
+  baseURL,
+}) => {
+  await openShareSheet(page, 'Washing Machine Repair & Drainage Fix');
+  const link = `${baseURL}/services/washing-machine-repair-drainage-fix`;
+  await expect(sheet(page)).toContainText('Share with friends & family via social apps');
+  await expect(sheet(page)).toContainText('₹399');
+  await expect(sheet(page)).toContainText('• Guaranteed Doorstep Repair');
+  await expect(sheet(page).getByText(link, { exact: true })).toBeVisible();
+
+  const copy = sheet(page).getByRole('button', { name: 'Copy', exact: true });
+  await copy.click();
+  await expect(sheet(page).getByRole('button', { name: '✓ Copied' })).toBeVisible();
+  await expect(snackBar(page)).toHaveText('Service link copied to clipboard! 📋');
+  expect(await clipboard(page)).toBe(link);
+  // Back to "Copy" once the two seconds are up; the sheet stays open.
+  await expect(copy).toBeVisible({ timeout: 4000 });
+  await expect(sheet(page)).toBeVisible();
+
+  // "More" copies the link as well.
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await sheet(page).getByRole('button', { name: 'More' }).click();
+  await expect(sheet(page).getByRole('button', { name: '✓ Copied' })).toBeVisible();
+  expect(await clipboard(page)).toBe(link);
+});
+
+test('hands ready-made texts to the apps, with web fallbacks for WhatsApp and Instagram', async ({
+  page,
+  baseURL,
+}) => {
+  await openShareSheet(page, 'AC Foam Jet Service');
+  const link = `${baseURL}/services/ac-foam-jet-service`;
+  const text =
+    `Check out "AC Foam Jet Service" on Kelvo! Fast doorstep appliance repair starting at ₹599. ` +
+    `Guaranteed 30-min dispatch: ${link}`;
+  const enc = encodeURIComponent;
+  const tap = (label: string) =>
+    sheet(page).getByRole('button', { name: label, exact: true }).click();
+
+  for (const label of ['WhatsApp', 'Facebook', 'X / Twitter', 'Telegram']) await tap(label);
+  await expect
+    .poll(() => openedLinks(page))
+    .toEqual([
+      `https://api.whatsapp.com/send?text=${enc(text)}`,
+      `https://www.facebook.com/sharer/sharer.php?u=${enc(link)}&quote=${enc(text)}`,
+      `https://twitter.com/intent/tweet?text=${enc(
+        'Check out "AC Foam Jet Service" on Kelvo! Fast doorstep electronics repair:',
+      )}&url=${enc(link)}`,
+      `https://t.me/share/url?url=${enc(link)}&text=${enc(text)}`,
+    ]);
+
+  // Instagram takes the caption from the clipboard, then its web page opens.
+  await tap('Instagram');
+  await expect(snackBar(page)).toHaveText(
+    'Link & caption copied! Open Instagram to share in Story or Direct Message. 📸',
+  );
+  expect(await clipboard(page)).toBe(text);
+  await expect
+    .poll(async () => (await openedLinks(page)).at(-1))
+    .toBe('https://www.instagram.com/');
+
+  // Last: the test browser hands sms: and mailto: to the system and may drop later taps.
+  await tap('SMS');
+  await tap('Email');
+  await expect
+    .poll(async () => (await openedLinks(page)).slice(-2))
+    .toEqual([
+      `sms:?body=${enc(text)}`,
+      `mailto:?subject=${enc('Recommended Service: AC Foam Jet Service')}&body=${enc(text)}`,
+    ]);
+  await expect(sheet(page)).toBeVisible();
+});
