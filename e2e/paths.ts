@@ -1,4 +1,6 @@
 import { fileURLToPath } from 'node:url';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-export const distDir = fileURLToPath(new URL('../app/dist', import.meta.url));
+/** The built app the backend serves; E2E_DIST_DIR points at another build (with E2E_SKIP_BUILD). */
+export const distDir =
+  process.env.E2E_DIST_DIR ?? fileURLToPath(new URL('../app/dist', import.meta.url));

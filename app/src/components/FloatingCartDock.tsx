@@ -1,4 +1,48 @@
-// Placeholder with the final signature; replaced by the cart dock.
-export function FloatingCartDock() {
-  return null;
+// The navy bar that floats above the bottom of a page while the cart holds anything; tapping
+// it opens the cart sheet. Its owner places it 16 from the left, right and bottom edges.
+import ArrowForwardIcon from '~icons/material-symbols/arrow-forward-rounded';
+import BagIcon from '~icons/material-symbols/shopping-bag-rounded';
+import { useValue } from '../core/notifier';
+import { CartBottomSheet } from '../navigation/openers';
+import { ApiService } from '../services/apiService';
+import { CartService } from '../services/cartService';
+import { cartAmount, servicesCount } from './cartText';
+import styles from './FloatingCartDock.module.css';
+
+export interface FloatingCartDockProps {
+  /** The app-wide cart and API client unless a test passes its own. */
+  cart?: CartService;
+  api?: ApiService;
+}
+
+export function FloatingCartDock({
+  cart = CartService.instance,
+  api = ApiService.instance,
+}: FloatingCartDockProps = {}) {
+  const items = useValue(cart.cartItems);
+  const symbol = useValue(api.currencySymbol);
+  if (items.length === 0) return null;
+  const count = cart.totalCount;
+  const label = servicesCount(count, ' Added');
+  return (
+    <button
+      type="button"
+      className={styles.dock}
+      onClick={() => void CartBottomSheet.show()}
+      aria-label={`${label}, View Cart`}
+    >
+      <span className={styles.bag} aria-hidden="true">
+        <BagIcon />
+        <span className={styles.badge}>{count}</span>
+      </span>
+      <span className={styles.text}>
+        <span className={styles.count}>{label}</span>
+        <span className={styles.total}>{`Total: ${cartAmount(symbol, cart.subtotal)}`}</span>
+      </span>
+      <span className={styles.view}>
+        View Cart
+        <ArrowForwardIcon aria-hidden="true" />
+      </span>
+    </button>
+  );
 }

@@ -22,9 +22,11 @@
 //
 // A sheet module exports a function that opens it with `showSheet` (ui/BottomSheet) and
 // settles when it closes; a page module exports its component.
+import { createElement } from 'react';
 import { debugLog } from '../core/log';
 import type { ServiceCategory } from '../models/serviceCategory';
 import type { ServiceItem } from '../models/serviceItem';
+import { lazyOpener, lazyPage } from './lazyOpen';
 
 export interface BookingWizardOptions {
   /** Preselects a category. */
@@ -54,43 +56,65 @@ export const BookingWizardSheet = {
   },
 };
 
+const openLocationPicker = lazyOpener(
+  'LocationPickerSheet',
+  () => import('../components/LocationPickerSheet'),
+  (m) => m.openLocationPickerSheet(),
+);
+
 /** The service-area picker sheet; settles when it closes. */
 export const LocationPickerSheet = {
   show(): Promise<void> {
-    // Not built yet: becomes a lazy import of the location picker sheet.
-    return notBuiltYet('LocationPickerSheet');
+    return openLocationPicker().then(() => undefined);
   },
 };
+
+const openCart = lazyOpener(
+  'CartBottomSheet',
+  () => import('../components/CartBottomSheet'),
+  (m) => m.openCartBottomSheet(),
+);
 
 /** The cart sheet; settles when it closes. */
 export const CartBottomSheet = {
   show(): Promise<void> {
-    // Not built yet: becomes a lazy import of the cart sheet.
-    return notBuiltYet('CartBottomSheet');
+    return openCart().then(() => undefined);
   },
 };
+
+const openShare = lazyOpener(
+  'ShareBottomSheet',
+  () => import('../components/ShareBottomSheet'),
+  (m, service: ServiceItem) => m.openShareBottomSheet(service),
+);
 
 /** The share sheet for one service; settles when it closes. */
 export const ShareBottomSheet = {
   show(service: ServiceItem): Promise<void> {
-    void service;
-    // Not built yet: becomes a lazy import of the share sheet.
-    return notBuiltYet('ShareBottomSheet');
+    return openShare(service).then(() => undefined);
   },
 };
 
+const openAllServices = lazyPage(
+  'AllServicesScreen',
+  () => import('../screens/AllServicesScreen'),
+  (m, options: AllServicesOptions) => m.allServicesPage(options),
+);
+
 /** Pushes the all-services screen; settles when it is closed. */
 export function pushAllServicesScreen(options: AllServicesOptions = {}): Promise<void> {
-  void options;
-  // Not built yet: becomes a lazy import of the all-services screen.
-  return notBuiltYet('AllServicesScreen');
+  return openAllServices(options);
 }
+
+const openServiceDetail = lazyPage(
+  'ServiceDetailScreen',
+  () => import('../screens/ServiceDetailScreen'),
+  (m, service: ServiceItem) => m.serviceDetailPage(service),
+);
 
 /** Pushes the detail screen of one service; settles when it is closed. */
 export function pushServiceDetailScreen(service: ServiceItem): Promise<void> {
-  void service;
-  // Not built yet: becomes a lazy import of the service detail screen.
-  return notBuiltYet('ServiceDetailScreen');
+  return openServiceDetail(service);
 }
 
 /** Pushes live tracking for a booking number (e.g. "KV-1021"); settles when it is closed. */
@@ -106,8 +130,13 @@ export function pushProtectionPlansScreen(): Promise<void> {
   return notBuiltYet('ProtectionPlansScreen');
 }
 
+const openAuth = lazyPage(
+  'AuthScreen',
+  () => import('../screens/AuthScreen'),
+  (m) => createElement(m.AuthScreen),
+);
+
 /** Pushes the sign-in screen as a page (from the reviews section); settles when it is closed. */
 export function pushAuthScreen(): Promise<void> {
-  // Not built yet: becomes a lazy import of the sign-in screen.
-  return notBuiltYet('AuthScreen');
+  return openAuth();
 }

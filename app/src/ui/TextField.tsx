@@ -29,7 +29,7 @@ export interface TextFieldProps {
   error?: string | null;
   /** A password field with a show/hide toggle. */
   obscure?: boolean;
-  type?: 'text' | 'email' | 'tel' | 'number' | 'search' | 'url';
+  type?: 'text' | 'email' | 'tel' | 'number' | 'search' | 'url' | 'password';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoComplete?: string;
   name?: string;

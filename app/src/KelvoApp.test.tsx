@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KelvoApp, preloadGate } from './KelvoApp';
+import { openOverlay, overlays } from './navigation/overlays';
+import { pageStack, pushPage } from './navigation/pageStack';
+import { MemoryPreferences, MemorySecureStore } from './platform/platformFakes';
+import { AuthService } from './services/authService';
+import { ThemeService } from './services/themeService';
+
+vi.mock('./screens/MainNavigationScreen', () => ({
+  MainNavigationScreen: ({ initialIndex }: { initialIndex?: number }) => (
+    <p>main navigation on tab {initialIndex}</p>
+  ),
+}));
+
+function services() {
+  const auth = AuthService.create({
+    fetch: () => Promise.reject(new Error('offline')),
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+  });
+  const theme = ThemeService.create({ preferences: new MemoryPreferences() });
+  return { auth, theme };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('KelvoApp', () => {
+  it('shows the sign-in screen without a session and the main navigation with one', async () => {
+    const { auth, theme } = services();
+    render(<KelvoApp auth={auth} theme={theme} connectBack={false} />);
+    expect(screen.getByRole('button', { name: 'Continue as Guest' })).toBeTruthy();
+
+    act(() => auth.continueAsGuest());
+    expect(await screen.findByText('main navigation on tab 0')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Continue as Guest' })).toBeNull();
+  });
+
+  it('signing out returns to the sign-in screen and closes what the session had open', async () => {
+    const { auth, theme } = services();
+    auth.continueAsGuest();
+    await preloadGate(auth);
+    render(<KelvoApp auth={auth} theme={theme} connectBack={false} />);
+    expect(screen.getByText('main navigation on tab 0')).toBeTruthy();
+
+    act(() => {
+      void pushPage(() => <p>a pushed page</p>);
+      void openOverlay(() => <p>an open sheet</p>);
+    });
+    expect(screen.getByText('a pushed page')).toBeTruthy();
+    expect(pageStack.openCount()).toBe(1);
+
+    act(() => auth.logout());
+    expect(screen.getByRole('button', { name: 'Continue as Guest' })).toBeTruthy();
+    expect(pageStack.openCount()).toBe(0);
+    expect(overlays.entries().filter((entry) => entry.open)).toEqual([]);
+  });
+
+  it('follows ThemeService: dark and light, never the system', () => {
+    const { auth, theme } = services();
+    render(<KelvoApp auth={auth} theme={theme} connectBack={false} />);
+    expect(document.documentElement.dataset.theme).toBe('light');
+    act(() => void theme.toggleDarkMode(true));
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    act(() => void theme.toggleDarkMode(false));
+    expect(document.documentElement.dataset.theme).toBe('light');
+  });
+});

@@ -1,0 +1,209 @@
+// The cart in a bottom sheet: one card per line with a stepper, the bill summary and the button
+// that starts the booking. Redraws on every cart change.
+import ArrowForwardIcon from '~icons/material-symbols/arrow-forward-rounded';
+import WrenchIcon from '~icons/material-symbols/build-rounded';
+import CloseIcon from '~icons/material-symbols/close-rounded';
+import DeleteIcon from '~icons/material-symbols/delete-outline-rounded';
+import BagIcon from '~icons/material-symbols/shopping-bag-rounded';
+import { useValue } from '../core/notifier';
+import type { CartItem } from '../models/cartItem';
+import { BookingWizardSheet } from '../navigation/openers';
+import { ApiService } from '../services/apiService';
+import { CartService } from '../services/cartService';
+import { showSheet, SheetScrollArea } from '../ui/BottomSheet';
+import { Button, IconButton } from '../ui/Button';
+import { NetworkImage } from '../ui/NetworkImage';
+import { QuantityStepper } from '../ui/QuantityStepper';
+import { cartAmount, servicesCount } from './cartText';
+import styles from './CartBottomSheet.module.css';
+
+/** Opens the cart sheet; settles when it closes. */
+export function openCartBottomSheet(): Promise<void> {
+  return showSheet<void>((close) => <CartSheetContent onClose={() => close()} />, {
+    maxHeight: 0.88,
+    scroll: false,
+    ariaLabel: 'Shopping Cart',
+  }).then(() => undefined);
+}
+
+export interface CartSheetContentProps {
+  onClose: () => void;
+  /** The app-wide cart and API client unless a test passes its own. */
+  cart?: CartService;
+  api?: ApiService;
+}
+
+export function CartSheetContent({
+  onClose,
+  cart = CartService.instance,
+  api = ApiService.instance,
+}: CartSheetContentProps) {
+  const items = useValue(cart.cartItems);
+  const symbol = useValue(api.currencySymbol);
+  const amount = (value: number) => cartAmount(symbol, value);
+  const count = cart.totalCount;
+  const subtotal = cart.subtotal;
+  const savings = cart.savings;
+  const first = items[0];
+
+  const proceed = () => {
+    if (!first) return;
+    onClose();
+    // Only the first line is handed over; the cart stays as it is until a booking is confirmed.
+    void BookingWizardSheet.show({ service: first.service });
+  };
+
+  return (
+    <div className={styles.sheet}>
+      <header className={styles.header}>
+        <span className={styles.headerIcon} aria-hidden="true">
+          <BagIcon />
+        </span>
+        <div className={styles.headerText}>
+          <h2 className={styles.title}>Shopping Cart</h2>
+          <p className={styles.subtitle}>{servicesCount(count, ' Selected')}</p>
+        </div>
+        <IconButton label="Close" variant="tonal" size={36} onClick={onClose}>
+          <CloseIcon />
+        </IconButton>
+      </header>
+      <div className={styles.divider} />
+
+      {first === undefined ? (
+        <SheetScrollArea className={styles.scroll}>
+          <div className={styles.empty}>
+            <span className={styles.emptyTile} aria-hidden="true">
+              🛒
+            </span>
+            <h3 className={styles.emptyTitle}>Your Cart is Empty</h3>
+            <p className={styles.emptyText}>
+              Explore services and tap &quot;+ Add&quot; to assemble your repair booking.
+            </p>
+            <Button variant="navy" onClick={onClose}>
+              Browse Catalog
+            </Button>
+          </div>
+        </SheetScrollArea>
+      ) : (
+        <>
+          <SheetScrollArea className={styles.scroll}>
+            <ul className={styles.lines} aria-label="Cart lines">
+              {items.map((line) => (
+                <CartLineCard key={line.service.id} line={line} cart={cart} amount={amount} />
+              ))}
+            </ul>
+
+            {savings > 0 && (
+              <div className={styles.savings}>
+                <span className={styles.savingsEmoji} aria-hidden="true">
+                  🎉
+                </span>
+                <div>
+                  <p className={styles.savingsTitle}>{`Saving ${amount(savings)} on this order`}</p>
+                  <p className={styles.savingsNote}>Special package discount applied</p>
+                </div>
+              </div>
+            )}
+
+            <section className={styles.bill} aria-label="Bill Summary">
+              <h3 className={styles.billTitle}>Bill Summary</h3>
+              <dl className={styles.billRows}>
+                <BillRow label="Item Total" value={amount(subtotal + savings)} />
+                {savings > 0 && (
+                  <BillRow label="Package Discount" value={`-${amount(savings)}`} tone="green" />
+                )}
+                <BillRow label="Doorstep Inspection & Tools" value="FREE" tone="greenValue" />
+                <BillRow label="Total Payable" value={amount(subtotal)} tone="total" />
+              </dl>
+            </section>
+          </SheetScrollArea>
+
+          <footer className={styles.footer}>
+            <button type="button" className={styles.proceed} onClick={proceed}>
+              <span className={styles.proceedTotal}>
+                <span className={styles.proceedLabel}>TOTAL PAYABLE</span>
+                <span className={styles.proceedAmount}>{amount(subtotal)}</span>
+              </span>
+              <span className={styles.proceedAction}>
+                PROCEED TO BOOK
+                <ArrowForwardIcon aria-hidden="true" />
+              </span>
+            </button>
+          </footer>
+        </>
+      )}
+    </div>
+  );
+}
+
+function BillRow({
+  label,
+  value,
+  tone,
+}: {
+  label: string;
+  value: string;
+  tone?: 'green' | 'greenValue' | 'total';
+}) {
+  const rowClass = tone === 'green' ? styles.green : tone === 'total' ? styles.totalRow : '';
+  return (
+    <div className={`${styles.billRow} ${rowClass}`}>
+      <dt>{label}</dt>
+      <dd className={tone === 'greenValue' ? styles.greenValue : styles.billValue}>{value}</dd>
+    </div>
+  );
+}
+
+function CartLineCard({
+  line,
+  cart,
+  amount,
+}: {
+  line: CartItem;
+  cart: CartService;
+  amount: (value: number) => string;
+}) {
+  const { service, quantity } = line;
+  const fallback = (
+    <span className={styles.thumbFallback}>
+      <WrenchIcon aria-hidden="true" />
+    </span>
+  );
+  return (
+    <li className={styles.line} aria-label={service.name}>
+      <NetworkImage
+        src={service.imageUrl}
+        alt=""
+        width={48}
+        height={48}
+        radius={10}
+        fallback={fallback}
+        className={styles.thumb}
+      />
+      <div className={styles.lineText}>
+        <p className={styles.lineName}>{service.name}</p>
+        <div className={styles.lineMeta}>
+          <span className={styles.categoryChip}>
+            {service.category?.trim() ? service.category : 'Service'}
+          </span>
+          <span className={styles.lineAmount}>{amount(service.price * quantity)}</span>
+        </div>
+      </div>
+      <QuantityStepper
+        size="sm"
+        quantity={quantity}
+        itemLabel={service.name}
+        onDecrement={() => cart.decrementItem(service.id)}
+        onIncrement={() => cart.addItem(service)}
+      />
+      <IconButton
+        label={`Remove ${service.name}`}
+        size={32}
+        className={styles.delete}
+        onClick={() => cart.removeItem(service.id)}
+      >
+        <DeleteIcon />
+      </IconButton>
+    </li>
+  );
+}

@@ -1,0 +1,267 @@
+// The side drawer of the main navigation: who is signed in, the dark-mode button, shortcuts to
+// tabs, screens and the booking wizard, and the support tiles. Every entry closes the drawer
+// first and then acts.
+import type { CSSProperties } from 'react';
+import CloseIcon from '~icons/material-symbols/close-rounded';
+import BoltIcon from '~icons/material-symbols/bolt-rounded';
+import { config } from '../config';
+import { useListenable } from '../core/notifier';
+import { lazyOpener } from '../navigation/lazyOpen';
+import {
+  BookingWizardSheet,
+  pushAllServicesScreen,
+  pushLiveTrackingScreen,
+  pushProtectionPlansScreen,
+} from '../navigation/openers';
+import { getLinks, type Links } from '../platform/links';
+import { AuthService } from '../services/authService';
+import { ThemeService } from '../services/themeService';
+import { AssetImage } from '../ui/NetworkImage';
+import { SideDrawer } from '../ui/SideDrawer';
+import { argbToCss } from '../theme/color';
+import { brand, darkColors } from '../theme/tokens';
+import styles from './CustomerDrawer.module.css';
+
+export const DEMO_TRACKING_BOOKING = 'KV-2026-1001';
+
+// Fixed colours of the drawer in both themes: the user card stays dark, its profile link sky
+// blue, and the helpline badge a lighter blue than the helpline title.
+const userCardStyle = { background: argbToCss(darkColors.surface) };
+const profileLinkStyle = { color: argbToCss(brand.skyBlue) };
+const HELPLINE_BADGE = 0xff3b82f6;
+const drawerStyle = { '--k-helpline-badge': argbToCss(HELPLINE_BADGE) } as CSSProperties;
+
+const openHelp = lazyOpener(
+  'Help sheet',
+  () => import('./CustomerDrawerSheets'),
+  (m) => m.openHelpSheet(),
+);
+const openAbout = lazyOpener(
+  'About sheet',
+  () => import('./CustomerDrawerSheets'),
+  (m) => m.openAboutSheet(),
+);
+
+/** Opens a telephone link when the device can; does nothing otherwise. */
+export async function callNumber(number: string, links: Links = getLinks()): Promise<void> {
+  const url = `tel:${number.replace(/\s+/g, '')}`;
+  try {
+    if (await links.canOpen(url)) await links.openExternal(url);
+  } catch {
+    // Nothing to call with.
+  }
+}
+
+export interface CustomerDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  /** The main navigation's tab selector. */
+  onNavigateToTab: (index: number) => void;
+  /** App-wide services unless a test passes its own. */
+  auth?: AuthService;
+  theme?: ThemeService;
+  links?: Links;
+}
+
+interface NavRow {
+  emoji: string;
+  label: string;
+  highlighted?: boolean;
+  act: (props: CustomerDrawerProps) => void;
+}
+
+const navigationRows: readonly NavRow[] = [
+  { emoji: '🏠', label: 'Home', act: (p) => p.onNavigateToTab(0) },
+  {
+    emoji: '⚡',
+    label: 'Book Instant Repair',
+    highlighted: true,
+    act: () => void BookingWizardSheet.show(),
+  },
+  { emoji: '📦', label: 'Services Catalog', act: () => void pushAllServicesScreen() },
+  { emoji: '🏷️', label: 'Device Categories', act: () => void BookingWizardSheet.show() },
+  {
+    emoji: '📍',
+    label: 'Track Live Booking',
+    act: () => void pushLiveTrackingScreen(DEMO_TRACKING_BOOKING),
+  },
+  { emoji: '🛡️', label: 'AMC Annual Plans', act: () => void pushProtectionPlansScreen() },
+  { emoji: '🏢', label: 'Service Centers', act: (p) => p.onNavigateToTab(1) },
+  { emoji: '📋', label: 'My Orders', act: (p) => p.onNavigateToTab(3) },
+  { emoji: '👤', label: 'Profile & Settings', act: (p) => p.onNavigateToTab(4) },
+];
+
+interface SupportTile {
+  emoji: string;
+  title: string;
+  badge: string;
+  helpline?: boolean;
+  act: (props: CustomerDrawerProps) => void;
+}
+
+const supportTiles: readonly SupportTile[] = [
+  {
+    emoji: '🔬',
+    title: 'AI Diagnostic Assistant',
+    badge: 'Instant',
+    act: (p) => p.onNavigateToTab(2),
+  },
+  {
+    emoji: '🎧',
+    title: 'Customer Care & Helpline',
+    badge: '24/7',
+    helpline: true,
+    act: () => void openHelp(),
+  },
+  { emoji: 'ℹ️', title: 'About Kelvo Services', badge: 'Warranty', act: () => void openAbout() },
+];
+
+export function CustomerDrawer(props: CustomerDrawerProps) {
+  const { open, onClose, onNavigateToTab } = props;
+  const auth = props.auth ?? AuthService.instance;
+  const theme = props.theme ?? ThemeService.instance;
+  useListenable(auth);
+  useListenable(theme);
+
+  const user = auth.currentUser;
+  const name = user && user.name !== '' ? user.name : 'Mira Dalton';
+  const email = user && user.email !== '' ? user.email : config.demoCustomerEmail;
+  const role = user && !user.isGuest ? user.role.toUpperCase() : 'CUSTOMER';
+  const isDark = theme.isDarkMode;
+
+  const closeThen = (act: () => void) => () => {
+    onClose();
+    act();
+  };
+
+  return (
+    <SideDrawer open={open} onClose={onClose} ariaLabel="Menu">
+      <div className={styles.header}>
+        <div className={styles.brandRow}>
+          <span className={styles.iconBox}>
+            <AssetImage
+              path="assets/images/kelvo-icon.png"
+              alt=""
+              width={34}
+              height={34}
+              fit="contain"
+              fallback={<BoltIcon className={styles.iconFallback} aria-hidden="true" />}
+            />
+          </span>
+          <div className={styles.brandText}>
+            <AssetImage
+              path="assets/images/kelvo-logo-dark-trans.png"
+              alt="Kelvo"
+              width={104}
+              height={29}
+              fit="contain"
+              className={styles.logo}
+              fallback={
+                <span className={styles.wordmark}>
+                  Kelvo<span className={styles.wordmarkDot}>.</span>
+                </span>
+              }
+            />
+            <div className={styles.tagRow}>
+              <span className={styles.customerPill}>CUSTOMER</span>
+            </div>
+          </div>
+          <button
+            type="button"
+            className={styles.roundButton}
+            aria-label={isDark ? 'Switch to light mode' : 'Switch to dark mode'}
+            aria-pressed={isDark}
+            onClick={() => void theme.toggleDarkMode(!theme.isDarkMode)}
+          >
+            <span aria-hidden="true">{isDark ? '☀️' : '🌙'}</span>
+          </button>
+          <button
+            type="button"
+            className={styles.roundButton}
+            aria-label="Close menu"
+            onClick={onClose}
+          >
+            <CloseIcon aria-hidden="true" />
+          </button>
+        </div>
+        <p className={styles.appLine}>Customer Self-Service App</p>
+      </div>
+
+      <div className={styles.body} style={drawerStyle}>
+        <div className={styles.userCard} style={userCardStyle}>
+          <span className={styles.avatar} aria-hidden="true">
+            {([...name][0] ?? '').toUpperCase()}
+          </span>
+          <div className={styles.userText}>
+            <p className={styles.userName}>{name}</p>
+            <p className={styles.userEmail}>{email}</p>
+            <div className={styles.userMeta}>
+              <span className={styles.role}>{role}</span>
+              <button
+                type="button"
+                className={styles.profileLink}
+                style={profileLinkStyle}
+                onClick={closeThen(() => onNavigateToTab(4))}
+              >
+                My Profile →
+              </button>
+            </div>
+          </div>
+        </div>
+
+        <p className={styles.section}>NAVIGATION</p>
+        <ul className={styles.rows}>
+          {navigationRows.map((row) => (
+            <li key={row.label}>
+              <button
+                type="button"
+                className={`${styles.row} ${row.highlighted ? styles.rowHighlighted : ''}`}
+                onClick={closeThen(() => row.act(props))}
+              >
+                <span className={styles.rowEmoji} aria-hidden="true">
+                  {row.emoji}
+                </span>
+                <span className={styles.rowLabel}>{row.label}</span>
+                <span className={styles.rowEnd} aria-hidden="true">
+                  {row.highlighted ? '+' : '›'}
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+
+        <p className={styles.section}>CUSTOMER SUPPORT &amp; INFO</p>
+        <ul className={styles.tiles}>
+          {supportTiles.map((tile) => (
+            <li key={tile.title}>
+              <button
+                type="button"
+                className={`${styles.tile} ${tile.helpline ? styles.tileHelpline : ''}`}
+                onClick={closeThen(() => tile.act(props))}
+              >
+                <span className={styles.tileEmoji} aria-hidden="true">
+                  {tile.emoji}
+                </span>
+                <span className={styles.tileTitle}>{tile.title}</span>
+                <span className={styles.tileBadge}>{tile.badge}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+
+      <div className={styles.footer}>
+        <button
+          type="button"
+          className={styles.footerPhone}
+          onClick={() => void callNumber(config.supportPhone, props.links)}
+        >
+          <span aria-hidden="true">📞</span> {config.supportPhone}
+        </button>
+        <button type="button" className={styles.footerClose} onClick={onClose}>
+          Close ×
+        </button>
+      </div>
+    </SideDrawer>
+  );
+}

@@ -1,0 +1,198 @@
+// The sign-in page: sign in or create an account in one form, fill the demo customer, or go on
+// as a guest. Opening a session needs no navigation here: the sign-in gate swaps the page.
+import { useEffect, useState, type FormEvent } from 'react';
+import ArrowForwardIcon from '~icons/material-symbols/arrow-forward-rounded';
+import BoltIcon from '~icons/material-symbols/bolt-rounded';
+import CallIcon from '~icons/material-symbols/call-outline-rounded';
+import LockIcon from '~icons/material-symbols/lock-outline-rounded';
+import MailIcon from '~icons/material-symbols/mail-outline-rounded';
+import PersonIcon from '~icons/material-symbols/person-outline-rounded';
+import VisibilityIcon from '~icons/material-symbols/visibility-outline-rounded';
+import VisibilityOffIcon from '~icons/material-symbols/visibility-off-outline-rounded';
+import { useListenable } from '../core/notifier';
+import { showSnackBar } from '../navigation/snackBars';
+import { AuthService } from '../services/authService';
+import { color } from '../theme/tokens';
+import { Button } from '../ui/Button';
+import { AssetImage } from '../ui/NetworkImage';
+import { TextField } from '../ui/TextField';
+import { AuthScreenState, type AuthField } from './authScreenState';
+import styles from './AuthScreen.module.css';
+
+export const LOGO_PATH = 'assets/images/kelvo-logo-highres.png';
+export const ICON_PATH = 'assets/images/kelvo-icon.png';
+
+export interface AuthScreenProps {
+  /** The session service; the app-wide one unless a test passes its own. */
+  session?: AuthService;
+}
+
+export function AuthScreen({ session = AuthService.instance }: AuthScreenProps) {
+  const [state] = useState(
+    () =>
+      new AuthScreenState(session, (text) => {
+        showSnackBar({ text, background: color.red });
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  useListenable(state);
+  // The button follows the session's loading flag.
+  useListenable(session);
+
+  const register = state.isRegisterMode;
+  const loading = state.isLoading;
+
+  const field = (name: AuthField) => ({
+    value: state[name],
+    onChange: (text: string) => state.setText(name, text),
+    error: state.errors[name] ?? null,
+  });
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void state.submit();
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.content}>
+        <div className={styles.logoCard}>
+          <AssetImage
+            path={LOGO_PATH}
+            alt="Kelvo"
+            fit="contain"
+            width={158}
+            height={44}
+            fallback={
+              <AssetImage path={ICON_PATH} alt="Kelvo" fit="contain" width={44} height={44} />
+            }
+          />
+        </div>
+        <h1 className={styles.title}>Kelvo</h1>
+        <p className={styles.tagline}>Doorstep Electronics Repair &amp; Services</p>
+
+        <form className={styles.card} onSubmit={onSubmit} noValidate aria-label="Sign in">
+          <div className={styles.segments} role="tablist" aria-label="Mode">
+            {[
+              { label: 'Sign In', value: false },
+              { label: 'Create Account', value: true },
+            ].map((segment) => (
+              <button
+                key={segment.label}
+                type="button"
+                role="tab"
+                aria-selected={register === segment.value}
+                className={`${styles.segment} ${register === segment.value ? styles.segmentOn : ''}`}
+                onClick={() => state.setRegisterMode(segment.value)}
+              >
+                {segment.label}
+              </button>
+            ))}
+          </div>
+
+          {register ? (
+            <>
+              <TextField
+                {...field('name')}
+                label="Full Name"
+                leadingIcon={<PersonIcon />}
+                autoComplete="name"
+                name="name"
+              />
+              <TextField
+                {...field('phone')}
+                label="Phone Number"
+                leadingIcon={<CallIcon />}
+                type="tel"
+                inputMode="tel"
+                autoComplete="tel"
+                name="phone"
+              />
+              <TextField
+                {...field('email')}
+                label="Email Address"
+                leadingIcon={<MailIcon />}
+                inputMode="email"
+                autoComplete="email"
+                name="email"
+              />
+            </>
+          ) : (
+            <TextField
+              {...field('identifier')}
+              label="Mobile Number or Email"
+              leadingIcon={<PersonIcon />}
+              inputMode="email"
+              autoComplete="username"
+              name="identifier"
+            />
+          )}
+
+          <TextField
+            {...field('password')}
+            label="Password"
+            leadingIcon={<LockIcon />}
+            type={state.obscurePassword ? 'password' : 'text'}
+            autoComplete={register ? 'new-password' : 'current-password'}
+            name="password"
+            trailing={
+              <button
+                type="button"
+                className={styles.eye}
+                aria-label={state.obscurePassword ? 'Show password' : 'Hide password'}
+                aria-pressed={!state.obscurePassword}
+                onClick={() => state.toggleObscurePassword()}
+              >
+                {state.obscurePassword ? <VisibilityOffIcon /> : <VisibilityIcon />}
+              </button>
+            }
+          />
+
+          {!register && (
+            <div className={styles.demoRow}>
+              <button
+                type="button"
+                className={styles.demo}
+                onClick={() => state.fillDemoCustomer()}
+              >
+                <BoltIcon aria-hidden="true" />
+                Fill Demo Customer
+              </button>
+            </div>
+          )}
+
+          <Button
+            type="submit"
+            variant="primary"
+            size="lg"
+            fullWidth
+            loading={loading}
+            trailingIcon={<ArrowForwardIcon />}
+            aria-label={loading ? (register ? 'Creating account' : 'Signing in') : undefined}
+          >
+            {register ? 'Create Account & Continue' : 'Sign In'}
+          </Button>
+
+          <div className={styles.divider} role="separator">
+            <span>OR</span>
+          </div>
+
+          <Button
+            variant="outlined"
+            size="lg"
+            fullWidth
+            className={styles.guest}
+            leadingIcon={<PersonIcon />}
+            onClick={() => state.continueAsGuest()}
+          >
+            Continue as Guest
+          </Button>
+
+          <p className={styles.note}>
+            Explore services, repair pricing, &amp; centers without signing in
+          </p>
+        </form>
+      </div>
+    </div>
+  );
+}

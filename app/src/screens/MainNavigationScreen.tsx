@@ -1,0 +1,102 @@
+// The page shown while a session exists: five tabs created once and kept alive, the bottom bar,
+// the side drawer, and back presses that walk the tab history before the exit hint.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import InfoIcon from '~icons/material-symbols/info-outline-rounded';
+import { useListenable } from '../core/notifier';
+import { CustomerBottomNav } from '../components/CustomerBottomNav';
+import { CustomerDrawer } from '../components/CustomerDrawer';
+import { useBackHandler, useSnackBarInset } from '../navigation/hooks';
+import { showSnackBar } from '../navigation/snackBars';
+import { exitApp } from '../platform/backButton';
+import { systemUi } from '../platform/systemUi';
+import { ApiService } from '../services/apiService';
+import { brandSystemBars } from '../theme/theme';
+import { EXIT_WINDOW_MS, HOME_TAB, MainNavigationState, TAB_COUNT } from './mainNavigationState';
+import { HomeTab } from './tabs/HomeTab';
+import styles from './MainNavigationScreen.module.css';
+
+export const EXIT_HINT_TEXT = 'Press back again to exit Kelvo';
+
+const tabLabels = ['Home', 'Centers', 'AI diagnosis', 'Orders', 'Profile'] as const;
+
+export interface MainNavigationScreenProps {
+  /** The tab shown first; the sign-in gate passes 0. */
+  initialIndex?: number;
+}
+
+export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigationScreenProps) {
+  const [state] = useState(
+    () =>
+      new MainNavigationState({
+        initialIndex,
+        onOrdersSelected: () => ApiService.instance.notifyBookingsChanged(),
+        showExitHint: () =>
+          void showSnackBar({
+            text: EXIT_HINT_TEXT,
+            icon: <InfoIcon />,
+            durationMs: EXIT_WINDOW_MS,
+          }),
+        exitApp: () => void exitApp(),
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  useListenable(state);
+
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  useBackHandler(state.handleBackNavigation);
+
+  // The same bars as at start-up: navy with light icons.
+  useEffect(() => {
+    void systemUi.setStyle(brandSystemBars);
+  }, []);
+
+  // Snack bars float above the bottom bar.
+  const navRef = useRef<HTMLElement>(null);
+  const [navHeight, setNavHeight] = useState(0);
+  useSnackBarInset(navHeight);
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return undefined;
+    const measure = () => setNavHeight(Math.round(nav.getBoundingClientRect().height));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(nav);
+    return () => observer.disconnect();
+  }, []);
+
+  const current = state.currentIndex;
+
+  return (
+    <div className={styles.page}>
+      <main className={styles.body}>
+        {Array.from({ length: TAB_COUNT }, (_, index) => {
+          const active = index === current;
+          return (
+            <section
+              key={index}
+              className={active ? styles.tab : `${styles.tab} ${styles.inactive}`}
+              aria-label={tabLabels[index]}
+              aria-hidden={active ? undefined : true}
+              inert={!active}
+              data-tab={index}
+            >
+              {index === HOME_TAB && (
+                <HomeTab onNavigateToTab={state.onTabSelected} onOpenDrawer={openDrawer} />
+              )}
+            </section>
+          );
+        })}
+      </main>
+      <CustomerBottomNav ref={navRef} currentIndex={current} onTap={state.onTabSelected} />
+      <CustomerDrawer
+        open={drawerOpen}
+        onClose={closeDrawer}
+        onNavigateToTab={state.onTabSelected}
+      />
+    </div>
+  );
+}

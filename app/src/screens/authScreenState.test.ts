@@ -1,0 +1,263 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences, MemorySecureStore } from '../platform/platformFakes';
+import { AuthService } from '../services/authService';
+import { FAKE_BASE_URL, FakeFetch } from '../services/fakeFetch';
+import {
+  AUTH_FAILED_MESSAGE,
+  AuthScreenState,
+  validateAuthForm,
+  type AuthFormValues,
+} from './authScreenState';
+
+function setup() {
+  const backend = new FakeFetch();
+  const auth = AuthService.create({
+    fetch: backend.fetch,
+    baseUrl: FAKE_BASE_URL,
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+  });
+  const shown: string[] = [];
+  const state = new AuthScreenState(auth, (text) => shown.push(text));
+  return { backend, auth, state, shown };
+}
+
+const blank: AuthFormValues = { identifier: '', password: '', name: '', phone: '', email: '' };
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('validateAuthForm', () => {
+  it.each([
+    {
+      case: 'empty sign-in form',
+      register: false,
+      values: {},
+      errors: { identifier: 'Enter email or phone', password: 'Enter at least 4 characters' },
+    },
+    {
+      case: 'four blanks are a password',
+      register: false,
+      values: { identifier: 'a', password: '    ' },
+      errors: {},
+    },
+    {
+      case: 'a blank identifier',
+      register: false,
+      values: { identifier: '  ', password: 'abcd' },
+      errors: { identifier: 'Enter email or phone' },
+    },
+    {
+      case: 'three characters',
+      register: false,
+      values: { identifier: 'a', password: 'abc' },
+      errors: { password: 'Enter at least 4 characters' },
+    },
+    {
+      case: 'empty create-account form',
+      register: true,
+      values: { identifier: 'hidden field is not checked' },
+      errors: {
+        name: 'Enter your name',
+        phone: 'Enter your phone',
+        email: 'Enter a valid email',
+        password: 'Enter at least 4 characters',
+      },
+    },
+    {
+      case: 'one letter and "@" is an e-mail',
+      register: true,
+      values: { name: 'A', phone: '1', email: 'a@', password: 'pass' },
+      errors: {},
+    },
+    {
+      case: 'blank name and phone',
+      register: true,
+      values: { name: ' ', phone: '\t', email: 'x@y', password: 'pass' },
+      errors: { name: 'Enter your name', phone: 'Enter your phone' },
+    },
+  ])('$case', ({ register, values, errors }) => {
+    expect(validateAuthForm({ ...blank, ...values }, register)).toEqual(errors);
+  });
+});
+
+describe('submit', () => {
+  it('sends nothing and shows the messages when a field fails; typing keeps them until the next submit', async () => {
+    const { backend, state } = setup();
+    await state.submit();
+    expect(backend.requests).toHaveLength(0);
+    expect(state.errors).toEqual({
+      identifier: 'Enter email or phone',
+      password: 'Enter at least 4 characters',
+    });
+
+    state.setText('identifier', 'demo');
+    expect(state.errors.identifier).toBe('Enter email or phone');
+    await state.submit();
+    expect(state.errors).toEqual({ password: 'Enter at least 4 characters' });
+  });
+
+  it('signs in with the identifier trimmed and the password exactly as typed', async () => {
+    const { backend, auth, state, shown } = setup();
+    backend.json('POST /auth/login', {
+      success: true,
+      user: { id: 1, name: 'Mira Dalton' },
+      token: 't',
+    });
+    state.setText('identifier', '  demo ');
+    state.setText('password', ' sun ');
+    await state.submit();
+
+    expect(JSON.parse(backend.requests[0]?.body ?? '')).toEqual({
+      identifier: 'demo',
+      password: ' sun ',
+      role: 'customer',
+    });
+    expect(auth.currentUser?.name).toBe('Mira Dalton');
+    expect(shown).toEqual([]);
+  });
+
+  it('registers with the e-mail, name and phone trimmed', async () => {
+    const { backend, state } = setup();
+    backend.json('POST /auth/register', { success: true, user: { id: 5 }, token: 't' });
+    state.setRegisterMode(true);
+    state.setText('name', ' Asha ');
+    state.setText('phone', ' 98765 ');
+    state.setText('email', ' asha@x.in ');
+    state.setText('password', 'pw  1');
+    await state.submit();
+
+    expect(JSON.parse(backend.sent('POST /auth/register')[0]?.body ?? '')).toEqual({
+      name: 'Asha',
+      email: 'asha@x.in',
+      phone: '98765',
+      password: 'pw  1',
+    });
+  });
+
+  it.each([
+    {
+      case: 'a refusal with a message',
+      register: false,
+      answer: { status: 401, json: { success: false, message: 'Wrong password' } },
+      text: 'Wrong password',
+    },
+    {
+      case: 'a refusal without a message',
+      register: false,
+      answer: { status: 401, text: '<html>' },
+      text: 'Invalid credentials',
+    },
+    {
+      case: 'a refused registration',
+      register: true,
+      answer: { status: 422, json: {} },
+      text: 'Registration failed',
+    },
+    {
+      case: 'a 200 answer with success false',
+      register: false,
+      answer: { status: 200, json: { success: false } },
+      text: AUTH_FAILED_MESSAGE,
+    },
+  ])('shows $case on the snack bar', async ({ register, answer, text }) => {
+    const { backend, auth, state, shown } = setup();
+    backend.on(register ? 'POST /auth/register' : 'POST /auth/login', answer);
+    state.setRegisterMode(register);
+    for (const [field, value] of Object.entries({
+      identifier: 'me',
+      name: 'Me',
+      phone: '1',
+      email: 'a@b',
+      password: 'pass',
+    })) {
+      state.setText(field as keyof AuthFormValues, value);
+    }
+    await state.submit();
+
+    expect(shown).toEqual([text]);
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it('opens the offline session when the backend cannot be reached', async () => {
+    const { auth, state, shown } = setup();
+    state.setText('identifier', '9876543210');
+    state.setText('password', 'xxxx');
+    await state.submit();
+    expect(auth.currentUser).toMatchObject({ name: 'Kelvo Customer', phone: '9876543210' });
+    expect(shown).toEqual([]);
+  });
+
+  it('shows no message once the page is gone, and ignores a second submit while one runs', async () => {
+    let requests = 0;
+    let answer: (response: Response) => void = () => {};
+    const auth = AuthService.create({
+      fetch: () => {
+        requests += 1;
+        return new Promise<Response>((resolve) => (answer = resolve));
+      },
+      baseUrl: FAKE_BASE_URL,
+      preferences: new MemoryPreferences(),
+      secureStore: new MemorySecureStore(),
+    });
+    const shown: string[] = [];
+    const state = new AuthScreenState(auth, (text) => shown.push(text));
+    state.setText('identifier', 'me');
+    state.setText('password', 'pass');
+
+    const first = state.submit();
+    expect(state.isLoading).toBe(true);
+    await state.submit();
+    expect(requests).toBe(1);
+
+    state.dispose();
+    answer(new Response('{"message":"Refused"}', { status: 401 }));
+    await first;
+    expect(auth.errorMessage).toBe('Refused');
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('form controls', () => {
+  it('keeps typed texts and the obscured state across mode switches; messages go', async () => {
+    const { state } = setup();
+    state.setText('password', 'secret');
+    state.toggleObscurePassword();
+    await state.submit();
+    expect(state.errors.identifier).toBeDefined();
+
+    state.setRegisterMode(true);
+    state.setText('name', 'Asha');
+    state.setRegisterMode(false);
+
+    expect(state).toMatchObject({
+      isRegisterMode: false,
+      obscurePassword: false,
+      password: 'secret',
+      name: 'Asha',
+    });
+    expect(state.errors).toEqual({});
+  });
+
+  it('fills the demo customer into sign-in mode without submitting', () => {
+    const { backend, state } = setup();
+    state.setRegisterMode(true);
+    state.fillDemoCustomer();
+    expect(state).toMatchObject({
+      isRegisterMode: false,
+      identifier: 'demo',
+      password: 'sunlight',
+    });
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('continues as guest', () => {
+    const { auth, state } = setup();
+    state.continueAsGuest();
+    expect(auth.currentUser).toMatchObject({ name: 'Guest User', isGuest: true });
+  });
+});

@@ -1,0 +1,159 @@
+// The sign-in screen's form: two modes in one form, validation on submit only, the demo fill
+// and the guest exit. It never navigates: the sign-in gate swaps the page once a session opens.
+import { ChangeNotifier } from '../core/notifier';
+import type { RegistrationFields } from '../services/authService';
+
+export type AuthField = 'name' | 'phone' | 'email' | 'identifier' | 'password';
+
+export type AuthErrors = Partial<Record<AuthField, string>>;
+
+export interface AuthFormValues {
+  readonly identifier: string;
+  readonly password: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly email: string;
+}
+
+export const DEMO_IDENTIFIER = 'demo';
+export const DEMO_PASSWORD = 'sunlight';
+export const AUTH_FAILED_MESSAGE = 'Authentication failed. Please try again.';
+
+/** What the screen needs from the session service. */
+export interface SessionActions {
+  readonly isLoading: boolean;
+  readonly errorMessage: string | null;
+  login(identifier: string, password: string): Promise<boolean>;
+  register(fields: RegistrationFields): Promise<boolean>;
+  continueAsGuest(): void;
+}
+
+/** The messages of the fields visible in the given mode that fail; empty when all pass. */
+export function validateAuthForm(values: AuthFormValues, isRegisterMode: boolean): AuthErrors {
+  const errors: AuthErrors = {};
+  if (isRegisterMode) {
+    if (values.name.trim() === '') errors.name = 'Enter your name';
+    if (values.phone.trim() === '') errors.phone = 'Enter your phone';
+    if (!values.email.includes('@')) errors.email = 'Enter a valid email';
+  } else if (values.identifier.trim() === '') {
+    errors.identifier = 'Enter email or phone';
+  }
+  // Blanks count: the password is sent exactly as typed.
+  if (values.password.length < 4) errors.password = 'Enter at least 4 characters';
+  return errors;
+}
+
+export class AuthScreenState extends ChangeNotifier implements AuthFormValues {
+  private _isRegisterMode = false;
+  private _obscurePassword = true;
+  private _values: AuthFormValues = {
+    identifier: '',
+    password: '',
+    name: '',
+    phone: '',
+    email: '',
+  };
+  private _errors: AuthErrors = {};
+  private _disposed = false;
+
+  constructor(
+    private readonly _session: SessionActions,
+    /** Shows a refusal on the brand-red snack bar. */
+    private readonly _showError: (text: string) => void,
+  ) {
+    super();
+  }
+
+  get isRegisterMode(): boolean {
+    return this._isRegisterMode;
+  }
+
+  get obscurePassword(): boolean {
+    return this._obscurePassword;
+  }
+
+  get isLoading(): boolean {
+    return this._session.isLoading;
+  }
+
+  get identifier(): string {
+    return this._values.identifier;
+  }
+  get password(): string {
+    return this._values.password;
+  }
+  get name(): string {
+    return this._values.name;
+  }
+  get phone(): string {
+    return this._values.phone;
+  }
+  get email(): string {
+    return this._values.email;
+  }
+
+  /** Messages from the last submit, for the fields that are visible. */
+  get errors(): AuthErrors {
+    return this._errors;
+  }
+
+  /** Texts typed in one mode stay in their fields; the messages of the last submit go. */
+  setRegisterMode(value: boolean): void {
+    if (value === this._isRegisterMode) return;
+    this._isRegisterMode = value;
+    this._errors = {};
+    this.notifyListeners();
+  }
+
+  toggleObscurePassword(): void {
+    this._obscurePassword = !this._obscurePassword;
+    this.notifyListeners();
+  }
+
+  /** Typing does not validate; a message stays until the next submit. */
+  setText(field: AuthField, text: string): void {
+    if (this._values[field] === text) return;
+    this._values = { ...this._values, [field]: text };
+    this.notifyListeners();
+  }
+
+  /** Fills the demo customer into the sign-in form; does not submit. */
+  fillDemoCustomer(): void {
+    this._isRegisterMode = false;
+    this._values = { ...this._values, identifier: DEMO_IDENTIFIER, password: DEMO_PASSWORD };
+    this._errors = {};
+    this.notifyListeners();
+  }
+
+  /** Validates the visible fields, then signs in or registers. */
+  async submit(): Promise<void> {
+    // The button is disabled while a request runs; this also covers the keyboard's Enter.
+    if (this._disposed || this._session.isLoading) return;
+    const values = this._values;
+    this._errors = validateAuthForm(values, this._isRegisterMode);
+    this.notifyListeners();
+    if (Object.keys(this._errors).length > 0) return;
+
+    const ok = this._isRegisterMode
+      ? await this._session.register({
+          email: values.email.trim(),
+          name: values.name.trim(),
+          password: values.password,
+          phone: values.phone.trim(),
+        })
+      : await this._session.login(values.identifier.trim(), values.password);
+
+    if (!ok && !this._disposed) {
+      this._showError(this._session.errorMessage ?? AUTH_FAILED_MESSAGE);
+    }
+  }
+
+  continueAsGuest(): void {
+    this._session.continueAsGuest();
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    super.dispose();
+  }
+}

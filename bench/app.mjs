@@ -1,0 +1,385 @@
+// The app's part of the benchmark:
+//   - sizes of the built JavaScript and CSS, raw and gzip, the initial load (index.html's entry,
+//     its static imports and stylesheets) apart from the parts loaded on demand;
+//   - in Chromium with a 4x CPU slow-down: the time from navigation until the sign-in screen is
+//     usable, and from a reload with a stored session until the home tab shows its content, with
+//     the backend up and with the backend refusing connections; each also as a ratio to a blank
+//     page built by the same toolchain (bench/blank).
+//
+//   node bench/app.mjs          BENCH_RUNS=7 (median of that many runs per figure)
+
+/* global window, document, requestAnimationFrame -- the probe runs inside the page */
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const output = join(root, 'bench', '.output');
+const appDist = join(output, 'app-dist');
+const blankDist = join(output, 'blank-dist');
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+
+/** Text that only the home tab's loaded content shows (a quick action card), not its skeleton. */
+const HOME_CONTENT_TEXT = 'Find nearest lab & drop off device';
+const GUEST_SESSION = JSON.stringify({
+  id: 0,
+  name: 'Guest User',
+  email: 'guest@kelvo.in',
+  phone: '',
+  avatar_url: null,
+  role: 'guest',
+  is_guest: true,
+  token: null,
+});
+
+// ---- Building ---------------------------------------------------------------------------
+
+async function buildAll() {
+  const quiet = { logLevel: 'warn' };
+  await build({
+    ...quiet,
+    root: join(root, 'app'),
+    configFile: join(root, 'app', 'vite.config.ts'),
+    build: { outDir: appDist, emptyOutDir: true },
+  });
+  await build({
+    ...quiet,
+    root: join(root, 'bench', 'blank'),
+    configFile: false,
+    build: { outDir: blankDist, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+// ---- Sizes ------------------------------------------------------------------------------
+
+function files(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+const sizeOf = (path) => {
+  const data = readFileSync(path);
+  return { raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
+};
+
+/** The files the browser loads before the app runs: the entry, its static imports, styles. */
+function initialFiles(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const urls = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+href="([^"]+)"[^>]+rel="(?:modulepreload|stylesheet)"/g),
+  ].map((m) => m[1]);
+  const seen = new Set();
+  const queue = urls.map((url) => join(dist, url.replace(/^\//, '')));
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(file, 'utf8');
+    // Static imports only: `import"./x.js"` and `from"./x.js"`; `import("./x.js")` is lazy.
+    for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["'](\.\.?\/[^"']+\.js)["']/g)) {
+      queue.push(join(file, '..', m[1]));
+    }
+  }
+  return seen;
+}
+
+function measureSizes(dist) {
+  const initial = initialFiles(dist);
+  const totals = {
+    initial: { js: { raw: 0, gzip: 0, files: 0 }, css: { raw: 0, gzip: 0, files: 0 } },
+    lazy: { js: { raw: 0, gzip: 0, files: 0 }, css: { raw: 0, gzip: 0, files: 0 } },
+  };
+  const largest = [];
+  for (const file of files(join(dist, 'assets'))) {
+    const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : null;
+    if (!kind) continue;
+    const size = sizeOf(file);
+    const bucket = totals[initial.has(file) ? 'initial' : 'lazy'][kind];
+    bucket.raw += size.raw;
+    bucket.gzip += size.gzip;
+    bucket.files += 1;
+    largest.push({ file: relative(dist, file), initial: initial.has(file), ...size });
+  }
+  largest.sort((a, b) => b.gzip - a.gzip);
+  return { ...totals, largest: largest.slice(0, 6) };
+}
+
+// ---- Serving ----------------------------------------------------------------------------
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The reference backend serving `publicDir` (and the API) on a free loopback port. */
+async function startServer(publicDir) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE: ':memory:',
+      PUBLIC_DIR: publicDir,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr.on('data', (chunk) => (errors += chunk.toString()));
+  const origin = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the backend exited:\n${errors}`);
+    try {
+      if ((await fetch(`${origin}/api/v1/settings`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error(`the backend did not start:\n${errors}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    origin,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+// ---- Timing -----------------------------------------------------------------------------
+
+/**
+ * Installed before the page's own scripts: records, relative to the navigation's start, the
+ * first contentful paint and the first frame painted after `ready()` holds.
+ */
+function probe(readySource) {
+  const ready = new Function(`return (${readySource})();`);
+  const marks = { firstFrame: null, ready: null };
+  window.__benchMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') marks.firstFrame ??= entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const check = () => {
+    if (marks.ready !== null) return;
+    let ok = false;
+    try {
+      ok = document.readyState !== 'loading' && Boolean(ready());
+    } catch {
+      ok = false;
+    }
+    // The frame after the condition holds is the one that shows it.
+    if (ok) requestAnimationFrame(() => (marks.ready = performance.now()));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+const conditions = {
+  blank: `() => { const b = document.querySelector('button'); return b && !b.disabled; }`,
+  signIn: `() => [...document.querySelectorAll('button[type="submit"]')].some(
+      (b) => b.textContent.trim() === 'Sign In' && !b.disabled && b.getClientRects().length > 0)`,
+  home: `() => { const tab = document.querySelector('section[data-tab="0"]');
+      return !!tab && tab.textContent.includes(${JSON.stringify(HOME_CONTENT_TEXT)}); }`,
+};
+
+async function newPage(browser, { condition, seed, refuseApi }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  // Only loopback: outside pictures and tiles are not part of the figure.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort('blockedbyclient'),
+  );
+  const page = await context.newPage();
+  if (refuseApi) {
+    await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+  }
+  if (seed) {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, Object.entries(seed));
+  }
+  await page.addInitScript(probe, condition);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+async function readMarks(page) {
+  await page.waitForFunction(() => window.__benchMarks?.ready != null, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__benchMarks);
+}
+
+/** One figure: `runs` fresh browser contexts, each navigating (and reloading when `reload`). */
+async function measure(browser, url, options) {
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await newPage(browser, options);
+    try {
+      await page.goto(url);
+      let marks = await readMarks(page);
+      if (options.reload) {
+        await page.reload();
+        marks = await readMarks(page);
+      }
+      results.push(marks);
+    } finally {
+      await context.close();
+    }
+  }
+  const median = (values) => {
+    const sorted = values.filter((v) => v != null).sort((a, b) => a - b);
+    return sorted.length ? sorted[Math.floor(sorted.length / 2)] : null;
+  };
+  return {
+    readyMs: median(results.map((m) => m.ready)),
+    firstFrameMs: median(results.map((m) => m.firstFrame)),
+    afterFirstFrameMs: median(
+      results.map((m) => (m.firstFrame == null ? null : m.ready - m.firstFrame)),
+    ),
+    runs: results.length,
+  };
+}
+
+export async function benchApp() {
+  await buildAll();
+  const sizes = { app: measureSizes(appDist), blank: measureSizes(blankDist) };
+
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH).');
+  const appServer = await startServer(appDist);
+  const blankServer = await startServer(blankDist);
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  try {
+    // The web preferences store keeps its keys in localStorage under this prefix.
+    const session = { 'CapacitorStorage.kelvo_customer_session': GUEST_SESSION };
+
+    const blankCold = await measure(browser, blankServer.origin, { condition: conditions.blank });
+    const blankReload = await measure(browser, blankServer.origin, {
+      condition: conditions.blank,
+      reload: true,
+    });
+    const signIn = await measure(browser, appServer.origin, { condition: conditions.signIn });
+    const homeUp = await measure(browser, appServer.origin, {
+      condition: conditions.home,
+      seed: session,
+      reload: true,
+    });
+    const homeRefused = await measure(browser, appServer.origin, {
+      condition: conditions.home,
+      seed: session,
+      reload: true,
+      refuseApi: true,
+    });
+    return {
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs,
+      chromium: browser.version(),
+      sizes,
+      timings: { blankCold, blankReload, signIn, homeUp, homeRefused },
+    };
+  } finally {
+    await browser.close();
+    await appServer.stop();
+    await blankServer.stop();
+  }
+}
+
+// ---- Report -----------------------------------------------------------------------------
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value) => (value == null ? 'n/a' : `${Math.round(value)} ms`);
+const ratio = (value, base) => (value == null || !base ? 'n/a' : `${(value / base).toFixed(2)}x`);
+
+export function printAppReport(report) {
+  const { sizes, timings } = report;
+  const line = (label, part) =>
+    `  ${label.padEnd(26)} ${kB(part.raw).padStart(10)} raw ${kB(part.gzip).padStart(10)} gzip  (${part.files} files)`;
+  console.log('\nApp bundle (bench/.output/app-dist)');
+  console.log(line('initial JavaScript', sizes.app.initial.js));
+  console.log(line('initial CSS', sizes.app.initial.css));
+  console.log(line('lazily loaded JavaScript', sizes.app.lazy.js));
+  console.log(line('lazily loaded CSS', sizes.app.lazy.css));
+  console.log(line('blank page JavaScript', sizes.blank.initial.js));
+  console.log('  largest files (gzip):');
+  for (const f of sizes.app.largest) {
+    console.log(
+      `    ${f.file.padEnd(48)} ${kB(f.gzip).padStart(9)} ${f.initial ? 'initial' : 'lazy'}`,
+    );
+  }
+
+  const t = timings;
+  console.log(
+    `\nStart-up in Chromium ${report.chromium}, ${report.cpuSlowdown}x CPU slow-down, median of ${report.runs} runs`,
+  );
+  console.log('  figure                                          time    ratio to blank');
+  const row = (label, value, base) =>
+    console.log(`  ${label.padEnd(46)} ${ms(value).padStart(7)}    ${ratio(value, base)}`);
+  row('blank page usable (navigation)', t.blankCold.readyMs, t.blankCold.readyMs);
+  row('blank page usable (reload)', t.blankReload.readyMs, t.blankReload.readyMs);
+  row('sign-in screen usable (navigation)', t.signIn.readyMs, t.blankCold.readyMs);
+  row('home content, stored session, backend up', t.homeUp.readyMs, t.blankReload.readyMs);
+  row(
+    'home content, stored session, backend refusing',
+    t.homeRefused.readyMs,
+    t.blankReload.readyMs,
+  );
+  console.log(
+    `  home content after the first frame: backend up ${ms(t.homeUp.afterFirstFrameMs)}, refusing ${ms(t.homeRefused.afterFirstFrameMs)}`,
+  );
+
+  const goal = (ok, text) => console.log(`  [${ok ? 'met' : 'MISSED'}] ${text}`);
+  console.log('\nGoals');
+  goal(
+    sizes.app.initial.js.gzip < 170_000,
+    `initial JavaScript under 170 kB gzip (${kB(sizes.app.initial.js.gzip)})`,
+  );
+  goal(
+    t.signIn.readyMs != null && t.signIn.readyMs <= 1.5 * t.blankCold.readyMs,
+    `sign-in screen usable within 1.5x the blank page (${ratio(t.signIn.readyMs, t.blankCold.readyMs)})`,
+  );
+  goal(
+    t.homeRefused.afterFirstFrameMs != null && t.homeRefused.afterFirstFrameMs <= 300,
+    `home content with the backend refusing within 300 ms of the first frame (${ms(t.homeRefused.afterFirstFrameMs)})`,
+  );
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const report = await benchApp();
+  printAppReport(report);
+  mkdirSync(output, { recursive: true });
+  writeFileSync(join(output, 'app.json'), JSON.stringify(report, null, 2));
+}

@@ -1,0 +1,158 @@
+// App-level helpers for the journeys: open the app with stored state, sign in, read the theme,
+// press the browser's back button.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { preferenceKey, seedPreferences } from './fixtures';
+
+export const SESSION_KEY = 'kelvo_customer_session';
+export const CART_KEY = 'kelvo_customer_cart';
+export const DARK_MODE_KEY = 'kelvo_customer_dark_mode';
+
+/** A stored customer session in the older form that still carries its token. */
+export function storedCustomer(fields: { name?: string; email?: string; token?: string } = {}) {
+  return JSON.stringify({
+    id: 1,
+    name: fields.name ?? 'Mira Dalton',
+    email: fields.email ?? 'customer@kelvo.in',
+    phone: '+91 98765 43210',
+    avatar_url: null,
+    role: 'customer',
+    is_guest: false,
+    token: fields.token ?? 'offline_sess_key',
+  });
+}
+
+export function storedGuest() {
+  return JSON.stringify({
+    id: 0,
+    name: 'Guest User',
+    email: 'guest@kelvo.in',
+    phone: '',
+    avatar_url: null,
+    role: 'guest',
+    is_guest: true,
+    token: null,
+  });
+}
+
+export interface StoredService {
+  id: number;
+  name: string;
+  price: number;
+  originalPrice?: number | null;
+  category?: string | null;
+}
+
+/** The stored form of a cart. */
+export function storedCart(lines: { service: StoredService; quantity: number }[]) {
+  return JSON.stringify(
+    lines.map(({ service, quantity }) => ({
+      service: {
+        id: service.id,
+        name: service.name,
+        slug: `service-${service.id}`,
+        badge: 'POPULAR',
+        category: { name: service.category ?? null },
+        price: service.price,
+        original_price: service.originalPrice ?? null,
+        duration_mins: 45,
+        rating: 4.6,
+        review_count_str: '102',
+        image_url: null,
+        description: '',
+        is_available_in_location: true,
+        location_status_text: null,
+      },
+      quantity,
+    })),
+  );
+}
+
+export interface OpenOptions {
+  session?: string;
+  dark?: boolean;
+  cart?: string;
+}
+
+/** Seeds the stores (once per test, not again on reload), then opens the app. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  const values: Record<string, string> = {};
+  if (options.session !== undefined) values[SESSION_KEY] = options.session;
+  if (options.dark !== undefined) values[DARK_MODE_KEY] = String(options.dark);
+  if (options.cart !== undefined) values[CART_KEY] = options.cart;
+  if (Object.keys(values).length > 0) await seedPreferences(page, values);
+  await page.goto('/');
+}
+
+export function signInButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Sign In', exact: true });
+}
+
+export function bottomNav(page: Page): Locator {
+  return page.getByRole('navigation', { name: 'Main' });
+}
+
+/** The bottom bar item with this label ("HOME", "CENTERS", "AI", "ORDERS", "PROFILE"). */
+export function tabButton(page: Page, label: string): Locator {
+  return bottomNav(page).getByRole('button', { name: label, exact: true });
+}
+
+export async function expectSelectedTab(page: Page, label: string): Promise<void> {
+  await expect(bottomNav(page).locator('[aria-current="page"]')).toHaveText(label);
+}
+
+export async function expectSignInScreen(page: Page): Promise<void> {
+  await expect(signInButton(page)).toBeEnabled();
+  await expect(bottomNav(page)).toHaveCount(0);
+}
+
+export async function expectMainNavigation(page: Page): Promise<void> {
+  await expect(bottomNav(page)).toBeVisible();
+  await expect(signInButton(page)).toHaveCount(0);
+}
+
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Fill Demo Customer' }).click();
+  await signInButton(page).click();
+  await expectMainNavigation(page);
+}
+
+export async function continueAsGuest(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await expectMainNavigation(page);
+}
+
+export async function theme(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => document.documentElement.dataset.theme);
+}
+
+/** The computed background colour of the element, e.g. "rgb(248, 250, 252)". */
+export async function background(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+export async function readPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), preferenceKey(key));
+}
+
+/** One press of the browser's back button that the app takes (the page stays). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        addEventListener('popstate', () => setTimeout(resolve, 50), { once: true });
+        history.back();
+      }),
+  );
+}
+
+/** The snack bar on screen. */
+export function snackBar(page: Page): Locator {
+  return page.getByTestId('snack-bar');
+}
+
+/** Links the app handed to other applications (tel:, https:, ...), in order. */
+export async function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __kelvoOpenedLinks?: string[] }).__kelvoOpenedLinks ?? [],
+  );
+}
