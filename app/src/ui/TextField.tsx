@@ -152,7 +152,7 @@ export function TextField({
             onClick={() => setRevealed((r) => !r)}
             disabled={disabled}
           >
-            {revealed ? <VisibilityOffIcon /> : <VisibilityIcon />}
+            {revealed ? <VisibilityIcon /> : <VisibilityOffIcon />}
           </button>
         )}
         {trailing != null && <span className={styles.trailing}>{trailing}</span>}
