@@ -107,3 +107,25 @@ test('back closes the open drawer before it touches the tab history', async ({ p
   await pressBack(page);
   await expectSelectedTab(page, 'CENTERS');
 });
+
+test('with system bars drawn over the app, the header and the bottom bar sit right inside them', async ({
+  page,
+}) => {
+  // Stand-ins for the safe-area insets that an edge-to-edge phone reports.
+  const top = 40;
+  const bottom = 30;
+  await page.evaluate(
+    ([t, b]) => {
+      document.documentElement.style.setProperty('--k-inset-top', `${t}px`);
+      document.documentElement.style.setProperty('--k-inset-bottom', `${b}px`);
+    },
+    [top, bottom],
+  );
+  const height = page.viewportSize()?.height ?? 0;
+  const menu = await page.getByRole('button', { name: 'Menu' }).boundingBox();
+  const home = await tabButton(page, 'HOME').boundingBox();
+  // The page frame already leaves the insets free; the header and the bar add only their own
+  // padding (14 and 6).
+  expect(menu?.y).toBeLessThan(top + 20);
+  expect((home?.y ?? 0) + (home?.height ?? 0)).toBeGreaterThan(height - bottom - 10);
+});
