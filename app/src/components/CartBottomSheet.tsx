@@ -2,7 +2,6 @@
 // that starts the booking. Redraws on every cart change.
 import ArrowForwardIcon from '~icons/material-symbols/arrow-forward-rounded';
 import WrenchIcon from '~icons/material-symbols/build-rounded';
-import CloseIcon from '~icons/material-symbols/close-rounded';
 import DeleteIcon from '~icons/material-symbols/delete-outline-rounded';
 import BagIcon from '~icons/material-symbols/shopping-bag-rounded';
 import { useValue } from '../core/notifier';
@@ -14,6 +13,7 @@ import { showSheet, SheetScrollArea } from '../ui/BottomSheet';
 import { Button, IconButton } from '../ui/Button';
 import { NetworkImage } from '../ui/NetworkImage';
 import { QuantityStepper } from '../ui/QuantityStepper';
+import { SheetDivider, SheetHeading } from '../ui/SheetHeader';
 import { cartAmount, servicesCount } from './cartText';
 import styles from './CartBottomSheet.module.css';
 
@@ -55,19 +55,19 @@ export function CartSheetContent({
 
   return (
     <div className={styles.sheet}>
-      <header className={styles.header}>
-        <span className={styles.headerIcon} aria-hidden="true">
-          <BagIcon />
-        </span>
-        <div className={styles.headerText}>
-          <h2 className={styles.title}>Shopping Cart</h2>
-          <p className={styles.subtitle}>{servicesCount(count, ' Selected')}</p>
-        </div>
-        <IconButton label="Close" variant="tonal" size={36} onClick={onClose}>
-          <CloseIcon />
-        </IconButton>
-      </header>
-      <div className={styles.divider} />
+      <SheetHeading
+        as="header"
+        className={styles.header}
+        tile={
+          <span className={styles.headerIcon} aria-hidden="true">
+            <BagIcon />
+          </span>
+        }
+        title="Shopping Cart"
+        subtitle={servicesCount(count, ' Selected')}
+        onClose={onClose}
+      />
+      <SheetDivider />
 
       {first === undefined ? (
         <SheetScrollArea className={styles.scroll}>

@@ -1,4 +1,5 @@
 // The drawer's help and about sheets (loaded when first opened).
+import type { ComponentType, ReactNode, SVGProps } from 'react';
 import CallIcon from '~icons/material-symbols/call-outline-rounded';
 import MailIcon from '~icons/material-symbols/mail-outline-rounded';
 import ScheduleIcon from '~icons/material-symbols/schedule-outline-rounded';
@@ -6,6 +7,7 @@ import { config } from '../config';
 import type { Links } from '../platform/links';
 import { showSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
+import { SheetHeading } from '../ui/SheetHeader';
 import { callNumber } from './CustomerDrawer';
 import styles from './CustomerDrawerSheets.module.css';
 
@@ -27,23 +29,18 @@ export function openAboutSheet(): Promise<void> {
 export function HelpSheet({ onClose, links }: { onClose: () => void; links?: Links }) {
   return (
     <div className={styles.sheet}>
-      <div className={styles.heading}>
-        <span className={styles.tile} aria-hidden="true">
-          🎧
-        </span>
-        <div>
-          <h2 className={styles.title}>Customer Help &amp; Support</h2>
-          <p className={styles.subtitle}>Noida &amp; Delhi NCR Dedicated Desk</p>
-        </div>
-      </div>
+      <SheetHeading
+        tile={
+          <span className={styles.tile} aria-hidden="true">
+            🎧
+          </span>
+        }
+        title="Customer Help & Support"
+        subtitle="Noida & Delhi NCR Dedicated Desk"
+      />
 
       <div className={styles.box}>
-        <div className={styles.row}>
-          <CallIcon className={styles.rowIcon} aria-hidden="true" />
-          <div className={styles.rowText}>
-            <p className={styles.rowLabel}>Helpline (Toll-Free)</p>
-            <p className={styles.rowValue}>{HELPLINE_TEXT}</p>
-          </div>
+        <HelpRow icon={CallIcon} label="Helpline (Toll-Free)" value={HELPLINE_TEXT}>
           <button
             type="button"
             className={styles.call}
@@ -51,28 +48,43 @@ export function HelpSheet({ onClose, links }: { onClose: () => void; links?: Lin
           >
             Call Now
           </button>
-        </div>
+        </HelpRow>
         <div className={styles.rowDivider} />
-        <div className={styles.row}>
-          <MailIcon className={styles.rowIcon} aria-hidden="true" />
-          <div className={styles.rowText}>
-            <p className={styles.rowLabel}>Support Email</p>
-            <p className={styles.rowValue}>{config.supportEmail}</p>
-          </div>
-        </div>
+        <HelpRow icon={MailIcon} label="Support Email" value={config.supportEmail} />
         <div className={styles.rowDivider} />
-        <div className={styles.row}>
-          <ScheduleIcon className={styles.rowIcon} aria-hidden="true" />
-          <div className={styles.rowText}>
-            <p className={styles.rowLabel}>Operating Hours</p>
-            <p className={styles.rowValue}>9:00 AM – 9:00 PM (All 7 Days)</p>
-          </div>
-        </div>
+        <HelpRow
+          icon={ScheduleIcon}
+          label="Operating Hours"
+          value="9:00 AM – 9:00 PM (All 7 Days)"
+        />
       </div>
 
       <Button variant="outlined" size="lg" fullWidth onClick={onClose}>
         Close
       </Button>
+    </div>
+  );
+}
+
+function HelpRow({
+  icon: Icon,
+  label,
+  value,
+  children,
+}: {
+  icon: ComponentType<SVGProps<SVGSVGElement>>;
+  label: string;
+  value: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={styles.row}>
+      <Icon className={styles.rowIcon} aria-hidden="true" />
+      <div className={styles.rowText}>
+        <p className={styles.rowLabel}>{label}</p>
+        <p className={styles.rowValue}>{value}</p>
+      </div>
+      {children}
     </div>
   );
 }
@@ -86,15 +98,15 @@ const promises = [
 export function AboutSheet({ onClose }: { onClose: () => void }) {
   return (
     <div className={styles.sheet}>
-      <div className={styles.heading}>
-        <span className={`${styles.tile} ${styles.tileAmber}`} aria-hidden="true">
-          ⚡
-        </span>
-        <div>
-          <h2 className={styles.title}>About Kelvo</h2>
-          <p className={styles.subtitle}>India&apos;s Trusted Doorstep Electronics Repair</p>
-        </div>
-      </div>
+      <SheetHeading
+        tile={
+          <span className={`${styles.tile} ${styles.tileAmber}`} aria-hidden="true">
+            ⚡
+          </span>
+        }
+        title="About Kelvo"
+        subtitle="India's Trusted Doorstep Electronics Repair"
+      />
 
       <p className={styles.paragraph}>
         Kelvo connects households with certified engineers for TV, AC, washing machine,

@@ -13,6 +13,7 @@ import { ApiService } from '../services/apiService';
 import { color } from '../theme/tokens';
 import { showSheet, SheetScrollArea } from '../ui/BottomSheet';
 import { IconButton } from '../ui/Button';
+import { SheetDivider, SheetTitleRow } from '../ui/SheetHeader';
 import { Spinner } from '../ui/Spinner';
 import { TextField } from '../ui/TextField';
 import {
@@ -53,15 +54,11 @@ function LocationPicker({ onClose }: { onClose: () => void }) {
   return (
     <div className={styles.picker}>
       <div className={styles.fixed}>
-        <div className={styles.head}>
-          <div>
-            <h2 className={styles.title}>Select Service Area</h2>
-            <p className={styles.subtitle}>Directly synced with Admin Service Hubs</p>
-          </div>
-          <IconButton label="Close" variant="tonal" size={36} onClick={onClose}>
-            <CloseIcon />
-          </IconButton>
-        </div>
+        <SheetTitleRow
+          title="Select Service Area"
+          subtitle="Directly synced with Admin Service Hubs"
+          onClose={onClose}
+        />
         <TextField
           value={state.searchQuery}
           onChange={(text) => state.onSearch(text)}
@@ -85,7 +82,7 @@ function LocationPicker({ onClose }: { onClose: () => void }) {
           Use Default Certified Hub (Noida Sector 62)
         </button>
       </div>
-      <div className={styles.divider} />
+      <SheetDivider />
       <SheetScrollArea className={styles.scroll}>
         {state.isLoading ? (
           <div className={styles.centre}>

@@ -2,7 +2,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import AlternateEmailIcon from '~icons/material-symbols/alternate-email-rounded';
 import ChatIcon from '~icons/material-symbols/chat-rounded';
-import CloseIcon from '~icons/material-symbols/close-rounded';
 import HandymanIcon from '~icons/material-symbols/handyman-rounded';
 import LinkIcon from '~icons/material-symbols/link-rounded';
 import MailIcon from '~icons/material-symbols/mail-rounded';
@@ -22,8 +21,8 @@ import { ApiService } from '../services/apiService';
 import { argbToCss } from '../theme/color';
 import { color } from '../theme/tokens';
 import { showSheet } from '../ui/BottomSheet';
-import { IconButton } from '../ui/Button';
-import { NetworkImage } from '../ui/NetworkImage';
+import { SheetTitleRow } from '../ui/SheetHeader';
+import { PictureOrFallback } from '../ui/NetworkImage';
 import {
   launchWithFallback,
   serviceUrl,
@@ -135,7 +134,6 @@ function ShareSheet({ service }: { service: ServiceItem }) {
     await launchWithFallback(getLinks(), shareAddress(target, context));
   };
 
-  const hasImage = service.imageUrl !== null && service.imageUrl !== '';
   const toolsIcon = (
     <span className={styles.tools}>
       <HandymanIcon />
@@ -144,23 +142,15 @@ function ShareSheet({ service }: { service: ServiceItem }) {
 
   return (
     <div className={styles.sheet}>
-      <div className={styles.head}>
-        <div>
-          <h2 className={styles.title}>Share Service</h2>
-          <p className={styles.subtitle}>Share with friends &amp; family via social apps</p>
-        </div>
-        <IconButton label="Close" variant="tonal" size={36} onClick={() => close()}>
-          <CloseIcon />
-        </IconButton>
-      </div>
+      <SheetTitleRow
+        title="Share Service"
+        subtitle="Share with friends & family via social apps"
+        onClose={() => close()}
+      />
 
       <div className={styles.preview}>
         <span className={styles.thumb}>
-          {hasImage ? (
-            <NetworkImage src={service.imageUrl} alt="" eager fallback={toolsIcon} />
-          ) : (
-            toolsIcon
-          )}
+          <PictureOrFallback src={service.imageUrl} alt="" eager fallback={toolsIcon} />
         </span>
         <div className={styles.previewText}>
           <span className={styles.name}>{service.name}</span>

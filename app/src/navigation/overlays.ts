@@ -4,6 +4,7 @@
 // Dialog, AlertDialog), which read the open state from the overlay context, play the exit
 // animation, report its end and register with the back chain.
 import type { ReactNode } from 'react';
+import { createAnimatedEntries, type AnimatedEntry } from './animatedEntries';
 import { motion } from '../theme/tokens';
 
 export interface OverlayEntry {
@@ -29,82 +30,38 @@ export interface OverlayStore {
   finishClosing(id: number): void;
 }
 
-interface InternalEntry {
-  id: number;
-  node: ReactNode;
-  open: boolean;
-  close: (result?: unknown) => void;
+interface OverlayItem extends AnimatedEntry {
+  readonly node: ReactNode;
+  readonly close: (result?: unknown) => void;
 }
 
 export function createOverlayStore(options: { exitFallbackMs?: number } = {}): OverlayStore {
-  const exitFallbackMs = options.exitFallbackMs ?? motion.sheet + 500;
-  const listeners = new Set<() => void>();
-  let entries: InternalEntry[] = [];
-  let snapshot: readonly OverlayEntry[] = [];
-  let nextId = 1;
-  const removalTimers = new Map<number, ReturnType<typeof setTimeout>>();
-
-  const emit = (): void => {
-    snapshot = entries.map((e) => ({ ...e }));
-    for (const listener of [...listeners]) listener();
-  };
-
-  const remove = (id: number): void => {
-    const timer = removalTimers.get(id);
-    if (timer !== undefined) clearTimeout(timer);
-    removalTimers.delete(id);
-    const before = entries.length;
-    entries = entries.filter((e) => e.id !== id);
-    if (entries.length !== before) emit();
-  };
+  const store = createAnimatedEntries<OverlayItem, OverlayEntry>(
+    options.exitFallbackMs ?? motion.sheet + 500,
+    ({ id, node, leaving, close }) => ({ id, node, open: !leaving, close }),
+  );
 
   return {
     open<R = void>(render: (close: (result?: R) => void) => ReactNode): Promise<R | undefined> {
       return new Promise<R | undefined>((resolve) => {
-        const id = nextId++;
+        const id = store.nextId();
         let closed = false;
         const close = (result?: R): void => {
           if (closed) return;
           closed = true;
-          const entry = entries.find((e) => e.id === id);
-          if (entry) {
-            entry.open = false;
-            removalTimers.set(
-              id,
-              setTimeout(() => remove(id), exitFallbackMs),
-            );
-            emit();
-          }
+          store.leave(id);
           resolve(result);
         };
         const node = render(close);
         if (closed) return;
-        entries = [
-          ...entries,
-          { id, node, open: true, close: close as (result?: unknown) => void },
-        ];
-        emit();
+        store.add({ id, node, leaving: false, close: close as (result?: unknown) => void });
       });
     },
-    closeTop() {
-      const top = [...entries].reverse().find((e) => e.open);
-      if (!top) return false;
-      top.close();
-      return true;
-    },
-    closeAll() {
-      for (const entry of [...entries].reverse()) if (entry.open) entry.close();
-    },
-    entries: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    finishClosing(id) {
-      if (entries.some((e) => e.id === id && !e.open)) remove(id);
-    },
+    closeTop: store.closeTop,
+    closeAll: store.closeAll,
+    entries: store.snapshot,
+    subscribe: store.subscribe,
+    finishClosing: store.finishLeaving,
   };
 }
 

@@ -1,6 +1,7 @@
 // Full pages pushed over the root (the main navigation or the sign-in screen). The root stays
 // mounted underneath; the host animates pages in and out.
 import type { ReactNode } from 'react';
+import { createAnimatedEntries, type AnimatedEntry } from './animatedEntries';
 import { backChain, type BackChain } from './backChain';
 import { motion } from '../theme/tokens';
 
@@ -30,88 +31,46 @@ export interface PageStack {
   finishClosing(id: number): void;
 }
 
-interface InternalEntry extends PageEntry {
-  closing: boolean;
+interface PageItem extends AnimatedEntry {
+  readonly depth: number;
+  readonly node: ReactNode;
 }
 
 export function createPageStack(
   chain: BackChain = backChain,
   options: { exitFallbackMs?: number } = {},
 ): PageStack {
-  // If the host never reports the end of an exit animation (no animation support, hidden
-  // tab), the page still goes away.
-  const exitFallbackMs = options.exitFallbackMs ?? motion.page + 250;
-  const listeners = new Set<() => void>();
-  let entries: InternalEntry[] = [];
-  let snapshot: readonly PageEntry[] = [];
-  let nextId = 1;
-  const removalTimers = new Map<number, ReturnType<typeof setTimeout>>();
-
-  const emit = (): void => {
-    snapshot = entries.map((e) => ({ ...e }));
-    for (const listener of [...listeners]) listener();
-  };
-
-  const remove = (id: number): void => {
-    const timer = removalTimers.get(id);
-    if (timer !== undefined) clearTimeout(timer);
-    removalTimers.delete(id);
-    const before = entries.length;
-    entries = entries.filter((e) => e.id !== id);
-    if (entries.length !== before) emit();
-  };
-
-  const openCount = (): number => entries.filter((e) => !e.closing).length;
+  const store = createAnimatedEntries<PageItem, PageEntry>(
+    options.exitFallbackMs ?? motion.page + 250,
+    ({ id, depth, node, leaving, close }) => ({ id, depth, node, closing: leaving, close }),
+  );
 
   return {
     push(render) {
       return new Promise<void>((resolve) => {
-        const id = nextId++;
-        const depth = openCount() + 1;
+        const id = store.nextId();
+        const depth = store.openCount() + 1;
         let closed = false;
         let unregister: () => void = () => undefined;
         const close = (): void => {
           if (closed) return;
           closed = true;
           unregister();
-          const entry = entries.find((e) => e.id === id);
-          if (entry) {
-            entry.closing = true;
-            removalTimers.set(
-              id,
-              setTimeout(() => remove(id), exitFallbackMs),
-            );
-            emit();
-          }
+          store.leave(id);
           resolve();
         };
         const node = render(close);
         if (closed) return;
-        entries = [...entries, { id, depth, node, closing: false, close }];
         unregister = chain.addPage(depth, close);
-        emit();
+        store.add({ id, depth, node, leaving: false, close });
       });
     },
-    closeTop() {
-      const top = [...entries].reverse().find((e) => !e.closing);
-      if (!top) return false;
-      top.close();
-      return true;
-    },
-    closeAll() {
-      for (const entry of [...entries].reverse()) if (!entry.closing) entry.close();
-    },
-    pages: () => snapshot,
-    openCount,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    finishClosing(id) {
-      if (entries.some((e) => e.id === id && e.closing)) remove(id);
-    },
+    closeTop: store.closeTop,
+    closeAll: store.closeAll,
+    pages: store.snapshot,
+    openCount: store.openCount,
+    subscribe: store.subscribe,
+    finishClosing: store.finishLeaving,
   };
 }
 

@@ -4,24 +4,22 @@ import CloseIcon from '~icons/material-symbols/close-rounded';
 import HandymanIcon from '~icons/material-symbols/handyman-rounded';
 import RefreshIcon from '~icons/material-symbols/refresh-rounded';
 import SearchIcon from '~icons/material-symbols/search-rounded';
+import { CartButton, ServiceCartControl } from '../components/cartControls';
 import { FloatingCartDock } from '../components/FloatingCartDock';
 import { formatFixed } from '../core/format';
 import { useListenable, useValue } from '../core/notifier';
 import type { ServiceItem } from '../models/serviceItem';
 import { pushServiceDetailScreen, type AllServicesOptions } from '../navigation/openers';
 import { ApiService } from '../services/apiService';
-import { CartService } from '../services/cartService';
 import { Button, IconButton } from '../ui/Button';
 import { Chip } from '../ui/Chip';
-import { NetworkImage } from '../ui/NetworkImage';
+import { PictureOrFallback } from '../ui/NetworkImage';
 import { PageScaffold } from '../ui/PageScaffold';
 import { Pill } from '../ui/Pill';
-import { QuantityStepper } from '../ui/QuantityStepper';
 import { Spinner } from '../ui/Spinner';
 import { TextField } from '../ui/TextField';
 import { color } from '../theme/tokens';
 import { ALL_SLUG, AllServicesState } from './allServicesState';
-import { addServiceToCart, CartButton, useCartQuantity } from './serviceDetail/cartControls';
 import { priceText } from './serviceDetail/serviceDetailModel';
 import styles from './AllServicesScreen.module.css';
 
@@ -155,22 +153,17 @@ function ToolsTile() {
 
 function ServiceCard({ service }: { service: ServiceItem }) {
   const symbol = useValue(ApiService.instance.currencySymbol);
-  const hasImage = service.imageUrl !== null && service.imageUrl !== '';
   return (
     <article className={styles.card} aria-label={service.name}>
       <span className={styles.picture}>
-        {hasImage ? (
-          <NetworkImage
-            src={service.imageUrl}
-            alt=""
-            width={58}
-            height={58}
-            radius={12}
-            fallback={<ToolsTile />}
-          />
-        ) : (
-          <ToolsTile />
-        )}
+        <PictureOrFallback
+          src={service.imageUrl}
+          alt=""
+          width={58}
+          height={58}
+          radius={12}
+          fallback={<ToolsTile />}
+        />
       </span>
       <div className={styles.info}>
         <div className={styles.nameRow}>
@@ -196,34 +189,13 @@ function ServiceCard({ service }: { service: ServiceItem }) {
         >
           Details
         </button>
-        <CardCartControl service={service} />
+        <ServiceCartControl
+          service={service}
+          add={{ variant: 'navy', size: 'sm', className: styles.add }}
+          stepperSize="sm"
+        />
       </div>
     </article>
-  );
-}
-
-function CardCartControl({ service }: { service: ServiceItem }) {
-  const quantity = useCartQuantity(service.id);
-  if (quantity === 0) {
-    return (
-      <Button
-        variant="navy"
-        size="sm"
-        className={styles.add}
-        onClick={() => addServiceToCart(service)}
-      >
-        + Add
-      </Button>
-    );
-  }
-  return (
-    <QuantityStepper
-      size="sm"
-      quantity={quantity}
-      itemLabel={service.name}
-      onDecrement={() => CartService.instance.decrementItem(service.id)}
-      onIncrement={() => CartService.instance.addItem(service)}
-    />
   );
 }
 

@@ -1,7 +1,12 @@
 import { Drawer } from '@base-ui/react/drawer';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { useOverlay, useOverlayBackHandler } from '../navigation/hooks';
+import type { CSSProperties, ReactNode } from 'react';
 import { openOverlay } from '../navigation/overlays';
+import {
+  openChangeHandlers,
+  useModalState,
+  usePanelFocus,
+  type ModalStateProps,
+} from './modalChrome';
 import styles from './BottomSheet.module.css';
 
 export interface SheetOptions {
@@ -35,13 +40,7 @@ export interface SheetOptions {
   className?: string;
 }
 
-export interface BottomSheetProps extends SheetOptions {
-  /** Open state; omitted inside `showSheet`/`openOverlay`, where the overlay supplies it. */
-  open?: boolean;
-  /** Asked to close (scrim, swipe, Escape, back). */
-  onClose?: () => void;
-  /** The exit animation has ended. */
-  onExited?: () => void;
+export interface BottomSheetProps extends SheetOptions, ModalStateProps {
   children: ReactNode;
 }
 
@@ -52,10 +51,6 @@ function fraction(value: number | undefined, fallback: number): number {
 
 /** A modal bottom sheet: slides up over a dim scrim, drag down to dismiss. */
 export function BottomSheet(props: BottomSheetProps) {
-  const overlay = useOverlay();
-  const open = props.open ?? overlay?.open ?? false;
-  const onClose = props.onClose ?? (() => overlay?.close());
-  const onExited = props.onExited ?? overlay?.finishClosing;
   const {
     height,
     maxHeight,
@@ -67,11 +62,8 @@ export function BottomSheet(props: BottomSheetProps) {
     className,
     children,
   } = props;
-  const popupRef = useRef<HTMLDivElement>(null);
-
-  useOverlayBackHandler(open, () => {
-    if (dismissible) onClose();
-  });
+  const { open, onClose, onExited } = useModalState(props, dismissible);
+  const focus = usePanelFocus();
 
   const style = {
     '--k-sheet-max': fraction(maxHeight, 1),
@@ -92,29 +84,18 @@ export function BottomSheet(props: BottomSheetProps) {
       open={open}
       swipeDirection="down"
       disablePointerDismissal={!dismissible}
-      onOpenChange={(next, details) => {
-        if (next) return;
-        if (!dismissible) {
-          details.cancel();
-          return;
-        }
-        onClose();
-      }}
-      onOpenChangeComplete={(isOpen) => {
-        if (!isOpen) onExited?.();
-      }}
+      {...openChangeHandlers(onClose, onExited, () => !dismissible)}
     >
       <Drawer.VirtualKeyboardProvider>
         <Drawer.Portal>
           <Drawer.Backdrop className={styles.backdrop} />
           <Drawer.Viewport className={styles.viewport}>
             <Drawer.Popup
-              ref={popupRef}
+              ref={focus.ref}
               className={popupClass}
               style={style}
               aria-label={ariaLabel}
-              // Touch and mouse openings focus the panel itself, so no keyboard pops up.
-              initialFocus={(type) => (type === 'keyboard' ? true : popupRef.current)}
+              initialFocus={focus.initialFocus}
             >
               {handle && (
                 <div className={styles.handleArea} aria-hidden="true">

@@ -1,8 +1,13 @@
 import { AlertDialog as BaseAlertDialog } from '@base-ui/react/alert-dialog';
 import { Dialog as BaseDialog } from '@base-ui/react/dialog';
-import { useRef, type ReactNode } from 'react';
-import { useOverlay, useOverlayBackHandler } from '../navigation/hooks';
+import type { ReactNode } from 'react';
 import { openOverlay } from '../navigation/overlays';
+import {
+  openChangeHandlers,
+  useModalState,
+  usePanelFocus,
+  type ModalStateProps,
+} from './modalChrome';
 import styles from './Dialog.module.css';
 
 export interface DialogOptions {
@@ -17,59 +22,21 @@ export interface DialogOptions {
   className?: string;
 }
 
-export interface DialogProps extends DialogOptions {
-  /** Open state; omitted inside `showDialog`/`openOverlay`, where the overlay supplies it. */
-  open?: boolean;
-  onClose?: () => void;
-  onExited?: () => void;
+export interface DialogProps extends DialogOptions, ModalStateProps {
   children: ReactNode;
-}
-
-function useDialogState(props: DialogProps) {
-  const overlay = useOverlay();
-  const open = props.open ?? overlay?.open ?? false;
-  const onClose = props.onClose ?? (() => overlay?.close());
-  const onExited = props.onExited ?? overlay?.finishClosing;
-  return { open, onClose, onExited };
 }
 
 /** A centred modal dialog on the surface colour with rounded corners. */
 export function Dialog(props: DialogProps) {
-  const { open, onClose, onExited } = useDialogState(props);
-  const { dismissible = true, ariaLabel, className, children } = props;
-  const popupRef = useRef<HTMLDivElement>(null);
-  useOverlayBackHandler(open, () => {
-    if (dismissible) onClose();
-  });
+  const dismissible = props.dismissible ?? true;
+  const { open, onClose, onExited } = useModalState(props, dismissible);
   return (
     <BaseDialog.Root
       open={open}
       disablePointerDismissal={!dismissible}
-      onOpenChange={(next, details) => {
-        if (next) return;
-        if (!dismissible) {
-          details.cancel();
-          return;
-        }
-        onClose();
-      }}
-      onOpenChangeComplete={(isOpen) => {
-        if (!isOpen) onExited?.();
-      }}
+      {...openChangeHandlers(onClose, onExited, () => !dismissible)}
     >
-      <BaseDialog.Portal>
-        <BaseDialog.Backdrop className={styles.backdrop} />
-        <BaseDialog.Viewport className={styles.viewport}>
-          <BaseDialog.Popup
-            ref={popupRef}
-            className={className ? `${styles.popup} ${className}` : styles.popup}
-            aria-label={ariaLabel}
-            initialFocus={(type) => (type === 'keyboard' ? true : popupRef.current)}
-          >
-            {children}
-          </BaseDialog.Popup>
-        </BaseDialog.Viewport>
-      </BaseDialog.Portal>
+      <DialogPanel {...props} />
     </BaseDialog.Root>
   );
 }
@@ -79,41 +46,39 @@ export function Dialog(props: DialogProps) {
  * `dismissible` is false.
  */
 export function AlertDialog(props: DialogProps) {
-  const { open, onClose, onExited } = useDialogState(props);
-  const { dismissible = true, ariaLabel, className, children } = props;
-  const popupRef = useRef<HTMLDivElement>(null);
-  useOverlayBackHandler(open, () => {
-    if (dismissible) onClose();
-  });
+  const dismissible = props.dismissible ?? true;
+  const { open, onClose, onExited } = useModalState(props, dismissible);
   return (
     <BaseAlertDialog.Root
       open={open}
-      onOpenChange={(next, details) => {
-        if (next) return;
-        if (!dismissible || details.reason === 'outside-press') {
-          details.cancel();
-          return;
-        }
-        onClose();
-      }}
-      onOpenChangeComplete={(isOpen) => {
-        if (!isOpen) onExited?.();
-      }}
+      {...openChangeHandlers(
+        onClose,
+        onExited,
+        (reason) => !dismissible || reason === 'outside-press',
+      )}
     >
-      <BaseAlertDialog.Portal>
-        <BaseAlertDialog.Backdrop className={styles.backdrop} />
-        <BaseAlertDialog.Viewport className={styles.viewport}>
-          <BaseAlertDialog.Popup
-            ref={popupRef}
-            className={className ? `${styles.popup} ${className}` : styles.popup}
-            aria-label={ariaLabel}
-            initialFocus={(type) => (type === 'keyboard' ? true : popupRef.current)}
-          >
-            {children}
-          </BaseAlertDialog.Popup>
-        </BaseAlertDialog.Viewport>
-      </BaseAlertDialog.Portal>
+      <DialogPanel {...props} />
     </BaseAlertDialog.Root>
+  );
+}
+
+/** Scrim, viewport and panel; the alert dialog's parts are the dialog's own. */
+function DialogPanel({ ariaLabel, className, children }: DialogProps) {
+  const focus = usePanelFocus();
+  return (
+    <BaseDialog.Portal>
+      <BaseDialog.Backdrop className={styles.backdrop} />
+      <BaseDialog.Viewport className={styles.viewport}>
+        <BaseDialog.Popup
+          ref={focus.ref}
+          className={className ? `${styles.popup} ${className}` : styles.popup}
+          aria-label={ariaLabel}
+          initialFocus={focus.initialFocus}
+        >
+          {children}
+        </BaseDialog.Popup>
+      </BaseDialog.Viewport>
+    </BaseDialog.Portal>
   );
 }
 

@@ -92,6 +92,17 @@ function ImageBox({
   );
 }
 
+/**
+ * The picture where there is an address; where there is none, `fallback` alone, without the
+ * picture's box. A picture that fails to load shows `fallback` inside its box.
+ */
+export function PictureOrFallback({
+  fallback,
+  ...props
+}: NetworkImageProps & { fallback: ReactNode }) {
+  return props.src ? <NetworkImage {...props} fallback={fallback} /> : fallback;
+}
+
 export interface AssetImageProps extends Omit<NetworkImageProps, 'src' | 'placeholder' | 'eager'> {
   /** Path of a packaged image, e.g. "assets/images/kelvo-icon.png". */
   path: string;

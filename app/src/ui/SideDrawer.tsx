@@ -1,6 +1,7 @@
 import { Drawer } from '@base-ui/react/drawer';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useOverlayBackHandler } from '../navigation/hooks';
+import { openChangeHandlers, usePanelFocus } from './modalChrome';
 import styles from './SideDrawer.module.css';
 
 export interface SideDrawerProps {
@@ -29,27 +30,18 @@ export function SideDrawer({
   className,
   children,
 }: SideDrawerProps) {
-  const popupRef = useRef<HTMLDivElement>(null);
+  const focus = usePanelFocus();
   useOverlayBackHandler(open, onClose);
   return (
-    <Drawer.Root
-      open={open}
-      swipeDirection="left"
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
-      onOpenChangeComplete={(isOpen) => {
-        if (!isOpen) onExited?.();
-      }}
-    >
+    <Drawer.Root open={open} swipeDirection="left" {...openChangeHandlers(onClose, onExited)}>
       <Drawer.Portal>
         <Drawer.Backdrop className={styles.backdrop} />
         <Drawer.Viewport className={styles.viewport}>
           <Drawer.Popup
-            ref={popupRef}
+            ref={focus.ref}
             className={className ? `${styles.popup} ${className}` : styles.popup}
             aria-label={ariaLabel}
-            initialFocus={(type) => (type === 'keyboard' ? true : popupRef.current)}
+            initialFocus={focus.initialFocus}
           >
             <Drawer.Content className={styles.content}>{children}</Drawer.Content>
           </Drawer.Popup>

@@ -1,10 +1,8 @@
 // The service page's fixed action bar: total price, cart control and the main booking button.
 import AddShoppingCartIcon from '~icons/material-symbols/add-shopping-cart-rounded';
+import { ServiceCartControl } from '../../components/cartControls';
 import type { ServiceItem } from '../../models/serviceItem';
-import { CartService } from '../../services/cartService';
 import { Button } from '../../ui/Button';
-import { QuantityStepper } from '../../ui/QuantityStepper';
-import { addServiceToCart, useCartQuantity } from './cartControls';
 import { priceText } from './serviceDetailModel';
 import styles from './DetailBottomBar.module.css';
 
@@ -19,31 +17,17 @@ export function DetailBottomBar({
   available: boolean;
   onBook: () => void;
 }) {
-  const quantity = useCartQuantity(service.id);
   return (
     <div className={styles.bar}>
       <div className={styles.total}>
         <span className={styles.totalLabel}>Total Price</span>
         <span className={styles.totalPrice}>{priceText(symbol, service.price)}</span>
       </div>
-      {quantity === 0 ? (
-        <Button
-          variant="outlined"
-          className={styles.add}
-          leadingIcon={<AddShoppingCartIcon />}
-          onClick={() => addServiceToCart(service)}
-        >
-          + Add
-        </Button>
-      ) : (
-        <QuantityStepper
-          quantity={quantity}
-          itemLabel={service.name}
-          className={styles.stepper}
-          onDecrement={() => CartService.instance.decrementItem(service.id)}
-          onIncrement={() => CartService.instance.addItem(service)}
-        />
-      )}
+      <ServiceCartControl
+        service={service}
+        add={{ variant: 'outlined', leadingIcon: <AddShoppingCartIcon />, className: styles.add }}
+        stepperClassName={styles.stepper}
+      />
       <Button
         variant={available ? 'primary' : 'neutral'}
         className={available ? styles.main : `${styles.main} ${styles.unavailable}`}

@@ -4,13 +4,13 @@ import ArrowBackIcon from '~icons/material-symbols/arrow-back-rounded';
 import HandymanIcon from '~icons/material-symbols/handyman-rounded';
 import ShareIcon from '~icons/material-symbols/share-rounded';
 import StarIcon from '~icons/material-symbols/star-rounded';
+import { CartButton } from '../../components/cartControls';
 import { formatFixed } from '../../core/format';
 import type { ServiceItem } from '../../models/serviceItem';
 import { pressBack } from '../../navigation/backChain';
 import { ShareBottomSheet } from '../../navigation/openers';
 import { IconButton } from '../../ui/Button';
-import { NetworkImage } from '../../ui/NetworkImage';
-import { CartButton } from './cartControls';
+import { PictureOrFallback } from '../../ui/NetworkImage';
 import styles from './DetailHeader.module.css';
 
 export const HEADER_HEIGHT = 270;
@@ -59,7 +59,6 @@ export function DetailHeader({
   service: ServiceItem;
   headerRef: (element: HTMLDivElement | null) => void;
 }) {
-  const hasImage = service.imageUrl !== null && service.imageUrl !== '';
   return (
     <div
       ref={headerRef}
@@ -67,16 +66,12 @@ export function DetailHeader({
       style={{ height: HEADER_HEIGHT, top: -COLLAPSE }}
     >
       <div className={styles.picture}>
-        {hasImage ? (
-          <NetworkImage
-            src={service.imageUrl}
-            alt={service.name}
-            eager
-            fallback={<Placeholder name={service.name} />}
-          />
-        ) : (
-          <Placeholder name={service.name} />
-        )}
+        <PictureOrFallback
+          src={service.imageUrl}
+          alt={service.name}
+          eager
+          fallback={<Placeholder name={service.name} />}
+        />
       </div>
       <div className={styles.veil} aria-hidden="true" />
 

@@ -1,6 +1,5 @@
 // The reviews block at the bottom of the service page.
 import { useEffect, useState } from 'react';
-import CloseIcon from '~icons/material-symbols/close-rounded';
 import LockIcon from '~icons/material-symbols/lock-rounded';
 import LoginIcon from '~icons/material-symbols/login-rounded';
 import RateReviewIcon from '~icons/material-symbols/rate-review-rounded';
@@ -18,7 +17,8 @@ import { ApiService } from '../../services/apiService';
 import { AuthService } from '../../services/authService';
 import { color } from '../../theme/tokens';
 import { showSheet } from '../../ui/BottomSheet';
-import { Button, IconButton } from '../../ui/Button';
+import { Button } from '../../ui/Button';
+import { SheetCloseButton } from '../../ui/SheetHeader';
 import { TextField } from '../../ui/TextField';
 import {
   avatarLetter,
@@ -301,9 +301,7 @@ function WriteReviewSheet({
     <div className={styles.sheet}>
       <div className={styles.sheetHead}>
         <h2 className={styles.sheetTitle}>RATE &amp; REVIEW SERVICE</h2>
-        <IconButton label="Close" variant="tonal" size={36} onClick={() => close()}>
-          <CloseIcon />
-        </IconButton>
+        <SheetCloseButton onClick={() => close()} />
       </div>
       <p className={styles.sheetService}>{section.service.name}</p>
       <div className={styles.sheetStars}>

@@ -1,0 +1,90 @@
+// Cart pieces shared by the catalogue and the service page: the title-bar cart button, the
+// "+ Add" action with its snack bar, and a service's "+ Add" button or quantity stepper.
+import ShoppingBagIcon from '~icons/material-symbols/shopping-bag-outline-rounded';
+import { useValue } from '../core/notifier';
+import type { ServiceItem } from '../models/serviceItem';
+import { CartBottomSheet } from '../navigation/openers';
+import { showSnackBar } from '../navigation/snackBars';
+import { CartService } from '../services/cartService';
+import { color } from '../theme/tokens';
+import { Button, IconButton, type ButtonProps, type IconButtonVariant } from '../ui/Button';
+import { QuantityStepper } from '../ui/QuantityStepper';
+
+/** The cart's total quantity; the component renders again whenever the cart changes. */
+export function useCartCount(): number {
+  const items = useValue(CartService.instance.cartItems);
+  return items.reduce((sum, line) => sum + line.quantity, 0);
+}
+
+/** How many of the service the cart holds; follows the cart. */
+export function useCartQuantity(serviceId: number): number {
+  const items = useValue(CartService.instance.cartItems);
+  return items.find((line) => line.service.id === serviceId)?.quantity ?? 0;
+}
+
+/** The bag button that opens the cart, with the count while the cart holds anything. */
+export function CartButton({
+  variant = 'plain',
+  size = 40,
+}: {
+  variant?: IconButtonVariant;
+  size?: number;
+}) {
+  const count = useCartCount();
+  return (
+    <IconButton
+      label="Cart"
+      variant={variant}
+      size={size}
+      badge={count > 0 ? count : null}
+      onClick={() => void CartBottomSheet.show()}
+    >
+      <ShoppingBagIcon />
+    </IconButton>
+  );
+}
+
+/** Puts one of the service in the cart and says so, offering the cart. */
+export function addServiceToCart(service: ServiceItem): void {
+  CartService.instance.addItem(service);
+  showSnackBar({
+    text: `Added "${service.name}" to cart! 🛒`,
+    durationMs: 1400,
+    action: { label: 'View Cart', color: color.amber, onPress: () => void CartBottomSheet.show() },
+  });
+}
+
+export interface ServiceCartControlProps {
+  service: ServiceItem;
+  /** How this card draws its "+ Add" button. */
+  add: Pick<ButtonProps, 'variant' | 'size' | 'leadingIcon' | 'className'>;
+  stepperSize?: 'sm' | 'md';
+  stepperClassName?: string;
+}
+
+/** "+ Add" while the cart holds none of the service, else the quantity stepper; follows the cart. */
+export function ServiceCartControl({
+  service,
+  add,
+  stepperSize,
+  stepperClassName,
+}: ServiceCartControlProps) {
+  const quantity = useCartQuantity(service.id);
+  if (quantity === 0) {
+    return (
+      <Button {...add} onClick={() => addServiceToCart(service)}>
+        + Add
+      </Button>
+    );
+  }
+  return (
+    <QuantityStepper
+      size={stepperSize}
+      quantity={quantity}
+      itemLabel={service.name}
+      className={stepperClassName}
+      onDecrement={() => CartService.instance.decrementItem(service.id)}
+      onIncrement={() => CartService.instance.addItem(service)}
+    />
+  );
+}
