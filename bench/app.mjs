@@ -4,7 +4,8 @@
 //   - in Chromium with a 4x CPU slow-down: the time from navigation until the sign-in screen is
 //     usable, and from a reload with a stored session until the home tab shows its content, with
 //     the backend up and with the backend refusing connections; each also as a ratio to a blank
-//     page built by the same toolchain (bench/blank).
+//     page built by the same toolchain (bench/blank). A page with React and one button
+//     (bench/react-blank) shows how much of that React alone takes.
 //
 //   node bench/app.mjs          BENCH_RUNS=7 (median of that many runs per figure)
 
@@ -23,6 +24,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const output = join(root, 'bench', '.output');
 const appDist = join(output, 'app-dist');
 const blankDist = join(output, 'blank-dist');
+const reactDist = join(output, 'react-dist');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 
@@ -54,6 +56,12 @@ async function buildAll() {
     root: join(root, 'bench', 'blank'),
     configFile: false,
     build: { outDir: blankDist, emptyOutDir: true, target: 'es2022' },
+  });
+  await build({
+    ...quiet,
+    root: join(root, 'bench', 'react-blank'),
+    configFile: false,
+    build: { outDir: reactDist, emptyOutDir: true, target: 'es2022' },
   });
 }
 
@@ -174,11 +182,17 @@ async function startServer(publicDir) {
 
 // ---- Timing -----------------------------------------------------------------------------
 
+/** What the probe logs once `ready` is recorded; the bench waits for it. */
+const READY_SIGNAL = '__bench_ready__';
+
 /**
  * Installed before the page's own scripts: records, relative to the navigation's start, the
- * first contentful paint and the first frame painted after `ready()` holds.
+ * first contentful paint and the first frame painted after `ready()` holds, then logs
+ * READY_SIGNAL. The bench waits for that log line instead of polling the page: Playwright's
+ * polling (`waitForFunction`) first evaluates its own large helper script in the page, and on a
+ * page that is still starting that work lands on the main thread inside the measured time.
  */
-function probe(readySource) {
+function probe({ readySource, signal }) {
   const ready = new Function(`return (${readySource})();`);
   const marks = { firstFrame: null, ready: null };
   window.__benchMarks = marks;
@@ -196,16 +210,32 @@ function probe(readySource) {
       ok = false;
     }
     // The frame after the condition holds is the one that shows it.
-    if (ok) requestAnimationFrame(() => (marks.ready = performance.now()));
+    if (ok)
+      requestAnimationFrame(() => {
+        marks.ready = performance.now();
+        console.debug(signal);
+      });
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
 
+// Usable: shown, enabled, and wired. React keeps the props it rendered (the handlers) on the
+// element under a "__reactProps$…" key, so a button that is only markup does not count.
+const WIRED = `(el, handler) => !!el && Object.keys(el).some(
+    (key) => key.startsWith('__reactProps$') && typeof el[key]?.[handler] === 'function')`;
+
 const conditions = {
   blank: `() => { const b = document.querySelector('button'); return b && !b.disabled; }`,
-  signIn: `() => [...document.querySelectorAll('button[type="submit"]')].some(
-      (b) => b.textContent.trim() === 'Sign In' && !b.disabled && b.getClientRects().length > 0)`,
+  reactBlank: `() => { const b = document.querySelector('button');
+      return !!b && !b.disabled && (${WIRED})(b, 'onClick'); }`,
+  signIn: `() => [...document.querySelectorAll('button[type="submit"]')].some((b) => {
+      if (b.textContent.trim() !== 'Sign In' || b.disabled || b.getClientRects().length === 0) {
+        return false;
+      }
+      const wired = ${WIRED};
+      return wired(b.form, 'onSubmit') || wired(b, 'onClick');
+    })`,
   home: `() => { const tab = document.querySelector('section[data-tab="0"]');
       return !!tab && tab.textContent.includes(${JSON.stringify(HOME_CONTENT_TEXT)}); }`,
 };
@@ -232,89 +262,117 @@ async function newPage(browser, { condition, seed, refuseApi }) {
       for (const [key, value] of entries) localStorage.setItem(key, value);
     }, Object.entries(seed));
   }
-  await page.addInitScript(probe, condition);
+  await page.addInitScript(probe, { readySource: condition, signal: READY_SIGNAL });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
 }
 
-async function readMarks(page) {
-  await page.waitForFunction(() => window.__benchMarks?.ready != null, null, { timeout: 60_000 });
+/** Runs `navigate` and settles with the page's marks once the probe has recorded `ready`. */
+async function navigateAndMark(page, navigate) {
+  const signalled = page.waitForEvent('console', {
+    predicate: (message) => message.text() === READY_SIGNAL,
+    timeout: 60_000,
+  });
+  await navigate();
+  await signalled;
+  // The first contentful paint is reported to the probe a little after it happens; waiting for
+  // it now no longer disturbs the figures.
+  await page
+    .waitForFunction(() => window.__benchMarks.firstFrame != null, null, { timeout: 5_000 })
+    .catch(() => undefined);
   return page.evaluate(() => window.__benchMarks);
 }
 
-/** One figure: `runs` fresh browser contexts, each navigating (and reloading when `reload`). */
-async function measure(browser, url, options) {
-  const results = [];
-  for (let i = 0; i < runs; i++) {
-    const { context, page } = await newPage(browser, options);
-    try {
-      await page.goto(url);
-      let marks = await readMarks(page);
-      if (options.reload) {
-        await page.reload();
-        marks = await readMarks(page);
-      }
-      results.push(marks);
-    } finally {
-      await context.close();
+/** One sample of a figure: a fresh browser context navigating (and reloading when `reload`). */
+async function sample(browser, { url, ...options }) {
+  const { context, page } = await newPage(browser, options);
+  try {
+    const marks = await navigateAndMark(page, () => page.goto(url));
+    return options.reload ? await navigateAndMark(page, () => page.reload()) : marks;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => v != null).sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : null;
+};
+
+/**
+ * Every figure `runs` times, in rounds that take one sample of each figure in turn, after one
+ * untimed round. A freshly launched browser and freshly started servers are slow on their first
+ * pages, and the machine's load drifts; measuring one figure after the other would charge that
+ * to whichever figure comes first (the blank page), so the ratios would flatter the app.
+ */
+async function measureAll(browser, figures) {
+  const samples = Object.fromEntries(Object.keys(figures).map((name) => [name, []]));
+  for (let round = -1; round < runs; round++) {
+    for (const [name, figure] of Object.entries(figures)) {
+      const marks = await sample(browser, figure);
+      if (round >= 0) samples[name].push(marks);
     }
   }
-  const median = (values) => {
-    const sorted = values.filter((v) => v != null).sort((a, b) => a - b);
-    return sorted.length ? sorted[Math.floor(sorted.length / 2)] : null;
-  };
-  return {
-    readyMs: median(results.map((m) => m.ready)),
-    firstFrameMs: median(results.map((m) => m.firstFrame)),
-    afterFirstFrameMs: median(
-      results.map((m) => (m.firstFrame == null ? null : m.ready - m.firstFrame)),
-    ),
-    runs: results.length,
-  };
+  return Object.fromEntries(
+    Object.entries(samples).map(([name, results]) => [
+      name,
+      {
+        readyMs: median(results.map((m) => m.ready)),
+        firstFrameMs: median(results.map((m) => m.firstFrame)),
+        afterFirstFrameMs: median(
+          results.map((m) => (m.firstFrame == null ? null : m.ready - m.firstFrame)),
+        ),
+        runs: results.length,
+      },
+    ]),
+  );
 }
 
 export async function benchApp() {
   await buildAll();
-  const sizes = { app: measureSizes(appDist), blank: measureSizes(blankDist) };
+  const sizes = {
+    app: measureSizes(appDist),
+    blank: measureSizes(blankDist),
+    react: measureSizes(reactDist),
+  };
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH).');
   const appServer = await startServer(appDist);
   const blankServer = await startServer(blankDist);
+  const reactServer = await startServer(reactDist);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
     // The web preferences store keeps its keys in localStorage under this prefix.
     const session = { 'CapacitorStorage.kelvo_customer_session': GUEST_SESSION };
 
-    const blankCold = await measure(browser, blankServer.origin, { condition: conditions.blank });
-    const blankReload = await measure(browser, blankServer.origin, {
-      condition: conditions.blank,
-      reload: true,
-    });
-    const signIn = await measure(browser, appServer.origin, { condition: conditions.signIn });
-    const homeUp = await measure(browser, appServer.origin, {
-      condition: conditions.home,
-      seed: session,
-      reload: true,
-    });
-    const homeRefused = await measure(browser, appServer.origin, {
-      condition: conditions.home,
-      seed: session,
-      reload: true,
-      refuseApi: true,
+    const timings = await measureAll(browser, {
+      blankCold: { url: blankServer.origin, condition: conditions.blank },
+      blankReload: { url: blankServer.origin, condition: conditions.blank, reload: true },
+      reactBlank: { url: reactServer.origin, condition: conditions.reactBlank },
+      signIn: { url: appServer.origin, condition: conditions.signIn },
+      homeUp: { url: appServer.origin, condition: conditions.home, seed: session, reload: true },
+      homeRefused: {
+        url: appServer.origin,
+        condition: conditions.home,
+        seed: session,
+        reload: true,
+        refuseApi: true,
+      },
     });
     return {
       cpuSlowdown: CPU_SLOWDOWN,
       runs,
       chromium: browser.version(),
       sizes,
-      timings: { blankCold, blankReload, signIn, homeUp, homeRefused },
+      timings,
     };
   } finally {
     await browser.close();
     await appServer.stop();
     await blankServer.stop();
+    await reactServer.stop();
   }
 }
 
@@ -334,6 +392,7 @@ export function printAppReport(report) {
   console.log(line('lazily loaded JavaScript', sizes.app.lazy.js));
   console.log(line('lazily loaded CSS', sizes.app.lazy.css));
   console.log(line('blank page JavaScript', sizes.blank.initial.js));
+  console.log(line('React page JavaScript', sizes.react.initial.js));
   console.log('  largest files (gzip):');
   for (const f of sizes.app.largest) {
     console.log(
@@ -350,6 +409,7 @@ export function printAppReport(report) {
     console.log(`  ${label.padEnd(46)} ${ms(value).padStart(7)}    ${ratio(value, base)}`);
   row('blank page usable (navigation)', t.blankCold.readyMs, t.blankCold.readyMs);
   row('blank page usable (reload)', t.blankReload.readyMs, t.blankReload.readyMs);
+  row('React page, one button, usable (navigation)', t.reactBlank.readyMs, t.blankCold.readyMs);
   row('sign-in screen usable (navigation)', t.signIn.readyMs, t.blankCold.readyMs);
   row('home content, stored session, backend up', t.homeUp.readyMs, t.blankReload.readyMs);
   row(

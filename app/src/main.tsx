@@ -2,15 +2,35 @@
 // backend's settings without waiting, style the system bars, then show the root.
 import { createRoot } from 'react-dom/client';
 import { debugLog } from './core/log';
-import { KelvoApp, preloadGate } from './KelvoApp';
+import { KelvoApp, mainNavigationScreen, preloadGate } from './KelvoApp';
+import { getPreferences } from './platform/preferences';
+import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from './screens/tabs/homeCatalogue';
 import { systemUi } from './platform/systemUi';
 import { ApiService } from './services/apiService';
-import { AuthService } from './services/authService';
+import { AuthService, SESSION_KEY } from './services/authService';
 import { ThemeService } from './services/themeService';
 import { applyTheme, brandSystemBars } from './theme/theme';
 
 async function start(): Promise<void> {
+  // With a stored session the first screen is the main navigation with the home tab: its code
+  // and the home tab's catalogue reads go out while the session (and its token) is restored,
+  // rather than one after the other. If the restore fails, the sign-in screen shows instead:
+  // the reads are dropped and the code is simply ready for later.
+  const sessionStored = getPreferences()
+    .getString(SESSION_KEY)
+    .then(
+      (text) => Boolean(text),
+      () => false,
+    );
+  void sessionStored.then((stored) => {
+    if (!stored) return;
+    void mainNavigationScreen.preload();
+    prefetchHomeCatalogue(ApiService.instance);
+  });
+
   await AuthService.instance.init();
+  await sessionStored;
+  if (AuthService.instance.currentUser === null) dropHomeCataloguePrefetch();
   // The first screen's code loads while the theme is restored, so its first frame is complete.
   const firstScreen = preloadGate();
   await ThemeService.instance.init();

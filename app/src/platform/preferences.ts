@@ -1,5 +1,6 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
-import { lazyLoader } from './nativePlatform';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { isNativePlatform, lazyLoader } from './nativePlatform';
 
 /** The app's key-value preferences store. A missing key reads as null. */
 export interface Preferences {
@@ -27,18 +28,22 @@ export function decodeBool(text: string | null): boolean | null {
 export type PreferencesBackend = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
 
 async function loadPreferencesPlugin(): Promise<PreferencesBackend> {
-  const { Preferences } = await import('@capacitor/preferences');
+  // Start-up reads the session and the theme before the first frame, so in a browser the
+  // plugin's own localStorage side is part of the start-up chunk (a lazy import would be two
+  // chunk fetches in a row before anything shows); the native bridge stays lazy.
+  const plugin: PreferencesBackend = isNativePlatform()
+    ? (await import('@capacitor/preferences')).Preferences
+    : new PreferencesWeb();
   return {
-    get: (options) => Preferences.get(options),
-    set: (options) => Preferences.set(options),
-    remove: (options) => Preferences.remove(options),
+    get: (options) => plugin.get(options),
+    set: (options) => plugin.set(options),
+    remove: (options) => plugin.remove(options),
   };
 }
 
 /**
  * Preferences over `@capacitor/preferences`: on Android the platform's shared preferences, in a
- * browser the page's localStorage. The plugin is imported on first use so that it stays out of
- * the start-up chunk.
+ * browser the page's localStorage (under the plugin's own "CapacitorStorage." keys).
  */
 export class CapacitorPreferences implements Preferences {
   private readonly _plugin: () => Promise<PreferencesBackend>;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { HomeScreenSkeleton } from '../../components/HomeScreenSkeleton';
 import { FloatingCartDock } from '../../components/FloatingCartDock';
 import { useListenable } from '../../core/notifier';
@@ -22,12 +22,21 @@ export interface HomeTabProps {
 // Shades the home sections derive from the brand colours.
 const tabVars = { '--home-sky': argbToCss(brand.skyBlue) } as CSSProperties;
 
-/** Tab 0 of the main navigation: the catalogue's landing page. */
-export function HomeTab({ onNavigateToTab, onOpenDrawer }: HomeTabProps) {
-  const [state] = useState(() => new HomeTabState());
+/**
+ * Tab 0 of the main navigation: the catalogue's landing page. Its props do not change, so a
+ * redraw of the main navigation (a tab change, the bottom bar's size) passes it by.
+ */
+export const HomeTab = memo(function HomeTab({ onNavigateToTab, onOpenDrawer }: HomeTabProps) {
+  const [state] = useState(() => {
+    const created = new HomeTabState();
+    // The catalogue reads go out with the tab, before its first frame, not after it.
+    void created.loadInitialData();
+    return created;
+  });
   const scrollRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // In the commit itself, so the locality listener is in place before any answer can arrive.
+  useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
@@ -55,4 +64,4 @@ export function HomeTab({ onNavigateToTab, onOpenDrawer }: HomeTabProps) {
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../core/notifier';
 import type { CartItem } from '../../models/cartItem';
 import { CenterLab } from '../../models/centerLab';
@@ -20,6 +20,7 @@ import {
   type HomeEffects,
   type HomeTimers,
 } from './homeTabState';
+import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from './homeCatalogue';
 
 // ---- Fixtures ----
 
@@ -332,6 +333,90 @@ describe('HomeTabState load', () => {
   });
 });
 
+// ---- A load begun before the tab ----
+
+describe('HomeTabState taking over the load begun at start-up', () => {
+  afterEach(() => dropHomeCataloguePrefetch());
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it('applies answers that are already in as the load starts, without reading again', async () => {
+    const { state, api, timers } = setup({
+      catalogue: { sliders: slides(3), all: [service({ id: 40, name: 'Early Answer' })] },
+    });
+    prefetchHomeCatalogue(api);
+    await settle();
+
+    void state.loadInitialData();
+
+    // Nothing awaited: a tab created now is drawn with its content at once.
+    expect(state.isLoading).toBe(false);
+    expect(names(state.allServices)).toEqual(['Early Answer']);
+    expect(state.sliders).toHaveLength(3);
+    expect(timers.created).toHaveLength(1);
+    expect(api.reads).toHaveLength(7);
+  });
+
+  it('waits for reads still running instead of sending them again', async () => {
+    const { state, api } = setup({
+      catalogue: { all: [service({ id: 41, name: 'Slow Answer' })] },
+    });
+    const gate = deferred();
+    api.barrier = gate.promise;
+    prefetchHomeCatalogue(api);
+
+    const load = state.loadInitialData();
+    expect(state.isLoading).toBe(true);
+    gate.resolve();
+    await load;
+
+    expect(names(state.allServices)).toEqual(['Slow Answer']);
+    expect(api.reads).toHaveLength(7);
+  });
+
+  it.each([
+    {
+      case: 'the locality changed since',
+      prepare: (api: FakeHomeApi) => (api.selectedLocationName.value = 'Asansol'),
+    },
+    { case: 'start-up dropped it', prepare: () => dropHomeCataloguePrefetch() },
+  ])('reads afresh when $case', async ({ prepare }) => {
+    const { state, api } = setup({ catalogue: { all: [service({ id: 42, name: 'Old Answer' })] } });
+    prefetchHomeCatalogue(api);
+    await settle();
+    prepare(api);
+    api.catalogue = { ...emptyCatalogue(), all: [service({ id: 43, name: 'Fresh Answer' })] };
+
+    await state.loadInitialData();
+
+    expect(names(state.allServices)).toEqual(['Fresh Answer']);
+    expect(api.reads).toHaveLength(14);
+  });
+
+  it('hands the early load to one tab only, and only for the same backend client', async () => {
+    const other = setup();
+    const { state, api } = setup();
+    prefetchHomeCatalogue(api);
+    await settle();
+
+    await other.state.loadInitialData();
+    expect(other.api.reads).toHaveLength(7);
+    await state.loadInitialData();
+    expect(api.reads).toHaveLength(14);
+  });
+
+  it('does not repeat a load begun at creation on start, but loads again on a restart', async () => {
+    const { state, api } = setup();
+    void state.loadInitialData();
+    state.start();
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    expect(api.reads).toHaveLength(7);
+
+    state.dispose();
+    state.start();
+    expect(api.reads).toHaveLength(14);
+  });
+});
+
 // ---- Slider ----
 
 describe('HomeTabState slider timer', () => {
@@ -381,6 +466,22 @@ describe('HomeTabState slider timer', () => {
     detach();
     timers.tick();
     expect(pager.animateToPage).not.toHaveBeenCalled();
+  });
+
+  it('tells its listeners of a new page without raising the content revision', async () => {
+    const { state } = setup({ catalogue: { sliders: slides(3) } });
+    await state.loadInitialData();
+    const listener = vi.fn();
+    state.addListener(listener);
+    const revision = state.contentRevision;
+
+    state.onSlideChanged(2);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(state.contentRevision).toBe(revision);
+
+    state.onCategoryTapped(category('AC Services', 'ac'));
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(state.contentRevision).toBeGreaterThan(revision);
   });
 });
 

@@ -18,6 +18,7 @@ import { showSnackBar, type SnackBarOptions } from '../../navigation/snackBars';
 import { ApiService } from '../../services/apiService';
 import { CartService } from '../../services/cartService';
 import { color } from '../../theme/tokens';
+import { readCatalogue, takeEarlyCatalogue } from './homeCatalogue';
 
 export const ALL_CATEGORIES = 'all';
 export const SLIDER_INTERVAL_MS = 5000;
@@ -348,11 +349,19 @@ export class HomeTabState extends ChangeNotifier {
   searchQuery = '';
   searchResults: ServiceItem[] = [];
 
+  /**
+   * Raised with every change except a new slider page, so the sections below the slider, which
+   * do not show the page, can skip the redraw of each page turn.
+   */
+  contentRevision = 0;
+
   private sliderTimer: unknown = null;
   private pager: SliderPager | null = null;
   private catalog: CatalogAnchor | null = null;
   private disposed = false;
   private started = false;
+  /** Whether any load has begun (the view starts the first one as it creates the state). */
+  private loadBegun = false;
   private removeLocationListener: (() => void) | null = null;
 
   constructor(options: HomeTabStateOptions = {}) {
@@ -363,13 +372,22 @@ export class HomeTabState extends ChangeNotifier {
     this.effects = { ...defaultEffects, ...options.effects };
   }
 
-  /** Starts listening to the locality and the first load. Again after `dispose()`, it resumes. */
+  /**
+   * Starts listening to the locality, and the first load unless one has already begun. Again
+   * after `dispose()`, it resumes with a new load.
+   */
   start(): void {
     if (this.started && !this.disposed) return;
+    const resuming = this.started;
     this.started = true;
     this.disposed = false;
     this.removeLocationListener = this.api.selectedLocationName.addListener(this.onLocationChanged);
-    void this.loadInitialData();
+    if (resuming || !this.loadBegun) void this.loadInitialData();
+  }
+
+  override notifyListeners(): void {
+    this.contentRevision += 1;
+    super.notifyListeners();
   }
 
   /** Stops the timer and the listener; results still in flight are dropped. Listeners stay. */
@@ -392,17 +410,13 @@ export class HomeTabState extends ChangeNotifier {
   /** Reads the whole catalogue and applies it; settles once applied (or dropped). */
   async loadInitialData(): Promise<void> {
     const api = this.api;
+    this.loadBegun = true;
+    const early = takeEarlyCatalogue(api);
     try {
-      const [sliders, categories, featured, all, centers, testimonials] = await Promise.all([
-        api.getSliders(),
-        api.getCategories(),
-        api.getServices({ featured: true, forceRefresh: true }),
-        api.getServices({ forceRefresh: true }),
-        api.getCenters({ forceRefresh: true }),
-        api.getTestimonials({ forceRefresh: true }),
-        // Refreshes the hub list behind the serviceability rules.
-        api.getLocations({ forceRefresh: true }),
-      ]);
+      // Answers already in (read at start-up) apply at once: a tab created after them is drawn
+      // with its content, without a skeleton frame first.
+      const [sliders, categories, featured, all, centers, testimonials] =
+        early?.answers ?? (await (early?.pending ?? readCatalogue(api)));
       if (this.disposed) return;
       this.sliders = sliders.length > 0 ? sliders : getFallbackSliders();
       this.categories = categories.length > 0 ? categories : getFallbackCategories();
@@ -451,7 +465,8 @@ export class HomeTabState extends ChangeNotifier {
   onSlideChanged(index: number): void {
     if (this.disposed || index === this.currentSlide) return;
     this.currentSlide = index;
-    this.notifyListeners();
+    // Only the slider shows the page: the content revision stays.
+    super.notifyListeners();
   }
 
   /** The slider on screen; the returned function detaches it. */

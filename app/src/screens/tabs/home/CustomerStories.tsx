@@ -30,6 +30,7 @@ export function CustomerStories({ state }: { state: HomeTabState }) {
             onClick={() => void showTestimonialDetail(testimonial, state)}
           >
             <StoryPicture
+              lazy
               testimonial={testimonial}
               className={styles.picture}
               assetFallback={<span className={styles.navyGradient} />}

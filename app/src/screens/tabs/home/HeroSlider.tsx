@@ -37,6 +37,24 @@ function timedPager(embla: EmblaCarouselType): SliderPager & { stop(): void } {
   };
 }
 
+/** False until the first frame showing the caller is on screen (true from the start with `now`). */
+function useAfterFirstFrame(now: boolean): boolean {
+  const [done, setDone] = useState(now);
+  useEffect(() => {
+    if (done) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame callback runs once that frame is on screen.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDone(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [done]);
+  return done;
+}
+
 /** The promotional slides: a navy card 172 high, auto-advanced by the tab every 5 seconds. */
 export function HeroSlider({ state }: { state: HomeTabState }) {
   const sliders = state.sliders;
@@ -45,6 +63,10 @@ export function HeroSlider({ state }: { state: HomeTabState }) {
     Math.max(0, Math.min(state.currentSlide, sliders.length - 1)),
   );
   const [viewportRef, embla] = useEmblaCarousel({ startIndex, containScroll: false });
+  // Starting, the carousel measures its slides: inside the commit that lays the whole new page
+  // out an extra time before its first frame, once the frame is drawn the layout is already
+  // there. On the first slide its start changes nothing on screen, so only then does it wait.
+  const started = useAfterFirstFrame(startIndex !== 0);
 
   useEffect(() => {
     if (!embla) return undefined;
@@ -66,7 +88,7 @@ export function HeroSlider({ state }: { state: HomeTabState }) {
   if (sliders.length === 0) return null;
   return (
     <section className={styles.card} aria-roledescription="carousel" aria-label="Offers">
-      <div className={styles.viewport} ref={viewportRef}>
+      <div className={styles.viewport} ref={started ? viewportRef : undefined}>
         <div className={styles.container}>
           {sliders.map((slide, index) => (
             <Slide

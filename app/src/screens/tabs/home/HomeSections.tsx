@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import type { HomeTabState } from '../homeTabState';
 import { CategoryGrid } from './CategoryGrid';
 import { CustomerStories } from './CustomerStories';
@@ -18,12 +18,33 @@ export function HomeSections({ state, scrollRef, onNavigateToTab }: HomeSections
   return (
     <div>
       <HeroSlider state={state} />
+      <LowerSections
+        state={state}
+        revision={state.contentRevision}
+        scrollRef={scrollRef}
+        onNavigateToTab={onNavigateToTab}
+      />
+      <div style={{ height: 80 }} aria-hidden="true" />
+    </div>
+  );
+}
+
+/**
+ * The sections under the slider. They read the tab's state, which stays the same object, so
+ * `revision` tells them when it changed; a turn of the slider alone leaves them as they are.
+ */
+const LowerSections = memo(function LowerSections({
+  state,
+  scrollRef,
+  onNavigateToTab,
+}: HomeSectionsProps & { revision: number }) {
+  return (
+    <>
       <CategoryGrid state={state} />
       <ServiceCatalog state={state} scrollRef={scrollRef} />
       <QuickActionCards state={state} onNavigateToTab={onNavigateToTab} />
       <RecommendedServices state={state} />
       <CustomerStories state={state} />
-      <div style={{ height: 80 }} aria-hidden="true" />
-    </div>
+    </>
   );
-}
+});

@@ -1,23 +1,37 @@
 import type { ReactNode } from 'react';
 import type { TestimonialModel } from '../../../models/testimonialModel';
-import { AssetImage, NetworkImage } from '../../../ui/NetworkImage';
+import { AssetImage, assetUrl, NetworkImage } from '../../../ui/NetworkImage';
 
 export const STORY_FALLBACK_ASSET = 'assets/images/banner-smart-tv.png';
 
 /**
  * A story's picture: the packaged copy, else the thumbnail from the network, else the packaged
- * banner. `assetFallback` is what replaces a packaged copy that cannot be drawn.
+ * banner. `assetFallback` is what replaces a packaged copy that cannot be drawn. With `lazy`
+ * (the stories below the fold) a packaged copy, too, loads only as it nears the screen.
  */
 export function StoryPicture({
   testimonial,
   assetFallback,
   className,
+  lazy = false,
 }: {
   testimonial: TestimonialModel;
   assetFallback?: ReactNode;
   className?: string;
+  lazy?: boolean;
 }) {
   const asset = testimonial.localAssetPath;
+  if (asset !== null && lazy) {
+    return (
+      <NetworkImage
+        src={assetUrl(asset)}
+        alt=""
+        className={className}
+        placeholder={null}
+        fallback={assetFallback}
+      />
+    );
+  }
   if (asset !== null) {
     return <AssetImage path={asset} alt="" className={className} fallback={assetFallback} />;
   }
