@@ -70,6 +70,16 @@ describe('decodeBody', () => {
     expect(decodeBody(bytes(0x80), null)).toBe('\u0080');
   });
 
+  // Every label that TextDecoder would silently take as windows-1252.
+  it.each(['latin1', 'ISO8859-1', 'iso88591', 'l1', 'cp819', 'us-ascii', 'ANSI_X3.4-1968'])(
+    'decodes charset=%s byte for byte',
+    (label) => {
+      expect(decodeBody(bytes(0x41, 0x80, 0x9f), `text/plain; charset=${label}`)).toBe(
+        'A\u0080\u009f',
+      );
+    },
+  );
+
   it('refuses malformed UTF-8', () => {
     expect(() => decodeBody(bytes(0x7b, 0xff, 0x7d), 'application/json')).toThrow();
   });

@@ -79,6 +79,7 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
 const latin1Labels = new Set([
   'iso-8859-1',
   'iso8859-1',
+  'iso88591',
   'iso_8859-1',
   'iso_8859-1:1987',
   'iso-ir-100',
@@ -90,6 +91,7 @@ const latin1Labels = new Set([
   // ASCII is a subset; bytes above 0x7F are taken as ISO-8859-1 rather than refused.
   'us-ascii',
   'ascii',
+  'ansi_x3.4-1968',
 ]);
 
 /** ISO-8859-1: every byte is the code point of the same value. */

@@ -47,6 +47,12 @@ describe('ImageUtils.sanitizeImageUrl', () => {
     );
   });
 
+  it('rewrites a local address inside an address on the backend', () => {
+    expect(sanitize('https://api.kelvo.in/thumb?src=http://localhost:8000/b.png')).toBe(
+      'https://api.kelvo.in/thumb?src=https://api.kelvo.in/b.png',
+    );
+  });
+
   it('uses the configured backend origin by default', () => {
     expect(ImageUtils.sanitizeImageUrl('/a.png')).toMatch(/^https?:\/\/[^/]+\/a\.png$/);
   });

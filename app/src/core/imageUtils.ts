@@ -44,7 +44,8 @@ export const ImageUtils = {
 
     // When the backend itself runs on a local origin (development), its own addresses contain
     // "http://localhost"; rewriting them again would produce "http://localhost:8080:8080/...".
-    if (!text.startsWith(origin)) {
+    const localBackend = localOrigins.some((local) => origin.startsWith(local));
+    if (!(localBackend && text.startsWith(origin))) {
       for (const local of localOrigins) {
         text = replaceOutsideOrigin(text, local, origin);
       }

@@ -34,6 +34,12 @@ describe('parseJson and stringifyJson', () => {
     expect(stringifyJson(value)).toBe(JSON.stringify(value));
   });
 
+  it('takes the last value of a repeated member', () => {
+    expect(stringifyJson(parseJson('{"success": false, "data": [], "success": true}'))).toBe(
+      '{"success":true,"data":[]}',
+    );
+  });
+
   it('refuses broken text', () => {
     expect(() => parseJson('{"a": }')).toThrow(SyntaxError);
   });

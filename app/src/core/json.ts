@@ -22,9 +22,13 @@ export class JsonTypeError extends Error {
   }
 }
 
-/** Parses JSON text, keeping every number as a LosslessNumber. Throws SyntaxError on bad text. */
+/**
+ * Parses JSON text, keeping every number as a LosslessNumber. Throws SyntaxError on bad text.
+ * A repeated member name takes its last value, as every other JSON reader does, instead of failing
+ * the whole answer.
+ */
 export function parseJson(text: string): unknown {
-  return parse(text);
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
 }
 
 /** Writes JSON text; LosslessNumbers keep their source text, plain numbers are written as usual. */
