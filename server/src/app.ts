@@ -1,6 +1,6 @@
 // Builds the Fastify instance: security headers, CORS, compression, the API under /api/v1, the
 // test-mode gateway and the built app.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -15,7 +15,7 @@ import { customerRepo } from './db/customerRepo';
 import { bookingRepo } from './db/bookingRepo';
 import { isSeeded, seedDatabase } from './db/seed';
 import { hashPassword, verifyPassword } from './auth/passwords';
-import { registerErrorHandling } from './http/errors';
+import { FRAMEWORK_MESSAGES, registerErrorHandling } from './http/errors';
 import { registerStatic } from './http/static';
 import { catalogRoutes } from './routes/catalog';
 import { authRoutes } from './routes/auth';
@@ -85,6 +85,14 @@ export async function buildApp(
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    // A path the router cannot read (broken percent-encoding, an over-long segment) is refused
+    // before any route or error handler runs; answer it in the same envelope.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      void reply
+        .code(status)
+        .send({ success: false, message: FRAMEWORK_MESSAGES[error.code] ?? 'Bad request' });
+    },
   }).setValidatorCompiler(TypeBoxValidatorCompiler);
 
   const db = openDatabase(settings.database);

@@ -133,6 +133,23 @@ describe('saved cards', () => {
     expect((await t.del(`/api/v1/user/cards/${card.card_id}`, token)).json().success).toBe(false);
   });
 
+  it.each(['08/28', '12/3', '1/2030'])(
+    'accepts the expiry %s as the card dialog hands it over',
+    async (expiry) => {
+      const token = await t.signIn();
+      const response = await t.post('/api/v1/user/cards', { ...card, expiry }, token);
+      expect(response.statusCode).toBe(201);
+      expect(response.json().data.expiry).toBe(expiry);
+    },
+  );
+
+  it.each(['', '12', '1228', '12/28/30', 'ab/cd'])('refuses the expiry %j', async (expiry) => {
+    const token = await t.signIn();
+    const response = await t.post('/api/v1/user/cards', { ...card, expiry }, token);
+    expect(response.statusCode).toBe(422);
+    expect(response.json()).toEqual({ success: false, message: expect.stringContaining('expiry') });
+  });
+
   it.each([
     [{ number: '4242424242424242' }],
     [{ cardNumber: '4242 4242 4242 4242' }],

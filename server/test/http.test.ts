@@ -76,6 +76,16 @@ describe('malformed and oversized requests', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ success: false, message: expect.any(String) });
   });
+
+  it.each(['/api/v1/services/%E0%A4%A/reviews', '/api/v1/bookings/KV-%ZZ/track'])(
+    'answers the unreadable path %s in the JSON envelope',
+    async (url) => {
+      const response = await t.get(url);
+      expect(response.statusCode).toBe(400);
+      expect(response.headers['content-type']).toContain('application/json');
+      expect(response.json()).toEqual({ success: false, message: expect.any(String) });
+    },
+  );
 });
 
 describe('serving the app', () => {

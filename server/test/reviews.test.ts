@@ -59,6 +59,12 @@ describe('reading reviews', () => {
     expect(missing.statusCode).toBe(404);
     expect(missing.json().success).toBe(false);
   });
+
+  it('answers a slug too long for the router in the JSON envelope', async () => {
+    const response = await t.get(`/api/v1/services/${'x'.repeat(300)}/reviews`);
+    expect(response.statusCode).toBe(414);
+    expect(response.json()).toEqual({ success: false, message: expect.any(String) });
+  });
 });
 
 describe('posting a review', () => {

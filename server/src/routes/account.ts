@@ -50,7 +50,8 @@ const CardBody = Type.Object({
   brand: Type.String({ minLength: 1, maxLength: 30 }),
   last4: Type.String({ pattern: '^[0-9]{4}$' }),
   holder: Type.String({ maxLength: 60 }),
-  expiry: Type.String({ pattern: '^[0-9]{1,2} ?/ ?[0-9]{2,4}$' }),
+  // The card dialog passes a three-digit entry ("12/3"), so the year may be a single digit.
+  expiry: Type.String({ pattern: '^[0-9]{1,2} ?/ ?[0-9]{1,4}$' }),
   is_black_card: Type.Optional(Type.Boolean()),
 });
 
