@@ -154,6 +154,22 @@ test.describe('as a guest', () => {
     await expect(about).toHaveCount(0);
   });
 
+  test('the header and the footer bar stay in view while the entries scroll', async ({ page }) => {
+    await openDrawer(page);
+    const footerClose = drawer(page).getByRole('button', { name: 'Close ×' });
+    const header = drawer(page).getByText('Customer Self-Service App');
+    await expect(footerClose).toBeInViewport({ ratio: 1 });
+
+    await drawer(page)
+      .getByRole('button', { name: /About Kelvo Services/ })
+      .scrollIntoViewIfNeeded();
+    await expect(
+      drawer(page).getByRole('button', { name: /About Kelvo Services/ }),
+    ).toBeInViewport();
+    await expect(header).toBeInViewport({ ratio: 1 });
+    await expect(footerClose).toBeInViewport({ ratio: 1 });
+  });
+
   test('"Close ×" closes the drawer; the footer number calls support', async ({ page }) => {
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Close ×' }).click();

@@ -71,6 +71,32 @@ test('with the backend down it shows the built-in slides, categories, services a
   });
 });
 
+test('a backend answering nonsense still gets the built-in home page, with no error shown', async ({
+  page,
+  fakeApi,
+}) => {
+  fakeApi.on('GET', /^\/sliders/, { text: '<html><body>Bad gateway</body></html>' });
+  fakeApi.on('GET', /^\/categories/, { json: { success: true, data: 'categories' } });
+  // One element of the wrong type fails the whole list.
+  fakeApi.on('GET', /^\/services/, {
+    json: { success: true, data: [{ id: 'one', name: 42 }] },
+  });
+  fakeApi.on('GET', /^\/centers/, { status: 500, json: { success: false } });
+  fakeApi.on('GET', /^\/testimonials/, { json: null });
+  fakeApi.on('GET', /^\/locations/, { text: 'not json' });
+  fakeApi.refuseUnscripted();
+  await openApp(page, { session: storedGuest() });
+  await expectMainNavigation(page);
+
+  await expect(slider(page).getByRole('group')).toHaveCount(6);
+  await expect(grid(page).getByText('9 Labs & Hubs')).toBeVisible();
+  await expect(catalog(page).getByRole('article')).toHaveCount(4);
+  await expect(recommended(page).getByRole('article')).toHaveCount(4);
+  await expect(homeTab(page).getByText('6 ACTIVE')).toBeAttached();
+  await expect(stories(page).getByText('Kabir Anand')).toBeAttached();
+  await expect(homeTab(page).getByText(/Bad gateway|error|failed/i)).toHaveCount(0);
+});
+
 test('with the backend up it shows the backend catalogue', async ({ page, backend }) => {
   const read = async (path: string) => {
     const body = (await (await fetch(`${backend.url}/api/v1${path}`)).json()) as {
