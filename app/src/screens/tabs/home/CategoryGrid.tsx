@@ -3,7 +3,7 @@ import ArrowIcon from '~icons/material-symbols/arrow-forward-rounded';
 import type { ServiceCategory } from '../../../models/serviceCategory';
 import { pushAllServicesScreen } from '../../../navigation/openers';
 import { argbToCss } from '../../../theme/color';
-import { NetworkImage } from '../../../ui/NetworkImage';
+import { PictureOrFallback } from '../../../ui/NetworkImage';
 import type { HomeTabState } from '../homeTabState';
 import { MaterialIcon } from './icons';
 import styles from './CategoryGrid.module.css';
@@ -59,19 +59,15 @@ function CategoryCard({ state, category }: { state: HomeTabState; category: Serv
         className={styles.tile}
         style={selected ? undefined : { background: argbToCss(category.iconBackgroundColor) }}
       >
-        {category.imageUrl ? (
-          <NetworkImage
-            src={category.imageUrl}
-            alt=""
-            width={34}
-            height={34}
-            fit="contain"
-            placeholder={null}
-            fallback={icon}
-          />
-        ) : (
-          icon
-        )}
+        <PictureOrFallback
+          src={category.imageUrl}
+          alt=""
+          width={34}
+          height={34}
+          fit="contain"
+          placeholder={null}
+          fallback={icon}
+        />
       </span>
       <span className={styles.name}>{category.name}</span>
       {available ? (

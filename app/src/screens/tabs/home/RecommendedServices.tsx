@@ -5,7 +5,7 @@ import { useValue } from '../../../core/notifier';
 import type { ServiceItem } from '../../../models/serviceItem';
 import { pushAllServicesScreen, pushServiceDetailScreen } from '../../../navigation/openers';
 import { color } from '../../../theme/tokens';
-import { NetworkImage } from '../../../ui/NetworkImage';
+import { PictureOrFallback } from '../../../ui/NetworkImage';
 import { Spinner } from '../../../ui/Spinner';
 import type { HomeTabState } from '../homeTabState';
 import { ServiceIconTile } from './ServiceCatalog';
@@ -53,23 +53,19 @@ function RecommendedCard({
     <article className={styles.card}>
       <button type="button" className={styles.main} onClick={openDetail}>
         <span className={styles.picture}>
-          {service.imageUrl ? (
-            <NetworkImage
-              src={service.imageUrl}
-              alt=""
-              width={58}
-              height={58}
-              radius={12}
-              placeholder={
-                <span className={styles.loading}>
-                  <Spinner size={18} color={color.primary} />
-                </span>
-              }
-              fallback={<ServiceIconTile service={service} size={58} />}
-            />
-          ) : (
-            <ServiceIconTile service={service} size={58} />
-          )}
+          <PictureOrFallback
+            src={service.imageUrl}
+            alt=""
+            width={58}
+            height={58}
+            radius={12}
+            placeholder={
+              <span className={styles.loading}>
+                <Spinner size={18} color={color.primary} />
+              </span>
+            }
+            fallback={<ServiceIconTile service={service} size={58} />}
+          />
         </span>
         <span className={styles.info}>
           <span className={styles.nameRow}>

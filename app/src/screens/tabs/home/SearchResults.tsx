@@ -8,7 +8,7 @@ import type { ServiceItem } from '../../../models/serviceItem';
 import { pushServiceDetailScreen } from '../../../navigation/openers';
 import { Button } from '../../../ui/Button';
 import { Chip } from '../../../ui/Chip';
-import { NetworkImage } from '../../../ui/NetworkImage';
+import { PictureOrFallback } from '../../../ui/NetworkImage';
 import type { HomeTabState } from '../homeTabState';
 import styles from './SearchResults.module.css';
 
@@ -108,18 +108,14 @@ function ResultCard({
         }}
       >
         <span className={styles.picture}>
-          {service.imageUrl ? (
-            <NetworkImage
-              src={service.imageUrl}
-              alt=""
-              width={65}
-              height={65}
-              radius={14}
-              fallback={<ToolsTile />}
-            />
-          ) : (
-            <ToolsTile />
-          )}
+          <PictureOrFallback
+            src={service.imageUrl}
+            alt=""
+            width={65}
+            height={65}
+            radius={14}
+            fallback={<ToolsTile />}
+          />
         </span>
         <span className={styles.info}>
           <span className={styles.name}>{service.name}</span>

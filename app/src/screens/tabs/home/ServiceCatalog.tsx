@@ -7,7 +7,7 @@ import type { ServiceItem } from '../../../models/serviceItem';
 import { pushServiceDetailScreen } from '../../../navigation/openers';
 import { Button } from '../../../ui/Button';
 import { Chip } from '../../../ui/Chip';
-import { NetworkImage } from '../../../ui/NetworkImage';
+import { PictureOrFallback } from '../../../ui/NetworkImage';
 import { QuantityStepper } from '../../../ui/QuantityStepper';
 import { getServiceIcon, type HomeTabState } from '../homeTabState';
 import { MaterialIcon } from './icons';
@@ -152,18 +152,14 @@ function CatalogServiceCard({
     <article className={styles.card}>
       <button type="button" className={styles.main} onClick={openDetail}>
         <span className={styles.picture}>
-          {service.imageUrl ? (
-            <NetworkImage
-              src={service.imageUrl}
-              alt=""
-              width={54}
-              height={54}
-              radius={12}
-              fallback={<ServiceIconTile service={service} size={54} />}
-            />
-          ) : (
-            <ServiceIconTile service={service} size={54} />
-          )}
+          <PictureOrFallback
+            src={service.imageUrl}
+            alt=""
+            width={54}
+            height={54}
+            radius={12}
+            fallback={<ServiceIconTile service={service} size={54} />}
+          />
         </span>
         <span className={styles.info}>
           <span className={styles.meta}>
