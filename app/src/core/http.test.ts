@@ -143,6 +143,13 @@ describe('sendRequest', () => {
     await outcome;
   });
 
+  it('hands back an answer whose body is malformed, failing only where its text is read', async () => {
+    const fetch = answering(bytes(0x7b, 0xff, 0x7d), 401, 'application/json');
+    const result = await sendRequest({ url: 'https://api.example/z', timeoutMs: 1000, fetch });
+    expect(result.status).toBe(401);
+    expect(() => result.text).toThrow(TypeError);
+  });
+
   it('passes on a network error', async () => {
     const fetch: FetchFunction = async () => {
       throw new TypeError('fetch failed');

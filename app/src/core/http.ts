@@ -13,6 +13,8 @@ export interface HttpRequest {
   readonly method?: HttpMethod;
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** "manual" hands a redirect back as the answer instead of following it. */
+  readonly redirect?: RequestRedirect;
   /** The request fails when no complete answer has arrived after this many milliseconds. */
   readonly timeoutMs: number;
   /** Defaults to the global fetch, looked up at call time. */
@@ -22,7 +24,10 @@ export interface HttpRequest {
 export interface HttpResponse {
   readonly status: number;
   readonly headers: Headers;
-  /** The body decoded as text. */
+  /**
+   * The body decoded as text. Decoded when first read: malformed bytes throw there, so a damaged
+   * body counts as an unreadable body of an answer that did arrive, not as a failed request.
+   */
   readonly text: string;
 }
 
@@ -60,12 +65,18 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
     const init: RequestInit = { method: request.method ?? 'GET', signal: controller.signal };
     if (request.headers !== undefined) init.headers = { ...request.headers };
     if (request.body !== undefined) init.body = request.body;
+    if (request.redirect !== undefined) init.redirect = request.redirect;
     const response = await fetchFunction(request.url, init);
     const bytes = new Uint8Array(await response.arrayBuffer());
+    const contentType = response.headers.get('content-type');
+    let text: string | undefined;
     return {
       status: response.status,
       headers: response.headers,
-      text: decodeBody(bytes, response.headers.get('content-type')),
+      get text(): string {
+        text ??= decodeBody(bytes, contentType);
+        return text;
+      },
     };
   })();
   try {

@@ -4,6 +4,7 @@ import { MemoryPreferences, MemorySecureStore } from '../platform/platformFakes'
 import { AuthService, SESSION_KEY } from './authService';
 import { FAKE_BASE_URL, FakeFetch } from './fakeFetch';
 import type { FakeAnswer } from './fakeFetch';
+import type { FetchFunction } from '../core/http';
 
 function setup(stored: { session?: string; token?: string } = {}) {
   const backend = new FakeFetch();
@@ -214,6 +215,75 @@ describe('register', () => {
       const { auth } = setup();
       expect(await auth.register(entered)).toBe(true);
       expect(auth.currentUser).toMatchObject({ ...user, token: 'enrolled_device_marker' });
+    },
+  );
+});
+
+describe('answers that arrive but cannot be used', () => {
+  // `fetch` stands for the platform's: it follows a redirect unless asked to hand it back.
+  function make(fetch: FetchFunction) {
+    const preferences = new MemoryPreferences();
+    const auth = AuthService.create({
+      fetch,
+      baseUrl: FAKE_BASE_URL,
+      preferences,
+      secureStore: new MemorySecureStore(),
+    });
+    return { auth, preferences };
+  }
+
+  const signIn = (auth: AuthService) => auth.login('asha@example.in', 'pw');
+  const signUp = (auth: AuthService) =>
+    auth.register({ email: 'asha@example.in', name: 'Asha', password: 'pw12', phone: '98765' });
+  const session = () =>
+    new Response(JSON.stringify({ success: true, user: serverUser, token: 'moved-tok' }), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    });
+
+  // {"message":"é"} written in ISO-8859-1, so its bytes are not UTF-8.
+  const latin1Body = new Uint8Array([
+    ...new TextEncoder().encode('{"message":"'),
+    0xe9,
+    ...new TextEncoder().encode('"}'),
+  ]);
+
+  it.each<[string, (auth: AuthService) => Promise<boolean>, number, string, string | null]>([
+    ['a 401 sign-in', signIn, 401, 'application/json', 'Invalid credentials'],
+    ['a 403 sign-in page', signIn, 403, 'text/html; charset=utf-8', 'Invalid credentials'],
+    ['a 200 sign-in', signIn, 200, 'application/json', null],
+    ['a 422 registration', signUp, 422, 'application/json', 'Registration failed'],
+  ])(
+    'refuses %s whose body is not valid in its charset',
+    async (_, call, status, type, message) => {
+      const fetch: FetchFunction = async () =>
+        new Response(latin1Body, { status, headers: { 'content-type': type } });
+      const { auth, preferences } = make(fetch);
+      expect(await call(auth)).toBe(false);
+      expect(auth.currentUser).toBeNull();
+      expect(auth.errorMessage).toBe(message);
+      expect(auth.isLoading).toBe(false);
+      expect(preferences.values.size).toBe(0);
+    },
+  );
+
+  // The target of 307 and 308 would open a session; that of 302 would look like no backend.
+  it.each<[string, number, (auth: AuthService) => Promise<boolean>, () => Response, string]>([
+    ['a sign-in', 307, signIn, session, 'Invalid credentials'],
+    ['a sign-in', 302, signIn, () => new Response('gone', { status: 404 }), 'Invalid credentials'],
+    ['a registration', 308, signUp, session, 'Registration failed'],
+  ])(
+    'refuses %s answered with %i, wherever it points',
+    async (_, status, call, target, message) => {
+      const fetch: FetchFunction = async (_url, init) =>
+        init.redirect === 'manual'
+          ? new Response(null, { status, headers: { location: 'https://elsewhere.test/auth' } })
+          : target();
+      const { auth, preferences } = make(fetch);
+      expect(await call(auth)).toBe(false);
+      expect(auth.currentUser).toBeNull();
+      expect(auth.errorMessage).toBe(message);
+      expect(preferences.values.size).toBe(0);
     },
   );
 });

@@ -329,6 +329,8 @@ export class AuthService extends ChangeNotifier {
         url: this._baseUrl + path,
         method: 'POST',
         timeoutMs: AUTH_TIMEOUT_MS,
+        // A redirect is a refusal, not a cue to send the credentials on to another address.
+        redirect: 'manual',
         ...(this._fetch ? { fetch: this._fetch } : {}),
         ...jsonRequest(body),
       });
@@ -336,19 +338,19 @@ export class AuthService extends ChangeNotifier {
       return { kind: 'offline' };
     }
     if (response.status === 200) {
-      const user = sessionUser(response.text);
+      const user = sessionUser(response);
       return user === null ? { kind: 'refused' } : { kind: 'opened', user };
     }
     if (isUnreachable(response.status)) return { kind: 'offline' };
-    this._errorMessage = refusalMessage(response.text) ?? defaultMessage;
+    this._errorMessage = refusalMessage(response) ?? defaultMessage;
     return { kind: 'refused' };
   }
 }
 
 /** The user of a successful sign-in answer, or null for any other answer. */
-function sessionUser(text: string): UserModel | null {
+function sessionUser(response: HttpResponse): UserModel | null {
   try {
-    const body = parseJsonObject(text);
+    const body = parseJsonObject(response.text);
     const user = member(body, 'user');
     if (member(body, 'success') !== true || isMissing(user)) return null;
     const token = member(body, 'token');
@@ -359,9 +361,9 @@ function sessionUser(text: string): UserModel | null {
   }
 }
 
-function refusalMessage(text: string): string | null {
+function refusalMessage(response: HttpResponse): string | null {
   try {
-    const message = member(parseJsonObject(text), 'message');
+    const message = member(parseJsonObject(response.text), 'message');
     return typeof message === 'string' ? message : null;
   } catch {
     return null;
