@@ -31,7 +31,7 @@ export interface Settings {
   bodyLimitBytes: number;
   /** Failed sign-ins allowed per client and identifier within the window. */
   loginMaxFailures: number;
-  /** Sign-in and registration attempts allowed per client within the window. */
+  /** Failed sign-ins plus registrations allowed per client within the window. */
   authMaxPerClient: number;
   authWindowSeconds: number;
   trustProxy: boolean;

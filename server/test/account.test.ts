@@ -158,6 +158,11 @@ describe('saved cards', () => {
     [{ security_code: '123' }],
     [{ holder: 'MIRA 4242 4242 4242 4242' }],
     [{ last4: '424242424242' }],
+    [{ card: { number: '4242424242424242' } }],
+    [{ payment: { details: { cvv: '123' } } }],
+    [{ extras: [{ security_code: '123' }] }],
+    [{ extras: ['4242-4242-4242-4242'] }],
+    [{ meta: { card_id: '4242424242424242' } }],
   ])('refuses a body that carries card data beyond the last four digits: %j', async (extra) => {
     const token = await t.signIn();
     const response = await t.post('/api/v1/user/cards', { ...card, ...extra }, token);

@@ -179,6 +179,30 @@ describe('progress over time', () => {
     expect(list.upcoming.some((b) => b.booking_number === number)).toBe(false);
   });
 
+  it.each([
+    ['while the job runs', 0, null, 'upcoming', 'pending'],
+    ['once the job is done', 20_000, null, 'history', 'collected'],
+    ['when the booking was cancelled', 0, 'cancelled', 'history', 'pending'],
+  ] as const)(
+    'reads a cash booking’s payment %s',
+    async (_case, elapsedMs, fixedStatus, list, paymentStatus) => {
+      const token = await t.signIn();
+      const number = await create(token, { payment_method: 'cash_on_service' });
+      // Staff set a status by hand; the app has no way to do it.
+      if (fixedStatus) {
+        t.app.db
+          .prepare('UPDATE bookings SET fixed_status = ? WHERE booking_number = ?')
+          .run(fixedStatus, number);
+      }
+      t.clock.advance(elapsedMs);
+      const bookings = (await t.get('/api/v1/bookings', token)).json<BookingList>();
+      expect(bookings[list].find((b) => b.booking_number === number)).toMatchObject({
+        payment_method: 'cash_on_service',
+        payment_status: paymentStatus,
+      });
+    },
+  );
+
   it('answers the tracking members with their types', async () => {
     const token = await t.signIn();
     const data = await track(token, await create(token));

@@ -37,10 +37,11 @@ function technicianJson(technician: TechnicianRow | undefined, origin: string) {
   };
 }
 
-/** Cash is collected when the job is done; until then it is pending like any unpaid booking. */
+/** Cash is collected when the job is done; until then, or when it was cancelled, it is pending. */
 function paymentStatusOf(row: BookingRow, progress: Progress): string {
   if (row.payment_status === 'paid') return 'paid';
-  if (row.payment_method === 'cash_on_service' && isFinished(progress.status)) return 'collected';
+  const done = isFinished(progress.status) && progress.status !== 'cancelled';
+  if (row.payment_method === 'cash_on_service' && done) return 'collected';
   return row.payment_status;
 }
 

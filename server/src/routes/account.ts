@@ -71,16 +71,23 @@ const SENSITIVE_MEMBERS = new Set([
 
 /** Refuses a card body that carries a full card number or a security code anywhere. */
 function refuseSensitiveCardData(body: unknown): void {
-  if (body === null || typeof body !== 'object') return;
-  for (const [key, value] of Object.entries(body)) {
-    const sensitiveKey = SENSITIVE_MEMBERS.has(key.toLowerCase().replace(/[^a-z0-9]/g, ''));
-    // The app's own card ids carry a millisecond timestamp, which is not a card number.
-    const cardNumber =
-      key !== 'card_id' && typeof value === 'string' && /\d(?:[\s-]?\d){11,}/.test(value);
-    if (sensitiveKey || cardNumber) {
-      throw unprocessable(
-        'Send only the brand, the last four digits, the holder and the expiry; full card numbers and security codes are never accepted',
-      );
+  // Walked with a list rather than recursion, so a deeply nested body cannot exhaust the stack.
+  const pending: { value: unknown; top: boolean }[] = [{ value: body, top: true }];
+  for (let item = pending.pop(); item; item = pending.pop()) {
+    if (item.value === null || typeof item.value !== 'object') continue;
+    for (const [key, value] of Object.entries(item.value)) {
+      const sensitiveKey = SENSITIVE_MEMBERS.has(key.toLowerCase().replace(/[^a-z0-9]/g, ''));
+      // The app's own card ids carry a millisecond timestamp, which is not a card number.
+      const cardNumber =
+        !(item.top && key === 'card_id') &&
+        typeof value === 'string' &&
+        /\d(?:[\s-]?\d){11,}/.test(value);
+      if (sensitiveKey || cardNumber) {
+        throw unprocessable(
+          'Send only the brand, the last four digits, the holder and the expiry; full card numbers and security codes are never accepted',
+        );
+      }
+      pending.push({ value, top: false });
     }
   }
 }
