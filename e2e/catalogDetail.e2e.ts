@@ -1,6 +1,6 @@
 // The service detail page: prices and saving, the picture header, the booking gate and its two
 // messages, and the cart control.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectMainNavigation, openApp, snackBar, storedGuest } from './app';
 import { expect, test } from './fixtures';
 
@@ -8,6 +8,25 @@ const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: 
 const detailTitle = (page: Page, name: string) =>
   page.getByRole('heading', { level: 1, name, exact: true });
 const priceCard = (page: Page) => page.getByRole('region', { name: 'Price' });
+
+/**
+ * Whether some element holding the text overflows its box and the browser ends it with an
+ * ellipsis. A flex box never draws one: its text is clipped mid-letter.
+ */
+async function cutWithEllipsis(text: Locator): Promise<boolean> {
+  return text.evaluateAll((elements) =>
+    elements.some((element) => {
+      const style = getComputedStyle(element);
+      return (
+        element.scrollWidth > element.clientWidth &&
+        !/flex|grid/.test(style.display) &&
+        style.overflowX === 'hidden' &&
+        style.whiteSpace === 'nowrap' &&
+        style.textOverflow === 'ellipsis'
+      );
+    }),
+  );
+}
 
 async function openHome(page: Page): Promise<void> {
   await openApp(page, { session: storedGuest() });
@@ -86,6 +105,47 @@ test('a service without a saving, picture or category', async ({ page, fakeApi }
   await expect(priceCard(page)).not.toContainText('SAVE');
   await expect(page.getByText('OEM Certified Grade A+ Parts')).toBeVisible();
   await expect(page.getByText('HARDWARE').filter({ visible: true })).toHaveCount(0);
+});
+
+test('texts too long for their tags end in an ellipsis on the card and over the picture', async ({
+  page,
+  fakeApi,
+}) => {
+  const wearable = {
+    id: 502,
+    name: 'Fitness Band Strap & Sensor Fix',
+    slug: 'fitness-band-strap-sensor-fix',
+    badge: 'Doorstep wearable lab with express bench service',
+    category: { name: 'Smartwatches, Fitness Bands & Wearables' },
+    price: 999,
+    original_price: 1299,
+    duration_mins: 60,
+    rating: 4.6,
+    review_count_str: 'Thousands of happy band owners',
+    image_url: null,
+    description: 'Strap pins, heart-rate sensor and charging contacts.',
+  };
+  fakeApi.on('GET', /^\/services\?/, { json: { success: true, data: [wearable] } });
+  await openHome(page);
+  await homeTab(page).getByRole('button', { name: 'VIEW ALL', exact: true }).click();
+  const card = page
+    .getByRole('list', { name: 'Services' })
+    .getByRole('article', { name: wearable.name });
+  const cardTag = card.getByText(wearable.category.name, { exact: true });
+  await expect(cardTag).toBeVisible();
+  expect(await cutWithEllipsis(cardTag)).toBe(true);
+
+  await card.getByRole('button', { name: 'Details' }).click();
+  await expect(detailTitle(page, wearable.name)).toBeVisible();
+  for (const text of [
+    'DOORSTEP WEARABLE LAB WITH EXPRESS BENCH SERVICE',
+    '4.6 (Thousands of happy band owners Reviews)',
+    'SMARTWATCHES, FITNESS BANDS & WEARABLES',
+  ]) {
+    const tag = page.getByText(text, { exact: true });
+    await expect(tag.first()).toBeVisible();
+    expect(await cutWithEllipsis(tag), text).toBe(true);
+  }
 });
 
 test('outside the hub that serves it, both booking buttons explain with their own message', async ({

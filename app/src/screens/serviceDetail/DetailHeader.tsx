@@ -81,7 +81,9 @@ export function DetailHeader({
         )}
         <span className={styles.ratingPill}>
           <StarIcon className={styles.star} />
-          {formatFixed(service.rating, 1)} ({service.reviewCountStr} Reviews)
+          <span className={styles.ratingText}>
+            {formatFixed(service.rating, 1)} ({service.reviewCountStr} Reviews)
+          </span>
         </span>
       </div>
 
