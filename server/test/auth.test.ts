@@ -143,6 +143,15 @@ describe('rate limiting', () => {
     expect((await login('demo', 'sunlight')).statusCode).toBe(200);
   });
 
+  it('counts every spelling of one account against the same allowance', async () => {
+    for (const identifier of ['demo', 'customer@kelvo.in', '+91 98765 43210']) {
+      expect((await login(identifier, 'wrong')).statusCode).toBe(401);
+    }
+    expect((await login('9876543210', 'sunlight')).statusCode).toBe(429);
+    // Unknown identifiers are still told apart by their text.
+    expect((await login('someone@example.com', 'wrong')).statusCode).toBe(401);
+  });
+
   it('limits how many failures and registrations one client may make', async () => {
     for (let i = 0; i < 8; i++) {
       expect((await login(`guess${i}@example.com`, 'wrong')).statusCode).toBe(401);

@@ -86,7 +86,9 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
     const identifier = request.body.identifier.trim();
     const { password, role } = request.body;
     const clientKey = request.ip;
-    const accountKey = `${clientKey}|${identifierKey(identifier)}`;
+    const customer = identifier ? findCustomer(identifier) : undefined;
+    // Every spelling of a known account (alias, e-mail, phone) shares one allowance.
+    const accountKey = `${clientKey}|${customer ? `#${customer.id}` : identifierKey(identifier)}`;
 
     const wait = Math.max(
       perClient.retryAfterMs(clientKey),
@@ -99,7 +101,6 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       throw unprocessable('Only customer accounts can sign in here');
     }
 
-    const customer = findCustomer(identifier);
     let valid = false;
     if (customer) valid = await verifyPassword(password, customer.password_hash);
     else await verifyPassword(password, await decoyHash());
