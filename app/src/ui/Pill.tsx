@@ -41,7 +41,7 @@ export function Pill({
       }}
     >
       {icon != null && <span className={styles.icon}>{icon}</span>}
-      {children}
+      <span className={styles.text}>{children}</span>
     </span>
   );
 }
