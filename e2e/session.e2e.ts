@@ -10,7 +10,7 @@ import {
   storedCustomer,
   theme,
 } from './app';
-import { expect, preferenceKey, test } from './fixtures';
+import { expect, preferenceKey, seedPreferences, test } from './fixtures';
 
 test('a signed-in session survives a reload', async ({ page }) => {
   await openApp(page);
@@ -64,6 +64,30 @@ test('a stored dark-mode choice is in place before the first frame and survives 
   expect(await page.evaluate((k) => localStorage.getItem(k), preferenceKey(DARK_MODE_KEY))).toBe(
     'true',
   );
+});
+
+test('with the app still loading, a stored dark choice already paints the page dark', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const pageColour = () =>
+    page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+
+  await seedPreferences(page, { [DARK_MODE_KEY]: 'true' });
+  // The app's code is held back, so the page cannot finish loading yet.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(pageColour).toBe('rgb(9, 9, 11)');
+  expect(await page.locator('#root').innerHTML()).toBe('');
+  release();
+  await expectSignInScreen(page);
+  expect(await theme(page)).toBe('dark');
+  // The theme's own colours take over: nothing is left on the page from before.
+  expect(await page.evaluate(() => document.documentElement.style.background)).toBe('');
 });
 
 test('the theme never follows the system setting', async ({ page }) => {

@@ -73,6 +73,8 @@ export function applyTheme(
   const doc = options.doc ?? document;
   installThemeTokens(doc);
   const root = doc.documentElement;
+  // The colour painted before the app's code ran (index.html) gives way to the theme's own.
+  root.style.removeProperty('background');
   const next: ThemeName = isDark ? 'dark' : 'light';
   if (root.dataset.theme === next) return;
   const animate = options.animate ?? root.dataset.theme !== undefined;
