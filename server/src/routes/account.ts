@@ -4,6 +4,7 @@ import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AddressRow, CardRow } from '../db/customerRepo';
 import { customerOf, requireCustomer } from '../http/auth';
 import { ApiError, unprocessable } from '../http/errors';
+import { Confirmation, list, NullableString, saved } from './schemas';
 
 const MAX_ADDRESSES = 50;
 const MAX_CARDS = 20;
@@ -33,6 +34,45 @@ function cardJson(row: CardRow) {
     is_black_card: row.is_black_card === 1,
   };
 }
+
+const AddressSchema = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  address: Type.String(),
+  area: Type.String(),
+  city: Type.String(),
+  lat: Type.Number(),
+  lng: Type.Number(),
+  is_default: Type.Boolean(),
+  notes: NullableString,
+});
+
+const CardSchema = Type.Object({
+  id: Type.Integer(),
+  card_id: Type.String(),
+  brand: Type.String(),
+  last4: Type.String(),
+  holder: Type.String(),
+  expiry: Type.String(),
+  is_black_card: Type.Boolean(),
+});
+
+const ProfileAnswer = Type.Object({
+  success: Type.Boolean(),
+  data: Type.Object({
+    id: Type.Integer(),
+    name: Type.String(),
+    email: Type.String(),
+    phone: Type.String(),
+    avatar_url: NullableString,
+    repair_points: Type.Integer(),
+    reward_points: Type.Integer(),
+    coupons_count: Type.Integer(),
+    membership_tier: Type.String(),
+    covered_devices_count: Type.Integer(),
+    member_since: Type.String(),
+  }),
+});
 
 const AddressBody = Type.Object({
   title: Type.String({ maxLength: 40 }),
@@ -97,7 +137,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
   const { customers } = app.repos;
   app.addHook('onRequest', requireCustomer);
 
-  app.get('/user/profile', async (request) => {
+  app.get('/user/profile', { schema: { response: { 200: ProfileAnswer } } }, async (request) => {
     const customer = customerOf(request);
     return {
       success: true,
@@ -117,40 +157,53 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get('/user/addresses', async (request) => ({
-    success: true,
-    data: customers.addresses(customerOf(request).id).map(addressJson),
-  }));
+  app.get(
+    '/user/addresses',
+    { schema: { response: { 200: list(AddressSchema) } } },
+    async (request) => ({
+      success: true,
+      data: customers.addresses(customerOf(request).id).map(addressJson),
+    }),
+  );
 
-  app.post('/user/addresses', { schema: { body: AddressBody } }, async (request, reply) => {
-    const customer = customerOf(request);
-    const body = request.body;
-    const title = body.title.trim();
-    const address = body.address.trim();
-    if (!title) throw unprocessable('Enter a label for the address');
-    if (!address) throw unprocessable('Enter the street address');
-    if (customers.countAddresses(customer.id) >= MAX_ADDRESSES) {
-      throw new ApiError(409, `You can keep up to ${MAX_ADDRESSES} saved addresses`);
-    }
-    const row = customers.addAddress({
-      customer_id: customer.id,
-      title,
-      address,
-      area: body.area?.trim() ?? '',
-      city: body.city?.trim() ?? '',
-      lat: body.lat,
-      lng: body.lng,
-      is_default: body.is_default ? 1 : 0,
-      notes: body.notes?.trim() || null,
-      created_at: app.clock(),
-    });
-    reply.code(201);
-    return { success: true, message: 'Address saved', data: addressJson(row) };
-  });
+  app.post(
+    '/user/addresses',
+    { schema: { body: AddressBody, response: { 201: saved(AddressSchema) } } },
+    async (request, reply) => {
+      const customer = customerOf(request);
+      const body = request.body;
+      const title = body.title.trim();
+      const address = body.address.trim();
+      if (!title) throw unprocessable('Enter a label for the address');
+      if (!address) throw unprocessable('Enter the street address');
+      if (customers.countAddresses(customer.id) >= MAX_ADDRESSES) {
+        throw new ApiError(409, `You can keep up to ${MAX_ADDRESSES} saved addresses`);
+      }
+      const row = customers.addAddress({
+        customer_id: customer.id,
+        title,
+        address,
+        area: body.area?.trim() ?? '',
+        city: body.city?.trim() ?? '',
+        lat: body.lat,
+        lng: body.lng,
+        is_default: body.is_default ? 1 : 0,
+        notes: body.notes?.trim() || null,
+        created_at: app.clock(),
+      });
+      reply.code(201);
+      return { success: true, message: 'Address saved', data: addressJson(row) };
+    },
+  );
 
   app.delete(
     '/user/addresses/:id',
-    { schema: { params: Type.Object({ id: Type.Integer({ minimum: 1, maximum: 2 ** 31 }) }) } },
+    {
+      schema: {
+        params: Type.Object({ id: Type.Integer({ minimum: 1, maximum: 2 ** 31 }) }),
+        response: { 200: Confirmation },
+      },
+    },
     async (request) => {
       if (!customers.deleteAddress(request.params.id, customerOf(request).id)) {
         throw new ApiError(404, 'Address not found');
@@ -159,7 +212,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/user/cards', async (request) => ({
+  app.get('/user/cards', { schema: { response: { 200: list(CardSchema) } } }, async (request) => ({
     success: true,
     data: customers.cards(customerOf(request).id).map(cardJson),
   }));
@@ -167,7 +220,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
   app.post(
     '/user/cards',
     {
-      schema: { body: CardBody },
+      schema: { body: CardBody, response: { 200: saved(CardSchema), 201: saved(CardSchema) } },
       preValidation: async (request) => refuseSensitiveCardData(request.body),
     },
     async (request, reply) => {
@@ -196,7 +249,12 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.delete(
     '/user/cards/:id',
-    { schema: { params: Type.Object({ id: Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }) }) } },
+    {
+      schema: {
+        params: Type.Object({ id: Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }) }),
+        response: { 200: Confirmation },
+      },
+    },
     async (request) => {
       if (!customers.deleteCard(customerOf(request).id, request.params.id)) {
         throw new ApiError(404, 'Card not found');

@@ -7,6 +7,7 @@ import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
 import { newToken, tokenHash, bearerToken } from '../auth/tokens';
 import { phoneKey, type CustomerRow } from '../db/customerRepo';
 import { ApiError, unprocessable } from '../http/errors';
+import { NullableString } from './schemas';
 
 export function userJson(customer: CustomerRow) {
   return {
@@ -19,6 +20,25 @@ export function userJson(customer: CustomerRow) {
     is_guest: false,
   };
 }
+
+export const UserSchema = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  email: Type.String(),
+  phone: Type.String(),
+  avatar_url: NullableString,
+  role: Type.String(),
+  is_guest: Type.Boolean(),
+});
+
+/** A new session, after sign-in or registration. */
+const SessionAnswer = Type.Object({
+  success: Type.Boolean(),
+  message: Type.String(),
+  user: UserSchema,
+  token: Type.String(),
+  expires_at: Type.String(),
+});
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?[\d\s().-]{8,20}$/;
@@ -82,107 +102,122 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
     return { token, expires_at: new Date(clock() + sessionTtlMs).toISOString() };
   }
 
-  app.post('/auth/login', { schema: { body: LoginBody } }, async (request, reply) => {
-    const identifier = request.body.identifier.trim();
-    const { password, role } = request.body;
-    const clientKey = request.ip;
-    const customer = identifier ? findCustomer(identifier) : undefined;
-    // Every spelling of a known account (alias, e-mail, phone) shares one allowance.
-    const accountKey = `${clientKey}|${customer ? `#${customer.id}` : identifierKey(identifier)}`;
+  app.post(
+    '/auth/login',
+    { schema: { body: LoginBody, response: { 200: SessionAnswer } } },
+    async (request, reply) => {
+      const identifier = request.body.identifier.trim();
+      const { password, role } = request.body;
+      const clientKey = request.ip;
+      const customer = identifier ? findCustomer(identifier) : undefined;
+      // Every spelling of a known account (alias, e-mail, phone) shares one allowance.
+      const accountKey = `${clientKey}|${customer ? `#${customer.id}` : identifierKey(identifier)}`;
 
-    const wait = Math.max(
-      perClient.retryAfterMs(clientKey),
-      perIdentifier.retryAfterMs(accountKey),
-    );
-    if (wait > 0) tooMany(reply, wait);
-    if (!identifier) throw unprocessable('Enter your mobile number or e-mail');
-    if (!password) throw unprocessable('Enter your password');
-    if (role !== undefined && role !== 'customer') {
-      throw unprocessable('Only customer accounts can sign in here');
-    }
-
-    let valid = false;
-    if (customer) valid = await verifyPassword(password, customer.password_hash);
-    else await verifyPassword(password, await decoyHash());
-    if (!customer || !valid) {
-      perClient.record(clientKey);
-      perIdentifier.record(accountKey);
-      throw new ApiError(401, 'Incorrect mobile number, e-mail or password.');
-    }
-
-    perIdentifier.reset(accountKey);
-    if (needsRehash(customer.password_hash, settings.scryptLogN)) {
-      customers.setPasswordHash(customer.id, await hashPassword(password, settings.scryptLogN));
-    }
-    return {
-      success: true,
-      message: `Welcome back, ${customer.name.split(' ')[0]}!`,
-      user: userJson(customer),
-      ...openSession(customer),
-    };
-  });
-
-  app.post('/auth/register', { schema: { body: RegisterBody } }, async (request, reply) => {
-    const clientKey = request.ip;
-    const wait = perClient.retryAfterMs(clientKey);
-    if (wait > 0) tooMany(reply, wait);
-    perClient.record(clientKey);
-
-    const name = request.body.name.trim();
-    const email = request.body.email.trim().toLowerCase();
-    const phone = request.body.phone.trim();
-    const { password } = request.body;
-    if (!name || CONTROL.test(name)) throw unprocessable('Enter your full name');
-    if (!EMAIL.test(email)) throw unprocessable('Enter a valid e-mail address');
-    const digits = phoneKey(phone).length;
-    if (!PHONE.test(phone) || digits < 8 || digits > 15) {
-      throw unprocessable('Enter a valid phone number');
-    }
-    if (password.length < 8) throw unprocessable('Choose a password of at least 8 characters');
-    if (customers.byEmail(email)) {
-      throw new ApiError(
-        409,
-        'An account with this e-mail address already exists. Please sign in.',
+      const wait = Math.max(
+        perClient.retryAfterMs(clientKey),
+        perIdentifier.retryAfterMs(accountKey),
       );
-    }
-    if (customers.byPhone(phone)) {
-      throw new ApiError(409, 'An account with this phone number already exists. Please sign in.');
-    }
-
-    const passwordHash = await hashPassword(password, settings.scryptLogN);
-    let customer: CustomerRow;
-    try {
-      customer = customers.create({
-        name,
-        email,
-        phone,
-        login_alias: null,
-        password_hash: passwordHash,
-        avatar_url: null,
-        reward_points: 50,
-        coupons_count: 1,
-        membership_tier: 'SILVER MEMBER',
-        covered_devices_count: 0,
-        created_at: clock(),
-      });
-    } catch (error) {
-      // Two registrations raced for the same e-mail or phone.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw new ApiError(409, 'An account with these details already exists. Please sign in.');
+      if (wait > 0) tooMany(reply, wait);
+      if (!identifier) throw unprocessable('Enter your mobile number or e-mail');
+      if (!password) throw unprocessable('Enter your password');
+      if (role !== undefined && role !== 'customer') {
+        throw unprocessable('Only customer accounts can sign in here');
       }
-      throw error;
-    }
-    return {
-      success: true,
-      message: `Welcome to Kelvo, ${customer.name.split(' ')[0]}!`,
-      user: userJson(customer),
-      ...openSession(customer),
-    };
-  });
 
-  app.post('/auth/logout', async (request) => {
-    const token = bearerToken(request.headers.authorization);
-    if (token) customers.closeSession(tokenHash(token));
-    return { success: true };
-  });
+      let valid = false;
+      if (customer) valid = await verifyPassword(password, customer.password_hash);
+      else await verifyPassword(password, await decoyHash());
+      if (!customer || !valid) {
+        perClient.record(clientKey);
+        perIdentifier.record(accountKey);
+        throw new ApiError(401, 'Incorrect mobile number, e-mail or password.');
+      }
+
+      perIdentifier.reset(accountKey);
+      if (needsRehash(customer.password_hash, settings.scryptLogN)) {
+        customers.setPasswordHash(customer.id, await hashPassword(password, settings.scryptLogN));
+      }
+      return {
+        success: true,
+        message: `Welcome back, ${customer.name.split(' ')[0]}!`,
+        user: userJson(customer),
+        ...openSession(customer),
+      };
+    },
+  );
+
+  app.post(
+    '/auth/register',
+    { schema: { body: RegisterBody, response: { 200: SessionAnswer } } },
+    async (request, reply) => {
+      const clientKey = request.ip;
+      const wait = perClient.retryAfterMs(clientKey);
+      if (wait > 0) tooMany(reply, wait);
+      perClient.record(clientKey);
+
+      const name = request.body.name.trim();
+      const email = request.body.email.trim().toLowerCase();
+      const phone = request.body.phone.trim();
+      const { password } = request.body;
+      if (!name || CONTROL.test(name)) throw unprocessable('Enter your full name');
+      if (!EMAIL.test(email)) throw unprocessable('Enter a valid e-mail address');
+      const digits = phoneKey(phone).length;
+      if (!PHONE.test(phone) || digits < 8 || digits > 15) {
+        throw unprocessable('Enter a valid phone number');
+      }
+      if (password.length < 8) throw unprocessable('Choose a password of at least 8 characters');
+      if (customers.byEmail(email)) {
+        throw new ApiError(
+          409,
+          'An account with this e-mail address already exists. Please sign in.',
+        );
+      }
+      if (customers.byPhone(phone)) {
+        throw new ApiError(
+          409,
+          'An account with this phone number already exists. Please sign in.',
+        );
+      }
+
+      const passwordHash = await hashPassword(password, settings.scryptLogN);
+      let customer: CustomerRow;
+      try {
+        customer = customers.create({
+          name,
+          email,
+          phone,
+          login_alias: null,
+          password_hash: passwordHash,
+          avatar_url: null,
+          reward_points: 50,
+          coupons_count: 1,
+          membership_tier: 'SILVER MEMBER',
+          covered_devices_count: 0,
+          created_at: clock(),
+        });
+      } catch (error) {
+        // Two registrations raced for the same e-mail or phone.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          throw new ApiError(409, 'An account with these details already exists. Please sign in.');
+        }
+        throw error;
+      }
+      return {
+        success: true,
+        message: `Welcome to Kelvo, ${customer.name.split(' ')[0]}!`,
+        user: userJson(customer),
+        ...openSession(customer),
+      };
+    },
+  );
+
+  app.post(
+    '/auth/logout',
+    { schema: { response: { 200: Type.Object({ success: Type.Boolean() }) } } },
+    async (request) => {
+      const token = bearerToken(request.headers.authorization);
+      if (token) customers.closeSession(tokenHash(token));
+      return { success: true };
+    },
+  );
 }

@@ -14,6 +14,7 @@ import { ApiError, unprocessable } from '../http/errors';
 import { customerOf, requireCustomer } from '../http/auth';
 import { isFinished } from '../tracking/progress';
 import { destinationFor, hubForBooking, startFor } from '../tracking/placement';
+import { NullableInteger, NullableString, nullable, saved } from './schemas';
 
 export const PAYMENT_METHODS = ['razorpay_online', 'cash_on_service', 'wallet'] as const;
 
@@ -39,6 +40,77 @@ export const BookingNumberParams = Type.Object({
   number: Type.String({ pattern: '^[A-Za-z0-9-]{1,40}$' }),
 });
 
+const TechnicianSchema = nullable(
+  Type.Object({
+    name: Type.String(),
+    title: Type.String(),
+    phone: Type.String(),
+    rating: Type.Number(),
+    avatar: NullableString,
+  }),
+);
+
+const BookingSchema = Type.Object({
+  id: Type.Integer(),
+  booking_number: Type.String(),
+  service_id: NullableInteger,
+  service_title: Type.String(),
+  category_name: Type.String(),
+  device_model: Type.String(),
+  scheduled_date: Type.String(),
+  scheduled_slot: Type.String(),
+  status: Type.String(),
+  status_label: Type.String(),
+  step_index: Type.Integer(),
+  payment_status: Type.String(),
+  payment_method: Type.String(),
+  razorpay_payment_id: NullableString,
+  total_amount: Type.Number(),
+  currency_symbol: Type.String(),
+  currency: Type.String(),
+  price_formatted: Type.String(),
+  customer_name: Type.String(),
+  customer_phone: Type.String(),
+  customer: Type.Object({ name: Type.String(), phone: Type.String() }),
+  technician: TechnicianSchema,
+  address: Type.String(),
+  area: Type.String(),
+  notes: Type.String(),
+  tracking_url: Type.String(),
+  created_at: Type.String(),
+});
+
+const Position = Type.Object({ lat: Type.Number(), lng: Type.Number() });
+
+const TrackingSchema = Type.Object({
+  booking_number: Type.String(),
+  status: Type.String(),
+  status_label: Type.String(),
+  step_index: Type.Integer(),
+  eta: Type.String(),
+  progress_message: Type.String(),
+  technician: TechnicianSchema,
+  coordinates: Type.Object({
+    tech_lat: Type.Number(),
+    tech_lng: Type.Number(),
+    dest_lat: Type.Number(),
+    dest_lng: Type.Number(),
+  }),
+  route: Type.Array(Position),
+  remaining_km: Type.Number(),
+  speed_kmh: Type.Number(),
+  updated_at: Type.String(),
+});
+
+const BookingList = Type.Object({
+  success: Type.Boolean(),
+  upcoming: Type.Array(BookingSchema),
+  history: Type.Array(BookingSchema),
+  currency_symbol: Type.String(),
+  currency: Type.String(),
+  currency_code: Type.String(),
+});
+
 const PHONE_CHARACTERS = /^[\d\s+().-]+$/;
 
 export function presentContext(request: FastifyRequest): PresentContext {
@@ -59,7 +131,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
 
   const technicianOf = (id: number | null) => (id === null ? undefined : bookings.technician(id));
 
-  app.get('/bookings', async (request) => {
+  app.get('/bookings', { schema: { response: { 200: BookingList } } }, async (request) => {
     const customer = customerOf(request);
     const context = presentContext(request);
     const upcoming: ReturnType<typeof bookingJson>[] = [];
@@ -78,68 +150,77 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
     };
   });
 
-  app.post('/bookings', { schema: { body: BookingBody } }, async (request, reply) => {
-    const customer = customerOf(request);
-    const body = request.body;
-    const name = body.customer_name.trim();
-    const phone = body.customer_phone.trim();
-    if (!name) throw unprocessable("Enter the customer's name");
-    if (phone.length < 8 || !PHONE_CHARACTERS.test(phone)) {
-      throw unprocessable('Enter a valid phone number of at least 8 characters');
-    }
+  app.post(
+    '/bookings',
+    { schema: { body: BookingBody, response: { 201: saved(BookingSchema) } } },
+    async (request, reply) => {
+      const customer = customerOf(request);
+      const body = request.body;
+      const name = body.customer_name.trim();
+      const phone = body.customer_phone.trim();
+      if (!name) throw unprocessable("Enter the customer's name");
+      if (phone.length < 8 || !PHONE_CHARACTERS.test(phone)) {
+        throw unprocessable('Enter a valid phone number of at least 8 characters');
+      }
 
-    const service = body.service_id ? catalog.serviceById(body.service_id) : undefined;
-    const area = body.area?.trim() ?? '';
-    const address = body.address?.trim() || area || DEFAULT_LOCATION;
-    const hubs = catalog.hubs();
-    const hub = hubForBooking(hubs, area, address);
-    const destination = destinationFor(hub, address, customers.addresses(customer.id));
-    const start = startFor(hub, destination, randomInt(360));
-    const local = hub ? bookings.technicians().filter((t) => t.city === hub.city) : [];
-    const pool = local.length ? local : bookings.technicians();
-    const technician = pool.length ? pool[randomInt(pool.length)] : undefined;
-    const now = app.clock();
+      const service = body.service_id ? catalog.serviceById(body.service_id) : undefined;
+      const area = body.area?.trim() ?? '';
+      const address = body.address?.trim() || area || DEFAULT_LOCATION;
+      const hubs = catalog.hubs();
+      const hub = hubForBooking(hubs, area, address);
+      const destination = destinationFor(hub, address, customers.addresses(customer.id));
+      const start = startFor(hub, destination, randomInt(360));
+      const local = hub ? bookings.technicians().filter((t) => t.city === hub.city) : [];
+      const pool = local.length ? local : bookings.technicians();
+      const technician = pool.length ? pool[randomInt(pool.length)] : undefined;
+      const now = app.clock();
 
-    const row = bookings.create(
-      {
-        customer_id: customer.id,
-        service_id: service?.id ?? null,
-        service_title: body.service_title?.trim() || service?.name || 'Repair Service',
-        category_name: body.category_name?.trim() || service?.category_name || 'Electronics',
-        device_model: body.device_model?.trim() ?? '',
-        customer_name: name,
-        customer_phone: phone,
-        address,
-        area: area || hub?.hub_name || '',
-        scheduled_date: body.scheduled_date?.trim() || 'Today',
-        scheduled_slot: body.scheduled_slot?.trim() || '11:00 AM - 01:00 PM',
-        notes: body.notes?.trim() ?? '',
-        payment_method: body.payment_method,
-        payment_status: 'pending',
-        razorpay_payment_id: null,
-        paid_at: null,
-        total_amount: body.total_amount,
-        technician_id: technician?.id ?? null,
-        start_lat: start.lat,
-        start_lng: start.lng,
-        dest_lat: destination.lat,
-        dest_lng: destination.lng,
-        fixed_status: null,
-        created_at: now,
-      },
-      bookingYear(now),
-    );
-    reply.code(201);
-    return {
-      success: true,
-      message: 'Booking confirmed',
-      data: bookingJson(row, technicianOf(row.technician_id), presentContext(request)),
-    };
-  });
+      const row = bookings.create(
+        {
+          customer_id: customer.id,
+          service_id: service?.id ?? null,
+          service_title: body.service_title?.trim() || service?.name || 'Repair Service',
+          category_name: body.category_name?.trim() || service?.category_name || 'Electronics',
+          device_model: body.device_model?.trim() ?? '',
+          customer_name: name,
+          customer_phone: phone,
+          address,
+          area: area || hub?.hub_name || '',
+          scheduled_date: body.scheduled_date?.trim() || 'Today',
+          scheduled_slot: body.scheduled_slot?.trim() || '11:00 AM - 01:00 PM',
+          notes: body.notes?.trim() ?? '',
+          payment_method: body.payment_method,
+          payment_status: 'pending',
+          razorpay_payment_id: null,
+          paid_at: null,
+          total_amount: body.total_amount,
+          technician_id: technician?.id ?? null,
+          start_lat: start.lat,
+          start_lng: start.lng,
+          dest_lat: destination.lat,
+          dest_lng: destination.lng,
+          fixed_status: null,
+          created_at: now,
+        },
+        bookingYear(now),
+      );
+      reply.code(201);
+      return {
+        success: true,
+        message: 'Booking confirmed',
+        data: bookingJson(row, technicianOf(row.technician_id), presentContext(request)),
+      };
+    },
+  );
 
   app.get(
     '/bookings/:number/track',
-    { schema: { params: BookingNumberParams } },
+    {
+      schema: {
+        params: BookingNumberParams,
+        response: { 200: Type.Object({ success: Type.Boolean(), data: TrackingSchema }) },
+      },
+    },
     async (request, reply) => {
       const customer = customerOf(request);
       const row = bookings.byNumber(request.params.number, customer.id);

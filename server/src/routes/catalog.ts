@@ -11,14 +11,7 @@ import {
 } from '../catalog/present';
 import { availabilityAt, hubForLocality } from '../catalog/serviceability';
 import { DEFAULT_LOCATION } from '../db/seedData';
-
-// Written as a type list rather than anyOf: the serializer then needs no validation per value.
-const NullableString = Type.Unsafe<string | null>({ type: ['string', 'null'] });
-const NullableNumber = Type.Unsafe<number | null>({ type: ['number', 'null'] });
-const TextList = Type.Array(Type.String());
-
-const list = <T extends ReturnType<typeof Type.Object>>(item: T) =>
-  Type.Object({ success: Type.Boolean(), data: Type.Array(item) });
+import { list, NullableNumber, NullableString, TextList } from './schemas';
 
 const CategorySchema = Type.Object({
   id: Type.Integer(),

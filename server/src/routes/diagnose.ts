@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { diagnose } from '../diagnosis/diagnose';
 import { unprocessable } from '../http/errors';
+import { NullableString, TextList } from './schemas';
 
 export const MAX_PROMPT = 2000;
 
@@ -11,20 +12,42 @@ const DiagnoseBody = Type.Object({
   device: Type.Optional(Type.String({ maxLength: 80 })),
 });
 
+const DiagnosisAnswer = Type.Object({
+  success: Type.Boolean(),
+  diagnosis: Type.Object({
+    fault_name: Type.String(),
+    severity: Type.String(),
+    confidence: Type.Number(),
+    root_cause: Type.String(),
+    recommended_service: Type.String(),
+    service_slug: Type.String(),
+    estimated_cost: Type.String(),
+    repair_time: Type.String(),
+    parts_required: TextList,
+    urgency_note: Type.String(),
+    device_kind: NullableString,
+    matched_symptoms: TextList,
+  }),
+});
+
 export async function diagnoseRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { catalog } = app.repos;
 
-  app.post('/ai-diagnose', { schema: { body: DiagnoseBody } }, async (request) => {
-    const prompt = request.body.prompt.trim();
-    if (!prompt) throw unprocessable('Describe the symptoms of the device');
-    const symbol = String(catalog.settings().currency_symbol ?? '₹');
-    const diagnosis = diagnose(
-      prompt,
-      request.body.device ?? '',
-      (slug) => catalog.service(slug),
-      symbol,
-    );
-    return { success: true, diagnosis };
-  });
+  app.post(
+    '/ai-diagnose',
+    { schema: { body: DiagnoseBody, response: { 200: DiagnosisAnswer } } },
+    async (request) => {
+      const prompt = request.body.prompt.trim();
+      if (!prompt) throw unprocessable('Describe the symptoms of the device');
+      const symbol = String(catalog.settings().currency_symbol ?? '₹');
+      const diagnosis = diagnose(
+        prompt,
+        request.body.device ?? '',
+        (slug) => catalog.service(slug),
+        symbol,
+      );
+      return { success: true, diagnosis };
+    },
+  );
 }

@@ -5,6 +5,7 @@ import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { customerOf, requireCustomer } from '../http/auth';
 import { ApiError } from '../http/errors';
 import { gatewayId, isValidSignature, ORDER_ID, PAYMENT_ID } from '../gateway/signature';
+import { saved } from './schemas';
 
 const OrderBody = Type.Object({
   booking_number: Type.String({ minLength: 1, maxLength: 40 }),
@@ -21,6 +22,24 @@ const VerifyBody = Type.Object({
   booking_number: Type.String({ maxLength: 40 }),
 });
 
+const OrderAnswer = Type.Object({
+  success: Type.Boolean(),
+  order_id: Type.String(),
+  key_id: Type.String(),
+  amount_subunits: Type.Integer(),
+  amount: Type.Number(),
+  currency: Type.String(),
+  booking_number: Type.String(),
+});
+
+const VerifyAnswer = saved(
+  Type.Object({
+    booking_number: Type.String(),
+    payment_status: Type.String(),
+    razorpay_payment_id: Type.String(),
+  }),
+);
+
 /** Currency units to subunits, truncated; the decimal rounding first undoes binary fractions. */
 export function toSubunits(amount: number): number {
   return Math.trunc(Number((amount * 100).toFixed(6)));
@@ -32,68 +51,76 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
   const { settings } = app;
   app.addHook('onRequest', requireCustomer);
 
-  app.post('/payment/razorpay/order', { schema: { body: OrderBody } }, async (request) => {
-    const customer = customerOf(request);
-    const booking = bookings.byNumber(request.body.booking_number.trim(), customer.id);
-    if (!booking) throw new ApiError(404, 'Booking not found');
-    if (booking.payment_status === 'paid') {
-      throw new ApiError(409, 'This booking is already paid');
-    }
-    const currency = String(catalog.settings().currency_code ?? 'INR');
-    // The amount is the booking's own, whatever the client sends.
-    const order = bookings.createOrder({
-      order_id: gatewayId('order_'),
-      booking_id: booking.id,
-      customer_id: customer.id,
-      amount_subunits: toSubunits(booking.total_amount),
-      currency,
-      created_at: app.clock(),
-    });
-    return {
-      success: true,
-      order_id: order.order_id,
-      key_id: settings.razorpayKeyId,
-      amount_subunits: order.amount_subunits,
-      amount: booking.total_amount,
-      currency,
-      booking_number: booking.booking_number,
-    };
-  });
-
-  app.post('/payment/razorpay/verify', { schema: { body: VerifyBody } }, async (request) => {
-    const customer = customerOf(request);
-    const { razorpay_order_id: orderId, razorpay_payment_id: paymentId } = request.body;
-    const signature = request.body.razorpay_signature.trim().toLowerCase();
-    const refused = new ApiError(400, 'Payment could not be verified');
-
-    const order = ORDER_ID.test(orderId) ? bookings.order(orderId) : undefined;
-    const booking = bookings.byNumber(request.body.booking_number.trim(), customer.id);
-    if (
-      !order ||
-      !booking ||
-      order.customer_id !== customer.id ||
-      order.booking_id !== booking.id ||
-      !PAYMENT_ID.test(paymentId) ||
-      !isValidSignature(orderId, paymentId, signature, settings.razorpayKeySecret)
-    ) {
-      throw refused;
-    }
-
-    const done = {
-      success: true,
-      message: 'Payment verified',
-      data: {
+  app.post(
+    '/payment/razorpay/order',
+    { schema: { body: OrderBody, response: { 200: OrderAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const booking = bookings.byNumber(request.body.booking_number.trim(), customer.id);
+      if (!booking) throw new ApiError(404, 'Booking not found');
+      if (booking.payment_status === 'paid') {
+        throw new ApiError(409, 'This booking is already paid');
+      }
+      const currency = String(catalog.settings().currency_code ?? 'INR');
+      // The amount is the booking's own, whatever the client sends.
+      const order = bookings.createOrder({
+        order_id: gatewayId('order_'),
+        booking_id: booking.id,
+        customer_id: customer.id,
+        amount_subunits: toSubunits(booking.total_amount),
+        currency,
+        created_at: app.clock(),
+      });
+      return {
+        success: true,
+        order_id: order.order_id,
+        key_id: settings.razorpayKeyId,
+        amount_subunits: order.amount_subunits,
+        amount: booking.total_amount,
+        currency,
         booking_number: booking.booking_number,
-        payment_status: 'paid',
-        razorpay_payment_id: paymentId,
-      },
-    };
-    // Reporting the same payment again changes nothing.
-    if (order.status === 'paid' && order.payment_id === paymentId) return done;
-    if (!bookings.recordPayment(orderId, booking.id, paymentId, app.clock())) {
-      throw new ApiError(409, 'This booking is already paid');
-    }
-    request.log.info({ booking: booking.booking_number, order: orderId }, 'payment verified');
-    return done;
-  });
+      };
+    },
+  );
+
+  app.post(
+    '/payment/razorpay/verify',
+    { schema: { body: VerifyBody, response: { 200: VerifyAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const { razorpay_order_id: orderId, razorpay_payment_id: paymentId } = request.body;
+      const signature = request.body.razorpay_signature.trim().toLowerCase();
+      const refused = new ApiError(400, 'Payment could not be verified');
+
+      const order = ORDER_ID.test(orderId) ? bookings.order(orderId) : undefined;
+      const booking = bookings.byNumber(request.body.booking_number.trim(), customer.id);
+      if (
+        !order ||
+        !booking ||
+        order.customer_id !== customer.id ||
+        order.booking_id !== booking.id ||
+        !PAYMENT_ID.test(paymentId) ||
+        !isValidSignature(orderId, paymentId, signature, settings.razorpayKeySecret)
+      ) {
+        throw refused;
+      }
+
+      const done = {
+        success: true,
+        message: 'Payment verified',
+        data: {
+          booking_number: booking.booking_number,
+          payment_status: 'paid',
+          razorpay_payment_id: paymentId,
+        },
+      };
+      // Reporting the same payment again changes nothing.
+      if (order.status === 'paid' && order.payment_id === paymentId) return done;
+      if (!bookings.recordPayment(orderId, booking.id, paymentId, app.clock())) {
+        throw new ApiError(409, 'This booking is already paid');
+      }
+      request.log.info({ booking: booking.booking_number, order: orderId }, 'payment verified');
+      return done;
+    },
+  );
 }

@@ -4,6 +4,7 @@ import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { reviewJson, round2 } from '../catalog/present';
 import { sessionCustomer } from '../http/auth';
 import { ApiError, unprocessable } from '../http/errors';
+import { NullableString } from './schemas';
 
 const ServiceParams = Type.Object({ slug: Type.String({ pattern: '^[A-Za-z0-9_-]{1,100}$' }) });
 
@@ -12,6 +13,33 @@ const ReviewBody = Type.Object({
   rating: Type.Number(),
   review_text: Type.String({ maxLength: 2000 }),
   headline: Type.Optional(Type.String({ maxLength: 120 })),
+});
+
+const ReviewSchema = Type.Object({
+  id: Type.Integer(),
+  author: Type.String(),
+  customer_name: Type.String(),
+  location: Type.String(),
+  date: Type.String(),
+  rating: Type.Number(),
+  headline: NullableString,
+  comment: Type.String(),
+  review_text: Type.String(),
+});
+
+const ReviewList = Type.Object({
+  success: Type.Boolean(),
+  rating: Type.Number(),
+  total_reviews: Type.Integer(),
+  data: Type.Array(ReviewSchema),
+});
+
+/** A posted or updated review, with the service's new rating. */
+const PostedAnswer = Type.Object({
+  success: Type.Boolean(),
+  message: Type.String(),
+  rating: Type.Number(),
+  total_reviews: Type.Integer(),
 });
 
 const SIGN_IN_MESSAGE = 'Please sign in to your account to post a rating and review.';
@@ -27,20 +55,28 @@ export async function reviewRoutes(fastify: FastifyInstance): Promise<void> {
     return service;
   }
 
-  app.get('/services/:slug/reviews', { schema: { params: ServiceParams } }, async (request) => {
-    const service = serviceOrFail(request.params.slug);
-    return {
-      success: true,
-      rating: round2(service.rating),
-      total_reviews: service.review_count,
-      data: catalog.reviews(service.id, LIST_LIMIT).map(reviewJson),
-    };
-  });
+  app.get(
+    '/services/:slug/reviews',
+    { schema: { params: ServiceParams, response: { 200: ReviewList } } },
+    async (request) => {
+      const service = serviceOrFail(request.params.slug);
+      return {
+        success: true,
+        rating: round2(service.rating),
+        total_reviews: service.review_count,
+        data: catalog.reviews(service.id, LIST_LIMIT).map(reviewJson),
+      };
+    },
+  );
 
   app.post(
     '/services/:slug/reviews',
     {
-      schema: { params: ServiceParams, body: ReviewBody },
+      schema: {
+        params: ServiceParams,
+        body: ReviewBody,
+        response: { 200: PostedAnswer, 201: PostedAnswer },
+      },
       // Sign-in comes first, so a guest learns to sign in before anything else.
       onRequest: async (request, reply) => {
         reply.header('cache-control', 'private, no-store');

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LightMyRequestResponse } from 'fastify';
+import { bookingBody, buildTestApp, type TestApp } from './helper';
+import { paymentSignature } from '../src/gateway/signature';
+
+// The answer schemas drive the serializer, which silently drops undeclared members and coerces
+// values to the declared type. Each answer must carry exactly what its route produced.
+let t: TestApp;
+let produced: unknown;
+
+beforeAll(async () => {
+  t = await buildTestApp({ bookingStepSeconds: 1 });
+  t.app.addHook('preSerialization', async (_request, _reply, payload) => {
+    produced = JSON.parse(JSON.stringify(payload));
+    return payload;
+  });
+});
+afterAll(() => t.close());
+
+async function answer(sending: Promise<LightMyRequestResponse>, status = 200) {
+  produced = undefined;
+  const response = await sending;
+  expect(response.statusCode, response.body).toBe(status);
+  const body = response.json();
+  expect(body).toStrictEqual(produced);
+  return body;
+}
+
+describe('answers as the routes produced them', () => {
+  it('keeps every member of the catalogue, account, booking, payment, review and diagnosis answers', async () => {
+    for (const path of [
+      'settings',
+      'categories',
+      'services?location=Sector%2062%2C%20Noida',
+      'sliders',
+      'testimonials',
+      'centers',
+      'locations',
+      // Reviews with and without a headline.
+      'services/ac-foam-jet-service/reviews',
+    ]) {
+      await answer(t.get(`/api/v1/${path}`));
+    }
+
+    const demo = (
+      await answer(t.post('/api/v1/auth/login', { identifier: 'demo', password: 'sunlight' }))
+    ).token as string;
+    const { token } = await answer(
+      t.post('/api/v1/auth/register', {
+        name: 'Asha Verma',
+        email: 'asha@example.com',
+        phone: '+91 91234 56789',
+        password: 'correct horse',
+      }),
+    );
+
+    // Seeded bookings with a technician, saved addresses with and without notes.
+    await answer(t.get('/api/v1/bookings', demo));
+    await answer(t.get('/api/v1/user/profile', demo));
+    await answer(t.get('/api/v1/user/addresses', demo));
+
+    const { data: booking } = await answer(
+      t.post('/api/v1/bookings', bookingBody({ total_amount: 499.99 }), token),
+      201,
+    );
+    await answer(
+      t.post('/api/v1/bookings', bookingBody({ service_id: undefined, area: 'Nowhere' }), token),
+      201,
+    );
+    const track = `/api/v1/bookings/${booking.booking_number}/track`;
+    expect((await answer(t.get(track, token))).data.technician).toBeNull();
+    t.clock.advance(1500);
+    expect((await answer(t.get(track, token))).data.technician).not.toBeNull();
+
+    const order = await answer(
+      t.post('/api/v1/payment/razorpay/order', { booking_number: booking.booking_number }, token),
+    );
+    const paymentId = 'pay_TestPayment001';
+    await answer(
+      t.post(
+        '/api/v1/payment/razorpay/verify',
+        {
+          razorpay_order_id: order.order_id,
+          razorpay_payment_id: paymentId,
+          razorpay_signature: paymentSignature(
+            order.order_id,
+            paymentId,
+            t.app.settings.razorpayKeySecret,
+          ),
+          booking_number: booking.booking_number,
+        },
+        token,
+      ),
+    );
+    await answer(t.get('/api/v1/bookings', token));
+
+    const address = { title: 'Home', address: 'Salt Lake, Kolkata', lat: 22.58, lng: 88.41 };
+    const saved = await answer(t.post('/api/v1/user/addresses', address, token), 201);
+    await answer(t.get('/api/v1/user/addresses', token));
+    await answer(t.del(`/api/v1/user/addresses/${saved.data.id}`, token));
+
+    const card = {
+      card_id: 'card_1',
+      brand: 'Visa',
+      last4: '4242',
+      holder: 'Asha',
+      expiry: '12/30',
+    };
+    await answer(t.post('/api/v1/user/cards', card, token), 201);
+    await answer(t.post('/api/v1/user/cards', { ...card, is_black_card: true }, token));
+    await answer(t.get('/api/v1/user/cards', token));
+    await answer(t.del('/api/v1/user/cards/card_1', token));
+
+    const review = { rating: 4.5, review_text: 'Quick and tidy work', headline: 'Good' };
+    await answer(t.post('/api/v1/services/ac-foam-jet-service/reviews', review, token), 201);
+    await answer(t.post('/api/v1/services/ac-foam-jet-service/reviews', review, token));
+
+    // A matched fault, and one left to an inspection on an unknown device.
+    await answer(t.post('/api/v1/ai-diagnose', { prompt: 'AC dripping water, not cooling' }));
+    await answer(t.post('/api/v1/ai-diagnose', { prompt: 'it makes a weird noise' }));
+
+    await answer(t.post('/api/v1/auth/logout', {}, token));
+  });
+});
