@@ -4,9 +4,12 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
 // Layers of the app, lowest first. A layer may import only the layers listed for it.
 const src = './app/src';
+const absSrc = path.resolve(src);
 const layers = [
   'core',
   'models',
@@ -17,6 +20,7 @@ const layers = [
   'ui',
   'components',
   'screens',
+  'testing',
 ];
 const allowed = {
   core: [],
@@ -24,20 +28,59 @@ const allowed = {
   platform: ['core'],
   theme: ['core'],
   services: ['core', 'models', 'platform'],
-  navigation: ['core', 'models', 'services', 'platform', 'theme', 'screens', 'components'],
-  ui: ['core', 'models', 'services', 'platform', 'theme', 'navigation'],
+  // The low part only; the openers have their own rule below.
+  navigation: ['core', 'models', 'services', 'platform', 'theme'],
+  ui: ['core', 'platform', 'theme', 'navigation'],
   components: ['core', 'models', 'services', 'platform', 'theme', 'navigation', 'ui'],
-  screens: layers,
+  screens: layers.filter((layer) => layer !== 'testing'),
+  testing: ['core', 'models', 'services', 'platform'],
 };
-const zones = layers.flatMap((target) =>
+const layerTarget = (layer) =>
+  layer === 'navigation' ? `${absSrc}/navigation/*` : `${src}/${layer}`;
+const layerZones = layers.flatMap((target) =>
   layers
-    .filter((from) => from !== target && !allowed[target].includes(from))
+    // Test doubles are kept out of the code by their own rule below; tests may use them.
+    .filter((from) => from !== target && from !== 'testing' && !allowed[target].includes(from))
     .map((from) => ({
-      target: `${src}/${target}`,
+      target: layerTarget(target),
       from: `${src}/${from}`,
       message: `${target}/ must not import ${from}/ (imports flow screens → components → ui → services → models → core).`,
     })),
 );
+
+// Every folder under screens/ that holds files is one screen; no screen imports another, and
+// only the openers reach a screen (through import()), so each screen is its own chunk.
+function screenFolders(dir, relative = '') {
+  const entries = readdirSync(dir, { withFileTypes: true });
+  const here = entries.some((entry) => entry.isFile()) && relative ? [relative] : [];
+  return here.concat(
+    entries
+      .filter((entry) => entry.isDirectory())
+      .flatMap((entry) =>
+        screenFolders(path.join(dir, entry.name), path.posix.join(relative, entry.name)),
+      ),
+  );
+}
+const screenZones = screenFolders(path.join(absSrc, 'screens')).map((folder) => ({
+  target: `${src}/screens/${folder}`,
+  from: `${src}/screens`,
+  except: [`./${folder}`],
+  message:
+    'A screen must not import another screen: move what they share to components/ or a service.',
+}));
+const rootZones = [
+  {
+    target: `${absSrc}/*.{ts,tsx}`,
+    from: [`${src}/screens`, `${src}/components`],
+    message: 'Reach screens and shared pieces through navigation/openers.',
+  },
+];
+const zones = [...layerZones, ...screenZones, ...rootZones];
+
+const testDoubles = {
+  group: ['**/testing/*'],
+  message: 'Test doubles are for tests only.',
+};
 
 export default tseslint.config(
   {
@@ -86,6 +129,33 @@ export default tseslint.config(
         {
           selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
           message: 'Read build-time settings through config.ts.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [testDoubles] }],
+    },
+  },
+  {
+    // Openers load screens and shared pieces only through import(); a type is free.
+    files: ['app/src/navigation/openers/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            testDoubles,
+            {
+              group: ['**/screens/**', '**/components/**'],
+              allowTypeImports: true,
+              message: 'Load screens and shared pieces with import(), so each stays its own chunk.',
+            },
+          ],
         },
       ],
     },

@@ -4,15 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KelvoApp, preloadGate } from './KelvoApp';
 import { openOverlay, overlays } from './navigation/overlays';
 import { pageStack, pushPage } from './navigation/pageStack';
-import { MemoryPreferences, MemorySecureStore } from './platform/platformFakes';
+import { MemoryPreferences, MemorySecureStore } from './testing/platformFakes';
 import { AuthService } from './services/authService';
 import { ThemeService } from './services/themeService';
 
-vi.mock('./screens/MainNavigationScreen', () => ({
+vi.mock('./screens/mainNavigation/MainNavigationScreen', () => ({
   MainNavigationScreen: ({ initialIndex }: { initialIndex?: number }) => (
     <p>main navigation on tab {initialIndex}</p>
   ),
 }));
+
+vi.mock('./screens/tabs/home/HomeTab', () => ({ HomeTab: () => <p>home tab</p> }));
 
 function services() {
   const auth = AuthService.create({
@@ -36,7 +38,7 @@ describe('KelvoApp', () => {
   it('shows the sign-in screen without a session and the main navigation with one', async () => {
     const { auth, theme } = services();
     render(<KelvoApp auth={auth} theme={theme} connectBack={false} />);
-    expect(screen.getByRole('button', { name: 'Continue as Guest' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Continue as Guest' })).toBeTruthy();
 
     act(() => auth.continueAsGuest());
     expect(await screen.findByText('main navigation on tab 0')).toBeTruthy();
@@ -58,7 +60,7 @@ describe('KelvoApp', () => {
     expect(pageStack.openCount()).toBe(1);
 
     act(() => auth.logout());
-    expect(screen.getByRole('button', { name: 'Continue as Guest' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Continue as Guest' })).toBeTruthy();
     expect(pageStack.openCount()).toBe(0);
     expect(overlays.entries().filter((entry) => entry.open)).toEqual([]);
   });

@@ -2,73 +2,24 @@
 // sign-in gate, which shows the sign-in screen without a session and the main navigation with
 // one. Signing in, continuing as guest and signing out switch the page by themselves.
 //
-// The main navigation (with the home tab and everything it draws) is a chunk of its own: the
-// sign-in screen does not wait for it. With a stored session start-up loads it before the first
-// frame (see main.tsx); otherwise it is fetched while the sign-in screen is idle.
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { debugLog } from './core/log';
+// The sign-in screen, the main navigation and the home tab are chunks of their own, fetched
+// while start-up restores the session so that the first frame is complete (see main.tsx); the
+// main navigation is fetched while the sign-in screen is idle, so that signing in is instant.
+import { useEffect, useRef } from 'react';
 import { useListenable } from './core/notifier';
 import { NavigationHost } from './navigation/NavigationHost';
 import { closeAllOverlays } from './navigation/overlays';
 import { closeAllPages } from './navigation/pageStack';
-import { AuthScreen } from './screens/AuthScreen';
-import type { MainNavigationScreenProps } from './screens/MainNavigationScreen';
+import { authScreen, homeTab, mainNavigationScreen } from './navigation/openers/root';
 import { AuthService } from './services/authService';
 import { ThemeService } from './services/themeService';
 import { applyTheme } from './theme/theme';
-import styles from './KelvoApp.module.css';
-
-interface LazyScreen<P> {
-  /** Loads the screen's code once; settles when it can be drawn. */
-  preload(): Promise<void>;
-  Screen: ComponentType<P>;
-}
-
-function lazyScreen<P extends object>(
-  name: string,
-  load: () => Promise<ComponentType<P>>,
-): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<void> | null = null;
-  const preload = (): Promise<void> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-      },
-      (error: unknown) => {
-        // The next mount tries again.
-        pending = null;
-        debugLog(`Could not load ${name}: ${String(error)}`);
-      },
-    );
-    return pending;
-  };
-  function Screen(props: P) {
-    const [, setReady] = useState(loaded !== null);
-    useEffect(() => {
-      if (loaded !== null) return undefined;
-      let live = true;
-      void preload().then(() => {
-        if (live) setReady(loaded !== null);
-      });
-      return () => {
-        live = false;
-      };
-    }, []);
-    const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <div className={styles.loading} aria-busy="true" />;
-  }
-  return { preload, Screen };
-}
-
-export const mainNavigationScreen = lazyScreen<MainNavigationScreenProps>(
-  'MainNavigationScreen',
-  async () => (await import('./screens/MainNavigationScreen')).MainNavigationScreen,
-);
 
 /** Loads the screen the gate will show for this session. */
 export function preloadGate(auth: AuthService = AuthService.instance): Promise<void> {
-  return auth.currentUser === null ? Promise.resolve() : mainNavigationScreen.preload();
+  return auth.currentUser === null
+    ? authScreen.preload()
+    : Promise.all([mainNavigationScreen.preload(), homeTab.preload()]).then(() => undefined);
 }
 
 export interface KelvoAppProps {
@@ -93,7 +44,10 @@ export function KelvoApp({
 
   // Once the first screen shows, the main navigation is fetched so that signing in is instant.
   useEffect(() => {
-    const fetch = () => void mainNavigationScreen.preload();
+    const fetch = () => {
+      void mainNavigationScreen.preload();
+      void homeTab.preload();
+    };
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(fetch, { timeout: 3000 });
       return () => cancelIdleCallback(id);
@@ -124,8 +78,8 @@ function SignInGate({ auth }: { auth: AuthService }) {
   }, [signedIn]);
 
   return signedIn ? (
-    <mainNavigationScreen.Screen initialIndex={0} />
+    <mainNavigationScreen.View initialIndex={0} />
   ) : (
-    <AuthScreen session={auth} />
+    <authScreen.View session={auth} />
   );
 }

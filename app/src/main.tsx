@@ -2,9 +2,10 @@
 // backend's settings without waiting, style the system bars, then show the root.
 import { createRoot } from 'react-dom/client';
 import { debugLog } from './core/log';
-import { KelvoApp, mainNavigationScreen, preloadGate } from './KelvoApp';
+import { KelvoApp, preloadGate } from './KelvoApp';
+import { authScreen, homeTab, mainNavigationScreen } from './navigation/openers/root';
 import { getPreferences } from './platform/preferences';
-import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from './screens/tabs/homeCatalogue';
+import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from './services/homeCatalogue';
 import { systemUi } from './platform/systemUi';
 import { ApiService } from './services/apiService';
 import { AuthService, SESSION_KEY } from './services/authService';
@@ -23,8 +24,12 @@ async function start(): Promise<void> {
       () => false,
     );
   void sessionStored.then((stored) => {
-    if (!stored) return;
+    if (!stored) {
+      void authScreen.preload();
+      return;
+    }
     void mainNavigationScreen.preload();
+    void homeTab.preload();
     prefetchHomeCatalogue(ApiService.instance);
   });
 

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceItem } from '../models/serviceItem';
-import { BookingWizardSheet } from '../navigation/openers';
-import { MemoryPreferences } from '../platform/platformFakes';
+import { BookingWizardSheet } from '../navigation/openers/booking';
+import { MemoryPreferences } from '../testing/platformFakes';
 import { ApiService } from '../services/apiService';
 import { CartService } from '../services/cartService';
 import { CartSheetContent } from './CartBottomSheet';

@@ -6,7 +6,7 @@ import DeleteIcon from '~icons/material-symbols/delete-outline-rounded';
 import BagIcon from '~icons/material-symbols/shopping-bag-rounded';
 import { useValue } from '../core/notifier';
 import type { CartItem } from '../models/cartItem';
-import { BookingWizardSheet } from '../navigation/openers';
+import { BookingWizardSheet } from '../navigation/openers/booking';
 import { ApiService } from '../services/apiService';
 import { CartService } from '../services/cartService';
 import { showSheet, SheetScrollArea } from '../ui/BottomSheet';

@@ -2,8 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import * as openers from '../navigation/openers';
-import { FakeLinks, MemoryPreferences, MemorySecureStore } from '../platform/platformFakes';
+import * as accountOpeners from '../navigation/openers/account';
+import * as bookingOpeners from '../navigation/openers/booking';
+import * as catalogueOpeners from '../navigation/openers/catalogue';
+import { FakeLinks, MemoryPreferences, MemorySecureStore } from '../testing/platformFakes';
 import { AuthService } from '../services/authService';
 import { ThemeService } from '../services/themeService';
 import { callNumber, CustomerDrawer } from './CustomerDrawer';
@@ -81,10 +83,10 @@ describe('entries', () => {
     { label: 'AMC Annual Plans', opener: 'plans', args: [] },
   ])('$label closes the drawer, then opens its screen', ({ label, opener, args }) => {
     const spies = {
-      wizard: vi.spyOn(openers.BookingWizardSheet, 'show').mockResolvedValue(),
-      allServices: vi.spyOn(openers, 'pushAllServicesScreen').mockResolvedValue(),
-      tracking: vi.spyOn(openers, 'pushLiveTrackingScreen').mockResolvedValue(),
-      plans: vi.spyOn(openers, 'pushProtectionPlansScreen').mockResolvedValue(),
+      wizard: vi.spyOn(bookingOpeners.BookingWizardSheet, 'show').mockResolvedValue(),
+      allServices: vi.spyOn(catalogueOpeners, 'pushAllServicesScreen').mockResolvedValue(),
+      tracking: vi.spyOn(bookingOpeners, 'pushLiveTrackingScreen').mockResolvedValue(),
+      plans: vi.spyOn(accountOpeners, 'pushProtectionPlansScreen').mockResolvedValue(),
     };
     const { onClose } = setup();
     fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${label}`) }));

@@ -7,12 +7,9 @@ import BoltIcon from '~icons/material-symbols/bolt-rounded';
 import { config } from '../config';
 import { useListenable } from '../core/notifier';
 import { lazyOpener } from '../navigation/lazyOpen';
-import {
-  BookingWizardSheet,
-  pushAllServicesScreen,
-  pushLiveTrackingScreen,
-  pushProtectionPlansScreen,
-} from '../navigation/openers';
+import { pushProtectionPlansScreen } from '../navigation/openers/account';
+import { BookingWizardSheet, pushLiveTrackingScreen } from '../navigation/openers/booking';
+import { pushAllServicesScreen } from '../navigation/openers/catalogue';
 import { getLinks, type Links } from '../platform/links';
 import { AuthService } from '../services/authService';
 import { ThemeService } from '../services/themeService';

@@ -3,7 +3,7 @@
 import ArrowForwardIcon from '~icons/material-symbols/arrow-forward-rounded';
 import BagIcon from '~icons/material-symbols/shopping-bag-rounded';
 import { useValue } from '../core/notifier';
-import { CartBottomSheet } from '../navigation/openers';
+import { CartBottomSheet } from '../navigation/openers/catalogue';
 import { ApiService } from '../services/apiService';
 import { CartService } from '../services/cartService';
 import { cartAmount, servicesCount } from './cartText';

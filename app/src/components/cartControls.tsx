@@ -3,7 +3,7 @@
 import ShoppingBagIcon from '~icons/material-symbols/shopping-bag-outline-rounded';
 import { useValue } from '../core/notifier';
 import type { ServiceItem } from '../models/serviceItem';
-import { CartBottomSheet } from '../navigation/openers';
+import { CartBottomSheet } from '../navigation/openers/catalogue';
 import { showSnackBar } from '../navigation/snackBars';
 import { CartService } from '../services/cartService';
 import { color } from '../theme/tokens';

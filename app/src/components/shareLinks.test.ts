@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeLinks } from '../platform/platformFakes';
+import { FakeLinks } from '../testing/platformFakes';
 import {
   launchWithFallback,
   serviceLinkSegment,

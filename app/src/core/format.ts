@@ -18,6 +18,11 @@ export function formatAmount(value: number): string {
   return formatFixed(value, 0);
 }
 
+/** The currency symbol directly followed by the amount without decimals. */
+export function priceText(symbol: string, amount: number): string {
+  return `${symbol}${formatAmount(amount)}`;
+}
+
 /** An amount cut to its integer part (599.9 → "599"). */
 export function formatAmountTruncated(value: number): string {
   return formatFixed(Math.trunc(value), 0);

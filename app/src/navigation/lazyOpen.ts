@@ -1,6 +1,6 @@
 // Opening another module's screen or sheet by name without importing it up front: the
 // module's code is fetched on first use (its own chunk), then kept.
-import type { ReactNode } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../core/log';
 import { pushPage } from './pageStack';
 
@@ -59,4 +59,52 @@ export function lazyPage<M, A extends unknown[]>(
   return async (...args: A) => {
     await open(...args);
   };
+}
+
+export interface LazyView<P> {
+  /** Loads the view's code once; settles when it can be drawn (also after a failed load). */
+  preload(): Promise<void>;
+  /** Draws the view, or `placeholder` until its code is there. */
+  View: ComponentType<P>;
+}
+
+/**
+ * A view drawn in place whose code is its own chunk. Until the code is there it draws
+ * `placeholder`; a failed load is logged, and the next mount tries again.
+ */
+export function lazyView<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  placeholder: () => ReactNode = () => null,
+): LazyView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<void> | null = null;
+  const preload = (): Promise<void> => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+      },
+      (error: unknown) => {
+        pending = null;
+        debugLog(`Could not load ${name}: ${String(error)}`);
+      },
+    );
+    return pending;
+  };
+  function View(props: P) {
+    const [, setReady] = useState(loaded !== null);
+    useEffect(() => {
+      if (loaded !== null) return undefined;
+      let live = true;
+      void preload().then(() => {
+        if (live) setReady(loaded !== null);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    return loaded ? createElement(loaded, props) : placeholder();
+  }
+  View.displayName = `Lazy(${name})`;
+  return { preload, View };
 }

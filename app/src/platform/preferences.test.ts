@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from './platformFakes';
+import { MemoryPreferences } from '../testing/platformFakes';
 import { CapacitorPreferences, type Preferences } from './preferences';
 
 // The real store (the plugin's browser side over jsdom's localStorage) and the fake services use

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemorySecureStore } from './platformFakes';
+import { MemorySecureStore } from '../testing/platformFakes';
 import {
   NativeSecureStore,
   WebSecureStore,

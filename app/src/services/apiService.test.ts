@@ -5,7 +5,7 @@ import { ServiceItem } from '../models/serviceItem';
 import { ServiceLocation } from '../models/serviceLocation';
 import { UserModel } from '../models/userModel';
 import { ApiService } from './apiService';
-import { FAKE_BASE_URL, FakeFetch } from './fakeFetch';
+import { FAKE_BASE_URL, FakeFetch } from '../testing/fakeFetch';
 
 let session: UserModel | null = null;
 

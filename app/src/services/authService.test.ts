@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { MemoryPreferences, MemorySecureStore } from '../platform/platformFakes';
+import { MemoryPreferences, MemorySecureStore } from '../testing/platformFakes';
 import { AuthService, SESSION_KEY } from './authService';
-import { FAKE_BASE_URL, FakeFetch } from './fakeFetch';
-import type { FakeAnswer } from './fakeFetch';
+import { FAKE_BASE_URL, FakeFetch } from '../testing/fakeFetch';
+import type { FakeAnswer } from '../testing/fakeFetch';
 import type { FetchFunction } from '../core/http';
 
 function setup(stored: { session?: string; token?: string } = {}) {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceItem } from '../models/serviceItem';
-import { MemoryPreferences } from '../platform/platformFakes';
+import { MemoryPreferences } from '../testing/platformFakes';
 import { CART_KEY, CartService } from './cartService';
 
 const ac = new ServiceItem({

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/platformFakes';
+import { MemoryPreferences } from '../testing/platformFakes';
 import { DARK_MODE_KEY, ThemeService } from './themeService';
 
 function setup(stored?: string) {

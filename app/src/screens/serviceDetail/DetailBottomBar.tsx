@@ -3,7 +3,7 @@ import AddShoppingCartIcon from '~icons/material-symbols/add-shopping-cart-round
 import { ServiceCartControl } from '../../components/cartControls';
 import type { ServiceItem } from '../../models/serviceItem';
 import { Button } from '../../ui/Button';
-import { priceText } from './serviceDetailModel';
+import { priceText } from '../../core/format';
 import styles from './DetailBottomBar.module.css';
 
 export function DetailBottomBar({

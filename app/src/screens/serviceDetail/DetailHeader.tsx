@@ -8,7 +8,7 @@ import { CartButton } from '../../components/cartControls';
 import { formatFixed } from '../../core/format';
 import type { ServiceItem } from '../../models/serviceItem';
 import { pressBack } from '../../navigation/backChain';
-import { ShareBottomSheet } from '../../navigation/openers';
+import { ShareBottomSheet } from '../../navigation/openers/catalogue';
 import { IconButton } from '../../ui/Button';
 import { PictureOrFallback } from '../../ui/NetworkImage';
 import styles from './DetailHeader.module.css';

@@ -1,7 +1,8 @@
 // The body of the service page above the reviews: specs, description, price card, selling points.
 import ArrowForwardIcon from '~icons/material-symbols/arrow-forward-rounded';
 import type { ServiceItem } from '../../models/serviceItem';
-import { isDiscounted, priceText, savingPercent } from './serviceDetailModel';
+import { priceText } from '../../core/format';
+import { isDiscounted, savingPercent } from './serviceDetailModel';
 import styles from './DetailSections.module.css';
 
 export function SpecCards({ service, symbol }: { service: ServiceItem; symbol: string }) {

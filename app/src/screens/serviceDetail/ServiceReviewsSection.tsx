@@ -11,7 +11,7 @@ import { formatFixed } from '../../core/format';
 import { useListenable } from '../../core/notifier';
 import type { ServiceItem } from '../../models/serviceItem';
 import { useCloseOverlay } from '../../navigation/hooks';
-import { pushAuthScreen } from '../../navigation/openers';
+import { pushAuthScreen } from '../../navigation/openers/account';
 import { showSnackBar } from '../../navigation/snackBars';
 import { ApiService } from '../../services/apiService';
 import { AuthService } from '../../services/authService';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ServiceItem } from '../../models/serviceItem';
 import { ServiceLocation } from '../../models/serviceLocation';
 import { ApiService } from '../../services/apiService';
-import { bookService, isDiscounted, priceText, savingPercent } from './serviceDetailModel';
+import { priceText } from '../../core/format';
+import { bookService, isDiscounted, savingPercent } from './serviceDetailModel';
 
 function service(name: string, category: string | null): ServiceItem {
   return new ServiceItem({

@@ -1,11 +1,6 @@
 // What the service page derives from its service: prices, the saving and the booking gate.
-import { formatAmount, roundHalfAwayFromZero } from '../../core/format';
+import { roundHalfAwayFromZero } from '../../core/format';
 import type { ServiceItem } from '../../models/serviceItem';
-
-/** The currency symbol directly followed by the amount without decimals. */
-export function priceText(symbol: string, amount: number): string {
-  return `${symbol}${formatAmount(amount)}`;
-}
 
 /** Whether the service is cheaper than its struck-through price. */
 export function isDiscounted(service: Pick<ServiceItem, 'price' | 'originalPrice'>): boolean {

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../core/notifier';
 import { ServiceItem } from '../../models/serviceItem';
 import { UserModel } from '../../models/userModel';
 import { ApiService } from '../../services/apiService';
-import { FAKE_BASE_URL, FakeFetch } from '../../services/fakeFetch';
+import { FAKE_BASE_URL, FakeFetch } from '../../testing/fakeFetch';
 import {
   avatarLetter,
   ratingLabel,

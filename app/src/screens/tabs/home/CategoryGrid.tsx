@@ -1,10 +1,10 @@
 import { useId } from 'react';
 import ArrowIcon from '~icons/material-symbols/arrow-forward-rounded';
 import type { ServiceCategory } from '../../../models/serviceCategory';
-import { pushAllServicesScreen } from '../../../navigation/openers';
+import { pushAllServicesScreen } from '../../../navigation/openers/catalogue';
 import { argbToCss } from '../../../theme/color';
 import { PictureOrFallback } from '../../../ui/NetworkImage';
-import type { HomeTabState } from '../homeTabState';
+import type { HomeTabState } from './homeTabState';
 import { MaterialIcon } from './icons';
 import styles from './CategoryGrid.module.css';
 

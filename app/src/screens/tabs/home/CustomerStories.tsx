@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import PlayIcon from '~icons/material-symbols/play-arrow-rounded';
 import { formatFixed } from '../../../core/format';
-import type { HomeTabState } from '../homeTabState';
+import type { HomeTabState } from './homeTabState';
 import { StoryPicture } from './StoryPicture';
 import { showTestimonialDetail } from './TestimonialDetailSheet';
 import styles from './CustomerStories.module.css';

@@ -9,7 +9,7 @@ import { DEFAULT_LOCATION_NAME } from '../../../services/apiService';
 import { IconButton } from '../../../ui/Button';
 import { AssetImage } from '../../../ui/NetworkImage';
 import { TextField } from '../../../ui/TextField';
-import type { HomeTabState } from '../homeTabState';
+import type { HomeTabState } from './homeTabState';
 import styles from './HomeHeader.module.css';
 
 export interface HomeHeaderProps {

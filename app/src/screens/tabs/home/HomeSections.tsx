@@ -1,5 +1,5 @@
 import { memo, type RefObject } from 'react';
-import type { HomeTabState } from '../homeTabState';
+import type { HomeTabState } from './homeTabState';
 import { CategoryGrid } from './CategoryGrid';
 import { CustomerStories } from './CustomerStories';
 import { HeroSlider } from './HeroSlider';

@@ -1,4 +1,4 @@
-import type { HomeTabState } from '../homeTabState';
+import type { HomeTabState } from './homeTabState';
 import styles from './QuickActionCards.module.css';
 
 /** Two shortcuts between the catalog and the recommended fixes: centres and AI diagnosis. */

@@ -3,11 +3,14 @@ import StarIcon from '~icons/material-symbols/star-rounded';
 import { formatAmount, formatFixed } from '../../../core/format';
 import { useValue } from '../../../core/notifier';
 import type { ServiceItem } from '../../../models/serviceItem';
-import { pushAllServicesScreen, pushServiceDetailScreen } from '../../../navigation/openers';
+import {
+  pushAllServicesScreen,
+  pushServiceDetailScreen,
+} from '../../../navigation/openers/catalogue';
 import { color } from '../../../theme/tokens';
 import { PictureOrFallback } from '../../../ui/NetworkImage';
 import { Spinner } from '../../../ui/Spinner';
-import type { HomeTabState } from '../homeTabState';
+import type { HomeTabState } from './homeTabState';
 import { ServiceIconTile } from './ServiceCatalog';
 import styles from './RecommendedServices.module.css';
 

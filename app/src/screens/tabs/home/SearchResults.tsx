@@ -5,11 +5,11 @@ import StarIcon from '~icons/material-symbols/star-rounded';
 import { formatAmount, formatRating } from '../../../core/format';
 import { useValue } from '../../../core/notifier';
 import type { ServiceItem } from '../../../models/serviceItem';
-import { pushServiceDetailScreen } from '../../../navigation/openers';
+import { pushServiceDetailScreen } from '../../../navigation/openers/catalogue';
 import { Button } from '../../../ui/Button';
 import { Chip } from '../../../ui/Chip';
 import { PictureOrFallback } from '../../../ui/NetworkImage';
-import type { HomeTabState } from '../homeTabState';
+import type { HomeTabState } from './homeTabState';
 import styles from './SearchResults.module.css';
 
 /** The body while the search text is not blank: matching category hubs and services. */

@@ -5,7 +5,7 @@ import { formatFixed } from '../../../core/format';
 import type { TestimonialModel } from '../../../models/testimonialModel';
 import { showSheet } from '../../../ui/BottomSheet';
 import { Button, IconButton } from '../../../ui/Button';
-import type { HomeTabState } from '../homeTabState';
+import type { HomeTabState } from './homeTabState';
 import { StoryPicture } from './StoryPicture';
 import styles from './TestimonialDetailSheet.module.css';
 

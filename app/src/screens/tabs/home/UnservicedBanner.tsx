@@ -1,6 +1,6 @@
 import { useValue } from '../../../core/notifier';
 import { Button } from '../../../ui/Button';
-import type { HomeTabState } from '../homeTabState';
+import type { HomeTabState } from './homeTabState';
 import styles from './UnservicedBanner.module.css';
 
 /** Shown under the header whenever no hub serves the chosen locality; otherwise nothing. */

@@ -1,17 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '../../core/notifier';
-import type { CartItem } from '../../models/cartItem';
-import { CenterLab } from '../../models/centerLab';
-import { HeroSliderModel } from '../../models/heroSlider';
-import { ServiceCategory } from '../../models/serviceCategory';
-import { ServiceItem, type ServiceItemFields } from '../../models/serviceItem';
-import type { TestimonialModel } from '../../models/testimonialModel';
-import type { SnackBarOptions } from '../../navigation/snackBars';
-import { ApiService } from '../../services/apiService';
-import { FAKE_BASE_URL, FakeFetch } from '../../services/fakeFetch';
+import { ValueNotifier } from '../../../core/notifier';
+import type { CartItem } from '../../../models/cartItem';
+import { CenterLab } from '../../../models/centerLab';
+import { HeroSliderModel } from '../../../models/heroSlider';
+import { ServiceCategory } from '../../../models/serviceCategory';
+import { ServiceItem, type ServiceItemFields } from '../../../models/serviceItem';
+import type { TestimonialModel } from '../../../models/testimonialModel';
+import type { SnackBarOptions } from '../../../navigation/snackBars';
+import { ApiService } from '../../../services/apiService';
+import { FAKE_BASE_URL, FakeFetch } from '../../../testing/fakeFetch';
 import {
   catalogFilterMatches,
-  getFallbackCategories,
   getServiceIcon,
   HomeTabState,
   isCategorySelected,
@@ -20,7 +19,8 @@ import {
   type HomeEffects,
   type HomeTimers,
 } from './homeTabState';
-import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from './homeCatalogue';
+import { getFallbackCategories } from '../../../services/catalogueSamples';
+import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from '../../../services/homeCatalogue';
 
 // ---- Fixtures ----
 

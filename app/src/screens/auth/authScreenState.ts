@@ -1,7 +1,7 @@
 // The sign-in screen's form: two modes in one form, validation on submit only, the demo fill
 // and the guest exit. It never navigates: the sign-in gate swaps the page once a session opens.
-import { ChangeNotifier } from '../core/notifier';
-import type { RegistrationFields } from '../services/authService';
+import { ChangeNotifier } from '../../core/notifier';
+import type { RegistrationFields } from '../../services/authService';
 
 export type AuthField = 'name' | 'phone' | 'email' | 'identifier' | 'password';
 

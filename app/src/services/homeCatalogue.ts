@@ -2,7 +2,7 @@
 // exists (a stored session means the home tab comes first): the first tab created takes it over
 // instead of reading again. Kept apart from the tab's state so start-up can use it without the
 // tab's code.
-import type { ApiService } from '../../services/apiService';
+import type { ApiService } from './apiService';
 
 export type CatalogueApi = Pick<
   ApiService,

@@ -1,23 +1,18 @@
 // One service: picture header, prices and saving, selling points, reviews, cart and booking.
 import type { ReactNode } from 'react';
-import { useValue } from '../core/notifier';
-import type { ServiceItem } from '../models/serviceItem';
-import { BookingWizardSheet } from '../navigation/openers';
-import { showSnackBar } from '../navigation/snackBars';
-import { ApiService } from '../services/apiService';
-import { color } from '../theme/tokens';
-import { PageScaffold } from '../ui/PageScaffold';
-import { DetailBottomBar } from './serviceDetail/DetailBottomBar';
-import { DetailHeader, useCollapsingHeader } from './serviceDetail/DetailHeader';
-import {
-  DescriptionCard,
-  PriceCard,
-  SpecCards,
-  WhyChooseKelvo,
-} from './serviceDetail/DetailSections';
-import { ServiceReviewsSection } from './serviceDetail/ServiceReviewsSection';
-import { bookService, isBookable, type BookingButton } from './serviceDetail/serviceDetailModel';
-import styles from './serviceDetail/ServiceDetailScreen.module.css';
+import { useValue } from '../../core/notifier';
+import type { ServiceItem } from '../../models/serviceItem';
+import { BookingWizardSheet } from '../../navigation/openers/booking';
+import { showSnackBar } from '../../navigation/snackBars';
+import { ApiService } from '../../services/apiService';
+import { color } from '../../theme/tokens';
+import { PageScaffold } from '../../ui/PageScaffold';
+import { DetailBottomBar } from './DetailBottomBar';
+import { DetailHeader, useCollapsingHeader } from './DetailHeader';
+import { DescriptionCard, PriceCard, SpecCards, WhyChooseKelvo } from './DetailSections';
+import { ServiceReviewsSection } from './ServiceReviewsSection';
+import { bookService, isBookable, type BookingButton } from './serviceDetailModel';
+import styles from './ServiceDetailScreen.module.css';
 
 export function ServiceDetailScreen({ service }: { service: ServiceItem }) {
   const api = ApiService.instance;

@@ -1,24 +1,24 @@
 // The home tab's state and rules, free of React: the catalogue load with its built-in fallbacks,
 // the slider timer, the search, the catalog filter and the booking gate. The view renders from
 // it and forwards events to it.
-import { config } from '../../config';
-import { ChangeNotifier } from '../../core/notifier';
-import { HeroSliderModel } from '../../models/heroSlider';
-import { ServiceCategory } from '../../models/serviceCategory';
-import { ServiceItem } from '../../models/serviceItem';
-import type { TestimonialModel } from '../../models/testimonialModel';
+import { ChangeNotifier } from '../../../core/notifier';
+import type { HeroSliderModel } from '../../../models/heroSlider';
+import type { ServiceCategory } from '../../../models/serviceCategory';
+import type { ServiceItem } from '../../../models/serviceItem';
+import type { TestimonialModel } from '../../../models/testimonialModel';
+import { BookingWizardSheet, type BookingWizardOptions } from '../../../navigation/openers/booking';
 import {
-  BookingWizardSheet,
   CartBottomSheet,
   LocationPickerSheet,
   type AllServicesOptions,
-  type BookingWizardOptions,
-} from '../../navigation/openers';
-import { showSnackBar, type SnackBarOptions } from '../../navigation/snackBars';
-import { ApiService } from '../../services/apiService';
-import { CartService } from '../../services/cartService';
-import { color } from '../../theme/tokens';
-import { readCatalogue, takeEarlyCatalogue } from './homeCatalogue';
+} from '../../../navigation/openers/catalogue';
+import { showSnackBar, type SnackBarOptions } from '../../../navigation/snackBars';
+import { ApiService } from '../../../services/apiService';
+import { CartService } from '../../../services/cartService';
+import { color } from '../../../theme/tokens';
+import { readCatalogue, takeEarlyCatalogue } from '../../../services/homeCatalogue';
+import { getFallbackCategories } from '../../../services/catalogueSamples';
+import { getFallbackServices, getFallbackSliders } from './homeSamples';
 
 export const ALL_CATEGORIES = 'all';
 export const SLIDER_INTERVAL_MS = 5000;
@@ -98,141 +98,6 @@ const defaultEffects: HomeEffects = {
     else setTimeout(callback, 16);
   },
 };
-
-// ---- Built-in catalogue, new objects on every call ----
-
-export function getFallbackSliders(): HeroSliderModel[] {
-  const rows: [string, string, string, string, string][] = [
-    [
-      'MICRO-SOLDERING LAB',
-      'No Power, Liquid Spilled or...',
-      'Component-level BGA & logic board repair saving up...',
-      'DIAGNOSE LAPTOP →',
-      '/images/banner-motherboard-repair.png',
-    ],
-    [
-      '20% OFF FIRST FIX',
-      'Fast & fair, electronics repair',
-      'Certified master technicians at your doorstep in 15 mins.',
-      'BOOK NOW →',
-      '/images/hero-technician-multibrand.png',
-    ],
-    [
-      'OEM GRADE PANELS',
-      'Cracked Screen or Touch Issue? Fixed in 30 Mins',
-      'Factory-calibrated OLED & AMOLED displays with 90-day comprehensive guarantee.',
-      'Fix Screen Now →',
-      '/images/banner-screen-replacement.png',
-    ],
-    [
-      'ANTIMICROBIAL FOAM JET',
-      'Restore Ice-Cold AC Cooling & Zero Odors',
-      'High-pressure indoor & outdoor jet clean, gas leak detection, and 30-day cooling warranty.',
-      'Book AC Service →',
-      '/images/hero-technician-lg.png',
-    ],
-    [
-      '4K / OLED SPECIALIST',
-      'TV Display Lines, Blank Screen or Backlight Out?',
-      'Doorstep repair for Samsung, LG, Sony, Mi, TCL & all major brands with genuine OEM parts.',
-      'Book TV Repair →',
-      '/images/banner-smart-tv.png',
-    ],
-    [
-      'DOORSTEP IN 30 MINS',
-      'Washing Machine, Fridge & Microwave Repair',
-      'Drum bearing, inverter PCB, motor and drainage blockages resolved at your home.',
-      'Book Appliance Pro →',
-      '/images/hero-technician-multibrand.png',
-    ],
-  ];
-  return rows.map(
-    ([badgeText, headline, subheadline, primaryBtnText, imageUrl]) =>
-      new HeroSliderModel({ badgeText, headline, subheadline, primaryBtnText, imageUrl }),
-  );
-}
-
-export function getFallbackCategories(): ServiceCategory[] {
-  const rows: [string, string, string, string][] = [
-    ['Mobile Repair', 'mobile-laptop', '📱', 'EXPRESS'],
-    ['Laptop Fix', 'laptop-fix', '💻', 'CHIP-LEVEL'],
-    ['Home Appliances', 'washing-machine', '🧺', 'DOORSTEP'],
-    ['LED TV & Display', 'television', '📺', 'BONDING LAB'],
-    ['Gaming Consoles', 'pc', '🎮', 'PS5/XBOX'],
-    ['AC Services', 'ac', '❄️', 'JET CLEAN'],
-    ['Smartwatches', 'mobile-laptop', '⌚', 'SENSORS'],
-    ['Network/Wi-Fi', 'pc', '📡', 'CISCO/MESH'],
-    ['Data Recovery', 'mobile-laptop', '💾', 'CLEANROOM'],
-  ];
-  return rows.map(([name, slug, icon, badge]) => new ServiceCategory({ name, slug, icon, badge }));
-}
-
-export function getFallbackServices(): ServiceItem[] {
-  const rows: [number, string, string, string, number, number, number, number, string][] = [
-    [
-      1,
-      'AC Foam Jet Service',
-      'ac-foam-jet-service',
-      'AC',
-      599,
-      699,
-      45,
-      4.7,
-      'Deep indoor & outdoor ...',
-    ],
-    [
-      2,
-      'Washing Machine Repair & Drainage Fix',
-      'washing-machine-repair',
-      'Washing Machine',
-      399,
-      499,
-      45,
-      4.6,
-      'Complete drum inspect...',
-    ],
-    [
-      3,
-      'Refrigerator Gas & Cooling Coil Repair',
-      'refrigerator-repair',
-      'Refrigerator',
-      449,
-      549,
-      45,
-      4.5,
-      'Cooling coil leak detect...',
-    ],
-    [
-      4,
-      'Microwave Oven Heating & Magnetron Repair',
-      'microwave-heating-repair',
-      'Microwave Oven',
-      349,
-      449,
-      40,
-      4.8,
-      'High voltage diode testi...',
-    ],
-  ];
-  return rows.map(
-    ([id, name, slug, category, price, originalPrice, durationMins, rating, description]) =>
-      new ServiceItem({
-        id,
-        name,
-        slug,
-        category,
-        badge: category,
-        price,
-        originalPrice,
-        durationMins,
-        rating,
-        reviewCountStr: '102',
-        imageUrl: config.sampleImages[slug] ?? '',
-        description,
-        isAvailableInLocation: true,
-      }),
-  );
-}
 
 // ---- Rules shared by the sections ----
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceCategory } from '../models/serviceCategory';
-import { ServiceItem } from '../models/serviceItem';
+import { ServiceCategory } from '../../models/serviceCategory';
+import { ServiceItem } from '../../models/serviceItem';
 import {
   AllServicesState,
-  getFallbackServices,
   isPillSelected,
   matchesCatalogFilter,
   type CatalogReads,
 } from './allServicesState';
+import { getSampleServices } from './allServicesSamples';
 
 function service(id: number, name: string, category: string | null, description = ''): ServiceItem {
   return new ServiceItem({
@@ -147,7 +147,7 @@ describe('loading the catalogue', () => {
 });
 
 describe('catalogue filter', () => {
-  const samples = getFallbackServices();
+  const samples = getSampleServices();
 
   it.each([
     ['all', '', samples.length],

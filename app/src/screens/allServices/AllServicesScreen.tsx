@@ -4,23 +4,25 @@ import CloseIcon from '~icons/material-symbols/close-rounded';
 import HandymanIcon from '~icons/material-symbols/handyman-rounded';
 import RefreshIcon from '~icons/material-symbols/refresh-rounded';
 import SearchIcon from '~icons/material-symbols/search-rounded';
-import { CartButton, ServiceCartControl } from '../components/cartControls';
-import { FloatingCartDock } from '../components/FloatingCartDock';
-import { formatFixed } from '../core/format';
-import { useListenable, useValue } from '../core/notifier';
-import type { ServiceItem } from '../models/serviceItem';
-import { pushServiceDetailScreen, type AllServicesOptions } from '../navigation/openers';
-import { ApiService } from '../services/apiService';
-import { Button, IconButton } from '../ui/Button';
-import { Chip } from '../ui/Chip';
-import { PictureOrFallback } from '../ui/NetworkImage';
-import { PageScaffold } from '../ui/PageScaffold';
-import { Pill } from '../ui/Pill';
-import { Spinner } from '../ui/Spinner';
-import { TextField } from '../ui/TextField';
-import { color } from '../theme/tokens';
+import { CartButton, ServiceCartControl } from '../../components/cartControls';
+import { FloatingCartDock } from '../../components/FloatingCartDock';
+import { formatFixed, priceText } from '../../core/format';
+import { useListenable, useValue } from '../../core/notifier';
+import type { ServiceItem } from '../../models/serviceItem';
+import {
+  pushServiceDetailScreen,
+  type AllServicesOptions,
+} from '../../navigation/openers/catalogue';
+import { ApiService } from '../../services/apiService';
+import { Button, IconButton } from '../../ui/Button';
+import { Chip } from '../../ui/Chip';
+import { PictureOrFallback } from '../../ui/NetworkImage';
+import { PageScaffold } from '../../ui/PageScaffold';
+import { Pill } from '../../ui/Pill';
+import { Spinner } from '../../ui/Spinner';
+import { TextField } from '../../ui/TextField';
+import { color } from '../../theme/tokens';
 import { ALL_SLUG, AllServicesState } from './allServicesState';
-import { priceText } from './serviceDetail/serviceDetailModel';
 import styles from './AllServicesScreen.module.css';
 
 export function AllServicesScreen({ categories, services }: AllServicesOptions) {

@@ -2,17 +2,17 @@
 // the side drawer, and back presses that walk the tab history before the exit hint.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import InfoIcon from '~icons/material-symbols/info-outline-rounded';
-import { useListenable } from '../core/notifier';
-import { CustomerBottomNav } from '../components/CustomerBottomNav';
-import { CustomerDrawer } from '../components/CustomerDrawer';
-import { useBackHandler, useSnackBarInset } from '../navigation/hooks';
-import { showSnackBar } from '../navigation/snackBars';
-import { exitApp } from '../platform/backButton';
-import { systemUi } from '../platform/systemUi';
-import { ApiService } from '../services/apiService';
-import { brandSystemBars } from '../theme/theme';
+import { useListenable } from '../../core/notifier';
+import { CustomerBottomNav } from '../../components/CustomerBottomNav';
+import { CustomerDrawer } from '../../components/CustomerDrawer';
+import { useBackHandler, useSnackBarInset } from '../../navigation/hooks';
+import { homeTab } from '../../navigation/openers/root';
+import { showSnackBar } from '../../navigation/snackBars';
+import { exitApp } from '../../platform/backButton';
+import { systemUi } from '../../platform/systemUi';
+import { ApiService } from '../../services/apiService';
+import { brandSystemBars } from '../../theme/theme';
 import { EXIT_WINDOW_MS, HOME_TAB, MainNavigationState, TAB_COUNT } from './mainNavigationState';
-import { HomeTab } from './tabs/HomeTab';
 import styles from './MainNavigationScreen.module.css';
 
 export const EXIT_HINT_TEXT = 'Press back again to exit Kelvo';
@@ -85,7 +85,7 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
               data-tab={index}
             >
               {index === HOME_TAB && (
-                <HomeTab onNavigateToTab={state.onTabSelected} onOpenDrawer={openDrawer} />
+                <homeTab.View onNavigateToTab={state.onTabSelected} onOpenDrawer={openDrawer} />
               )}
             </section>
           );

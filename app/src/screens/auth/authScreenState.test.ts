@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, MemorySecureStore } from '../platform/platformFakes';
-import { AuthService } from '../services/authService';
-import { FAKE_BASE_URL, FakeFetch } from '../services/fakeFetch';
+import { MemoryPreferences, MemorySecureStore } from '../../testing/platformFakes';
+import { AuthService } from '../../services/authService';
+import { FAKE_BASE_URL, FakeFetch } from '../../testing/fakeFetch';
 import {
   AUTH_FAILED_MESSAGE,
   AuthScreenState,

@@ -1,6 +1,6 @@
 // In-memory stand-ins for the device layer, for the tests of services and screens.
-import type { TextClipboard } from './clipboard';
-import { webLinkKind, type Links } from './links';
+import type { TextClipboard } from '../platform/clipboard';
+import { webLinkKind, type Links } from '../platform/links';
 import type {
   CheckoutOptions,
   ExternalWalletResponse,
@@ -8,10 +8,10 @@ import type {
   PaymentGateway,
   PaymentHandlers,
   PaymentSuccessResponse,
-} from './paymentGateway';
-import { PAYMENT_CANCELLED } from './paymentGateway';
-import { decodeBool, encodeBool, type Preferences } from './preferences';
-import type { SecureStore } from './secureStore';
+} from '../platform/paymentGateway';
+import { PAYMENT_CANCELLED } from '../platform/paymentGateway';
+import { decodeBool, encodeBool, type Preferences } from '../platform/preferences';
+import type { SecureStore } from '../platform/secureStore';
 
 /** Same text encoding as the real store, so seeded values look like stored ones. */
 export class MemoryPreferences implements Preferences {

@@ -1,14 +1,14 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { HomeScreenSkeleton } from '../../components/HomeScreenSkeleton';
-import { FloatingCartDock } from '../../components/FloatingCartDock';
-import { useListenable } from '../../core/notifier';
-import { argbToCss } from '../../theme/color';
-import { brand } from '../../theme/tokens';
-import { PullToRefresh } from '../../ui/PullToRefresh';
-import { HomeHeader } from './home/HomeHeader';
-import { HomeSections } from './home/HomeSections';
-import { SearchResults } from './home/SearchResults';
-import { UnservicedBanner } from './home/UnservicedBanner';
+import { HomeScreenSkeleton } from '../../../components/HomeScreenSkeleton';
+import { FloatingCartDock } from '../../../components/FloatingCartDock';
+import { useListenable } from '../../../core/notifier';
+import { argbToCss } from '../../../theme/color';
+import { brand } from '../../../theme/tokens';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
+import { HomeHeader } from './HomeHeader';
+import { HomeSections } from './HomeSections';
+import { SearchResults } from './SearchResults';
+import { UnservicedBanner } from './UnservicedBanner';
 import { HomeTabState } from './homeTabState';
 import styles from './HomeTab.module.css';
 

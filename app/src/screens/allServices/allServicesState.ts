@@ -1,10 +1,9 @@
 // The services catalogue page: what it lists, its search text and selected category pill.
-import { config } from '../config';
-import { ChangeNotifier } from '../core/notifier';
-import type { ServiceCategory } from '../models/serviceCategory';
-import { ServiceItem } from '../models/serviceItem';
-// The catalogue falls back to the same categories as the home tab.
-import { getFallbackCategories } from './tabs/homeTabState';
+import { ChangeNotifier } from '../../core/notifier';
+import type { ServiceCategory } from '../../models/serviceCategory';
+import type { ServiceItem } from '../../models/serviceItem';
+import { getFallbackCategories } from '../../services/catalogueSamples';
+import { getSampleServices } from './allServicesSamples';
 
 /** The reads the catalogue needs (ApiService has them). */
 export interface CatalogReads {
@@ -22,128 +21,6 @@ export interface AllServicesStateOptions {
 
 /** The slug of the first pill, which filters nothing. */
 export const ALL_SLUG = 'all';
-
-type SampleRow = [number, string, string, string, string, number, number, number, number, string];
-
-/** The built-in services, shown only when the screen has nothing else. */
-export function getFallbackServices(): ServiceItem[] {
-  const rows: SampleRow[] = [
-    [
-      1,
-      'AC Foam Jet Service',
-      'ac-foam-jet-service',
-      'TOP SELLER',
-      'AC',
-      599,
-      699,
-      45,
-      4.7,
-      'Deep indoor & outdoor unit high-pressure foam wash & coil tuning.',
-    ],
-    [
-      2,
-      'Washing Machine Repair',
-      'washing-machine-repair',
-      'DOORSTEP',
-      'Washing Machine',
-      399,
-      499,
-      45,
-      4.6,
-      'Complete drum inspection, vibration fix & motherboard diagnostics.',
-    ],
-    [
-      3,
-      'Refrigerator Repair',
-      'refrigerator-repair',
-      'OEM GAS',
-      'Refrigerator',
-      449,
-      549,
-      45,
-      4.5,
-      'Cooling coil leak detection, thermostat & pure gas charging.',
-    ],
-    [
-      4,
-      'Microwave Oven Repair',
-      'microwave-heating-repair',
-      'HIGH VOLT',
-      'Microwave Oven',
-      349,
-      449,
-      40,
-      4.8,
-      'High voltage diode testing, turntable motor & magnetron service.',
-    ],
-    [
-      29,
-      'Smartphone Screen & Display Repair',
-      'smartphone-screen-display-repair',
-      'EXPRESS FIX',
-      'Mobile & Laptop',
-      799,
-      999,
-      30,
-      4.95,
-      'OEM grade Super Retina XDR & AMOLED panels replaced in 30 mins.',
-    ],
-    [
-      28,
-      'Laptop Deep Clean & Thermal Servicing',
-      'laptop-thermal-cleaning',
-      'CHIP-LEVEL',
-      'Mobile & Laptop',
-      499,
-      650,
-      60,
-      4.9,
-      'Fan dust removal, thermal paste re-application and board check.',
-    ],
-    [
-      6,
-      'Smart TV Diagnostics & Panel Repair',
-      'smart-tv-repair',
-      'DISPLAY LAB',
-      'Television',
-      549,
-      750,
-      60,
-      4.92,
-      'Fix screen lines, blank displays and backlight strip replacement.',
-    ],
-    [
-      104,
-      'RO Water Purifier Filter & Membrane Service',
-      'ro-purifier-service',
-      'PURE WATER',
-      'Water Purifier',
-      299,
-      420,
-      35,
-      4.91,
-      'TDS test, pre-filter, carbon block & RO membrane sanitization.',
-    ],
-  ];
-  return rows.map(
-    ([id, name, slug, badge, category, price, originalPrice, durationMins, rating, description]) =>
-      new ServiceItem({
-        id,
-        name,
-        slug,
-        badge,
-        category,
-        price,
-        originalPrice,
-        durationMins,
-        rating,
-        reviewCountStr: '102',
-        imageUrl: config.sampleImages[slug] ?? null,
-        description,
-        isAvailableInLocation: true,
-      }),
-  );
-}
 
 /**
  * Whether a service passes the pill and the search text. The pill's slug is compared with the
@@ -214,7 +91,7 @@ export class AllServicesState extends ChangeNotifier {
     if (this._disposed) return;
     // An empty answer keeps what the screen holds; only an empty screen gets the samples.
     if (services.length > 0) this.allServices = services;
-    else if (this.allServices.length === 0) this.allServices = getFallbackServices();
+    else if (this.allServices.length === 0) this.allServices = getSampleServices();
     if (categories.length > 0) this.categories = categories;
     else if (this.categories.length === 0) this.categories = getFallbackCategories();
     this._filter();

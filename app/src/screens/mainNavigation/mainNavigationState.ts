@@ -1,6 +1,6 @@
 // The main navigation's own logic: which tab shows, the visited tabs that back walks through,
 // and the second back press on the home tab that leaves the app.
-import { ChangeNotifier } from '../core/notifier';
+import { ChangeNotifier } from '../../core/notifier';
 
 export const HOME_TAB = 0;
 export const CENTERS_TAB = 1;

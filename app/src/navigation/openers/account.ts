@@ -1,0 +1,24 @@
+// Opens the sign-in page and the account pages by name, fetching their code on first use.
+import { createElement } from 'react';
+import { debugLog } from '../../core/log';
+import { lazyPage } from '../lazyOpen';
+
+async function notBuiltYet(target: string): Promise<void> {
+  debugLog(`${target} is not built yet`);
+}
+
+/** Pushes the protection plans screen; settles when it is closed. */
+export function pushProtectionPlansScreen(): Promise<void> {
+  return notBuiltYet('ProtectionPlansScreen');
+}
+
+const openAuth = lazyPage(
+  'AuthScreen',
+  () => import('../../screens/auth/AuthScreen'),
+  (m) => createElement(m.AuthScreen),
+);
+
+/** Pushes the sign-in screen as a page (from the reviews section); settles when it is closed. */
+export function pushAuthScreen(): Promise<void> {
+  return openAuth();
+}

@@ -1,0 +1,29 @@
+// The screens the sign-in gate and the main navigation draw in place (not pushed as pages):
+// each is its own chunk, fetched before its first frame is needed.
+import { createElement } from 'react';
+import type { AuthScreenProps } from '../../screens/auth/AuthScreen';
+import type { MainNavigationScreenProps } from '../../screens/mainNavigation/MainNavigationScreen';
+import type { HomeTabProps } from '../../screens/tabs/home/HomeTab';
+import { lazyView } from '../lazyOpen';
+import styles from './root.module.css';
+
+// Shown only while a screen's code is still being fetched (e.g. a slow first sign-in).
+const navyPage = () => createElement('div', { className: styles.loading, 'aria-busy': true });
+
+export const authScreen = lazyView<AuthScreenProps>(
+  'AuthScreen',
+  async () => (await import('../../screens/auth/AuthScreen')).AuthScreen,
+  navyPage,
+);
+
+export const mainNavigationScreen = lazyView<MainNavigationScreenProps>(
+  'MainNavigationScreen',
+  async () =>
+    (await import('../../screens/mainNavigation/MainNavigationScreen')).MainNavigationScreen,
+  navyPage,
+);
+
+export const homeTab = lazyView<HomeTabProps>(
+  'HomeTab',
+  async () => (await import('../../screens/tabs/home/HomeTab')).HomeTab,
+);
