@@ -1,0 +1,28 @@
+// Builds the pages that only the browser tests open; they are never part of the app's build.
+//
+//   npx vite build --config app/test-pages/vite.config.ts
+//
+// e2e/globalSetup.ts runs this next to the app's build. The pages land in app/test-pages/dist and
+// the tests serve them themselves under /test-pages/ (see e2e/testPages.ts). The app's own Vite
+// settings (React, icons, CSS modules) apply, so the pages run the app's modules as they are.
+import { fileURLToPath } from 'node:url';
+import { defineConfig, mergeConfig } from 'vite';
+import appConfig from '../vite.config';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export default mergeConfig(
+  appConfig,
+  defineConfig({
+    root: here,
+    base: '/test-pages/',
+    publicDir: false,
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: { mapView: fileURLToPath(new URL('mapView/index.html', import.meta.url)) },
+      },
+    },
+  }),
+);
