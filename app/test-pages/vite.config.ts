@@ -6,14 +6,17 @@
 // the tests serve them themselves under /test-pages/ (see e2e/testPages.ts). The app's own Vite
 // settings (React, icons, CSS modules) apply, so the pages run the app's modules as they are.
 import { fileURLToPath } from 'node:url';
-import { defineConfig, mergeConfig } from 'vite';
-import appConfig from '../vite.config';
+import { defineConfig, loadConfigFromFile, mergeConfig } from 'vite';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-export default mergeConfig(
-  appConfig,
-  defineConfig({
+export default defineConfig(async (env) => {
+  const app = await loadConfigFromFile(
+    env,
+    fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+  );
+  if (!app) throw new Error('The app has no Vite config.');
+  return mergeConfig(app.config, {
     root: here,
     base: '/test-pages/',
     publicDir: false,
@@ -24,5 +27,5 @@ export default mergeConfig(
         input: { mapView: fileURLToPath(new URL('mapView/index.html', import.meta.url)) },
       },
     },
-  }),
-);
+  });
+});
