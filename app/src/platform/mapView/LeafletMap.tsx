@@ -1,0 +1,184 @@
+// The map drawn with Leaflet. Only MapView imports this, through import(), so Leaflet and its
+// styles stay out of the start-up chunk.
+import 'leaflet/dist/leaflet.css';
+import {
+  control,
+  latLngBounds,
+  map as createLeafletMap,
+  tileLayer,
+  type Map as LeafletMapInstance,
+} from 'leaflet';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import AddIcon from '~icons/material-symbols/add-rounded';
+import RemoveIcon from '~icons/material-symbols/remove-rounded';
+import { config } from '../../config';
+import { getLinks } from '../links';
+import { fromLeaflet, LineLayers, MarkerLayers, toLeaflet } from './leafletLayers';
+import type { MapCamera, MapViewProps } from './mapTypes';
+import styles from './LeafletMap.module.css';
+
+const MIN_ZOOM = 2;
+const MAX_ZOOM = 19;
+const MOVE_SECONDS = 0.8;
+const DEFAULT_PADDING = 48;
+const DEFAULT_FIT_ZOOM = 16;
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Animates unless the user asked for less motion or the map is not laid out (hidden tab). */
+function shouldAnimate(map: LeafletMapInstance): boolean {
+  const size = map.getSize();
+  return size.x > 0 && size.y > 0 && !reducedMotion();
+}
+
+function cameraOf(map: LeafletMapInstance): MapCamera {
+  return {
+    animateTo(target, zoom) {
+      const center = toLeaflet(target);
+      const level = zoom ?? map.getZoom();
+      if (shouldAnimate(map)) map.flyTo(center, level, { duration: MOVE_SECONDS });
+      else map.setView(center, level, { animate: false });
+    },
+    zoomIn() {
+      map.zoomIn(1, { animate: shouldAnimate(map) });
+    },
+    zoomOut() {
+      map.zoomOut(1, { animate: shouldAnimate(map) });
+    },
+    fitBounds(positions, options = {}) {
+      if (positions.length === 0) return;
+      const bounds = latLngBounds(positions.map(toLeaflet));
+      const padding = options.padding ?? DEFAULT_PADDING;
+      const fit = {
+        padding: [padding, padding] as [number, number],
+        maxZoom: options.maxZoom ?? DEFAULT_FIT_ZOOM,
+      };
+      if (shouldAnimate(map)) map.flyToBounds(bounds, { ...fit, duration: MOVE_SECONDS });
+      else map.fitBounds(bounds, { ...fit, animate: false });
+    },
+  };
+}
+
+/** Attribution links leave the app through the link launcher instead of replacing the app. */
+function openLinksOutside(container: HTMLElement): () => void {
+  const onClick = (event: MouseEvent) => {
+    const anchor = (event.target as Element | null)?.closest('a');
+    if (!anchor?.href) return;
+    event.preventDefault();
+    void getLinks().openExternal(anchor.href);
+  };
+  container.addEventListener('click', onClick);
+  return () => container.removeEventListener('click', onClick);
+}
+
+const NO_MARKERS: NonNullable<MapViewProps['markers']> = [];
+const NO_LINES: NonNullable<MapViewProps['polylines']> = [];
+
+export function LeafletMap(props: MapViewProps) {
+  const { label, controller, zoomControls = false } = props;
+  const markers = props.markers ?? NO_MARKERS;
+  const polylines = props.polylines ?? NO_LINES;
+  const containerRef = useRef<HTMLDivElement>(null);
+  const initialCamera = useRef(props.initialCamera);
+  const reports = useRef(props);
+  const [layers, setLayers] = useState<{
+    camera: MapCamera;
+    markers: MarkerLayers;
+    lines: LineLayers;
+  } | null>(null);
+
+  useLayoutEffect(() => {
+    reports.current = props;
+  });
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return;
+    const { target, zoom } = initialCamera.current;
+    const map = createLeafletMap(container, {
+      center: toLeaflet(target),
+      zoom,
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      zoomSnap: 0.25,
+      zoomDelta: 1,
+      zoomControl: false,
+      attributionControl: false,
+      keyboard: true,
+    });
+    tileLayer(config.mapTileUrl, {
+      attribution: config.mapTileAttribution,
+      maxZoom: MAX_ZOOM,
+    }).addTo(map);
+    const attribution = control.attribution({ prefix: false }).addTo(map);
+    const stopLinks = openLinksOutside(attribution.getContainer() as HTMLElement);
+
+    map.on('click', (event) => reports.current.onTap?.(fromLeaflet(event.latlng)));
+    map.on('moveend', () =>
+      reports.current.onCameraMove?.({ target: fromLeaflet(map.getCenter()), zoom: map.getZoom() }),
+    );
+
+    // A map laid out while hidden (a kept-alive tab, a sheet still opening) measures 0 × 0.
+    const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    resize.observe(container);
+
+    const markerLayers = new MarkerLayers(map, () => reports.current, {
+      pin: styles.pin as string,
+      infoWindow: styles.infoWindow as string,
+      infoTitle: styles.infoTitle as string,
+      infoSnippet: styles.infoSnippet as string,
+    });
+    const lineLayers = new LineLayers(map);
+    setLayers({ camera: cameraOf(map), markers: markerLayers, lines: lineLayers });
+
+    return () => {
+      resize.disconnect();
+      stopLinks();
+      markerLayers.clear();
+      lineLayers.clear();
+      map.remove();
+      setLayers(null);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!layers || !controller) return;
+    return controller.attach(layers.camera);
+  }, [layers, controller]);
+
+  useEffect(() => {
+    layers?.markers.sync(markers);
+  }, [layers, markers]);
+
+  useEffect(() => {
+    layers?.lines.sync(polylines);
+  }, [layers, polylines]);
+
+  return (
+    <>
+      <div ref={containerRef} className={styles.map} role="region" aria-label={label} />
+      {zoomControls && (
+        <div className={styles.zoomControls}>
+          <button
+            type="button"
+            className={styles.zoomButton}
+            aria-label="Zoom in"
+            onClick={() => layers?.camera.zoomIn()}
+          >
+            <AddIcon aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className={styles.zoomButton}
+            aria-label="Zoom out"
+            onClick={() => layers?.camera.zoomOut()}
+          >
+            <RemoveIcon aria-hidden="true" />
+          </button>
+        </div>
+      )}
+    </>
+  );
+}
