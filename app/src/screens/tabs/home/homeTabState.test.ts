@@ -19,7 +19,7 @@ import {
   type HomeEffects,
   type HomeTimers,
 } from './homeTabState';
-import { getFallbackCategories } from '../../../services/catalogueSamples';
+import { getFallbackCategories } from '../../../services/api/sampleCategories';
 import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from '../../../services/homeCatalogue';
 
 // ---- Fixtures ----
