@@ -7,7 +7,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('the envelope rule of every read', () => {
+describe('the request client', () => {
   it.each<[string, { status?: number; json?: unknown; text?: string } | { error: Error }]>([
     ['status 201', { status: 201, json: ok([{ name: 'AC' }]) }],
     ['"success" as the text true', { json: { success: 'true', data: [{ name: 'AC' }] } }],
