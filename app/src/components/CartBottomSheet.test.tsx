@@ -1,29 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceItem } from '../models/serviceItem';
+import type { ServiceItem } from '../models/serviceItem';
 import { BookingWizardSheet } from '../navigation/openers/booking';
+import { service } from '../testing/builders';
 import { MemoryPreferences } from '../testing/platformFakes';
 import { ApiService } from '../services/apiService';
 import { CartService } from '../services/cartService';
 import { CartSheetContent } from './CartBottomSheet';
 import { FloatingCartDock } from './FloatingCartDock';
-
-function service(id: number, price: number, originalPrice: number | null, category?: string) {
-  return new ServiceItem({
-    id,
-    name: `Service ${id}`,
-    slug: `service-${id}`,
-    category: category ?? null,
-    price,
-    originalPrice,
-    durationMins: 45,
-    rating: 4.5,
-    reviewCountStr: '10',
-    description: '',
-    isAvailableInLocation: true,
-  });
-}
 
 async function setup(lines: [ServiceItem, number][]) {
   const cart = CartService.create({ preferences: new MemoryPreferences() });
@@ -58,7 +43,7 @@ afterEach(() => {
 
 describe('cart sheet and dock', () => {
   it('shows counts, the saving and the bill of one discounted line', async () => {
-    await setup([[service(1, 499, 649, 'AC'), 2]]);
+    await setup([[service({ id: 1, price: 499, originalPrice: 649, category: 'AC' }), 2]]);
 
     expect(screen.getByText('2 Services Selected')).toBeTruthy();
     expect(screen.getByText('Saving ₹300 on this order')).toBeTruthy();
@@ -83,7 +68,7 @@ describe('cart sheet and dock', () => {
       total: '₹500',
     },
   ])('$case', async ({ price, original, total }) => {
-    await setup([[service(1, price, original), 1]]);
+    await setup([[service({ id: 1, price, originalPrice: original }), 1]]);
     expect(screen.queryByText(/Saving/)).toBeNull();
     expect(screen.queryByText('Package Discount')).toBeNull();
     expect(bill()).toEqual([
@@ -98,8 +83,8 @@ describe('cart sheet and dock', () => {
 
   it('sums the totals as reals before cutting them, in the live currency symbol', async () => {
     const { api } = await setup([
-      [service(1, 0.6, null), 1],
-      [service(2, 0.6, null), 1],
+      [service({ id: 1, price: 0.6 }), 1],
+      [service({ id: 2, price: 0.6 }), 1],
     ]);
     act(() => {
       api.currencySymbol.value = 'Rs.';
@@ -109,7 +94,7 @@ describe('cart sheet and dock', () => {
   });
 
   it('steps quantities; the last "−" empties the cart, drops the footer and hides the dock', async () => {
-    const { cart } = await setup([[service(1, 499, 649), 1]]);
+    const { cart } = await setup([[service({ id: 1, price: 499, originalPrice: 649 }), 1]]);
     fireEvent.click(screen.getByRole('button', { name: 'Add one Service 1' }));
     expect(cart.getQuantity(1)).toBe(2);
     fireEvent.click(screen.getByRole('button', { name: 'Remove one Service 1' }));
@@ -124,8 +109,8 @@ describe('cart sheet and dock', () => {
 
   it('removes a line with the delete button and closes from "Browse Catalog"', async () => {
     const { cart, onClose } = await setup([
-      [service(1, 100, null), 3],
-      [service(2, 200, null), 1],
+      [service({ id: 1, price: 100 }), 3],
+      [service({ id: 2, price: 200 }), 1],
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Remove Service 1' }));
     expect(cart.cartItems.value.map((l) => l.service.id)).toEqual([2]);
@@ -136,10 +121,10 @@ describe('cart sheet and dock', () => {
 
   it('"PROCEED TO BOOK" closes the sheet, then opens the wizard on the first line only', async () => {
     const show = vi.spyOn(BookingWizardSheet, 'show').mockResolvedValue();
-    const first = service(7, 100, null);
+    const first = service({ id: 7, price: 100 });
     const { cart, onClose } = await setup([
       [first, 2],
-      [service(8, 200, null), 1],
+      [service({ id: 8, price: 200 }), 1],
     ]);
     const footer = screen.getByText('PROCEED TO BOOK').closest('button');
     expect(text(within(footer as HTMLElement).getByText('TOTAL PAYABLE').parentElement!)).toBe(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceLocation } from '../models/serviceLocation';
+import type { ServiceLocation } from '../models/serviceLocation';
+import { hub } from '../testing/builders';
 import {
   customLocation,
   getIndianFallbackLocations,
@@ -7,19 +8,6 @@ import {
   LocationPickerState,
   type LocationPickerApi,
 } from './locationPickerState';
-
-function hub(name: string, area: string, city: string, hubName = `${name} Hub`): ServiceLocation {
-  return new ServiceLocation({
-    name,
-    area,
-    city,
-    lat: 1,
-    lng: 2,
-    hubName,
-    isOpen: true,
-    servicesSupported: ['All Services'],
-  });
-}
 
 class FakeApi implements LocationPickerApi {
   readonly chosen: ServiceLocation[] = [];
@@ -55,8 +43,8 @@ const fallbackNames = names(getIndianFallbackLocations());
 describe('loading the hubs', () => {
   it('asks for a fresh list and offers it in order', async () => {
     const backend = [
-      hub('Sector 62, Noida', 'Sector 62', 'Noida'),
-      hub('Salt Lake', 'SL', 'Kolkata'),
+      hub({ name: 'Sector 62, Noida', area: 'Sector 62', city: 'Noida' }),
+      hub({ name: 'Salt Lake', area: 'SL', city: 'Kolkata' }),
     ];
     const { state, api } = await loaded(backend);
     expect(api.calls).toEqual([{ forceRefresh: true }]);
@@ -65,11 +53,11 @@ describe('loading the hubs', () => {
   });
 
   it.each([
-    ['city Dhaka', hub('Banani', 'Banani', 'DHAKA')],
-    ['name with Dhaka', hub('Dhaka Central', 'Motijheel', 'Capital')],
-    ['area Gulshan', hub('North', 'Gulshan 2', 'X')],
-    ['area Uttara', hub('Sector 7', 'Uttara Model Town', 'X')],
-    ['area Dhanmondi', hub('Road 27', 'Dhanmondi', 'X')],
+    ['city Dhaka', hub({ name: 'Banani', area: 'Banani', city: 'DHAKA' })],
+    ['name with Dhaka', hub({ name: 'Dhaka Central', area: 'Motijheel', city: 'Capital' })],
+    ['area Gulshan', hub({ name: 'North', area: 'Gulshan 2', city: 'X' })],
+    ['area Uttara', hub({ name: 'Sector 7', area: 'Uttara Model Town', city: 'X' })],
+    ['area Dhanmondi', hub({ name: 'Road 27', area: 'Dhanmondi', city: 'X' })],
   ])(
     'drops a hub by its %s and, with nothing left, offers the eight built-in hubs',
     async (_, location) => {
@@ -81,8 +69,8 @@ describe('loading the hubs', () => {
 
   it('keeps the Indian hubs of a mixed list', async () => {
     const { state } = await loaded([
-      hub('Banani', 'Banani', 'Dhaka'),
-      hub('GT Road', 'GT', 'Asansol'),
+      hub({ name: 'Banani', area: 'Banani', city: 'Dhaka' }),
+      hub({ name: 'GT Road', area: 'GT', city: 'Asansol' }),
     ]);
     expect(names(state.allLocations)).toEqual(['GT Road']);
   });
@@ -94,7 +82,7 @@ describe('loading the hubs', () => {
   });
 
   it('drops the answer after the sheet has closed', async () => {
-    const api = new FakeApi(() => Promise.resolve([hub('Late', 'L', 'L')]));
+    const api = new FakeApi(() => Promise.resolve([hub({ name: 'Late', area: 'L', city: 'L' })]));
     const state = new LocationPickerState(api);
     state.dispose();
     await state.loadLocations();
@@ -135,8 +123,8 @@ describe('choosing', () => {
   });
 
   it('finds the default hub in the backend list ignoring case', async () => {
-    const listed = hub('SECTOR 62, NOIDA', 'Sector 62', 'Noida');
-    const { state, api } = await loaded([hub('Other', 'O', 'O'), listed]);
+    const listed = hub({ name: 'SECTOR 62, NOIDA', area: 'Sector 62', city: 'Noida' });
+    const { state, api } = await loaded([hub({ name: 'Other', area: 'O', city: 'O' }), listed]);
     state.selectLocation('Sector 62, Noida');
     expect(api.chosen).toEqual([listed]);
   });
@@ -148,7 +136,7 @@ describe('choosing', () => {
   });
 
   it('makes a custom location for a place that matches nothing', async () => {
-    const { state, api } = await loaded([hub('Other', 'O', 'O')]);
+    const { state, api } = await loaded([hub({ name: 'Other', area: 'O', city: 'O' })]);
     state.selectLocation('Sector 62, Noida');
     expect(api.chosen).toEqual([customLocation('Sector 62, Noida')]);
     expect(api.chosen[0]).toMatchObject({
@@ -173,6 +161,6 @@ describe('the current row', () => {
     ['Sector 62, Noida', 'Noida', 'Noida West', false],
     ['Sector 62, Noida', 'Unnamed', '', false], // an empty area marks nothing
   ])('with %j selected, the row %j (area %j) is current: %j', (selected, name, area, expected) => {
-    expect(isCurrentLocation(hub(name, area, 'Noida'), selected)).toBe(expected);
+    expect(isCurrentLocation(hub({ name, area, city: 'Noida' }), selected)).toBe(expected);
   });
 });

@@ -22,6 +22,14 @@ function setup(stored: { session?: string; token?: string } = {}) {
 /** Lets writes that were started without waiting finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A refused sign-in or registration: no session, the message shown, nothing stored. */
+function expectRefused(auth: AuthService, preferences: MemoryPreferences, message: string | null) {
+  expect(auth.currentUser).toBeNull();
+  expect(auth.errorMessage).toBe(message);
+  expect(auth.isLoading).toBe(false);
+  expect(preferences.values.size).toBe(0);
+}
+
 const storedJson = (preferences: MemoryPreferences) => {
   const text = preferences.values.get(SESSION_KEY);
   return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
@@ -92,10 +100,7 @@ describe('login', () => {
     const { backend, auth, preferences } = setup();
     backend.on('POST /auth/login', answer);
     expect(await auth.login('asha@example.in', 'pw')).toBe(false);
-    expect(auth.currentUser).toBeNull();
-    expect(auth.errorMessage).toBe(message);
-    expect(auth.isLoading).toBe(false);
-    expect(preferences.values.size).toBe(0);
+    expectRefused(auth, preferences, message);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -151,10 +156,7 @@ describe('login', () => {
   it('opens no offline session for an empty identifier', async () => {
     const { auth, preferences } = setup();
     expect(await auth.login('   ', 'pw')).toBe(false);
-    expect(auth.currentUser).toBeNull();
-    expect(auth.errorMessage).toBeNull();
-    expect(auth.isLoading).toBe(false);
-    expect(preferences.values.size).toBe(0);
+    expectRefused(auth, preferences, null);
   });
 });
 
@@ -260,10 +262,7 @@ describe('answers that arrive but cannot be used', () => {
         new Response(latin1Body, { status, headers: { 'content-type': type } });
       const { auth, preferences } = make(fetch);
       expect(await call(auth)).toBe(false);
-      expect(auth.currentUser).toBeNull();
-      expect(auth.errorMessage).toBe(message);
-      expect(auth.isLoading).toBe(false);
-      expect(preferences.values.size).toBe(0);
+      expectRefused(auth, preferences, message);
     },
   );
 
@@ -281,9 +280,7 @@ describe('answers that arrive but cannot be used', () => {
           : target();
       const { auth, preferences } = make(fetch);
       expect(await call(auth)).toBe(false);
-      expect(auth.currentUser).toBeNull();
-      expect(auth.errorMessage).toBe(message);
-      expect(preferences.values.size).toBe(0);
+      expectRefused(auth, preferences, message);
     },
   );
 });

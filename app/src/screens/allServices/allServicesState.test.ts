@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceCategory } from '../../models/serviceCategory';
-import { ServiceItem } from '../../models/serviceItem';
+import type { ServiceCategory } from '../../models/serviceCategory';
+import type { ServiceItem } from '../../models/serviceItem';
+import { category, service } from '../../testing/builders';
 import {
   AllServicesState,
   isPillSelected,
@@ -8,25 +9,7 @@ import {
   type CatalogReads,
 } from './allServicesState';
 import { getSampleServices } from './allServicesSamples';
-
-function service(id: number, name: string, category: string | null, description = ''): ServiceItem {
-  return new ServiceItem({
-    id,
-    name,
-    slug: `s-${id}`,
-    category,
-    price: 100,
-    durationMins: 30,
-    rating: 4.5,
-    reviewCountStr: '10',
-    description,
-    isAvailableInLocation: true,
-  });
-}
-
-function category(name: string, slug: string): ServiceCategory {
-  return new ServiceCategory({ name, slug, icon: '⚡', badge: 'X' });
-}
+import { getFallbackCategories } from '../../services/api/sampleCategories';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -68,8 +51,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const names = (list: readonly ServiceItem[]) => list.map((s) => s.name);
 
 const handedOver = [
-  service(1, 'AC Foam Jet Service', 'AC'),
-  service(2, 'Fridge Fix', 'Refrigerator'),
+  service({ id: 1, name: 'AC Foam Jet Service', category: 'AC' }),
+  service({ id: 2, name: 'Fridge Fix', category: 'Refrigerator' }),
 ];
 
 describe('loading the catalogue', () => {
@@ -83,7 +66,7 @@ describe('loading the catalogue', () => {
     expect(api.serviceCalls).toEqual([{ forceRefresh: true }]);
     expect(api.categories).toHaveLength(1);
 
-    const fromBackend = [service(9, 'Backend Service', 'TV')];
+    const fromBackend = [service({ id: 9, name: 'Backend Service', category: 'TV' })];
     api.answer(0, fromBackend, [category('TV', 'tv')]);
     await flush();
     expect(state.isLoading).toBe(false);
@@ -108,18 +91,8 @@ describe('loading the catalogue', () => {
     state.start();
     api.answer(0, [], []);
     await flush();
-    expect(state.filteredServices.map((s) => s.id)).toEqual([1, 2, 3, 4, 29, 28, 6, 104]);
-    expect(state.categories.map((c) => c.name)).toEqual([
-      'Mobile Repair',
-      'Laptop Fix',
-      'Home Appliances',
-      'LED TV & Display',
-      'Gaming Consoles',
-      'AC Services',
-      'Smartwatches',
-      'Network/Wi-Fi',
-      'Data Recovery',
-    ]);
+    expect(state.filteredServices).toEqual(getSampleServices());
+    expect(state.categories).toEqual(getFallbackCategories());
   });
 
   it('lets the last load win while the first to finish ends the spinner', async () => {
@@ -127,10 +100,10 @@ describe('loading the catalogue', () => {
     const state = new AllServicesState({ api });
     state.start();
     void state.loadServices();
-    api.answer(1, [service(2, 'Second', 'AC')], []);
+    api.answer(1, [service({ id: 2, name: 'Second', category: 'AC' })], []);
     await flush();
     expect(state.isLoading).toBe(false);
-    api.answer(0, [service(1, 'First', 'AC')], []);
+    api.answer(0, [service({ id: 1, name: 'First', category: 'AC' })], []);
     await flush();
     expect(names(state.allServices)).toEqual(['First']);
   });
@@ -140,7 +113,7 @@ describe('loading the catalogue', () => {
     const state = new AllServicesState({ api, services: handedOver });
     state.start();
     state.dispose();
-    api.answer(0, [service(9, 'Late', 'AC')], []);
+    api.answer(0, [service({ id: 9, name: 'Late', category: 'AC' })], []);
     await flush();
     expect(names(state.allServices)).toEqual(['AC Foam Jet Service', 'Fridge Fix']);
   });
@@ -164,7 +137,11 @@ describe('catalogue filter', () => {
   });
 
   it('matches any category that contains the slug, in any case', () => {
-    const list = [service(1, 'A', 'AC'), service(2, 'B', 'Vacuum Cleaner'), service(3, 'C', null)];
+    const list = [
+      service({ id: 1, name: 'A', category: 'AC' }),
+      service({ id: 2, name: 'B', category: 'Vacuum Cleaner' }),
+      service({ id: 3, name: 'C', category: null }),
+    ];
     expect(list.filter((s) => matchesCatalogFilter(s, 'ac', '')).map((s) => s.id)).toEqual([1, 2]);
   });
 

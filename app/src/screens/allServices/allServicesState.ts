@@ -2,7 +2,7 @@
 import { ChangeNotifier } from '../../core/notifier';
 import type { ServiceCategory } from '../../models/serviceCategory';
 import type { ServiceItem } from '../../models/serviceItem';
-import { getFallbackCategories } from '../../services/catalogueSamples';
+import { getFallbackCategories } from '../../services/api/sampleCategories';
 import { getSampleServices } from './allServicesSamples';
 
 /** The reads the catalogue needs (ApiService has them). */

@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceItem } from '../../models/serviceItem';
-import { ServiceLocation } from '../../models/serviceLocation';
+import type { ServiceItem } from '../../models/serviceItem';
+import type { ServiceLocation } from '../../models/serviceLocation';
 import { ApiService } from '../../services/apiService';
 import { priceText } from '../../core/format';
+import { hub, service } from '../../testing/builders';
 import { bookService, isDiscounted, savingPercent } from './serviceDetailModel';
-
-function service(name: string, category: string | null): ServiceItem {
-  return new ServiceItem({
-    id: 5,
-    name,
-    slug: 'x',
-    category,
-    price: 599,
-    originalPrice: 699,
-    durationMins: 45,
-    rating: 4.7,
-    reviewCountStr: '102',
-    description: '',
-    isAvailableInLocation: true,
-  });
-}
 
 describe('price and saving', () => {
   it.each([
@@ -65,20 +50,16 @@ describe('booking gate', () => {
     };
   }
 
-  const tvHub = new ServiceLocation({
+  const tvHub = hub({
     name: 'Sector 18, Noida',
     area: 'Sector 18',
-    city: 'Noida',
-    lat: 0,
-    lng: 0,
     hubName: 'TV Lounge',
-    isOpen: true,
     servicesSupported: ['Television'],
   });
 
   it('opens the wizard for a service the matched hub offers', () => {
     const { gate, opened, messages } = gateFor([tvHub]);
-    const tv = service('Smart TV Repair', 'Television');
+    const tv = service({ name: 'Smart TV Repair', category: 'Television' });
     bookService('priceCard', tv, gate);
     expect(opened).toEqual([tv]);
     expect(messages).toEqual([]);
@@ -86,7 +67,7 @@ describe('booking gate', () => {
 
   it('opens the wizard while nothing is known about the hubs', () => {
     const { gate, opened } = gateFor(null);
-    bookService('bottomBar', service('AC Foam Jet Service', 'AC'), gate);
+    bookService('bottomBar', service({ name: 'AC Foam Jet Service', category: 'AC' }), gate);
     expect(opened).toHaveLength(1);
   });
 
@@ -98,7 +79,7 @@ describe('booking gate', () => {
     ['bottomBar', '⚠️ This service is not available in Sector 18, Noida.'],
   ] as const)('the %s button explains an unavailable service', (button, message) => {
     const { gate, opened, messages } = gateFor([tvHub]);
-    bookService(button, service('AC Foam Jet Service', 'AC'), gate);
+    bookService(button, service({ name: 'AC Foam Jet Service', category: 'AC' }), gate);
     expect(opened).toEqual([]);
     expect(messages).toEqual([message]);
   });

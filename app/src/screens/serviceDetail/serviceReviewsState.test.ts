@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../core/notifier';
-import { ServiceItem } from '../../models/serviceItem';
-import { UserModel } from '../../models/userModel';
+import type { ServiceItemFields } from '../../models/serviceItem';
+import type { UserModel } from '../../models/userModel';
 import { ApiService } from '../../services/apiService';
+import { customer, guest, service } from '../../testing/builders';
 import { FAKE_BASE_URL, FakeFetch } from '../../testing/fakeFetch';
 import {
   avatarLetter,
@@ -19,29 +20,13 @@ import {
 const REVIEWS = 'GET /services/ac-foam-jet-service/reviews';
 const POST = 'POST /services/ac-foam-jet-service/reviews';
 
-function makeService(fields: Partial<{ slug: string; id: number; reviewCountStr: string }> = {}) {
-  return new ServiceItem({
-    id: fields.id ?? 1,
+function makeService(fields: Partial<ServiceItemFields> = {}) {
+  return service({
     name: 'AC Foam Jet Service',
-    slug: fields.slug ?? 'ac-foam-jet-service',
     price: 599,
-    durationMins: 45,
     rating: 4.7,
-    reviewCountStr: fields.reviewCountStr ?? '250',
-    description: '',
-    isAvailableInLocation: true,
-  });
-}
-
-function user(isGuest: boolean, token: string | null = isGuest ? null : 'tok-1'): UserModel {
-  return new UserModel({
-    id: isGuest ? 0 : 7,
-    name: isGuest ? 'Guest User' : 'Asha Verma',
-    email: 'a@example.in',
-    phone: '',
-    role: isGuest ? 'guest' : 'customer',
-    isGuest,
-    token,
+    reviewCountStr: '250',
+    ...fields,
   });
 }
 
@@ -243,7 +228,7 @@ describe('loading reviews', () => {
 describe('inline post', () => {
   async function signedIn() {
     const context = setup();
-    context.session.currentUser = user(false);
+    context.session.currentUser = customer();
     context.backend.json(REVIEWS, { success: true, data: [review('Old')] });
     context.state.start();
     await flush();
@@ -327,7 +312,7 @@ describe('inline post', () => {
 
   it.each([
     ['nobody', null],
-    ['a guest', user(true)],
+    ['a guest', guest()],
   ])('sends %s to sign in without a request, and rebuilds on return', async (_, who) => {
     const { backend, session, state, ui } = setup();
     session.currentUser = who;
@@ -335,7 +320,7 @@ describe('inline post', () => {
     await flush();
     let rebuilds = 0;
     state.addListener(() => (rebuilds += 1));
-    ui.whileSignedInPageOpen = () => (session.currentUser = user(false));
+    ui.whileSignedInPageOpen = () => (session.currentUser = customer());
     state.setCommentText('Great work');
     rebuilds = 0;
     await state.submitInlineReview();
@@ -349,7 +334,7 @@ describe('inline post', () => {
 describe('write-review sheet', () => {
   it('sends a guest to sign in with a message instead of opening', () => {
     const { session, state, ui } = setup();
-    session.currentUser = user(true);
+    session.currentUser = guest();
     state.openWriteReviewSheet();
     expect(ui.messages).toEqual([['Please sign in to rate and review this service.', 'hint']]);
     expect(ui.signInPages).toBe(1);
@@ -358,7 +343,7 @@ describe('write-review sheet', () => {
 
   it('opens a fresh draft at five stars for the signed-in customer', () => {
     const { session, state, ui } = setup();
-    session.currentUser = user(false);
+    session.currentUser = customer();
     state.openWriteReviewSheet();
     expect(ui.drafts[0]).toMatchObject({ rating: 5, title: '', feedback: '', isSubmitting: false });
     expect(ui.drafts[0]?.user.name).toBe('Asha Verma');
@@ -366,7 +351,7 @@ describe('write-review sheet', () => {
 
   it('keeps the sheet open on short feedback and on a refusal, closes when published', async () => {
     const { backend, session, state, ui } = setup();
-    session.currentUser = user(false);
+    session.currentUser = customer();
     state.openWriteReviewSheet();
     const draft = ui.drafts[0]!;
 
@@ -383,7 +368,7 @@ describe('write-review sheet', () => {
     expect(ui.signInPages).toBe(0);
 
     backend.json(POST, { success: true }, 201);
-    session.currentUser = user(false, 'tok-2'); // the sheet posts as the user it opened for
+    session.currentUser = customer('tok-2'); // the sheet posts as the user it opened for
     const posting = state.submitSheetReview(draft);
     expect(draft.isSubmitting).toBe(true);
     expect(await posting).toBe(true);
@@ -402,7 +387,7 @@ describe('session changes', () => {
     state.start();
     let rebuilds = 0;
     state.addListener(() => (rebuilds += 1));
-    session.signIn(user(false));
+    session.signIn(customer());
     expect(rebuilds).toBe(1);
     expect(state.canReview).toBe(true);
     state.dispose();

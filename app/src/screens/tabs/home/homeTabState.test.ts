@@ -3,11 +3,12 @@ import { ValueNotifier } from '../../../core/notifier';
 import type { CartItem } from '../../../models/cartItem';
 import { CenterLab } from '../../../models/centerLab';
 import { HeroSliderModel } from '../../../models/heroSlider';
-import { ServiceCategory } from '../../../models/serviceCategory';
-import { ServiceItem, type ServiceItemFields } from '../../../models/serviceItem';
+import type { ServiceCategory } from '../../../models/serviceCategory';
+import type { ServiceItem } from '../../../models/serviceItem';
 import type { TestimonialModel } from '../../../models/testimonialModel';
 import type { SnackBarOptions } from '../../../navigation/snackBars';
 import { ApiService } from '../../../services/apiService';
+import { category, service } from '../../../testing/builders';
 import { FAKE_BASE_URL, FakeFetch } from '../../../testing/fakeFetch';
 import {
   catalogFilterMatches,
@@ -19,23 +20,12 @@ import {
   type HomeEffects,
   type HomeTimers,
 } from './homeTabState';
-import { getFallbackCategories } from '../../../services/catalogueSamples';
+import { getFallbackServices, getFallbackSliders } from './homeSamples';
+import { getFallbackCategories } from '../../../services/api/sampleCategories';
+import { getFallbackTestimonials } from '../../../services/api/sampleTestimonials';
 import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from '../../../services/homeCatalogue';
 
 // ---- Fixtures ----
-
-function service(fields: Partial<ServiceItemFields> & { id: number; name: string }): ServiceItem {
-  return new ServiceItem({
-    slug: fields.name.toLowerCase().replace(/\W+/g, '-'),
-    price: 499,
-    durationMins: 45,
-    rating: 4.5,
-    reviewCountStr: '10',
-    description: '',
-    isAvailableInLocation: true,
-    ...fields,
-  });
-}
 
 function slides(n: number): HeroSliderModel[] {
   return Array.from(
@@ -52,10 +42,6 @@ function slides(n: number): HeroSliderModel[] {
 
 function centers(n: number): CenterLab[] {
   return Array.from({ length: n }, (_, i) => CenterLab.fromJson({ id: i + 1, name: `Hub ${i}` }));
-}
-
-function category(name: string, slug: string): ServiceCategory {
-  return new ServiceCategory({ name, slug, icon: '🔧', badge: 'HUB' });
 }
 
 interface Catalogue {
@@ -89,7 +75,6 @@ class FakeHomeApi implements HomeApi {
   serviceable = true;
   available = true;
   readonly reads: string[] = [];
-  private readonly fallbackTestimonials = ApiService.create({ fetch: new FakeFetch().fetch });
 
   private async answer<T>(read: string, pick: (c: Catalogue) => T[]): Promise<T[]> {
     this.reads.push(read);
@@ -109,7 +94,7 @@ class FakeHomeApi implements HomeApi {
   getCenters = () => this.answer('getCenters', (c) => c.centers);
   getTestimonials = () => this.answer('getTestimonials', (c) => c.testimonials);
   getLocations = () => this.answer('getLocations', () => []);
-  getFallbackTestimonials = () => this.fallbackTestimonials.getFallbackTestimonials();
+  getFallbackTestimonials = getFallbackTestimonials;
   isLocationServiceable = () => this.serviceable;
   isServiceAvailable = () => this.available;
   isCategoryAvailable = () => this.available;
@@ -163,12 +148,7 @@ function setup(options: { api?: HomeApi; catalogue?: Partial<Catalogue>; cart?: 
 }
 
 const names = (list: readonly { name: string }[]) => list.map((item) => item.name);
-const fallbackServiceNames = [
-  'AC Foam Jet Service',
-  'Washing Machine Repair & Drainage Fix',
-  'Refrigerator Gas & Cooling Coil Repair',
-  'Microwave Oven Heating & Magnetron Repair',
-];
+const fallbackServiceNames = names(getFallbackServices());
 
 // ---- Load ----
 
@@ -181,21 +161,14 @@ describe('HomeTabState load', () => {
     await state.loadInitialData();
 
     expect(state.isLoading).toBe(false);
-    expect(state.sliders.map((s) => s.badgeText)).toEqual([
-      'MICRO-SOLDERING LAB',
-      '20% OFF FIRST FIX',
-      'OEM GRADE PANELS',
-      'ANTIMICROBIAL FOAM JET',
-      '4K / OLED SPECIALIST',
-      'DOORSTEP IN 30 MINS',
-    ]);
+    expect(state.sliders).toEqual(getFallbackSliders());
     expect(state.sliders.every((s) => s.localAssetPath !== null)).toBe(true);
     expect(names(state.categories)).toEqual(names(getFallbackCategories()));
     expect(state.categories).toHaveLength(9);
     expect(names(state.featuredServices)).toEqual(fallbackServiceNames);
     expect(names(state.catalogSource)).toEqual(fallbackServiceNames);
     expect(names(state.recommendedServices)).toEqual(fallbackServiceNames);
-    expect(state.testimonials.map((t) => t.customerName)).toContain('Kabir Anand');
+    expect(state.testimonials).toEqual(getFallbackTestimonials());
     expect(state.testimonials).toHaveLength(5);
     expect(state.activeCentersPill).toBe('6 ACTIVE');
     expect(timers.created).toHaveLength(1);

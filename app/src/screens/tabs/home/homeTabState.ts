@@ -17,7 +17,7 @@ import { ApiService } from '../../../services/apiService';
 import { CartService } from '../../../services/cartService';
 import { color } from '../../../theme/tokens';
 import { readCatalogue, takeEarlyCatalogue } from '../../../services/homeCatalogue';
-import { getFallbackCategories } from '../../../services/catalogueSamples';
+import { getFallbackCategories } from '../../../services/api/sampleCategories';
 import { getFallbackServices, getFallbackSliders } from './homeSamples';
 
 export const ALL_CATEGORIES = 'all';

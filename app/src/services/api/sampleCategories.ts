@@ -1,6 +1,6 @@
 // The built-in categories, shown by the catalogue screens when the backend gives none. New
 // objects on every call.
-import { ServiceCategory } from '../models/serviceCategory';
+import { ServiceCategory } from '../../models/serviceCategory';
 
 export function getFallbackCategories(): ServiceCategory[] {
   const rows: [string, string, string, string][] = [

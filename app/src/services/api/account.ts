@@ -1,0 +1,119 @@
+// The customer's account data on the backend: the profile summary, saved addresses and saved
+// cards. Every request carries the session's bearer header when there is one.
+import {
+  encodePathSegment,
+  parseJsonObject,
+  readEnvelope,
+  requireDataList,
+  requireDataObject,
+  requireStatus,
+} from '../../core/http';
+import { asJsonObject, textForm } from '../../core/json';
+import type { JsonObject } from '../../core/json';
+import { firstPresent, isConfirmed } from './requestClient';
+import type { RequestClient } from './requestClient';
+import { getSampleAddresses } from './sampleAddresses';
+
+export interface NewAddress {
+  readonly address: string;
+  readonly title: string;
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export class AccountRequests {
+  private readonly _client: RequestClient;
+
+  constructor(client: RequestClient) {
+    this._client = client;
+  }
+
+  /** The profile summary with its counters filled in, or null. */
+  async getUserProfile(): Promise<JsonObject | null> {
+    try {
+      const data = requireDataObject(await this._client.readWithSession('/user/profile', 4000));
+      return {
+        ...data,
+        membership_tier:
+          firstPresent(data, 'membership_tier', 'membership') ?? 'PLATINUM VIP MEMBER',
+        repair_points: firstPresent(data, 'repair_points', 'reward_points') ?? 240,
+        coupons_count: firstPresent(data, 'coupons_count', 'coupons_available') ?? 12,
+        covered_devices_count: firstPresent(data, 'covered_devices_count') ?? 8,
+      };
+    } catch {
+      return null;
+    }
+  }
+
+  /** The saved addresses; the two sample addresses when the backend cannot give them. */
+  async getSavedAddresses(): Promise<JsonObject[]> {
+    try {
+      const body = await this._client.readWithSession('/user/addresses', 4000);
+      return requireDataList(body).map((e) => ({ ...asJsonObject(e, 'address') }));
+    } catch {
+      return getSampleAddresses();
+    }
+  }
+
+  /** Saves an address (always under the Sector 62 hub); the saved address, or null. */
+  async saveAddress(address: NewAddress): Promise<JsonObject | null> {
+    try {
+      const response = await this._client.postWithSession(
+        '/user/addresses',
+        {
+          title: address.title,
+          address: address.address,
+          area: 'Sector 62 Hub',
+          city: 'Noida',
+          lat: address.lat,
+          lng: address.lng,
+          is_default: false,
+          notes: null,
+        },
+        5000,
+      );
+      return { ...requireDataObject(readEnvelope(response, { accept: [200, 201] })) };
+    } catch {
+      return null;
+    }
+  }
+
+  /** True when the backend confirmed the deletion. */
+  async deleteAddress(id: number): Promise<boolean> {
+    try {
+      const response = await this._client.send(`/user/addresses/${encodePathSegment(String(id))}`, {
+        method: 'DELETE',
+        headers: { Accept: 'application/json', ...this._client.authHeaders() },
+        timeoutMs: 4000,
+      });
+      return isConfirmed(response);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Stores a card on the backend; the decoded answer, or null. */
+  async saveCard(card: JsonObject): Promise<JsonObject | null> {
+    try {
+      const response = await this._client.postWithSession('/user/cards', card, 4000);
+      requireStatus(response, [200, 201]);
+      return parseJsonObject(response.text);
+    } catch {
+      return null;
+    }
+  }
+
+  /** `id` is the card's id as it came (any value, sent as its text form). */
+  async deleteCard(id: unknown): Promise<boolean> {
+    try {
+      const response = await this._client.send(`/user/cards/${encodePathSegment(textForm(id))}`, {
+        method: 'DELETE',
+        headers: this._client.authHeaders(),
+        timeoutMs: 4000,
+      });
+      return isConfirmed(response);
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { apiWithBackend, ok } from '../../testing/apiFixtures';
+
+describe('bookings and payment', () => {
+  const booking = (number: string) => ({ booking_number: number, service_title: 'AC Repair' });
+
+  it('lists upcoming and past bookings, taking "currency" before "currency_code"', async () => {
+    const { backend, api } = apiWithBackend();
+    backend.json('GET /bookings', {
+      success: true,
+      upcoming: null,
+      history: [booking('KV-1'), { ...booking('KV-2'), payment_status: 'PAID' }],
+      currency_symbol: '$',
+      currency: 'USD',
+      currency_code: 'EUR',
+    });
+    const { upcoming, history } = await api.getBookings();
+    expect(upcoming).toEqual([]);
+    expect(history.map((b) => [b.bookingNumber, b.isPaid])).toEqual([
+      ['KV-1', false],
+      ['KV-2', true],
+    ]);
+    expect([api.currencySymbol.value, api.currencyCode.value]).toEqual(['$', 'USD']);
+  });
+
+  it.each<[string, { status?: number; json?: unknown }]>([
+    ['one bad booking', { json: { success: true, upcoming: [booking('KV-1'), { status: 3 }] } }],
+    ['"upcoming" not a list', { json: { success: true, upcoming: {} } }],
+    ['status 500', { status: 500, json: { success: true, upcoming: [booking('KV-1')] } }],
+  ])('gives two empty lists for %s', async (_, answer) => {
+    const { backend, api } = apiWithBackend();
+    backend.on('GET /bookings', answer);
+    expect(await api.getBookings()).toEqual({ upcoming: [], history: [] });
+  });
+
+  it.each<[number, string, boolean, number]>([
+    [201, JSON.stringify({ success: true, data: { booking_number: 'KV-9' } }), true, 1],
+    [200, '{"success":true}', true, 1],
+    [201, 'Created', false, 1],
+    [422, '{"success":false}', false, 0],
+  ])('createBooking answered with %i (%s)', async (status, text, answered, revision) => {
+    const { backend, api } = apiWithBackend();
+    backend.on('POST /bookings', { status, text });
+    const body = { service_id: 3, total_amount: 649 };
+    const result = await api.createBooking(body);
+    expect(result !== null).toBe(answered);
+    expect(api.bookingsRevision.value).toBe(revision);
+    const [sent] = backend.sent('POST /bookings');
+    expect(sent?.body).toBe('{"service_id":3,"total_amount":649}');
+    expect(sent?.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    });
+  });
+
+  it.each<[string, string]>([
+    ['KV-2025-1021', '/bookings/KV-2025-1021/track'],
+    ['KV 7/8?', '/bookings/KV%207%2F8%3F/track'],
+  ])('tracks %j as one path segment', async (number, path) => {
+    const { backend, api } = apiWithBackend();
+    backend.json(`GET ${path}`, ok({ status: 'en_route', eta: '12 mins' }));
+    expect(await api.trackBooking(number)).toMatchObject({ status: 'en_route' });
+    expect(api.bookingsRevision.value).toBe(0);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a dot segment', '..', ok({})],
+    ['"data" that is a list', 'KV-1', ok([])],
+    ['"data" null', 'KV-1', ok(null)],
+  ])('tracking gives null for %s', async (_, number, body) => {
+    const { backend, api } = apiWithBackend();
+    backend.json(`GET /bookings/${number}/track`, body);
+    expect(await api.trackBooking(number)).toBeNull();
+  });
+});

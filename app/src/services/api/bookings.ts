@@ -1,0 +1,66 @@
+// The customer's bookings: the list, a new booking and the live state of one. Whenever bookings
+// may have changed, `bookingsRevision` is raised so that order lists reload.
+import {
+  encodePathSegment,
+  parseJsonObject,
+  requireDataObject,
+  requireStatus,
+} from '../../core/http';
+import { isMissing, member, readList } from '../../core/json';
+import type { JsonObject } from '../../core/json';
+import { BookingModel } from '../../models/bookingModel';
+import type { AppSettings } from './appSettings';
+import type { RequestClient } from './requestClient';
+
+export interface Bookings {
+  readonly upcoming: BookingModel[];
+  readonly history: BookingModel[];
+}
+
+export class BookingRequests {
+  private readonly _client: RequestClient;
+  private readonly _settings: AppSettings;
+
+  constructor(client: RequestClient, settings: AppSettings) {
+    this._client = client;
+    this._settings = settings;
+  }
+
+  /** Upcoming and past bookings; both lists empty on any failure. */
+  async getBookings(): Promise<Bookings> {
+    try {
+      const body = await this._client.readWithSession('/bookings', 8000);
+      // Here the plain "currency" is the preferred code.
+      this._settings.applyCurrency(body, 'currency', 'currency_code');
+      const convert = (key: string): BookingModel[] => {
+        const value = member(body, key);
+        return isMissing(value) ? [] : readList(value, (e) => BookingModel.fromJson(e));
+      };
+      return { upcoming: convert('upcoming'), history: convert('history') };
+    } catch {
+      return { upcoming: [], history: [] };
+    }
+  }
+
+  /** Posts a booking; raises `bookingsRevision` on 200/201. The decoded answer, or null. */
+  async createBooking(booking: JsonObject): Promise<JsonObject | null> {
+    try {
+      const response = await this._client.postWithSession('/bookings', booking, 5000);
+      requireStatus(response, [201, 200]);
+      this._settings.notifyBookingsChanged();
+      return parseJsonObject(response.text);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The live state ("data") of one booking, or null. */
+  async trackBooking(bookingNumber: string): Promise<JsonObject | null> {
+    try {
+      const path = `/bookings/${encodePathSegment(bookingNumber)}/track`;
+      return requireDataObject(await this._client.readWithSession(path, 3000));
+    } catch {
+      return null;
+    }
+  }
+}

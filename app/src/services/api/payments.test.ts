@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { apiWithBackend } from '../../testing/apiFixtures';
+
+describe('gateway payments', () => {
+  it('creates a gateway order with the body in its order, without a revision', async () => {
+    const { backend, api } = apiWithBackend();
+    backend.json(
+      'POST /payment/razorpay/order',
+      { order_id: 'order_1', amount_subunits: 64900 },
+      201,
+    );
+    const order = await api.createRazorpayOrder({
+      bookingNumber: 'KV-1',
+      customerEmail: 'a@b.in',
+      customerName: 'Asha',
+      customerPhone: '98765',
+      amount: 649.5,
+    });
+    expect(order).toMatchObject({ order_id: 'order_1' });
+    expect(backend.requests[0]?.body).toBe(
+      '{"booking_number":"KV-1","amount":649.5,"customer_name":"Asha","customer_email":"a@b.in","customer_phone":"98765"}',
+    );
+    expect(api.bookingsRevision.value).toBe(0);
+    backend.on('POST /payment/razorpay/order', { status: 400, json: { success: false } });
+    expect(
+      await api.createRazorpayOrder({
+        bookingNumber: 'KV-1',
+        customerEmail: '',
+        customerName: '',
+        customerPhone: '',
+        amount: 1,
+      }),
+    ).toBeNull();
+  });
+
+  it.each<[number, boolean, number]>([
+    [200, true, 1],
+    [201, true, 1],
+    [500, false, 0],
+  ])('payment verification answered with %i', async (status, answered, revision) => {
+    const { backend, api } = apiWithBackend();
+    backend.json('POST /payment/razorpay/verify', { success: status < 300 }, status);
+    const result = await api.verifyRazorpayPayment({
+      bookingNumber: 'KV-1',
+      orderId: 'order_1',
+      paymentId: 'pay_1',
+      signature: 'sig',
+    });
+    expect(result !== null).toBe(answered);
+    expect(api.bookingsRevision.value).toBe(revision);
+    expect(backend.requests[0]?.body).toBe(
+      '{"razorpay_order_id":"order_1","razorpay_payment_id":"pay_1","razorpay_signature":"sig","booking_number":"KV-1"}',
+    );
+  });
+});
