@@ -3,15 +3,14 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '../core/notifier';
+import { ScreenState } from '../core/screenState';
 import { useScreenState } from './useScreenState';
 
 /** A state that logs its life, so tests can see the order of start and dispose per instance. */
-class CounterState extends ChangeNotifier {
+class CounterState extends ScreenState {
   static made: CounterState[] = [];
   readonly events: string[] = [];
   count: number;
-  private _disposed = false;
 
   constructor(
     readonly label: string,
@@ -22,8 +21,8 @@ class CounterState extends ChangeNotifier {
     CounterState.made.push(this);
   }
 
-  start(): void {
-    this.events.push(this._disposed ? 'start after dispose' : 'start');
+  override start(): void {
+    this.events.push(this.isDisposed ? 'start after dispose' : 'start');
     // Work finished at once, such as answers that were already in.
     if (this._startAt !== null) {
       this.count = this._startAt;
@@ -32,18 +31,12 @@ class CounterState extends ChangeNotifier {
   }
 
   increment(): void {
-    if (this._disposed) return;
     this.count += 1;
     this.notifyListeners();
   }
 
-  get isDisposed(): boolean {
-    return this._disposed;
-  }
-
   override dispose(): void {
     this.events.push('dispose');
-    this._disposed = true;
     super.dispose();
   }
 }

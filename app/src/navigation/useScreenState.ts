@@ -1,16 +1,8 @@
 // How a view holds its screen's state class: one instance per mounted view, started in the
 // commit, disposed when the view goes, and a redraw on each of its notifications.
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { useListenable, type ChangeNotifier } from '../core/notifier';
-
-/**
- * A screen's framework-free state. Creating one starts nothing: `start()` begins its work
- * (listeners, timers, first loads). `dispose()` is final: listeners removed, timers stopped,
- * answers still in flight dropped; a disposed state is never started again.
- */
-export interface ScreenState extends ChangeNotifier {
-  start?(): void;
-}
+import { useListenable } from '../core/notifier';
+import type { ScreenState } from '../core/screenState';
 
 /**
  * The view's state, made by `factory` when the view mounts. `factory` must only construct:
@@ -24,7 +16,6 @@ export function useScreenState<S extends ScreenState>(factory: () => S): S {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const latestFactory = useRef(factory);
   const renderedVersion = useRef(version);
-  const disposed = useRef<S | null>(null);
 
   useLayoutEffect(() => {
     latestFactory.current = factory;
@@ -32,18 +23,15 @@ export function useScreenState<S extends ScreenState>(factory: () => S): S {
   });
 
   useLayoutEffect(() => {
-    if (disposed.current === state) {
+    if (state.isDisposed) {
       setState(latestFactory.current());
       return undefined;
     }
-    state.start?.();
+    state.start();
     // Work that start() finished at once (answers already in) shows in the first frame, not
     // one frame later when the subscription catches up.
     if (state.version !== renderedVersion.current) redraw();
-    return () => {
-      disposed.current = state;
-      state.dispose();
-    };
+    return () => state.dispose();
   }, [state]);
 
   return state;
