@@ -1,0 +1,61 @@
+// What the home tab needs from the rest of the app (the backend client, the cart, timers and the
+// sheets and bars it opens), and where the app gets each by default. Tests pass their own.
+import type { BookingWizardOptions } from '../../../navigation/openers/booking';
+import { BookingWizardSheet } from '../../../navigation/openers/booking';
+import { CartBottomSheet, LocationPickerSheet } from '../../../navigation/openers/catalogue';
+import { showSnackBar, type SnackBarOptions } from '../../../navigation/snackBars';
+import type { ApiService } from '../../../services/apiService';
+import type { CartService } from '../../../services/cartService';
+
+export type HomeApi = Pick<
+  ApiService,
+  | 'selectedLocationName'
+  | 'currencySymbol'
+  | 'getSliders'
+  | 'getCategories'
+  | 'getServices'
+  | 'getCenters'
+  | 'getTestimonials'
+  | 'getLocations'
+  | 'getFallbackTestimonials'
+  | 'isLocationServiceable'
+  | 'isServiceAvailable'
+  | 'isCategoryAvailable'
+>;
+
+export type HomeCart = Pick<
+  CartService,
+  'cartItems' | 'addItem' | 'decrementItem' | 'getQuantity' | 'totalCount'
+>;
+
+export interface HomeTimers {
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/** What the tab asks of the rest of the app. */
+export interface HomeEffects {
+  openBookingWizard(options?: BookingWizardOptions): void;
+  openLocationPicker(): void;
+  openCart(): void;
+  showSnackBar(options: SnackBarOptions): void;
+  /** Runs `callback` once the next frame has been drawn. */
+  afterNextFrame(callback: () => void): void;
+}
+
+export const defaultTimers: HomeTimers = {
+  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+  clearInterval: (handle) =>
+    globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>),
+};
+
+export const defaultEffects: HomeEffects = {
+  openBookingWizard: (options) => void BookingWizardSheet.show(options),
+  openLocationPicker: () => void LocationPickerSheet.show(),
+  openCart: () => void CartBottomSheet.show(),
+  showSnackBar: (options) => void showSnackBar(options),
+  afterNextFrame: (callback) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+    else setTimeout(callback, 16);
+  },
+};
