@@ -69,13 +69,23 @@ export function dropHomeCataloguePrefetch(): void {
   early = null;
 }
 
+function usableFor(api: CatalogueApi): EarlyLoad | null {
+  const load = early;
+  if (!load || load.api !== api || load.locality !== api.selectedLocationName.value) return null;
+  return load;
+}
+
 /**
  * The load begun at start-up, once: only for the same backend client and while the locality is
  * still the one it was read for.
  */
 export function takeEarlyCatalogue(api: CatalogueApi): EarlyCatalogue | null {
-  const load = early;
+  const load = usableFor(api);
   early = null;
-  if (!load || load.api !== api || load.locality !== api.selectedLocationName.value) return null;
   return load;
+}
+
+/** The answers of the load `takeEarlyCatalogue` would hand over, when all are in; leaves it. */
+export function peekEarlyCatalogue(api: CatalogueApi): CatalogueAnswers | null {
+  return usableFor(api)?.answers ?? null;
 }

@@ -1,5 +1,6 @@
 // What the home tab needs from the rest of the app (the backend client, the cart, timers and the
-// sheets and bars it opens), and where the app gets each by default. Tests pass their own.
+// sheets and bars it opens), and where the app gets each by default; tests pass their own. Also
+// the two parts of its view that the state drives.
 import type { BookingWizardOptions } from '../../../navigation/openers/booking';
 import { BookingWizardSheet } from '../../../navigation/openers/booking';
 import { CartBottomSheet, LocationPickerSheet } from '../../../navigation/openers/catalogue';
@@ -41,6 +42,23 @@ export interface HomeEffects {
   showSnackBar(options: SnackBarOptions): void;
   /** Runs `callback` once the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
+}
+
+/** The hero slider as the timer drives it; attached while the slider is on screen. */
+export interface SliderPager {
+  animateToPage(index: number, durationMs: number): void;
+}
+
+/** The service catalog section; attached while it is on screen. */
+export interface CatalogAnchor {
+  ensureVisible(durationMs: number): void;
+}
+
+export interface HomeTabStateOptions {
+  api?: HomeApi;
+  cart?: HomeCart;
+  timers?: HomeTimers;
+  effects?: Partial<HomeEffects>;
 }
 
 export const defaultTimers: HomeTimers = {

@@ -409,6 +409,32 @@ describe('HomeTabState taking over the load begun at start-up', () => {
     expect(names(state.allServices)).toEqual(['Early Answer']);
     expect(api.reads).toHaveLength(7);
   });
+
+  it('shows answers already in from its creation, and start() neither reads nor redraws', async () => {
+    const { api, cart, timers, effects } = setup({
+      catalogue: { sliders: slides(3), all: [service({ id: 45, name: 'Early Answer' })] },
+    });
+    prefetchHomeCatalogue(api);
+    await settle();
+
+    const state = new HomeTabState({ api, cart, timers, effects });
+    expect(state.isLoading).toBe(false);
+    expect(names(state.allServices)).toEqual(['Early Answer']);
+    // Creating starts nothing.
+    expect(timers.created).toHaveLength(0);
+
+    const listener = vi.fn();
+    state.addListener(listener);
+    state.start();
+    await settle();
+    expect(listener).not.toHaveBeenCalled();
+    expect(api.reads).toHaveLength(7);
+    expect(timers.created).toHaveLength(1);
+
+    // The load was handed over once: a refresh reads afresh.
+    await state.loadInitialData();
+    expect(api.reads).toHaveLength(14);
+  });
 });
 
 // ---- Slider ----

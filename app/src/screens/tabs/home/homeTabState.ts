@@ -11,7 +11,12 @@ import type { AllServicesOptions } from '../../../navigation/openers/catalogue';
 import { ApiService } from '../../../services/apiService';
 import { CartService } from '../../../services/cartService';
 import { color } from '../../../theme/tokens';
-import { readCatalogue, takeEarlyCatalogue } from '../../../services/homeCatalogue';
+import {
+  peekEarlyCatalogue,
+  readCatalogue,
+  takeEarlyCatalogue,
+  type CatalogueAnswers,
+} from '../../../services/homeCatalogue';
 import { getFallbackCategories } from '../../../services/catalogueSamples';
 import {
   activeCentersText,
@@ -29,10 +34,13 @@ import {
 import {
   defaultEffects,
   defaultTimers,
+  type CatalogAnchor,
   type HomeApi,
   type HomeCart,
   type HomeEffects,
+  type HomeTabStateOptions,
   type HomeTimers,
+  type SliderPager,
 } from './homeTabDependencies';
 import { getFallbackServices } from './homeSamples';
 
@@ -43,23 +51,6 @@ export const ADDED_TO_CART_SNACK_MS = 1400;
 /** 10 rows of 3. */
 export const MAX_GRID_CATEGORIES = 30;
 export const DEFAULT_ACTIVE_CENTERS = 6;
-
-/** The hero slider as the timer drives it; attached while the slider is on screen. */
-export interface SliderPager {
-  animateToPage(index: number, durationMs: number): void;
-}
-
-/** The service catalog section; attached while it is on screen. */
-export interface CatalogAnchor {
-  ensureVisible(durationMs: number): void;
-}
-
-export interface HomeTabStateOptions {
-  api?: HomeApi;
-  cart?: HomeCart;
-  timers?: HomeTimers;
-  effects?: Partial<HomeEffects>;
-}
 
 // ---- The state ----
 
@@ -95,6 +86,8 @@ export class HomeTabState extends ScreenState {
   private _sliderTimer: unknown = null;
   private _pager: SliderPager | null = null;
   private _catalog: CatalogAnchor | null = null;
+  /** The answers on screen, so the same ones are not applied twice. */
+  private _shownAnswers: CatalogueAnswers | null = null;
 
   constructor(options: HomeTabStateOptions = {}) {
     super();
@@ -107,12 +100,13 @@ export class HomeTabState extends ScreenState {
       this._pager = null;
       this._catalog = null;
     });
+    // Answers read at start-up that are all in already: the first frame shows them, with no
+    // skeleton before. start() takes that load over without applying it again.
+    const ready = peekEarlyCatalogue(this.api);
+    if (ready !== null) this._setLists(ready);
   }
 
-  /**
-   * Starts listening to the locality and begins the first load. Answers already read at
-   * start-up apply at once, so the view shows them in its first frame.
-   */
+  /** Starts listening to the locality and begins the first load. */
   override start(): void {
     // Before the load, so that a change of locality while it runs is not missed.
     this._onDispose(this.api.selectedLocationName.addListener(this.onLocationChanged));
@@ -136,25 +130,29 @@ export class HomeTabState extends ScreenState {
       // with its content, without a skeleton frame first.
       const answers = early?.answers ?? (await (early?.pending ?? readCatalogue(api)));
       if (this.isDisposed) return;
-      const centers = answers[4];
-      if (centers.length > 0) this.activeCentersCount = centers.length;
-      this._show(listsFromAnswers(answers, () => api.getFallbackTestimonials()));
+      if (answers !== this._shownAnswers) {
+        this._setLists(answers);
+        this.notifyListeners();
+      }
     } catch {
       if (this.isDisposed) return;
       this._show(listsAfterFailedLoad(this, () => api.getFallbackTestimonials()));
+      this.notifyListeners();
       return;
     }
     if (this.sliders.length > 1 && this._sliderTimer === null) this.startSliderAutoScroll();
   }
 
+  private _setLists(answers: CatalogueAnswers): void {
+    this._shownAnswers = answers;
+    const centers = answers[4];
+    if (centers.length > 0) this.activeCentersCount = centers.length;
+    this._show(listsFromAnswers(answers, () => this.api.getFallbackTestimonials()));
+  }
+
   private _show(lists: HomeLists): void {
-    this.sliders = lists.sliders;
-    this.categories = lists.categories;
-    this.featuredServices = lists.featuredServices;
-    this.allServices = lists.allServices;
-    this.testimonials = lists.testimonials;
+    Object.assign(this, lists);
     this.isLoading = false;
-    this.notifyListeners();
   }
 
   /** Listener of `selectedLocationName`. */
