@@ -1,12 +1,13 @@
-// What the home tab needs from the rest of the app (the backend client, the cart, timers and the
-// sheets and bars it opens), and where the app gets each by default; tests pass their own. Also
-// the two parts of its view that the state drives.
+// What the home tab needs from the rest of the app (the backend client, the cart, timers, the
+// sheets and bars it opens, the load begun at start-up), and where the app gets each by default;
+// tests pass their own. Also the two parts of its view that the state drives.
 import type { BookingWizardOptions } from '../../../navigation/openers/booking';
 import { BookingWizardSheet } from '../../../navigation/openers/booking';
 import { CartBottomSheet, LocationPickerSheet } from '../../../navigation/openers/catalogue';
 import { showSnackBar, type SnackBarOptions } from '../../../navigation/snackBars';
 import type { ApiService } from '../../../services/apiService';
 import type { CartService } from '../../../services/cartService';
+import { earlyHomeCatalogue, type EarlyCatalogue } from '../../../services/homeCatalogue';
 
 export type HomeApi = Pick<
   ApiService,
@@ -77,3 +78,10 @@ export const defaultEffects: HomeEffects = {
     else setTimeout(callback, 16);
   },
 };
+
+/** The load begun at start-up, when it was read by this client for the locality still chosen. */
+export function usableEarlyLoad(api: HomeApi): EarlyCatalogue | null {
+  const load = earlyHomeCatalogue();
+  const usable = load?.api === api && load.locality === api.selectedLocationName.value;
+  return usable ? load : null;
+}

@@ -12,9 +12,8 @@ import { ApiService } from '../../../services/apiService';
 import { CartService } from '../../../services/cartService';
 import { color } from '../../../theme/tokens';
 import {
-  peekEarlyCatalogue,
+  dropHomeCataloguePrefetch,
   readCatalogue,
-  takeEarlyCatalogue,
   type CatalogueAnswers,
 } from '../../../services/homeCatalogue';
 import { getFallbackCategories } from '../../../services/catalogueSamples';
@@ -41,6 +40,7 @@ import {
   type HomeTabStateOptions,
   type HomeTimers,
   type SliderPager,
+  usableEarlyLoad,
 } from './homeTabDependencies';
 import { getFallbackServices } from './homeSamples';
 
@@ -102,7 +102,7 @@ export class HomeTabState extends ScreenState {
     });
     // Answers read at start-up that are all in already: the first frame shows them, with no
     // skeleton before. start() takes that load over without applying it again.
-    const ready = peekEarlyCatalogue(this.api);
+    const ready = usableEarlyLoad(this.api)?.answers ?? null;
     if (ready !== null) this._setLists(ready);
   }
 
@@ -124,7 +124,9 @@ export class HomeTabState extends ScreenState {
   /** Reads the whole catalogue and applies it; settles once applied (or dropped). */
   async loadInitialData(): Promise<void> {
     const api = this.api;
-    const early = takeEarlyCatalogue(api);
+    // Taken over once: a later load reads afresh.
+    const early = usableEarlyLoad(api);
+    dropHomeCataloguePrefetch();
     try {
       // Answers already in (read at start-up) apply at once: a tab created after them is drawn
       // with its content, without a skeleton frame first.
