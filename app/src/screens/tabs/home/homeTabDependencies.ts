@@ -1,8 +1,7 @@
 // What the home tab needs from the rest of the app (the backend client, the cart, timers, the
 // sheets and bars it opens, the load begun at start-up), and where the app gets each by default;
 // tests pass their own. Also the two parts of its view that the state drives.
-import type { BookingWizardOptions } from '../../../navigation/openers/booking';
-import { BookingWizardSheet } from '../../../navigation/openers/booking';
+import { BookingWizardSheet, type BookingWizardOptions } from '../../../navigation/openers/booking';
 import { CartBottomSheet, LocationPickerSheet } from '../../../navigation/openers/catalogue';
 import { showSnackBar, type SnackBarOptions } from '../../../navigation/snackBars';
 import type { ApiService } from '../../../services/apiService';

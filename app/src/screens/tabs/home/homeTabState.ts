@@ -128,8 +128,7 @@ export class HomeTabState extends ScreenState {
     const early = usableEarlyLoad(api);
     dropHomeCataloguePrefetch();
     try {
-      // Answers already in (read at start-up) apply at once: a tab created after them is drawn
-      // with its content, without a skeleton frame first.
+      // Answers of the start-up load that are in already apply without waiting.
       const answers = early?.answers ?? (await (early?.pending ?? readCatalogue(api)));
       if (this.isDisposed) return;
       if (answers !== this._shownAnswers) {
