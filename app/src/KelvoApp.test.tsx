@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KelvoApp, preloadGate } from './KelvoApp';
+import { authScreen } from './navigation/openers/root';
 import { openOverlay, overlays } from './navigation/overlays';
 import { pageStack, pushPage } from './navigation/pageStack';
 import { MemoryPreferences, MemorySecureStore } from './testing/platformFakes';
@@ -25,6 +26,10 @@ function services() {
   const theme = ThemeService.create({ preferences: new MemoryPreferences() });
   return { auth, theme };
 }
+
+// The gate is what these tests look at, not chunk loading: on a busy machine the sign-in
+// screen's first load alone can outlast a query's wait.
+beforeAll(() => authScreen.preload());
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,53 +1,41 @@
-// The bottom bar of the main navigation: five items, each a column of icon, label and dot.
+// The bottom bar of the main navigation: one item per tab, each a column of icon, label and dot.
 import type { ComponentType, Ref, SVGProps } from 'react';
-import ApartmentIcon from '~icons/material-symbols/apartment-rounded';
-import SparkleIcon from '~icons/material-symbols/auto-awesome-rounded';
-import HomeIcon from '~icons/material-symbols/home-rounded';
-import HomeOutlineIcon from '~icons/material-symbols/home-outline-rounded';
-import PersonIcon from '~icons/material-symbols/person-rounded';
-import PersonOutlineIcon from '~icons/material-symbols/person-outline-rounded';
-import ReceiptIcon from '~icons/material-symbols/receipt-long-rounded';
-import ReceiptOutlineIcon from '~icons/material-symbols/receipt-long-outline-rounded';
 import styles from './CustomerBottomNav.module.css';
 
-type Icon = ComponentType<SVGProps<SVGSVGElement>>;
+export type NavIcon = ComponentType<SVGProps<SVGSVGElement>>;
 
-interface NavItem {
-  label: string;
-  selectedIcon: Icon;
-  icon: Icon;
-  isAiHighlight?: boolean;
+/** What the bar draws for one tab; the main navigation's tab table has a row of these. */
+export interface BottomNavItem {
+  /** The tab's index, handed to `onTap`. */
+  readonly index: number;
+  readonly label: string;
+  readonly selectedIcon: NavIcon;
+  readonly icon: NavIcon;
+  /** Drawn as an amber icon in a navy circle, selected or not. */
+  readonly isAiHighlight?: boolean;
 }
 
-// The apartment glyph has a single form in the rounded set: selected and not selected differ
-// only in colour.
-const items: readonly NavItem[] = [
-  { label: 'HOME', selectedIcon: HomeIcon, icon: HomeOutlineIcon },
-  { label: 'CENTERS', selectedIcon: ApartmentIcon, icon: ApartmentIcon },
-  { label: 'AI', selectedIcon: SparkleIcon, icon: SparkleIcon, isAiHighlight: true },
-  { label: 'ORDERS', selectedIcon: ReceiptIcon, icon: ReceiptOutlineIcon },
-  { label: 'PROFILE', selectedIcon: PersonIcon, icon: PersonOutlineIcon },
-];
-
 export interface CustomerBottomNavProps {
+  /** The items in bar order. */
+  items: readonly BottomNavItem[];
   currentIndex: number;
   onTap: (index: number) => void;
   ref?: Ref<HTMLElement>;
 }
 
-export function CustomerBottomNav({ currentIndex, onTap, ref }: CustomerBottomNavProps) {
+export function CustomerBottomNav({ items, currentIndex, onTap, ref }: CustomerBottomNavProps) {
   return (
     <nav ref={ref} className={styles.bar} aria-label="Main">
-      {items.map((item, index) => {
-        const selected = index === currentIndex;
+      {items.map((item) => {
+        const selected = item.index === currentIndex;
         const IconComponent = selected ? item.selectedIcon : item.icon;
         return (
           <button
-            key={item.label}
+            key={item.index}
             type="button"
             className={`${styles.item} ${selected ? styles.selected : ''}`}
             aria-current={selected ? 'page' : undefined}
-            onClick={() => onTap(index)}
+            onClick={() => onTap(item.index)}
           >
             {item.isAiHighlight ? (
               <span className={styles.aiCircle} aria-hidden="true">

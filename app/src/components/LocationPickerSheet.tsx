@@ -1,14 +1,14 @@
 // The service-area picker: the backend's hubs with a search, the default hub and any typed place.
-import { useEffect, useState } from 'react';
 import AddLocationIcon from '~icons/material-symbols/add-location-alt-rounded';
 import CheckCircleIcon from '~icons/material-symbols/check-circle-rounded';
 import CloseIcon from '~icons/material-symbols/close-rounded';
 import LocationIcon from '~icons/material-symbols/location-on-rounded';
 import MyLocationIcon from '~icons/material-symbols/my-location-rounded';
 import SearchIcon from '~icons/material-symbols/search-rounded';
-import { useListenable, useValue } from '../core/notifier';
+import { useValue } from '../core/notifier';
 import type { ServiceLocation } from '../models/serviceLocation';
 import { showSnackBar } from '../navigation/snackBars';
+import { useScreenState } from '../navigation/useScreenState';
 import { ApiService } from '../services/apiService';
 import { color } from '../theme/tokens';
 import { showSheet, SheetScrollArea } from '../ui/BottomSheet';
@@ -35,12 +35,7 @@ export function openLocationPickerSheet(): Promise<void> {
 
 function LocationPicker({ onClose }: { onClose: () => void }) {
   const api = ApiService.instance;
-  const [state] = useState(() => new LocationPickerState(api));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
+  const state = useScreenState(() => new LocationPickerState(api));
   const selectedName = useValue(api.selectedLocationName);
 
   const choose = (name: string, location?: ServiceLocation) => {

@@ -1,5 +1,5 @@
 // The service-area picker: the hubs it offers, its search, and turning a choice into a location.
-import { ChangeNotifier } from '../core/notifier';
+import { ScreenState } from '../core/screenState';
 import { ServiceLocation } from '../models/serviceLocation';
 
 /** What the picker needs from ApiService. */
@@ -142,7 +142,7 @@ export function isCurrentLocation(location: ServiceLocation, selectedName: strin
   return selected === location.name.toLowerCase() || (area !== '' && selected.includes(area));
 }
 
-export class LocationPickerState extends ChangeNotifier {
+export class LocationPickerState extends ScreenState {
   allLocations: readonly ServiceLocation[] = [];
   filteredLocations: readonly ServiceLocation[] = [];
   isLoading = true;
@@ -150,7 +150,6 @@ export class LocationPickerState extends ChangeNotifier {
   searchQuery = '';
 
   private readonly _api: LocationPickerApi;
-  private _disposed = false;
 
   constructor(api: LocationPickerApi) {
     super();
@@ -162,8 +161,7 @@ export class LocationPickerState extends ChangeNotifier {
     return this.searchQuery.trim();
   }
 
-  start(): void {
-    this._disposed = false;
+  override start(): void {
     void this.loadLocations();
   }
 
@@ -174,7 +172,7 @@ export class LocationPickerState extends ChangeNotifier {
     } catch {
       locations = [];
     }
-    if (this._disposed) return;
+    if (this.isDisposed) return;
     const offered = locations.filter((location) => !isOutsideServiceArea(location));
     this.allLocations = offered.length > 0 ? offered : getIndianFallbackLocations();
     this.filteredLocations = this._matching(this.searchQuery);
@@ -206,11 +204,6 @@ export class LocationPickerState extends ChangeNotifier {
     const chosen = this.resolveChoice(name, location);
     this._api.updateLocation(chosen);
     return chosen;
-  }
-
-  override dispose(): void {
-    this._disposed = true;
-    super.dispose();
   }
 
   private _matching(text: string): ServiceLocation[] {

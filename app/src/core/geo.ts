@@ -22,7 +22,3 @@ export function wrapLongitude(longitude: number): number {
 
 /** Sector 62, Noida: where maps start when nothing better is known. */
 export const defaultPosition: LatLng = latLng(28.627, 77.3725);
-
-export function samePosition(a: LatLng, b: LatLng): boolean {
-  return a.latitude === b.latitude && a.longitude === b.longitude;
-}

@@ -18,7 +18,7 @@ function report(error: unknown): void {
 
 /** Tells every listener on each notifyListeners(). */
 export class ChangeNotifier implements Listenable {
-  private readonly listeners = new Set<Listener>();
+  private readonly _listeners = new Set<Listener>();
   private _version = 0;
 
   /** Raised by one on every notification; a snapshot that changes whenever listeners are told. */
@@ -27,16 +27,16 @@ export class ChangeNotifier implements Listenable {
   }
 
   get hasListeners(): boolean {
-    return this.listeners.size > 0;
+    return this._listeners.size > 0;
   }
 
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
+    this._listeners.add(listener);
     return () => this.removeListener(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this._listeners.delete(listener);
   }
 
   /**
@@ -45,8 +45,8 @@ export class ChangeNotifier implements Listenable {
    */
   notifyListeners(): void {
     this._version += 1;
-    for (const listener of [...this.listeners]) {
-      if (!this.listeners.has(listener)) continue;
+    for (const listener of [...this._listeners]) {
+      if (!this._listeners.has(listener)) continue;
       try {
         listener();
       } catch (error) {
@@ -57,7 +57,7 @@ export class ChangeNotifier implements Listenable {
 
   /** Drops every listener. */
   dispose(): void {
-    this.listeners.clear();
+    this._listeners.clear();
   }
 }
 

@@ -75,11 +75,6 @@ export function openOverlay<R = void>(
   return overlays.open(render);
 }
 
-/** Closes the most recently opened overlay; false when none is open. */
-export function closeTopOverlay(): boolean {
-  return overlays.closeTop();
-}
-
 export function closeAllOverlays(): void {
   overlays.closeAll();
 }

@@ -82,11 +82,6 @@ export function pushPage(render: (close: () => void) => ReactNode): Promise<void
   return pageStack.push(render);
 }
 
-/** Closes the topmost pushed page; false when none is open. */
-export function closeTopPage(): boolean {
-  return pageStack.closeTop();
-}
-
 /** Closes every pushed page. */
 export function closeAllPages(): void {
   pageStack.closeAll();

@@ -188,11 +188,6 @@ export function hideCurrentSnackBar(): void {
   snackBars.hideCurrent();
 }
 
-/** Drops all waiting snack bars and hides the current one. */
-export function clearSnackBars(): void {
-  snackBars.clear();
-}
-
 // --- Bottom inset -------------------------------------------------------------------------
 // A bar floats above whatever the page keeps at its bottom edge (the main navigation's bottom
 // bar, a page's action bar). Pages report that height per depth; the topmost page's wins.

@@ -31,16 +31,17 @@ export function readCatalogue(api: CatalogueApi) {
 
 export type CatalogueAnswers = Awaited<ReturnType<typeof readCatalogue>>;
 
+/** A load begun at start-up, before the home tab exists. */
 export interface EarlyCatalogue {
+  readonly api: CatalogueApi;
+  /** The locality the reads were made for. */
+  readonly locality: string;
   readonly pending: Promise<CatalogueAnswers>;
   /** The answers once all are in. */
   readonly answers: CatalogueAnswers | null;
 }
 
 interface EarlyLoad extends EarlyCatalogue {
-  readonly api: CatalogueApi;
-  /** The locality the reads were made for. */
-  readonly locality: string;
   answers: CatalogueAnswers | null;
 }
 
@@ -64,18 +65,16 @@ export function prefetchHomeCatalogue(api: CatalogueApi): void {
   early = load;
 }
 
-/** Forgets a load begun at start-up (the home tab is not shown after all). */
-export function dropHomeCataloguePrefetch(): void {
-  early = null;
+/**
+ * The load begun at start-up, if any. The home tab decides whether it may use it (same client,
+ * same locality) and takes it over by dropping it here. Kept this small because start-up loads
+ * this module before anything else.
+ */
+export function earlyHomeCatalogue(): EarlyCatalogue | null {
+  return early;
 }
 
-/**
- * The load begun at start-up, once: only for the same backend client and while the locality is
- * still the one it was read for.
- */
-export function takeEarlyCatalogue(api: CatalogueApi): EarlyCatalogue | null {
-  const load = early;
+/** Forgets a load begun at start-up (the home tab is not shown after all, or has taken it). */
+export function dropHomeCataloguePrefetch(): void {
   early = null;
-  if (!load || load.api !== api || load.locality !== api.selectedLocationName.value) return null;
-  return load;
 }

@@ -45,25 +45,3 @@ export function Pill({
     </span>
   );
 }
-
-export interface BadgeProps {
-  /** The count or short text; nothing is drawn for null/undefined. */
-  children?: ReactNode;
-  /** CSS colour of the background (default brand red). */
-  background?: string;
-  color?: string;
-  className?: string;
-}
-
-/** A small round counter, e.g. the cart count on an icon. Position it yourself. */
-export function Badge({ children, background, color, className }: BadgeProps) {
-  if (children == null || children === false) return null;
-  return (
-    <span
-      className={className ? `${styles.badge} ${className}` : styles.badge}
-      style={{ ...(background ? { background } : {}), ...(color ? { color } : {}) }}
-    >
-      {children}
-    </span>
-  );
-}

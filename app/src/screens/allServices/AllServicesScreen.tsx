@@ -1,5 +1,5 @@
 // The whole service catalogue with a text search and category pills.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import CloseIcon from '~icons/material-symbols/close-rounded';
 import HandymanIcon from '~icons/material-symbols/handyman-rounded';
 import RefreshIcon from '~icons/material-symbols/refresh-rounded';
@@ -7,12 +7,13 @@ import SearchIcon from '~icons/material-symbols/search-rounded';
 import { CartButton, ServiceCartControl } from '../../components/cartControls';
 import { FloatingCartDock } from '../../components/FloatingCartDock';
 import { formatFixed, priceText } from '../../core/format';
-import { useListenable, useValue } from '../../core/notifier';
+import { useValue } from '../../core/notifier';
 import type { ServiceItem } from '../../models/serviceItem';
 import {
   pushServiceDetailScreen,
   type AllServicesOptions,
 } from '../../navigation/openers/catalogue';
+import { useScreenState } from '../../navigation/useScreenState';
 import { ApiService } from '../../services/apiService';
 import { Button, IconButton } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
@@ -26,14 +27,9 @@ import { ALL_SLUG, AllServicesState } from './allServicesState';
 import styles from './AllServicesScreen.module.css';
 
 export function AllServicesScreen({ categories, services }: AllServicesOptions) {
-  const [state] = useState(
+  const state = useScreenState(
     () => new AllServicesState({ categories, services, api: ApiService.instance }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
 
   const count = state.filteredServices.length;
 

@@ -1,5 +1,5 @@
 // The services catalogue page: what it lists, its search text and selected category pill.
-import { ChangeNotifier } from '../../core/notifier';
+import { ScreenState } from '../../core/screenState';
 import type { ServiceCategory } from '../../models/serviceCategory';
 import type { ServiceItem } from '../../models/serviceItem';
 import { getFallbackCategories } from '../../services/api/sampleCategories';
@@ -53,7 +53,7 @@ export function isPillSelected(selectedSlug: string, slug: string, label: string
   return selectedSlug !== ALL_SLUG && label.toLowerCase().includes(selected);
 }
 
-export class AllServicesState extends ChangeNotifier {
+export class AllServicesState extends ScreenState {
   allServices: readonly ServiceItem[] = [];
   filteredServices: readonly ServiceItem[] = [];
   /** The pills after "All Services". */
@@ -63,7 +63,6 @@ export class AllServicesState extends ChangeNotifier {
   isLoading = false;
 
   private readonly _api: CatalogReads;
-  private _disposed = false;
 
   constructor(options: AllServicesStateOptions) {
     super();
@@ -76,8 +75,7 @@ export class AllServicesState extends ChangeNotifier {
   }
 
   /** Starts the first load (call when the screen is shown). */
-  start(): void {
-    this._disposed = false;
+  override start(): void {
     void this.loadServices();
   }
 
@@ -88,7 +86,7 @@ export class AllServicesState extends ChangeNotifier {
       this._api.getServices({ forceRefresh: true }).catch(() => [] as ServiceItem[]),
       this._api.getCategories().catch(() => [] as ServiceCategory[]),
     ]);
-    if (this._disposed) return;
+    if (this.isDisposed) return;
     // An empty answer keeps what the screen holds; only an empty screen gets the samples.
     if (services.length > 0) this.allServices = services;
     else if (this.allServices.length === 0) this.allServices = getSampleServices();
@@ -123,11 +121,6 @@ export class AllServicesState extends ChangeNotifier {
 
   isPillSelected(slug: string, label: string): boolean {
     return isPillSelected(this.selectedSlug, slug, label);
-  }
-
-  override dispose(): void {
-    this._disposed = true;
-    super.dispose();
   }
 
   private _filter(): void {

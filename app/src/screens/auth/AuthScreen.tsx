@@ -1,6 +1,6 @@
 // The sign-in page: sign in or create an account in one form, fill the demo customer, or go on
 // as a guest. Opening a session needs no navigation here: the sign-in gate swaps the page.
-import { useEffect, useState, type FormEvent } from 'react';
+import type { FormEvent } from 'react';
 import ArrowForwardIcon from '~icons/material-symbols/arrow-forward-rounded';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
 import CallIcon from '~icons/material-symbols/call-outline-rounded';
@@ -11,6 +11,7 @@ import VisibilityIcon from '~icons/material-symbols/visibility-outline-rounded';
 import VisibilityOffIcon from '~icons/material-symbols/visibility-off-outline-rounded';
 import { useListenable } from '../../core/notifier';
 import { showSnackBar } from '../../navigation/snackBars';
+import { useScreenState } from '../../navigation/useScreenState';
 import { AuthService } from '../../services/authService';
 import { color } from '../../theme/tokens';
 import { Button } from '../../ui/Button';
@@ -28,14 +29,12 @@ export interface AuthScreenProps {
 }
 
 export function AuthScreen({ session = AuthService.instance }: AuthScreenProps) {
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new AuthScreenState(session, (text) => {
         showSnackBar({ text, background: color.red });
       }),
   );
-  useEffect(() => () => state.dispose(), [state]);
-  useListenable(state);
   // The button follows the session's loading flag.
   useListenable(session);
 

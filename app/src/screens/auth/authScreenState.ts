@@ -1,6 +1,6 @@
 // The sign-in screen's form: two modes in one form, validation on submit only, the demo fill
 // and the guest exit. It never navigates: the sign-in gate swaps the page once a session opens.
-import { ChangeNotifier } from '../../core/notifier';
+import { ScreenState } from '../../core/screenState';
 import type { RegistrationFields } from '../../services/authService';
 
 export type AuthField = 'name' | 'phone' | 'email' | 'identifier' | 'password';
@@ -43,7 +43,7 @@ export function validateAuthForm(values: AuthFormValues, isRegisterMode: boolean
   return errors;
 }
 
-export class AuthScreenState extends ChangeNotifier implements AuthFormValues {
+export class AuthScreenState extends ScreenState implements AuthFormValues {
   private _isRegisterMode = false;
   private _obscurePassword = true;
   private _values: AuthFormValues = {
@@ -54,7 +54,6 @@ export class AuthScreenState extends ChangeNotifier implements AuthFormValues {
     email: '',
   };
   private _errors: AuthErrors = {};
-  private _disposed = false;
 
   constructor(
     private readonly _session: SessionActions,
@@ -128,7 +127,7 @@ export class AuthScreenState extends ChangeNotifier implements AuthFormValues {
   /** Validates the visible fields, then signs in or registers. */
   async submit(): Promise<void> {
     // The button is disabled while a request runs; this also covers the keyboard's Enter.
-    if (this._disposed || this._session.isLoading) return;
+    if (this.isDisposed || this._session.isLoading) return;
     const values = this._values;
     this._errors = validateAuthForm(values, this._isRegisterMode);
     this.notifyListeners();
@@ -143,17 +142,12 @@ export class AuthScreenState extends ChangeNotifier implements AuthFormValues {
         })
       : await this._session.login(values.identifier.trim(), values.password);
 
-    if (!ok && !this._disposed) {
+    if (!ok && !this.isDisposed) {
       this._showError(this._session.errorMessage ?? AUTH_FAILED_MESSAGE);
     }
   }
 
   continueAsGuest(): void {
     this._session.continueAsGuest();
-  }
-
-  override dispose(): void {
-    this._disposed = true;
-    super.dispose();
   }
 }

@@ -1,23 +1,22 @@
-// The page shown while a session exists: five tabs created once and kept alive, the bottom bar,
-// the side drawer, and back presses that walk the tab history before the exit hint.
+// The page shown while a session exists: the tabs of the tab table, created once and kept alive,
+// the bottom bar, the side drawer, and back presses that walk the tab history before the exit
+// hint.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import InfoIcon from '~icons/material-symbols/info-outline-rounded';
-import { useListenable } from '../../core/notifier';
 import { CustomerBottomNav } from '../../components/CustomerBottomNav';
 import { CustomerDrawer } from '../../components/CustomerDrawer';
 import { useBackHandler, useSnackBarInset } from '../../navigation/hooks';
-import { homeTab } from '../../navigation/openers/root';
 import { showSnackBar } from '../../navigation/snackBars';
+import { useScreenState } from '../../navigation/useScreenState';
 import { exitApp } from '../../platform/backButton';
 import { systemUi } from '../../platform/systemUi';
 import { ApiService } from '../../services/apiService';
 import { brandSystemBars } from '../../theme/theme';
-import { EXIT_WINDOW_MS, HOME_TAB, MainNavigationState, TAB_COUNT } from './mainNavigationState';
+import { EXIT_WINDOW_MS, HOME_TAB, MainNavigationState } from './mainNavigationState';
+import { mainTabs } from './mainTabs';
 import styles from './MainNavigationScreen.module.css';
 
 export const EXIT_HINT_TEXT = 'Press back again to exit Kelvo';
-
-const tabLabels = ['Home', 'Centers', 'AI diagnosis', 'Orders', 'Profile'] as const;
 
 export interface MainNavigationScreenProps {
   /** The tab shown first; the sign-in gate passes 0. */
@@ -25,7 +24,7 @@ export interface MainNavigationScreenProps {
 }
 
 export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigationScreenProps) {
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new MainNavigationState({
         initialIndex,
@@ -39,8 +38,6 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
         exitApp: () => void exitApp(),
       }),
   );
-  useEffect(() => () => state.dispose(), [state]);
-  useListenable(state);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -73,25 +70,28 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
   return (
     <div className={styles.page}>
       <main className={styles.body}>
-        {Array.from({ length: TAB_COUNT }, (_, index) => {
+        {mainTabs.map(({ index, name, View }) => {
           const active = index === current;
           return (
             <section
               key={index}
               className={active ? styles.tab : `${styles.tab} ${styles.inactive}`}
-              aria-label={tabLabels[index]}
+              aria-label={name}
               aria-hidden={active ? undefined : true}
               inert={!active}
               data-tab={index}
             >
-              {index === HOME_TAB && (
-                <homeTab.View onNavigateToTab={state.onTabSelected} onOpenDrawer={openDrawer} />
-              )}
+              <View onNavigateToTab={state.onTabSelected} onOpenDrawer={openDrawer} />
             </section>
           );
         })}
       </main>
-      <CustomerBottomNav ref={navRef} currentIndex={current} onTap={state.onTabSelected} />
+      <CustomerBottomNav
+        ref={navRef}
+        items={mainTabs}
+        currentIndex={current}
+        onTap={state.onTabSelected}
+      />
       <CustomerDrawer
         open={drawerOpen}
         onClose={closeDrawer}

@@ -104,3 +104,21 @@ describe('back presses', () => {
     expect(calls).toMatchObject({ hints: 1, exits: 1 });
   });
 });
+
+describe('after dispose', () => {
+  it('changes no tab and calls out for nothing, while back presses are still taken', () => {
+    const { state, calls } = setup();
+    const listener = vi.fn();
+    state.addListener(listener);
+    state.onTabSelected(CENTERS_TAB);
+    state.dispose();
+
+    state.onTabSelected(ORDERS_TAB);
+    expect(state.handleBackNavigation()).toBe(true);
+    expect(state.handleBackNavigation()).toBe(true);
+
+    expect(state.tabHistory).toEqual([HOME_TAB, CENTERS_TAB]);
+    expect(calls).toEqual({ orders: 0, hints: 0, exits: 0 });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,6 +1,6 @@
 // The main navigation's own logic: which tab shows, the visited tabs that back walks through,
 // and the second back press on the home tab that leaves the app.
-import { ChangeNotifier } from '../../core/notifier';
+import { ScreenState } from '../../core/screenState';
 
 export const HOME_TAB = 0;
 export const CENTERS_TAB = 1;
@@ -25,11 +25,10 @@ export interface MainNavigationOptions {
   exitApp: () => void;
 }
 
-export class MainNavigationState extends ChangeNotifier {
+export class MainNavigationState extends ScreenState {
   private _currentIndex: number;
   private _tabHistory: number[];
   private _lastBackPressTime: number | null = null;
-  private _disposed = false;
   private readonly _options: MainNavigationOptions;
 
   constructor(options: MainNavigationOptions) {
@@ -56,7 +55,7 @@ export class MainNavigationState extends ChangeNotifier {
 
   /** The one way to change tabs (bottom bar, drawer, home tab). */
   readonly onTabSelected = (index: number): void => {
-    if (this._disposed || !isTabIndex(index)) return;
+    if (this.isDisposed || !isTabIndex(index)) return;
     if (index !== this._currentIndex) {
       this._currentIndex = index;
       this._tabHistory = [...this._tabHistory, index];
@@ -71,7 +70,7 @@ export class MainNavigationState extends ChangeNotifier {
    * by the system directly.
    */
   readonly handleBackNavigation = (): boolean => {
-    if (this._disposed) return true;
+    if (this.isDisposed) return true;
     if (this._tabHistory.length >= 2) {
       const history = this._tabHistory.slice(0, -1);
       this._tabHistory = history;
@@ -91,11 +90,6 @@ export class MainNavigationState extends ChangeNotifier {
     }
     return true;
   };
-
-  override dispose(): void {
-    this._disposed = true;
-    super.dispose();
-  }
 }
 
 function isTabIndex(index: number): boolean {

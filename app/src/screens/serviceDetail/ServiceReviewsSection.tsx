@@ -1,5 +1,4 @@
 // The reviews block at the bottom of the service page.
-import { useEffect, useState } from 'react';
 import LockIcon from '~icons/material-symbols/lock-rounded';
 import LoginIcon from '~icons/material-symbols/login-rounded';
 import RateReviewIcon from '~icons/material-symbols/rate-review-rounded';
@@ -13,6 +12,7 @@ import type { ServiceItem } from '../../models/serviceItem';
 import { useCloseOverlay } from '../../navigation/hooks';
 import { pushAuthScreen } from '../../navigation/openers/account';
 import { showSnackBar } from '../../navigation/snackBars';
+import { useScreenState } from '../../navigation/useScreenState';
 import { ApiService } from '../../services/apiService';
 import { AuthService } from '../../services/authService';
 import { color } from '../../theme/tokens';
@@ -46,7 +46,7 @@ function showMessage(text: string, tone: MessageTone): void {
 }
 
 export function ServiceReviewsSection({ service }: { service: ServiceItem }) {
-  const [state] = useState(() => {
+  const state = useScreenState(() => {
     const ui: ReviewsUi = {
       showMessage,
       pushSignIn: () => pushAuthScreen(),
@@ -59,11 +59,6 @@ export function ServiceReviewsSection({ service }: { service: ServiceItem }) {
     });
     return state;
   });
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
 
   const [p5, p4, p3, p2, p1] = starDistribution(state.averageRating);
   const bars: [string, number][] = [

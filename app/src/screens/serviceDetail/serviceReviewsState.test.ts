@@ -381,6 +381,38 @@ describe('write-review sheet', () => {
   });
 });
 
+describe('a post answered after the section is gone', () => {
+  it.each([
+    {
+      form: 'inline',
+      post: (state: ServiceReviewsState) => {
+        state.setCommentText('Quick and tidy');
+        return state.submitInlineReview();
+      },
+    },
+    {
+      form: 'sheet',
+      post: (state: ServiceReviewsState, ui: RecordingUi) => {
+        state.openWriteReviewSheet();
+        ui.drafts[0]!.setFeedback('Quick and tidy');
+        return state.submitSheetReview(ui.drafts[0]!);
+      },
+    },
+  ])('from the $form form shows no message and reloads nothing', async ({ post }) => {
+    const { backend, session, state, ui } = setup();
+    session.currentUser = customer();
+    backend.json(POST, { success: true }, 201);
+    const posting = post(state, ui);
+    state.dispose();
+    await posting;
+    await flush();
+
+    expect(backend.sent(POST)).toHaveLength(1);
+    expect(ui.messages).toEqual([]);
+    expect(backend.sent(REVIEWS)).toEqual([]);
+  });
+});
+
 describe('session changes', () => {
   it('rebuilds on every session notification until disposed', () => {
     const { session, state } = setup();

@@ -13,6 +13,7 @@ import {
 } from '../../core/json';
 import type { JsonObject } from '../../core/json';
 import { ChangeNotifier, type Listenable } from '../../core/notifier';
+import { ScreenState } from '../../core/screenState';
 import type { ServiceItem } from '../../models/serviceItem';
 import type { TestimonialModel } from '../../models/testimonialModel';
 import type { UserModel } from '../../models/userModel';
@@ -176,7 +177,7 @@ function resultMessage(result: JsonObject): string {
   return text.trim() !== '' ? text : 'Could not submit review.';
 }
 
-export class ServiceReviewsState extends ChangeNotifier {
+export class ServiceReviewsState extends ScreenState {
   averageRating: number;
   reviewCountText: string;
   reviews: readonly ReviewRecord[] = [];
@@ -190,8 +191,6 @@ export class ServiceReviewsState extends ChangeNotifier {
   private readonly _api: ReviewsApi;
   private readonly _session: ReviewsSession;
   private readonly _ui: ReviewsUi;
-  private _disposed = false;
-  private _unlisten: (() => void) | null = null;
 
   constructor(service: ServiceItem, options: ServiceReviewsStateOptions) {
     super();
@@ -213,24 +212,15 @@ export class ServiceReviewsState extends ChangeNotifier {
   }
 
   /** Starts listening to the session and loads the reviews (call when the section is shown). */
-  start(): void {
-    this._disposed = false;
-    this._unlisten?.();
+  override start(): void {
     // Signing in or out switches the inline box at once.
-    this._unlisten = this._session.addListener(() => this._rebuild());
+    this._onDispose(this._session.addListener(() => this.notifyListeners()));
     void this.loadReviews();
-  }
-
-  override dispose(): void {
-    this._disposed = true;
-    this._unlisten?.();
-    this._unlisten = null;
-    super.dispose();
   }
 
   async loadReviews(): Promise<void> {
     const answer = await this._api.getServiceReviews(serviceKey(this.service));
-    if (this._disposed) return;
+    if (this.isDisposed) return;
     const data = answer === null ? undefined : member(answer, 'data');
     if (answer !== null && Array.isArray(data) && data.length > 0) {
       const records = data.filter(isJsonObject).map(reviewRecordFromJson);
@@ -244,7 +234,7 @@ export class ServiceReviewsState extends ChangeNotifier {
     }
     let testimonials = await this._api.getTestimonials();
     if (testimonials.length === 0) testimonials = this._api.getFallbackTestimonials();
-    if (this._disposed) return;
+    if (this.isDisposed) return;
     this.reviews = testimonials.slice(0, STAND_IN_COUNT).map(reviewRecordFromTestimonial);
     this.isLoading = false;
     this.notifyListeners();
@@ -252,17 +242,17 @@ export class ServiceReviewsState extends ChangeNotifier {
 
   setInlineRating(stars: number): void {
     this.inlineRating = stars;
-    this._rebuild();
+    this.notifyListeners();
   }
 
   setTitleText(text: string): void {
     this.titleText = text;
-    this._rebuild();
+    this.notifyListeners();
   }
 
   setCommentText(text: string): void {
     this.commentText = text;
-    this._rebuild();
+    this.notifyListeners();
   }
 
   async submitInlineReview(): Promise<void> {
@@ -277,7 +267,7 @@ export class ServiceReviewsState extends ChangeNotifier {
       return;
     }
     this.isSubmitting = true;
-    this._rebuild();
+    this.notifyListeners();
     const result = await this._api.submitServiceReview({
       customerName: user.name,
       headline: this.titleText.trim(),
@@ -285,21 +275,21 @@ export class ServiceReviewsState extends ChangeNotifier {
       slug: serviceKey(this.service),
       rating: this.inlineRating,
     });
-    if (this._disposed) return;
+    if (this.isDisposed) return;
     this.isSubmitting = false;
     if (isFlag(member(result, 'success'))) {
       this.titleText = '';
       this.commentText = '';
       this.inlineRating = 5;
-      this._rebuild();
+      this.notifyListeners();
       this._ui.showMessage('Thank you! Your review has been posted.', 'success');
       void this.loadReviews();
     } else if (isFlag(member(result, 'requires_login'))) {
-      this._rebuild();
+      this.notifyListeners();
       this._ui.showMessage('Please sign in to post a rating and review.', 'hint');
       await this.openLoginForReview();
     } else {
-      this._rebuild();
+      this.notifyListeners();
       this._ui.showMessage(resultMessage(result), 'refusal');
     }
   }
@@ -307,7 +297,7 @@ export class ServiceReviewsState extends ChangeNotifier {
   /** Pushes the sign-in page and rebuilds when it is closed. */
   async openLoginForReview(): Promise<void> {
     await this._ui.pushSignIn();
-    this._rebuild();
+    this.notifyListeners();
   }
 
   openWriteReviewSheet(): void {
@@ -336,7 +326,7 @@ export class ServiceReviewsState extends ChangeNotifier {
       slug: serviceKey(this.service),
       rating: draft.rating,
     });
-    if (this._disposed) return false;
+    if (this.isDisposed) return false;
     draft.isSubmitting = false;
     draft.notifyListeners();
     if (isFlag(member(result, 'success'))) {
@@ -346,9 +336,5 @@ export class ServiceReviewsState extends ChangeNotifier {
     }
     this._ui.showMessage(resultMessage(result), 'refusal');
     return false;
-  }
-
-  private _rebuild(): void {
-    if (!this._disposed) this.notifyListeners();
   }
 }

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import ChevronIcon from '~icons/material-symbols/chevron-right-rounded';
 import type { HeroSliderModel } from '../../../models/heroSlider';
 import { AssetImage, NetworkImage } from '../../../ui/NetworkImage';
-import type { HomeTabState, SliderPager } from './homeTabState';
+import type { SliderPager } from './homeTabDependencies';
+import type { HomeTabState } from './homeTabState';
 import { animate } from './motion';
 import styles from './HeroSlider.module.css';
 

@@ -1,7 +1,7 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import { HomeScreenSkeleton } from '../../../components/HomeScreenSkeleton';
 import { FloatingCartDock } from '../../../components/FloatingCartDock';
-import { useListenable } from '../../../core/notifier';
+import { useScreenState } from '../../../navigation/useScreenState';
 import { argbToCss } from '../../../theme/color';
 import { brand } from '../../../theme/tokens';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
@@ -27,20 +27,10 @@ const tabVars = { '--home-sky': argbToCss(brand.skyBlue) } as CSSProperties;
  * redraw of the main navigation (a tab change, the bottom bar's size) passes it by.
  */
 export const HomeTab = memo(function HomeTab({ onNavigateToTab, onOpenDrawer }: HomeTabProps) {
-  const [state] = useState(() => {
-    const created = new HomeTabState();
-    // The catalogue reads go out with the tab, before its first frame, not after it.
-    void created.loadInitialData();
-    return created;
-  });
+  // Started in the commit: the catalogue reads go out before the first frame is painted, and
+  // answers read at start-up are in that frame.
+  const state = useScreenState(() => new HomeTabState());
   const scrollRef = useRef<HTMLDivElement>(null);
-
-  // In the commit itself, so the locality listener is in place before any answer can arrive.
-  useLayoutEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
 
   let body;
   if (state.isLoading) body = <HomeScreenSkeleton />;

@@ -10,19 +10,11 @@ import type { SnackBarOptions } from '../../../navigation/snackBars';
 import { ApiService } from '../../../services/apiService';
 import { category, service } from '../../../testing/builders';
 import { FAKE_BASE_URL, FakeFetch } from '../../../testing/fakeFetch';
-import {
-  catalogFilterMatches,
-  getServiceIcon,
-  HomeTabState,
-  isCategorySelected,
-  type HomeApi,
-  type HomeCart,
-  type HomeEffects,
-  type HomeTimers,
-} from './homeTabState';
+import type { HomeApi, HomeCart, HomeEffects, HomeTimers } from './homeTabDependencies';
+import { HomeTabState } from './homeTabState';
 import { getFallbackServices, getFallbackSliders } from './homeSamples';
-import { getFallbackCategories } from '../../../services/api/sampleCategories';
 import { getFallbackTestimonials } from '../../../services/api/sampleTestimonials';
+import { getFallbackCategories } from '../../../services/api/sampleCategories';
 import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from '../../../services/homeCatalogue';
 
 // ---- Fixtures ----
@@ -377,15 +369,43 @@ describe('HomeTabState taking over the load begun at start-up', () => {
     expect(api.reads).toHaveLength(14);
   });
 
-  it('does not repeat a load begun at creation on start, but loads again on a restart', async () => {
-    const { state, api } = setup();
-    void state.loadInitialData();
-    state.start();
-    await vi.waitFor(() => expect(state.isLoading).toBe(false));
-    expect(api.reads).toHaveLength(7);
+  it('is taken over by start(), which applies answers already in before it returns', async () => {
+    const { state, api } = setup({
+      catalogue: { all: [service({ id: 44, name: 'Early Answer' })] },
+    });
+    prefetchHomeCatalogue(api);
+    await settle();
 
-    state.dispose();
+    // The view calls start() in the commit: the first frame it paints has the content.
     state.start();
+    expect(state.isLoading).toBe(false);
+    expect(names(state.allServices)).toEqual(['Early Answer']);
+    expect(api.reads).toHaveLength(7);
+  });
+
+  it('shows answers already in from its creation, and start() neither reads nor redraws', async () => {
+    const { api, cart, timers, effects } = setup({
+      catalogue: { sliders: slides(3), all: [service({ id: 45, name: 'Early Answer' })] },
+    });
+    prefetchHomeCatalogue(api);
+    await settle();
+
+    const state = new HomeTabState({ api, cart, timers, effects });
+    expect(state.isLoading).toBe(false);
+    expect(names(state.allServices)).toEqual(['Early Answer']);
+    // Creating starts nothing.
+    expect(timers.created).toHaveLength(0);
+
+    const listener = vi.fn();
+    state.addListener(listener);
+    state.start();
+    await settle();
+    expect(listener).not.toHaveBeenCalled();
+    expect(api.reads).toHaveLength(7);
+    expect(timers.created).toHaveLength(1);
+
+    // The load was handed over once: a refresh reads afresh.
+    await state.loadInitialData();
     expect(api.reads).toHaveLength(14);
   });
 });
@@ -551,38 +571,7 @@ describe('HomeTabState search', () => {
 
 // ---- Catalog filter and selection ----
 
-describe('catalog filter match', () => {
-  it.each([
-    ['an empty category matches every filter', { category: null }, 'television', null, true],
-    ['the category contains the slug', { category: 'AC Service' }, 'ac', 'AC Services', true],
-    ['the slug contains the category', { category: 'Mobile' }, 'mobile-laptop', null, true],
-    [
-      'the category contains the chosen name',
-      { category: 'Home Appliances Care' },
-      'washing-machine',
-      'Home Appliances',
-      true,
-    ],
-    [
-      'the badge contains the slug',
-      { category: 'Display', badge: 'TELEVISION PRO' },
-      'television',
-      null,
-      true,
-    ],
-    ['the name contains the slug', { category: 'Computers', name: 'PC Tune-up' }, 'pc', null, true],
-    [
-      'nothing relates',
-      { category: 'Television', badge: 'BONDING', name: 'LED Repair' },
-      'ac',
-      'AC Services',
-      false,
-    ],
-  ])('%s', (_case, fields, slug, name, expected) => {
-    const item = service({ id: 1, name: 'Service', ...fields });
-    expect(catalogFilterMatches(item, slug, name)).toBe(expected);
-  });
-
+describe('catalog filter', () => {
   it('keeps the source order and shows no service for a category that nothing matches', async () => {
     const all = [
       service({ id: 1, name: 'Gas Refill', category: 'AC Service' }),
@@ -626,15 +615,6 @@ describe('category selection', () => {
     expect(catalog.ensureVisible).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['the same slug', category('Phones', 'mobile-laptop'), 'mobile-laptop', 'Smartwatches', true],
-    ['the name in another case', category('AC SERVICES', 'cooling'), 'ac', 'ac services', true],
-    ['neither', category('Laptop Fix', 'laptop-fix'), 'ac', 'AC Services', false],
-    ['no name chosen', category('All', 'x'), 'all', null, false],
-  ])('recognises %s', (_case, item, slug, name, expected) => {
-    expect(isCategorySelected(item, slug, name)).toBe(expected);
-  });
-
   it('lets a chip selected by name clear the filter, without scrolling', async () => {
     const categories = [category('AC Services', 'ac'), category('ac services', 'cooling')];
     const { state, drawFrame } = setup({ catalogue: { categories } });
@@ -656,30 +636,6 @@ describe('category selection', () => {
     await state.loadInitialData();
     expect(state.gridCategories).toHaveLength(30);
     expect(state.gridSource).toHaveLength(31);
-  });
-});
-
-// ---- Icons ----
-
-describe('getServiceIcon', () => {
-  it.each([
-    ['AC Service', 'ac_unit'],
-    ['Repair', 'ac_unit'],
-    ['Washing & Laundry', 'local_laundry_service'],
-    // First hit wins: "machine" holds "ac".
-    ['Washing Machine', 'ac_unit'],
-    ['Fridge', 'kitchen'],
-    ['Microwave Oven', 'microwave'],
-    ['Water Purifier', 'water_drop'],
-    ['Smart TV', 'tv'],
-    ['Television', 'tv'],
-    ['Kitchen Chimney', 'mode_fan_off'],
-    ['Mobile & Tablet', 'phone_iphone'],
-    ['Gaming PC', 'laptop_mac'],
-    ['Smartwatch', 'build_circle'],
-    [null, 'build_circle'],
-  ])('%s → %s', (text, icon) => {
-    expect(getServiceIcon(text)).toBe(icon);
   });
 });
 

@@ -1,26 +1,49 @@
-// The home tab's state and rules, free of React: the catalogue load with its built-in fallbacks,
-// the slider timer, the search, the catalog filter and the booking gate. The view renders from
-// it and forwards events to it.
-import { ChangeNotifier } from '../../../core/notifier';
+// The home tab's state, free of React: the catalogue load with its built-in fallbacks, the
+// slider timer, the search, the catalog filter and the booking gate (the rules themselves are in
+// homeRules.ts). The view renders from it and forwards events to it.
+import { ScreenState } from '../../../core/screenState';
 import type { HeroSliderModel } from '../../../models/heroSlider';
 import type { ServiceCategory } from '../../../models/serviceCategory';
 import type { ServiceItem } from '../../../models/serviceItem';
 import type { TestimonialModel } from '../../../models/testimonialModel';
-import { BookingWizardSheet, type BookingWizardOptions } from '../../../navigation/openers/booking';
-import {
-  CartBottomSheet,
-  LocationPickerSheet,
-  type AllServicesOptions,
-} from '../../../navigation/openers/catalogue';
-import { showSnackBar, type SnackBarOptions } from '../../../navigation/snackBars';
+import type { BookingWizardOptions } from '../../../navigation/openers/booking';
+import type { AllServicesOptions } from '../../../navigation/openers/catalogue';
 import { ApiService } from '../../../services/apiService';
 import { CartService } from '../../../services/cartService';
 import { color } from '../../../theme/tokens';
-import { readCatalogue, takeEarlyCatalogue } from '../../../services/homeCatalogue';
+import {
+  dropHomeCataloguePrefetch,
+  readCatalogue,
+  type CatalogueAnswers,
+} from '../../../services/homeCatalogue';
 import { getFallbackCategories } from '../../../services/api/sampleCategories';
-import { getFallbackServices, getFallbackSliders } from './homeSamples';
+import {
+  activeCentersText,
+  ALL_CATEGORIES,
+  catalogTitle,
+  filterCatalog,
+  isCategorySelected,
+  listsAfterFailedLoad,
+  listsFromAnswers,
+  searchCategories,
+  searchServices,
+  unavailableServiceText,
+  type HomeLists,
+} from './homeRules';
+import {
+  defaultEffects,
+  defaultTimers,
+  type CatalogAnchor,
+  type HomeApi,
+  type HomeCart,
+  type HomeEffects,
+  type HomeTabStateOptions,
+  type HomeTimers,
+  type SliderPager,
+  usableEarlyLoad,
+} from './homeTabDependencies';
+import { getFallbackServices } from './homeSamples';
 
-export const ALL_CATEGORIES = 'all';
 export const SLIDER_INTERVAL_MS = 5000;
 export const SLIDER_ANIMATION_MS = 400;
 export const CATALOG_SCROLL_MS = 400;
@@ -29,173 +52,13 @@ export const ADDED_TO_CART_SNACK_MS = 1400;
 export const MAX_GRID_CATEGORIES = 30;
 export const DEFAULT_ACTIVE_CENTERS = 6;
 
-export type HomeApi = Pick<
-  ApiService,
-  | 'selectedLocationName'
-  | 'currencySymbol'
-  | 'getSliders'
-  | 'getCategories'
-  | 'getServices'
-  | 'getCenters'
-  | 'getTestimonials'
-  | 'getLocations'
-  | 'getFallbackTestimonials'
-  | 'isLocationServiceable'
-  | 'isServiceAvailable'
-  | 'isCategoryAvailable'
->;
-
-export type HomeCart = Pick<
-  CartService,
-  'cartItems' | 'addItem' | 'decrementItem' | 'getQuantity' | 'totalCount'
->;
-
-export interface HomeTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-/** What the tab asks of the rest of the app. */
-export interface HomeEffects {
-  openBookingWizard(options?: BookingWizardOptions): void;
-  openLocationPicker(): void;
-  openCart(): void;
-  showSnackBar(options: SnackBarOptions): void;
-  /** Runs `callback` once the next frame has been drawn. */
-  afterNextFrame(callback: () => void): void;
-}
-
-/** The hero slider as the timer drives it; attached while the slider is on screen. */
-export interface SliderPager {
-  animateToPage(index: number, durationMs: number): void;
-}
-
-/** The service catalog section; attached while it is on screen. */
-export interface CatalogAnchor {
-  ensureVisible(durationMs: number): void;
-}
-
-export interface HomeTabStateOptions {
-  api?: HomeApi;
-  cart?: HomeCart;
-  timers?: HomeTimers;
-  effects?: Partial<HomeEffects>;
-}
-
-const defaultTimers: HomeTimers = {
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) =>
-    globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>),
-};
-
-const defaultEffects: HomeEffects = {
-  openBookingWizard: (options) => void BookingWizardSheet.show(options),
-  openLocationPicker: () => void LocationPickerSheet.show(),
-  openCart: () => void CartBottomSheet.show(),
-  showSnackBar: (options) => void showSnackBar(options),
-  afterNextFrame: (callback) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-    else setTimeout(callback, 16);
-  },
-};
-
-// ---- Rules shared by the sections ----
-
-/** Material icon (rounded) of a service without a picture, from its category text. */
-export type ServiceIconName =
-  | 'ac_unit'
-  | 'local_laundry_service'
-  | 'kitchen'
-  | 'microwave'
-  | 'water_drop'
-  | 'tv'
-  | 'mode_fan_off'
-  | 'phone_iphone'
-  | 'laptop_mac'
-  | 'build_circle';
-
-const serviceIconTable: readonly (readonly [readonly string[], ServiceIconName])[] = [
-  [['ac', 'air'], 'ac_unit'],
-  [['wash'], 'local_laundry_service'],
-  [['fridge', 'refrigerator'], 'kitchen'],
-  [['microwave', 'oven'], 'microwave'],
-  [['purifier', 'water'], 'water_drop'],
-  [['tv', 'television'], 'tv'],
-  [['chimney'], 'mode_fan_off'],
-  [['mobile', 'phone'], 'phone_iphone'],
-  [['laptop', 'pc'], 'laptop_mac'],
-];
-
-export function getServiceIcon(text: string | null | undefined): ServiceIconName {
-  const lower = (text ?? '').toLowerCase();
-  for (const [keys, icon] of serviceIconTable) {
-    if (keys.some((key) => lower.includes(key))) return icon;
-  }
-  return 'build_circle';
-}
-
-/** Whether a service belongs to the catalog filter (`slug` is not "all"). */
-export function catalogFilterMatches(
-  service: ServiceItem,
-  slug: string,
-  name: string | null,
-): boolean {
-  const c = (service.category ?? '').toLowerCase();
-  const b = (service.badge ?? '').toLowerCase();
-  const n = service.name.toLowerCase();
-  const s = slug.toLowerCase();
-  const m = (name ?? '').toLowerCase();
-  return (
-    c.includes(s) ||
-    s.includes(c) ||
-    c.includes(m) ||
-    m.includes(c) ||
-    b.includes(s) ||
-    n.includes(s)
-  );
-}
-
-/** The selection mark of category cards and chips. */
-export function isCategorySelected(
-  category: ServiceCategory,
-  slug: string,
-  name: string | null,
-): boolean {
-  return (
-    category.slug === slug || (name !== null && name.toLowerCase() === category.name.toLowerCase())
-  );
-}
-
-/** Search candidates: the featured services, then the built-in ones; the first of an id wins. */
-export function searchServices(featured: readonly ServiceItem[], query: string): ServiceItem[] {
-  const q = query.trim().toLowerCase();
-  if (q === '') return [];
-  const seen = new Set<number>();
-  const candidates: ServiceItem[] = [];
-  for (const service of [...featured, ...getFallbackServices()]) {
-    if (seen.has(service.id)) continue;
-    seen.add(service.id);
-    candidates.push(service);
-  }
-  return candidates.filter(
-    (service) =>
-      service.name.toLowerCase().includes(q) ||
-      (service.category ?? '').toLowerCase().includes(q) ||
-      service.description.toLowerCase().includes(q),
-  );
-}
-
-export function unavailableServiceText(serviceName: string, locality: string): string {
-  return `⚠️ "${serviceName}" is not available in ${locality}. Tap location header to switch hubs.`;
-}
-
 // ---- The state ----
 
-export class HomeTabState extends ChangeNotifier {
+export class HomeTabState extends ScreenState {
   readonly api: HomeApi;
   readonly cart: HomeCart;
-  private readonly timers: HomeTimers;
-  private readonly effects: HomeEffects;
+  private readonly _timers: HomeTimers;
+  private readonly _effects: HomeEffects;
 
   // Read by the view; changed only through the operations below.
   isLoading = true;
@@ -220,54 +83,40 @@ export class HomeTabState extends ChangeNotifier {
    */
   contentRevision = 0;
 
-  private sliderTimer: unknown = null;
-  private pager: SliderPager | null = null;
-  private catalog: CatalogAnchor | null = null;
-  private disposed = false;
-  private started = false;
-  /** Whether any load has begun (the view starts the first one as it creates the state). */
-  private loadBegun = false;
-  private removeLocationListener: (() => void) | null = null;
+  private _sliderTimer: unknown = null;
+  private _pager: SliderPager | null = null;
+  private _catalog: CatalogAnchor | null = null;
+  /** The answers on screen, so the same ones are not applied twice. */
+  private _shownAnswers: CatalogueAnswers | null = null;
 
   constructor(options: HomeTabStateOptions = {}) {
     super();
     this.api = options.api ?? ApiService.instance;
     this.cart = options.cart ?? CartService.instance;
-    this.timers = options.timers ?? defaultTimers;
-    this.effects = { ...defaultEffects, ...options.effects };
+    this._timers = options.timers ?? defaultTimers;
+    this._effects = { ...defaultEffects, ...options.effects };
+    this._onDispose(() => {
+      this._stopSliderTimer();
+      this._pager = null;
+      this._catalog = null;
+    });
+    // Answers read at start-up that are all in already: the first frame shows them, with no
+    // skeleton before. start() takes that load over without applying it again.
+    const ready = usableEarlyLoad(this.api)?.answers ?? null;
+    if (ready !== null) this._setLists(ready);
   }
 
-  /**
-   * Starts listening to the locality, and the first load unless one has already begun. Again
-   * after `dispose()`, it resumes with a new load.
-   */
-  start(): void {
-    if (this.started && !this.disposed) return;
-    const resuming = this.started;
-    this.started = true;
-    this.disposed = false;
-    this.removeLocationListener = this.api.selectedLocationName.addListener(this.onLocationChanged);
-    if (resuming || !this.loadBegun) void this.loadInitialData();
+  /** Starts listening to the locality and begins the first load. */
+  override start(): void {
+    // Before the load, so that a change of locality while it runs is not missed.
+    this._onDispose(this.api.selectedLocationName.addListener(this.onLocationChanged));
+    void this.loadInitialData();
   }
 
   override notifyListeners(): void {
+    if (this.isDisposed) return;
     this.contentRevision += 1;
     super.notifyListeners();
-  }
-
-  /** Stops the timer and the listener; results still in flight are dropped. Listeners stay. */
-  override dispose(): void {
-    this.disposed = true;
-    this.removeLocationListener?.();
-    this.removeLocationListener = null;
-    if (this.sliderTimer !== null) this.timers.clearInterval(this.sliderTimer);
-    this.sliderTimer = null;
-    this.pager = null;
-    this.catalog = null;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   // ---- Load ----
@@ -275,39 +124,41 @@ export class HomeTabState extends ChangeNotifier {
   /** Reads the whole catalogue and applies it; settles once applied (or dropped). */
   async loadInitialData(): Promise<void> {
     const api = this.api;
-    this.loadBegun = true;
-    const early = takeEarlyCatalogue(api);
+    // Taken over once: a later load reads afresh.
+    const early = usableEarlyLoad(api);
+    dropHomeCataloguePrefetch();
     try {
-      // Answers already in (read at start-up) apply at once: a tab created after them is drawn
-      // with its content, without a skeleton frame first.
-      const [sliders, categories, featured, all, centers, testimonials] =
-        early?.answers ?? (await (early?.pending ?? readCatalogue(api)));
-      if (this.disposed) return;
-      this.sliders = sliders.length > 0 ? sliders : getFallbackSliders();
-      this.categories = categories.length > 0 ? categories : getFallbackCategories();
-      this.featuredServices = featured.length > 0 ? featured : getFallbackServices();
-      this.allServices = all.length > 0 ? all : this.featuredServices;
-      if (centers.length > 0) this.activeCentersCount = centers.length;
-      this.testimonials = testimonials.length > 0 ? testimonials : api.getFallbackTestimonials();
-      this.isLoading = false;
-      this.notifyListeners();
+      // Answers of the start-up load that are in already apply without waiting.
+      const answers = early?.answers ?? (await (early?.pending ?? readCatalogue(api)));
+      if (this.isDisposed) return;
+      if (answers !== this._shownAnswers) {
+        this._setLists(answers);
+        this.notifyListeners();
+      }
     } catch {
-      if (this.disposed) return;
-      if (this.sliders.length === 0) this.sliders = getFallbackSliders();
-      if (this.categories.length === 0) this.categories = getFallbackCategories();
-      if (this.featuredServices.length === 0) this.featuredServices = getFallbackServices();
-      if (this.allServices.length === 0) this.allServices = getFallbackServices();
-      if (this.testimonials.length === 0) this.testimonials = api.getFallbackTestimonials();
-      this.isLoading = false;
+      if (this.isDisposed) return;
+      this._show(listsAfterFailedLoad(this, () => api.getFallbackTestimonials()));
       this.notifyListeners();
       return;
     }
-    if (this.sliders.length > 1 && this.sliderTimer === null) this.startSliderAutoScroll();
+    if (this.sliders.length > 1 && this._sliderTimer === null) this.startSliderAutoScroll();
+  }
+
+  private _setLists(answers: CatalogueAnswers): void {
+    this._shownAnswers = answers;
+    const centers = answers[4];
+    if (centers.length > 0) this.activeCentersCount = centers.length;
+    this._show(listsFromAnswers(answers, () => this.api.getFallbackTestimonials()));
+  }
+
+  private _show(lists: HomeLists): void {
+    Object.assign(this, lists);
+    this.isLoading = false;
   }
 
   /** Listener of `selectedLocationName`. */
   readonly onLocationChanged = (): void => {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     // Header and banner show the new locality at once; the content follows with the load.
     this.notifyListeners();
     void this.loadInitialData();
@@ -316,19 +167,25 @@ export class HomeTabState extends ChangeNotifier {
   // ---- Slider ----
 
   startSliderAutoScroll(): void {
-    if (this.sliderTimer !== null) this.timers.clearInterval(this.sliderTimer);
-    this.sliderTimer = this.timers.setInterval(() => this.advanceSlider(), SLIDER_INTERVAL_MS);
+    if (this.isDisposed) return;
+    this._stopSliderTimer();
+    this._sliderTimer = this._timers.setInterval(() => this._advanceSlider(), SLIDER_INTERVAL_MS);
   }
 
-  private advanceSlider(): void {
-    const pager = this.pager;
-    if (this.disposed || pager === null || this.sliders.length === 0) return;
+  private _stopSliderTimer(): void {
+    if (this._sliderTimer !== null) this._timers.clearInterval(this._sliderTimer);
+    this._sliderTimer = null;
+  }
+
+  private _advanceSlider(): void {
+    const pager = this._pager;
+    if (this.isDisposed || pager === null || this.sliders.length === 0) return;
     pager.animateToPage((this.currentSlide + 1) % this.sliders.length, SLIDER_ANIMATION_MS);
   }
 
   /** The slider settled on a page (after a swipe or an animation). */
   onSlideChanged(index: number): void {
-    if (this.disposed || index === this.currentSlide) return;
+    if (this.isDisposed || index === this.currentSlide) return;
     this.currentSlide = index;
     // Only the slider shows the page: the content revision stays.
     super.notifyListeners();
@@ -336,24 +193,24 @@ export class HomeTabState extends ChangeNotifier {
 
   /** The slider on screen; the returned function detaches it. */
   attachSlider(pager: SliderPager): () => void {
-    this.pager = pager;
+    this._pager = pager;
     return () => {
-      if (this.pager === pager) this.pager = null;
+      if (this._pager === pager) this._pager = null;
     };
   }
 
   // ---- Catalog filter ----
 
   attachCatalog(anchor: CatalogAnchor): () => void {
-    this.catalog = anchor;
+    this._catalog = anchor;
     return () => {
-      if (this.catalog === anchor) this.catalog = null;
+      if (this._catalog === anchor) this._catalog = null;
     };
   }
 
   scrollToCatalog(): void {
-    if (this.disposed) return;
-    this.catalog?.ensureVisible(CATALOG_SCROLL_MS);
+    if (this.isDisposed) return;
+    this._catalog?.ensureVisible(CATALOG_SCROLL_MS);
   }
 
   /** A category card: the selected slug clears the filter, another sets it and scrolls. */
@@ -362,14 +219,14 @@ export class HomeTabState extends ChangeNotifier {
       this.clearCatalogFilter();
       return;
     }
-    this.setCatalogFilter(category);
-    this.effects.afterNextFrame(() => this.scrollToCatalog());
+    this._setCatalogFilter(category);
+    this._effects.afterNextFrame(() => this.scrollToCatalog());
   }
 
   /** A catalog chip: a selected one clears the filter, another sets it; no scrolling. */
   onCatalogChipTapped(category: ServiceCategory): void {
     if (this.isSelected(category)) this.clearCatalogFilter();
-    else this.setCatalogFilter(category);
+    else this._setCatalogFilter(category);
   }
 
   clearCatalogFilter(): void {
@@ -378,7 +235,7 @@ export class HomeTabState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private setCatalogFilter(category: ServiceCategory): void {
+  private _setCatalogFilter(category: ServiceCategory): void {
     this.selectedCategorySlug = category.slug;
     this.selectedCategoryName = category.name;
     this.notifyListeners();
@@ -413,12 +270,7 @@ export class HomeTabState extends ChangeNotifier {
 
   /** Categories whose name or slug contains the query, in list order. */
   get matchingSearchCategories(): ServiceCategory[] {
-    const q = this.searchQuery.toLowerCase();
-    if (q === '') return [];
-    return this.categories.filter(
-      (category) =>
-        category.name.toLowerCase().includes(q) || category.slug.toLowerCase().includes(q),
-    );
+    return searchCategories(this.categories, this.searchQuery);
   }
 
   /** A matching category chip: leaves search mode with the catalog filtered to it. */
@@ -429,7 +281,7 @@ export class HomeTabState extends ChangeNotifier {
     this.selectedCategorySlug = category.slug;
     this.selectedCategoryName = category.name;
     this.notifyListeners();
-    this.effects.afterNextFrame(() => this.scrollToCatalog());
+    this._effects.afterNextFrame(() => this.scrollToCatalog());
   }
 
   // ---- What the sections show ----
@@ -450,16 +302,11 @@ export class HomeTabState extends ChangeNotifier {
   }
 
   get filteredCatalog(): ServiceItem[] {
-    const source = this.catalogSource;
-    if (!this.isCatalogFiltered) return source;
-    return source.filter((service) =>
-      catalogFilterMatches(service, this.selectedCategorySlug, this.selectedCategoryName),
-    );
+    return filterCatalog(this.catalogSource, this.selectedCategorySlug, this.selectedCategoryName);
   }
 
   get catalogTitle(): string {
-    if (!this.isCatalogFiltered) return 'SERVICE CATALOG';
-    return `CATALOG — ${(this.selectedCategoryName ?? this.selectedCategorySlug).toUpperCase()}`;
+    return catalogTitle(this.selectedCategorySlug, this.selectedCategoryName);
   }
 
   get featuredOrFallback(): ServiceItem[] {
@@ -486,7 +333,7 @@ export class HomeTabState extends ChangeNotifier {
 
   /** The number on the service centres card. */
   get activeCentersPill(): string {
-    return `${this.activeCentersCount > 0 ? this.activeCentersCount : 5} ACTIVE`;
+    return activeCentersText(this.activeCentersCount);
   }
 
   // ---- Availability and booking ----
@@ -506,42 +353,42 @@ export class HomeTabState extends ChangeNotifier {
   /** Every "Book" control of the tab: the wizard when the service is offered here, else why not. */
   onDirectBookService(service: ServiceItem): void {
     if (this.isServiceBookable(service)) {
-      this.effects.openBookingWizard({ service, startAtScheduleStep: true });
+      this._effects.openBookingWizard({ service, startAtScheduleStep: true });
       return;
     }
     this.showServiceUnavailable(service);
   }
 
   showServiceUnavailable(service: ServiceItem): void {
-    this.effects.showSnackBar({
+    this._effects.showSnackBar({
       text: unavailableServiceText(service.name, this.api.selectedLocationName.value),
       background: color.navy,
       action: {
         label: 'Change',
         color: color.amber,
-        onPress: () => this.effects.openLocationPicker(),
+        onPress: () => this._effects.openLocationPicker(),
       },
     });
   }
 
   addToCart(service: ServiceItem): void {
     this.cart.addItem(service);
-    this.effects.showSnackBar({
+    this._effects.showSnackBar({
       text: `Added "${service.name}" to cart! 🛒`,
       durationMs: ADDED_TO_CART_SNACK_MS,
-      action: { label: 'View Cart', color: color.amber, onPress: () => this.effects.openCart() },
+      action: { label: 'View Cart', color: color.amber, onPress: () => this._effects.openCart() },
     });
   }
 
   openBookingWizard(options?: BookingWizardOptions): void {
-    this.effects.openBookingWizard(options);
+    this._effects.openBookingWizard(options);
   }
 
   openLocationPicker(): void {
-    this.effects.openLocationPicker();
+    this._effects.openLocationPicker();
   }
 
   openCart(): void {
-    this.effects.openCart();
+    this._effects.openCart();
   }
 }
