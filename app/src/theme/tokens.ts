@@ -187,6 +187,11 @@ export function radiusVar(step: RadiusStep | 'pill'): string {
   return `--k-radius-${step === 'pill' ? step : stepName(step)}`;
 }
 
+/** A radius for inline styles and props: `var(--k-radius-…)`, which the theme defines. */
+export function radiusRef(step: RadiusStep | 'pill'): string {
+  return `var(${radiusVar(step)})`;
+}
+
 /** The CSS custom property of a type size, e.g. `--k-font-9-5`. */
 export function fontSizeVar(step: FontSizeStep): string {
   return `--k-font-${stepName(step)}`;
