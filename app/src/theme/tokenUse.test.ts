@@ -37,7 +37,7 @@ describe('token references', () => {
       ),
     ]);
     const unknown = files.flatMap((file) =>
-      names(file.text, /var\((--k-[a-z0-9-]+)/g)
+      names(file.text, /var\((--k-[a-z0-9-]+)\s*[,)]/g)
         .filter((name) => !defined.has(name))
         .map((name) => `${file.name}: ${name}`),
     );
