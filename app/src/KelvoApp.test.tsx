@@ -42,6 +42,9 @@ afterEach(() => {
 describe('KelvoApp', () => {
   it('shows the sign-in screen without a session and the main navigation with one', async () => {
     const { auth, theme } = services();
+    // As start-up does: the gate's screen is fetched before the first frame, so a busy machine
+    // compiling the chunk does not run out the wait below.
+    await preloadGate(auth);
     render(<KelvoApp auth={auth} theme={theme} connectBack={false} />);
     expect(await screen.findByRole('button', { name: 'Continue as Guest' })).toBeTruthy();
 

@@ -11,10 +11,18 @@ import { ApiService } from '../services/apiService';
 import { CartService } from '../services/cartService';
 import { showSheet, SheetScrollArea } from '../ui/BottomSheet';
 import { Button, IconButton } from '../ui/Button';
-import { NetworkImage } from '../ui/NetworkImage';
 import { QuantityStepper } from '../ui/QuantityStepper';
 import { SheetDivider, SheetHeading } from '../ui/SheetHeader';
 import { cartAmount, servicesCount } from './cartText';
+import {
+  CardName,
+  CardPrice,
+  CardRow,
+  CardTag,
+  ServiceCard,
+  ServiceCardPicture,
+  ServiceCardTile,
+} from './ServiceCard';
 import styles from './CartBottomSheet.module.css';
 
 /** Opens the cart sheet; settles when it closes. */
@@ -164,46 +172,55 @@ function CartLineCard({
   amount: (value: number) => string;
 }) {
   const { service, quantity } = line;
-  const fallback = (
-    <span className={styles.thumbFallback}>
-      <WrenchIcon aria-hidden="true" />
-    </span>
-  );
   return (
-    <li className={styles.line} aria-label={service.name}>
-      <NetworkImage
-        src={service.imageUrl}
-        alt=""
-        width={48}
-        height={48}
-        radius={10}
-        fallback={fallback}
-        className={styles.thumb}
-      />
-      <div className={styles.lineText}>
-        <p className={styles.lineName}>{service.name}</p>
-        <div className={styles.lineMeta}>
-          <span className={styles.categoryChip}>
-            {service.category?.trim() ? service.category : 'Service'}
-          </span>
-          <span className={styles.lineAmount}>{amount(service.price * quantity)}</span>
-        </div>
-      </div>
-      <QuantityStepper
-        size="sm"
-        quantity={quantity}
-        itemLabel={service.name}
-        onDecrement={() => cart.decrementItem(service.id)}
-        onIncrement={() => cart.addItem(service)}
-      />
-      <IconButton
-        label={`Remove ${service.name}`}
-        size={32}
-        className={styles.delete}
-        onClick={() => cart.removeItem(service.id)}
-      >
-        <DeleteIcon />
-      </IconButton>
-    </li>
+    <ServiceCard
+      as="li"
+      label={service.name}
+      spacing="regular"
+      lineGap="loose"
+      picture={
+        <ServiceCardPicture
+          src={service.imageUrl}
+          size={48}
+          radius={10}
+          fallback={
+            <ServiceCardTile tone="mutedPrimary">
+              <WrenchIcon width={24} height={24} aria-hidden="true" />
+            </ServiceCardTile>
+          }
+        />
+      }
+      side={
+        <>
+          <QuantityStepper
+            size="sm"
+            quantity={quantity}
+            itemLabel={service.name}
+            onDecrement={() => cart.decrementItem(service.id)}
+            onIncrement={() => cart.addItem(service)}
+          />
+          <IconButton
+            label={`Remove ${service.name}`}
+            size={32}
+            className={styles.delete}
+            onClick={() => cart.removeItem(service.id)}
+          >
+            <DeleteIcon />
+          </IconButton>
+        </>
+      }
+    >
+      <CardName as="p" size={14} leading={1.3}>
+        {service.name}
+      </CardName>
+      <CardRow as="div" wide>
+        <CardTag tone="muted" size={10}>
+          {service.category?.trim() ? service.category : 'Service'}
+        </CardTag>
+        <CardPrice tone="primary" size={12}>
+          {amount(service.price * quantity)}
+        </CardPrice>
+      </CardRow>
+    </ServiceCard>
   );
 }

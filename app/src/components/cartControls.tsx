@@ -16,9 +16,12 @@ export function useCartCount(): number {
   return items.reduce((sum, line) => sum + line.quantity, 0);
 }
 
+/** What the cart controls use of a cart. */
+export type CartLines = Pick<CartService, 'cartItems' | 'addItem' | 'decrementItem'>;
+
 /** How many of the service the cart holds; follows the cart. */
-export function useCartQuantity(serviceId: number): number {
-  const items = useValue(CartService.instance.cartItems);
+export function useCartQuantity(serviceId: number, cart: CartLines = CartService.instance): number {
+  const items = useValue(cart.cartItems);
   return items.find((line) => line.service.id === serviceId)?.quantity ?? 0;
 }
 
@@ -60,6 +63,10 @@ export interface ServiceCartControlProps {
   add: Pick<ButtonProps, 'variant' | 'size' | 'leadingIcon' | 'className'>;
   stepperSize?: 'sm' | 'md';
   stepperClassName?: string;
+  /** The cart it follows: the app's own unless the screen holds another. */
+  cart?: CartLines;
+  /** What "+ Add" does: by default it puts one in the cart and says so. */
+  onAdd?: () => void;
 }
 
 /** "+ Add" while the cart holds none of the service, else the quantity stepper; follows the cart. */
@@ -68,11 +75,13 @@ export function ServiceCartControl({
   add,
   stepperSize,
   stepperClassName,
+  cart = CartService.instance,
+  onAdd = () => addServiceToCart(service),
 }: ServiceCartControlProps) {
-  const quantity = useCartQuantity(service.id);
+  const quantity = useCartQuantity(service.id, cart);
   if (quantity === 0) {
     return (
-      <Button {...add} onClick={() => addServiceToCart(service)}>
+      <Button {...add} onClick={onAdd}>
         + Add
       </Button>
     );
@@ -83,8 +92,8 @@ export function ServiceCartControl({
       quantity={quantity}
       itemLabel={service.name}
       className={stepperClassName}
-      onDecrement={() => CartService.instance.decrementItem(service.id)}
-      onIncrement={() => CartService.instance.addItem(service)}
+      onDecrement={() => cart.decrementItem(service.id)}
+      onIncrement={() => cart.addItem(service)}
     />
   );
 }

@@ -32,6 +32,19 @@ describe('themeCss', () => {
     expect(css).not.toContain('prefers-color-scheme');
   });
 
+  it('draws type sizes in rem against a 16 px root and spacing, radii and weights as given', () => {
+    const css = themeCss();
+    const root = css.slice(0, css.indexOf('\n'));
+    expect.soft(root).toContain('--k-font-11: 0.6875rem;');
+    expect.soft(root).toContain('--k-font-9-5: 0.59375rem;');
+    expect.soft(root).toContain('--k-font-14: 0.875rem;');
+    expect.soft(root).toContain('--k-space-12: 12px;');
+    expect.soft(root).toContain('--k-radius-16: 16px;');
+    expect.soft(root).toContain('--k-radius-pill: 999px;');
+    expect.soft(root).toContain('--k-weight-extrabold: 800;');
+    expect.soft(root).toContain('--k-weight-regular: 400;');
+  });
+
   it('gives views var() references that match the defined properties', () => {
     expect(color.surfaceMuted).toBe('var(--k-surface-muted)');
     expect(Object.keys(color)).toEqual(Object.keys(darkColors));

@@ -5,13 +5,22 @@ import {
   brand,
   colorVar,
   darkColors,
+  dockClearance,
   fontFamily,
-  fontSize,
+  fontSizeSteps,
+  fontSizeVar,
+  fontWeight,
+  fontWeightVar,
   lightColors,
   motion,
-  radius,
-  space,
+  pillRadius,
+  radiusSteps,
+  radiusVar,
+  rem,
+  spaceSteps,
+  spaceVar,
   type ColorName,
+  type FontWeightName,
   type ThemeColors,
 } from './tokens';
 
@@ -27,20 +36,29 @@ function colorDeclarations(colors: ThemeColors): string {
     .join(' ');
 }
 
-function scaleDeclarations(prefix: string, scale: Readonly<Record<string, number>>): string {
-  return Object.entries(scale)
-    .map(([key, px]) => `--k-${prefix}-${key}: ${px}px;`)
-    .join(' ');
+function declarations<T>(
+  steps: readonly T[],
+  name: (step: T) => string,
+  value: (step: T) => string,
+) {
+  return steps.map((step) => `${name(step)}: ${value(step)};`).join(' ');
 }
 
 /** The style sheet that defines every token as a CSS custom property, per theme. */
 export function themeCss(): string {
   const shared = [
-    scaleDeclarations('space', space),
-    scaleDeclarations('radius', radius),
-    scaleDeclarations('font', fontSize),
+    declarations(spaceSteps, spaceVar, (px) => `${px}px`),
+    declarations(radiusSteps, radiusVar, (px) => `${px}px`),
+    `${radiusVar('pill')}: ${pillRadius}px;`,
+    declarations(fontSizeSteps, fontSizeVar, rem),
+    declarations(
+      Object.keys(fontWeight) as FontWeightName[],
+      fontWeightVar,
+      (name) => `${fontWeight[name]}`,
+    ),
     `--k-font-family: ${fontFamily};`,
     `--k-app-max-width: ${appMaxWidth}px;`,
+    `--k-dock-clearance: ${dockClearance}px;`,
     `--k-theme-change: ${motion.themeChange}ms;`,
   ].join(' ');
   return [

@@ -1,4 +1,4 @@
-// Design tokens: every colour, spacing step, radius and type size of the app lives here.
+// Design tokens: every colour, spacing step, radius, type size and weight of the app lives here.
 //
 // How screens use the colours (read this before picking a token):
 // - Anything drawn "white" as a card, sheet, bar or dialog uses `surface` (white in the light
@@ -135,48 +135,77 @@ export const color = Object.fromEntries(
   (Object.keys(lightColors) as ColorName[]).map((name) => [name, `var(${colorVar(name)})`]),
 ) as Readonly<Record<ColorName, string>>;
 
-/** Spacing steps in CSS pixels (`--k-space-<key>`). */
-export const space = {
-  xxs: 2,
-  xs: 4,
-  sm: 8,
-  md: 12,
-  lg: 16,
-  xl: 20,
-  xxl: 24,
-  xxxl: 32,
-} as const;
+// Spacing, radii and type sizes are scales named by their size in CSS pixels at the default text
+// size (`--k-space-12` is 12 px); a value that is not on a scale is added here, not written raw in
+// a style sheet. TypeScript that needs one of these values takes it from the same scale (the types
+// below keep it on the scale).
 
-/** Corner radii in CSS pixels (`--k-radius-<key>`). */
-export const radius = {
-  xs: 6,
-  sm: 8,
-  md: 12,
-  lg: 16,
-  xl: 20,
-  xxl: 24,
-  pill: 999,
-} as const;
+/** Spacing steps (`--k-space-<step>`), in CSS pixels: margins, paddings, gaps and insets. */
+export const spaceSteps = [
+  1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 16, 18, 20, 24, 26, 28, 32, 48, 64, 72, 80,
+] as const;
+export type SpaceStep = (typeof spaceSteps)[number];
 
-/** Type sizes in CSS pixels (`--k-font-<key>`). */
-export const fontSize = {
-  xxs: 10,
-  xs: 11,
-  sm: 12,
-  md: 14,
-  lg: 16,
-  xl: 18,
-  xxl: 22,
-  display: 28,
-} as const;
+/** Corner radii (`--k-radius-<step>`), in CSS pixels; `--k-radius-pill` rounds the ends fully. */
+export const radiusSteps = [2, 4, 8, 10, 12, 14, 16, 18, 20, 24, 28] as const;
+export type RadiusStep = (typeof radiusSteps)[number];
+export const pillRadius = 999;
 
+/**
+ * Type sizes (`--k-font-<step>`, a decimal point written "-": `--k-font-9-5`), named by their size
+ * in CSS pixels at the default text size. They are drawn in rem, so the user's text-size setting
+ * scales every text.
+ */
+export const fontSizeSteps = [
+  8.5, 9, 9.5, 10, 10.5, 11, 11.5, 12, 13, 13.5, 14, 15, 15.5, 16, 17, 18, 19, 20, 22, 24, 26, 28,
+  32, 34, 40, 48,
+] as const;
+export type FontSizeStep = (typeof fontSizeSteps)[number];
+
+/** The browser's default root font size, against which rem sizes are reckoned. */
+export const rootFontPx = 16;
+
+/** Font weights (`--k-weight-<name>`); the brand font is bundled in exactly these. */
 export const fontWeight = {
   regular: 400,
   medium: 500,
   semibold: 600,
   bold: 700,
-  heavy: 800,
+  extrabold: 800,
 } as const;
+export type FontWeightName = keyof typeof fontWeight;
+
+const stepName = (step: number): string => String(step).replace('.', '-');
+
+/** The CSS custom property of a spacing step, e.g. `--k-space-12`. */
+export function spaceVar(step: SpaceStep): string {
+  return `--k-space-${stepName(step)}`;
+}
+
+/** The CSS custom property of a radius, e.g. `--k-radius-12` or `--k-radius-pill`. */
+export function radiusVar(step: RadiusStep | 'pill'): string {
+  return `--k-radius-${step === 'pill' ? step : stepName(step)}`;
+}
+
+/** A radius for inline styles and props: `var(--k-radius-…)`, which the theme defines. */
+export function radiusRef(step: RadiusStep | 'pill'): string {
+  return `var(${radiusVar(step)})`;
+}
+
+/** The CSS custom property of a type size, e.g. `--k-font-9-5`. */
+export function fontSizeVar(step: FontSizeStep): string {
+  return `--k-font-${stepName(step)}`;
+}
+
+/** The CSS custom property of a font weight, e.g. `--k-weight-bold`. */
+export function fontWeightVar(name: FontWeightName): string {
+  return `--k-weight-${name}`;
+}
+
+/** A size in CSS pixels at the default text size, as rem. */
+export function rem(px: number): string {
+  return `${px / rootFontPx}rem`;
+}
 
 // Colour emoji fonts come straight after the brand font, so that symbols such as ⚡ are drawn in
 // colour rather than as a system font's black glyph.
@@ -185,6 +214,9 @@ export const fontFamily =
 
 /** The widest the app column grows on a desktop window. */
 export const appMaxWidth = 480;
+
+/** Room under the end of a scrolling list that the floating cart dock covers. */
+export const dockClearance = 110;
 
 /** Durations in milliseconds. */
 export const motion = {

@@ -11,12 +11,13 @@ const loadMap = lazyLoader(
 );
 let loadedMap: MapComponent | null = null;
 
-function insetStyle(insets: MapInsets | undefined): CSSProperties | undefined {
-  if (!insets) return undefined;
+// Every side is always set (0 without an inset): the style sheet reads them without fallbacks.
+function insetStyle(insets: MapInsets | undefined): CSSProperties {
   const style: Record<string, string> = {};
   for (const side of ['top', 'right', 'bottom', 'left'] as const) {
-    const value = insets[side];
-    if (value !== undefined && Number.isFinite(value)) style[`--map-inset-${side}`] = `${value}px`;
+    const value = insets?.[side];
+    style[`--map-inset-${side}`] =
+      value !== undefined && Number.isFinite(value) ? `${value}px` : '0px';
   }
   return style;
 }

@@ -5,6 +5,21 @@ import HandymanIcon from '~icons/material-symbols/handyman-rounded';
 import RefreshIcon from '~icons/material-symbols/refresh-rounded';
 import SearchIcon from '~icons/material-symbols/search-rounded';
 import { CartButton, ServiceCartControl } from '../../components/cartControls';
+import {
+  besideNameClass,
+  cardAddClass,
+  CardChip,
+  CardDescription,
+  CardName,
+  CardOriginalPrice,
+  CardPrice,
+  CardRating,
+  CardRow,
+  CardSide,
+  ServiceCard,
+  ServiceCardPicture,
+  ServiceCardTile,
+} from '../../components/ServiceCard';
 import { FloatingCartDock } from '../../components/FloatingCartDock';
 import { formatFixed, priceText } from '../../core/format';
 import { useValue } from '../../core/notifier';
@@ -17,7 +32,6 @@ import { useScreenState } from '../../navigation/useScreenState';
 import { ApiService } from '../../services/apiService';
 import { Button, IconButton } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
-import { PictureOrFallback } from '../../ui/NetworkImage';
 import { PageScaffold } from '../../ui/PageScaffold';
 import { Pill } from '../../ui/Pill';
 import { Spinner } from '../../ui/Spinner';
@@ -95,7 +109,7 @@ export function AllServicesScreen({ categories, services }: AllServicesOptions) 
               <ul className={styles.list} aria-label="Services">
                 {state.filteredServices.map((service) => (
                   <li key={service.id}>
-                    <ServiceCard service={service} />
+                    <CatalogueCard service={service} />
                   </li>
                 ))}
               </ul>
@@ -141,59 +155,59 @@ function CategoryPill({
   );
 }
 
-function ToolsTile() {
-  return (
-    <span className={styles.toolsTile}>
-      <HandymanIcon />
-    </span>
-  );
-}
-
-function ServiceCard({ service }: { service: ServiceItem }) {
+function CatalogueCard({ service }: { service: ServiceItem }) {
   const symbol = useValue(ApiService.instance.currencySymbol);
   return (
-    <article className={styles.card} aria-label={service.name}>
-      <span className={styles.picture}>
-        <PictureOrFallback
+    <ServiceCard
+      label={service.name}
+      spacing="roomy"
+      elevation="raised"
+      picture={
+        <ServiceCardPicture
           src={service.imageUrl}
-          alt=""
-          width={58}
-          height={58}
+          size={58}
           radius={12}
-          fallback={<ToolsTile />}
+          fallback={
+            <ServiceCardTile tone="muted">
+              <HandymanIcon width={26} height={26} />
+            </ServiceCardTile>
+          }
         />
-      </span>
-      <div className={styles.info}>
-        <div className={styles.nameRow}>
-          <h2 className={styles.name}>{service.name}</h2>
-          <Pill size="xs" background={color.blueTint} color={color.blue} className={styles.tag}>
-            {service.category ?? 'Repair'}
-          </Pill>
-        </div>
-        <p className={styles.description}>{service.description}</p>
-        <p className={styles.priceRow}>
-          <span className={styles.price}>{priceText(symbol, service.price)}</span>
-          {service.originalPrice !== null && (
-            <s className={styles.original}>{priceText(symbol, service.originalPrice)}</s>
-          )}
-          <span className={styles.rating}>★ {formatFixed(service.rating, 2)}</span>
-        </p>
-      </div>
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.details}
-          onClick={() => void pushServiceDetailScreen(service)}
-        >
-          Details
-        </button>
-        <ServiceCartControl
-          service={service}
-          add={{ variant: 'navy', size: 'sm', className: styles.add }}
-          stepperSize="sm"
-        />
-      </div>
-    </article>
+      }
+      side={
+        <CardSide wide>
+          <CardChip size="tall" tone="plain" onClick={() => void pushServiceDetailScreen(service)}>
+            Details
+          </CardChip>
+          <ServiceCartControl
+            service={service}
+            add={{ variant: 'navy', size: 'sm', className: cardAddClass.tall }}
+            stepperSize="sm"
+          />
+        </CardSide>
+      }
+    >
+      <CardRow as="div">
+        <CardName as="h2" size={14} heavy leading={1.25}>
+          {service.name}
+        </CardName>
+        <Pill size="xs" background={color.blueTint} color={color.blue} className={besideNameClass}>
+          {service.category ?? 'Repair'}
+        </Pill>
+      </CardRow>
+      <CardDescription as="p">{service.description}</CardDescription>
+      <CardRow as="p" align="baseline" separated>
+        <CardPrice tone="primary" size={16}>
+          {priceText(symbol, service.price)}
+        </CardPrice>
+        {service.originalPrice !== null && (
+          <CardOriginalPrice weight="semibold">
+            {priceText(symbol, service.originalPrice)}
+          </CardOriginalPrice>
+        )}
+        <CardRating look="text">{formatFixed(service.rating, 2)}</CardRating>
+      </CardRow>
+    </ServiceCard>
   );
 }
 

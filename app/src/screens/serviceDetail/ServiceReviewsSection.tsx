@@ -33,6 +33,7 @@ import {
   type ReviewsUi,
   type StarFill,
 } from './serviceReviewsState';
+import tileStyles from './ServiceReviewTile.module.css';
 import styles from './ServiceReviewsSection.module.css';
 
 const toneColours: Record<MessageTone, string> = {
@@ -249,27 +250,27 @@ function InlineReviewBox({ state }: { state: ServiceReviewsState }) {
 function ReviewTile({ review }: { review: ReviewRecord }) {
   const headline = review.headline?.trim() ?? '';
   return (
-    <article className={styles.tile}>
-      <div className={styles.tileHead}>
-        <span className={styles.avatar} aria-hidden="true">
+    <article className={tileStyles.tile}>
+      <div className={tileStyles.tileHead}>
+        <span className={tileStyles.avatar} aria-hidden="true">
           {avatarLetter(review.author)}
         </span>
-        <div className={styles.who}>
-          <span className={styles.author}>{review.author}</span>
-          <span className={styles.location}>{review.location}</span>
+        <div className={tileStyles.who}>
+          <span className={tileStyles.author}>{review.author}</span>
+          <span className={tileStyles.location}>{review.location}</span>
         </div>
-        <div className={styles.when}>
+        <div className={tileStyles.when}>
           <span aria-label={`Rated ${review.rating} of 5`} role="img">
             <Stars
               fills={[1, 2, 3, 4, 5].map((i) => (review.rating >= i ? 'full' : 'empty'))}
               size={12}
             />
           </span>
-          <span className={styles.date}>{review.date}</span>
+          <span className={tileStyles.date}>{review.date}</span>
         </div>
       </div>
-      {headline !== '' && <p className={styles.headline}>&quot;{headline}&quot;</p>}
-      <p className={styles.comment}>{review.comment}</p>
+      {headline !== '' && <p className={tileStyles.headline}>&quot;{headline}&quot;</p>}
+      <p className={tileStyles.comment}>{review.comment}</p>
     </article>
   );
 }

@@ -6,6 +6,7 @@ import SearchIcon from '~icons/material-symbols/search-rounded';
 import BagIcon from '~icons/material-symbols/shopping-bag-rounded';
 import { useValue } from '../../../core/notifier';
 import { DEFAULT_LOCATION_NAME } from '../../../services/apiService';
+import { radiusRef } from '../../../theme/tokens';
 import { IconButton } from '../../../ui/Button';
 import { AssetImage } from '../../../ui/NetworkImage';
 import { TextField } from '../../../ui/TextField';
@@ -28,7 +29,7 @@ export function HomeHeader({ state, onOpenDrawer, onNavigateToTab }: HomeHeaderP
           <AssetImage
             path="assets/images/kelvo-icon.png"
             alt=""
-            radius={12}
+            radius={radiusRef(12)}
             fallback={<MenuIcon className={styles.menuIcon} />}
           />
         </button>

@@ -1,5 +1,4 @@
 import { useId } from 'react';
-import StarIcon from '~icons/material-symbols/star-rounded';
 import { formatAmount, formatFixed } from '../../../core/format';
 import { useValue } from '../../../core/notifier';
 import type { ServiceItem } from '../../../models/serviceItem';
@@ -8,10 +7,23 @@ import {
   pushServiceDetailScreen,
 } from '../../../navigation/openers/catalogue';
 import { color } from '../../../theme/tokens';
-import { PictureOrFallback } from '../../../ui/NetworkImage';
+import {
+  CardChip,
+  CardDescription,
+  CardName,
+  CardOriginalPrice,
+  CardPrice,
+  CardRating,
+  CardRow,
+  CardSide,
+  CardTag,
+  ServiceCard,
+  ServiceCardPicture,
+  ServiceCardTile,
+} from '../../../components/ServiceCard';
 import { Spinner } from '../../../ui/Spinner';
 import type { HomeTabState } from './homeTabState';
-import { ServiceIconTile } from './ServiceCatalog';
+import { ServiceIconTile } from './icons';
 import styles from './RecommendedServices.module.css';
 
 /** "RECOMMENDED FIXES": the first four featured services. */
@@ -53,63 +65,57 @@ function RecommendedCard({
   const openDetail = () => void pushServiceDetailScreen(service);
   const hasOriginal = service.originalPrice !== null && service.price < service.originalPrice;
   return (
-    <article className={styles.card}>
-      <button type="button" className={styles.main} onClick={openDetail}>
-        <span className={styles.picture}>
-          <PictureOrFallback
-            src={service.imageUrl}
-            alt=""
-            width={58}
-            height={58}
-            radius={12}
-            placeholder={
-              <span className={styles.loading}>
-                <Spinner size={18} color={color.primary} />
-              </span>
-            }
-            fallback={<ServiceIconTile service={service} size={58} />}
-          />
-        </span>
-        <span className={styles.info}>
-          <span className={styles.nameRow}>
-            <span className={styles.name}>{service.name}</span>
-            <span className={styles.tag}>{service.category ? service.category : 'Repair'}</span>
-          </span>
-          <span className={styles.description}>
-            {service.description !== ''
-              ? service.description
-              : '90-Day Warranty • OEM Parts • Express Fix'}
-          </span>
-          <span className={styles.priceLine}>
-            <span className={styles.price}>
-              {symbol}
-              {formatAmount(service.price)}
-            </span>
-            {hasOriginal && (
-              <s className={styles.original}>
-                {symbol}
-                {formatAmount(service.originalPrice ?? 0)}
-              </s>
-            )}
-            <span className={styles.rating}>
-              <StarIcon className={styles.star} aria-hidden="true" />
-              {formatFixed(service.rating, 2)}
-            </span>
-          </span>
-        </span>
-      </button>
-      <div className={styles.actions}>
-        <button type="button" className={styles.details} onClick={openDetail}>
-          Details
-        </button>
-        <button
-          type="button"
-          className={styles.book}
-          onClick={() => state.onDirectBookService(service)}
-        >
-          Book
-        </button>
-      </div>
-    </article>
+    <ServiceCard
+      elevation="low"
+      onOpen={openDetail}
+      picture={
+        <ServiceCardPicture
+          src={service.imageUrl}
+          size={58}
+          radius={12}
+          placeholder={
+            <ServiceCardTile tone="muted">
+              <Spinner size={18} color={color.primary} />
+            </ServiceCardTile>
+          }
+          fallback={<ServiceIconTile service={service} size={58} />}
+        />
+      }
+      side={
+        <CardSide>
+          <CardChip size="small" tone="muted" onClick={openDetail}>
+            Details
+          </CardChip>
+          <CardChip size="small" tone="navy" onClick={() => state.onDirectBookService(service)}>
+            Book
+          </CardChip>
+        </CardSide>
+      }
+    >
+      <CardRow>
+        <CardName size={13}>{service.name}</CardName>
+        <CardTag tone="muted" size={9} besideName>
+          {service.category ? service.category : 'Repair'}
+        </CardTag>
+      </CardRow>
+      <CardDescription>
+        {service.description !== ''
+          ? service.description
+          : '90-Day Warranty • OEM Parts • Express Fix'}
+      </CardDescription>
+      <CardRow align="baseline">
+        <CardPrice tone="red" size={14}>
+          {symbol}
+          {formatAmount(service.price)}
+        </CardPrice>
+        {hasOriginal && (
+          <CardOriginalPrice>
+            {symbol}
+            {formatAmount(service.originalPrice ?? 0)}
+          </CardOriginalPrice>
+        )}
+        <CardRating look="icon">{formatFixed(service.rating, 2)}</CardRating>
+      </CardRow>
+    </ServiceCard>
   );
 }

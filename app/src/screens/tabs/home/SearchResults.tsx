@@ -1,14 +1,23 @@
 import ArrowIcon from '~icons/material-symbols/arrow-forward-rounded';
 import HandymanIcon from '~icons/material-symbols/handyman-rounded';
 import SearchOffIcon from '~icons/material-symbols/search-off-rounded';
-import StarIcon from '~icons/material-symbols/star-rounded';
 import { formatAmount, formatRating } from '../../../core/format';
 import { useValue } from '../../../core/notifier';
 import type { ServiceItem } from '../../../models/serviceItem';
 import { pushServiceDetailScreen } from '../../../navigation/openers/catalogue';
 import { Button } from '../../../ui/Button';
 import { Chip } from '../../../ui/Chip';
-import { PictureOrFallback } from '../../../ui/NetworkImage';
+import {
+  CardName,
+  CardNote,
+  CardPrice,
+  CardRating,
+  CardRow,
+  CardTag,
+  ServiceCard,
+  ServiceCardPicture,
+  ServiceCardTile,
+} from '../../../components/ServiceCard';
 import type { HomeTabState } from './homeTabState';
 import styles from './SearchResults.module.css';
 
@@ -79,14 +88,6 @@ export function SearchResults({ state }: { state: HomeTabState }) {
   );
 }
 
-function ToolsTile() {
-  return (
-    <span className={styles.toolsTile}>
-      <HandymanIcon aria-hidden="true" />
-    </span>
-  );
-}
-
 function ResultCard({
   state,
   service,
@@ -96,52 +97,50 @@ function ResultCard({
   service: ServiceItem;
   symbol: string;
 }) {
-  const openDetail = () => void pushServiceDetailScreen(service);
   return (
-    <article className={styles.card} onClick={openDetail}>
-      <button
-        type="button"
-        className={styles.main}
-        onClick={(event) => {
-          event.stopPropagation();
-          openDetail();
-        }}
-      >
-        <span className={styles.picture}>
-          <PictureOrFallback
-            src={service.imageUrl}
-            alt=""
-            width={65}
-            height={65}
-            radius={14}
-            fallback={<ToolsTile />}
-          />
-        </span>
-        <span className={styles.info}>
-          <span className={styles.name}>{service.name}</span>
-          <span className={styles.meta}>
-            <span className={styles.tag}>{service.category ? service.category : 'Repair'}</span>
-            <span className={styles.rating}>
-              <StarIcon className={styles.star} aria-hidden="true" /> {formatRating(service.rating)}
-            </span>
-            <span className={styles.duration}>• {service.durationMins}m</span>
-          </span>
-          <span className={styles.price}>
-            {symbol}
-            {formatAmount(service.price)}
-          </span>
-        </span>
-      </button>
-      <Button
-        variant="navy"
-        size="sm"
-        onClick={(event) => {
-          event.stopPropagation();
-          state.onDirectBookService(service);
-        }}
-      >
-        Book
-      </Button>
-    </article>
+    <ServiceCard
+      spacing="regular"
+      elevation="low"
+      onOpen={() => void pushServiceDetailScreen(service)}
+      openOnCardTap
+      lineGap="loose"
+      picture={
+        <ServiceCardPicture
+          src={service.imageUrl}
+          size={65}
+          radius={14}
+          fallback={
+            <ServiceCardTile tone="red" radius={14}>
+              <HandymanIcon width={28} height={28} aria-hidden="true" />
+            </ServiceCardTile>
+          }
+        />
+      }
+      side={
+        <Button
+          variant="navy"
+          size="sm"
+          onClick={(event) => {
+            event.stopPropagation();
+            state.onDirectBookService(service);
+          }}
+        >
+          Book
+        </Button>
+      }
+    >
+      <CardName size={13.5}>{service.name}</CardName>
+      <CardRow>
+        <CardTag tone="blue" size={9.5}>
+          {service.category ? service.category : 'Repair'}
+        </CardTag>
+        <CardRating look="spaced">{formatRating(service.rating)}</CardRating>
+        <CardNote>• {service.durationMins}m</CardNote>
+      </CardRow>
+      <CardPrice tone="red" size={14}>
+        {symbol}
+        {formatAmount(service.price)}
+      </CardPrice>
+    </ServiceCard>
   );
 }

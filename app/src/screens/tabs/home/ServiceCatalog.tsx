@@ -1,17 +1,29 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import HandymanIcon from '~icons/material-symbols/handyman-rounded';
-import StarIcon from '~icons/material-symbols/star-rounded';
 import { formatAmountTruncated, formatFixed } from '../../../core/format';
 import { useValue } from '../../../core/notifier';
 import type { ServiceItem } from '../../../models/serviceItem';
 import { pushServiceDetailScreen } from '../../../navigation/openers/catalogue';
 import { Button } from '../../../ui/Button';
 import { Chip } from '../../../ui/Chip';
-import { PictureOrFallback } from '../../../ui/NetworkImage';
-import { QuantityStepper } from '../../../ui/QuantityStepper';
-import { getServiceIcon } from './homeRules';
+import { ServiceCartControl } from '../../../components/cartControls';
+import {
+  cardAddClass,
+  CardLink,
+  CardName,
+  CardNote,
+  CardOriginalPrice,
+  CardPrice,
+  CardRating,
+  CardRow,
+  CardSide,
+  CardTag,
+  CardUnavailable,
+  ServiceCard,
+  ServiceCardPicture,
+} from '../../../components/ServiceCard';
 import type { HomeTabState } from './homeTabState';
-import { MaterialIcon } from './icons';
+import { MaterialIcon, ServiceIconTile } from './icons';
 import { scrollIntoViewAnimated } from './motion';
 import styles from './ServiceCatalog.module.css';
 
@@ -128,14 +140,6 @@ function DiagnosticCard({ state }: { state: HomeTabState }) {
   );
 }
 
-export function ServiceIconTile({ service, size }: { service: ServiceItem; size: number }) {
-  return (
-    <span className={styles.iconTile} style={{ width: size, height: size }}>
-      <MaterialIcon name={getServiceIcon(service.category)} size={Math.round(size * 0.48)} />
-    </span>
-  );
-}
-
 function CatalogServiceCard({
   state,
   service,
@@ -146,95 +150,74 @@ function CatalogServiceCard({
   symbol: string;
 }) {
   const available = state.isServiceBookable(service);
-  const openDetail = () => void pushServiceDetailScreen(service);
   const hasOriginal = service.originalPrice !== null && service.price < service.originalPrice;
   const tag = service.category ? service.category : service.badge;
   return (
-    <article className={styles.card}>
-      <button type="button" className={styles.main} onClick={openDetail}>
-        <span className={styles.picture}>
-          <PictureOrFallback
-            src={service.imageUrl}
-            alt=""
-            width={54}
-            height={54}
-            radius={12}
-            fallback={<ServiceIconTile service={service} size={54} />}
-          />
-        </span>
-        <span className={styles.info}>
-          <span className={styles.meta}>
-            {tag ? <span className={styles.tag}>{tag}</span> : null}
-            {available ? (
-              <span className={styles.rating}>
-                <StarIcon className={styles.star} aria-hidden="true" />
-                {formatFixed(service.rating, 1)}
-              </span>
-            ) : (
-              <span className={styles.unavailable}>⚠️ Not available in your location</span>
-            )}
-          </span>
-          <span className={`${styles.name} ${available ? '' : styles.muted}`}>{service.name}</span>
-          <span className={styles.priceLine}>
-            <span className={`${styles.price} ${available ? '' : styles.muted}`}>
-              {symbol}
-              {formatAmountTruncated(service.price)}
-            </span>
-            {hasOriginal && (
-              <s className={styles.original}>
-                {symbol}
-                {formatAmountTruncated(service.originalPrice ?? 0)}
-              </s>
-            )}
-            <span className={styles.duration}>⏱️ {service.durationMins}m</span>
-          </span>
-        </span>
-      </button>
-      <div className={styles.side}>
-        {available ? (
-          <>
-            <CartControl state={state} service={service} />
-            <button
-              type="button"
-              className={styles.bookNow}
-              onClick={() => state.onDirectBookService(service)}
+    <ServiceCard
+      elevation="low"
+      deferred
+      onOpen={() => void pushServiceDetailScreen(service)}
+      picture={
+        <ServiceCardPicture
+          src={service.imageUrl}
+          size={54}
+          radius={12}
+          fallback={<ServiceIconTile service={service} size={54} />}
+        />
+      }
+      side={
+        <CardSide align="centre">
+          {available ? (
+            <>
+              <ServiceCartControl
+                service={service}
+                cart={state.cart}
+                onAdd={() => state.addToCart(service)}
+                add={{ variant: 'navy', size: 'sm', className: cardAddClass.wide }}
+                stepperSize="sm"
+              />
+              <CardLink onClick={() => state.onDirectBookService(service)}>Book Now →</CardLink>
+            </>
+          ) : (
+            <Button
+              variant="neutral"
+              size="sm"
+              onClick={() => state.showServiceUnavailable(service)}
             >
-              Book Now →
-            </button>
-          </>
+              Not in area
+            </Button>
+          )}
+        </CardSide>
+      }
+    >
+      <CardRow wrap>
+        {tag ? (
+          <CardTag tone="blue" size={9.5}>
+            {tag}
+          </CardTag>
+        ) : null}
+        {available ? (
+          <CardRating look="icon">{formatFixed(service.rating, 1)}</CardRating>
         ) : (
-          <Button variant="neutral" size="sm" onClick={() => state.showServiceUnavailable(service)}>
-            Not in area
-          </Button>
+          <CardUnavailable />
         )}
-      </div>
-    </article>
-  );
-}
-
-/** "+ Add" or the stepper; follows the cart by itself. */
-function CartControl({ state, service }: { state: HomeTabState; service: ServiceItem }) {
-  useValue(state.cart.cartItems);
-  const quantity = state.cart.getQuantity(service.id);
-  if (quantity === 0) {
-    return (
-      <Button
-        variant="navy"
-        size="sm"
-        className={styles.add}
-        onClick={() => state.addToCart(service)}
-      >
-        + Add
-      </Button>
-    );
-  }
-  return (
-    <QuantityStepper
-      size="sm"
-      quantity={quantity}
-      itemLabel={service.name}
-      onDecrement={() => state.cart.decrementItem(service.id)}
-      onIncrement={() => state.cart.addItem(service)}
-    />
+      </CardRow>
+      <CardName size={13} leading={1.3} greyed={!available}>
+        {service.name}
+      </CardName>
+      <CardRow align="baseline">
+        <CardPrice tone={available ? 'red' : 'greyed'} size={14}>
+          {symbol}
+          {formatAmountTruncated(service.price)}
+        </CardPrice>
+        {hasOriginal && (
+          <CardOriginalPrice weight="medium">
+            {symbol}
+            {formatAmountTruncated(service.originalPrice ?? 0)}
+          </CardOriginalPrice>
+        )}
+        <CardNote>⏱️ {service.durationMins}m</CardNote>
+      </CardRow>
+    </ServiceCard>
   );
 }

@@ -20,6 +20,10 @@ import WatchIcon from '~icons/material-symbols/watch-rounded';
 import WaterDropIcon from '~icons/material-symbols/water-drop-rounded';
 import WifiIcon from '~icons/material-symbols/wifi-rounded';
 
+import { ServiceCardTile } from '../../../components/ServiceCard';
+import type { ServiceItem } from '../../../models/serviceItem';
+import { getServiceIcon } from './homeRules';
+
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
 const icons: Readonly<Record<string, Icon>> = {
@@ -61,5 +65,14 @@ export function MaterialIcon({ name, size = 24, color, className }: MaterialIcon
       style={color ? { color } : undefined}
       aria-hidden="true"
     />
+  );
+}
+
+/** The icon tile drawn for a service without a picture: its category's icon on a blue tint. */
+export function ServiceIconTile({ service, size }: { service: ServiceItem; size: number }) {
+  return (
+    <ServiceCardTile tone="blue" radius={12}>
+      <MaterialIcon name={getServiceIcon(service.category)} size={Math.round(size * 0.48)} />
+    </ServiceCardTile>
   );
 }
