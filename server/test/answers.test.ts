@@ -59,12 +59,20 @@ describe('answers as the routes produced them', () => {
     await answer(t.get('/api/v1/user/profile', demo));
     await answer(t.get('/api/v1/user/addresses', demo));
 
-    const { data: booking } = await answer(
-      t.post('/api/v1/bookings', bookingBody({ total_amount: 499.99 }), token),
-      201,
-    );
+    const { data: booking } = await answer(t.post('/api/v1/bookings', bookingBody(), token), 201);
+    // A built-in category's diagnostic names no catalogue service; no hub serves the area.
     await answer(
-      t.post('/api/v1/bookings', bookingBody({ service_id: undefined, area: 'Nowhere' }), token),
+      t.post(
+        '/api/v1/bookings',
+        bookingBody({
+          service_id: 9,
+          service_title: 'Data Recovery Bench Repair & Diagnostic',
+          category_name: 'Data Recovery',
+          total_amount: 899,
+          area: 'Nowhere',
+        }),
+        token,
+      ),
       201,
     );
     const track = `/api/v1/bookings/${booking.booking_number}/track`;

@@ -129,6 +129,101 @@ describe('creating a booking', () => {
   });
 });
 
+describe('the price is the server’s', () => {
+  const builtIn = (id: number, name: string, total: number, suffix = 'Diagnostic') => ({
+    service_id: id,
+    service_title: `${name} Bench Repair & ${suffix}`,
+    category_name: name,
+    total_amount: total,
+  });
+
+  it.each([
+    [
+      'a catalogue service named by its title',
+      { service_id: 1, service_title: 'AC Foam Jet Service', total_amount: 599 },
+      { service_id: 1, service_title: 'AC Foam Jet Service', category_name: 'AC Service' },
+      599,
+    ],
+    [
+      'a catalogue service named by its category, with the catalogue’s title',
+      {
+        service_id: 2,
+        service_title: 'Gas top-up',
+        category_name: 'ac service',
+        total_amount: 1199,
+      },
+      { service_id: 2, service_title: 'AC Gas Leak Check & Recharge', category_name: 'AC Service' },
+      1199,
+    ],
+    [
+      'a built-in category whose id is also a catalogue service’s',
+      builtIn(6, 'AC Services', 599, 'Diagnosis'),
+      {
+        service_id: null,
+        service_title: 'AC Services Bench Repair & Diagnosis',
+        category_name: 'AC Services',
+      },
+      599,
+    ],
+    [
+      'a built-in category beyond the catalogue’s own prices',
+      builtIn(9, 'Data Recovery', 899),
+      { service_id: null, category_name: 'Data Recovery' },
+      899,
+    ],
+    [
+      'a booking that sends no total',
+      { service_id: 1, total_amount: undefined },
+      { service_id: 1 },
+      599,
+    ],
+  ])('books %s at the server’s price', async (_case, changes, stored, total) => {
+    const token = await t.signIn();
+    const response = await t.post('/api/v1/bookings', bookingBody(changes), token);
+    expect(response.statusCode, response.body).toBe(201);
+    expect(response.json().data).toMatchObject({ ...stored, total_amount: total });
+  });
+
+  it('refuses a total that differs from the current price, saying what the price is now', async () => {
+    const token = await t.signIn();
+    const before = (await t.get('/api/v1/bookings', token)).json<BookingList>().upcoming.length;
+    for (const total_amount of [1, 598.99, 649]) {
+      const response = await t.post('/api/v1/bookings', bookingBody({ total_amount }), token);
+      expect(response.statusCode).toBe(422);
+      expect(response.json()).toEqual({
+        success: false,
+        message:
+          'The price of this service is now ₹599. Please check your booking and confirm again.',
+        current_total_amount: 599,
+      });
+    }
+    // Rounding is not a price change.
+    expect(
+      (await t.post('/api/v1/bookings', bookingBody({ total_amount: 599.004 }), token)).statusCode,
+    ).toBe(201);
+    const after = (await t.get('/api/v1/bookings', token)).json<BookingList>().upcoming;
+    expect(after).toHaveLength(before + 1);
+    expect(after[0]!.total_amount).toBe(599);
+  });
+
+  it.each([
+    ['no service at all', { service_id: undefined }],
+    ['an id that is neither a service nor a category', { service_id: 999 }],
+    [
+      'a category name that does not belong to the id',
+      {
+        service_id: 3,
+        service_title: 'Laptop Fix Bench Repair & Diagnostic',
+        category_name: 'Laptop Fix',
+      },
+    ],
+  ])('refuses %s with 422', async (_case, changes) => {
+    const response = await t.post('/api/v1/bookings', bookingBody(changes), await t.signIn());
+    expect(response.statusCode).toBe(422);
+    expect(response.json()).toEqual({ success: false, message: expect.any(String) });
+  });
+});
+
 describe('progress over time', () => {
   it('moves through the statuses, with a technician riding towards the destination', async () => {
     const token = await t.signIn();

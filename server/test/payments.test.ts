@@ -12,14 +12,15 @@ afterEach(() => t.close());
 const ORDER = '/api/v1/payment/razorpay/order';
 const VERIFY = '/api/v1/payment/razorpay/verify';
 
-async function bookAndOrder(token: string, amount = 599) {
-  const booking = await t.post('/api/v1/bookings', bookingBody({ total_amount: amount }), token);
+/** Books the AC foam jet service (₹599) and asks for a gateway order of `askedAmount`. */
+async function bookAndOrder(token: string, askedAmount = 599) {
+  const booking = await t.post('/api/v1/bookings', bookingBody(), token);
   const number = booking.json().data.booking_number as string;
   const order = await t.post(
     ORDER,
     {
       booking_number: number,
-      amount,
+      amount: askedAmount,
       customer_name: 'Mira Dalton',
       customer_email: 'customer@kelvo.in',
       customer_phone: '+91 98765 43210',
@@ -50,11 +51,11 @@ async function bookingOf(token: string, number: string) {
 }
 
 describe('gateway orders', () => {
-  it('creates an order for the customer’s booking with the key id and the amount in paise', async () => {
-    const { order } = await bookAndOrder(await t.signIn(), 499.99);
+  it('creates an order for the customer’s booking with the key id and the server’s amount in paise', async () => {
+    const { order } = await bookAndOrder(await t.signIn(), 1);
     expect(order.order_id).toMatch(/^order_[A-Za-z0-9]{14}$/);
     expect(order.key_id).toBe('rzp_test_K3lv0D3m0Key01');
-    expect(order.amount_subunits).toBe(49999);
+    expect(order.amount_subunits).toBe(59900);
   });
 
   it.each([

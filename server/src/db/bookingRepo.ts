@@ -5,6 +5,7 @@ export interface BookingRow {
   booking_number: string;
   customer_id: number;
   service_id: number | null;
+  builtin_category_id: number | null;
   service_title: string;
   category_name: string;
   device_model: string;
@@ -64,11 +65,13 @@ export function bookingRepo(db: Db) {
       ON CONFLICT (year) DO UPDATE SET last_value = last_value + 1
       RETURNING last_value`),
     insert: db.prepare(`
-      INSERT INTO bookings (booking_number, customer_id, service_id, service_title, category_name,
+      INSERT INTO bookings (booking_number, customer_id, service_id, builtin_category_id,
+        service_title, category_name,
         device_model, customer_name, customer_phone, address, area, scheduled_date, scheduled_slot,
         notes, payment_method, payment_status, razorpay_payment_id, paid_at, total_amount,
         technician_id, start_lat, start_lng, dest_lat, dest_lng, fixed_status, created_at)
-      VALUES (@booking_number, @customer_id, @service_id, @service_title, @category_name,
+      VALUES (@booking_number, @customer_id, @service_id, @builtin_category_id, @service_title,
+        @category_name,
         @device_model, @customer_name, @customer_phone, @address, @area, @scheduled_date,
         @scheduled_slot, @notes, @payment_method, @payment_status, @razorpay_payment_id, @paid_at,
         @total_amount, @technician_id, @start_lat, @start_lng, @dest_lat, @dest_lng, @fixed_status,

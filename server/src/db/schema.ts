@@ -223,4 +223,8 @@ export const migrations: readonly string[] = [
   CREATE UNIQUE INDEX reviews_one_per_customer ON reviews(service_id, customer_id)
     WHERE customer_id IS NOT NULL;
   `,
+  `
+  -- A booking of a built-in category's diagnostic names no catalogue service.
+  ALTER TABLE bookings ADD COLUMN builtin_category_id INTEGER;
+  `,
 ];

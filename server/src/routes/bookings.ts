@@ -9,6 +9,7 @@ import {
   trackingJson,
   type PresentContext,
 } from '../bookings/present';
+import { priceBooking, priceText, samePrice } from '../bookings/pricing';
 import { DEFAULT_LOCATION } from '../db/seedData';
 import { ApiError, unprocessable } from '../http/errors';
 import { customerOf, requireCustomer } from '../http/auth';
@@ -32,7 +33,8 @@ const BookingBody = Type.Object({
   scheduled_slot: text(60),
   notes: text(1000),
   payment_method: Type.Union(PAYMENT_METHODS.map((method) => Type.Literal(method))),
-  total_amount: Type.Number({ minimum: 0, maximum: 10_000_000 }),
+  // The price the app showed; checked against the server's, never used as the amount.
+  total_amount: Type.Optional(Type.Number({ minimum: 0, maximum: 10_000_000 })),
   area: text(120),
 });
 
@@ -163,7 +165,20 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
         throw unprocessable('Enter a valid phone number of at least 8 characters');
       }
 
-      const service = body.service_id ? catalog.serviceById(body.service_id) : undefined;
+      const priced = priceBooking(body, (id) => catalog.serviceById(id));
+      if (!priced) {
+        throw unprocessable(
+          'This service is not offered any more. Please choose the service again.',
+        );
+      }
+      if (body.total_amount !== undefined && !samePrice(body.total_amount, priced.totalAmount)) {
+        const shown = priceText(presentContext(request).currencySymbol, priced.totalAmount);
+        throw new ApiError(
+          422,
+          `The price of this service is now ${shown}. Please check your booking and confirm again.`,
+          { current_total_amount: priced.totalAmount },
+        );
+      }
       const area = body.area?.trim() ?? '';
       const address = body.address?.trim() || area || DEFAULT_LOCATION;
       const hubs = catalog.hubs();
@@ -178,9 +193,10 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const row = bookings.create(
         {
           customer_id: customer.id,
-          service_id: service?.id ?? null,
-          service_title: body.service_title?.trim() || service?.name || 'Repair Service',
-          category_name: body.category_name?.trim() || service?.category_name || 'Electronics',
+          service_id: priced.serviceId,
+          builtin_category_id: priced.builtInCategoryId,
+          service_title: priced.serviceTitle,
+          category_name: priced.categoryName,
           device_model: body.device_model?.trim() ?? '',
           customer_name: name,
           customer_phone: phone,
@@ -193,7 +209,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
           payment_status: 'pending',
           razorpay_payment_id: null,
           paid_at: null,
-          total_amount: body.total_amount,
+          total_amount: priced.totalAmount,
           technician_id: technician?.id ?? null,
           start_lat: start.lat,
           start_lng: start.lng,
