@@ -163,12 +163,32 @@ describe('saved cards', () => {
     [{ extras: [{ security_code: '123' }] }],
     [{ extras: ['4242-4242-4242-4242'] }],
     [{ meta: { card_id: '4242424242424242' } }],
+    [{ card_id: '4242424242424242' }],
+    [{ card_id: 'card_4242424242424' }],
+    [{ holder: '4242.4242.4242.4242' }],
+    [{ holder: '4242/4242/4242/4242' }],
+    [{ holder: 'MIRA  4242  4242  4242  4242' }],
+    [{ holder: '４２４２ ４２４２ ４２４２ ４２４２' }],
+    [{ holder: '४२४२४२४२४२४२४२४२' }],
+    [{ brand: 'Visa 4242 4242', holder: '4242 4242 MIRA' }],
+    [{ cvn: '123' }],
+    [{ csc: '123' }],
+    [{ card_code: '123' }],
+    [{ pin: '1234' }],
   ])('refuses a body that carries card data beyond the last four digits: %j', async (extra) => {
     const token = await t.signIn();
     const response = await t.post('/api/v1/user/cards', { ...card, ...extra }, token);
     expect(response.statusCode).toBe(422);
     expect((await t.get('/api/v1/user/cards', token)).json().data).toEqual([]);
   });
+
+  it.each([['card_1767225600000'], ['card_1']])(
+    'accepts the app’s own card id %s',
+    async (card_id) => {
+      const response = await t.post('/api/v1/user/cards', { ...card, card_id }, await t.signIn());
+      expect(response.statusCode).toBe(201);
+    },
+  );
 
   it('does not let another customer delete a card', async () => {
     const owner = await t.register();

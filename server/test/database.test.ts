@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -59,6 +59,33 @@ describe('the database file', () => {
     const app = await start({ demoPassword: 'monsoon rain' });
     expect((await signIn(app, 'monsoon rain')).statusCode).toBe(200);
     expect((await signIn(app, 'sunlight')).statusCode).toBe(401);
+    await app.close();
+  });
+
+  it('never writes a refused card number to the database or its log', async () => {
+    const app = await start();
+    const token = (await signIn(app)).json().token as string;
+    const masked = { brand: 'Visa', last4: '4242', holder: 'MIRA', expiry: '08/28' };
+    for (const body of [
+      { ...masked, card_id: '4242424242424242' },
+      { ...masked, card_id: 'card_1', holder: '4242.4242.4242.4242' },
+      { ...masked, card_id: 'card_1', holder: '４２４２４２４２４２４２４２４２' },
+      { ...masked, card_id: 'card_1', cvn: 'cvn-secret-719' },
+    ]) {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/v1/user/cards',
+        headers: { authorization: `Bearer ${token}` },
+        payload: body,
+      });
+      expect(response.statusCode).toBe(422);
+    }
+    const files = () => readdirSync(dir).map((name) => readFileSync(join(dir, name)));
+    const written = () => Buffer.concat(files()).toString('latin1');
+    const utf8 = (text: string) => Buffer.from(text).toString('latin1');
+    for (const secret of ['4242424242424242', '4242.4242', utf8('４２４２'), 'cvn-secret-719']) {
+      expect(written()).not.toContain(secret);
+    }
     await app.close();
   });
 });

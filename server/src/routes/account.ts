@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AddressRow, CardRow } from '../db/customerRepo';
+import { carriesCardSecrets, isAppCardId } from '../account/cardData';
 import { customerOf, requireCustomer } from '../http/auth';
 import { ApiError, unprocessable } from '../http/errors';
 import { Confirmation, list, NullableString, saved } from './schemas';
@@ -86,7 +87,8 @@ const AddressBody = Type.Object({
 });
 
 const CardBody = Type.Object({
-  card_id: Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }),
+  // "card_" and the millisecond time the app added the card.
+  card_id: Type.String({ pattern: '^card_[0-9]{1,13}$' }),
   brand: Type.String({ minLength: 1, maxLength: 30 }),
   last4: Type.String({ pattern: '^[0-9]{4}$' }),
   holder: Type.String({ maxLength: 60 }),
@@ -95,42 +97,8 @@ const CardBody = Type.Object({
   is_black_card: Type.Optional(Type.Boolean()),
 });
 
-// Members under which clients tend to send what must never reach us, compared without
-// case or punctuation ("card_number", "cardNumber", "CVV").
-const SENSITIVE_MEMBERS = new Set([
-  'number',
-  'cardnumber',
-  'cardno',
-  'pan',
-  'cvv',
-  'cvv2',
-  'cvc',
-  'cvc2',
-  'securitycode',
-]);
-
-/** Refuses a card body that carries a full card number or a security code anywhere. */
-function refuseSensitiveCardData(body: unknown): void {
-  // Walked with a list rather than recursion, so a deeply nested body cannot exhaust the stack.
-  const pending: { value: unknown; top: boolean }[] = [{ value: body, top: true }];
-  for (let item = pending.pop(); item; item = pending.pop()) {
-    if (item.value === null || typeof item.value !== 'object') continue;
-    for (const [key, value] of Object.entries(item.value)) {
-      const sensitiveKey = SENSITIVE_MEMBERS.has(key.toLowerCase().replace(/[^a-z0-9]/g, ''));
-      // The app's own card ids carry a millisecond timestamp, which is not a card number.
-      const cardNumber =
-        !(item.top && key === 'card_id') &&
-        typeof value === 'string' &&
-        /\d(?:[\s-]?\d){11,}/.test(value);
-      if (sensitiveKey || cardNumber) {
-        throw unprocessable(
-          'Send only the brand, the last four digits, the holder and the expiry; full card numbers and security codes are never accepted',
-        );
-      }
-      pending.push({ value, top: false });
-    }
-  }
-}
+const CARD_SECRETS_MESSAGE =
+  'Send only the brand, the last four digits, the holder and the expiry; full card numbers and security codes are never accepted';
 
 export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
@@ -221,11 +189,15 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     '/user/cards',
     {
       schema: { body: CardBody, response: { 200: saved(CardSchema), 201: saved(CardSchema) } },
-      preValidation: async (request) => refuseSensitiveCardData(request.body),
+      // Before the schema, so that no message or log ever repeats what was refused.
+      preValidation: async (request) => {
+        if (carriesCardSecrets(request.body)) throw unprocessable(CARD_SECRETS_MESSAGE);
+      },
     },
     async (request, reply) => {
       const customer = customerOf(request);
       const body = request.body;
+      if (!isAppCardId(body.card_id, app.clock())) throw unprocessable(CARD_SECRETS_MESSAGE);
       const holder = body.holder.trim();
       if (!holder) throw unprocessable('Enter the card holder');
       const existing = customers.card(customer.id, body.card_id);
