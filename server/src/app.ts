@@ -15,6 +15,7 @@ import { customerRepo } from './db/customerRepo';
 import { bookingRepo } from './db/bookingRepo';
 import { isSeeded, seedDatabase } from './db/seed';
 import { hashPassword, verifyPassword } from './auth/passwords';
+import { HashPool } from './auth/hashPool';
 import { FRAMEWORK_MESSAGES, registerErrorHandling } from './http/errors';
 import { registerStatic } from './http/static';
 import { catalogRoutes } from './routes/catalog';
@@ -102,6 +103,14 @@ export async function buildApp(
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('clock', clock);
+  app.decorate(
+    'hashing',
+    new HashPool({
+      concurrency: settings.hashConcurrency,
+      queueLimit: settings.hashQueueLimit,
+      perClient: settings.hashQueuePerClient,
+    }),
+  );
   app.decorate('repos', {
     catalog: catalogRepo(db),
     customers: customerRepo(db),

@@ -33,7 +33,21 @@ export interface Settings {
   loginMaxFailures: number;
   /** Failed sign-ins plus registrations allowed per client within the window. */
   authMaxPerClient: number;
+  /** Sign-ins of any outcome allowed per client within the window. */
+  loginMaxPerClient: number;
+  /** Sign-ins of any outcome allowed per account, from all clients, within the window. */
+  loginMaxPerAccount: number;
+  /** Failed sign-ins of one account, from all clients, before each further one waits longer. */
+  loginAccountFailures: number;
   authWindowSeconds: number;
+  /** Password hashes computed at once. */
+  hashConcurrency: number;
+  /** Password hashes waiting for their turn, across all clients. */
+  hashQueueLimit: number;
+  /** Password hashes waiting or running for one client. */
+  hashQueuePerClient: number;
+  /** Live sessions per customer; the oldest ends when a new one would pass this. */
+  sessionsPerCustomer: number;
   trustProxy: boolean;
   logLevel: string;
 }
@@ -94,6 +108,8 @@ export function loadSettings(env: Env = process.env): Settings {
   }
 
   const scryptLogN = number(env, 'SCRYPT_LOG_N', 17, { min: 4, max: 20 });
+  const loginMaxFailures = number(env, 'LOGIN_MAX_FAILURES', 5, { min: 1, max: 1000 });
+  const authMaxPerClient = number(env, 'AUTH_MAX_PER_CLIENT', 60, { min: 1, max: 100000 });
   if (scryptLogN < 17 && !isTest) {
     throw new SettingsError('SCRYPT_LOG_N below 17 is accepted only with NODE_ENV=test');
   }
@@ -123,9 +139,25 @@ export function loadSettings(env: Env = process.env): Settings {
     scryptLogN,
     sessionTtlHours: number(env, 'SESSION_TTL_HOURS', 720, { min: 1, max: 24 * 365 }),
     bodyLimitBytes: number(env, 'BODY_LIMIT_BYTES', 65536, { min: 1024, max: 10 * 1024 * 1024 }),
-    loginMaxFailures: number(env, 'LOGIN_MAX_FAILURES', 5, { min: 1, max: 1000 }),
-    authMaxPerClient: number(env, 'AUTH_MAX_PER_CLIENT', 60, { min: 1, max: 100000 }),
+    loginMaxFailures,
+    authMaxPerClient,
+    loginMaxPerClient: number(env, 'LOGIN_MAX_PER_CLIENT', authMaxPerClient, {
+      min: 1,
+      max: 100000,
+    }),
+    loginMaxPerAccount: number(env, 'LOGIN_MAX_PER_ACCOUNT', authMaxPerClient, {
+      min: 1,
+      max: 100000,
+    }),
+    loginAccountFailures: number(env, 'LOGIN_ACCOUNT_FAILURES', 2 * loginMaxFailures, {
+      min: 1,
+      max: 100000,
+    }),
     authWindowSeconds: number(env, 'AUTH_WINDOW_SECONDS', 900, { min: 1, max: 86400 }),
+    hashConcurrency: number(env, 'HASH_CONCURRENCY', 2, { min: 1, max: 64 }),
+    hashQueueLimit: number(env, 'HASH_QUEUE_LIMIT', 64, { min: 0, max: 100000 }),
+    hashQueuePerClient: number(env, 'HASH_QUEUE_PER_CLIENT', 8, { min: 1, max: 100000 }),
+    sessionsPerCustomer: number(env, 'SESSIONS_PER_CUSTOMER', 10, { min: 1, max: 1000 }),
     trustProxy: flag(env, 'TRUST_PROXY', false),
     logLevel: text(env, 'LOG_LEVEL', isTest ? 'warn' : 'info'),
   };

@@ -3,6 +3,7 @@ import type { BookingRepo } from './db/bookingRepo';
 import type { CatalogRepo } from './db/catalogRepo';
 import type { CustomerRepo, CustomerRow } from './db/customerRepo';
 import type { Settings } from './settings';
+import type { HashPool } from './auth/hashPool';
 
 export interface Repositories {
   catalog: CatalogRepo;
@@ -19,6 +20,7 @@ declare module 'fastify' {
     repos: Repositories;
     settings: Settings;
     clock: Clock;
+    hashing: HashPool;
   }
   interface FastifyRequest {
     customer: CustomerRow | null;

@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
+import Database from 'better-sqlite3';
+import { openDatabase } from '../src/db/database';
 import { migrations } from '../src/db/schema';
 import { bookingBody, testSettings } from './helper';
 
@@ -87,5 +89,28 @@ describe('the database file', () => {
       expect(written()).not.toContain(secret);
     }
     await app.close();
+  });
+
+  it('brings customers stored before phones and e-mails were normalised to the compared forms', () => {
+    const path = join(dir, 'older.sqlite');
+    const older = new Database(path);
+    const before = migrations.indexOf(migrations.find((m) => typeof m === 'function')!);
+    for (const migration of migrations.slice(0, before)) older.exec(migration as string);
+    older.pragma(`user_version = ${before}`);
+    older
+      .prepare(
+        `INSERT INTO customers (name, email, phone, phone_key, password_hash, membership_tier,
+          created_at) VALUES ('José', 'jose\u0301@example.com', '0091 90000 10001',
+          '00919000010001', 'x', 'SILVER MEMBER', 0)`,
+      )
+      .run();
+    older.close();
+
+    const db = openDatabase(path);
+    expect(db.prepare('SELECT email, phone_key FROM customers').get()).toEqual({
+      email: 'jos\u00e9@example.com',
+      phone_key: '9000010001',
+    });
+    db.close();
   });
 });

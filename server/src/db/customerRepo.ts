@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { normaliseEmail, phoneKey } from '../auth/identity';
 
 export interface CustomerRow {
   id: number;
@@ -42,14 +43,6 @@ export interface CardRow {
   created_at: number;
 }
 
-/** Digits of a phone number without the Indian country code or trunk prefix. */
-export function phoneKey(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
-  if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
-  if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
-  return digits;
-}
-
 export type NewCustomer = Omit<CustomerRow, 'id' | 'phone_key'>;
 
 export function customerRepo(db: Db) {
@@ -73,6 +66,11 @@ export function customerRepo(db: Db) {
       WHERE s.token_hash = ? AND s.expires_at > ?`),
     deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
     deleteExpired: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
+    // Everything but the customer's newest sessions.
+    trimSessions: db.prepare(`
+      DELETE FROM sessions WHERE customer_id = @customer AND token_hash NOT IN (
+        SELECT token_hash FROM sessions WHERE customer_id = @customer
+        ORDER BY created_at DESC, rowid DESC LIMIT @keep)`),
 
     addresses: db.prepare<[number], AddressRow>(
       'SELECT * FROM addresses WHERE customer_id = ? ORDER BY is_default DESC, id',
@@ -107,7 +105,7 @@ export function customerRepo(db: Db) {
 
   return {
     byId: (id: number) => statements.byId.get(id),
-    byEmail: (email: string) => statements.byEmail.get(email.trim().toLowerCase()),
+    byEmail: (email: string) => statements.byEmail.get(normaliseEmail(email)),
     byPhone: (phone: string) => {
       const key = phoneKey(phone);
       return key ? statements.byPhone.get(key) : undefined;
@@ -116,16 +114,26 @@ export function customerRepo(db: Db) {
     create(customer: NewCustomer): CustomerRow {
       const result = statements.insert.run({
         ...customer,
-        email: customer.email.trim().toLowerCase(),
+        email: normaliseEmail(customer.email),
         phone_key: phoneKey(customer.phone),
       });
       return statements.byId.get(Number(result.lastInsertRowid))!;
     },
     setPasswordHash: (id: number, hash: string) => void statements.setPassword.run(hash, id),
 
-    openSession(tokenHash: string, customerId: number, now: number, ttlMs: number): void {
-      statements.deleteExpired.run(now);
-      statements.insertSession.run(tokenHash, customerId, now, now + ttlMs);
+    /** Opens a session, ending the customer's oldest ones beyond `keep`. */
+    openSession(
+      tokenHash: string,
+      customerId: number,
+      now: number,
+      ttlMs: number,
+      keep: number,
+    ): void {
+      db.transaction(() => {
+        statements.deleteExpired.run(now);
+        statements.insertSession.run(tokenHash, customerId, now, now + ttlMs);
+        statements.trimSessions.run({ customer: customerId, keep });
+      })();
     },
     sessionCustomer: (tokenHash: string, now: number) =>
       statements.sessionCustomer.get(tokenHash, now),

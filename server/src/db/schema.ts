@@ -1,6 +1,35 @@
 // Schema migrations, applied in order. PRAGMA user_version records how many have run.
 // Never edit a migration that has shipped; add a new one.
-export const migrations: readonly string[] = [
+import type { Db } from './database';
+import { normaliseEmail, phoneKey } from '../auth/identity';
+
+/** SQL, or a step that needs code (each runs in its own transaction). */
+export type Migration = string | ((db: Db) => void);
+
+/** Brings stored identifiers to the forms in which they are now compared. */
+function normaliseIdentifiers(db: Db): void {
+  const rows = db.prepare('SELECT id, email, phone, phone_key FROM customers').all() as {
+    id: number;
+    email: string;
+    phone: string;
+    phone_key: string;
+  }[];
+  const update = db.prepare('UPDATE customers SET email = ?, phone_key = ? WHERE id = ?');
+  const taken = new Set(rows.flatMap((row) => [`e:${row.email}`, `p:${row.phone_key}`]));
+  for (const row of rows) {
+    const email = normaliseEmail(row.email);
+    const key = phoneKey(row.phone);
+    if (email === row.email && key === row.phone_key) continue;
+    // Two accounts that now read as one keep their old forms; the earlier one wins new sign-ins.
+    const emailFree = email === row.email || !taken.has(`e:${email}`);
+    const keyFree = key === row.phone_key || !taken.has(`p:${key}`);
+    if (!emailFree || !keyFree) continue;
+    update.run(email, key, row.id);
+    taken.add(`e:${email}`).add(`p:${key}`);
+  }
+}
+
+export const migrations: readonly Migration[] = [
   `
   CREATE TABLE settings (
     key TEXT PRIMARY KEY,
@@ -227,4 +256,13 @@ export const migrations: readonly string[] = [
   -- A booking of a built-in category's diagnostic names no catalogue service.
   ALTER TABLE bookings ADD COLUMN builtin_category_id INTEGER;
   `,
+  `
+  -- Sign-in and registration attempts, shared by every process on the database.
+  CREATE TABLE auth_attempts (
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX auth_attempts_key ON auth_attempts(key, at);
+  `,
+  normaliseIdentifiers,
 ];
