@@ -96,7 +96,7 @@ export async function buildApp(
     },
   }).setValidatorCompiler(TypeBoxValidatorCompiler);
 
-  const db = openDatabase(settings.database);
+  const db = openDatabase(settings.database, settings.dbBusyTimeoutMs);
   app.addHook('onClose', async () => db.close());
   await prepareData(db, settings, clock);
 
@@ -117,12 +117,13 @@ export async function buildApp(
     bookings: bookingRepo(db),
   });
   app.decorateRequest('customer', null);
+  app.decorateRequest('payerId', null);
 
   registerErrorHandling(app);
 
   await app.register(helmet, {
     contentSecurityPolicy: contentSecurityPolicy(),
-    // Served over plain HTTP in development; a TLS front end sets HSTS itself.
+    // Set below, only for requests that came over HTTPS.
     strictTransportSecurity: false,
     // The Android shell has its own origin and loads our images and API.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
@@ -130,6 +131,14 @@ export async function buildApp(
     // Map tile servers ask for a referrer; keep the browser's own default.
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
   });
+  if (settings.trustProxy) {
+    // Behind a TLS front end the forwarded protocol tells whether the client used HTTPS.
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.protocol === 'https') {
+        reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
+      }
+    });
+  }
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'DELETE'],

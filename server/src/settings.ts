@@ -50,6 +50,10 @@ export interface Settings {
   sessionsPerCustomer: number;
   trustProxy: boolean;
   logLevel: string;
+  /** Origin the API is reached at from outside ("https://api.kelvo.in"), for absolute links. */
+  publicOrigin: string | null;
+  /** How long a write waits for another process's lock before answering 503. */
+  dbBusyTimeoutMs: number;
 }
 
 export class SettingsError extends Error {}
@@ -89,6 +93,21 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
   if (['0', 'false', 'no', 'off'].includes(raw)) return false;
   throw new SettingsError(`${name} must be true or false`);
+}
+
+function origin(env: Env, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`${name} must be an origin such as https://api.example.com`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || raw.replace(/\/+$/, '') !== url.origin) {
+    throw new SettingsError(`${name} must be an origin such as https://api.example.com`);
+  }
+  return url.origin;
 }
 
 function fromRepo(path: string): string {
@@ -160,5 +179,7 @@ export function loadSettings(env: Env = process.env): Settings {
     sessionsPerCustomer: number(env, 'SESSIONS_PER_CUSTOMER', 10, { min: 1, max: 1000 }),
     trustProxy: flag(env, 'TRUST_PROXY', false),
     logLevel: text(env, 'LOG_LEVEL', isTest ? 'warn' : 'info'),
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    dbBusyTimeoutMs: number(env, 'DB_BUSY_TIMEOUT_MS', 100, { min: 0, max: 5000 }),
   };
 }

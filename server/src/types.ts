@@ -24,5 +24,7 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     customer: CustomerRow | null;
+    /** The customer paying in the test checkout. */
+    payerId: number | null;
   }
 }

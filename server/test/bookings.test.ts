@@ -321,6 +321,38 @@ describe('progress over time', () => {
   });
 });
 
+describe('technician pictures', () => {
+  async function avatarSeen(app: TestApp, headers: Record<string, string>) {
+    const token = await app.signIn();
+    const created = await app.post('/api/v1/bookings', bookingBody(), token);
+    app.clock.advance(1_500);
+    const tracked = await app.request({
+      method: 'GET',
+      url: `/api/v1/bookings/${created.json().data.booking_number}/track`,
+      headers: { ...headers, authorization: `Bearer ${token}` },
+    });
+    return tracked.json().data.technician.avatar as string;
+  }
+
+  it('never takes the address from the request’s Host header', async () => {
+    const avatar = await avatarSeen(t, { host: 'evil.example:666' });
+    expect(avatar).toMatch(/^\/images\/technicians\/[a-z0-9-]+\.svg$/);
+  });
+
+  it('builds absolute addresses from the configured public origin', async () => {
+    const configured = await buildTestApp({
+      bookingStepSeconds: 1,
+      publicOrigin: 'https://api.kelvo.example',
+    });
+    try {
+      const avatar = await avatarSeen(configured, { host: 'evil.example:666' });
+      expect(avatar).toMatch(/^https:\/\/api\.kelvo\.example\/images\/technicians\//);
+    } finally {
+      await configured.close();
+    }
+  });
+});
+
 describe('scoping', () => {
   it('keeps one customer’s bookings from another', async () => {
     const a = await t.register();

@@ -113,4 +113,23 @@ describe('the database file', () => {
     });
     db.close();
   });
+
+  it('answers 503 with Retry-After, without stalling, while another process holds the write lock', async () => {
+    const app = await start();
+    const other = new Database(join(dir, 'kelvo.sqlite'));
+    other.exec('BEGIN IMMEDIATE');
+    try {
+      const refused = await signIn(app);
+      expect(refused.statusCode).toBe(503);
+      expect(refused.headers['retry-after']).toBe('1');
+      expect(refused.json()).toEqual({ success: false, message: expect.any(String) });
+      // Reads go on.
+      expect((await app.inject({ method: 'GET', url: '/api/v1/categories' })).statusCode).toBe(200);
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    expect((await signIn(app)).statusCode).toBe(200);
+    await app.close();
+  });
 });

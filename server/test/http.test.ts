@@ -88,6 +88,26 @@ describe('malformed and oversized requests', () => {
   );
 });
 
+describe('strict transport security', () => {
+  it.each([
+    ['behind a TLS proxy', true, 'https', 'max-age=31536000; includeSubDomains'],
+    ['behind a proxy that says the client used plain HTTP', true, 'http', undefined],
+    ['without a trusted proxy, whatever the header says', false, 'https', undefined],
+  ])('%s', async (_case, trustProxy, protocol, expected) => {
+    const app = await buildTestApp({ trustProxy });
+    try {
+      const response = await app.request({
+        method: 'GET',
+        url: '/api/v1/settings',
+        headers: { 'x-forwarded-proto': protocol },
+      });
+      expect(response.headers['strict-transport-security']).toBe(expected);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('serving the app', () => {
   it('serves the page with security headers and a policy that allows tiles and the gateway', async () => {
     const response = await t.get('/');

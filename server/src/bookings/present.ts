@@ -15,7 +15,7 @@ import {
 export interface PresentContext {
   now: number;
   unitMs: number;
-  /** Origin that technician pictures are served from, e.g. http://localhost:8080 */
+  /** Origin put before technician pictures' paths; empty for paths relative to the API's host. */
   origin: string;
   currencySymbol: string;
   currencyCode: string;

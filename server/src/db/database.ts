@@ -5,13 +5,16 @@ import { migrations } from './schema';
 
 export type Db = Database.Database;
 
-/** Opens the database file (or ":memory:") and brings its schema up to date. */
-export function openDatabase(path: string): Db {
+/**
+ * Opens the database file (or ":memory:") and brings its schema up to date. The driver is
+ * synchronous, so waiting for another process's lock holds up every request: keep it short.
+ */
+export function openDatabase(path: string, busyTimeoutMs = 100): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
   migrate(db);
   return db;
 }

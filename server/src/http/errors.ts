@@ -6,7 +6,10 @@ const BUSY_MESSAGE = 'The service is busy right now. Please try again in a momen
 
 /** Work that could not start because the server is at capacity: worth retrying shortly. */
 function isBusy(error: unknown): boolean {
-  return error instanceof PoolBusyError;
+  if (error instanceof PoolBusyError) return true;
+  // Another process holds the database lock (SQLITE_BUSY and its extended codes).
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
 }
 
 /** A refusal with a status and a message meant for the client. */

@@ -120,7 +120,8 @@ export function presentContext(request: FastifyRequest): PresentContext {
   return {
     now: request.server.clock(),
     unitMs: request.server.settings.bookingStepSeconds * 1000,
-    origin: `${request.protocol}://${request.host}`,
+    // Never taken from the request's Host header, which the client chooses.
+    origin: request.server.settings.publicOrigin ?? '',
     currencySymbol: String(settings.currency_symbol ?? '₹'),
     currencyCode: String(settings.currency_code ?? 'INR'),
   };
