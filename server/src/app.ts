@@ -3,7 +3,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import './types';
 import type { Clock } from './types';
@@ -18,6 +17,7 @@ import { hashPassword, verifyPassword } from './auth/passwords';
 import { HashPool } from './auth/hashPool';
 import { FRAMEWORK_MESSAGES, registerErrorHandling } from './http/errors';
 import { registerStatic } from './http/static';
+import { SECURITY_HEADERS, STRICT_TRANSPORT_SECURITY } from './http/securityHeaders';
 import { catalogRoutes } from './routes/catalog';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
@@ -48,26 +48,6 @@ async function prepareData(db: Db, settings: Settings, clock: Clock): Promise<vo
       await hashPassword(settings.demoPassword, settings.scryptLogN),
     );
   }
-}
-
-function contentSecurityPolicy() {
-  return {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      scriptSrc: ["'self'", 'https://checkout.razorpay.com'],
-      styleSrc: ["'self'", "'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'", 'https://*.razorpay.com'],
-      frameSrc: ["'self'", 'https://api.razorpay.com', 'https://checkout.razorpay.com'],
-      workerSrc: ["'self'", 'blob:'],
-      objectSrc: ["'none'"],
-      baseUri: ["'self'"],
-      formAction: ["'self'", 'https://api.razorpay.com'],
-      frameAncestors: ["'self'"],
-    },
-  };
 }
 
 export async function buildApp(
@@ -121,24 +101,14 @@ export async function buildApp(
 
   registerErrorHandling(app);
 
-  await app.register(helmet, {
-    contentSecurityPolicy: contentSecurityPolicy(),
-    // Set below, only for requests that came over HTTPS.
-    strictTransportSecurity: false,
-    // The Android shell has its own origin and loads our images and API.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-    // Map tile servers ask for a referrer; keep the browser's own default.
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-  });
-  if (settings.trustProxy) {
+  const behindTls = settings.trustProxy;
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(SECURITY_HEADERS);
     // Behind a TLS front end the forwarded protocol tells whether the client used HTTPS.
-    app.addHook('onRequest', async (request, reply) => {
-      if (request.protocol === 'https') {
-        reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
-      }
-    });
-  }
+    if (behindTls && request.protocol === 'https') {
+      reply.header('strict-transport-security', STRICT_TRANSPORT_SECURITY);
+    }
+  });
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'DELETE'],

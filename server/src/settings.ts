@@ -178,7 +178,8 @@ export function loadSettings(env: Env = process.env): Settings {
     hashQueuePerClient: number(env, 'HASH_QUEUE_PER_CLIENT', 8, { min: 1, max: 100000 }),
     sessionsPerCustomer: number(env, 'SESSIONS_PER_CUSTOMER', 10, { min: 1, max: 1000 }),
     trustProxy: flag(env, 'TRUST_PROXY', false),
-    logLevel: text(env, 'LOG_LEVEL', isTest ? 'warn' : 'info'),
+    // A line per request costs throughput a production server does not need to spend.
+    logLevel: text(env, 'LOG_LEVEL', isTest || env.NODE_ENV === 'production' ? 'warn' : 'info'),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     dbBusyTimeoutMs: number(env, 'DB_BUSY_TIMEOUT_MS', 100, { min: 0, max: 5000 }),
   };

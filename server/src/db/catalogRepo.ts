@@ -153,6 +153,8 @@ export function catalogRepo(db: Db) {
     updateServiceRating: db.prepare(
       'UPDATE services SET rating = @rating, review_count = @review_count WHERE id = @id',
     ),
+    revision: db.prepare<[], number>('SELECT value FROM catalog_revision WHERE id = 1').pluck(),
+    raiseRevision: db.prepare('UPDATE catalog_revision SET value = value + 1 WHERE id = 1'),
   };
 
   function hubFromRow(row: HubRow): Hub {
@@ -165,9 +167,20 @@ export function catalogRepo(db: Db) {
   }
 
   // The catalogue is read on every screen and changes only through this repository (a review
-  // moves a rating), so reads are kept in memory until the next write.
+  // moves a rating), so reads are kept in memory until the revision moves, here or in another
+  // process on the same database.
   const cache = new Map<string, unknown>();
+  let cachedRevision = -1;
+  function revision(): number {
+    const current = statements.revision.get()!;
+    if (current !== cachedRevision) {
+      cache.clear();
+      cachedRevision = current;
+    }
+    return current;
+  }
   function cached<T>(key: string, read: () => T): T {
+    revision();
     if (!cache.has(key)) cache.set(key, read());
     return cache.get(key) as T;
   }
@@ -192,10 +205,13 @@ export function catalogRepo(db: Db) {
       rating: count > 0 ? total / count : review.rating,
       review_count: count,
     });
+    statements.raiseRevision.run();
     return { replaced: Boolean(earlier) };
   });
 
   return {
+    /** Changes whenever the catalogue does. */
+    revision,
     settings(): Readonly<Record<string, unknown>> {
       return cached('settings', () => {
         const result: Record<string, unknown> = {};
@@ -228,11 +244,7 @@ export function catalogRepo(db: Db) {
      * rating and count in step. Answers whether an earlier review was replaced.
      */
     saveReview(review: NewReview): { replaced: boolean } {
-      try {
-        return saveReviewTransaction(review);
-      } finally {
-        cache.clear();
-      }
+      return saveReviewTransaction(review);
     },
   };
 }

@@ -265,4 +265,12 @@ export const migrations: readonly Migration[] = [
   CREATE INDEX auth_attempts_key ON auth_attempts(key, at);
   `,
   normaliseIdentifiers,
+  `
+  -- Raised by every change to the catalogue, so each process knows when its copies are stale.
+  CREATE TABLE catalog_revision (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    value INTEGER NOT NULL
+  );
+  INSERT INTO catalog_revision (id, value) VALUES (1, 1);
+  `,
 ];

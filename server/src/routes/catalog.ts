@@ -11,6 +11,7 @@ import {
 } from '../catalog/present';
 import { availabilityAt, hubForLocality } from '../catalog/serviceability';
 import { DEFAULT_LOCATION } from '../db/seedData';
+import { registerAnswerCache } from '../http/answerCache';
 import { list, NullableNumber, NullableString, TextList } from './schemas';
 
 const CategorySchema = Type.Object({
@@ -122,6 +123,13 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { catalog } = app.repos;
 
+  registerAnswerCache(app, { revision: () => catalog.revision(), cacheControl: CACHE });
+  // Each answer is the same for everyone asking with the same key.
+  const cachedAs = (key: string) => ({
+    config: { answerKey: () => key },
+    compress: false as const,
+  });
+
   const currency = () => {
     const settings = catalog.settings();
     return {
@@ -132,7 +140,7 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.get(
     '/settings',
-    { schema: { response: { 200: SettingsSchema } } },
+    { schema: { response: { 200: SettingsSchema } }, ...cachedAs('settings') },
     async (_request, reply) => {
       const settings = catalog.settings();
       reply.header('cache-control', CACHE);
@@ -151,7 +159,7 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.get(
     '/categories',
-    { schema: { response: { 200: list(CategorySchema) } } },
+    { schema: { response: { 200: list(CategorySchema) } }, ...cachedAs('categories') },
     async (_request, reply) => {
       reply.header('cache-control', CACHE);
       return { success: true, data: catalog.categories().map(categoryJson) };
@@ -168,6 +176,23 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
         }),
         response: { 200: list(ServiceSchema) },
       },
+      compress: false,
+      config: {
+        // The answer depends on the hub serving the locality, or on the locality's own text
+        // when no hub does.
+        answerKey: (request) => {
+          const query = request.query as { featured?: string; location?: string };
+          const featured = ['1', 'true'].includes((query.featured ?? '').toLowerCase());
+          const locality = query.location ?? '';
+          const hub = hubForLocality(catalog.hubs(), locality);
+          const where = !locality.trim()
+            ? 'anywhere'
+            : hub
+              ? `hub ${hub.id}`
+              : `"${locality.trim()}"`;
+          return `services ${featured ? 'featured' : 'all'} ${where}`;
+        },
+      },
     },
     async (request, reply) => {
       const featured = ['1', 'true'].includes((request.query.featured ?? '').toLowerCase());
@@ -181,28 +206,37 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/sliders', { schema: { response: { 200: list(SliderSchema) } } }, async (_r, reply) => {
-    reply.header('cache-control', CACHE);
-    return { success: true, data: catalog.sliders().map(sliderJson) };
-  });
+  app.get(
+    '/sliders',
+    { schema: { response: { 200: list(SliderSchema) } }, ...cachedAs('sliders') },
+    async (_r, reply) => {
+      reply.header('cache-control', CACHE);
+      return { success: true, data: catalog.sliders().map(sliderJson) };
+    },
+  );
 
   app.get(
     '/testimonials',
-    { schema: { response: { 200: list(TestimonialSchema) } } },
+    { schema: { response: { 200: list(TestimonialSchema) } }, ...cachedAs('testimonials') },
     async (_request, reply) => {
       reply.header('cache-control', CACHE);
       return { success: true, data: catalog.testimonials().map(testimonialJson) };
     },
   );
 
-  app.get('/centers', { schema: { response: { 200: list(CenterSchema) } } }, async (_r, reply) => {
-    reply.header('cache-control', CACHE);
-    return { success: true, data: catalog.centers().map(centerJson) };
-  });
+  app.get(
+    '/centers',
+    { schema: { response: { 200: list(CenterSchema) } }, ...cachedAs('centers') },
+    async (_r, reply) => {
+      reply.header('cache-control', CACHE);
+      return { success: true, data: catalog.centers().map(centerJson) };
+    },
+  );
 
   app.get(
     '/locations',
     {
+      ...cachedAs('locations'),
       schema: {
         response: {
           200: Type.Object({
