@@ -35,7 +35,7 @@ export interface BuildOptions {
 }
 
 /** Seeds a fresh database, and keeps the demo customer's password in step with its setting. */
-async function prepareData(db: Db, settings: Settings, clock: Clock): Promise<void> {
+export async function prepareData(db: Db, settings: Settings, clock: Clock): Promise<void> {
   if (!isSeeded(db)) {
     seedDatabase(db, await hashPassword(settings.demoPassword, settings.scryptLogN), clock());
     return;

@@ -54,6 +54,8 @@ export interface Settings {
   publicOrigin: string | null;
   /** How long a write waits for another process's lock before answering 503. */
   dbBusyTimeoutMs: number;
+  /** Processes serving the API on the one port. */
+  workers: number;
 }
 
 export class SettingsError extends Error {}
@@ -133,6 +135,13 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError('SCRYPT_LOG_N below 17 is accepted only with NODE_ENV=test');
   }
 
+  const workers = number(env, 'WORKERS', 1, { min: 1, max: 64 });
+  if (workers > 1 && database === ':memory:') {
+    throw new SettingsError(
+      'WORKERS above 1 needs a database file: each process would have its own',
+    );
+  }
+
   return {
     port: number(env, 'PORT', 8080, { min: 0, max: 65535 }),
     host: text(env, 'HOST', '127.0.0.1'),
@@ -182,5 +191,6 @@ export function loadSettings(env: Env = process.env): Settings {
     logLevel: text(env, 'LOG_LEVEL', isTest || env.NODE_ENV === 'production' ? 'warn' : 'info'),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     dbBusyTimeoutMs: number(env, 'DB_BUSY_TIMEOUT_MS', 100, { min: 0, max: 5000 }),
+    workers,
   };
 }
