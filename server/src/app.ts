@@ -8,7 +8,8 @@ import './types';
 import type { Clock } from './types';
 import type { Settings } from './settings';
 import { TEST_KEY_PREFIX } from './settings';
-import { openDatabase, type Db } from './db/database';
+import { openDatabase, openScratchConnection, type Db } from './db/database';
+import { AttemptLog } from './auth/attemptLimiter';
 import { catalogRepo } from './db/catalogRepo';
 import { customerRepo } from './db/customerRepo';
 import { bookingRepo } from './db/bookingRepo';
@@ -77,8 +78,13 @@ export async function buildApp(
   }).setValidatorCompiler(TypeBoxValidatorCompiler);
 
   const db = openDatabase(settings.database, settings.dbBusyTimeoutMs);
-  app.addHook('onClose', async () => db.close());
+  const scratch = openScratchConnection(db, settings.database, settings.dbBusyTimeoutMs);
+  app.addHook('onClose', async () => {
+    if (scratch !== db) scratch.close();
+    db.close();
+  });
   await prepareData(db, settings, clock);
+  app.decorate('attempts', new AttemptLog(scratch, clock, settings.authWindowSeconds * 1000));
 
   app.decorate('db', db);
   app.decorate('settings', settings);

@@ -4,6 +4,7 @@ import type { CatalogRepo } from './db/catalogRepo';
 import type { CustomerRepo, CustomerRow } from './db/customerRepo';
 import type { Settings } from './settings';
 import type { HashPool } from './auth/hashPool';
+import type { AttemptLog } from './auth/attemptLimiter';
 
 export interface Repositories {
   catalog: CatalogRepo;
@@ -21,6 +22,8 @@ declare module 'fastify' {
     settings: Settings;
     clock: Clock;
     hashing: HashPool;
+    /** Sign-in and registration attempts, counted by the rate limits. */
+    attempts: AttemptLog;
   }
   interface FastifyRequest {
     customer: CustomerRow | null;

@@ -335,7 +335,8 @@ describe('under a flood of valid sign-ins', () => {
           return response;
         }),
       );
-      await vi.waitFor(() => expect(flooded.app.hashing.queued).toBe(2));
+      // One of the flood's hashes runs, three wait; the other slot stays free for anyone else.
+      await vi.waitFor(() => expect(flooded.app.hashing.queued).toBe(3));
       const other = signIn('10.0.0.2').then((response) => {
         finished.push('other');
         return response;
@@ -346,8 +347,8 @@ describe('under a flood of valid sign-ins', () => {
       const busy = answers.filter((r) => r.statusCode === 503);
       expect(busy).toHaveLength(8);
       expect(busy.every((r) => r.headers['retry-after'] === '1')).toBe(true);
-      // It starts as soon as one of the flood's running hashes ends, ahead of the flood's queue.
-      expect(finished.indexOf('other')).toBeLessThanOrEqual(3);
+      // It starts at once, beside the flood's one running hash and ahead of the flood's queue.
+      expect(finished.indexOf('other')).toBeLessThanOrEqual(1);
       expect(finished).toHaveLength(5);
     } finally {
       await flooded.close();

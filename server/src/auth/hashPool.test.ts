@@ -11,9 +11,9 @@ function gate() {
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the hashing pool', () => {
-  it('runs at most its concurrency at once and serves a waiting newcomer before a flooder', async () => {
-    const pool = new HashPool({ concurrency: 2, queueLimit: 10, perClient: 5 });
-    const gates = Array.from({ length: 5 }, gate);
+  it('keeps a slot free of a flooding client, so a newcomer starts at once', async () => {
+    const pool = new HashPool({ concurrency: 3, queueLimit: 10, perClient: 6 });
+    const gates = Array.from({ length: 6 }, gate);
     let running = 0;
     let most = 0;
     const order: string[] = [];
@@ -25,19 +25,27 @@ describe('the hashing pool', () => {
       running -= 1;
     };
 
-    const flood = [0, 1, 2, 3].map((i) => pool.run('flooder', task(`flood${i}`, gates[i]!)));
-    const newcomer = pool.run('newcomer', task('newcomer', gates[4]!));
+    const flood = [0, 1, 2, 3, 4].map((i) => pool.run('flooder', task(`flood${i}`, gates[i]!)));
+    // All but one slot.
     expect(order).toEqual(['flood0', 'flood1']);
+    const newcomer = pool.run('newcomer', task('newcomer', gates[5]!));
+    expect(order).toEqual(['flood0', 'flood1', 'newcomer']);
     expect(pool.queued).toBe(3);
 
     gates[0]!.open();
     await flush();
-    // The first free slot goes to the client that has nothing running.
-    expect(order).toEqual(['flood0', 'flood1', 'newcomer']);
+    expect(order).toEqual(['flood0', 'flood1', 'newcomer', 'flood2']);
     for (const g of gates) g.open();
     await Promise.all([...flood, newcomer]);
-    expect(most).toBe(2);
-    expect(pool.completed).toBe(5);
+    expect(most).toBe(3);
+    expect(pool.completed).toBe(6);
+  });
+
+  it('runs one client’s work one at a time when it is alone on a single slot', async () => {
+    const pool = new HashPool({ concurrency: 1, queueLimit: 10, perClient: 5 });
+    const order: number[] = [];
+    await Promise.all([1, 2, 3].map((i) => pool.run('a', async () => order.push(i))));
+    expect(order).toEqual([1, 2, 3]);
   });
 
   it.each([

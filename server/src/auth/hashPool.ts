@@ -1,6 +1,6 @@
 // Password hashing is deliberately expensive (each scrypt at the default cost holds 128 MB), so it
-// runs a few at a time. Waiting work is served client by client in turn, so one client's flood
-// delays another client's sign-in by at most the hashes already running.
+// runs a few at a time. Waiting work is served client by client in turn, and no client may hold
+// every slot, so another client's sign-in starts at once even while one client floods.
 
 export class PoolBusyError extends Error {
   constructor() {
@@ -73,6 +73,8 @@ export class HashPool {
   private next(): void {
     while (this.running < this.limits.concurrency && this.waiting > 0) {
       const client = this.nextClient();
+      // Only clients that already hold their share are waiting: keep the slot for someone else.
+      if (client === null) return;
       const queue = this.queues.get(client)!;
       const job = queue.shift()!;
       // Having had a turn, the client goes to the back of the line.
@@ -95,10 +97,14 @@ export class HashPool {
     }
   }
 
-  /** The waiting client with the fewest hashes running, the one longest in line among equals. */
-  private nextClient(): string {
-    let best = '';
-    let fewest = Infinity;
+  /**
+   * The waiting client with the fewest hashes running, the one longest in line among equals, or
+   * null when every waiting client already runs all but one of the slots.
+   */
+  private nextClient(): string | null {
+    const share = Math.max(1, this.limits.concurrency - 1);
+    let best: string | null = null;
+    let fewest = share;
     for (const client of this.queues.keys()) {
       const running = this.runningFor.get(client) ?? 0;
       if (running < fewest) {

@@ -35,3 +35,15 @@ export function migrate(db: Db): void {
     })();
   }
 }
+
+/**
+ * A second connection to the same file for bookkeeping that may be lost in a power cut (sign-in
+ * attempt counters): its writes skip the disk flush that every other commit waits for.
+ */
+export function openScratchConnection(main: Db, path: string, busyTimeoutMs = 100): Db {
+  if (path === ':memory:') return main;
+  const db = new Database(path);
+  db.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
+  db.pragma('synchronous = OFF');
+  return db;
+}

@@ -3,7 +3,7 @@
 // customer out on their own device) and, with a growing delay, per account across all clients.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { AttemptLimiter, AttemptLog, GrowingDelay } from '../auth/attemptLimiter';
+import { AttemptLimiter, GrowingDelay } from '../auth/attemptLimiter';
 import { nameProblem, normaliseEmail, passwordProblem, phoneKey } from '../auth/identity';
 import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
 import { newToken, tokenHash, bearerToken } from '../auth/tokens';
@@ -96,9 +96,9 @@ export function validName(name: string): string {
 
 /** The attempt counters of sign-in, shared with the password change. */
 export function signInLimits(app: FastifyInstance) {
-  const { settings, db, clock } = app;
+  const { settings } = app;
   const windowMs = settings.authWindowSeconds * 1000;
-  const log = new AttemptLog(db, clock, windowMs);
+  const log = app.attempts;
   return {
     /** Failed sign-ins plus registrations per client. */
     clientFailures: new AttemptLimiter(log, 'client', settings.authMaxPerClient, windowMs),
