@@ -224,6 +224,87 @@ describe('the price is the server’s', () => {
   });
 });
 
+describe('a booking request sent again', () => {
+  const send = (token: string, body: Record<string, unknown>, key?: string) =>
+    t.request({
+      method: 'POST',
+      url: '/api/v1/bookings',
+      headers: { authorization: `Bearer ${token}`, ...(key ? { 'idempotency-key': key } : {}) },
+      payload: body,
+    });
+  const numbers = async (token: string) =>
+    (await t.get('/api/v1/bookings', token))
+      .json<BookingList>()
+      .upcoming.map((b) => b.booking_number);
+
+  it.each([
+    ['the Idempotency-Key header', (ref: string) => [bookingBody(), ref] as const],
+    [
+      'the client_reference member',
+      (ref: string) => [bookingBody({ client_reference: ref }), undefined] as const,
+    ],
+  ])('answers a repeat of %s with the booking already made', async (_case, request) => {
+    const token = (await t.register()).token;
+    const [body, header] = request('kv-ref-7f3a9c');
+    const first = await send(token, body, header);
+    expect(first.statusCode).toBe(201);
+    // The same request once more, with blanks around a value and a price that has changed since.
+    t.app.db.prepare('UPDATE services SET price = 649 WHERE id = 1').run();
+    const again = await send(token, { ...body, customer_name: ' Mira Dalton ' }, header);
+    expect(again.statusCode).toBe(200);
+    expect(again.json().data).toMatchObject({
+      booking_number: first.json().data.booking_number,
+      total_amount: 599,
+    });
+    expect(await numbers(token)).toEqual([first.json().data.booking_number]);
+  });
+
+  it('takes the header over the body member when both are sent', async () => {
+    const token = (await t.register()).token;
+    const first = await send(token, bookingBody({ client_reference: 'from-body' }), 'from-header');
+    const byHeader = await send(token, bookingBody({ client_reference: 'from-header' }));
+    expect(byHeader.statusCode).toBe(200);
+    expect(byHeader.json().data.booking_number).toBe(first.json().data.booking_number);
+    expect((await send(token, bookingBody({ client_reference: 'from-body' }))).statusCode).toBe(
+      201,
+    );
+  });
+
+  it('refuses the same reference for a different booking with 409 and makes none', async () => {
+    const token = (await t.register()).token;
+    await send(token, bookingBody(), 'kv-ref-1');
+    const different = await send(
+      token,
+      bookingBody({ scheduled_slot: '05:00 PM - 07:00 PM' }),
+      'kv-ref-1',
+    );
+    expect(different.statusCode).toBe(409);
+    expect(different.json()).toEqual({
+      success: false,
+      message: expect.stringContaining('reference'),
+    });
+    expect(await numbers(token)).toHaveLength(1);
+  });
+
+  it('keeps references per customer', async () => {
+    const a = (await t.register()).token;
+    const b = (await t.register()).token;
+    const first = await send(a, bookingBody(), 'shared-ref');
+    const other = await send(b, bookingBody(), 'shared-ref');
+    expect(other.statusCode).toBe(201);
+    expect(other.json().data.booking_number).not.toBe(first.json().data.booking_number);
+  });
+
+  it.each([['with spaces inside'], ['x'.repeat(129)], ['']])(
+    'refuses the reference %j with 422',
+    async (key) => {
+      const response = await send(await t.signIn(), bookingBody({ client_reference: key }));
+      expect(response.statusCode).toBe(422);
+      expect(response.json().message).toMatch(/Idempotency-Key/);
+    },
+  );
+});
+
 describe('progress over time', () => {
   it('moves through the statuses, with a technician riding towards the destination', async () => {
     const token = await t.signIn();

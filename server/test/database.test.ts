@@ -27,15 +27,17 @@ async function signIn(app: Awaited<ReturnType<typeof start>>, password = 'sunlig
 }
 
 describe('the database file', () => {
-  it('keeps bookings and sessions across a restart, seeds once and records its schema version', async () => {
+  it('keeps bookings, their references and sessions across a restart, seeds once and records its schema version', async () => {
     const first = await start();
     const token = (await signIn(first)).json().token as string;
-    const created = await first.inject({
-      method: 'POST',
-      url: '/api/v1/bookings',
-      headers: { authorization: `Bearer ${token}` },
-      payload: bookingBody(),
-    });
+    const book = (app: typeof first) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/bookings',
+        headers: { authorization: `Bearer ${token}`, 'idempotency-key': 'kv-restart-1' },
+        payload: bookingBody(),
+      });
+    const created = await book(first);
     const number = created.json().data.booking_number as string;
     const countCategories = (app: typeof first) =>
       app.db.prepare('SELECT COUNT(*) FROM categories').pluck().get();
@@ -53,6 +55,10 @@ describe('the database file', () => {
       number,
     );
     expect(countCategories(second)).toBe(seeded);
+    // A booking request sent again after the restart is still the same booking.
+    const repeated = await book(second);
+    expect(repeated.statusCode).toBe(200);
+    expect(repeated.json().data.booking_number).toBe(number);
     expect(second.db.pragma('user_version', { simple: true })).toBe(migrations.length);
     await second.close();
   });

@@ -53,6 +53,12 @@ export interface PaymentOrderRow {
 
 export type NewBooking = Omit<BookingRow, 'id' | 'booking_number'>;
 
+/** A client's reference for one booking request, and a fingerprint of what it asked for. */
+export interface BookingRequest {
+  key: string;
+  bodyHash: string;
+}
+
 /** Booking numbers: "KV-", the year, "-" and a yearly sequence starting at 1001. */
 export function formatBookingNumber(year: number, sequence: number): string {
   return `KV-${year}-${sequence}`;
@@ -87,6 +93,13 @@ export function bookingRepo(db: Db) {
       UPDATE bookings SET payment_status = 'paid', razorpay_payment_id = ?, paid_at = ?
       WHERE id = ? AND payment_status <> 'paid'`),
 
+    requestFor: db.prepare<[number, string], { booking_id: number; body_hash: string }>(
+      'SELECT booking_id, body_hash FROM booking_requests WHERE customer_id = ? AND idempotency_key = ?',
+    ),
+    insertRequest: db.prepare(`
+      INSERT INTO booking_requests (customer_id, idempotency_key, booking_id, body_hash, created_at)
+      VALUES (?, ?, ?, ?, ?)`),
+
     technicians: db.prepare<[], TechnicianRow>('SELECT * FROM technicians ORDER BY id'),
     technician: db.prepare<[number], TechnicianRow>('SELECT * FROM technicians WHERE id = ?'),
 
@@ -102,13 +115,37 @@ export function bookingRepo(db: Db) {
   };
 
   return {
-    create(booking: NewBooking, year: number): BookingRow {
+    /**
+     * Creates a booking, and records the client's reference for it in the same transaction: of two
+     * requests racing with one reference, only one booking is made.
+     */
+    create(booking: NewBooking, year: number, request?: BookingRequest): BookingRow {
       return db.transaction(() => {
         const sequence = statements.nextSequence.get(year)!.last_value;
         const booking_number = formatBookingNumber(year, sequence);
         const result = statements.insert.run({ ...booking, booking_number });
-        return statements.byId.get(Number(result.lastInsertRowid))!;
+        const id = Number(result.lastInsertRowid);
+        if (request) {
+          statements.insertRequest.run(
+            booking.customer_id,
+            request.key,
+            id,
+            request.bodyHash,
+            booking.created_at,
+          );
+        }
+        return statements.byId.get(id)!;
       })();
+    },
+    /** The booking a customer's reference already made, with the fingerprint of its request. */
+    madeFor(
+      customerId: number,
+      key: string,
+    ): { booking: BookingRow; bodyHash: string } | undefined {
+      const found = statements.requestFor.get(customerId, key);
+      if (!found) return undefined;
+      const booking = statements.byId.get(found.booking_id);
+      return booking ? { booking, bodyHash: found.body_hash } : undefined;
     },
     /** A booking of this customer only; another customer's number reads as unknown. */
     byNumber: (bookingNumber: string, customerId: number) =>

@@ -273,4 +273,15 @@ export const migrations: readonly Migration[] = [
   );
   INSERT INTO catalog_revision (id, value) VALUES (1, 1);
   `,
+  `
+  -- The client's reference of each booking request, so a repeat answers the booking already made.
+  CREATE TABLE booking_requests (
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    idempotency_key TEXT NOT NULL,
+    booking_id INTEGER NOT NULL REFERENCES bookings(id) ON DELETE CASCADE,
+    body_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (customer_id, idempotency_key)
+  );
+  `,
 ];

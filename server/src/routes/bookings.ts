@@ -1,7 +1,7 @@
 // The signed-in customer's bookings and their live tracking.
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { bookingYear } from '../bookings/bookingNumbers';
 import {
   bookingJson,
@@ -11,6 +11,7 @@ import {
 } from '../bookings/present';
 import { priceBooking, priceText, samePrice } from '../bookings/pricing';
 import { DEFAULT_LOCATION } from '../db/seedData';
+import type { BookingRow } from '../db/bookingRepo';
 import { ApiError, unprocessable } from '../http/errors';
 import { customerOf, requireCustomer } from '../http/auth';
 import { isFinished } from '../tracking/progress';
@@ -36,7 +37,43 @@ const BookingBody = Type.Object({
   // The price the app showed; checked against the server's, never used as the amount.
   total_amount: Type.Optional(Type.Number({ minimum: 0, maximum: 10_000_000 })),
   area: text(120),
+  // The same value as the Idempotency-Key header, for clients that cannot set headers.
+  client_reference: Type.Optional(Type.String({ maxLength: 200 })),
 });
+
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,128}$/;
+
+/** What a booking request asks for, so a repeat of its reference can be told from a different one. */
+function requestFingerprint(body: Static<typeof BookingBody>): string {
+  const material = [
+    body.service_id,
+    body.service_title,
+    body.category_name,
+    body.device_model,
+    body.customer_name,
+    body.customer_phone,
+    body.address,
+    body.scheduled_date,
+    body.scheduled_slot,
+    body.notes,
+    body.payment_method,
+    body.total_amount === undefined ? undefined : Math.round(body.total_amount * 100),
+    body.area,
+  ].map((value) => (typeof value === 'string' ? value.trim() : (value ?? null)));
+  return createHash('sha256').update(JSON.stringify(material)).digest('hex');
+}
+
+/** The client's reference of a booking request: the header, else the body member, else none. */
+function idempotencyKey(request: FastifyRequest, body: Static<typeof BookingBody>): string | null {
+  const header = request.headers['idempotency-key'];
+  const value = (Array.isArray(header) ? header[0] : header) ?? body.client_reference;
+  if (value === undefined) return null;
+  const key = value.trim();
+  if (!IDEMPOTENCY_KEY.test(key)) {
+    throw unprocessable('Idempotency-Key must be 1 to 128 visible characters without spaces');
+  }
+  return key;
+}
 
 export const BookingNumberParams = Type.Object({
   number: Type.String({ pattern: '^[A-Za-z0-9-]{1,40}$' }),
@@ -155,10 +192,39 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.post(
     '/bookings',
-    { schema: { body: BookingBody, response: { 201: saved(BookingSchema) } } },
+    {
+      schema: {
+        body: BookingBody,
+        response: { 200: saved(BookingSchema), 201: saved(BookingSchema) },
+      },
+    },
     async (request, reply) => {
       const customer = customerOf(request);
       const body = request.body;
+      const key = idempotencyKey(request, body);
+      const bodyHash = requestFingerprint(body);
+      // A repeat answers the booking already made, even when prices have changed since.
+      const alreadyMade = () => {
+        const made = key === null ? undefined : bookings.madeFor(customer.id, key);
+        if (!made) return null;
+        if (made.bodyHash !== bodyHash) {
+          throw new ApiError(
+            409,
+            'This booking reference was already used for a different booking. Please start the booking again.',
+          );
+        }
+        return {
+          success: true,
+          message: 'Booking confirmed',
+          data: bookingJson(
+            made.booking,
+            technicianOf(made.booking.technician_id),
+            presentContext(request),
+          ),
+        };
+      };
+      const repeat = alreadyMade();
+      if (repeat) return repeat;
       const name = body.customer_name.trim();
       const phone = body.customer_phone.trim();
       if (!name) throw unprocessable("Enter the customer's name");
@@ -191,36 +257,46 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const technician = pool.length ? pool[randomInt(pool.length)] : undefined;
       const now = app.clock();
 
-      const row = bookings.create(
-        {
-          customer_id: customer.id,
-          service_id: priced.serviceId,
-          builtin_category_id: priced.builtInCategoryId,
-          service_title: priced.serviceTitle,
-          category_name: priced.categoryName,
-          device_model: body.device_model?.trim() ?? '',
-          customer_name: name,
-          customer_phone: phone,
-          address,
-          area: area || hub?.hub_name || '',
-          scheduled_date: body.scheduled_date?.trim() || 'Today',
-          scheduled_slot: body.scheduled_slot?.trim() || '11:00 AM - 01:00 PM',
-          notes: body.notes?.trim() ?? '',
-          payment_method: body.payment_method,
-          payment_status: 'pending',
-          razorpay_payment_id: null,
-          paid_at: null,
-          total_amount: priced.totalAmount,
-          technician_id: technician?.id ?? null,
-          start_lat: start.lat,
-          start_lng: start.lng,
-          dest_lat: destination.lat,
-          dest_lng: destination.lng,
-          fixed_status: null,
-          created_at: now,
-        },
-        bookingYear(now),
-      );
+      let row: BookingRow;
+      try {
+        row = bookings.create(
+          {
+            customer_id: customer.id,
+            service_id: priced.serviceId,
+            builtin_category_id: priced.builtInCategoryId,
+            service_title: priced.serviceTitle,
+            category_name: priced.categoryName,
+            device_model: body.device_model?.trim() ?? '',
+            customer_name: name,
+            customer_phone: phone,
+            address,
+            area: area || hub?.hub_name || '',
+            scheduled_date: body.scheduled_date?.trim() || 'Today',
+            scheduled_slot: body.scheduled_slot?.trim() || '11:00 AM - 01:00 PM',
+            notes: body.notes?.trim() ?? '',
+            payment_method: body.payment_method,
+            payment_status: 'pending',
+            razorpay_payment_id: null,
+            paid_at: null,
+            total_amount: priced.totalAmount,
+            technician_id: technician?.id ?? null,
+            start_lat: start.lat,
+            start_lng: start.lng,
+            dest_lat: destination.lat,
+            dest_lng: destination.lng,
+            fixed_status: null,
+            created_at: now,
+          },
+          bookingYear(now),
+          key === null ? undefined : { key, bodyHash },
+        );
+      } catch (error) {
+        // Another process made the booking of this reference in the meantime.
+        const raced = (error as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+        const repeated = raced ? alreadyMade() : null;
+        if (repeated) return repeated;
+        throw error;
+      }
       reply.code(201);
       return {
         success: true,
