@@ -355,3 +355,73 @@ describe('under a flood of valid sign-ins', () => {
     }
   });
 });
+
+describe('changing the password', () => {
+  const change = (token: string | undefined, body: Record<string, unknown>) =>
+    t.request({
+      method: 'POST',
+      url: '/api/v1/auth/password',
+      remoteAddress: '10.0.0.1',
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      payload: body,
+    });
+  const asked = (current: string, next: string, confirmation = next) => ({
+    current_password: current,
+    new_password: next,
+    new_password_confirmation: confirmation,
+  });
+
+  it('changes it, keeps the asking session and ends every other one', async () => {
+    const here = await t.signIn();
+    const elsewhere = await t.signIn();
+    const response = await change(here, asked('sunlight', 'monsoon-river-9'));
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ success: true, message: expect.any(String) });
+    expect(response.headers['cache-control']).toContain('no-store');
+
+    expect((await t.get('/api/v1/user/profile', here)).statusCode).toBe(200);
+    expect((await t.get('/api/v1/user/profile', elsewhere)).statusCode).toBe(401);
+    expect((await login('demo', 'sunlight')).statusCode).toBe(401);
+    expect((await login('demo', 'monsoon-river-9')).statusCode).toBe(200);
+  });
+
+  it('refuses a wrong current password with 403 and changes nothing', async () => {
+    const token = await t.signIn();
+    const response = await change(token, asked('moonlight', 'monsoon-river-9'));
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({
+      success: false,
+      message: 'Your current password is incorrect.',
+    });
+    expect((await login('demo', 'sunlight')).statusCode).toBe(200);
+  });
+
+  it.each([
+    [asked('sunlight', 'short'), /8 characters/],
+    [asked('sunlight', 'password123'), /common/],
+    [asked('sunlight', '          '), /spaces/],
+    [asked('sunlight', 'monsoon-river-9', 'monsoon-river-8'), /confirmation/],
+    [asked('', 'monsoon-river-9'), /current password/],
+    [{ current_password: 'sunlight', new_password: 'monsoon-river-9' }, /confirmation/],
+  ])('refuses %j with 422', async (body, message) => {
+    const response = await change(await t.signIn(), body);
+    expect(response.statusCode).toBe(422);
+    expect(response.json().message).toMatch(message);
+    expect((await login('demo', 'sunlight')).statusCode).toBe(200);
+  });
+
+  it('limits wrong current passwords like failed sign-ins', async () => {
+    const token = await t.signIn();
+    for (let i = 0; i < 3; i++) {
+      expect((await change(token, asked(`guess-${i}`, 'monsoon-river-9'))).statusCode).toBe(403);
+    }
+    const refused = await change(token, asked('sunlight', 'monsoon-river-9'));
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
+  it('needs a session', async () => {
+    const response = await change(undefined, asked('sunlight', 'monsoon-river-9'));
+    expect(response.statusCode).toBe(401);
+  });
+});

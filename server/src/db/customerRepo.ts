@@ -65,6 +65,9 @@ export function customerRepo(db: Db) {
       SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id
       WHERE s.token_hash = ? AND s.expires_at > ?`),
     deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+    deleteOtherSessions: db.prepare(
+      'DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?',
+    ),
     deleteExpired: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
     // Everything but the customer's newest sessions.
     trimSessions: db.prepare(`
@@ -138,6 +141,13 @@ export function customerRepo(db: Db) {
     sessionCustomer: (tokenHash: string, now: number) =>
       statements.sessionCustomer.get(tokenHash, now),
     closeSession: (tokenHash: string) => void statements.deleteSession.run(tokenHash),
+    /** A new password hash, and every session but the one that asked for it ended. */
+    changePassword(id: number, hash: string, keepTokenHash: string): void {
+      db.transaction(() => {
+        statements.setPassword.run(hash, id);
+        statements.deleteOtherSessions.run(id, keepTokenHash);
+      })();
+    },
 
     addresses: (customerId: number) => statements.addresses.all(customerId),
     countAddresses: (customerId: number) => statements.countAddresses.get(customerId)!.n,

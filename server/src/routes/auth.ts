@@ -8,6 +8,8 @@ import { nameProblem, normaliseEmail, passwordProblem, phoneKey } from '../auth/
 import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
 import { newToken, tokenHash, bearerToken } from '../auth/tokens';
 import type { CustomerRow } from '../db/customerRepo';
+import { customerOf, requireCustomer } from '../http/auth';
+import { Confirmation } from './schemas';
 import { ApiError, unprocessable } from '../http/errors';
 import { NullableString } from './schemas';
 
@@ -49,6 +51,12 @@ const LoginBody = Type.Object({
   identifier: Type.String({ maxLength: 254 }),
   password: Type.String({ maxLength: 256 }),
   role: Type.Optional(Type.String({ maxLength: 20 })),
+});
+
+const PasswordBody = Type.Object({
+  current_password: Type.String({ maxLength: 256 }),
+  new_password: Type.String({ maxLength: 256 }),
+  new_password_confirmation: Type.String({ maxLength: 256 }),
 });
 
 const RegisterBody = Type.Object({
@@ -272,6 +280,55 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
         message: `Welcome to Kelvo, ${customer.name.split(' ')[0]}!`,
         user: userJson(customer),
         ...openSession(customer),
+      };
+    },
+  );
+
+  // Limited like sign-in: a stolen token must not become a way to guess the password.
+  app.post(
+    '/auth/password',
+    { schema: { body: PasswordBody, response: { 200: Confirmation } }, onRequest: requireCustomer },
+    async (request, reply) => {
+      const customer = customerOf(request);
+      const clientKey = request.ip;
+      const account = `#${customer.id}`;
+      const clientAccount = `${clientKey}|${account}`;
+      const wait = Math.max(
+        limits.clientFailures.retryAfterMs(clientKey),
+        limits.clientSignIns.retryAfterMs(clientKey),
+        limits.clientAccountFailures.retryAfterMs(clientAccount),
+        limits.accountSignIns.retryAfterMs(account),
+        limits.accountFailures.retryAfterMs(account),
+      );
+      if (wait > 0) tooMany(reply, wait);
+
+      const { current_password: current, new_password: next } = request.body;
+      if (!current) throw unprocessable('Enter your current password');
+      const weak = passwordProblem(next);
+      if (weak) throw unprocessable(weak);
+      if (next !== request.body.new_password_confirmation) {
+        throw unprocessable('The new password and its confirmation do not match');
+      }
+
+      limits.clientSignIns.record(clientKey);
+      limits.accountSignIns.record(account);
+      const valid = await hashing.run(clientKey, () =>
+        verifyPassword(current, customer.password_hash),
+      );
+      if (!valid) {
+        limits.clientFailures.record(clientKey);
+        limits.clientAccountFailures.record(clientAccount);
+        limits.accountFailures.record(account);
+        throw new ApiError(403, 'Your current password is incorrect.');
+      }
+      limits.clientAccountFailures.reset(clientAccount);
+      const hash = await hashing.run(clientKey, () => hashPassword(next, settings.scryptLogN));
+      // The device that changed it stays signed in; every other one has to sign in again.
+      const token = bearerToken(request.headers.authorization)!;
+      customers.changePassword(customer.id, hash, tokenHash(token));
+      return {
+        success: true,
+        message: 'Your password has been changed. Other devices have been signed out.',
       };
     },
   );
