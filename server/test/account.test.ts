@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestApp, shapeErrors, type TestApp } from './helper';
+import { bookingBody, buildTestApp, shapeErrors, type TestApp } from './helper';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -216,5 +216,100 @@ describe('without a session', () => {
     expect(response.statusCode).toBe(401);
     expect(response.json()).toEqual({ success: false, message: expect.any(String) });
     expect(response.headers['cache-control']).toContain('no-store');
+  });
+});
+
+describe('deleting the account', () => {
+  const remove = (token: string | undefined, body: unknown) =>
+    t.request({
+      method: 'DELETE',
+      url: '/api/v1/user/account',
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      payload: body as object,
+    });
+  const count = (table: string, customerId: number) =>
+    t.app.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE customer_id = ?`).pluck().get(customerId);
+
+  async function customerWithData() {
+    const details = {
+      email: 'leaving@example.com',
+      phone: '+91 90000 77701',
+      password: 'monsoon-river-9',
+    };
+    const { token, id } = await t.register(details);
+    await t.post('/api/v1/user/addresses', newAddress, token);
+    await t.post('/api/v1/user/cards', card, token);
+    const booking = await t.post('/api/v1/bookings', bookingBody(), token);
+    const other = await t.post('/api/v1/auth/login', {
+      identifier: details.email,
+      password: details.password,
+    });
+    return {
+      details,
+      token,
+      id,
+      otherToken: other.json().token as string,
+      number: booking.json().data.booking_number as string,
+    };
+  }
+
+  it('removes the customer’s data, keeps their bookings anonymised and frees the e-mail and phone', async () => {
+    const neighbour = await t.register();
+    await t.post('/api/v1/user/addresses', newAddress, neighbour.token);
+    const leaving = await customerWithData();
+
+    const response = await remove(leaving.token, { password: leaving.details.password });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ success: true, message: expect.any(String) });
+
+    for (const token of [leaving.token, leaving.otherToken]) {
+      expect((await t.get('/api/v1/user/profile', token)).statusCode).toBe(401);
+    }
+    const signIn = await t.post('/api/v1/auth/login', {
+      identifier: leaving.details.email,
+      password: leaving.details.password,
+    });
+    expect(signIn.statusCode).toBe(401);
+    for (const table of ['addresses', 'cards', 'sessions', 'bookings']) {
+      expect(count(table, leaving.id)).toBe(0);
+    }
+    expect(
+      t.app.db
+        .prepare(
+          'SELECT customer_id, customer_name, customer_phone, address, notes, total_amount FROM bookings WHERE booking_number = ?',
+        )
+        .get(leaving.number),
+    ).toEqual({
+      customer_id: null,
+      customer_name: '',
+      customer_phone: '',
+      address: '',
+      notes: '',
+      total_amount: 599,
+    });
+    // Someone else's data is untouched, and the details can make a new account.
+    expect((await t.get('/api/v1/user/addresses', neighbour.token)).json().data).toHaveLength(1);
+    await expect(t.register(leaving.details)).resolves.toMatchObject({ token: expect.any(String) });
+  });
+
+  it('refuses a wrong password with 403 and removes nothing', async () => {
+    const leaving = await customerWithData();
+    const response = await remove(leaving.token, { password: 'not-my-password' });
+    expect(response.statusCode).toBe(403);
+    expect(response.json().success).toBe(false);
+    expect((await t.get('/api/v1/user/profile', leaving.token)).statusCode).toBe(200);
+    expect(count('bookings', leaving.id)).toBe(1);
+  });
+
+  it.each([
+    ['no password', {}, 422],
+    ['an empty password', { password: '' }, 422],
+  ])('answers %s with %i', async (_case, body, status) => {
+    const response = await remove(await t.signIn(), body);
+    expect(response.statusCode).toBe(status);
+  });
+
+  it('needs a session', async () => {
+    expect((await remove(undefined, { password: 'sunlight' })).statusCode).toBe(401);
   });
 });

@@ -138,4 +138,36 @@ describe('the database file', () => {
     expect((await signIn(app)).statusCode).toBe(200);
     await app.close();
   });
+
+  it('keeps bookings and their payments when it rebuilds the bookings table', () => {
+    const path = join(dir, 'rebuild.sqlite');
+    const older = new Database(path);
+    older.pragma('foreign_keys = ON');
+    const rebuild = migrations.findIndex((m) => typeof m === 'object');
+    for (const migration of migrations.slice(0, rebuild)) {
+      if (typeof migration === 'string') older.exec(migration);
+    }
+    older.pragma(`user_version = ${rebuild}`);
+    older.exec(`
+      INSERT INTO customers (id, name, email, phone, phone_key, password_hash, membership_tier,
+        created_at) VALUES (1, 'Mira', 'mira@example.com', '9000000001', '9000000001', 'x', 'S', 0);
+      INSERT INTO bookings (id, booking_number, customer_id, service_title, category_name,
+        device_model, customer_name, customer_phone, address, area, scheduled_date, scheduled_slot,
+        notes, payment_method, payment_status, total_amount, start_lat, start_lng, dest_lat,
+        dest_lng, created_at) VALUES (1, 'KV-2026-1001', 1, 'AC', 'AC', '', 'Mira', '9000000001',
+        'Noida', '', 'TODAY', '09:00 AM - 11:00 AM', '', 'razorpay_online', 'paid', 599, 0, 0, 0,
+        0, 0);
+      INSERT INTO payment_orders (order_id, booking_id, customer_id, amount_subunits, currency,
+        status, created_at) VALUES ('order_AbCdEfGhIjKlMn', 1, 1, 59900, 'INR', 'paid', 0);
+    `);
+    older.close();
+
+    const db = openDatabase(path);
+    expect(db.prepare('SELECT booking_number, customer_id FROM bookings').all()).toEqual([
+      { booking_number: 'KV-2026-1001', customer_id: 1 },
+    ]);
+    expect(db.prepare('SELECT COUNT(*) FROM payment_orders').pluck().get()).toBe(1);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    db.close();
+  });
 });

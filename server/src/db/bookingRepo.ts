@@ -3,7 +3,8 @@ import type { Db } from './database';
 export interface BookingRow {
   id: number;
   booking_number: string;
-  customer_id: number;
+  /** None once the customer has deleted their account. */
+  customer_id: number | null;
   service_id: number | null;
   builtin_category_id: number | null;
   service_title: string;

@@ -1,5 +1,6 @@
 import type { Db } from './database';
 import { normaliseEmail, phoneKey } from '../auth/identity';
+import { DEFAULT_POSITION } from './seedData';
 
 export interface CustomerRow {
   id: number;
@@ -104,6 +105,18 @@ export function customerRepo(db: Db) {
         last4 = excluded.last4, holder = excluded.holder, expiry = excluded.expiry,
         is_black_card = excluded.is_black_card`),
     deleteCard: db.prepare('DELETE FROM cards WHERE customer_id = ? AND card_id = ?'),
+
+    // What stays of a deleted account's bookings: the job, its price and payment, nobody's name
+    // or whereabouts.
+    anonymiseBookings: db.prepare(`
+      UPDATE bookings SET customer_id = NULL, customer_name = '', customer_phone = '',
+        address = '', notes = '', start_lat = @lat, start_lng = @lng, dest_lat = @lat,
+        dest_lng = @lng
+      WHERE customer_id = @customer`),
+    anonymiseReviews: db.prepare(
+      "UPDATE reviews SET customer_id = NULL, author = 'Kelvo Customer' WHERE customer_id = ?",
+    ),
+    deleteCustomer: db.prepare('DELETE FROM customers WHERE id = ?'),
   };
 
   return {
@@ -160,6 +173,18 @@ export function customerRepo(db: Db) {
     },
     deleteAddress: (id: number, customerId: number) =>
       statements.deleteAddress.run(id, customerId).changes > 0,
+
+    /**
+     * Removes the account: its sessions, addresses, cards, plans and booking references go with
+     * the customer row (freeing the e-mail and phone); bookings and reviews stay, anonymised.
+     */
+    deleteAccount(customerId: number): void {
+      db.transaction(() => {
+        statements.anonymiseBookings.run({ customer: customerId, ...DEFAULT_POSITION });
+        statements.anonymiseReviews.run(customerId);
+        statements.deleteCustomer.run(customerId);
+      })();
+    },
 
     cards: (customerId: number) => statements.cards.all(customerId),
     card: (customerId: number, cardId: string) => statements.card.get(customerId, cardId),

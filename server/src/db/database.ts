@@ -27,12 +27,24 @@ export function migrate(db: Db): void {
     );
   }
   for (let version = current; version < migrations.length; version++) {
-    db.transaction(() => {
-      const migration = migrations[version]!;
-      if (typeof migration === 'string') db.exec(migration);
-      else migration(db);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+    const migration = migrations[version]!;
+    const rebuild = typeof migration === 'object';
+    // The setting cannot change inside a transaction.
+    if (rebuild) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        if (typeof migration === 'string') db.exec(migration);
+        else if (typeof migration === 'function') migration(db);
+        else {
+          db.exec(migration.withoutForeignKeys);
+          const broken = db.pragma('foreign_key_check') as unknown[];
+          if (broken.length) throw new Error(`Migration ${version + 1} broke foreign keys`);
+        }
+        db.pragma(`user_version = ${version + 1}`);
+      })();
+    } finally {
+      if (rebuild) db.pragma('foreign_keys = ON');
+    }
   }
 }
 

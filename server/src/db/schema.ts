@@ -3,8 +3,12 @@
 import type { Db } from './database';
 import { normaliseEmail, phoneKey } from '../auth/identity';
 
-/** SQL, or a step that needs code (each runs in its own transaction). */
-export type Migration = string | ((db: Db) => void);
+/**
+ * SQL, a step that needs code, or SQL that rebuilds tables others refer to and so must run with
+ * foreign keys off (dropping the old table would otherwise cascade). Each runs in its own
+ * transaction.
+ */
+export type Migration = string | ((db: Db) => void) | { withoutForeignKeys: string };
 
 /** Brings stored identifiers to the forms in which they are now compared. */
 function normaliseIdentifiers(db: Db): void {
@@ -284,4 +288,46 @@ export const migrations: readonly Migration[] = [
     PRIMARY KEY (customer_id, idempotency_key)
   );
   `,
+  {
+    // A booking outlives its customer's account: the link may now be empty.
+    withoutForeignKeys: `
+    CREATE TABLE bookings_new (
+      id INTEGER PRIMARY KEY,
+      booking_number TEXT NOT NULL UNIQUE,
+      customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL,
+      service_id INTEGER REFERENCES services(id),
+      service_title TEXT NOT NULL,
+      category_name TEXT NOT NULL,
+      device_model TEXT NOT NULL,
+      customer_name TEXT NOT NULL,
+      customer_phone TEXT NOT NULL,
+      address TEXT NOT NULL,
+      area TEXT NOT NULL,
+      scheduled_date TEXT NOT NULL,
+      scheduled_slot TEXT NOT NULL,
+      notes TEXT NOT NULL,
+      payment_method TEXT NOT NULL,
+      payment_status TEXT NOT NULL,
+      razorpay_payment_id TEXT,
+      paid_at INTEGER,
+      total_amount REAL NOT NULL,
+      technician_id INTEGER REFERENCES technicians(id),
+      start_lat REAL NOT NULL,
+      start_lng REAL NOT NULL,
+      dest_lat REAL NOT NULL,
+      dest_lng REAL NOT NULL,
+      fixed_status TEXT,
+      created_at INTEGER NOT NULL,
+      builtin_category_id INTEGER
+    );
+    INSERT INTO bookings_new SELECT id, booking_number, customer_id, service_id, service_title,
+      category_name, device_model, customer_name, customer_phone, address, area, scheduled_date,
+      scheduled_slot, notes, payment_method, payment_status, razorpay_payment_id, paid_at,
+      total_amount, technician_id, start_lat, start_lng, dest_lat, dest_lng, fixed_status,
+      created_at, builtin_category_id FROM bookings;
+    DROP TABLE bookings;
+    ALTER TABLE bookings_new RENAME TO bookings;
+    CREATE INDEX bookings_customer ON bookings(customer_id, created_at);
+    `,
+  },
 ];

@@ -6,6 +6,7 @@ import { carriesCardSecrets, isAppCardId } from '../account/cardData';
 import { customerOf, requireCustomer } from '../http/auth';
 import { ApiError, unprocessable } from '../http/errors';
 import { Confirmation, list, NullableString, saved } from './schemas';
+import { passwordConfirmation } from './auth';
 
 const MAX_ADDRESSES = 50;
 const MAX_CARDS = 20;
@@ -104,6 +105,32 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { customers } = app.repos;
   app.addHook('onRequest', requireCustomer);
+
+  const confirmPassword = passwordConfirmation(app);
+
+  app.delete(
+    '/user/account',
+    {
+      schema: {
+        body: Type.Object({ password: Type.String({ maxLength: 256 }) }),
+        response: { 200: Confirmation },
+      },
+    },
+    async (request, reply) => {
+      const customer = customerOf(request);
+      confirmPassword.allowed(request, reply, customer);
+      if (!request.body.password) throw unprocessable('Enter your password to delete the account');
+      await confirmPassword.check(
+        request,
+        customer,
+        request.body.password,
+        'The password is incorrect.',
+      );
+      customers.deleteAccount(customer.id);
+      request.log.info({ customer: customer.id }, 'account deleted');
+      return { success: true, message: 'Your account has been deleted.' };
+    },
+  );
 
   app.get('/user/profile', { schema: { response: { 200: ProfileAnswer } } }, async (request) => {
     const customer = customerOf(request);

@@ -1,7 +1,7 @@
 // Sign-in and registration. Refusals carry "message". Both are rate-limited per client; sign-ins
 // also per account, failed ones per client and account (so someone else's failures never lock a
 // customer out on their own device) and, with a growing delay, per account across all clients.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { AttemptLimiter, GrowingDelay } from '../auth/attemptLimiter';
 import { nameProblem, normaliseEmail, passwordProblem, phoneKey } from '../auth/identity';
@@ -102,7 +102,55 @@ export function validName(name: string): string {
   return text;
 }
 
-/** The attempt counters of sign-in, shared with the password change. */
+/**
+ * Confirming the signed-in customer's password (to change it or to delete the account) counts
+ * like a sign-in: a stolen token must not become a way to guess the password.
+ */
+export function passwordConfirmation(app: FastifyInstance) {
+  const limits = signInLimits(app);
+  const keys = (request: FastifyRequest, customer: CustomerRow) => ({
+    client: request.ip,
+    account: `#${customer.id}`,
+    clientAccount: `${request.ip}|#${customer.id}`,
+  });
+  return {
+    /** Answers 429 while the client or the account has to wait. */
+    allowed(request: FastifyRequest, reply: FastifyReply, customer: CustomerRow): void {
+      const { client, account, clientAccount } = keys(request, customer);
+      const wait = Math.max(
+        limits.clientFailures.retryAfterMs(client),
+        limits.clientSignIns.retryAfterMs(client),
+        limits.clientAccountFailures.retryAfterMs(clientAccount),
+        limits.accountSignIns.retryAfterMs(account),
+        limits.accountFailures.retryAfterMs(account),
+      );
+      if (wait > 0) tooMany(reply, wait);
+    },
+    /** Answers 403 with `refusal` unless `password` is the customer's. */
+    async check(
+      request: FastifyRequest,
+      customer: CustomerRow,
+      password: string,
+      refusal: string,
+    ): Promise<void> {
+      const { client, account, clientAccount } = keys(request, customer);
+      limits.clientSignIns.record(client);
+      limits.accountSignIns.record(account);
+      const valid = await app.hashing.run(client, () =>
+        verifyPassword(password, customer.password_hash),
+      );
+      if (!valid) {
+        limits.clientFailures.record(client);
+        limits.clientAccountFailures.record(clientAccount);
+        limits.accountFailures.record(account);
+        throw new ApiError(403, refusal);
+      }
+      limits.clientAccountFailures.reset(clientAccount);
+    },
+  };
+}
+
+/** The attempt counters of sign-in, shared with the password confirmations. */
 export function signInLimits(app: FastifyInstance) {
   const { settings } = app;
   const windowMs = settings.authWindowSeconds * 1000;
@@ -284,45 +332,29 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
     },
   );
 
-  // Limited like sign-in: a stolen token must not become a way to guess the password.
+  const confirmPassword = passwordConfirmation(app);
+
   app.post(
     '/auth/password',
     { schema: { body: PasswordBody, response: { 200: Confirmation } }, onRequest: requireCustomer },
     async (request, reply) => {
       const customer = customerOf(request);
-      const clientKey = request.ip;
-      const account = `#${customer.id}`;
-      const clientAccount = `${clientKey}|${account}`;
-      const wait = Math.max(
-        limits.clientFailures.retryAfterMs(clientKey),
-        limits.clientSignIns.retryAfterMs(clientKey),
-        limits.clientAccountFailures.retryAfterMs(clientAccount),
-        limits.accountSignIns.retryAfterMs(account),
-        limits.accountFailures.retryAfterMs(account),
-      );
-      if (wait > 0) tooMany(reply, wait);
-
       const { current_password: current, new_password: next } = request.body;
+      confirmPassword.allowed(request, reply, customer);
       if (!current) throw unprocessable('Enter your current password');
       const weak = passwordProblem(next);
       if (weak) throw unprocessable(weak);
       if (next !== request.body.new_password_confirmation) {
         throw unprocessable('The new password and its confirmation do not match');
       }
-
-      limits.clientSignIns.record(clientKey);
-      limits.accountSignIns.record(account);
-      const valid = await hashing.run(clientKey, () =>
-        verifyPassword(current, customer.password_hash),
+      await confirmPassword.check(
+        request,
+        customer,
+        current,
+        'Your current password is incorrect.',
       );
-      if (!valid) {
-        limits.clientFailures.record(clientKey);
-        limits.clientAccountFailures.record(clientAccount);
-        limits.accountFailures.record(account);
-        throw new ApiError(403, 'Your current password is incorrect.');
-      }
-      limits.clientAccountFailures.reset(clientAccount);
-      const hash = await hashing.run(clientKey, () => hashPassword(next, settings.scryptLogN));
+
+      const hash = await hashing.run(request.ip, () => hashPassword(next, settings.scryptLogN));
       // The device that changed it stays signed in; every other one has to sign in again.
       const token = bearerToken(request.headers.authorization)!;
       customers.changePassword(customer.id, hash, tokenHash(token));
