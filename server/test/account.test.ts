@@ -313,3 +313,59 @@ describe('deleting the account', () => {
     expect((await remove(undefined, { password: 'sunlight' })).statusCode).toBe(401);
   });
 });
+
+describe('changing the profile', () => {
+  const update = (token: string, body: unknown) =>
+    t.request({
+      method: 'PUT',
+      url: '/api/v1/user/profile',
+      headers: { authorization: `Bearer ${token}` },
+      payload: body as object,
+    });
+
+  it.each([
+    [{ name: '  Asha Verma ' }, { name: 'Asha Verma' }],
+    [{ phone: ' 0091 90000 66601 ' }, { phone: '0091 90000 66601' }],
+    [
+      { name: 'Asha Verma', phone: '+91 90000 66602' },
+      { name: 'Asha Verma', phone: '+91 90000 66602' },
+    ],
+  ])('takes %j and answers the profile as it now reads', async (body, changed) => {
+    const { token } = await t.register();
+    const response = await update(token, body);
+    expect(response.statusCode, response.body).toBe(200);
+    const { data } = response.json();
+    expect(data).toMatchObject(changed);
+    expect((await t.get('/api/v1/user/profile', token)).json().data).toEqual(data);
+  });
+
+  it('finds the customer by the new phone, and lets them keep their own in another spelling', async () => {
+    const { token } = await t.register({ password: 'monsoon-river-9' });
+    await update(token, { phone: '+91 90000 66603' });
+    const signIn = await t.post('/api/v1/auth/login', {
+      identifier: '09000066603',
+      password: 'monsoon-river-9',
+    });
+    expect(signIn.statusCode).toBe(200);
+    expect((await update(token, { phone: '0091 9000066603' })).statusCode).toBe(200);
+  });
+
+  it('refuses a phone that belongs to another customer with 409', async () => {
+    const { token } = await t.register();
+    const response = await update(token, { phone: '0091 98765 43210' });
+    expect(response.statusCode).toBe(409);
+    expect(response.json()).toEqual({ success: false, message: expect.stringMatching(/phone/) });
+  });
+
+  it.each([
+    [{}, /name or phone/],
+    [{ name: '   ' }, /name/],
+    [{ name: '\u202e\u200b' }, /name/],
+    [{ phone: '12345' }, /phone/],
+    [{ name: 7 }, /name/],
+  ])('refuses %j with 422', async (body, message) => {
+    const response = await update((await t.register()).token, body);
+    expect(response.statusCode).toBe(422);
+    expect(response.json().message).toMatch(message);
+  });
+});

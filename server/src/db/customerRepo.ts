@@ -58,6 +58,9 @@ export function customerRepo(db: Db) {
       VALUES (@name, @email, @phone, @phone_key, @login_alias, @password_hash, @avatar_url,
         @reward_points, @coupons_count, @membership_tier, @covered_devices_count, @created_at)`),
     setPassword: db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?'),
+    setProfile: db.prepare(
+      'UPDATE customers SET name = @name, phone = @phone, phone_key = @phone_key WHERE id = @id',
+    ),
 
     insertSession: db.prepare(
       'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
@@ -136,6 +139,11 @@ export function customerRepo(db: Db) {
       return statements.byId.get(Number(result.lastInsertRowid))!;
     },
     setPasswordHash: (id: number, hash: string) => void statements.setPassword.run(hash, id),
+    /** New name and phone; throws SQLITE_CONSTRAINT_UNIQUE when the phone is another's. */
+    setProfile(id: number, name: string, phone: string): CustomerRow {
+      statements.setProfile.run({ id, name, phone, phone_key: phoneKey(phone) });
+      return statements.byId.get(id)!;
+    },
 
     /** Opens a session, ending the customer's oldest ones beyond `keep`. */
     openSession(

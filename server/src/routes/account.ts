@@ -1,12 +1,12 @@
 // The signed-in customer's profile, saved addresses and saved cards.
 import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { AddressRow, CardRow } from '../db/customerRepo';
+import type { AddressRow, CardRow, CustomerRow } from '../db/customerRepo';
 import { carriesCardSecrets, isAppCardId } from '../account/cardData';
 import { customerOf, requireCustomer } from '../http/auth';
 import { ApiError, unprocessable } from '../http/errors';
 import { Confirmation, list, NullableString, saved } from './schemas';
-import { passwordConfirmation } from './auth';
+import { passwordConfirmation, validName, validPhone } from './auth';
 
 const MAX_ADDRESSES = 50;
 const MAX_CARDS = 20;
@@ -59,8 +59,27 @@ const CardSchema = Type.Object({
   is_black_card: Type.Boolean(),
 });
 
+const PHONE_TAKEN = 'An account with this phone number already exists.';
+
+function profileJson(customer: CustomerRow) {
+  return {
+    id: customer.id,
+    name: customer.name,
+    email: customer.email,
+    phone: customer.phone,
+    avatar_url: customer.avatar_url,
+    repair_points: customer.reward_points,
+    reward_points: customer.reward_points,
+    coupons_count: customer.coupons_count,
+    membership_tier: customer.membership_tier,
+    covered_devices_count: customer.covered_devices_count,
+    member_since: new Date(customer.created_at).toISOString().slice(0, 10),
+  };
+}
+
 const ProfileAnswer = Type.Object({
   success: Type.Boolean(),
+  message: Type.Optional(Type.String()),
   data: Type.Object({
     id: Type.Integer(),
     name: Type.String(),
@@ -132,25 +151,45 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/user/profile', { schema: { response: { 200: ProfileAnswer } } }, async (request) => {
-    const customer = customerOf(request);
-    return {
-      success: true,
-      data: {
-        id: customer.id,
-        name: customer.name,
-        email: customer.email,
-        phone: customer.phone,
-        avatar_url: customer.avatar_url,
-        repair_points: customer.reward_points,
-        reward_points: customer.reward_points,
-        coupons_count: customer.coupons_count,
-        membership_tier: customer.membership_tier,
-        covered_devices_count: customer.covered_devices_count,
-        member_since: new Date(customer.created_at).toISOString().slice(0, 10),
+  app.get('/user/profile', { schema: { response: { 200: ProfileAnswer } } }, async (request) => ({
+    success: true,
+    data: profileJson(customerOf(request)),
+  }));
+
+  app.put(
+    '/user/profile',
+    {
+      schema: {
+        body: Type.Object({
+          name: Type.Optional(Type.String({ maxLength: 80 })),
+          phone: Type.Optional(Type.String({ maxLength: 20 })),
+        }),
+        response: { 200: ProfileAnswer },
       },
-    };
-  });
+    },
+    async (request) => {
+      const customer = customerOf(request);
+      const { body } = request;
+      if (body.name === undefined && body.phone === undefined) {
+        throw unprocessable('Send the new name or phone number');
+      }
+      const name = body.name === undefined ? customer.name : validName(body.name);
+      const phone = body.phone === undefined ? customer.phone : validPhone(body.phone);
+      const holder = customers.byPhone(phone);
+      if (holder && holder.id !== customer.id) throw new ApiError(409, PHONE_TAKEN);
+      let updated: CustomerRow;
+      try {
+        updated = customers.setProfile(customer.id, name, phone);
+      } catch (error) {
+        // Another customer took the number in the meantime.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          throw new ApiError(409, PHONE_TAKEN);
+        }
+        throw error;
+      }
+      return { success: true, message: 'Profile updated', data: profileJson(updated) };
+    },
+  );
 
   app.get(
     '/user/addresses',
