@@ -13,6 +13,7 @@ import { AttemptLog } from './auth/attemptLimiter';
 import { catalogRepo } from './db/catalogRepo';
 import { customerRepo } from './db/customerRepo';
 import { bookingRepo } from './db/bookingRepo';
+import { planRepo } from './db/planRepo';
 import { isSeeded, seedDatabase } from './db/seed';
 import { hashPassword, verifyPassword } from './auth/passwords';
 import { HashPool } from './auth/hashPool';
@@ -26,6 +27,7 @@ import { paymentRoutes } from './routes/payments';
 import { accountRoutes } from './routes/account';
 import { reviewRoutes } from './routes/reviews';
 import { diagnoseRoutes } from './routes/diagnose';
+import { planRoutes } from './routes/plans';
 import { gatewayRoutes } from './gateway/routes';
 import { demoCustomer } from './db/seedData';
 
@@ -101,6 +103,7 @@ export async function buildApp(
     catalog: catalogRepo(db),
     customers: customerRepo(db),
     bookings: bookingRepo(db),
+    plans: planRepo(db),
   });
   app.decorateRequest('customer', null);
   app.decorateRequest('payerId', null);
@@ -132,6 +135,7 @@ export async function buildApp(
       await api.register(accountRoutes);
       await api.register(reviewRoutes);
       await api.register(diagnoseRoutes);
+      await api.register(planRoutes);
     },
     { prefix: '/api/v1' },
   );

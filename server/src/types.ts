@@ -2,6 +2,7 @@ import type { Db } from './db/database';
 import type { BookingRepo } from './db/bookingRepo';
 import type { CatalogRepo } from './db/catalogRepo';
 import type { CustomerRepo, CustomerRow } from './db/customerRepo';
+import type { PlanRepo } from './db/planRepo';
 import type { Settings } from './settings';
 import type { HashPool } from './auth/hashPool';
 import type { AttemptLog } from './auth/attemptLimiter';
@@ -10,6 +11,7 @@ export interface Repositories {
   catalog: CatalogRepo;
   customers: CustomerRepo;
   bookings: BookingRepo;
+  plans: PlanRepo;
 }
 
 /** Milliseconds since the epoch; tests pass their own. */

@@ -330,4 +330,34 @@ export const migrations: readonly Migration[] = [
     CREATE INDEX bookings_customer ON bookings(customer_id, created_at);
     `,
   },
+  `
+  -- Gateway orders and the subscriptions they paid for, of the monthly protection plans.
+  CREATE TABLE plan_orders (
+    order_id TEXT PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    plan_id TEXT NOT NULL,
+    device_name TEXT NOT NULL,
+    amount_subunits INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    status TEXT NOT NULL,
+    payment_id TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX plan_orders_customer ON plan_orders(customer_id);
+
+  CREATE TABLE plan_subscriptions (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    plan_id TEXT NOT NULL,
+    plan_name TEXT NOT NULL,
+    device_name TEXT NOT NULL,
+    amount REAL NOT NULL,
+    status TEXT NOT NULL,
+    order_id TEXT NOT NULL UNIQUE REFERENCES plan_orders(order_id) ON DELETE CASCADE,
+    razorpay_payment_id TEXT NOT NULL UNIQUE,
+    activated_at INTEGER NOT NULL,
+    renews_at INTEGER NOT NULL
+  );
+  CREATE INDEX plan_subscriptions_customer ON plan_subscriptions(customer_id, status);
+  `,
 ];

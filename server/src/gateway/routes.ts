@@ -17,7 +17,7 @@ const PaymentBody = Type.Object({
 
 export async function gatewayRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const orders = app.repos.bookings;
+  const { bookings: bookingOrders, plans: planOrders } = app.repos;
   const { razorpayKeySecret } = app.settings;
 
   app.get('/gateway/checkout.js', async (_request, reply) => {
@@ -44,7 +44,9 @@ export async function gatewayRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const orderId = request.body.order_id?.trim() ?? '';
       const paymentId = gatewayId('pay_');
-      const order = ORDER_ID.test(orderId) ? orders.order(orderId) : undefined;
+      const order = ORDER_ID.test(orderId)
+        ? (bookingOrders.order(orderId) ?? planOrders.order(orderId))
+        : undefined;
       if (order && order.customer_id !== request.payerId) {
         throw new ApiError(403, 'This order belongs to another customer.');
       }
