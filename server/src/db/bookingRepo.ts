@@ -29,6 +29,12 @@ export interface BookingRow {
   dest_lng: number;
   fixed_status: string | null;
   created_at: number;
+  /** "2026-10-25", when the scheduled date could be read as one of the days offered. */
+  scheduled_on: string | null;
+  /** When the simulated progress started; the creation time unless rescheduled. */
+  progress_from: number | null;
+  cancelled_at: number | null;
+  cancel_reason: string | null;
 }
 
 export interface TechnicianRow {
@@ -52,7 +58,10 @@ export interface PaymentOrderRow {
   created_at: number;
 }
 
-export type NewBooking = Omit<BookingRow, 'id' | 'booking_number'>;
+export type NewBooking = Omit<
+  BookingRow,
+  'id' | 'booking_number' | 'progress_from' | 'cancelled_at' | 'cancel_reason'
+>;
 
 /** A client's reference for one booking request, and a fingerprint of what it asked for. */
 export interface BookingRequest {
@@ -76,13 +85,14 @@ export function bookingRepo(db: Db) {
         service_title, category_name,
         device_model, customer_name, customer_phone, address, area, scheduled_date, scheduled_slot,
         notes, payment_method, payment_status, razorpay_payment_id, paid_at, total_amount,
-        technician_id, start_lat, start_lng, dest_lat, dest_lng, fixed_status, created_at)
+        technician_id, start_lat, start_lng, dest_lat, dest_lng, fixed_status, created_at,
+        scheduled_on)
       VALUES (@booking_number, @customer_id, @service_id, @builtin_category_id, @service_title,
         @category_name,
         @device_model, @customer_name, @customer_phone, @address, @area, @scheduled_date,
         @scheduled_slot, @notes, @payment_method, @payment_status, @razorpay_payment_id, @paid_at,
         @total_amount, @technician_id, @start_lat, @start_lng, @dest_lat, @dest_lng, @fixed_status,
-        @created_at)`),
+        @created_at, @scheduled_on)`),
     byId: db.prepare<[number], BookingRow>('SELECT * FROM bookings WHERE id = ?'),
     byNumber: db.prepare<[string, number], BookingRow>(
       'SELECT * FROM bookings WHERE booking_number = ? AND customer_id = ?',
@@ -90,9 +100,20 @@ export function bookingRepo(db: Db) {
     forCustomer: db.prepare<[number], BookingRow>(
       'SELECT * FROM bookings WHERE customer_id = ? ORDER BY created_at DESC, id DESC',
     ),
+    // A payment that arrives for a booking cancelled meanwhile is owed back.
     markPaid: db.prepare(`
-      UPDATE bookings SET payment_status = 'paid', razorpay_payment_id = ?, paid_at = ?
+      UPDATE bookings SET razorpay_payment_id = ?, paid_at = ?,
+        payment_status = CASE WHEN fixed_status = 'cancelled' THEN 'refund_pending' ELSE 'paid' END
       WHERE id = ? AND payment_status <> 'paid'`),
+    reschedule: db.prepare(`
+      UPDATE bookings SET scheduled_date = @label, scheduled_on = @iso, scheduled_slot = @slot,
+        progress_from = @progress_from
+      WHERE id = @id`),
+    cancel: db.prepare(`
+      UPDATE bookings SET fixed_status = 'cancelled', cancelled_at = @now, cancel_reason = @reason,
+        payment_status = CASE WHEN payment_status = 'paid' THEN 'refund_pending'
+          ELSE payment_status END
+      WHERE id = @id AND (fixed_status IS NULL OR fixed_status <> 'cancelled')`),
 
     requestFor: db.prepare<[number, string], { booking_id: number; body_hash: string }>(
       'SELECT booking_id, body_hash FROM booking_requests WHERE customer_id = ? AND idempotency_key = ?',
@@ -152,6 +173,21 @@ export function bookingRepo(db: Db) {
     byNumber: (bookingNumber: string, customerId: number) =>
       statements.byNumber.get(bookingNumber, customerId),
     forCustomer: (customerId: number) => statements.forCustomer.all(customerId),
+    /** A new date and slot; `progressFrom` restarts the visit's progress when given. */
+    reschedule(
+      id: number,
+      day: { iso: string; label: string },
+      slot: string,
+      progressFrom: number | null,
+    ): BookingRow {
+      statements.reschedule.run({ id, ...day, slot, progress_from: progressFrom });
+      return statements.byId.get(id)!;
+    },
+    /** Calls the visit off, once; an online payment already made is marked for refund. */
+    cancel(id: number, reason: string | null, now: number): BookingRow {
+      statements.cancel.run({ id, reason, now });
+      return statements.byId.get(id)!;
+    },
 
     technicians: () => statements.technicians.all(),
     technician: (id: number) => statements.technician.get(id),
@@ -167,7 +203,11 @@ export function bookingRepo(db: Db) {
       return db.transaction(() => {
         const order = statements.order.get(orderId);
         const booking = statements.byId.get(bookingId);
-        if (order?.status !== 'created' || !booking || booking.payment_status === 'paid') {
+        if (
+          order?.status !== 'created' ||
+          !booking ||
+          ['paid', 'refund_pending'].includes(booking.payment_status)
+        ) {
           return false;
         }
         statements.markOrderPaid.run(paymentId, orderId);

@@ -360,4 +360,12 @@ export const migrations: readonly Migration[] = [
   );
   CREATE INDEX plan_subscriptions_customer ON plan_subscriptions(customer_id, status);
   `,
+  `
+  -- Rescheduling and cancelling: the visit's calendar day, when its progress started, and why
+  -- and when it was called off.
+  ALTER TABLE bookings ADD COLUMN scheduled_on TEXT;
+  ALTER TABLE bookings ADD COLUMN progress_from INTEGER;
+  ALTER TABLE bookings ADD COLUMN cancelled_at INTEGER;
+  ALTER TABLE bookings ADD COLUMN cancel_reason TEXT;
+  `,
 ];

@@ -247,6 +247,7 @@ export function seedDatabase(db: Db, demoPasswordHash: string, now: number): voi
           dest_lng: destination.lng,
           fixed_status: booking.status,
           created_at: createdAt,
+          scheduled_on: null,
         },
         bookingYear(createdAt),
       );

@@ -10,11 +10,12 @@ import {
   type PresentContext,
 } from '../bookings/present';
 import { priceBooking, priceText, samePrice } from '../bookings/pricing';
+import { isSlotPast, isTimeSlot, scheduledDay } from '../bookings/schedule';
 import { DEFAULT_LOCATION } from '../db/seedData';
 import type { BookingRow } from '../db/bookingRepo';
 import { ApiError, unprocessable } from '../http/errors';
 import { customerOf, requireCustomer } from '../http/auth';
-import { isFinished } from '../tracking/progress';
+import { isFinished, type BookingStatus } from '../tracking/progress';
 import { destinationFor, hubForBooking, startFor } from '../tracking/placement';
 import { NullableInteger, NullableString, nullable, saved } from './schemas';
 
@@ -97,6 +98,7 @@ const BookingSchema = Type.Object({
   category_name: Type.String(),
   device_model: Type.String(),
   scheduled_date: Type.String(),
+  scheduled_on: NullableString,
   scheduled_slot: Type.String(),
   status: Type.String(),
   status_label: Type.String(),
@@ -151,6 +153,29 @@ const BookingList = Type.Object({
 });
 
 const PHONE_CHARACTERS = /^[\d\s+().-]+$/;
+
+/** Why a booking in this state can no longer be moved or called off. */
+const TOO_LATE: Partial<Record<BookingStatus, string>> = {
+  en_route: 'the technician is on the way',
+  diagnosing: 'the technician is diagnosing the device',
+  quote_awaiting_approval: 'a repair quote is awaiting your approval',
+  approved: 'the repair is approved',
+  repair_in_progress: 'the repair is in progress',
+  testing: 'the repair is being tested',
+  ready_for_delivery: 'the device is ready for delivery',
+  delivered: 'the device has been delivered',
+  completed: 'the service is completed',
+  cancelled: 'the booking was cancelled',
+};
+
+const RescheduleBody = Type.Object({
+  scheduled_date: Type.String({ maxLength: 40 }),
+  scheduled_slot: Type.String({ maxLength: 60 }),
+});
+
+const CancelBody = Type.Object({
+  reason: Type.Optional(Type.String({ maxLength: 500 })),
+});
 
 export function presentContext(request: FastifyRequest): PresentContext {
   const settings = request.server.repos.catalog.settings();
@@ -256,6 +281,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const pool = local.length ? local : bookings.technicians();
       const technician = pool.length ? pool[randomInt(pool.length)] : undefined;
       const now = app.clock();
+      const scheduledDate = body.scheduled_date?.trim() || 'Today';
 
       let row: BookingRow;
       try {
@@ -271,7 +297,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
             customer_phone: phone,
             address,
             area: area || hub?.hub_name || '',
-            scheduled_date: body.scheduled_date?.trim() || 'Today',
+            scheduled_date: scheduledDate,
             scheduled_slot: body.scheduled_slot?.trim() || '11:00 AM - 01:00 PM',
             notes: body.notes?.trim() ?? '',
             payment_method: body.payment_method,
@@ -286,6 +312,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
             dest_lng: destination.lng,
             fixed_status: null,
             created_at: now,
+            scheduled_on: scheduledDay(scheduledDate, now)?.iso ?? null,
           },
           bookingYear(now),
           key === null ? undefined : { key, bodyHash },
@@ -303,6 +330,80 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
         message: 'Booking confirmed',
         data: bookingJson(row, technicianOf(row.technician_id), presentContext(request)),
       };
+    },
+  );
+
+  /** The customer's booking and where it stands; 404 for anyone else's. */
+  function ownBooking(request: FastifyRequest, number: string) {
+    const row = bookings.byNumber(number, customerOf(request).id);
+    if (!row) throw new ApiError(404, 'Booking not found');
+    return { row, status: bookingProgress(row, presentContext(request)).status };
+  }
+
+  function refuseUnlessChangeable(status: BookingStatus, action: string): void {
+    if (status === 'pending' || status === 'assigned') return;
+    const why = TOO_LATE[status] ?? status.replace(/_/g, ' ');
+    throw new ApiError(409, `This booking can no longer be ${action}: ${why}.`, { status });
+  }
+
+  const changed = (request: FastifyRequest, row: BookingRow, message: string) => ({
+    success: true,
+    message,
+    data: bookingJson(row, technicianOf(row.technician_id), presentContext(request)),
+  });
+
+  app.post(
+    '/bookings/:number/reschedule',
+    {
+      schema: {
+        params: BookingNumberParams,
+        body: RescheduleBody,
+        response: { 200: saved(BookingSchema) },
+      },
+    },
+    async (request) => {
+      const { row, status } = ownBooking(request, request.params.number);
+      refuseUnlessChangeable(status, 'rescheduled');
+      const now = app.clock();
+      const slot = request.body.scheduled_slot.trim();
+      if (!isTimeSlot(slot)) throw unprocessable('Choose one of the two-hour time slots');
+      const day = scheduledDay(request.body.scheduled_date, now);
+      if (!day) throw unprocessable('Choose a date from today to six days ahead');
+      if (isSlotPast(slot, day, now)) {
+        throw unprocessable(
+          'This time slot has already passed for today. Please select an upcoming slot.',
+        );
+      }
+      // Asking again for the visit it already has changes nothing.
+      if (row.scheduled_on === day.iso && row.scheduled_slot === slot) {
+        return changed(request, row, 'Booking rescheduled');
+      }
+      // A moved visit is arranged afresh; a state set by staff stays as it is.
+      const progressFrom = row.fixed_status ? row.progress_from : now;
+      return changed(
+        request,
+        bookings.reschedule(row.id, day, slot, progressFrom),
+        'Booking rescheduled',
+      );
+    },
+  );
+
+  app.post(
+    '/bookings/:number/cancel',
+    {
+      schema: {
+        params: BookingNumberParams,
+        body: CancelBody,
+        response: { 200: saved(BookingSchema) },
+      },
+    },
+    async (request) => {
+      const { row, status } = ownBooking(request, request.params.number);
+      if (status === 'cancelled') return changed(request, row, 'Booking cancelled');
+      refuseUnlessChangeable(status, 'cancelled');
+      const reason = request.body.reason?.trim() || null;
+      request.log.info({ booking: row.booking_number }, 'booking cancelled');
+      return changed(request, bookings.cancel(row.id, reason, app.clock()), 'Booking cancelled');
     },
   );
 

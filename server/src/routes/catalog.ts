@@ -115,6 +115,8 @@ const SettingsSchema = Type.Object({
   standard_gst_rate: Type.Number(),
   support_phone: Type.String(),
   support_email: Type.String(),
+  /** What this backend offers beyond the basic API, for the app to show or hide. */
+  features: TextList,
 });
 
 const CACHE = 'public, max-age=60';
@@ -153,6 +155,7 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
         standard_gst_rate: Number(settings.standard_gst_rate ?? 18),
         support_phone: String(settings.support_phone ?? ''),
         support_email: String(settings.support_email ?? ''),
+        features: ['reschedule', 'cancel'],
       };
     },
   );

@@ -63,6 +63,9 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
       if (booking.payment_status === 'paid') {
         throw new ApiError(409, 'This booking is already paid');
       }
+      if (booking.fixed_status === 'cancelled') {
+        throw new ApiError(409, 'This booking was cancelled');
+      }
       const currency = String(catalog.settings().currency_code ?? 'INR');
       // The amount is the booking's own, whatever the client sends.
       const order = bookings.createOrder({
@@ -110,22 +113,23 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
         throw refused;
       }
 
-      const done = {
+      const done = () => ({
         success: true,
         message: 'Payment verified',
         data: {
           booking_number: booking.booking_number,
-          payment_status: 'paid',
+          // "refund_pending" when the booking was cancelled before the payment arrived.
+          payment_status: bookings.byNumber(booking.booking_number, customer.id)!.payment_status,
           razorpay_payment_id: paymentId,
         },
-      };
+      });
       // Reporting the same payment again changes nothing.
-      if (order.status === 'paid' && order.payment_id === paymentId) return done;
+      if (order.status === 'paid' && order.payment_id === paymentId) return done();
       if (!bookings.recordPayment(orderId, booking.id, paymentId, app.clock())) {
         throw new ApiError(409, 'This booking is already paid');
       }
       request.log.info({ booking: booking.booking_number, order: orderId }, 'payment verified');
-      return done;
+      return done();
     },
   );
 }
