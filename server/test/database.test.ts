@@ -170,4 +170,23 @@ describe('the database file', () => {
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
     db.close();
   });
+
+  it('shows another process’s catalogue change within a second', async () => {
+    const one = await start();
+    const other = await start();
+    const token = (await signIn(one)).json().token as string;
+    const tag = async () =>
+      (await other.inject({ method: 'GET', url: '/api/v1/services' })).headers.etag;
+    const before = await tag();
+    const posted = await one.inject({
+      method: 'POST',
+      url: '/api/v1/services/ac-foam-jet-service/reviews',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { rating: 1, review_text: 'Came late and left a mess' },
+    });
+    expect(posted.statusCode).toBe(201);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(await tag()).not.toBe(before);
+    await Promise.all([one.close(), other.close()]);
+  });
 });

@@ -112,6 +112,9 @@ const SERVICE_COLUMNS = `
   s.price, s.original_price, s.duration_mins, s.rating, s.review_count, s.image_url,
   s.description, s.badge, s.is_featured`;
 
+/** How long a read trusts the catalogue revision it last read from the database. */
+const REVISION_RECHECK_MS = 1000;
+
 export function catalogRepo(db: Db) {
   const statements = {
     settings: db.prepare<[], { key: string; value: string }>('SELECT key, value FROM settings'),
@@ -167,11 +170,15 @@ export function catalogRepo(db: Db) {
   }
 
   // The catalogue is read on every screen and changes only through this repository (a review
-  // moves a rating), so reads are kept in memory until the revision moves, here or in another
-  // process on the same database.
+  // moves a rating), so reads are kept in memory until the revision moves: at once for a change
+  // made here, within a second for one made by another process on the same database.
   const cache = new Map<string, unknown>();
   let cachedRevision = -1;
+  let checkedAt = -Infinity;
   function revision(): number {
+    const now = performance.now();
+    if (now - checkedAt < REVISION_RECHECK_MS) return cachedRevision;
+    checkedAt = now;
     const current = statements.revision.get()!;
     if (current !== cachedRevision) {
       cache.clear();
@@ -244,7 +251,11 @@ export function catalogRepo(db: Db) {
      * rating and count in step. Answers whether an earlier review was replaced.
      */
     saveReview(review: NewReview): { replaced: boolean } {
-      return saveReviewTransaction(review);
+      try {
+        return saveReviewTransaction(review);
+      } finally {
+        checkedAt = -Infinity;
+      }
     },
   };
 }

@@ -32,9 +32,22 @@ function makeEntry(text: string): Entry {
   };
 }
 
+// Browsers send one of a handful of Accept-Encoding texts; each is read once.
+const chosen = new Map<string, Encoding>();
+
 /** The encoding a client prefers among the ones offered: brotli, then gzip, then none. */
 export function chooseEncoding(header: string | undefined): Encoding {
   if (!header) return 'identity';
+  let encoding = chosen.get(header);
+  if (encoding === undefined) {
+    encoding = readAcceptEncoding(header);
+    if (chosen.size >= 64) chosen.clear();
+    chosen.set(header, encoding);
+  }
+  return encoding;
+}
+
+function readAcceptEncoding(header: string): Encoding {
   const weights = new Map<string, number>();
   for (const part of header.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
