@@ -19,7 +19,11 @@ import { hashPassword, verifyPassword } from './auth/passwords';
 import { HashPool } from './auth/hashPool';
 import { FRAMEWORK_MESSAGES, registerErrorHandling } from './http/errors';
 import { registerStatic } from './http/static';
-import { SECURITY_HEADERS, STRICT_TRANSPORT_SECURITY } from './http/securityHeaders';
+import {
+  API_SECURITY_HEADERS,
+  SECURITY_HEADERS,
+  STRICT_TRANSPORT_SECURITY,
+} from './http/securityHeaders';
 import { catalogRoutes } from './routes/catalog';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
@@ -112,7 +116,7 @@ export async function buildApp(
 
   const behindTls = settings.trustProxy;
   app.addHook('onRequest', async (request, reply) => {
-    reply.headers(SECURITY_HEADERS);
+    reply.headers(request.url.startsWith('/api/') ? API_SECURITY_HEADERS : SECURITY_HEADERS);
     // Behind a TLS front end the forwarded protocol tells whether the client used HTTPS.
     if (behindTls && request.protocol === 'https') {
       reply.header('strict-transport-security', STRICT_TRANSPORT_SECURITY);

@@ -125,6 +125,15 @@ describe('serving the app', () => {
     expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
 
+  it('gives API answers a policy that allows nothing, as they are never pages', async () => {
+    const response = await t.get('/api/v1/categories');
+    expect(response.headers['content-security-policy']).toBe(
+      "default-src 'none'; frame-ancestors 'none'",
+    );
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['x-frame-options']).toBe('DENY');
+  });
+
   it('falls back to the page for app routes, but not for missing files', async () => {
     const page = await t.get('/orders/KV-2026-1001');
     expect(page.statusCode).toBe(200);

@@ -35,5 +35,15 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze(
   'x-xss-protection': '0',
 });
 
+/**
+ * The API answers JSON, never a page: it needs no sources at all, which also keeps every answer
+ * short.
+ */
+export const API_SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  ...SECURITY_HEADERS,
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+});
+
 /** Sent only on requests that reached a TLS front end. */
 export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000; includeSubDomains';
