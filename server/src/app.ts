@@ -115,12 +115,13 @@ export async function buildApp(
   registerErrorHandling(app);
 
   const behindTls = settings.trustProxy;
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(request.url.startsWith('/api/') ? API_SECURITY_HEADERS : SECURITY_HEADERS);
     // Behind a TLS front end the forwarded protocol tells whether the client used HTTPS.
     if (behindTls && request.protocol === 'https') {
       reply.header('strict-transport-security', STRICT_TRANSPORT_SECURITY);
     }
+    done();
   });
   await app.register(cors, {
     origin: settings.corsOrigins,

@@ -82,7 +82,10 @@ export interface AnswerCacheOptions {
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** The cache key of a catalogue read, or null for an answer that must not be cached. */
+    /**
+     * The cache key of a catalogue read, from the request as it came (not yet validated), or
+     * null for an answer that must not be cached.
+     */
     answerKey?: (request: FastifyRequest) => string | null;
   }
 }
@@ -134,25 +137,38 @@ export function registerAnswerCache(app: FastifyInstance, options: AnswerCacheOp
     const answerKey = route.config?.answerKey;
     if (!answerKey) return;
 
-    const preHandler = async (request: FastifyRequest, reply: FastifyReply) => {
+    // Before parsing and validation, so a cached answer costs as little as it can. The key is
+    // read from the raw request; a request it cannot read takes the route's normal path.
+    const onRequest = (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      done: (error?: Error) => void,
+    ) => {
       const key = answerKey(request);
-      if (key === null) return;
-      const entry = lookup(key);
-      if (entry) return reply.send(answer(request, reply, entry) ?? undefined);
-      (request as Keyed)[KEY] = key;
+      const entry = key === null ? undefined : lookup(key);
+      if (!entry) {
+        if (key !== null) (request as Keyed)[KEY] = key;
+        return done();
+      }
+      reply.send(answer(request, reply, entry) ?? undefined);
     };
     // On a miss the route's answer arrives here serialised; it becomes the entry.
-    const onSend = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const onSend = (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      payload: unknown,
+      done: (error: Error | null, payload?: unknown) => void,
+    ) => {
       const key = (request as Keyed)[KEY];
       if (key === undefined || reply.statusCode !== 200 || typeof payload !== 'string') {
-        return payload;
+        return done(null, payload);
       }
       const entry = makeEntry(payload);
       store(key, entry);
-      return answer(request, reply, entry) ?? '';
+      done(null, answer(request, reply, entry) ?? '');
     };
 
-    route.preHandler = [preHandler, ...[route.preHandler ?? []].flat()];
+    route.onRequest = [...[route.onRequest ?? []].flat(), onRequest];
     route.onSend = [...[route.onSend ?? []].flat(), onSend];
   });
 }

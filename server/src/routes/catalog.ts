@@ -184,9 +184,12 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
         // The answer depends on the hub serving the locality, or on the locality's own text
         // when no hub does.
         answerKey: (request) => {
-          const query = request.query as { featured?: string; location?: string };
-          const featured = ['1', 'true'].includes((query.featured ?? '').toLowerCase());
-          const locality = query.location ?? '';
+          const query = request.query as { featured?: unknown; location?: unknown };
+          const { featured: flag = '', location: locality = '' } = query;
+          // Anything the schema might refuse goes the validated way.
+          if (typeof flag !== 'string' || flag.length > 5) return null;
+          if (typeof locality !== 'string' || locality.length > 120) return null;
+          const featured = ['1', 'true'].includes(flag.toLowerCase());
           const hub = hubForLocality(catalog.hubs(), locality);
           const where = !locality.trim()
             ? 'anywhere'
