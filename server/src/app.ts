@@ -3,20 +3,27 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import './types';
 import type { Clock } from './types';
 import type { Settings } from './settings';
 import { TEST_KEY_PREFIX } from './settings';
-import { openDatabase, type Db } from './db/database';
+import { openDatabase, openScratchConnection, type Db } from './db/database';
+import { AttemptLog } from './auth/attemptLimiter';
 import { catalogRepo } from './db/catalogRepo';
 import { customerRepo } from './db/customerRepo';
 import { bookingRepo } from './db/bookingRepo';
+import { planRepo } from './db/planRepo';
 import { isSeeded, seedDatabase } from './db/seed';
 import { hashPassword, verifyPassword } from './auth/passwords';
+import { HashPool } from './auth/hashPool';
 import { FRAMEWORK_MESSAGES, registerErrorHandling } from './http/errors';
 import { registerStatic } from './http/static';
+import {
+  API_SECURITY_HEADERS,
+  SECURITY_HEADERS,
+  STRICT_TRANSPORT_SECURITY,
+} from './http/securityHeaders';
 import { catalogRoutes } from './routes/catalog';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
@@ -24,6 +31,7 @@ import { paymentRoutes } from './routes/payments';
 import { accountRoutes } from './routes/account';
 import { reviewRoutes } from './routes/reviews';
 import { diagnoseRoutes } from './routes/diagnose';
+import { planRoutes } from './routes/plans';
 import { gatewayRoutes } from './gateway/routes';
 import { demoCustomer } from './db/seedData';
 
@@ -34,7 +42,7 @@ export interface BuildOptions {
 }
 
 /** Seeds a fresh database, and keeps the demo customer's password in step with its setting. */
-async function prepareData(db: Db, settings: Settings, clock: Clock): Promise<void> {
+export async function prepareData(db: Db, settings: Settings, clock: Clock): Promise<void> {
   if (!isSeeded(db)) {
     seedDatabase(db, await hashPassword(settings.demoPassword, settings.scryptLogN), clock());
     return;
@@ -47,26 +55,6 @@ async function prepareData(db: Db, settings: Settings, clock: Clock): Promise<vo
       await hashPassword(settings.demoPassword, settings.scryptLogN),
     );
   }
-}
-
-function contentSecurityPolicy() {
-  return {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      scriptSrc: ["'self'", 'https://checkout.razorpay.com'],
-      styleSrc: ["'self'", "'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'", 'https://*.razorpay.com'],
-      frameSrc: ["'self'", 'https://api.razorpay.com', 'https://checkout.razorpay.com'],
-      workerSrc: ["'self'", 'blob:'],
-      objectSrc: ["'none'"],
-      baseUri: ["'self'"],
-      formAction: ["'self'", 'https://api.razorpay.com'],
-      frameAncestors: ["'self'"],
-    },
-  };
 }
 
 export async function buildApp(
@@ -95,36 +83,50 @@ export async function buildApp(
     },
   }).setValidatorCompiler(TypeBoxValidatorCompiler);
 
-  const db = openDatabase(settings.database);
-  app.addHook('onClose', async () => db.close());
+  const db = openDatabase(settings.database, settings.dbBusyTimeoutMs);
+  const scratch = openScratchConnection(db, settings.database, settings.dbBusyTimeoutMs);
+  app.addHook('onClose', async () => {
+    if (scratch !== db) scratch.close();
+    db.close();
+  });
   await prepareData(db, settings, clock);
+  app.decorate('attempts', new AttemptLog(scratch, clock, settings.authWindowSeconds * 1000));
 
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('clock', clock);
+  app.decorate(
+    'hashing',
+    new HashPool({
+      concurrency: settings.hashConcurrency,
+      queueLimit: settings.hashQueueLimit,
+      perClient: settings.hashQueuePerClient,
+    }),
+  );
   app.decorate('repos', {
     catalog: catalogRepo(db),
     customers: customerRepo(db),
     bookings: bookingRepo(db),
+    plans: planRepo(db),
   });
   app.decorateRequest('customer', null);
+  app.decorateRequest('payerId', null);
 
   registerErrorHandling(app);
 
-  await app.register(helmet, {
-    contentSecurityPolicy: contentSecurityPolicy(),
-    // Served over plain HTTP in development; a TLS front end sets HSTS itself.
-    strictTransportSecurity: false,
-    // The Android shell has its own origin and loads our images and API.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-    // Map tile servers ask for a referrer; keep the browser's own default.
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  const behindTls = settings.trustProxy;
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(request.url.startsWith('/api/') ? API_SECURITY_HEADERS : SECURITY_HEADERS);
+    // Behind a TLS front end the forwarded protocol tells whether the client used HTTPS.
+    if (behindTls && request.protocol === 'https') {
+      reply.header('strict-transport-security', STRICT_TRANSPORT_SECURITY);
+    }
+    done();
   });
   await app.register(cors, {
     origin: settings.corsOrigins,
-    methods: ['GET', 'HEAD', 'POST', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key'],
     maxAge: 600,
   });
   await app.register(compress, { global: true, threshold: 1024 });
@@ -138,6 +140,7 @@ export async function buildApp(
       await api.register(accountRoutes);
       await api.register(reviewRoutes);
       await api.register(diagnoseRoutes);
+      await api.register(planRoutes);
     },
     { prefix: '/api/v1' },
   );

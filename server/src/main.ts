@@ -1,23 +1,37 @@
-// Starts the Kelvo backend: `npx tsx server/src/main.ts` (settings in server/README.md).
-import { buildApp } from './app';
-import { loadSettings, SettingsError } from './settings';
+// Starts the Kelvo backend: `npx tsx server/src/main.ts` (settings in server/README.md). With
+// WORKERS above 1 this process prepares the database and then runs the API in that many worker
+// processes sharing one port.
+import cluster from 'node:cluster';
+import { buildApp, prepareData } from './app';
+import { openDatabase } from './db/database';
+import { loadSettings, SettingsError, type Settings } from './settings';
 
-async function main(): Promise<void> {
-  const settings = loadSettings();
-  const app = await buildApp(settings);
-  await app.listen({ port: settings.port, host: settings.host });
-
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
+function announce(settings: Settings, port: number, processes: number): void {
   const shownHost = ['127.0.0.1', '0.0.0.0', '::', '::1'].includes(settings.host)
     ? 'localhost'
     : settings.host;
   const url = `http://${shownHost}:${port}`;
-  console.log(`\nKelvo is running at ${url}  (API: ${url}/api/v1)`);
+  const across = processes > 1 ? `, ${processes} processes` : '';
+  console.log(`\nKelvo is running at ${url}  (API: ${url}/api/v1${across})`);
   if (!settings.publicDir) console.log('PUBLIC_DIR is not set: serving the API only.');
+}
+
+function onSignals(stop: (signal: string) => void): void {
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+/** One process serving the API; announces itself unless it is one of several workers. */
+async function serve(settings: Settings): Promise<void> {
+  const app = await buildApp(settings);
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  if (cluster.isWorker) process.send?.({ listening: port });
+  else announce(settings, port, 1);
 
   let closing = false;
-  const shutdown = (signal: string) => {
+  onSignals((signal) => {
     if (closing) return;
     closing = true;
     app.log.info(`${signal} received, closing`);
@@ -25,9 +39,59 @@ async function main(): Promise<void> {
       () => process.exit(0),
       () => process.exit(1),
     );
+  });
+}
+
+/** Migrates and seeds once, then keeps `settings.workers` workers running until told to stop. */
+async function supervise(settings: Settings): Promise<void> {
+  const db = openDatabase(settings.database, settings.dbBusyTimeoutMs);
+  try {
+    await prepareData(db, settings, Date.now);
+  } finally {
+    db.close();
+  }
+
+  let stopping = false;
+  let announced = false;
+  let started = 0;
+  const fork = () => {
+    const worker = cluster.fork();
+    worker.on('message', (message: { listening?: number }) => {
+      if (typeof message?.listening !== 'number' || announced) return;
+      started += 1;
+      if (started === settings.workers) {
+        announced = true;
+        announce(settings, message.listening, settings.workers);
+      }
+    });
   };
-  process.on('SIGINT', () => shutdown('SIGINT'));
-  process.on('SIGTERM', () => shutdown('SIGTERM'));
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      return;
+    }
+    // A worker that dies before all have started is a start-up failure, not a crash to mend.
+    if (!announced) {
+      console.error(`A worker could not start (exit ${code ?? signal}).`);
+      process.exit(1);
+    }
+    console.error(`Worker ${worker.process.pid} exited (${code ?? signal}); starting another.`);
+    fork();
+  });
+  onSignals(() => {
+    if (stopping) return;
+    stopping = true;
+    const workers = Object.values(cluster.workers ?? {});
+    if (workers.length === 0) process.exit(0);
+    for (const worker of workers) worker?.process.kill('SIGTERM');
+  });
+  for (let i = 0; i < settings.workers; i++) fork();
+}
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  if (settings.workers > 1 && cluster.isPrimary) await supervise(settings);
+  else await serve(settings);
 }
 
 main().catch((error: unknown) => {

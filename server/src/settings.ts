@@ -33,9 +33,29 @@ export interface Settings {
   loginMaxFailures: number;
   /** Failed sign-ins plus registrations allowed per client within the window. */
   authMaxPerClient: number;
+  /** Sign-ins of any outcome allowed per client within the window. */
+  loginMaxPerClient: number;
+  /** Sign-ins of any outcome allowed per account, from all clients, within the window. */
+  loginMaxPerAccount: number;
+  /** Failed sign-ins of one account, from all clients, before each further one waits longer. */
+  loginAccountFailures: number;
   authWindowSeconds: number;
+  /** Password hashes computed at once. */
+  hashConcurrency: number;
+  /** Password hashes waiting for their turn, across all clients. */
+  hashQueueLimit: number;
+  /** Password hashes waiting or running for one client. */
+  hashQueuePerClient: number;
+  /** Live sessions per customer; the oldest ends when a new one would pass this. */
+  sessionsPerCustomer: number;
   trustProxy: boolean;
   logLevel: string;
+  /** Origin the API is reached at from outside ("https://api.kelvo.in"), for absolute links. */
+  publicOrigin: string | null;
+  /** How long a write waits for another process's lock before answering 503. */
+  dbBusyTimeoutMs: number;
+  /** Processes serving the API on the one port. */
+  workers: number;
 }
 
 export class SettingsError extends Error {}
@@ -77,6 +97,21 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   throw new SettingsError(`${name} must be true or false`);
 }
 
+function origin(env: Env, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`${name} must be an origin such as https://api.example.com`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || raw.replace(/\/+$/, '') !== url.origin) {
+    throw new SettingsError(`${name} must be an origin such as https://api.example.com`);
+  }
+  return url.origin;
+}
+
 function fromRepo(path: string): string {
   return isAbsolute(path) ? path : resolve(repoRoot, path);
 }
@@ -94,8 +129,17 @@ export function loadSettings(env: Env = process.env): Settings {
   }
 
   const scryptLogN = number(env, 'SCRYPT_LOG_N', 17, { min: 4, max: 20 });
+  const loginMaxFailures = number(env, 'LOGIN_MAX_FAILURES', 5, { min: 1, max: 1000 });
+  const authMaxPerClient = number(env, 'AUTH_MAX_PER_CLIENT', 60, { min: 1, max: 100000 });
   if (scryptLogN < 17 && !isTest) {
     throw new SettingsError('SCRYPT_LOG_N below 17 is accepted only with NODE_ENV=test');
+  }
+
+  const workers = number(env, 'WORKERS', 1, { min: 1, max: 64 });
+  if (workers > 1 && database === ':memory:') {
+    throw new SettingsError(
+      'WORKERS above 1 needs a database file: each process would have its own',
+    );
   }
 
   return {
@@ -123,10 +167,30 @@ export function loadSettings(env: Env = process.env): Settings {
     scryptLogN,
     sessionTtlHours: number(env, 'SESSION_TTL_HOURS', 720, { min: 1, max: 24 * 365 }),
     bodyLimitBytes: number(env, 'BODY_LIMIT_BYTES', 65536, { min: 1024, max: 10 * 1024 * 1024 }),
-    loginMaxFailures: number(env, 'LOGIN_MAX_FAILURES', 5, { min: 1, max: 1000 }),
-    authMaxPerClient: number(env, 'AUTH_MAX_PER_CLIENT', 60, { min: 1, max: 100000 }),
+    loginMaxFailures,
+    authMaxPerClient,
+    loginMaxPerClient: number(env, 'LOGIN_MAX_PER_CLIENT', authMaxPerClient, {
+      min: 1,
+      max: 100000,
+    }),
+    loginMaxPerAccount: number(env, 'LOGIN_MAX_PER_ACCOUNT', authMaxPerClient, {
+      min: 1,
+      max: 100000,
+    }),
+    loginAccountFailures: number(env, 'LOGIN_ACCOUNT_FAILURES', 2 * loginMaxFailures, {
+      min: 1,
+      max: 100000,
+    }),
     authWindowSeconds: number(env, 'AUTH_WINDOW_SECONDS', 900, { min: 1, max: 86400 }),
+    hashConcurrency: number(env, 'HASH_CONCURRENCY', 2, { min: 1, max: 64 }),
+    hashQueueLimit: number(env, 'HASH_QUEUE_LIMIT', 64, { min: 0, max: 100000 }),
+    hashQueuePerClient: number(env, 'HASH_QUEUE_PER_CLIENT', 8, { min: 1, max: 100000 }),
+    sessionsPerCustomer: number(env, 'SESSIONS_PER_CUSTOMER', 10, { min: 1, max: 1000 }),
     trustProxy: flag(env, 'TRUST_PROXY', false),
-    logLevel: text(env, 'LOG_LEVEL', isTest ? 'warn' : 'info'),
+    // A line per request costs throughput a production server does not need to spend.
+    logLevel: text(env, 'LOG_LEVEL', isTest || env.NODE_ENV === 'production' ? 'warn' : 'info'),
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    dbBusyTimeoutMs: number(env, 'DB_BUSY_TIMEOUT_MS', 100, { min: 0, max: 5000 }),
+    workers,
   };
 }

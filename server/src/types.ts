@@ -2,12 +2,16 @@ import type { Db } from './db/database';
 import type { BookingRepo } from './db/bookingRepo';
 import type { CatalogRepo } from './db/catalogRepo';
 import type { CustomerRepo, CustomerRow } from './db/customerRepo';
+import type { PlanRepo } from './db/planRepo';
 import type { Settings } from './settings';
+import type { HashPool } from './auth/hashPool';
+import type { AttemptLog } from './auth/attemptLimiter';
 
 export interface Repositories {
   catalog: CatalogRepo;
   customers: CustomerRepo;
   bookings: BookingRepo;
+  plans: PlanRepo;
 }
 
 /** Milliseconds since the epoch; tests pass their own. */
@@ -19,8 +23,13 @@ declare module 'fastify' {
     repos: Repositories;
     settings: Settings;
     clock: Clock;
+    hashing: HashPool;
+    /** Sign-in and registration attempts, counted by the rate limits. */
+    attempts: AttemptLog;
   }
   interface FastifyRequest {
     customer: CustomerRow | null;
+    /** The customer paying in the test checkout. */
+    payerId: number | null;
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestApp, shapeErrors, type TestApp } from './helper';
+import { bookingBody, buildTestApp, shapeErrors, type TestApp } from './helper';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -163,12 +163,32 @@ describe('saved cards', () => {
     [{ extras: [{ security_code: '123' }] }],
     [{ extras: ['4242-4242-4242-4242'] }],
     [{ meta: { card_id: '4242424242424242' } }],
+    [{ card_id: '4242424242424242' }],
+    [{ card_id: 'card_4242424242424' }],
+    [{ holder: '4242.4242.4242.4242' }],
+    [{ holder: '4242/4242/4242/4242' }],
+    [{ holder: 'MIRA  4242  4242  4242  4242' }],
+    [{ holder: '４２４２ ４２４２ ４２４２ ４２４２' }],
+    [{ holder: '४२४२४२४२४२४२४२४२' }],
+    [{ brand: 'Visa 4242 4242', holder: '4242 4242 MIRA' }],
+    [{ cvn: '123' }],
+    [{ csc: '123' }],
+    [{ card_code: '123' }],
+    [{ pin: '1234' }],
   ])('refuses a body that carries card data beyond the last four digits: %j', async (extra) => {
     const token = await t.signIn();
     const response = await t.post('/api/v1/user/cards', { ...card, ...extra }, token);
     expect(response.statusCode).toBe(422);
     expect((await t.get('/api/v1/user/cards', token)).json().data).toEqual([]);
   });
+
+  it.each([['card_1767225600000'], ['card_1']])(
+    'accepts the app’s own card id %s',
+    async (card_id) => {
+      const response = await t.post('/api/v1/user/cards', { ...card, card_id }, await t.signIn());
+      expect(response.statusCode).toBe(201);
+    },
+  );
 
   it('does not let another customer delete a card', async () => {
     const owner = await t.register();
@@ -196,5 +216,156 @@ describe('without a session', () => {
     expect(response.statusCode).toBe(401);
     expect(response.json()).toEqual({ success: false, message: expect.any(String) });
     expect(response.headers['cache-control']).toContain('no-store');
+  });
+});
+
+describe('deleting the account', () => {
+  const remove = (token: string | undefined, body: unknown) =>
+    t.request({
+      method: 'DELETE',
+      url: '/api/v1/user/account',
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      payload: body as object,
+    });
+  const count = (table: string, customerId: number) =>
+    t.app.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE customer_id = ?`).pluck().get(customerId);
+
+  async function customerWithData() {
+    const details = {
+      email: 'leaving@example.com',
+      phone: '+91 90000 77701',
+      password: 'monsoon-river-9',
+    };
+    const { token, id } = await t.register(details);
+    await t.post('/api/v1/user/addresses', newAddress, token);
+    await t.post('/api/v1/user/cards', card, token);
+    const booking = await t.post('/api/v1/bookings', bookingBody(), token);
+    const other = await t.post('/api/v1/auth/login', {
+      identifier: details.email,
+      password: details.password,
+    });
+    return {
+      details,
+      token,
+      id,
+      otherToken: other.json().token as string,
+      number: booking.json().data.booking_number as string,
+    };
+  }
+
+  it('removes the customer’s data, keeps their bookings anonymised and frees the e-mail and phone', async () => {
+    const neighbour = await t.register();
+    await t.post('/api/v1/user/addresses', newAddress, neighbour.token);
+    const leaving = await customerWithData();
+
+    const response = await remove(leaving.token, { password: leaving.details.password });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ success: true, message: expect.any(String) });
+
+    for (const token of [leaving.token, leaving.otherToken]) {
+      expect((await t.get('/api/v1/user/profile', token)).statusCode).toBe(401);
+    }
+    const signIn = await t.post('/api/v1/auth/login', {
+      identifier: leaving.details.email,
+      password: leaving.details.password,
+    });
+    expect(signIn.statusCode).toBe(401);
+    for (const table of ['addresses', 'cards', 'sessions', 'bookings']) {
+      expect(count(table, leaving.id)).toBe(0);
+    }
+    expect(
+      t.app.db
+        .prepare(
+          'SELECT customer_id, customer_name, customer_phone, address, notes, total_amount FROM bookings WHERE booking_number = ?',
+        )
+        .get(leaving.number),
+    ).toEqual({
+      customer_id: null,
+      customer_name: '',
+      customer_phone: '',
+      address: '',
+      notes: '',
+      total_amount: 599,
+    });
+    // Someone else's data is untouched, and the details can make a new account.
+    expect((await t.get('/api/v1/user/addresses', neighbour.token)).json().data).toHaveLength(1);
+    await expect(t.register(leaving.details)).resolves.toMatchObject({ token: expect.any(String) });
+  });
+
+  it('refuses a wrong password with 403 and removes nothing', async () => {
+    const leaving = await customerWithData();
+    const response = await remove(leaving.token, { password: 'not-my-password' });
+    expect(response.statusCode).toBe(403);
+    expect(response.json().success).toBe(false);
+    expect((await t.get('/api/v1/user/profile', leaving.token)).statusCode).toBe(200);
+    expect(count('bookings', leaving.id)).toBe(1);
+  });
+
+  it.each([
+    ['no password', {}, 422],
+    ['an empty password', { password: '' }, 422],
+  ])('answers %s with %i', async (_case, body, status) => {
+    const response = await remove(await t.signIn(), body);
+    expect(response.statusCode).toBe(status);
+  });
+
+  it('needs a session', async () => {
+    expect((await remove(undefined, { password: 'sunlight' })).statusCode).toBe(401);
+  });
+});
+
+describe('changing the profile', () => {
+  const update = (token: string, body: unknown) =>
+    t.request({
+      method: 'PUT',
+      url: '/api/v1/user/profile',
+      headers: { authorization: `Bearer ${token}` },
+      payload: body as object,
+    });
+
+  it.each([
+    [{ name: '  Asha Verma ' }, { name: 'Asha Verma' }],
+    [{ phone: ' 0091 90000 66601 ' }, { phone: '0091 90000 66601' }],
+    [
+      { name: 'Asha Verma', phone: '+91 90000 66602' },
+      { name: 'Asha Verma', phone: '+91 90000 66602' },
+    ],
+  ])('takes %j and answers the profile as it now reads', async (body, changed) => {
+    const { token } = await t.register();
+    const response = await update(token, body);
+    expect(response.statusCode, response.body).toBe(200);
+    const { data } = response.json();
+    expect(data).toMatchObject(changed);
+    expect((await t.get('/api/v1/user/profile', token)).json().data).toEqual(data);
+  });
+
+  it('finds the customer by the new phone, and lets them keep their own in another spelling', async () => {
+    const { token } = await t.register({ password: 'monsoon-river-9' });
+    await update(token, { phone: '+91 90000 66603' });
+    const signIn = await t.post('/api/v1/auth/login', {
+      identifier: '09000066603',
+      password: 'monsoon-river-9',
+    });
+    expect(signIn.statusCode).toBe(200);
+    expect((await update(token, { phone: '0091 9000066603' })).statusCode).toBe(200);
+  });
+
+  it('refuses a phone that belongs to another customer with 409', async () => {
+    const { token } = await t.register();
+    const response = await update(token, { phone: '0091 98765 43210' });
+    expect(response.statusCode).toBe(409);
+    expect(response.json()).toEqual({ success: false, message: expect.stringMatching(/phone/) });
+  });
+
+  it.each([
+    [{}, /name or phone/],
+    [{ name: '   ' }, /name/],
+    [{ name: '\u202e\u200b' }, /name/],
+    [{ phone: '12345' }, /phone/],
+    [{ name: 7 }, /name/],
+  ])('refuses %j with 422', async (body, message) => {
+    const response = await update((await t.register()).token, body);
+    expect(response.statusCode).toBe(422);
+    expect(response.json().message).toMatch(message);
   });
 });

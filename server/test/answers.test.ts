@@ -59,12 +59,20 @@ describe('answers as the routes produced them', () => {
     await answer(t.get('/api/v1/user/profile', demo));
     await answer(t.get('/api/v1/user/addresses', demo));
 
-    const { data: booking } = await answer(
-      t.post('/api/v1/bookings', bookingBody({ total_amount: 499.99 }), token),
-      201,
-    );
+    const { data: booking } = await answer(t.post('/api/v1/bookings', bookingBody(), token), 201);
+    // A built-in category's diagnostic names no catalogue service; no hub serves the area.
     await answer(
-      t.post('/api/v1/bookings', bookingBody({ service_id: undefined, area: 'Nowhere' }), token),
+      t.post(
+        '/api/v1/bookings',
+        bookingBody({
+          service_id: 9,
+          service_title: 'Data Recovery Bench Repair & Diagnostic',
+          category_name: 'Data Recovery',
+          total_amount: 899,
+          area: 'Nowhere',
+        }),
+        token,
+      ),
       201,
     );
     const track = `/api/v1/bookings/${booking.booking_number}/track`;
@@ -93,6 +101,38 @@ describe('answers as the routes produced them', () => {
       ),
     );
     await answer(t.get('/api/v1/bookings', token));
+    await answer(
+      t.post(
+        `/api/v1/bookings/${booking.booking_number}/reschedule`,
+        { scheduled_date: 'FRI, 16 Jan', scheduled_slot: '09:00 AM - 11:00 AM' },
+        token,
+      ),
+    );
+    await answer(
+      t.post(`/api/v1/bookings/${booking.booking_number}/cancel`, { reason: 'Moved away' }, token),
+    );
+    await answer(t.put('/api/v1/user/profile', { name: 'Asha V' }, token));
+
+    await answer(t.get('/api/v1/plans'));
+    const planOrder = await answer(
+      t.post('/api/v1/plans/order', { plan_id: 'basic_care', device_name: 'iPad' }, token),
+    );
+    await answer(
+      t.post(
+        '/api/v1/plans/verify',
+        {
+          razorpay_order_id: planOrder.order_id,
+          razorpay_payment_id: paymentId,
+          razorpay_signature: paymentSignature(
+            planOrder.order_id,
+            paymentId,
+            t.app.settings.razorpayKeySecret,
+          ),
+        },
+        token,
+      ),
+    );
+    await answer(t.get('/api/v1/user/plans', token));
 
     const address = { title: 'Home', address: 'Salt Lake, Kolkata', lat: 22.58, lng: 88.41 };
     const saved = await answer(t.post('/api/v1/user/addresses', address, token), 201);
@@ -119,6 +159,17 @@ describe('answers as the routes produced them', () => {
     await answer(t.post('/api/v1/ai-diagnose', { prompt: 'AC dripping water, not cooling' }));
     await answer(t.post('/api/v1/ai-diagnose', { prompt: 'it makes a weird noise' }));
 
+    await answer(
+      t.post(
+        '/api/v1/auth/password',
+        {
+          current_password: 'correct horse',
+          new_password: 'monsoon-river-9',
+          new_password_confirmation: 'monsoon-river-9',
+        },
+        token,
+      ),
+    );
     await answer(t.post('/api/v1/auth/logout', {}, token));
   });
 });

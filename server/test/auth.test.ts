@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestApp, shapeErrors, type TestApp } from './helper';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildTestApp, shapeErrors, testSettings, type TestApp } from './helper';
 import { tokenHash } from '../src/auth/tokens';
 
 let t: TestApp;
@@ -105,6 +105,8 @@ describe('registration', () => {
   it.each([
     [{ email: 'ASHA.VERMA@example.com', phone: '+91 90000 00001' }, /e-mail/],
     [{ email: 'other@example.com', phone: '9988776655' }, /phone/],
+    [{ email: 'other@example.com', phone: '0091 99887 76655' }, /phone/],
+    [{ email: 'other@example.com', phone: '099887 76655' }, /phone/],
   ])('refuses details already taken (%j) with 409', async (changes, message) => {
     await t.post('/api/v1/auth/register', account);
     const response = await t.post('/api/v1/auth/register', { ...account, ...changes });
@@ -117,14 +119,93 @@ describe('registration', () => {
 
   it.each([
     [{ name: '   ' }, /name/],
+    [{ name: '\u200b\u200c\u200d' }, /name/],
+    [{ name: '\u202e\u2066' }, /name/],
+    [{ name: 'Asha\u202e Verma' }, /name/],
+    [{ name: '\u0007\u0008' }, /name/],
     [{ email: 'not-an-email' }, /e-mail/],
     [{ phone: '12345' }, /phone/],
     [{ password: 'short' }, /8 characters/],
+    [{ password: '12345678' }, /common/],
+    [{ password: 'Password' }, /common/],
+    [{ password: '        ' }, /spaces/],
+    [{ password: 'zzzzzzzzzz' }, /repeated/],
     [{ name: 42 }, /name/],
   ])('refuses %j with 422 and says why', async (changes, message) => {
     const response = await t.post('/api/v1/auth/register', { ...account, ...changes });
     expect(response.statusCode).toBe(422);
     expect(response.json().message).toMatch(message);
+  });
+});
+
+describe('identifiers in more than one form', () => {
+  it('takes an e-mail address in its two Unicode forms for one account', async () => {
+    const composed = 'jos\u00e9@example.com';
+    const decomposed = 'JOSE\u0301@example.com';
+    const first = await t.post('/api/v1/auth/register', {
+      name: 'José Kurian',
+      email: composed,
+      phone: '+91 90000 10001',
+      password: 'monsoon-2026',
+    });
+    expect(first.statusCode).toBe(200);
+    const second = await t.post('/api/v1/auth/register', {
+      name: 'José Kurian',
+      email: decomposed,
+      phone: '+91 90000 10002',
+      password: 'monsoon-2026',
+    });
+    expect(second.statusCode).toBe(409);
+    expect((await login(decomposed, 'monsoon-2026')).statusCode).toBe(200);
+    expect((await login('0091 9000010001', 'monsoon-2026')).statusCode).toBe(200);
+  });
+
+  it('hashes the password of a registration with taken details as for a new one', async () => {
+    const account = { name: 'Ravi Menon', email: 'ravi@example.com', password: 'monsoon-2026' };
+    const hashes = async (phone: string, email = account.email) => {
+      const before = t.app.hashing.completed;
+      const response = await t.post('/api/v1/auth/register', { ...account, email, phone });
+      return { status: response.statusCode, hashes: t.app.hashing.completed - before };
+    };
+    expect(await hashes('+91 90000 20001')).toEqual({ status: 200, hashes: 1 });
+    expect(await hashes('+91 90000 20002')).toEqual({ status: 409, hashes: 1 });
+    expect(await hashes('+91 90000 20001', 'ravi2@example.com')).toEqual({
+      status: 409,
+      hashes: 1,
+    });
+  });
+});
+
+describe('sessions', () => {
+  it('keeps a customer’s newest sessions and ends the oldest beyond the cap', async () => {
+    const capped = await buildTestApp({ sessionsPerCustomer: 3 });
+    try {
+      const tokens = [];
+      for (let i = 0; i < 4; i++) {
+        tokens.push(await capped.signIn());
+        capped.clock.advance(1000);
+      }
+      const status = async (token: string) =>
+        (await capped.get('/api/v1/user/profile', token)).statusCode;
+      expect(await Promise.all(tokens.map(status))).toEqual([401, 200, 200, 200]);
+    } finally {
+      await capped.close();
+    }
+  });
+
+  it.each([
+    ['a sign-in', '/api/v1/auth/login', { identifier: 'demo', password: 'sunlight' }, 200],
+    ['a refused sign-in', '/api/v1/auth/login', { identifier: 'demo', password: 'nope' }, 401],
+    [
+      'a registration',
+      '/api/v1/auth/register',
+      { name: 'Nia Das', email: 'nia@example.com', phone: '9000030003', password: 'monsoon-2026' },
+      200,
+    ],
+  ])('answers %s with Cache-Control no-store', async (_case, url, payload, status) => {
+    const response = await t.post(url, payload);
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['cache-control']).toBe('no-store');
   });
 });
 
@@ -168,5 +249,179 @@ describe('rate limiting', () => {
 
   it('does not count successful sign-ins', async () => {
     for (let i = 0; i < 12; i++) expect((await login('demo', 'sunlight')).statusCode).toBe(200);
+  });
+
+  const sameClient = (): string => '10.0.0.1';
+  const manyClients = (i: number): string => `10.1.0.${i}`;
+  it.each([
+    ['one client', { loginMaxPerClient: 4 }, sameClient, '10.0.0.2', 200],
+    ['one account from many clients', { loginMaxPerAccount: 4 }, manyClients, '10.2.0.1', 429],
+  ])(
+    'limits successful sign-ins from %s too',
+    async (_case, limits, client, otherClient, otherStatus) => {
+      const limited = await buildTestApp(limits);
+      const signIn = (remoteAddress: string) =>
+        limited.request({
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          remoteAddress,
+          payload: { identifier: 'demo', password: 'sunlight' },
+        });
+      try {
+        for (let i = 0; i < 4; i++) expect((await signIn(client(i))).statusCode).toBe(200);
+        const refused = await signIn(client(4));
+        expect(refused.statusCode).toBe(429);
+        expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+        expect((await signIn(otherClient)).statusCode).toBe(otherStatus);
+      } finally {
+        await limited.close();
+      }
+    },
+  );
+
+  it('delays an account failing from many clients longer each time, but not for good', async () => {
+    const delayed = await buildTestApp({ loginMaxFailures: 3, loginAccountFailures: 4 });
+    let client = 0;
+    // Each guess from a fresh address, so only the account-wide counter sees them together.
+    const attempt = (password: string) =>
+      delayed.request({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress: `10.9.0.${++client}`,
+        payload: { identifier: client % 2 ? 'demo' : 'customer@kelvo.in', password },
+      });
+    try {
+      for (let i = 0; i < 4; i++) expect((await attempt('guess')).statusCode).toBe(401);
+      const waits = [];
+      for (let i = 0; i < 3; i++) {
+        const refused = await attempt('guess');
+        expect(refused.statusCode).toBe(429);
+        const wait = Number(refused.headers['retry-after']);
+        waits.push(wait);
+        delayed.clock.advance(wait * 1000);
+        expect((await attempt('guess')).statusCode).toBe(401);
+      }
+      expect(waits).toEqual([1, 2, 4]);
+      // The right password waits too, until the window has passed.
+      expect((await attempt('sunlight')).statusCode).toBe(429);
+      delayed.clock.advance(delayed.app.settings.authWindowSeconds * 1000);
+      expect((await attempt('sunlight')).statusCode).toBe(200);
+    } finally {
+      await delayed.close();
+    }
+  });
+});
+
+describe('under a flood of valid sign-ins', () => {
+  it('serves another client’s sign-in next and refuses the flood’s excess with 503', async () => {
+    // A cost high enough that the flood's hashes are still running when the other client comes.
+    const flooded = await buildTestApp({
+      ...testSettings({}, { SCRYPT_LOG_N: '14' }),
+      hashConcurrency: 2,
+      hashQueuePerClient: 4,
+    });
+    const signIn = (remoteAddress: string) =>
+      flooded.request({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress,
+        payload: { identifier: 'demo', password: 'sunlight' },
+      });
+    try {
+      const finished: string[] = [];
+      const flood = Array.from({ length: 12 }, (_, i) =>
+        signIn('10.6.6.6').then((response) => {
+          if (response.statusCode === 200) finished.push(`flood${i}`);
+          return response;
+        }),
+      );
+      // One of the flood's hashes runs, three wait; the other slot stays free for anyone else.
+      await vi.waitFor(() => expect(flooded.app.hashing.queued).toBe(3));
+      const other = signIn('10.0.0.2').then((response) => {
+        finished.push('other');
+        return response;
+      });
+      const answers = await Promise.all(flood);
+      expect((await other).statusCode).toBe(200);
+
+      const busy = answers.filter((r) => r.statusCode === 503);
+      expect(busy).toHaveLength(8);
+      expect(busy.every((r) => r.headers['retry-after'] === '1')).toBe(true);
+      // It starts at once, beside the flood's one running hash and ahead of the flood's queue.
+      expect(finished.indexOf('other')).toBeLessThanOrEqual(1);
+      expect(finished).toHaveLength(5);
+    } finally {
+      await flooded.close();
+    }
+  });
+});
+
+describe('changing the password', () => {
+  const change = (token: string | undefined, body: Record<string, unknown>) =>
+    t.request({
+      method: 'POST',
+      url: '/api/v1/auth/password',
+      remoteAddress: '10.0.0.1',
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      payload: body,
+    });
+  const asked = (current: string, next: string, confirmation = next) => ({
+    current_password: current,
+    new_password: next,
+    new_password_confirmation: confirmation,
+  });
+
+  it('changes it, keeps the asking session and ends every other one', async () => {
+    const here = await t.signIn();
+    const elsewhere = await t.signIn();
+    const response = await change(here, asked('sunlight', 'monsoon-river-9'));
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ success: true, message: expect.any(String) });
+    expect(response.headers['cache-control']).toContain('no-store');
+
+    expect((await t.get('/api/v1/user/profile', here)).statusCode).toBe(200);
+    expect((await t.get('/api/v1/user/profile', elsewhere)).statusCode).toBe(401);
+    expect((await login('demo', 'sunlight')).statusCode).toBe(401);
+    expect((await login('demo', 'monsoon-river-9')).statusCode).toBe(200);
+  });
+
+  it('refuses a wrong current password with 403 and changes nothing', async () => {
+    const token = await t.signIn();
+    const response = await change(token, asked('moonlight', 'monsoon-river-9'));
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({
+      success: false,
+      message: 'Your current password is incorrect.',
+    });
+    expect((await login('demo', 'sunlight')).statusCode).toBe(200);
+  });
+
+  it.each([
+    [asked('sunlight', 'short'), /8 characters/],
+    [asked('sunlight', 'password123'), /common/],
+    [asked('sunlight', '          '), /spaces/],
+    [asked('sunlight', 'monsoon-river-9', 'monsoon-river-8'), /confirmation/],
+    [asked('', 'monsoon-river-9'), /current password/],
+    [{ current_password: 'sunlight', new_password: 'monsoon-river-9' }, /confirmation/],
+  ])('refuses %j with 422', async (body, message) => {
+    const response = await change(await t.signIn(), body);
+    expect(response.statusCode).toBe(422);
+    expect(response.json().message).toMatch(message);
+    expect((await login('demo', 'sunlight')).statusCode).toBe(200);
+  });
+
+  it('limits wrong current passwords like failed sign-ins', async () => {
+    const token = await t.signIn();
+    for (let i = 0; i < 3; i++) {
+      expect((await change(token, asked(`guess-${i}`, 'monsoon-river-9'))).statusCode).toBe(403);
+    }
+    const refused = await change(token, asked('sunlight', 'monsoon-river-9'));
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
+  it('needs a session', async () => {
+    const response = await change(undefined, asked('sunlight', 'monsoon-river-9'));
+    expect(response.statusCode).toBe(401);
   });
 });

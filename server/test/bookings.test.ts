@@ -129,6 +129,182 @@ describe('creating a booking', () => {
   });
 });
 
+describe('the price is the server’s', () => {
+  const builtIn = (id: number, name: string, total: number, suffix = 'Diagnostic') => ({
+    service_id: id,
+    service_title: `${name} Bench Repair & ${suffix}`,
+    category_name: name,
+    total_amount: total,
+  });
+
+  it.each([
+    [
+      'a catalogue service named by its title',
+      { service_id: 1, service_title: 'AC Foam Jet Service', total_amount: 599 },
+      { service_id: 1, service_title: 'AC Foam Jet Service', category_name: 'AC Service' },
+      599,
+    ],
+    [
+      'a catalogue service named by its category, with the catalogue’s title',
+      {
+        service_id: 2,
+        service_title: 'Gas top-up',
+        category_name: 'ac service',
+        total_amount: 1199,
+      },
+      { service_id: 2, service_title: 'AC Gas Leak Check & Recharge', category_name: 'AC Service' },
+      1199,
+    ],
+    [
+      'a built-in category whose id is also a catalogue service’s',
+      builtIn(6, 'AC Services', 599, 'Diagnosis'),
+      {
+        service_id: null,
+        service_title: 'AC Services Bench Repair & Diagnosis',
+        category_name: 'AC Services',
+      },
+      599,
+    ],
+    [
+      'a built-in category beyond the catalogue’s own prices',
+      builtIn(9, 'Data Recovery', 899),
+      { service_id: null, category_name: 'Data Recovery' },
+      899,
+    ],
+    [
+      'a booking that sends no total',
+      { service_id: 1, total_amount: undefined },
+      { service_id: 1 },
+      599,
+    ],
+  ])('books %s at the server’s price', async (_case, changes, stored, total) => {
+    const token = await t.signIn();
+    const response = await t.post('/api/v1/bookings', bookingBody(changes), token);
+    expect(response.statusCode, response.body).toBe(201);
+    expect(response.json().data).toMatchObject({ ...stored, total_amount: total });
+  });
+
+  it('refuses a total that differs from the current price, saying what the price is now', async () => {
+    const token = await t.signIn();
+    const before = (await t.get('/api/v1/bookings', token)).json<BookingList>().upcoming.length;
+    for (const total_amount of [1, 598.99, 649]) {
+      const response = await t.post('/api/v1/bookings', bookingBody({ total_amount }), token);
+      expect(response.statusCode).toBe(422);
+      expect(response.json()).toEqual({
+        success: false,
+        message:
+          'The price of this service is now ₹599. Please check your booking and confirm again.',
+        current_total_amount: 599,
+      });
+    }
+    // Rounding is not a price change.
+    expect(
+      (await t.post('/api/v1/bookings', bookingBody({ total_amount: 599.004 }), token)).statusCode,
+    ).toBe(201);
+    const after = (await t.get('/api/v1/bookings', token)).json<BookingList>().upcoming;
+    expect(after).toHaveLength(before + 1);
+    expect(after[0]!.total_amount).toBe(599);
+  });
+
+  it.each([
+    ['no service at all', { service_id: undefined }],
+    ['an id that is neither a service nor a category', { service_id: 999 }],
+    [
+      'a category name that does not belong to the id',
+      {
+        service_id: 3,
+        service_title: 'Laptop Fix Bench Repair & Diagnostic',
+        category_name: 'Laptop Fix',
+      },
+    ],
+  ])('refuses %s with 422', async (_case, changes) => {
+    const response = await t.post('/api/v1/bookings', bookingBody(changes), await t.signIn());
+    expect(response.statusCode).toBe(422);
+    expect(response.json()).toEqual({ success: false, message: expect.any(String) });
+  });
+});
+
+describe('a booking request sent again', () => {
+  const send = (token: string, body: Record<string, unknown>, key?: string) =>
+    t.request({
+      method: 'POST',
+      url: '/api/v1/bookings',
+      headers: { authorization: `Bearer ${token}`, ...(key ? { 'idempotency-key': key } : {}) },
+      payload: body,
+    });
+  const numbers = async (token: string) =>
+    (await t.get('/api/v1/bookings', token))
+      .json<BookingList>()
+      .upcoming.map((b) => b.booking_number);
+
+  it.each([
+    ['the Idempotency-Key header', (ref: string) => [bookingBody(), ref] as const],
+    [
+      'the client_reference member',
+      (ref: string) => [bookingBody({ client_reference: ref }), undefined] as const,
+    ],
+  ])('answers a repeat of %s with the booking already made', async (_case, request) => {
+    const token = (await t.register()).token;
+    const [body, header] = request('kv-ref-7f3a9c');
+    const first = await send(token, body, header);
+    expect(first.statusCode).toBe(201);
+    // The same request once more, with blanks around a value and a price that has changed since.
+    t.app.db.prepare('UPDATE services SET price = 649 WHERE id = 1').run();
+    const again = await send(token, { ...body, customer_name: ' Mira Dalton ' }, header);
+    expect(again.statusCode).toBe(200);
+    expect(again.json().data).toMatchObject({
+      booking_number: first.json().data.booking_number,
+      total_amount: 599,
+    });
+    expect(await numbers(token)).toEqual([first.json().data.booking_number]);
+  });
+
+  it('takes the header over the body member when both are sent', async () => {
+    const token = (await t.register()).token;
+    const first = await send(token, bookingBody({ client_reference: 'from-body' }), 'from-header');
+    const byHeader = await send(token, bookingBody({ client_reference: 'from-header' }));
+    expect(byHeader.statusCode).toBe(200);
+    expect(byHeader.json().data.booking_number).toBe(first.json().data.booking_number);
+    expect((await send(token, bookingBody({ client_reference: 'from-body' }))).statusCode).toBe(
+      201,
+    );
+  });
+
+  it('refuses the same reference for a different booking with 409 and makes none', async () => {
+    const token = (await t.register()).token;
+    await send(token, bookingBody(), 'kv-ref-1');
+    const different = await send(
+      token,
+      bookingBody({ scheduled_slot: '05:00 PM - 07:00 PM' }),
+      'kv-ref-1',
+    );
+    expect(different.statusCode).toBe(409);
+    expect(different.json()).toEqual({
+      success: false,
+      message: expect.stringContaining('reference'),
+    });
+    expect(await numbers(token)).toHaveLength(1);
+  });
+
+  it('keeps references per customer', async () => {
+    const a = (await t.register()).token;
+    const b = (await t.register()).token;
+    const first = await send(a, bookingBody(), 'shared-ref');
+    const other = await send(b, bookingBody(), 'shared-ref');
+    expect(other.statusCode).toBe(201);
+    expect(other.json().data.booking_number).not.toBe(first.json().data.booking_number);
+  });
+
+  it.each([['with spaces inside'], ['x'.repeat(129)], ['']])(
+    'refuses the reference %j with 422',
+    async (key) => {
+      const response = await send(await t.signIn(), bookingBody({ client_reference: key }));
+      expect(response.statusCode).toBe(422);
+      expect(response.json().message).toMatch(/Idempotency-Key/);
+    },
+  );
+});
+
 describe('progress over time', () => {
   it('moves through the statuses, with a technician riding towards the destination', async () => {
     const token = await t.signIn();
@@ -223,6 +399,38 @@ describe('progress over time', () => {
         dest_lng: 'number',
       }),
     ).toEqual([]);
+  });
+});
+
+describe('technician pictures', () => {
+  async function avatarSeen(app: TestApp, headers: Record<string, string>) {
+    const token = await app.signIn();
+    const created = await app.post('/api/v1/bookings', bookingBody(), token);
+    app.clock.advance(1_500);
+    const tracked = await app.request({
+      method: 'GET',
+      url: `/api/v1/bookings/${created.json().data.booking_number}/track`,
+      headers: { ...headers, authorization: `Bearer ${token}` },
+    });
+    return tracked.json().data.technician.avatar as string;
+  }
+
+  it('never takes the address from the request’s Host header', async () => {
+    const avatar = await avatarSeen(t, { host: 'evil.example:666' });
+    expect(avatar).toMatch(/^\/images\/technicians\/[a-z0-9-]+\.svg$/);
+  });
+
+  it('builds absolute addresses from the configured public origin', async () => {
+    const configured = await buildTestApp({
+      bookingStepSeconds: 1,
+      publicOrigin: 'https://api.kelvo.example',
+    });
+    try {
+      const avatar = await avatarSeen(configured, { host: 'evil.example:666' });
+      expect(avatar).toMatch(/^https:\/\/api\.kelvo\.example\/images\/technicians\//);
+    } finally {
+      await configured.close();
+    }
   });
 });
 

@@ -5,8 +5,11 @@ import { bookingBody, buildTestApp, type TestApp } from './helper';
 
 let t: TestApp;
 let dom: JSDOM;
+/** What the browser's cookie jar holds for the backend's /gateway/ path. */
+let gatewayCookie = '';
 
 beforeEach(async () => {
+  gatewayCookie = '';
   t = await buildTestApp();
   const script = (await t.get('/gateway/checkout.js')).body;
   dom = new JSDOM('<!doctype html><body></body>', {
@@ -23,7 +26,7 @@ beforeEach(async () => {
         method: init.method as 'POST',
         url: new URL(url).pathname,
         payload: init.body,
-        headers: init.headers,
+        headers: { ...init.headers, ...(gatewayCookie ? { cookie: gatewayCookie } : {}) },
       });
       return {
         ok: response.statusCode < 300,
@@ -69,9 +72,13 @@ describe('the test checkout', () => {
     const token = await t.signIn();
     const number = (await t.post('/api/v1/bookings', bookingBody(), token)).json().data
       .booking_number;
-    const order = (
-      await t.post('/api/v1/payment/razorpay/order', { booking_number: number, amount: 599 }, token)
-    ).json();
+    const ordered = await t.post(
+      '/api/v1/payment/razorpay/order',
+      { booking_number: number, amount: 599 },
+      token,
+    );
+    const order = ordered.json();
+    gatewayCookie = String(ordered.headers['set-cookie']).split(';')[0]!;
 
     const handler = vi.fn();
     checkout({ order_id: order.order_id, handler }).open();

@@ -1,8 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
+import Database from 'better-sqlite3';
+import { openDatabase } from '../src/db/database';
 import { migrations } from '../src/db/schema';
 import { bookingBody, testSettings } from './helper';
 
@@ -25,15 +27,17 @@ async function signIn(app: Awaited<ReturnType<typeof start>>, password = 'sunlig
 }
 
 describe('the database file', () => {
-  it('keeps bookings and sessions across a restart, seeds once and records its schema version', async () => {
+  it('keeps bookings, their references and sessions across a restart, seeds once and records its schema version', async () => {
     const first = await start();
     const token = (await signIn(first)).json().token as string;
-    const created = await first.inject({
-      method: 'POST',
-      url: '/api/v1/bookings',
-      headers: { authorization: `Bearer ${token}` },
-      payload: bookingBody(),
-    });
+    const book = (app: typeof first) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/bookings',
+        headers: { authorization: `Bearer ${token}`, 'idempotency-key': 'kv-restart-1' },
+        payload: bookingBody(),
+      });
+    const created = await book(first);
     const number = created.json().data.booking_number as string;
     const countCategories = (app: typeof first) =>
       app.db.prepare('SELECT COUNT(*) FROM categories').pluck().get();
@@ -51,6 +55,10 @@ describe('the database file', () => {
       number,
     );
     expect(countCategories(second)).toBe(seeded);
+    // A booking request sent again after the restart is still the same booking.
+    const repeated = await book(second);
+    expect(repeated.statusCode).toBe(200);
+    expect(repeated.json().data.booking_number).toBe(number);
     expect(second.db.pragma('user_version', { simple: true })).toBe(migrations.length);
     await second.close();
   });
@@ -60,5 +68,125 @@ describe('the database file', () => {
     expect((await signIn(app, 'monsoon rain')).statusCode).toBe(200);
     expect((await signIn(app, 'sunlight')).statusCode).toBe(401);
     await app.close();
+  });
+
+  it('never writes a refused card number to the database or its log', async () => {
+    const app = await start();
+    const token = (await signIn(app)).json().token as string;
+    const masked = { brand: 'Visa', last4: '4242', holder: 'MIRA', expiry: '08/28' };
+    for (const body of [
+      { ...masked, card_id: '4242424242424242' },
+      { ...masked, card_id: 'card_1', holder: '4242.4242.4242.4242' },
+      { ...masked, card_id: 'card_1', holder: '４２４２４２４２４２４２４２４２' },
+      { ...masked, card_id: 'card_1', cvn: 'cvn-secret-719' },
+    ]) {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/v1/user/cards',
+        headers: { authorization: `Bearer ${token}` },
+        payload: body,
+      });
+      expect(response.statusCode).toBe(422);
+    }
+    const files = () => readdirSync(dir).map((name) => readFileSync(join(dir, name)));
+    const written = () => Buffer.concat(files()).toString('latin1');
+    const utf8 = (text: string) => Buffer.from(text).toString('latin1');
+    for (const secret of ['4242424242424242', '4242.4242', utf8('４２４２'), 'cvn-secret-719']) {
+      expect(written()).not.toContain(secret);
+    }
+    await app.close();
+  });
+
+  it('brings customers stored before phones and e-mails were normalised to the compared forms', () => {
+    const path = join(dir, 'older.sqlite');
+    const older = new Database(path);
+    const before = migrations.indexOf(migrations.find((m) => typeof m === 'function')!);
+    for (const migration of migrations.slice(0, before)) older.exec(migration as string);
+    older.pragma(`user_version = ${before}`);
+    older
+      .prepare(
+        `INSERT INTO customers (name, email, phone, phone_key, password_hash, membership_tier,
+          created_at) VALUES ('José', 'jose\u0301@example.com', '0091 90000 10001',
+          '00919000010001', 'x', 'SILVER MEMBER', 0)`,
+      )
+      .run();
+    older.close();
+
+    const db = openDatabase(path);
+    expect(db.prepare('SELECT email, phone_key FROM customers').get()).toEqual({
+      email: 'jos\u00e9@example.com',
+      phone_key: '9000010001',
+    });
+    db.close();
+  });
+
+  it('answers 503 with Retry-After, without stalling, while another process holds the write lock', async () => {
+    const app = await start();
+    const other = new Database(join(dir, 'kelvo.sqlite'));
+    other.exec('BEGIN IMMEDIATE');
+    try {
+      const refused = await signIn(app);
+      expect(refused.statusCode).toBe(503);
+      expect(refused.headers['retry-after']).toBe('1');
+      expect(refused.json()).toEqual({ success: false, message: expect.any(String) });
+      // Reads go on.
+      expect((await app.inject({ method: 'GET', url: '/api/v1/categories' })).statusCode).toBe(200);
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    expect((await signIn(app)).statusCode).toBe(200);
+    await app.close();
+  });
+
+  it('keeps bookings and their payments when it rebuilds the bookings table', () => {
+    const path = join(dir, 'rebuild.sqlite');
+    const older = new Database(path);
+    older.pragma('foreign_keys = ON');
+    const rebuild = migrations.findIndex((m) => typeof m === 'object');
+    for (const migration of migrations.slice(0, rebuild)) {
+      if (typeof migration === 'string') older.exec(migration);
+    }
+    older.pragma(`user_version = ${rebuild}`);
+    older.exec(`
+      INSERT INTO customers (id, name, email, phone, phone_key, password_hash, membership_tier,
+        created_at) VALUES (1, 'Mira', 'mira@example.com', '9000000001', '9000000001', 'x', 'S', 0);
+      INSERT INTO bookings (id, booking_number, customer_id, service_title, category_name,
+        device_model, customer_name, customer_phone, address, area, scheduled_date, scheduled_slot,
+        notes, payment_method, payment_status, total_amount, start_lat, start_lng, dest_lat,
+        dest_lng, created_at) VALUES (1, 'KV-2026-1001', 1, 'AC', 'AC', '', 'Mira', '9000000001',
+        'Noida', '', 'TODAY', '09:00 AM - 11:00 AM', '', 'razorpay_online', 'paid', 599, 0, 0, 0,
+        0, 0);
+      INSERT INTO payment_orders (order_id, booking_id, customer_id, amount_subunits, currency,
+        status, created_at) VALUES ('order_AbCdEfGhIjKlMn', 1, 1, 59900, 'INR', 'paid', 0);
+    `);
+    older.close();
+
+    const db = openDatabase(path);
+    expect(db.prepare('SELECT booking_number, customer_id FROM bookings').all()).toEqual([
+      { booking_number: 'KV-2026-1001', customer_id: 1 },
+    ]);
+    expect(db.prepare('SELECT COUNT(*) FROM payment_orders').pluck().get()).toBe(1);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    db.close();
+  });
+
+  it('shows another process’s catalogue change within a second', async () => {
+    const one = await start();
+    const other = await start();
+    const token = (await signIn(one)).json().token as string;
+    const tag = async () =>
+      (await other.inject({ method: 'GET', url: '/api/v1/services' })).headers.etag;
+    const before = await tag();
+    const posted = await one.inject({
+      method: 'POST',
+      url: '/api/v1/services/ac-foam-jet-service/reviews',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { rating: 1, review_text: 'Came late and left a mess' },
+    });
+    expect(posted.statusCode).toBe(201);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(await tag()).not.toBe(before);
+    await Promise.all([one.close(), other.close()]);
   });
 });

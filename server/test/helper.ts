@@ -30,6 +30,7 @@ export interface TestApp {
   request(options: InjectOptions): Promise<LightMyRequestResponse>;
   get(url: string, token?: string): Promise<LightMyRequestResponse>;
   post(url: string, body: unknown, token?: string): Promise<LightMyRequestResponse>;
+  put(url: string, body: unknown, token?: string): Promise<LightMyRequestResponse>;
   del(url: string, token?: string): Promise<LightMyRequestResponse>;
   signIn(identifier?: string, password?: string): Promise<string>;
   register(customer?: Partial<NewAccount>): Promise<{ token: string; id: number }>;
@@ -62,6 +63,8 @@ export async function buildTestApp(overrides: Partial<Settings> = {}): Promise<T
     request,
     get: (url, token) => request({ method: 'GET', url, headers: bearer(token) }),
     post,
+    put: (url, body, token) =>
+      request({ method: 'PUT', url, payload: body as object, headers: bearer(token) }),
     del: (url, token) => request({ method: 'DELETE', url, headers: bearer(token) }),
     async signIn(identifier = 'demo', password = 'sunlight') {
       const response = await post('/api/v1/auth/login', { identifier, password, role: 'customer' });

@@ -88,6 +88,26 @@ describe('malformed and oversized requests', () => {
   );
 });
 
+describe('strict transport security', () => {
+  it.each([
+    ['behind a TLS proxy', true, 'https', 'max-age=31536000; includeSubDomains'],
+    ['behind a proxy that says the client used plain HTTP', true, 'http', undefined],
+    ['without a trusted proxy, whatever the header says', false, 'https', undefined],
+  ])('%s', async (_case, trustProxy, protocol, expected) => {
+    const app = await buildTestApp({ trustProxy });
+    try {
+      const response = await app.request({
+        method: 'GET',
+        url: '/api/v1/settings',
+        headers: { 'x-forwarded-proto': protocol },
+      });
+      expect(response.headers['strict-transport-security']).toBe(expected);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('serving the app', () => {
   it('serves the page with security headers and a policy that allows tiles and the gateway', async () => {
     const response = await t.get('/');
@@ -103,6 +123,15 @@ describe('serving the app', () => {
     expect(policy).not.toContain('upgrade-insecure-requests');
     // Tile servers refuse requests without a referrer.
     expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('gives API answers a policy that allows nothing, as they are never pages', async () => {
+    const response = await t.get('/api/v1/categories');
+    expect(response.headers['content-security-policy']).toBe(
+      "default-src 'none'; frame-ancestors 'none'",
+    );
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['x-frame-options']).toBe('DENY');
   });
 
   it('falls back to the page for app routes, but not for missing files', async () => {
@@ -138,14 +167,14 @@ describe('serving the app', () => {
         headers: {
           origin,
           'access-control-request-method': 'POST',
-          'access-control-request-headers': 'authorization,content-type',
+          'access-control-request-headers': 'authorization,content-type,idempotency-key',
         },
       });
     const shell = await preflight('https://localhost');
     expect(shell.headers['access-control-allow-origin']).toBe('https://localhost');
-    expect(String(shell.headers['access-control-allow-headers']).toLowerCase()).toContain(
-      'authorization',
-    );
+    const allowed = String(shell.headers['access-control-allow-headers']).toLowerCase();
+    expect(allowed).toContain('authorization');
+    expect(allowed).toContain('idempotency-key');
     const other = await preflight('https://evil.example');
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
   });

@@ -12,14 +12,15 @@ afterEach(() => t.close());
 const ORDER = '/api/v1/payment/razorpay/order';
 const VERIFY = '/api/v1/payment/razorpay/verify';
 
-async function bookAndOrder(token: string, amount = 599) {
-  const booking = await t.post('/api/v1/bookings', bookingBody({ total_amount: amount }), token);
+/** Books the AC foam jet service (₹599) and asks for a gateway order of `askedAmount`. */
+async function bookAndOrder(token: string, askedAmount = 599) {
+  const booking = await t.post('/api/v1/bookings', bookingBody(), token);
   const number = booking.json().data.booking_number as string;
   const order = await t.post(
     ORDER,
     {
       booking_number: number,
-      amount,
+      amount: askedAmount,
       customer_name: 'Mira Dalton',
       customer_email: 'customer@kelvo.in',
       customer_phone: '+91 98765 43210',
@@ -50,11 +51,11 @@ async function bookingOf(token: string, number: string) {
 }
 
 describe('gateway orders', () => {
-  it('creates an order for the customer’s booking with the key id and the amount in paise', async () => {
-    const { order } = await bookAndOrder(await t.signIn(), 499.99);
+  it('creates an order for the customer’s booking with the key id and the server’s amount in paise', async () => {
+    const { order } = await bookAndOrder(await t.signIn(), 1);
     expect(order.order_id).toMatch(/^order_[A-Za-z0-9]{14}$/);
     expect(order.key_id).toBe('rzp_test_K3lv0D3m0Key01');
-    expect(order.amount_subunits).toBe(49999);
+    expect(order.amount_subunits).toBe(59900);
   });
 
   it.each([
@@ -159,7 +160,9 @@ describe('the test-mode checkout', () => {
   it('signs a simulated payment of an open order so that it verifies', async () => {
     const token = await t.signIn();
     const { number, order } = await bookAndOrder(token);
-    const payment = (await t.post('/gateway/test/payments', { order_id: order.order_id })).json();
+    const payment = (
+      await t.post('/gateway/test/payments', { order_id: order.order_id }, token)
+    ).json();
     expect(payment.razorpay_payment_id).toMatch(/^pay_[A-Za-z0-9]{14}$/);
     expect(payment.razorpay_order_id).toBe(order.order_id);
 
@@ -168,10 +171,37 @@ describe('the test-mode checkout', () => {
     expect((await bookingOf(token, number)).payment_status).toBe('paid');
   });
 
+  it('pays only for the order’s own customer, known by token or by the cookie its order left', async () => {
+    const owner = await t.register();
+    const { number } = await bookAndOrder(owner.token);
+    const ordered = await t.post(ORDER, { booking_number: number }, owner.token);
+    const orderId = ordered.json().order_id as string;
+    const cookie = String(ordered.headers['set-cookie']);
+    expect(cookie).toMatch(/^kv_checkout=[^;]+; Path=\/gateway\/;.*HttpOnly; SameSite=Lax/);
+    const grant = cookie.split(';')[0]!;
+    const stranger = await t.register();
+    const pay = (headers: Record<string, string>) =>
+      t.request({
+        method: 'POST',
+        url: '/gateway/test/payments',
+        headers,
+        payload: { order_id: orderId },
+      });
+
+    expect((await pay({})).statusCode).toBe(401);
+    expect(
+      (await pay({ cookie: grant.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')) })).statusCode,
+    ).toBe(401);
+    expect((await pay({ authorization: `Bearer ${stranger.token}` })).statusCode).toBe(403);
+    const paid = await pay({ cookie: `theme=dark; ${grant}` });
+    expect(paid.statusCode).toBe(200);
+    expect(paid.json().razorpay_signature).toMatch(/^[0-9a-f]{64}$/);
+  });
+
   it.each([[{}], [{ order_id: '' }], [{ order_id: 'order_Unknown0000001' }]])(
     'still makes a payment id, but no signature, for %j',
     async (body) => {
-      const payment = (await t.post('/gateway/test/payments', body)).json();
+      const payment = (await t.post('/gateway/test/payments', body, await t.signIn())).json();
       expect(payment.razorpay_payment_id).toMatch(/^pay_/);
       expect(payment.razorpay_signature).toBe('');
     },

@@ -1,48 +1,111 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
+function start(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATABASE: ':memory:',
+      PUBLIC_DIR: '',
+      NODE_ENV: 'test',
+      SCRYPT_LOG_N: '10',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no address printed:\n${output}`)), 20000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /running at (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]!.replace('localhost', '127.0.0.1'));
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      reject(new Error(`exited early:\n${output}`));
+    });
+  });
+  // Awaited by the tests that expect a start; the others look at the exit instead.
+  url.catch(() => undefined);
+  return { child, url, output: () => output };
+}
+
+async function stop(child: ReturnType<typeof spawn>) {
+  if (child.exitCode === null) {
+    child.kill('SIGTERM');
+    await once(child, 'exit');
+  }
+  return child.exitCode;
+}
+
+/** A request on a fresh connection, so that every call may reach another worker. */
+function call(url: string, token: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers: { authorization: `Bearer ${token}` }, agent: false });
+    req.on('response', (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 describe('the real process', () => {
   it('starts on a free port, prints its address and answers /api/v1/settings', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATABASE: ':memory:',
-        PUBLIC_DIR: '',
-        NODE_ENV: 'test',
-        SCRYPT_LOG_N: '10',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const { child, url } = start({});
     try {
-      let output = '';
-      const url = await new Promise<string>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no address printed:\n${output}`)), 15000);
-        const read = (chunk: Buffer) => {
-          output += chunk.toString();
-          const match = /running at (http:\/\/\S+)/.exec(output);
-          if (match) {
-            clearTimeout(timer);
-            resolve(match[1]!);
-          }
-        };
-        child.stdout.on('data', read);
-        child.stderr.on('data', read);
-        child.once('exit', () => reject(new Error(`exited early:\n${output}`)));
-      });
-      const response = await fetch(`${url.replace('localhost', '127.0.0.1')}/api/v1/settings`);
+      const response = await fetch(`${await url}/api/v1/settings`);
       expect(response.status).toBe(200);
       expect(await response.json()).toMatchObject({ success: true, currency_symbol: '₹' });
     } finally {
-      child.kill('SIGTERM');
-      if (child.exitCode === null) await once(child, 'exit');
+      expect(await stop(child)).toBe(0);
     }
-    expect(child.exitCode).toBe(0);
+  });
+
+  it('runs WORKERS processes on one port over one database, and stops them all', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'kelvo-workers-'));
+    const { child, url } = start({ WORKERS: '3', DATABASE: '', DATA_DIR: dataDir });
+    try {
+      const base = await url;
+      const signIn = await fetch(`${base}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ identifier: 'demo', password: 'sunlight' }),
+      });
+      const { token } = (await signIn.json()) as { token: string };
+      // The session opened in one process is known to all of them.
+      const statuses = await Promise.all(
+        Array.from({ length: 12 }, () => call(`${base}/api/v1/user/profile`, token)),
+      );
+      expect(new Set(statuses)).toEqual(new Set([200]));
+    } finally {
+      expect(await stop(child)).toBe(0);
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses several workers on an in-memory database', async () => {
+    const { child, output } = start({ WORKERS: '2' });
+    await once(child, 'exit');
+    expect(child.exitCode).toBe(1);
+    expect(output()).toMatch(/Setting error: WORKERS/);
   });
 });

@@ -15,7 +15,7 @@ import {
 export interface PresentContext {
   now: number;
   unitMs: number;
-  /** Origin that technician pictures are served from, e.g. http://localhost:8080 */
+  /** Origin put before technician pictures' paths; empty for paths relative to the API's host. */
   origin: string;
   currencySymbol: string;
   currencyCode: string;
@@ -23,7 +23,7 @@ export interface PresentContext {
 
 export function bookingProgress(row: BookingRow, context: PresentContext): Progress {
   const fixed = isBookingStatus(row.fixed_status) ? row.fixed_status : null;
-  return progressAt(row.created_at, context.now, context.unitMs, fixed);
+  return progressAt(row.progress_from ?? row.created_at, context.now, context.unitMs, fixed);
 }
 
 function technicianJson(technician: TechnicianRow | undefined, origin: string) {
@@ -60,6 +60,7 @@ export function bookingJson(
     category_name: row.category_name,
     device_model: row.device_model,
     scheduled_date: row.scheduled_date,
+    scheduled_on: row.scheduled_on,
     scheduled_slot: row.scheduled_slot,
     status: progress.status,
     status_label: statusLabel(progress.status),

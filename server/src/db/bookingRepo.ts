@@ -3,8 +3,10 @@ import type { Db } from './database';
 export interface BookingRow {
   id: number;
   booking_number: string;
-  customer_id: number;
+  /** None once the customer has deleted their account. */
+  customer_id: number | null;
   service_id: number | null;
+  builtin_category_id: number | null;
   service_title: string;
   category_name: string;
   device_model: string;
@@ -27,6 +29,12 @@ export interface BookingRow {
   dest_lng: number;
   fixed_status: string | null;
   created_at: number;
+  /** "2026-10-25", when the scheduled date could be read as one of the days offered. */
+  scheduled_on: string | null;
+  /** When the simulated progress started; the creation time unless rescheduled. */
+  progress_from: number | null;
+  cancelled_at: number | null;
+  cancel_reason: string | null;
 }
 
 export interface TechnicianRow {
@@ -50,7 +58,16 @@ export interface PaymentOrderRow {
   created_at: number;
 }
 
-export type NewBooking = Omit<BookingRow, 'id' | 'booking_number'>;
+export type NewBooking = Omit<
+  BookingRow,
+  'id' | 'booking_number' | 'progress_from' | 'cancelled_at' | 'cancel_reason'
+>;
+
+/** A client's reference for one booking request, and a fingerprint of what it asked for. */
+export interface BookingRequest {
+  key: string;
+  bodyHash: string;
+}
 
 /** Booking numbers: "KV-", the year, "-" and a yearly sequence starting at 1001. */
 export function formatBookingNumber(year: number, sequence: number): string {
@@ -64,15 +81,18 @@ export function bookingRepo(db: Db) {
       ON CONFLICT (year) DO UPDATE SET last_value = last_value + 1
       RETURNING last_value`),
     insert: db.prepare(`
-      INSERT INTO bookings (booking_number, customer_id, service_id, service_title, category_name,
+      INSERT INTO bookings (booking_number, customer_id, service_id, builtin_category_id,
+        service_title, category_name,
         device_model, customer_name, customer_phone, address, area, scheduled_date, scheduled_slot,
         notes, payment_method, payment_status, razorpay_payment_id, paid_at, total_amount,
-        technician_id, start_lat, start_lng, dest_lat, dest_lng, fixed_status, created_at)
-      VALUES (@booking_number, @customer_id, @service_id, @service_title, @category_name,
+        technician_id, start_lat, start_lng, dest_lat, dest_lng, fixed_status, created_at,
+        scheduled_on)
+      VALUES (@booking_number, @customer_id, @service_id, @builtin_category_id, @service_title,
+        @category_name,
         @device_model, @customer_name, @customer_phone, @address, @area, @scheduled_date,
         @scheduled_slot, @notes, @payment_method, @payment_status, @razorpay_payment_id, @paid_at,
         @total_amount, @technician_id, @start_lat, @start_lng, @dest_lat, @dest_lng, @fixed_status,
-        @created_at)`),
+        @created_at, @scheduled_on)`),
     byId: db.prepare<[number], BookingRow>('SELECT * FROM bookings WHERE id = ?'),
     byNumber: db.prepare<[string, number], BookingRow>(
       'SELECT * FROM bookings WHERE booking_number = ? AND customer_id = ?',
@@ -80,9 +100,27 @@ export function bookingRepo(db: Db) {
     forCustomer: db.prepare<[number], BookingRow>(
       'SELECT * FROM bookings WHERE customer_id = ? ORDER BY created_at DESC, id DESC',
     ),
+    // A payment that arrives for a booking cancelled meanwhile is owed back.
     markPaid: db.prepare(`
-      UPDATE bookings SET payment_status = 'paid', razorpay_payment_id = ?, paid_at = ?
+      UPDATE bookings SET razorpay_payment_id = ?, paid_at = ?,
+        payment_status = CASE WHEN fixed_status = 'cancelled' THEN 'refund_pending' ELSE 'paid' END
       WHERE id = ? AND payment_status <> 'paid'`),
+    reschedule: db.prepare(`
+      UPDATE bookings SET scheduled_date = @label, scheduled_on = @iso, scheduled_slot = @slot,
+        progress_from = @progress_from
+      WHERE id = @id`),
+    cancel: db.prepare(`
+      UPDATE bookings SET fixed_status = 'cancelled', cancelled_at = @now, cancel_reason = @reason,
+        payment_status = CASE WHEN payment_status = 'paid' THEN 'refund_pending'
+          ELSE payment_status END
+      WHERE id = @id AND (fixed_status IS NULL OR fixed_status <> 'cancelled')`),
+
+    requestFor: db.prepare<[number, string], { booking_id: number; body_hash: string }>(
+      'SELECT booking_id, body_hash FROM booking_requests WHERE customer_id = ? AND idempotency_key = ?',
+    ),
+    insertRequest: db.prepare(`
+      INSERT INTO booking_requests (customer_id, idempotency_key, booking_id, body_hash, created_at)
+      VALUES (?, ?, ?, ?, ?)`),
 
     technicians: db.prepare<[], TechnicianRow>('SELECT * FROM technicians ORDER BY id'),
     technician: db.prepare<[number], TechnicianRow>('SELECT * FROM technicians WHERE id = ?'),
@@ -99,18 +137,57 @@ export function bookingRepo(db: Db) {
   };
 
   return {
-    create(booking: NewBooking, year: number): BookingRow {
+    /**
+     * Creates a booking, and records the client's reference for it in the same transaction: of two
+     * requests racing with one reference, only one booking is made.
+     */
+    create(booking: NewBooking, year: number, request?: BookingRequest): BookingRow {
       return db.transaction(() => {
         const sequence = statements.nextSequence.get(year)!.last_value;
         const booking_number = formatBookingNumber(year, sequence);
         const result = statements.insert.run({ ...booking, booking_number });
-        return statements.byId.get(Number(result.lastInsertRowid))!;
+        const id = Number(result.lastInsertRowid);
+        if (request) {
+          statements.insertRequest.run(
+            booking.customer_id,
+            request.key,
+            id,
+            request.bodyHash,
+            booking.created_at,
+          );
+        }
+        return statements.byId.get(id)!;
       })();
+    },
+    /** The booking a customer's reference already made, with the fingerprint of its request. */
+    madeFor(
+      customerId: number,
+      key: string,
+    ): { booking: BookingRow; bodyHash: string } | undefined {
+      const found = statements.requestFor.get(customerId, key);
+      if (!found) return undefined;
+      const booking = statements.byId.get(found.booking_id);
+      return booking ? { booking, bodyHash: found.body_hash } : undefined;
     },
     /** A booking of this customer only; another customer's number reads as unknown. */
     byNumber: (bookingNumber: string, customerId: number) =>
       statements.byNumber.get(bookingNumber, customerId),
     forCustomer: (customerId: number) => statements.forCustomer.all(customerId),
+    /** A new date and slot; `progressFrom` restarts the visit's progress when given. */
+    reschedule(
+      id: number,
+      day: { iso: string; label: string },
+      slot: string,
+      progressFrom: number | null,
+    ): BookingRow {
+      statements.reschedule.run({ id, ...day, slot, progress_from: progressFrom });
+      return statements.byId.get(id)!;
+    },
+    /** Calls the visit off, once; an online payment already made is marked for refund. */
+    cancel(id: number, reason: string | null, now: number): BookingRow {
+      statements.cancel.run({ id, reason, now });
+      return statements.byId.get(id)!;
+    },
 
     technicians: () => statements.technicians.all(),
     technician: (id: number) => statements.technician.get(id),
@@ -126,7 +203,11 @@ export function bookingRepo(db: Db) {
       return db.transaction(() => {
         const order = statements.order.get(orderId);
         const booking = statements.byId.get(bookingId);
-        if (order?.status !== 'created' || !booking || booking.payment_status === 'paid') {
+        if (
+          order?.status !== 'created' ||
+          !booking ||
+          ['paid', 'refund_pending'].includes(booking.payment_status)
+        ) {
           return false;
         }
         statements.markOrderPaid.run(paymentId, orderId);

@@ -112,6 +112,9 @@ const SERVICE_COLUMNS = `
   s.price, s.original_price, s.duration_mins, s.rating, s.review_count, s.image_url,
   s.description, s.badge, s.is_featured`;
 
+/** How long a read trusts the catalogue revision it last read from the database. */
+const REVISION_RECHECK_MS = 1000;
+
 export function catalogRepo(db: Db) {
   const statements = {
     settings: db.prepare<[], { key: string; value: string }>('SELECT key, value FROM settings'),
@@ -153,6 +156,8 @@ export function catalogRepo(db: Db) {
     updateServiceRating: db.prepare(
       'UPDATE services SET rating = @rating, review_count = @review_count WHERE id = @id',
     ),
+    revision: db.prepare<[], number>('SELECT value FROM catalog_revision WHERE id = 1').pluck(),
+    raiseRevision: db.prepare('UPDATE catalog_revision SET value = value + 1 WHERE id = 1'),
   };
 
   function hubFromRow(row: HubRow): Hub {
@@ -165,9 +170,24 @@ export function catalogRepo(db: Db) {
   }
 
   // The catalogue is read on every screen and changes only through this repository (a review
-  // moves a rating), so reads are kept in memory until the next write.
+  // moves a rating), so reads are kept in memory until the revision moves: at once for a change
+  // made here, within a second for one made by another process on the same database.
   const cache = new Map<string, unknown>();
+  let cachedRevision = -1;
+  let checkedAt = -Infinity;
+  function revision(): number {
+    const now = performance.now();
+    if (now - checkedAt < REVISION_RECHECK_MS) return cachedRevision;
+    checkedAt = now;
+    const current = statements.revision.get()!;
+    if (current !== cachedRevision) {
+      cache.clear();
+      cachedRevision = current;
+    }
+    return current;
+  }
   function cached<T>(key: string, read: () => T): T {
+    revision();
     if (!cache.has(key)) cache.set(key, read());
     return cache.get(key) as T;
   }
@@ -192,10 +212,13 @@ export function catalogRepo(db: Db) {
       rating: count > 0 ? total / count : review.rating,
       review_count: count,
     });
+    statements.raiseRevision.run();
     return { replaced: Boolean(earlier) };
   });
 
   return {
+    /** Changes whenever the catalogue does. */
+    revision,
     settings(): Readonly<Record<string, unknown>> {
       return cached('settings', () => {
         const result: Record<string, unknown> = {};
@@ -231,7 +254,7 @@ export function catalogRepo(db: Db) {
       try {
         return saveReviewTransaction(review);
       } finally {
-        cache.clear();
+        checkedAt = -Infinity;
       }
     },
   };

@@ -1,4 +1,6 @@
 import type { Db } from './database';
+import { normaliseEmail, phoneKey } from '../auth/identity';
+import { DEFAULT_POSITION } from './seedData';
 
 export interface CustomerRow {
   id: number;
@@ -42,14 +44,6 @@ export interface CardRow {
   created_at: number;
 }
 
-/** Digits of a phone number without the Indian country code or trunk prefix. */
-export function phoneKey(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
-  if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
-  if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
-  return digits;
-}
-
 export type NewCustomer = Omit<CustomerRow, 'id' | 'phone_key'>;
 
 export function customerRepo(db: Db) {
@@ -64,6 +58,9 @@ export function customerRepo(db: Db) {
       VALUES (@name, @email, @phone, @phone_key, @login_alias, @password_hash, @avatar_url,
         @reward_points, @coupons_count, @membership_tier, @covered_devices_count, @created_at)`),
     setPassword: db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?'),
+    setProfile: db.prepare(
+      'UPDATE customers SET name = @name, phone = @phone, phone_key = @phone_key WHERE id = @id',
+    ),
 
     insertSession: db.prepare(
       'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
@@ -72,7 +69,15 @@ export function customerRepo(db: Db) {
       SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id
       WHERE s.token_hash = ? AND s.expires_at > ?`),
     deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+    deleteOtherSessions: db.prepare(
+      'DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?',
+    ),
     deleteExpired: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
+    // Everything but the customer's newest sessions.
+    trimSessions: db.prepare(`
+      DELETE FROM sessions WHERE customer_id = @customer AND token_hash NOT IN (
+        SELECT token_hash FROM sessions WHERE customer_id = @customer
+        ORDER BY created_at DESC, rowid DESC LIMIT @keep)`),
 
     addresses: db.prepare<[number], AddressRow>(
       'SELECT * FROM addresses WHERE customer_id = ? ORDER BY is_default DESC, id',
@@ -103,11 +108,23 @@ export function customerRepo(db: Db) {
         last4 = excluded.last4, holder = excluded.holder, expiry = excluded.expiry,
         is_black_card = excluded.is_black_card`),
     deleteCard: db.prepare('DELETE FROM cards WHERE customer_id = ? AND card_id = ?'),
+
+    // What stays of a deleted account's bookings: the job, its price and payment, nobody's name
+    // or whereabouts.
+    anonymiseBookings: db.prepare(`
+      UPDATE bookings SET customer_id = NULL, customer_name = '', customer_phone = '',
+        address = '', notes = '', start_lat = @lat, start_lng = @lng, dest_lat = @lat,
+        dest_lng = @lng
+      WHERE customer_id = @customer`),
+    anonymiseReviews: db.prepare(
+      "UPDATE reviews SET customer_id = NULL, author = 'Kelvo Customer' WHERE customer_id = ?",
+    ),
+    deleteCustomer: db.prepare('DELETE FROM customers WHERE id = ?'),
   };
 
   return {
     byId: (id: number) => statements.byId.get(id),
-    byEmail: (email: string) => statements.byEmail.get(email.trim().toLowerCase()),
+    byEmail: (email: string) => statements.byEmail.get(normaliseEmail(email)),
     byPhone: (phone: string) => {
       const key = phoneKey(phone);
       return key ? statements.byPhone.get(key) : undefined;
@@ -116,20 +133,42 @@ export function customerRepo(db: Db) {
     create(customer: NewCustomer): CustomerRow {
       const result = statements.insert.run({
         ...customer,
-        email: customer.email.trim().toLowerCase(),
+        email: normaliseEmail(customer.email),
         phone_key: phoneKey(customer.phone),
       });
       return statements.byId.get(Number(result.lastInsertRowid))!;
     },
     setPasswordHash: (id: number, hash: string) => void statements.setPassword.run(hash, id),
+    /** New name and phone; throws SQLITE_CONSTRAINT_UNIQUE when the phone is another's. */
+    setProfile(id: number, name: string, phone: string): CustomerRow {
+      statements.setProfile.run({ id, name, phone, phone_key: phoneKey(phone) });
+      return statements.byId.get(id)!;
+    },
 
-    openSession(tokenHash: string, customerId: number, now: number, ttlMs: number): void {
-      statements.deleteExpired.run(now);
-      statements.insertSession.run(tokenHash, customerId, now, now + ttlMs);
+    /** Opens a session, ending the customer's oldest ones beyond `keep`. */
+    openSession(
+      tokenHash: string,
+      customerId: number,
+      now: number,
+      ttlMs: number,
+      keep: number,
+    ): void {
+      db.transaction(() => {
+        statements.deleteExpired.run(now);
+        statements.insertSession.run(tokenHash, customerId, now, now + ttlMs);
+        statements.trimSessions.run({ customer: customerId, keep });
+      })();
     },
     sessionCustomer: (tokenHash: string, now: number) =>
       statements.sessionCustomer.get(tokenHash, now),
     closeSession: (tokenHash: string) => void statements.deleteSession.run(tokenHash),
+    /** A new password hash, and every session but the one that asked for it ended. */
+    changePassword(id: number, hash: string, keepTokenHash: string): void {
+      db.transaction(() => {
+        statements.setPassword.run(hash, id);
+        statements.deleteOtherSessions.run(id, keepTokenHash);
+      })();
+    },
 
     addresses: (customerId: number) => statements.addresses.all(customerId),
     countAddresses: (customerId: number) => statements.countAddresses.get(customerId)!.n,
@@ -142,6 +181,18 @@ export function customerRepo(db: Db) {
     },
     deleteAddress: (id: number, customerId: number) =>
       statements.deleteAddress.run(id, customerId).changes > 0,
+
+    /**
+     * Removes the account: its sessions, addresses, cards, plans and booking references go with
+     * the customer row (freeing the e-mail and phone); bookings and reviews stay, anonymised.
+     */
+    deleteAccount(customerId: number): void {
+      db.transaction(() => {
+        statements.anonymiseBookings.run({ customer: customerId, ...DEFAULT_POSITION });
+        statements.anonymiseReviews.run(customerId);
+        statements.deleteCustomer.run(customerId);
+      })();
+    },
 
     cards: (customerId: number) => statements.cards.all(customerId),
     card: (customerId: number, cardId: string) => statements.card.get(customerId, cardId),

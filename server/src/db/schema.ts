@@ -1,6 +1,39 @@
 // Schema migrations, applied in order. PRAGMA user_version records how many have run.
 // Never edit a migration that has shipped; add a new one.
-export const migrations: readonly string[] = [
+import type { Db } from './database';
+import { normaliseEmail, phoneKey } from '../auth/identity';
+
+/**
+ * SQL, a step that needs code, or SQL that rebuilds tables others refer to and so must run with
+ * foreign keys off (dropping the old table would otherwise cascade). Each runs in its own
+ * transaction.
+ */
+export type Migration = string | ((db: Db) => void) | { withoutForeignKeys: string };
+
+/** Brings stored identifiers to the forms in which they are now compared. */
+function normaliseIdentifiers(db: Db): void {
+  const rows = db.prepare('SELECT id, email, phone, phone_key FROM customers').all() as {
+    id: number;
+    email: string;
+    phone: string;
+    phone_key: string;
+  }[];
+  const update = db.prepare('UPDATE customers SET email = ?, phone_key = ? WHERE id = ?');
+  const taken = new Set(rows.flatMap((row) => [`e:${row.email}`, `p:${row.phone_key}`]));
+  for (const row of rows) {
+    const email = normaliseEmail(row.email);
+    const key = phoneKey(row.phone);
+    if (email === row.email && key === row.phone_key) continue;
+    // Two accounts that now read as one keep their old forms; the earlier one wins new sign-ins.
+    const emailFree = email === row.email || !taken.has(`e:${email}`);
+    const keyFree = key === row.phone_key || !taken.has(`p:${key}`);
+    if (!emailFree || !keyFree) continue;
+    update.run(email, key, row.id);
+    taken.add(`e:${email}`).add(`p:${key}`);
+  }
+}
+
+export const migrations: readonly Migration[] = [
   `
   CREATE TABLE settings (
     key TEXT PRIMARY KEY,
@@ -222,5 +255,117 @@ export const migrations: readonly string[] = [
   CREATE INDEX reviews_service ON reviews(service_id, created_at);
   CREATE UNIQUE INDEX reviews_one_per_customer ON reviews(service_id, customer_id)
     WHERE customer_id IS NOT NULL;
+  `,
+  `
+  -- A booking of a built-in category's diagnostic names no catalogue service.
+  ALTER TABLE bookings ADD COLUMN builtin_category_id INTEGER;
+  `,
+  `
+  -- Sign-in and registration attempts, shared by every process on the database.
+  CREATE TABLE auth_attempts (
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX auth_attempts_key ON auth_attempts(key, at);
+  `,
+  normaliseIdentifiers,
+  `
+  -- Raised by every change to the catalogue, so each process knows when its copies are stale.
+  CREATE TABLE catalog_revision (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    value INTEGER NOT NULL
+  );
+  INSERT INTO catalog_revision (id, value) VALUES (1, 1);
+  `,
+  `
+  -- The client's reference of each booking request, so a repeat answers the booking already made.
+  CREATE TABLE booking_requests (
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    idempotency_key TEXT NOT NULL,
+    booking_id INTEGER NOT NULL REFERENCES bookings(id) ON DELETE CASCADE,
+    body_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (customer_id, idempotency_key)
+  );
+  `,
+  {
+    // A booking outlives its customer's account: the link may now be empty.
+    withoutForeignKeys: `
+    CREATE TABLE bookings_new (
+      id INTEGER PRIMARY KEY,
+      booking_number TEXT NOT NULL UNIQUE,
+      customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL,
+      service_id INTEGER REFERENCES services(id),
+      service_title TEXT NOT NULL,
+      category_name TEXT NOT NULL,
+      device_model TEXT NOT NULL,
+      customer_name TEXT NOT NULL,
+      customer_phone TEXT NOT NULL,
+      address TEXT NOT NULL,
+      area TEXT NOT NULL,
+      scheduled_date TEXT NOT NULL,
+      scheduled_slot TEXT NOT NULL,
+      notes TEXT NOT NULL,
+      payment_method TEXT NOT NULL,
+      payment_status TEXT NOT NULL,
+      razorpay_payment_id TEXT,
+      paid_at INTEGER,
+      total_amount REAL NOT NULL,
+      technician_id INTEGER REFERENCES technicians(id),
+      start_lat REAL NOT NULL,
+      start_lng REAL NOT NULL,
+      dest_lat REAL NOT NULL,
+      dest_lng REAL NOT NULL,
+      fixed_status TEXT,
+      created_at INTEGER NOT NULL,
+      builtin_category_id INTEGER
+    );
+    INSERT INTO bookings_new SELECT id, booking_number, customer_id, service_id, service_title,
+      category_name, device_model, customer_name, customer_phone, address, area, scheduled_date,
+      scheduled_slot, notes, payment_method, payment_status, razorpay_payment_id, paid_at,
+      total_amount, technician_id, start_lat, start_lng, dest_lat, dest_lng, fixed_status,
+      created_at, builtin_category_id FROM bookings;
+    DROP TABLE bookings;
+    ALTER TABLE bookings_new RENAME TO bookings;
+    CREATE INDEX bookings_customer ON bookings(customer_id, created_at);
+    `,
+  },
+  `
+  -- Gateway orders and the subscriptions they paid for, of the monthly protection plans.
+  CREATE TABLE plan_orders (
+    order_id TEXT PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    plan_id TEXT NOT NULL,
+    device_name TEXT NOT NULL,
+    amount_subunits INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    status TEXT NOT NULL,
+    payment_id TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX plan_orders_customer ON plan_orders(customer_id);
+
+  CREATE TABLE plan_subscriptions (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    plan_id TEXT NOT NULL,
+    plan_name TEXT NOT NULL,
+    device_name TEXT NOT NULL,
+    amount REAL NOT NULL,
+    status TEXT NOT NULL,
+    order_id TEXT NOT NULL UNIQUE REFERENCES plan_orders(order_id) ON DELETE CASCADE,
+    razorpay_payment_id TEXT NOT NULL UNIQUE,
+    activated_at INTEGER NOT NULL,
+    renews_at INTEGER NOT NULL
+  );
+  CREATE INDEX plan_subscriptions_customer ON plan_subscriptions(customer_id, status);
+  `,
+  `
+  -- Rescheduling and cancelling: the visit's calendar day, when its progress started, and why
+  -- and when it was called off.
+  ALTER TABLE bookings ADD COLUMN scheduled_on TEXT;
+  ALTER TABLE bookings ADD COLUMN progress_from INTEGER;
+  ALTER TABLE bookings ADD COLUMN cancelled_at INTEGER;
+  ALTER TABLE bookings ADD COLUMN cancel_reason TEXT;
   `,
 ];

@@ -224,6 +224,7 @@ export function seedDatabase(db: Db, demoPasswordHash: string, now: number): voi
         {
           customer_id: customer.id,
           service_id: serviceIds.get(service.slug)!,
+          builtin_category_id: null,
           service_title: service.name,
           category_name: category.name,
           device_model: booking.deviceModel,
@@ -246,6 +247,7 @@ export function seedDatabase(db: Db, demoPasswordHash: string, now: number): voi
           dest_lng: destination.lng,
           fixed_status: booking.status,
           created_at: createdAt,
+          scheduled_on: null,
         },
         bookingYear(createdAt),
       );

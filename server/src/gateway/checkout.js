@@ -103,6 +103,8 @@
         const response = await fetch(`${origin}/gateway/test/payments`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          // The order's answer left a cookie that tells the server whose payment this is.
+          credentials: 'same-origin',
           body: JSON.stringify({
             order_id: options.order_id || '',
             amount: Number(options.amount) || 0,

@@ -1,5 +1,16 @@
 // One place that turns every failure into the JSON envelope, without leaking internals.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { PoolBusyError } from '../auth/hashPool';
+
+const BUSY_MESSAGE = 'The service is busy right now. Please try again in a moment.';
+
+/** Work that could not start because the server is at capacity: worth retrying shortly. */
+function isBusy(error: unknown): boolean {
+  if (error instanceof PoolBusyError) return true;
+  // Another process holds the database lock (SQLITE_BUSY and its extended codes).
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
 
 /** A refusal with a status and a message meant for the client. */
 export class ApiError extends Error {
@@ -60,6 +71,12 @@ export function registerErrorHandling(app: FastifyInstance): void {
         return reply
           .code(error.statusCode)
           .send({ success: false, message: error.message, ...error.extra });
+      }
+      if (isBusy(error)) {
+        return reply
+          .code(503)
+          .header('retry-after', '1')
+          .send({ success: false, message: BUSY_MESSAGE });
       }
       if (error.validation) {
         const context = error.validationContext ?? 'request';

@@ -1,10 +1,12 @@
 // The signed-in customer's profile, saved addresses and saved cards.
 import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { AddressRow, CardRow } from '../db/customerRepo';
+import type { AddressRow, CardRow, CustomerRow } from '../db/customerRepo';
+import { carriesCardSecrets, isAppCardId } from '../account/cardData';
 import { customerOf, requireCustomer } from '../http/auth';
 import { ApiError, unprocessable } from '../http/errors';
 import { Confirmation, list, NullableString, saved } from './schemas';
+import { passwordConfirmation, validName, validPhone } from './auth';
 
 const MAX_ADDRESSES = 50;
 const MAX_CARDS = 20;
@@ -57,8 +59,27 @@ const CardSchema = Type.Object({
   is_black_card: Type.Boolean(),
 });
 
+const PHONE_TAKEN = 'An account with this phone number already exists.';
+
+function profileJson(customer: CustomerRow) {
+  return {
+    id: customer.id,
+    name: customer.name,
+    email: customer.email,
+    phone: customer.phone,
+    avatar_url: customer.avatar_url,
+    repair_points: customer.reward_points,
+    reward_points: customer.reward_points,
+    coupons_count: customer.coupons_count,
+    membership_tier: customer.membership_tier,
+    covered_devices_count: customer.covered_devices_count,
+    member_since: new Date(customer.created_at).toISOString().slice(0, 10),
+  };
+}
+
 const ProfileAnswer = Type.Object({
   success: Type.Boolean(),
+  message: Type.Optional(Type.String()),
   data: Type.Object({
     id: Type.Integer(),
     name: Type.String(),
@@ -86,7 +107,8 @@ const AddressBody = Type.Object({
 });
 
 const CardBody = Type.Object({
-  card_id: Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }),
+  // "card_" and the millisecond time the app added the card.
+  card_id: Type.String({ pattern: '^card_[0-9]{1,13}$' }),
   brand: Type.String({ minLength: 1, maxLength: 30 }),
   last4: Type.String({ pattern: '^[0-9]{4}$' }),
   holder: Type.String({ maxLength: 60 }),
@@ -95,67 +117,79 @@ const CardBody = Type.Object({
   is_black_card: Type.Optional(Type.Boolean()),
 });
 
-// Members under which clients tend to send what must never reach us, compared without
-// case or punctuation ("card_number", "cardNumber", "CVV").
-const SENSITIVE_MEMBERS = new Set([
-  'number',
-  'cardnumber',
-  'cardno',
-  'pan',
-  'cvv',
-  'cvv2',
-  'cvc',
-  'cvc2',
-  'securitycode',
-]);
-
-/** Refuses a card body that carries a full card number or a security code anywhere. */
-function refuseSensitiveCardData(body: unknown): void {
-  // Walked with a list rather than recursion, so a deeply nested body cannot exhaust the stack.
-  const pending: { value: unknown; top: boolean }[] = [{ value: body, top: true }];
-  for (let item = pending.pop(); item; item = pending.pop()) {
-    if (item.value === null || typeof item.value !== 'object') continue;
-    for (const [key, value] of Object.entries(item.value)) {
-      const sensitiveKey = SENSITIVE_MEMBERS.has(key.toLowerCase().replace(/[^a-z0-9]/g, ''));
-      // The app's own card ids carry a millisecond timestamp, which is not a card number.
-      const cardNumber =
-        !(item.top && key === 'card_id') &&
-        typeof value === 'string' &&
-        /\d(?:[\s-]?\d){11,}/.test(value);
-      if (sensitiveKey || cardNumber) {
-        throw unprocessable(
-          'Send only the brand, the last four digits, the holder and the expiry; full card numbers and security codes are never accepted',
-        );
-      }
-      pending.push({ value, top: false });
-    }
-  }
-}
+const CARD_SECRETS_MESSAGE =
+  'Send only the brand, the last four digits, the holder and the expiry; full card numbers and security codes are never accepted';
 
 export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { customers } = app.repos;
   app.addHook('onRequest', requireCustomer);
 
-  app.get('/user/profile', { schema: { response: { 200: ProfileAnswer } } }, async (request) => {
-    const customer = customerOf(request);
-    return {
-      success: true,
-      data: {
-        id: customer.id,
-        name: customer.name,
-        email: customer.email,
-        phone: customer.phone,
-        avatar_url: customer.avatar_url,
-        repair_points: customer.reward_points,
-        reward_points: customer.reward_points,
-        coupons_count: customer.coupons_count,
-        membership_tier: customer.membership_tier,
-        covered_devices_count: customer.covered_devices_count,
-        member_since: new Date(customer.created_at).toISOString().slice(0, 10),
+  const confirmPassword = passwordConfirmation(app);
+
+  app.delete(
+    '/user/account',
+    {
+      schema: {
+        body: Type.Object({ password: Type.String({ maxLength: 256 }) }),
+        response: { 200: Confirmation },
       },
-    };
-  });
+    },
+    async (request, reply) => {
+      const customer = customerOf(request);
+      confirmPassword.allowed(request, reply, customer);
+      if (!request.body.password) throw unprocessable('Enter your password to delete the account');
+      await confirmPassword.check(
+        request,
+        customer,
+        request.body.password,
+        'The password is incorrect.',
+      );
+      customers.deleteAccount(customer.id);
+      request.log.info({ customer: customer.id }, 'account deleted');
+      return { success: true, message: 'Your account has been deleted.' };
+    },
+  );
+
+  app.get('/user/profile', { schema: { response: { 200: ProfileAnswer } } }, async (request) => ({
+    success: true,
+    data: profileJson(customerOf(request)),
+  }));
+
+  app.put(
+    '/user/profile',
+    {
+      schema: {
+        body: Type.Object({
+          name: Type.Optional(Type.String({ maxLength: 80 })),
+          phone: Type.Optional(Type.String({ maxLength: 20 })),
+        }),
+        response: { 200: ProfileAnswer },
+      },
+    },
+    async (request) => {
+      const customer = customerOf(request);
+      const { body } = request;
+      if (body.name === undefined && body.phone === undefined) {
+        throw unprocessable('Send the new name or phone number');
+      }
+      const name = body.name === undefined ? customer.name : validName(body.name);
+      const phone = body.phone === undefined ? customer.phone : validPhone(body.phone);
+      const holder = customers.byPhone(phone);
+      if (holder && holder.id !== customer.id) throw new ApiError(409, PHONE_TAKEN);
+      let updated: CustomerRow;
+      try {
+        updated = customers.setProfile(customer.id, name, phone);
+      } catch (error) {
+        // Another customer took the number in the meantime.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          throw new ApiError(409, PHONE_TAKEN);
+        }
+        throw error;
+      }
+      return { success: true, message: 'Profile updated', data: profileJson(updated) };
+    },
+  );
 
   app.get(
     '/user/addresses',
@@ -221,11 +255,15 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     '/user/cards',
     {
       schema: { body: CardBody, response: { 200: saved(CardSchema), 201: saved(CardSchema) } },
-      preValidation: async (request) => refuseSensitiveCardData(request.body),
+      // Before the schema, so that no message or log ever repeats what was refused.
+      preValidation: async (request) => {
+        if (carriesCardSecrets(request.body)) throw unprocessable(CARD_SECRETS_MESSAGE);
+      },
     },
     async (request, reply) => {
       const customer = customerOf(request);
       const body = request.body;
+      if (!isAppCardId(body.card_id, app.clock())) throw unprocessable(CARD_SECRETS_MESSAGE);
       const holder = body.holder.trim();
       if (!holder) throw unprocessable('Enter the card holder');
       const existing = customers.card(customer.id, body.card_id);

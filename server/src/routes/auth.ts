@@ -1,11 +1,15 @@
-// Sign-in and registration. Refusals carry "message"; both are rate-limited per client, and failed
-// sign-ins also per client and identifier, so nobody can lock a customer out from elsewhere.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// Sign-in and registration. Refusals carry "message". Both are rate-limited per client; sign-ins
+// also per account, failed ones per client and account (so someone else's failures never lock a
+// customer out on their own device) and, with a growing delay, per account across all clients.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { AttemptLimiter } from '../auth/attemptLimiter';
+import { AttemptLimiter, GrowingDelay } from '../auth/attemptLimiter';
+import { nameProblem, normaliseEmail, passwordProblem, phoneKey } from '../auth/identity';
 import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
 import { newToken, tokenHash, bearerToken } from '../auth/tokens';
-import { phoneKey, type CustomerRow } from '../db/customerRepo';
+import type { CustomerRow } from '../db/customerRepo';
+import { customerOf, requireCustomer } from '../http/auth';
+import { Confirmation } from './schemas';
 import { ApiError, unprocessable } from '../http/errors';
 import { NullableString } from './schemas';
 
@@ -42,13 +46,17 @@ const SessionAnswer = Type.Object({
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?[\d\s().-]{8,20}$/;
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/;
 
 const LoginBody = Type.Object({
   identifier: Type.String({ maxLength: 254 }),
   password: Type.String({ maxLength: 256 }),
   role: Type.Optional(Type.String({ maxLength: 20 })),
+});
+
+const PasswordBody = Type.Object({
+  current_password: Type.String({ maxLength: 256 }),
+  new_password: Type.String({ maxLength: 256 }),
+  new_password_confirmation: Type.String({ maxLength: 256 }),
 });
 
 const RegisterBody = Type.Object({
@@ -63,26 +71,114 @@ function waitText(ms: number): string {
   return minutes <= 1 ? 'a minute' : `${minutes} minutes`;
 }
 
-function tooMany(reply: FastifyReply, retryMs: number): never {
+export function tooMany(reply: FastifyReply, retryMs: number): never {
   reply.header('retry-after', String(Math.ceil(retryMs / 1000)));
   throw new ApiError(429, `Too many attempts. Please wait ${waitText(retryMs)} and try again.`);
 }
 
 /** The same key for every spelling of one account's identifier. */
-function identifierKey(identifier: string): string {
+export function identifierKey(identifier: string): string {
   const text = identifier.trim().toLowerCase();
   if (text.includes('@')) return text;
   const digits = phoneKey(text);
   return digits.length >= 8 ? digits : text;
 }
 
+/** Checks a phone number as registration and profile changes take it; answers its stored form. */
+export function validPhone(phone: string): string {
+  const text = phone.trim();
+  const digits = phoneKey(text).length;
+  if (!PHONE.test(text) || digits < 8 || digits > 15) {
+    throw unprocessable('Enter a valid phone number');
+  }
+  return text;
+}
+
+/** Checks a name as registration and profile changes take it; answers it trimmed. */
+export function validName(name: string): string {
+  const text = name.trim();
+  const problem = nameProblem(text);
+  if (problem) throw unprocessable(problem);
+  return text;
+}
+
+/**
+ * Confirming the signed-in customer's password (to change it or to delete the account) counts
+ * like a sign-in: a stolen token must not become a way to guess the password.
+ */
+export function passwordConfirmation(app: FastifyInstance) {
+  const limits = signInLimits(app);
+  const keys = (request: FastifyRequest, customer: CustomerRow) => ({
+    client: request.ip,
+    account: `#${customer.id}`,
+    clientAccount: `${request.ip}|#${customer.id}`,
+  });
+  return {
+    /** Answers 429 while the client or the account has to wait. */
+    allowed(request: FastifyRequest, reply: FastifyReply, customer: CustomerRow): void {
+      const { client, account, clientAccount } = keys(request, customer);
+      const wait = Math.max(
+        limits.clientFailures.retryAfterMs(client),
+        limits.clientSignIns.retryAfterMs(client),
+        limits.clientAccountFailures.retryAfterMs(clientAccount),
+        limits.accountSignIns.retryAfterMs(account),
+        limits.accountFailures.retryAfterMs(account),
+      );
+      if (wait > 0) tooMany(reply, wait);
+    },
+    /** Answers 403 with `refusal` unless `password` is the customer's. */
+    async check(
+      request: FastifyRequest,
+      customer: CustomerRow,
+      password: string,
+      refusal: string,
+    ): Promise<void> {
+      const { client, account, clientAccount } = keys(request, customer);
+      limits.clientSignIns.record(client);
+      limits.accountSignIns.record(account);
+      const valid = await app.hashing.run(client, () =>
+        verifyPassword(password, customer.password_hash),
+      );
+      if (!valid) {
+        limits.clientFailures.record(client);
+        limits.clientAccountFailures.record(clientAccount);
+        limits.accountFailures.record(account);
+        throw new ApiError(403, refusal);
+      }
+      limits.clientAccountFailures.reset(clientAccount);
+    },
+  };
+}
+
+/** The attempt counters of sign-in, shared with the password confirmations. */
+export function signInLimits(app: FastifyInstance) {
+  const { settings } = app;
+  const windowMs = settings.authWindowSeconds * 1000;
+  const log = app.attempts;
+  return {
+    /** Failed sign-ins plus registrations per client. */
+    clientFailures: new AttemptLimiter(log, 'client', settings.authMaxPerClient, windowMs),
+    /** Sign-ins of any outcome per client. */
+    clientSignIns: new AttemptLimiter(log, 'client-login', settings.loginMaxPerClient, windowMs),
+    /** Sign-ins of any outcome per account, from anywhere. */
+    accountSignIns: new AttemptLimiter(log, 'account-login', settings.loginMaxPerAccount, windowMs),
+    /** Failed sign-ins per client and account. */
+    clientAccountFailures: new AttemptLimiter(
+      log,
+      'client-account',
+      settings.loginMaxFailures,
+      windowMs,
+    ),
+    /** Failed sign-ins per account from all clients, with a growing delay. */
+    accountFailures: new GrowingDelay(log, 'account', settings.loginAccountFailures, windowMs),
+  };
+}
+
 export async function authRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { customers } = app.repos;
-  const { settings, clock } = app;
-  const windowMs = settings.authWindowSeconds * 1000;
-  const perClient = new AttemptLimiter(settings.authMaxPerClient, windowMs, clock);
-  const perIdentifier = new AttemptLimiter(settings.loginMaxFailures, windowMs, clock);
+  const { settings, clock, hashing } = app;
+  const limits = signInLimits(app);
   const sessionTtlMs = settings.sessionTtlHours * 3600_000;
 
   // Unknown identifiers still pay for one hash, so timing does not tell which accounts exist.
@@ -98,24 +194,39 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
 
   function openSession(customer: CustomerRow) {
     const token = newToken();
-    customers.openSession(tokenHash(token), customer.id, clock(), sessionTtlMs);
+    customers.openSession(
+      tokenHash(token),
+      customer.id,
+      clock(),
+      sessionTtlMs,
+      settings.sessionsPerCustomer,
+    );
     return { token, expires_at: new Date(clock() + sessionTtlMs).toISOString() };
   }
 
+  // Credentials and fresh tokens are never kept by a cache on the way.
+  const noStore = async (_request: unknown, reply: FastifyReply) => {
+    reply.header('cache-control', 'no-store');
+  };
+
   app.post(
     '/auth/login',
-    { schema: { body: LoginBody, response: { 200: SessionAnswer } } },
+    { schema: { body: LoginBody, response: { 200: SessionAnswer } }, onRequest: noStore },
     async (request, reply) => {
       const identifier = request.body.identifier.trim();
       const { password, role } = request.body;
       const clientKey = request.ip;
       const customer = identifier ? findCustomer(identifier) : undefined;
       // Every spelling of a known account (alias, e-mail, phone) shares one allowance.
-      const accountKey = `${clientKey}|${customer ? `#${customer.id}` : identifierKey(identifier)}`;
+      const account = customer ? `#${customer.id}` : identifierKey(identifier);
+      const clientAccount = `${clientKey}|${account}`;
 
       const wait = Math.max(
-        perClient.retryAfterMs(clientKey),
-        perIdentifier.retryAfterMs(accountKey),
+        limits.clientFailures.retryAfterMs(clientKey),
+        limits.clientSignIns.retryAfterMs(clientKey),
+        limits.clientAccountFailures.retryAfterMs(clientAccount),
+        limits.accountSignIns.retryAfterMs(account),
+        limits.accountFailures.retryAfterMs(account),
       );
       if (wait > 0) tooMany(reply, wait);
       if (!identifier) throw unprocessable('Enter your mobile number or e-mail');
@@ -124,18 +235,27 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
         throw unprocessable('Only customer accounts can sign in here');
       }
 
-      let valid = false;
-      if (customer) valid = await verifyPassword(password, customer.password_hash);
-      else await verifyPassword(password, await decoyHash());
+      // Counted before the hash, so requests sent at once cannot pass the limits together.
+      limits.clientSignIns.record(clientKey);
+      limits.accountSignIns.record(account);
+      const valid = await hashing.run(clientKey, async () =>
+        customer
+          ? verifyPassword(password, customer.password_hash)
+          : verifyPassword(password, await decoyHash()).then(() => false),
+      );
       if (!customer || !valid) {
-        perClient.record(clientKey);
-        perIdentifier.record(accountKey);
+        limits.clientFailures.record(clientKey);
+        limits.clientAccountFailures.record(clientAccount);
+        limits.accountFailures.record(account);
         throw new ApiError(401, 'Incorrect mobile number, e-mail or password.');
       }
 
-      perIdentifier.reset(accountKey);
+      limits.clientAccountFailures.reset(clientAccount);
       if (needsRehash(customer.password_hash, settings.scryptLogN)) {
-        customers.setPasswordHash(customer.id, await hashPassword(password, settings.scryptLogN));
+        const hash = await hashing.run(clientKey, () =>
+          hashPassword(password, settings.scryptLogN),
+        );
+        customers.setPasswordHash(customer.id, hash);
       }
       return {
         success: true,
@@ -148,24 +268,26 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.post(
     '/auth/register',
-    { schema: { body: RegisterBody, response: { 200: SessionAnswer } } },
+    { schema: { body: RegisterBody, response: { 200: SessionAnswer } }, onRequest: noStore },
     async (request, reply) => {
       const clientKey = request.ip;
-      const wait = perClient.retryAfterMs(clientKey);
+      const wait = limits.clientFailures.retryAfterMs(clientKey);
       if (wait > 0) tooMany(reply, wait);
-      perClient.record(clientKey);
+      limits.clientFailures.record(clientKey);
 
-      const name = request.body.name.trim();
-      const email = request.body.email.trim().toLowerCase();
-      const phone = request.body.phone.trim();
-      const { password } = request.body;
-      if (!name || CONTROL.test(name)) throw unprocessable('Enter your full name');
+      const name = validName(request.body.name);
+      const email = normaliseEmail(request.body.email);
       if (!EMAIL.test(email)) throw unprocessable('Enter a valid e-mail address');
-      const digits = phoneKey(phone).length;
-      if (!PHONE.test(phone) || digits < 8 || digits > 15) {
-        throw unprocessable('Enter a valid phone number');
-      }
-      if (password.length < 8) throw unprocessable('Choose a password of at least 8 characters');
+      const phone = validPhone(request.body.phone);
+      const { password } = request.body;
+      const weak = passwordProblem(password);
+      if (weak) throw unprocessable(weak);
+
+      // The hash comes first, so a taken e-mail or phone takes as long to refuse as a new one
+      // takes to register.
+      const passwordHash = await hashing.run(clientKey, () =>
+        hashPassword(password, settings.scryptLogN),
+      );
       if (customers.byEmail(email)) {
         throw new ApiError(
           409,
@@ -179,7 +301,6 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
         );
       }
 
-      const passwordHash = await hashPassword(password, settings.scryptLogN);
       let customer: CustomerRow;
       try {
         customer = customers.create({
@@ -207,6 +328,39 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
         message: `Welcome to Kelvo, ${customer.name.split(' ')[0]}!`,
         user: userJson(customer),
         ...openSession(customer),
+      };
+    },
+  );
+
+  const confirmPassword = passwordConfirmation(app);
+
+  app.post(
+    '/auth/password',
+    { schema: { body: PasswordBody, response: { 200: Confirmation } }, onRequest: requireCustomer },
+    async (request, reply) => {
+      const customer = customerOf(request);
+      const { current_password: current, new_password: next } = request.body;
+      confirmPassword.allowed(request, reply, customer);
+      if (!current) throw unprocessable('Enter your current password');
+      const weak = passwordProblem(next);
+      if (weak) throw unprocessable(weak);
+      if (next !== request.body.new_password_confirmation) {
+        throw unprocessable('The new password and its confirmation do not match');
+      }
+      await confirmPassword.check(
+        request,
+        customer,
+        current,
+        'Your current password is incorrect.',
+      );
+
+      const hash = await hashing.run(request.ip, () => hashPassword(next, settings.scryptLogN));
+      // The device that changed it stays signed in; every other one has to sign in again.
+      const token = bearerToken(request.headers.authorization)!;
+      customers.changePassword(customer.id, hash, tokenHash(token));
+      return {
+        success: true,
+        message: 'Your password has been changed. Other devices have been signed out.',
       };
     },
   );

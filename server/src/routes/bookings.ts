@@ -1,7 +1,7 @@
 // The signed-in customer's bookings and their live tracking.
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { bookingYear } from '../bookings/bookingNumbers';
 import {
   bookingJson,
@@ -9,10 +9,13 @@ import {
   trackingJson,
   type PresentContext,
 } from '../bookings/present';
+import { priceBooking, priceText, samePrice } from '../bookings/pricing';
+import { isSlotPast, isTimeSlot, scheduledDay } from '../bookings/schedule';
 import { DEFAULT_LOCATION } from '../db/seedData';
+import type { BookingRow } from '../db/bookingRepo';
 import { ApiError, unprocessable } from '../http/errors';
 import { customerOf, requireCustomer } from '../http/auth';
-import { isFinished } from '../tracking/progress';
+import { isFinished, type BookingStatus } from '../tracking/progress';
 import { destinationFor, hubForBooking, startFor } from '../tracking/placement';
 import { NullableInteger, NullableString, nullable, saved } from './schemas';
 
@@ -32,9 +35,46 @@ const BookingBody = Type.Object({
   scheduled_slot: text(60),
   notes: text(1000),
   payment_method: Type.Union(PAYMENT_METHODS.map((method) => Type.Literal(method))),
-  total_amount: Type.Number({ minimum: 0, maximum: 10_000_000 }),
+  // The price the app showed; checked against the server's, never used as the amount.
+  total_amount: Type.Optional(Type.Number({ minimum: 0, maximum: 10_000_000 })),
   area: text(120),
+  // The same value as the Idempotency-Key header, for clients that cannot set headers.
+  client_reference: Type.Optional(Type.String({ maxLength: 200 })),
 });
+
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,128}$/;
+
+/** What a booking request asks for, so a repeat of its reference can be told from a different one. */
+function requestFingerprint(body: Static<typeof BookingBody>): string {
+  const material = [
+    body.service_id,
+    body.service_title,
+    body.category_name,
+    body.device_model,
+    body.customer_name,
+    body.customer_phone,
+    body.address,
+    body.scheduled_date,
+    body.scheduled_slot,
+    body.notes,
+    body.payment_method,
+    body.total_amount === undefined ? undefined : Math.round(body.total_amount * 100),
+    body.area,
+  ].map((value) => (typeof value === 'string' ? value.trim() : (value ?? null)));
+  return createHash('sha256').update(JSON.stringify(material)).digest('hex');
+}
+
+/** The client's reference of a booking request: the header, else the body member, else none. */
+function idempotencyKey(request: FastifyRequest, body: Static<typeof BookingBody>): string | null {
+  const header = request.headers['idempotency-key'];
+  const value = (Array.isArray(header) ? header[0] : header) ?? body.client_reference;
+  if (value === undefined) return null;
+  const key = value.trim();
+  if (!IDEMPOTENCY_KEY.test(key)) {
+    throw unprocessable('Idempotency-Key must be 1 to 128 visible characters without spaces');
+  }
+  return key;
+}
 
 export const BookingNumberParams = Type.Object({
   number: Type.String({ pattern: '^[A-Za-z0-9-]{1,40}$' }),
@@ -58,6 +98,7 @@ const BookingSchema = Type.Object({
   category_name: Type.String(),
   device_model: Type.String(),
   scheduled_date: Type.String(),
+  scheduled_on: NullableString,
   scheduled_slot: Type.String(),
   status: Type.String(),
   status_label: Type.String(),
@@ -113,12 +154,36 @@ const BookingList = Type.Object({
 
 const PHONE_CHARACTERS = /^[\d\s+().-]+$/;
 
+/** Why a booking in this state can no longer be moved or called off. */
+const TOO_LATE: Partial<Record<BookingStatus, string>> = {
+  en_route: 'the technician is on the way',
+  diagnosing: 'the technician is diagnosing the device',
+  quote_awaiting_approval: 'a repair quote is awaiting your approval',
+  approved: 'the repair is approved',
+  repair_in_progress: 'the repair is in progress',
+  testing: 'the repair is being tested',
+  ready_for_delivery: 'the device is ready for delivery',
+  delivered: 'the device has been delivered',
+  completed: 'the service is completed',
+  cancelled: 'the booking was cancelled',
+};
+
+const RescheduleBody = Type.Object({
+  scheduled_date: Type.String({ maxLength: 40 }),
+  scheduled_slot: Type.String({ maxLength: 60 }),
+});
+
+const CancelBody = Type.Object({
+  reason: Type.Optional(Type.String({ maxLength: 500 })),
+});
+
 export function presentContext(request: FastifyRequest): PresentContext {
   const settings = request.server.repos.catalog.settings();
   return {
     now: request.server.clock(),
     unitMs: request.server.settings.bookingStepSeconds * 1000,
-    origin: `${request.protocol}://${request.host}`,
+    // Never taken from the request's Host header, which the client chooses.
+    origin: request.server.settings.publicOrigin ?? '',
     currencySymbol: String(settings.currency_symbol ?? '₹'),
     currencyCode: String(settings.currency_code ?? 'INR'),
   };
@@ -152,10 +217,39 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.post(
     '/bookings',
-    { schema: { body: BookingBody, response: { 201: saved(BookingSchema) } } },
+    {
+      schema: {
+        body: BookingBody,
+        response: { 200: saved(BookingSchema), 201: saved(BookingSchema) },
+      },
+    },
     async (request, reply) => {
       const customer = customerOf(request);
       const body = request.body;
+      const key = idempotencyKey(request, body);
+      const bodyHash = requestFingerprint(body);
+      // A repeat answers the booking already made, even when prices have changed since.
+      const alreadyMade = () => {
+        const made = key === null ? undefined : bookings.madeFor(customer.id, key);
+        if (!made) return null;
+        if (made.bodyHash !== bodyHash) {
+          throw new ApiError(
+            409,
+            'This booking reference was already used for a different booking. Please start the booking again.',
+          );
+        }
+        return {
+          success: true,
+          message: 'Booking confirmed',
+          data: bookingJson(
+            made.booking,
+            technicianOf(made.booking.technician_id),
+            presentContext(request),
+          ),
+        };
+      };
+      const repeat = alreadyMade();
+      if (repeat) return repeat;
       const name = body.customer_name.trim();
       const phone = body.customer_phone.trim();
       if (!name) throw unprocessable("Enter the customer's name");
@@ -163,7 +257,20 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
         throw unprocessable('Enter a valid phone number of at least 8 characters');
       }
 
-      const service = body.service_id ? catalog.serviceById(body.service_id) : undefined;
+      const priced = priceBooking(body, (id) => catalog.serviceById(id));
+      if (!priced) {
+        throw unprocessable(
+          'This service is not offered any more. Please choose the service again.',
+        );
+      }
+      if (body.total_amount !== undefined && !samePrice(body.total_amount, priced.totalAmount)) {
+        const shown = priceText(presentContext(request).currencySymbol, priced.totalAmount);
+        throw new ApiError(
+          422,
+          `The price of this service is now ${shown}. Please check your booking and confirm again.`,
+          { current_total_amount: priced.totalAmount },
+        );
+      }
       const area = body.area?.trim() ?? '';
       const address = body.address?.trim() || area || DEFAULT_LOCATION;
       const hubs = catalog.hubs();
@@ -174,42 +281,129 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const pool = local.length ? local : bookings.technicians();
       const technician = pool.length ? pool[randomInt(pool.length)] : undefined;
       const now = app.clock();
+      const scheduledDate = body.scheduled_date?.trim() || 'Today';
 
-      const row = bookings.create(
-        {
-          customer_id: customer.id,
-          service_id: service?.id ?? null,
-          service_title: body.service_title?.trim() || service?.name || 'Repair Service',
-          category_name: body.category_name?.trim() || service?.category_name || 'Electronics',
-          device_model: body.device_model?.trim() ?? '',
-          customer_name: name,
-          customer_phone: phone,
-          address,
-          area: area || hub?.hub_name || '',
-          scheduled_date: body.scheduled_date?.trim() || 'Today',
-          scheduled_slot: body.scheduled_slot?.trim() || '11:00 AM - 01:00 PM',
-          notes: body.notes?.trim() ?? '',
-          payment_method: body.payment_method,
-          payment_status: 'pending',
-          razorpay_payment_id: null,
-          paid_at: null,
-          total_amount: body.total_amount,
-          technician_id: technician?.id ?? null,
-          start_lat: start.lat,
-          start_lng: start.lng,
-          dest_lat: destination.lat,
-          dest_lng: destination.lng,
-          fixed_status: null,
-          created_at: now,
-        },
-        bookingYear(now),
-      );
+      let row: BookingRow;
+      try {
+        row = bookings.create(
+          {
+            customer_id: customer.id,
+            service_id: priced.serviceId,
+            builtin_category_id: priced.builtInCategoryId,
+            service_title: priced.serviceTitle,
+            category_name: priced.categoryName,
+            device_model: body.device_model?.trim() ?? '',
+            customer_name: name,
+            customer_phone: phone,
+            address,
+            area: area || hub?.hub_name || '',
+            scheduled_date: scheduledDate,
+            scheduled_slot: body.scheduled_slot?.trim() || '11:00 AM - 01:00 PM',
+            notes: body.notes?.trim() ?? '',
+            payment_method: body.payment_method,
+            payment_status: 'pending',
+            razorpay_payment_id: null,
+            paid_at: null,
+            total_amount: priced.totalAmount,
+            technician_id: technician?.id ?? null,
+            start_lat: start.lat,
+            start_lng: start.lng,
+            dest_lat: destination.lat,
+            dest_lng: destination.lng,
+            fixed_status: null,
+            created_at: now,
+            scheduled_on: scheduledDay(scheduledDate, now)?.iso ?? null,
+          },
+          bookingYear(now),
+          key === null ? undefined : { key, bodyHash },
+        );
+      } catch (error) {
+        // Another process made the booking of this reference in the meantime.
+        const raced = (error as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+        const repeated = raced ? alreadyMade() : null;
+        if (repeated) return repeated;
+        throw error;
+      }
       reply.code(201);
       return {
         success: true,
         message: 'Booking confirmed',
         data: bookingJson(row, technicianOf(row.technician_id), presentContext(request)),
       };
+    },
+  );
+
+  /** The customer's booking and where it stands; 404 for anyone else's. */
+  function ownBooking(request: FastifyRequest, number: string) {
+    const row = bookings.byNumber(number, customerOf(request).id);
+    if (!row) throw new ApiError(404, 'Booking not found');
+    return { row, status: bookingProgress(row, presentContext(request)).status };
+  }
+
+  function refuseUnlessChangeable(status: BookingStatus, action: string): void {
+    if (status === 'pending' || status === 'assigned') return;
+    const why = TOO_LATE[status] ?? status.replace(/_/g, ' ');
+    throw new ApiError(409, `This booking can no longer be ${action}: ${why}.`, { status });
+  }
+
+  const changed = (request: FastifyRequest, row: BookingRow, message: string) => ({
+    success: true,
+    message,
+    data: bookingJson(row, technicianOf(row.technician_id), presentContext(request)),
+  });
+
+  app.post(
+    '/bookings/:number/reschedule',
+    {
+      schema: {
+        params: BookingNumberParams,
+        body: RescheduleBody,
+        response: { 200: saved(BookingSchema) },
+      },
+    },
+    async (request) => {
+      const { row, status } = ownBooking(request, request.params.number);
+      refuseUnlessChangeable(status, 'rescheduled');
+      const now = app.clock();
+      const slot = request.body.scheduled_slot.trim();
+      if (!isTimeSlot(slot)) throw unprocessable('Choose one of the two-hour time slots');
+      const day = scheduledDay(request.body.scheduled_date, now);
+      if (!day) throw unprocessable('Choose a date from today to six days ahead');
+      if (isSlotPast(slot, day, now)) {
+        throw unprocessable(
+          'This time slot has already passed for today. Please select an upcoming slot.',
+        );
+      }
+      // Asking again for the visit it already has changes nothing.
+      if (row.scheduled_on === day.iso && row.scheduled_slot === slot) {
+        return changed(request, row, 'Booking rescheduled');
+      }
+      // A moved visit is arranged afresh; a state set by staff stays as it is.
+      const progressFrom = row.fixed_status ? row.progress_from : now;
+      return changed(
+        request,
+        bookings.reschedule(row.id, day, slot, progressFrom),
+        'Booking rescheduled',
+      );
+    },
+  );
+
+  app.post(
+    '/bookings/:number/cancel',
+    {
+      schema: {
+        params: BookingNumberParams,
+        body: CancelBody,
+        response: { 200: saved(BookingSchema) },
+      },
+    },
+    async (request) => {
+      const { row, status } = ownBooking(request, request.params.number);
+      if (status === 'cancelled') return changed(request, row, 'Booking cancelled');
+      refuseUnlessChangeable(status, 'cancelled');
+      const reason = request.body.reason?.trim() || null;
+      request.log.info({ booking: row.booking_number }, 'booking cancelled');
+      return changed(request, bookings.cancel(row.id, reason, app.clock()), 'Booking cancelled');
     },
   );
 

@@ -11,6 +11,7 @@ import {
 } from '../catalog/present';
 import { availabilityAt, hubForLocality } from '../catalog/serviceability';
 import { DEFAULT_LOCATION } from '../db/seedData';
+import { registerAnswerCache } from '../http/answerCache';
 import { list, NullableNumber, NullableString, TextList } from './schemas';
 
 const CategorySchema = Type.Object({
@@ -114,6 +115,8 @@ const SettingsSchema = Type.Object({
   standard_gst_rate: Type.Number(),
   support_phone: Type.String(),
   support_email: Type.String(),
+  /** What this backend offers beyond the basic API, for the app to show or hide. */
+  features: TextList,
 });
 
 const CACHE = 'public, max-age=60';
@@ -121,6 +124,13 @@ const CACHE = 'public, max-age=60';
 export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { catalog } = app.repos;
+
+  registerAnswerCache(app, { revision: () => catalog.revision(), cacheControl: CACHE });
+  // Each answer is the same for everyone asking with the same key.
+  const cachedAs = (key: string) => ({
+    config: { answerKey: () => key },
+    compress: false as const,
+  });
 
   const currency = () => {
     const settings = catalog.settings();
@@ -132,7 +142,7 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.get(
     '/settings',
-    { schema: { response: { 200: SettingsSchema } } },
+    { schema: { response: { 200: SettingsSchema } }, ...cachedAs('settings') },
     async (_request, reply) => {
       const settings = catalog.settings();
       reply.header('cache-control', CACHE);
@@ -145,13 +155,14 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
         standard_gst_rate: Number(settings.standard_gst_rate ?? 18),
         support_phone: String(settings.support_phone ?? ''),
         support_email: String(settings.support_email ?? ''),
+        features: ['reschedule', 'cancel'],
       };
     },
   );
 
   app.get(
     '/categories',
-    { schema: { response: { 200: list(CategorySchema) } } },
+    { schema: { response: { 200: list(CategorySchema) } }, ...cachedAs('categories') },
     async (_request, reply) => {
       reply.header('cache-control', CACHE);
       return { success: true, data: catalog.categories().map(categoryJson) };
@@ -168,6 +179,26 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
         }),
         response: { 200: list(ServiceSchema) },
       },
+      compress: false,
+      config: {
+        // The answer depends on the hub serving the locality, or on the locality's own text
+        // when no hub does.
+        answerKey: (request) => {
+          const query = request.query as { featured?: unknown; location?: unknown };
+          const { featured: flag = '', location: locality = '' } = query;
+          // Anything the schema might refuse goes the validated way.
+          if (typeof flag !== 'string' || flag.length > 5) return null;
+          if (typeof locality !== 'string' || locality.length > 120) return null;
+          const featured = ['1', 'true'].includes(flag.toLowerCase());
+          const hub = hubForLocality(catalog.hubs(), locality);
+          const where = !locality.trim()
+            ? 'anywhere'
+            : hub
+              ? `hub ${hub.id}`
+              : `"${locality.trim()}"`;
+          return `services ${featured ? 'featured' : 'all'} ${where}`;
+        },
+      },
     },
     async (request, reply) => {
       const featured = ['1', 'true'].includes((request.query.featured ?? '').toLowerCase());
@@ -181,28 +212,37 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/sliders', { schema: { response: { 200: list(SliderSchema) } } }, async (_r, reply) => {
-    reply.header('cache-control', CACHE);
-    return { success: true, data: catalog.sliders().map(sliderJson) };
-  });
+  app.get(
+    '/sliders',
+    { schema: { response: { 200: list(SliderSchema) } }, ...cachedAs('sliders') },
+    async (_r, reply) => {
+      reply.header('cache-control', CACHE);
+      return { success: true, data: catalog.sliders().map(sliderJson) };
+    },
+  );
 
   app.get(
     '/testimonials',
-    { schema: { response: { 200: list(TestimonialSchema) } } },
+    { schema: { response: { 200: list(TestimonialSchema) } }, ...cachedAs('testimonials') },
     async (_request, reply) => {
       reply.header('cache-control', CACHE);
       return { success: true, data: catalog.testimonials().map(testimonialJson) };
     },
   );
 
-  app.get('/centers', { schema: { response: { 200: list(CenterSchema) } } }, async (_r, reply) => {
-    reply.header('cache-control', CACHE);
-    return { success: true, data: catalog.centers().map(centerJson) };
-  });
+  app.get(
+    '/centers',
+    { schema: { response: { 200: list(CenterSchema) } }, ...cachedAs('centers') },
+    async (_r, reply) => {
+      reply.header('cache-control', CACHE);
+      return { success: true, data: catalog.centers().map(centerJson) };
+    },
+  );
 
   app.get(
     '/locations',
     {
+      ...cachedAs('locations'),
       schema: {
         response: {
           200: Type.Object({

@@ -6,6 +6,8 @@ import { customerOf, requireCustomer } from '../http/auth';
 import { ApiError } from '../http/errors';
 import { gatewayId, isValidSignature, ORDER_ID, PAYMENT_ID } from '../gateway/signature';
 import { saved } from './schemas';
+import { grantCheckout } from '../gateway/checkoutGrant';
+import { TEST_KEY_PREFIX } from '../settings';
 
 const OrderBody = Type.Object({
   booking_number: Type.String({ minLength: 1, maxLength: 40 }),
@@ -54,12 +56,15 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
   app.post(
     '/payment/razorpay/order',
     { schema: { body: OrderBody, response: { 200: OrderAnswer } } },
-    async (request) => {
+    async (request, reply) => {
       const customer = customerOf(request);
       const booking = bookings.byNumber(request.body.booking_number.trim(), customer.id);
       if (!booking) throw new ApiError(404, 'Booking not found');
       if (booking.payment_status === 'paid') {
         throw new ApiError(409, 'This booking is already paid');
+      }
+      if (booking.fixed_status === 'cancelled') {
+        throw new ApiError(409, 'This booking was cancelled');
       }
       const currency = String(catalog.settings().currency_code ?? 'INR');
       // The amount is the booking's own, whatever the client sends.
@@ -71,6 +76,9 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
         currency,
         created_at: app.clock(),
       });
+      if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) {
+        grantCheckout(request, reply, customer.id);
+      }
       return {
         success: true,
         order_id: order.order_id,
@@ -105,22 +113,23 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
         throw refused;
       }
 
-      const done = {
+      const done = () => ({
         success: true,
         message: 'Payment verified',
         data: {
           booking_number: booking.booking_number,
-          payment_status: 'paid',
+          // "refund_pending" when the booking was cancelled before the payment arrived.
+          payment_status: bookings.byNumber(booking.booking_number, customer.id)!.payment_status,
           razorpay_payment_id: paymentId,
         },
-      };
+      });
       // Reporting the same payment again changes nothing.
-      if (order.status === 'paid' && order.payment_id === paymentId) return done;
+      if (order.status === 'paid' && order.payment_id === paymentId) return done();
       if (!bookings.recordPayment(orderId, booking.id, paymentId, app.clock())) {
         throw new ApiError(409, 'This booking is already paid');
       }
       request.log.info({ booking: booking.booking_number, order: orderId }, 'payment verified');
-      return done;
+      return done();
     },
   );
 }

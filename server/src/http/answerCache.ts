@@ -1,0 +1,174 @@
+// Finished answers of the public catalogue reads, made once per catalogue revision: the JSON
+// text, a strong entity tag, and its gzip and brotli forms. A cached answer is sent as bytes, so
+// the request neither serialises nor compresses anything, and a client that already holds the
+// current answer gets 304.
+import { createHash } from 'node:crypto';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+interface Entry {
+  tag: string;
+  bodies: Record<Encoding, Buffer>;
+}
+
+const TAG_SUFFIX: Record<Encoding, string> = { br: '-br', gzip: '-gz', identity: '' };
+
+function makeEntry(text: string): Entry {
+  const identity = Buffer.from(text);
+  return {
+    tag: createHash('sha256').update(identity).digest('base64url').slice(0, 27),
+    bodies: {
+      identity,
+      gzip: gzipSync(identity, { level: 9 }),
+      br: brotliCompressSync(identity, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 9,
+          [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
+        },
+      }),
+    },
+  };
+}
+
+// Browsers send one of a handful of Accept-Encoding texts; each is read once.
+const chosen = new Map<string, Encoding>();
+
+/** The encoding a client prefers among the ones offered: brotli, then gzip, then none. */
+export function chooseEncoding(header: string | undefined): Encoding {
+  if (!header) return 'identity';
+  let encoding = chosen.get(header);
+  if (encoding === undefined) {
+    encoding = readAcceptEncoding(header);
+    if (chosen.size >= 64) chosen.clear();
+    chosen.set(header, encoding);
+  }
+  return encoding;
+}
+
+function readAcceptEncoding(header: string): Encoding {
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    weights.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return 'identity';
+}
+
+/** Whether If-None-Match names the entry, in any of its encodings. */
+function isCurrent(header: string | undefined, tag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((raw) => {
+    const value = raw.trim().replace(/^W\//, '');
+    if (value === '*') return true;
+    const opaque = value.replace(/^"|"$/g, '').replace(/-(br|gz)$/, '');
+    return opaque === tag;
+  });
+}
+
+export interface AnswerCacheOptions {
+  /** Changes whenever any cached answer may have changed. */
+  revision: () => number;
+  /** Most answers kept; reads keyed by a free-form query could otherwise grow without bound. */
+  maxEntries?: number;
+  cacheControl: string;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * The cache key of a catalogue read, from the request as it came (not yet validated), or
+     * null for an answer that must not be cached.
+     */
+    answerKey?: (request: FastifyRequest) => string | null;
+  }
+}
+
+const KEY = Symbol('answer cache key');
+type Keyed = FastifyRequest & { [KEY]?: string };
+
+/**
+ * Adds the cache to every route registered after it with `config.answerKey`. Such routes should
+ * turn off the compression plugin (`compress: false`); the cache sends its own encodings.
+ */
+export function registerAnswerCache(app: FastifyInstance, options: AnswerCacheOptions): void {
+  const maxEntries = options.maxEntries ?? 256;
+  const entries = new Map<string, Entry>();
+  let revision = -1;
+
+  function lookup(key: string): Entry | undefined {
+    const current = options.revision();
+    if (current !== revision) {
+      entries.clear();
+      revision = current;
+    }
+    return entries.get(key);
+  }
+
+  function store(key: string, entry: Entry): void {
+    entries.set(key, entry);
+    // Maps keep insertion order: the first key is the oldest.
+    if (entries.size > maxEntries) entries.delete(entries.keys().next().value!);
+  }
+
+  function answer(request: FastifyRequest, reply: FastifyReply, entry: Entry): Buffer | null {
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const vary = reply.getHeader('vary');
+    reply
+      .header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
+      .header('etag', `"${entry.tag}${TAG_SUFFIX[encoding]}"`)
+      .header('cache-control', options.cacheControl);
+    if (isCurrent(request.headers['if-none-match'], entry.tag)) {
+      reply.code(304);
+      return null;
+    }
+    reply.type('application/json; charset=utf-8');
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return entry.bodies[encoding];
+  }
+
+  app.addHook('onRoute', (route: RouteOptions) => {
+    const answerKey = route.config?.answerKey;
+    if (!answerKey) return;
+
+    // Before parsing and validation, so a cached answer costs as little as it can. The key is
+    // read from the raw request; a request it cannot read takes the route's normal path.
+    const onRequest = (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      done: (error?: Error) => void,
+    ) => {
+      const key = answerKey(request);
+      const entry = key === null ? undefined : lookup(key);
+      if (!entry) {
+        if (key !== null) (request as Keyed)[KEY] = key;
+        return done();
+      }
+      reply.send(answer(request, reply, entry) ?? undefined);
+    };
+    // On a miss the route's answer arrives here serialised; it becomes the entry.
+    const onSend = (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      payload: unknown,
+      done: (error: Error | null, payload?: unknown) => void,
+    ) => {
+      const key = (request as Keyed)[KEY];
+      if (key === undefined || reply.statusCode !== 200 || typeof payload !== 'string') {
+        return done(null, payload);
+      }
+      const entry = makeEntry(payload);
+      store(key, entry);
+      done(null, answer(request, reply, entry) ?? '');
+    };
+
+    route.onRequest = [...[route.onRequest ?? []].flat(), onRequest];
+    route.onSend = [...[route.onSend ?? []].flat(), onSend];
+  });
+}

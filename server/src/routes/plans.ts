@@ -1,0 +1,196 @@
+// Monthly protection plans: the list, a gateway order for one at the server's price, and the
+// checkout's signed report that activates it as the customer's one active plan.
+import type { FastifyInstance } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { monthLater, planById, PLANS } from '../plans/catalogue';
+import type { SubscriptionRow } from '../db/planRepo';
+import { customerOf, requireCustomer } from '../http/auth';
+import { ApiError, unprocessable } from '../http/errors';
+import { gatewayId, isValidSignature, ORDER_ID, PAYMENT_ID } from '../gateway/signature';
+import { grantCheckout } from '../gateway/checkoutGrant';
+import { TEST_KEY_PREFIX } from '../settings';
+import { list, TextList } from './schemas';
+import { toSubunits } from './payments';
+
+const PlanSchema = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  price: Type.Number(),
+  period: Type.String(),
+  features: TextList,
+});
+
+const SubscriptionSchema = Type.Object({
+  id: Type.Integer(),
+  plan_id: Type.String(),
+  plan_name: Type.String(),
+  device_name: Type.String(),
+  amount: Type.Number(),
+  status: Type.String(),
+  razorpay_payment_id: Type.String(),
+  activated_at: Type.String(),
+  renews_at: Type.String(),
+});
+
+const OrderAnswer = Type.Object({
+  success: Type.Boolean(),
+  key_id: Type.String(),
+  order_id: Type.String(),
+  amount: Type.Number(),
+  amount_subunits: Type.Integer(),
+  currency: Type.String(),
+  plan_id: Type.String(),
+  plan_name: Type.String(),
+});
+
+const OrderBody = Type.Object({
+  plan_id: Type.String({ maxLength: 40 }),
+  device_name: Type.String({ maxLength: 80 }),
+});
+
+const VerifyBody = Type.Object({
+  razorpay_order_id: Type.String({ maxLength: 64 }),
+  razorpay_payment_id: Type.String({ maxLength: 64 }),
+  razorpay_signature: Type.String({ maxLength: 256 }),
+});
+
+// Control characters and the marks that reorder text have no place in a device's name.
+// eslint-disable-next-line no-control-regex
+const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+function subscriptionJson(row: SubscriptionRow) {
+  return {
+    id: row.id,
+    plan_id: row.plan_id,
+    plan_name: row.plan_name,
+    device_name: row.device_name,
+    amount: row.amount,
+    status: row.status,
+    razorpay_payment_id: row.razorpay_payment_id,
+    activated_at: new Date(row.activated_at).toISOString(),
+    renews_at: new Date(row.renews_at).toISOString(),
+  };
+}
+
+export async function planRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { plans, catalog } = app.repos;
+  const { settings } = app;
+
+  app.get(
+    '/plans',
+    { schema: { response: { 200: list(PlanSchema) } } },
+    async (_request, reply) => {
+      reply.header('cache-control', 'public, max-age=300');
+      return {
+        success: true,
+        data: PLANS.map((plan) => ({ ...plan, features: [...plan.features] })),
+      };
+    },
+  );
+
+  app.post(
+    '/plans/order',
+    {
+      onRequest: requireCustomer,
+      schema: { body: OrderBody, response: { 200: OrderAnswer } },
+    },
+    async (request, reply) => {
+      const customer = customerOf(request);
+      const plan = planById(request.body.plan_id.trim());
+      if (!plan) throw unprocessable('Choose one of the protection plans');
+      const device = request.body.device_name.trim();
+      if (!device || UNSHOWABLE.test(device)) throw unprocessable('Name the device to protect');
+      const currency = String(catalog.settings().currency_code ?? 'INR');
+      const order = plans.createOrder({
+        order_id: gatewayId('order_'),
+        customer_id: customer.id,
+        plan_id: plan.id,
+        device_name: device,
+        amount_subunits: toSubunits(plan.price),
+        currency,
+        created_at: app.clock(),
+      });
+      if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) {
+        grantCheckout(request, reply, customer.id);
+      }
+      return {
+        success: true,
+        key_id: settings.razorpayKeyId,
+        order_id: order.order_id,
+        amount: plan.price,
+        amount_subunits: order.amount_subunits,
+        currency,
+        plan_id: plan.id,
+        plan_name: plan.name,
+      };
+    },
+  );
+
+  app.post(
+    '/plans/verify',
+    {
+      onRequest: requireCustomer,
+      schema: {
+        body: VerifyBody,
+        response: {
+          200: Type.Object({
+            success: Type.Boolean(),
+            message: Type.String(),
+            data: SubscriptionSchema,
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const customer = customerOf(request);
+      const { razorpay_order_id: orderId, razorpay_payment_id: paymentId } = request.body;
+      const signature = request.body.razorpay_signature.trim().toLowerCase();
+      const order = ORDER_ID.test(orderId) ? plans.order(orderId) : undefined;
+      if (
+        !order ||
+        order.customer_id !== customer.id ||
+        !PAYMENT_ID.test(paymentId) ||
+        !isValidSignature(orderId, paymentId, signature, settings.razorpayKeySecret)
+      ) {
+        throw new ApiError(400, 'Payment could not be verified');
+      }
+      const verified = (row: SubscriptionRow) => ({
+        success: true,
+        message: `${row.plan_name} is active`,
+        data: subscriptionJson(row),
+      });
+
+      // Reporting the same payment again changes nothing.
+      if (order.status === 'paid') {
+        const existing = plans.subscriptionOfOrder(orderId);
+        if (order.payment_id === paymentId && existing) return verified(existing);
+        throw new ApiError(409, 'This plan order is already paid');
+      }
+      const plan = planById(order.plan_id)!;
+      const now = app.clock();
+      const row = plans.activate(
+        order,
+        { name: plan.name, price: order.amount_subunits / 100 },
+        paymentId,
+        now,
+        monthLater(now),
+      );
+      if (!row) throw new ApiError(409, 'This plan order is already paid');
+      request.log.info({ order: orderId, plan: plan.id }, 'plan activated');
+      return verified(row);
+    },
+  );
+
+  app.get(
+    '/user/plans',
+    {
+      onRequest: requireCustomer,
+      schema: { response: { 200: list(SubscriptionSchema) } },
+    },
+    async (request) => ({
+      success: true,
+      data: plans.forCustomer(customerOf(request).id).map(subscriptionJson),
+    }),
+  );
+}
