@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { debugLog } from './core/log';
 import { KelvoApp, mainNavigationScreen, preloadGate } from './KelvoApp';
 import { getPreferences } from './platform/preferences';
+import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from './screens/tabs/homeCatalogue';
 import { systemUi } from './platform/systemUi';
 import { ApiService } from './services/apiService';
@@ -46,8 +47,11 @@ async function start(): Promise<void> {
   if (!root) throw new Error('The page has no #root element.');
   await firstScreen;
   createRoot(root).render(<KelvoApp />);
+  void hideSplashAfterFirstFrame();
 }
 
 start().catch((error: unknown) => {
   debugLog(`Start-up failed: ${String(error)}`);
+  // Whatever could be drawn is better than a splash that never goes.
+  void hideSplashAfterFirstFrame();
 });
