@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
+import { packagedPictures } from './vite/packagedPictures';
 
 /**
  * Asks for the faces of the app font that the first screens use from the page's head, so they
@@ -81,6 +82,7 @@ export default defineConfig({
     Icons({ compiler: 'jsx', jsx: 'react' }),
     preloadFonts(FONT_FACES),
     compileEntryEagerly(),
+    packagedPictures(),
   ],
   build: {
     outDir: 'dist',

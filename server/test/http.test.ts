@@ -17,6 +17,8 @@ beforeAll(async () => {
     'console.log("kelvo");'.repeat(200),
   );
   writeFileSync(join(publicDir, 'assets', 'images', 'hero-technician-lg.png'), 'png');
+  // A sized copy made at build time; its content hash may start with "-".
+  writeFileSync(join(publicDir, 'assets', 'kelvo-icon-96w--MhjjHCI.avif'), 'avif');
   t = await buildTestApp({ publicDir, bodyLimitBytes: 2048 });
 });
 afterAll(async () => {
@@ -122,6 +124,13 @@ describe('serving the app', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(response.headers['content-encoding']).toBe('gzip');
+  });
+
+  it('caches the sized copies of the packaged pictures for a year, as AVIF', async () => {
+    const response = await t.get('/assets/kelvo-icon-96w--MhjjHCI.avif');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers['content-type']).toBe('image/avif');
   });
 
   it('serves the backend’s pictures and the app’s packaged ones under /images/', async () => {
