@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { packagedPictures } from './vite/packagedPictures';
+import { webApp } from './vite/webApp';
 
 /**
  * Asks for the faces of the app font that the first screens use from the page's head, so they
@@ -83,6 +84,7 @@ export default defineConfig({
     preloadFonts(FONT_FACES),
     compileEntryEagerly(),
     packagedPictures(),
+    webApp(),
   ],
   build: {
     outDir: 'dist',

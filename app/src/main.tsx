@@ -1,9 +1,12 @@
 // Start-up: restore the session and the dark-mode choice before the first frame, ask for the
 // backend's settings without waiting, style the system bars, then show the root.
 import { createRoot } from 'react-dom/client';
+import { config } from './config';
 import { debugLog } from './core/log';
 import { KelvoApp, mainNavigationScreen, preloadGate } from './KelvoApp';
+import { showSnackBar } from './navigation/snackBars';
 import { getPreferences } from './platform/preferences';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from './screens/tabs/homeCatalogue';
 import { systemUi } from './platform/systemUi';
@@ -48,6 +51,16 @@ async function start(): Promise<void> {
   await firstScreen;
   createRoot(root).render(<KelvoApp />);
   void hideSplashAfterFirstFrame();
+  void registerServiceWorker({ url: config.serviceWorkerUrl, onUpdateReady: offerNewVersion });
+}
+
+function offerNewVersion(reload: () => void): void {
+  showSnackBar({
+    text: 'A new version of Kelvo is ready.',
+    action: { label: 'RELOAD', onPress: reload },
+    persistent: true,
+    showCloseIcon: true,
+  });
 }
 
 start().catch((error: unknown) => {

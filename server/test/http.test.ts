@@ -19,6 +19,9 @@ beforeAll(async () => {
   writeFileSync(join(publicDir, 'assets', 'images', 'hero-technician-lg.png'), 'png');
   // A sized copy made at build time; its content hash may start with "-".
   writeFileSync(join(publicDir, 'assets', 'kelvo-icon-96w--MhjjHCI.avif'), 'avif');
+  writeFileSync(join(publicDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(publicDir, 'manifest.webmanifest'), '{"name":"Kelvo"}');
+  writeFileSync(join(publicDir, 'theme-boot.js'), 'void 0;');
   t = await buildTestApp({ publicDir, bodyLimitBytes: 2048 });
 });
 afterAll(async () => {
@@ -124,6 +127,17 @@ describe('serving the app', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(response.headers['content-encoding']).toBe('gzip');
+  });
+
+  it.each([
+    ['/sw.js', 'no-cache', 'javascript'],
+    ['/manifest.webmanifest', 'no-cache', 'application/manifest+json'],
+    ['/theme-boot.js', 'public, max-age=3600', 'javascript'],
+  ])('lets browsers keep %s as %j', async (path, cacheControl, type) => {
+    const response = await t.get(path);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+    expect(response.headers['content-type']).toContain(type);
   });
 
   it('caches the sized copies of the packaged pictures for a year, as AVIF', async () => {
