@@ -1,7 +1,7 @@
 // The browser build's service worker (made by the build, see app/vite/webApp.ts): it keeps the
 // app's own files so that the app starts without a network. It is registered once the page has
-// loaded, so it takes nothing from start-up, and never inside the Android shell, which serves
-// the files itself. A new version installs in the background and waits: it takes over on the
+// loaded and the browser is idle, so that neither its code nor the files it fetches compete with
+// the first screen's, and never inside the Android shell, which serves the files itself. A new version installs in the background and waits: it takes over on the
 // next start, or at once when the user accepts the offer to reload.
 import { debugLog } from '../core/log';
 import { isNativePlatform } from './nativePlatform';
@@ -22,7 +22,7 @@ export interface ServiceWorkerOptions {
   /** Whether the browser has service workers at all. */
   supported?: boolean;
   create?: (url: string) => Promise<ServiceWorkerClient>;
-  /** Settles once the page has loaded. */
+  /** Settles once the page has loaded and the first screen is drawn. */
   loaded?: () => Promise<void>;
   reloadPage?: () => void;
 }
@@ -32,9 +32,22 @@ async function createWorkbox(url: string): Promise<ServiceWorkerClient> {
   return new Workbox(url);
 }
 
-function pageLoaded(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+function pageLoadedAndIdle(): Promise<void> {
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) =>
+          window.addEventListener('load', () => resolve(), { once: true }),
+        );
+  // The page's load comes before the app's first screen, which waits for the stores.
+  return loaded.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function') {
+          requestIdleCallback(() => resolve(), { timeout: 5000 });
+        } else setTimeout(resolve, 1000);
+      }),
+  );
 }
 
 /** Registers the worker where there should be one; true once it is registered. */
@@ -44,7 +57,7 @@ export async function registerServiceWorker({
   native = isNativePlatform(),
   supported = typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
   create = createWorkbox,
-  loaded = pageLoaded,
+  loaded = pageLoadedAndIdle,
   reloadPage = () => window.location.reload(),
 }: ServiceWorkerOptions): Promise<boolean> {
   if (url === null || native || !supported) return false;
