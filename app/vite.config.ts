@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
+import { packagedPictures } from './vite/packagedPictures';
+import { webApp } from './vite/webApp';
 
 /**
  * Asks for the faces of the app font that the first screens use from the page's head, so they
@@ -81,6 +83,8 @@ export default defineConfig({
     Icons({ compiler: 'jsx', jsx: 'react' }),
     preloadFonts(FONT_FACES),
     compileEntryEagerly(),
+    packagedPictures(),
+    webApp(),
   ],
   build: {
     outDir: 'dist',

@@ -5,9 +5,13 @@
 //     usable, and from a reload with a stored session until the home tab shows its content, with
 //     the backend up and with the backend refusing connections; each also as a ratio to a blank
 //     page built by the same toolchain (bench/blank). A page with React and one button
-//     (bench/react-blank) shows how much of that React alone takes.
+//     (bench/react-blank) shows how much of that React alone takes;
+//   - Lighthouse's audits of the sign-in screen and of the home tab with a stored guest session
+//     (bench/lighthouse.mjs);
+//   - the goals, met or missed.
 //
-//   node bench/app.mjs          BENCH_RUNS=7 (median of that many runs per figure)
+//   node bench/app.mjs          BENCH_RUNS=7 (median of that many runs per figure),
+//                               BENCH_LIGHTHOUSE_RUNS=3 (0 leaves Lighthouse out)
 
 /* global window, document, requestAnimationFrame -- the probe runs inside the page */
 import { spawn } from 'node:child_process';
@@ -19,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { benchLighthouse } from './lighthouse.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const output = join(root, 'bench', '.output');
@@ -26,6 +31,7 @@ const appDist = join(output, 'app-dist');
 const blankDist = join(output, 'blank-dist');
 const reactDist = join(output, 'react-dist');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 
 /** Text that only the home tab's loaded content shows (a quick action card), not its skeleton. */
@@ -247,6 +253,9 @@ async function newPage(browser, { condition, seed, refuseApi }) {
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    // The app's service worker would fill its cache during the first load of a reload figure
+    // and answer the reload itself; the blank pages have none to compare with.
+    serviceWorkers: 'block',
   });
   // Only loopback: outside pictures and tiles are not part of the figure.
   await context.route(
@@ -361,15 +370,27 @@ export async function benchApp() {
         refuseApi: true,
       },
     });
+    const chromiumVersion = browser.version();
+    await browser.close();
+    const audits =
+      lighthouseRuns > 0
+        ? await benchLighthouse({
+            origin: appServer.origin,
+            executablePath,
+            runs: lighthouseRuns,
+            screens: { signIn: {}, home: { seed: session } },
+          })
+        : null;
     return {
       cpuSlowdown: CPU_SLOWDOWN,
       runs,
-      chromium: browser.version(),
+      chromium: chromiumVersion,
       sizes,
       timings,
+      audits,
     };
   } finally {
-    await browser.close();
+    await browser.close().catch(() => undefined);
     await appServer.stop();
     await blankServer.stop();
     await reactServer.stop();
@@ -380,6 +401,7 @@ export async function benchApp() {
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value) => (value == null ? 'n/a' : `${Math.round(value)} ms`);
+const seconds = (value) => (value == null ? 'n/a' : `${(value / 1000).toFixed(2)} s`);
 const ratio = (value, base) => (value == null || !base ? 'n/a' : `${(value / base).toFixed(2)}x`);
 
 export function printAppReport(report) {
@@ -420,6 +442,31 @@ export function printAppReport(report) {
   console.log(
     `  home content after the first frame: backend up ${ms(t.homeUp.afterFirstFrameMs)}, refusing ${ms(t.homeRefused.afterFirstFrameMs)}`,
   );
+  console.log(
+    `  sign-in screen usable, ratio to the React page with one button: ${ratio(t.signIn.readyMs, t.reactBlank.readyMs)}`,
+  );
+
+  const audits = report.audits;
+  if (audits) {
+    console.log(
+      `\nLighthouse ${audits.version}, mobile preset (simulated slow 4G, 4x CPU), median of ${audits.runs} runs`,
+    );
+    console.log(
+      '  screen                  perf  a11y  best     FCP     LCP     TBT    CLS  long tasks (median run)',
+    );
+    const labels = { signIn: 'sign-in screen', home: 'home tab, stored guest' };
+    for (const [name, a] of Object.entries(audits.screens)) {
+      const longTasks = a.longTasksMs.length
+        ? a.longTasksMs.map((d) => `${d} ms`).join(', ')
+        : 'none';
+      console.log(
+        `  ${labels[name].padEnd(22)} ${String(a.scores.performance).padStart(5)} ${String(a.scores.accessibility).padStart(5)} ${String(a.scores['best-practices']).padStart(5)} ${seconds(a.fcpMs).padStart(7)} ${seconds(a.lcpMs).padStart(7)} ${ms(a.tbtMs).padStart(7)} ${a.cls == null ? '  n/a' : a.cls.toFixed(3).padStart(6)}  ${longTasks}`,
+      );
+    }
+    for (const [name, a] of Object.entries(audits.screens)) {
+      if (a.lcpElement) console.log(`  largest paint, ${labels[name]}: ${a.lcpElement}`);
+    }
+  }
 
   const goal = (ok, text) => console.log(`  [${ok ? 'met' : 'MISSED'}] ${text}`);
   console.log('\nGoals');
@@ -435,6 +482,30 @@ export function printAppReport(report) {
     t.homeRefused.afterFirstFrameMs != null && t.homeRefused.afterFirstFrameMs <= 300,
     `home content with the backend refusing within 300 ms of the first frame (${ms(t.homeRefused.afterFirstFrameMs)})`,
   );
+  goal(
+    t.signIn.readyMs != null && t.signIn.readyMs <= 1.2 * t.reactBlank.readyMs,
+    `sign-in screen usable within 1.2x the React page with one button (${ratio(t.signIn.readyMs, t.reactBlank.readyMs)})`,
+  );
+  if (audits) {
+    const { signIn, home } = audits.screens;
+    for (const [label, a] of [
+      ['sign-in screen', signIn],
+      ['home tab', home],
+    ]) {
+      goal(
+        a.scores.performance >= 95,
+        `Lighthouse performance at least 95 on the ${label} (${a.scores.performance})`,
+      );
+      goal(
+        a.lcpMs != null && a.lcpMs <= 2500,
+        `largest contentful paint within 2.5 s on the ${label} (${seconds(a.lcpMs)})`,
+      );
+    }
+    goal(
+      home.longTasksMs.length === 0,
+      `no main-thread task over 50 ms on the home tab's first load (${home.longTasksMs.length ? home.longTasksMs.map((d) => `${d} ms`).join(', ') : 'none'})`,
+    );
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

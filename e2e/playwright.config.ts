@@ -25,6 +25,9 @@ export default defineConfig({
     timezoneId: 'Asia/Kolkata',
     browserName: 'chromium',
     launchOptions: { executablePath, args: chromiumArgs() },
+    // The built app registers a service worker; tests that are not about it run without one, so
+    // that every request reaches the routes they script (offline.e2e.ts allows it).
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -1,4 +1,5 @@
-// Renders the brand artwork sources in app/artwork/*.svg to the packaged PNG images.
+// Renders the brand artwork sources in app/artwork/*.svg to the packaged PNG images, the web
+// app's icons and the sources of the Android icons and splash (see `npm run android:assets`).
 //
 //   node scripts/renderArtwork.mjs            render every image
 //   node scripts/renderArtwork.mjs kelvo-icon render only the named ones
@@ -15,8 +16,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'app/artwork');
 const appImages = join(root, 'app/public/assets/images');
 const serverImages = join(root, 'server/public/images');
+const webIcons = join(root, 'app/public/icons');
+// Where @capacitor/assets looks for its sources (its default, beside capacitor.config.ts).
+const androidSources = join(root, 'app/assets');
 
-/** name = source file (without .svg) and output file (without .png). */
+/** name = output file (without .png); source = artwork file (without .svg), `name` by default. */
 const jobs = [
   { name: 'kelvo-icon', dir: appImages, width: 512, height: 512, transparent: true },
   { name: 'kelvo-logo-highres', dir: appImages, width: 720, height: 200, transparent: true },
@@ -29,6 +33,21 @@ const jobs = [
   { name: 'footer-technician', dir: appImages, width: 640, height: 640 },
   { name: 'banner-appliances', dir: serverImages, width: 640, height: 640 },
   { name: 'kelvo-tv-logic', dir: serverImages, width: 640, height: 640 },
+  {
+    name: 'kelvo-192',
+    source: 'kelvo-icon',
+    dir: webIcons,
+    width: 192,
+    height: 192,
+    transparent: true,
+  },
+  { name: 'kelvo-maskable-192', source: 'icon-only', dir: webIcons, width: 192, height: 192 },
+  { name: 'kelvo-maskable-512', source: 'icon-only', dir: webIcons, width: 512, height: 512 },
+  { name: 'icon-only', dir: androidSources, width: 1024, height: 1024 },
+  { name: 'icon-foreground', dir: androidSources, width: 1024, height: 1024, transparent: true },
+  { name: 'icon-background', dir: androidSources, width: 1024, height: 1024 },
+  { name: 'splash', dir: androidSources, width: 2732, height: 2732 },
+  { name: 'splash-dark', dir: androidSources, width: 2732, height: 2732 },
 ];
 
 const fontFiles = join(root, 'node_modules/@fontsource/plus-jakarta-sans/files');
@@ -64,7 +83,7 @@ async function main() {
     const context = await browser.newContext({ deviceScaleFactor: 1 });
     const tab = await context.newPage();
     for (const job of selected) {
-      const svg = readFileSync(join(sources, `${job.name}.svg`), 'utf8');
+      const svg = readFileSync(join(sources, `${job.source ?? job.name}.svg`), 'utf8');
       await tab.setViewportSize({ width: job.width, height: job.height });
       await tab.setContent(page(svg, job.width, job.height), { waitUntil: 'load' });
       // Load every face before the shot, whether or not layout has asked for it yet.

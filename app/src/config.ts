@@ -30,6 +30,9 @@ export const config = {
   apiBaseUrl,
   backendOrigin,
 
+  /** The web app's service worker; only a production build has one. */
+  serviceWorkerUrl: import.meta.env.PROD ? `${import.meta.env.BASE_URL}sw.js` : null,
+
   /** Payment gateway key id; a test-mode key unless the build sets a live one. */
   razorpayKeyId: setting('VITE_RAZORPAY_KEY_ID', 'rzp_test_K3lv0D3m0Key01'),
   /** The gateway's web checkout script. By default the backend's test-mode stand-in. */

@@ -1,11 +1,15 @@
 // Start-up: restore the session and the dark-mode choice before the first frame, ask for the
 // backend's settings without waiting, style the system bars, then show the root.
 import { createRoot } from 'react-dom/client';
+import { config } from './config';
 import { debugLog } from './core/log';
 import { KelvoApp, preloadGate } from './KelvoApp';
 import { authScreen, homeTab, mainNavigationScreen } from './navigation/openers/root';
 import { getPreferences } from './platform/preferences';
 import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from './services/homeCatalogue';
+import { showSnackBar } from './navigation/snackBars';
+import { registerServiceWorker } from './platform/serviceWorker';
+import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
 import { ApiService } from './services/apiService';
 import { AuthService, SESSION_KEY } from './services/authService';
@@ -51,8 +55,21 @@ async function start(): Promise<void> {
   if (!root) throw new Error('The page has no #root element.');
   await firstScreen;
   createRoot(root).render(<KelvoApp />);
+  void hideSplashAfterFirstFrame();
+  void registerServiceWorker({ url: config.serviceWorkerUrl, onUpdateReady: offerNewVersion });
+}
+
+function offerNewVersion(reload: () => void): void {
+  showSnackBar({
+    text: 'A new version of Kelvo is ready.',
+    action: { label: 'RELOAD', onPress: reload },
+    persistent: true,
+    showCloseIcon: true,
+  });
 }
 
 start().catch((error: unknown) => {
   debugLog(`Start-up failed: ${String(error)}`);
+  // Whatever could be drawn is better than a splash that never goes.
+  void hideSplashAfterFirstFrame();
 });

@@ -17,6 +17,11 @@ beforeAll(async () => {
     'console.log("kelvo");'.repeat(200),
   );
   writeFileSync(join(publicDir, 'assets', 'images', 'hero-technician-lg.png'), 'png');
+  // A sized copy made at build time; its content hash may start with "-".
+  writeFileSync(join(publicDir, 'assets', 'kelvo-icon-96w--MhjjHCI.avif'), 'avif');
+  writeFileSync(join(publicDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(publicDir, 'manifest.webmanifest'), '{"name":"Kelvo"}');
+  writeFileSync(join(publicDir, 'theme-boot.js'), 'void 0;');
   t = await buildTestApp({ publicDir, bodyLimitBytes: 2048 });
 });
 afterAll(async () => {
@@ -151,6 +156,24 @@ describe('serving the app', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(response.headers['content-encoding']).toBe('gzip');
+  });
+
+  it.each([
+    ['/sw.js', 'no-cache', 'javascript'],
+    ['/manifest.webmanifest', 'no-cache', 'application/manifest+json'],
+    ['/theme-boot.js', 'public, max-age=3600', 'javascript'],
+  ])('lets browsers keep %s as %j', async (path, cacheControl, type) => {
+    const response = await t.get(path);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+    expect(response.headers['content-type']).toContain(type);
+  });
+
+  it('caches the sized copies of the packaged pictures for a year, as AVIF', async () => {
+    const response = await t.get('/assets/kelvo-icon-96w--MhjjHCI.avif');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers['content-type']).toBe('image/avif');
   });
 
   it('serves the backend’s pictures and the app’s packaged ones under /images/', async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import packagedPictures from 'virtual:kelvo-packaged-pictures';
 import styles from './NetworkImage.module.css';
 
 type Status = 'loading' | 'loaded' | 'error';
@@ -20,8 +21,20 @@ export interface NetworkImageProps {
   fallback?: ReactNode;
   /** Load at once instead of when it nears the viewport. */
   eager?: boolean;
+  /** Candidate files of `src` in other sizes ("url 96w, url 160w"), with `sizes`. */
+  srcSet?: string;
+  /** The width the picture is drawn at, for choosing among the candidates ("76px"). */
+  sizes?: string;
+  /** The same picture in other formats, offered before `src` in the order given. */
+  sources?: readonly ImageSource[];
   className?: string;
   style?: CSSProperties;
+}
+
+export interface ImageSource {
+  /** MIME type, e.g. "image/avif"; browsers that cannot draw it skip the source. */
+  type: string;
+  srcSet: string;
 }
 
 /** A picture from the network with loading and error fallbacks. */
@@ -40,6 +53,9 @@ function ImageBox({
   placeholder,
   fallback,
   eager = false,
+  srcSet,
+  sizes,
+  sources,
   className,
   style,
 }: NetworkImageProps) {
@@ -58,26 +74,41 @@ function ImageBox({
     ...style,
   };
 
+  const image = (
+    <img
+      ref={imageRef}
+      className={styles.image}
+      style={{ objectFit: fit, opacity: status === 'loaded' ? 1 : 0 }}
+      src={src ?? undefined}
+      srcSet={srcSet}
+      sizes={sizes}
+      alt={alt}
+      loading={eager ? 'eager' : 'lazy'}
+      decoding="async"
+      draggable={false}
+      onLoad={() => setStatus('loaded')}
+      onError={() => setStatus('error')}
+    />
+  );
+
   return (
     <span
       className={className ? `${styles.box} ${className}` : styles.box}
       style={boxStyle}
       data-status={status}
     >
-      {hasSource && status !== 'error' && (
-        <img
-          ref={imageRef}
-          className={styles.image}
-          style={{ objectFit: fit, opacity: status === 'loaded' ? 1 : 0 }}
-          src={src}
-          alt={alt}
-          loading={eager ? 'eager' : 'lazy'}
-          decoding="async"
-          draggable={false}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('error')}
-        />
-      )}
+      {hasSource &&
+        status !== 'error' &&
+        (sources?.length ? (
+          <picture className={styles.picture}>
+            {sources.map((source) => (
+              <source key={source.type} type={source.type} srcSet={source.srcSet} sizes={sizes} />
+            ))}
+            {image}
+          </picture>
+        ) : (
+          image
+        ))}
       {status === 'loading' && (
         <span className={styles.layer} aria-hidden="true">
           {placeholder === undefined ? <span className={styles.muted} /> : placeholder}
@@ -103,9 +134,19 @@ export function PictureOrFallback({
   return props.src ? <NetworkImage {...props} fallback={fallback} /> : fallback;
 }
 
-export interface AssetImageProps extends Omit<NetworkImageProps, 'src' | 'placeholder' | 'eager'> {
+export interface AssetImageProps extends Omit<
+  NetworkImageProps,
+  'src' | 'placeholder' | 'eager' | 'srcSet' | 'sources'
+> {
   /** Path of a packaged image, e.g. "assets/images/kelvo-icon.png". */
   path: string;
+  /**
+   * The width the picture is drawn at; by default `width` when that is in pixels, else the
+   * screen's width. A picture that covers a box wider than tall is drawn at the box's height.
+   */
+  sizes?: string;
+  /** Load only as it nears the viewport (packaged images load at once by default). */
+  lazy?: boolean;
 }
 
 /** The address of a packaged image (served from the app's own origin). */
@@ -113,7 +154,29 @@ export function assetUrl(path: string): string {
   return `/${path.replace(/^\/+/, '')}`;
 }
 
-/** A packaged image, with `fallback` when the file cannot be loaded. */
-export function AssetImage({ path, ...rest }: AssetImageProps) {
-  return <NetworkImage {...rest} src={assetUrl(path)} eager placeholder={null} />;
+const PICTURE_TYPES = { avif: 'image/avif', webp: 'image/webp' } as const;
+
+/**
+ * A packaged image, with `fallback` when the file cannot be loaded. A production build offers
+ * it in sizes and formats made at build time; otherwise the packaged file itself is shown.
+ */
+export function AssetImage({ path, sizes, lazy = false, ...rest }: AssetImageProps) {
+  const picture = packagedPictures[path.replace(/^\/+/, '')];
+  if (!picture) {
+    return <NetworkImage {...rest} src={assetUrl(path)} eager={!lazy} placeholder={null} />;
+  }
+  return (
+    <NetworkImage
+      {...rest}
+      src={picture.src}
+      srcSet={picture.srcset.png}
+      sources={[
+        { type: PICTURE_TYPES.avif, srcSet: picture.srcset.avif },
+        { type: PICTURE_TYPES.webp, srcSet: picture.srcset.webp },
+      ]}
+      sizes={sizes ?? (typeof rest.width === 'number' ? `${rest.width}px` : '100vw')}
+      eager={!lazy}
+      placeholder={null}
+    />
+  );
 }

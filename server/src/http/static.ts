@@ -7,9 +7,13 @@ import fastifyStatic from '@fastify/static';
 // Vite names bundled files "<name>-<8 character hash>.<ext>" directly under assets/.
 const HASHED_ASSET = /[/\\]assets[/\\][^/\\]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
+// The page, the web app's service worker and its manifest say which build is current: browsers
+// ask again every time.
+const ALWAYS_REVALIDATED = /(?:\.html|[/\\]sw\.js|[/\\]manifest\.webmanifest)$/;
+
 function setCacheHeaders(reply: FastifyReply, path: string) {
   if (HASHED_ASSET.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable');
-  else if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
+  else if (ALWAYS_REVALIDATED.test(path)) reply.header('cache-control', 'no-cache');
   else reply.header('cache-control', 'public, max-age=3600');
 }
 

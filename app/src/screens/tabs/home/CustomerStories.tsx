@@ -31,6 +31,8 @@ export function CustomerStories({ state }: { state: HomeTabState }) {
           >
             <StoryPicture
               lazy
+              // A square picture covering the 145 by 245 pixel card.
+              sizes="245px"
               testimonial={testimonial}
               className={styles.picture}
               assetFallback={<span className={styles.navyGradient} />}

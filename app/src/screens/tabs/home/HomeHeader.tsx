@@ -30,6 +30,7 @@ export function HomeHeader({ state, onOpenDrawer, onNavigateToTab }: HomeHeaderP
             path="assets/images/kelvo-icon.png"
             alt=""
             radius={radiusRef(12)}
+            sizes="44px"
             fallback={<MenuIcon className={styles.menuIcon} />}
           />
         </button>

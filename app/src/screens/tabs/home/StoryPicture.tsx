@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { TestimonialModel } from '../../../models/testimonialModel';
-import { AssetImage, assetUrl, NetworkImage } from '../../../ui/NetworkImage';
+import { AssetImage, NetworkImage } from '../../../ui/NetworkImage';
 
 export const STORY_FALLBACK_ASSET = 'assets/images/banner-smart-tv.png';
 
@@ -14,28 +14,31 @@ export function StoryPicture({
   assetFallback,
   className,
   lazy = false,
+  sizes,
 }: {
   testimonial: TestimonialModel;
   assetFallback?: ReactNode;
   className?: string;
   lazy?: boolean;
+  /** The width the picture is drawn at (see AssetImage). */
+  sizes?: string;
 }) {
   const asset = testimonial.localAssetPath;
-  if (asset !== null && lazy) {
+  if (asset !== null) {
     return (
-      <NetworkImage
-        src={assetUrl(asset)}
+      <AssetImage
+        path={asset}
         alt=""
         className={className}
-        placeholder={null}
         fallback={assetFallback}
+        lazy={lazy}
+        sizes={sizes}
       />
     );
   }
-  if (asset !== null) {
-    return <AssetImage path={asset} alt="" className={className} fallback={assetFallback} />;
-  }
-  const banner = <AssetImage path={STORY_FALLBACK_ASSET} alt="" className={className} />;
+  const banner = (
+    <AssetImage path={STORY_FALLBACK_ASSET} alt="" className={className} sizes={sizes} />
+  );
   if (testimonial.thumbnailUrl) {
     return (
       <NetworkImage src={testimonial.thumbnailUrl} alt="" className={className} fallback={banner} />

@@ -1,0 +1,8 @@
+// The table of sized picture files, made at build time by app/vite/packagedPictures.ts; keyed by
+// the packaged path ("assets/images/kelvo-icon.png"). Empty in development and in unit tests.
+declare module 'virtual:kelvo-packaged-pictures' {
+  import type { PackagedPicture } from '../vite/packagedPictures';
+
+  const pictures: Readonly<Record<string, PackagedPicture>>;
+  export default pictures;
+}
