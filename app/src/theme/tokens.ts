@@ -46,6 +46,26 @@ export interface ThemeColors {
   shadow: number;
   /** Behind the app column on a wide desktop window. */
   desktopBackdrop: number;
+  // Booking states (order cards, live tracking): badge text and fill per state, the payment
+  // strips (fill, border, text), the "PAY NOW" chip and the progress dots.
+  statusGreen: number;
+  statusGreenFill: number;
+  statusAmber: number;
+  statusAmberFill: number;
+  statusRed: number;
+  statusRedFill: number;
+  paidStripFill: number;
+  paidStripBorder: number;
+  paidStripText: number;
+  cashStripFill: number;
+  cashStripBorder: number;
+  cashStripText: number;
+  pendingStripFill: number;
+  pendingStripBorder: number;
+  pendingStripText: number;
+  payNow: number;
+  progressDone: number;
+  progressTodo: number;
 }
 
 export type ColorName = keyof ThemeColors;
@@ -90,6 +110,24 @@ export const lightColors: ThemeColors = {
   scrim: 0x8a000000,
   shadow: 0x1f0f172a,
   desktopBackdrop: 0xffe2e8f0,
+  statusGreen: 0xff16a34a,
+  statusGreenFill: 0xffdcfce7,
+  statusAmber: 0xffd97706,
+  statusAmberFill: 0xfffef3c7,
+  statusRed: 0xffdc2626,
+  statusRedFill: 0xfffee2e2,
+  paidStripFill: 0xfff0fdf4,
+  paidStripBorder: 0xffbbf7d0,
+  paidStripText: 0xff15803d,
+  cashStripFill: 0xfff8fafc,
+  cashStripBorder: 0xffe2e8f0,
+  cashStripText: 0xff334155,
+  pendingStripFill: 0xfffef3c7,
+  pendingStripBorder: 0xfffde68a,
+  pendingStripText: 0xff92400e,
+  payNow: 0xff001235,
+  progressDone: 0xff10b981,
+  progressTodo: 0xffe0e0e0,
 };
 
 export const darkColors: ThemeColors = {
@@ -119,6 +157,24 @@ export const darkColors: ThemeColors = {
   scrim: 0xa3000000,
   shadow: 0x66000000,
   desktopBackdrop: 0xff000000,
+  statusGreen: 0xff4ade80,
+  statusGreenFill: 0x2e16a34a,
+  statusAmber: 0xfffbbf24,
+  statusAmberFill: 0x2ed97706,
+  statusRed: 0xfff87171,
+  statusRedFill: 0x2edc2626,
+  paidStripFill: 0x1f16a34a,
+  paidStripBorder: 0x5216a34a,
+  paidStripText: 0xff4ade80,
+  cashStripFill: 0xff27272a,
+  cashStripBorder: 0xff3f3f46,
+  cashStripText: 0xffd4d4d8,
+  pendingStripFill: 0x26d97706,
+  pendingStripBorder: 0x59d97706,
+  pendingStripText: 0xfffcd34d,
+  payNow: 0xff001235,
+  progressDone: 0xff10b981,
+  progressTodo: 0xff3f3f46,
 };
 
 function kebab(name: string): string {
