@@ -1,6 +1,7 @@
 // Opens the booking wizard and the booking pages by name, fetching their code on first use.
 import { debugLog } from '../../core/log';
 import type { ServiceItem } from '../../models/serviceItem';
+import { lazyPage } from '../lazyOpen';
 
 export interface BookingWizardOptions {
   /** Preselects a category. */
@@ -23,8 +24,13 @@ export const BookingWizardSheet = {
   },
 };
 
+const openLiveTracking = lazyPage(
+  'LiveTrackingScreen',
+  () => import('../../screens/liveTracking/LiveTrackingScreen'),
+  (m, bookingNumber: string) => m.liveTrackingPage(bookingNumber),
+);
+
 /** Pushes live tracking for a booking number (e.g. "KV-1021"); settles when it is closed. */
 export function pushLiveTrackingScreen(bookingNumber: string): Promise<void> {
-  void bookingNumber;
-  return notBuiltYet('LiveTrackingScreen');
+  return openLiveTracking(bookingNumber);
 }
