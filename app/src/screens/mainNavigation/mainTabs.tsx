@@ -11,7 +11,7 @@ import PersonOutlineIcon from '~icons/material-symbols/person-outline-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-long-rounded';
 import ReceiptOutlineIcon from '~icons/material-symbols/receipt-long-outline-rounded';
 import type { BottomNavItem } from '../../components/CustomerBottomNav';
-import { homeTab } from '../../navigation/openers/root';
+import { homeTab, ordersTab } from '../../navigation/openers/root';
 import { AI_TAB, CENTERS_TAB, HOME_TAB, ORDERS_TAB, PROFILE_TAB } from './mainNavigationState';
 
 /** What the main navigation hands every tab's view. */
@@ -66,7 +66,7 @@ export const mainTabs: readonly MainTab[] = [
     name: 'Orders',
     selectedIcon: ReceiptIcon,
     icon: ReceiptOutlineIcon,
-    View: EmptyTab,
+    View: ordersTab.View,
   },
   {
     index: PROFILE_TAB,
