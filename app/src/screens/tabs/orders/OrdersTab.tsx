@@ -104,7 +104,7 @@ export const OrdersTab = memo(function OrdersTab(_props: OrdersTabProps) {
       picture={state.technicianPicture(booking, absoluteImage)}
       onTrack={() => state.track(booking)}
       onRebook={() => state.rebook(booking)}
-      onPayNow={() => undefined}
+      onPayNow={() => state.payBookingWithRazorpay(booking)}
       onCall={() => void state.callTechnician(booking)}
     />
   );

@@ -12,6 +12,7 @@ import { ApiService, type Bookings } from '../../../services/apiService';
 import { AuthService } from '../../../services/authService';
 import { Outbox } from '../../../services/outbox';
 import type { Links } from '../../../platform/links';
+import { color } from '../../../theme/tokens';
 import { cardTechnician, telephoneLink } from './orderCard';
 import {
   defaultEffects,
@@ -34,6 +35,9 @@ import {
 
 export const UPCOMING_TAB = 0;
 export const HISTORY_TAB = 1;
+
+export const SAMPLE_PAYMENT_TEXT =
+  'This is a sample booking. Sign in to pay for your own bookings.';
 
 /** The device document holding an account's last loaded list. */
 export const BOOKINGS_DOCUMENT = 'bookings';
@@ -310,6 +314,18 @@ export class OrdersTabState extends ScreenState {
 
   rebook(booking: BookingModel): void {
     this._effects.openBookingWizard({ categoryName: booking.categoryName });
+  }
+
+  /**
+   * "PAY NOW". A sample stands for no booking on the backend, so it takes no money: it says
+   * why instead.
+   */
+  payBookingWithRazorpay(booking: BookingModel): void {
+    if (this.showsSamples) {
+      this._effects.showSnackBar({ text: SAMPLE_PAYMENT_TEXT, background: color.navy });
+      return;
+    }
+    void booking;
   }
 
   /** "+ Book New Repair" of the empty states. */
