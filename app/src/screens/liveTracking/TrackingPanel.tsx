@@ -10,17 +10,8 @@ import StarIcon from '~icons/material-symbols/star-rounded';
 import ScooterIcon from '~icons/material-symbols/two-wheeler-rounded';
 import { formatRating } from '../../core/format';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { PROGRESS_LABELS, type LiveTrackingState } from './liveTrackingState';
+import { progressColumn, PROGRESS_LABELS, type LiveTrackingState } from './liveTrackingState';
 import styles from './TrackingPanel.module.css';
-
-/** How column `index` of the progress bar is drawn when step `reached` is current. */
-export function progressColumn(index: number, reached: number) {
-  return {
-    dot: index === reached ? 'current' : index < reached ? 'done' : 'todo',
-    leftLine: index === 0 ? null : index <= reached ? 'done' : 'todo',
-    rightLine: index === PROGRESS_LABELS.length - 1 ? null : index < reached ? 'done' : 'todo',
-  } as const;
-}
 
 function ProgressBar({ stepIndex }: { stepIndex: number }) {
   return (

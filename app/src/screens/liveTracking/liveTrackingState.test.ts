@@ -12,6 +12,7 @@ import {
   MOVE_INTERVAL_MS,
   NOT_ASSIGNED_MESSAGE,
   POLL_INTERVAL_MS,
+  progressColumn,
   type TrackingApi,
   type TrackingTimers,
 } from './liveTrackingState';
@@ -500,5 +501,23 @@ describe('calling the technician', () => {
     world.links.canOpenUrl = () => canDial;
     await world.state.callTechnician();
     expect(world.links.opened).toEqual(opened);
+  });
+});
+
+describe('the progress bar', () => {
+  const draw = (reached: number) =>
+    [0, 1, 2, 3, 4, 5].map((i) => {
+      const { leftLine, dot, rightLine } = progressColumn(i, reached);
+      const short = { done: 'G', todo: '-', current: 'R' } as const;
+      return `${leftLine ? short[leftLine] : ' '}${short[dot]}${rightLine ? short[rightLine] : ' '}`;
+    });
+
+  it.each<[number, string[]]>([
+    // Green before the current step, red on it, grey after; lines green up to it.
+    [0, [' R-', '---', '---', '---', '---', '-- ']],
+    [2, [' GG', 'GGG', 'GR-', '---', '---', '-- ']],
+    [5, [' GG', 'GGG', 'GGG', 'GGG', 'GGG', 'GR ']],
+  ])('at step %i', (reached, columns) => {
+    expect(draw(reached)).toEqual(columns);
   });
 });

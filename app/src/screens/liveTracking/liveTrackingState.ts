@@ -53,6 +53,15 @@ export const PROGRESS_LABELS = [
   'Done',
 ] as const;
 
+/** How column `index` of the progress bar is drawn when step `reached` is current. */
+export function progressColumn(index: number, reached: number) {
+  return {
+    dot: index === reached ? 'current' : index < reached ? 'done' : 'todo',
+    leftLine: index === 0 ? null : index <= reached ? 'done' : 'todo',
+    rightLine: index === PROGRESS_LABELS.length - 1 ? null : index < reached ? 'done' : 'todo',
+  } as const;
+}
+
 /** The step and progress message each status sets. */
 const STATUS_STEPS: Readonly<Record<string, { step: number; message: string }>> = {
   pending: { step: 0, message: NOT_ASSIGNED_MESSAGE },
