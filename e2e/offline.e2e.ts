@@ -6,6 +6,8 @@ import { startBackend, type Backend } from './backend';
 import { expect, seedPreferences, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
+// Each test starts a backend of its own, waits for the worker to install and restarts offline.
+test.describe.configure({ timeout: 90_000 });
 
 let backend: Backend | null = null;
 test.afterEach(async () => {
