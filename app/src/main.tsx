@@ -12,8 +12,11 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
 import { AuthService, SESSION_KEY } from './services/authService';
+import { refusedText, registerBookingSenders } from './services/bookingOutbox';
+import { Outbox } from './services/outbox';
 import { ThemeService } from './services/themeService';
 import { applyTheme, brandSystemBars } from './theme/theme';
+import { color } from './theme/tokens';
 
 // The API client is its own chunk: the sign-in screen does not need it for its first frame.
 const apiService = () => import('./services/apiService').then((m) => m.ApiService.instance);
@@ -40,6 +43,7 @@ async function start(): Promise<void> {
   });
 
   await AuthService.instance.init();
+  connectOutbox();
   await sessionStored;
   if (AuthService.instance.currentUser === null) dropHomeCataloguePrefetch();
   // The first screen's code loads while the theme is restored, so its first frame is complete.
@@ -61,6 +65,23 @@ async function start(): Promise<void> {
   createRoot(root).render(<KelvoApp />);
   void hideSplashAfterFirstFrame();
   void registerServiceWorker({ url: config.serviceWorkerUrl, onUpdateReady: offerNewVersion });
+}
+
+/**
+ * Writes kept on the phone (bookings, payments to verify) go out now, whenever the browser is
+ * back online and after a sign-in; a refusal of one is told.
+ */
+function connectOutbox(): void {
+  registerBookingSenders(Outbox.instance, ApiService.instance, {
+    onRefused: (result) =>
+      showSnackBar({
+        text: refusedText(result),
+        background: color.red,
+        persistent: true,
+        showCloseIcon: true,
+      }),
+  });
+  Outbox.instance.connect();
 }
 
 function offerNewVersion(reload: () => void): void {
