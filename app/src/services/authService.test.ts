@@ -344,7 +344,7 @@ describe('guest and sign-out', () => {
     expect(auth.currentUser).toBeNull();
   });
 
-  it.each([
+  it.each<[string, (auth: AuthService) => unknown, { serverSessionEnded?: boolean }]>([
     ['a guest', (auth: AuthService) => auth.continueAsGuest(), {}],
     ['an offline session', (auth: AuthService) => auth.login('demo', 'x'), {}],
     [
