@@ -13,8 +13,11 @@ import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
 import { ApiService } from './services/apiService';
 import { AuthService, SESSION_KEY } from './services/authService';
+import { Outbox } from './services/outbox';
+import { PROFILE_REFUSED_TEXT, ProfileEdits } from './services/profileEdits';
 import { ThemeService } from './services/themeService';
 import { applyTheme, brandSystemBars } from './theme/theme';
+import { color } from './theme/tokens';
 
 async function start(): Promise<void> {
   // With a stored session the first screen is the main navigation with the home tab: its code
@@ -44,6 +47,13 @@ async function start(): Promise<void> {
   const firstScreen = preloadGate();
   await ThemeService.instance.init();
   applyTheme(ThemeService.instance.isDarkMode, { animate: false });
+
+  // Writes kept on the phone go out now, when the browser is back online and at each sign-in;
+  // the senders are registered before the first send.
+  ProfileEdits.instance.connect((message) =>
+    showSnackBar({ text: message ?? PROFILE_REFUSED_TEXT, background: color.red }),
+  );
+  Outbox.instance.connect();
 
   // Its result updates the currency and GST observables by itself; a failure changes nothing.
   void ApiService.instance.getSettings().catch(() => null);
