@@ -98,6 +98,15 @@ export class ProfileEdits {
     };
   }
 
+  /** Sends the edits still waiting (before the profile is read, so it reads them back). */
+  async sendWaiting(): Promise<void> {
+    if (!accountOf(this._auth.currentUser)) return;
+    await this._outbox.ready();
+    if (this._outbox.pendingOf(PROFILE_OUTBOX_KIND).length > 0) {
+      await this._outbox.flush([PROFILE_OUTBOX_KIND]);
+    }
+  }
+
   /** The fields of edits the backend has not accepted yet. */
   pendingFields(): ReadonlySet<ProfileField> {
     return new Set(
