@@ -12,7 +12,7 @@
 //   is `grey`. Thin lines use `border`; light tiles and boxes inside a card use `surfaceMuted`.
 // - Title bars of pushed pages use `appBar` with `onAppBar` for their text and icons.
 // - Fixed colours with meaning: `amber` (sparkles, highlights), `success` (green: savings,
-//   "FREE", payment success), `blue` (information tiles).
+//   "FREE", payment success), `blue` (information tiles), `violet` (coupons).
 //
 // In views, use `color.<name>` (a CSS `var(...)` reference that follows the theme) or the CSS
 // custom property `--k-<kebab-name>` in CSS modules; `argbToCss` from ./color turns a raw ARGB
@@ -40,6 +40,9 @@ export interface ThemeColors {
   navyTint: number;
   blue: number;
   blueTint: number;
+  /** Coupons and promo vouchers. */
+  violet: number;
+  violetTint: number;
   white: number;
   black: number;
   scrim: number;
@@ -85,6 +88,8 @@ export const lightColors: ThemeColors = {
   navyTint: 0x14001740,
   blue: 0xff1d4ed8,
   blueTint: 0xffeff6ff,
+  violet: 0xff7c3aed,
+  violetTint: 0xfff5f3ff,
   white: brand.white,
   black: brand.black,
   scrim: 0x8a000000,
@@ -114,6 +119,8 @@ export const darkColors: ThemeColors = {
   navyTint: 0x2938bdf8,
   blue: 0xff60a5fa,
   blueTint: 0x263b82f6,
+  violet: 0xffa78bfa,
+  violetTint: 0x268b5cf6,
   white: brand.white,
   black: brand.black,
   scrim: 0xa3000000,

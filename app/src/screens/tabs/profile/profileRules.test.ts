@@ -4,6 +4,7 @@ import {
   cleanAvatarPath,
   cleanMembershipTier,
   mergeProfile,
+  supportPhoneText,
   supportTelUri,
   webPortalAccountText,
   type ContactField,
@@ -101,6 +102,7 @@ describe('supportTelUri', () => {
     ['0091-98765-43210', 'tel:+919876543210'],
   ])('%s → %s', (phone, expected) => {
     expect(supportTelUri(phone)).toBe(expected);
+    expect(supportPhoneText(phone)).toBe('+91 98765 43210');
   });
 });
 

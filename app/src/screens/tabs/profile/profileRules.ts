@@ -80,9 +80,18 @@ export function mergeProfile(
  * however the setting writes it ("+91 98765 43210", "098765 43210", "9876543210").
  */
 export function supportTelUri(phone: string = config.supportPhone): string {
+  return `tel:+91${nationalDigits(phone)}`;
+}
+
+/** The support number as the help sheet writes it: "+91 98765 43210". */
+export function supportPhoneText(phone: string = config.supportPhone): string {
+  const digits = nationalDigits(phone);
+  return `+91 ${digits.slice(0, 5)} ${digits.slice(5)}`;
+}
+
+function nationalDigits(phone: string): string {
   const digits = phone.replace(/\D/g, '');
-  const national = digits.length > 10 ? digits.slice(-10) : digits;
-  return `tel:+91${national}`;
+  return digits.length > 10 ? digits.slice(-10) : digits;
 }
 
 /** The web portal's address as the reward sheet writes it: its host followed by "/account". */
