@@ -91,14 +91,18 @@ export class SettingsState extends ScreenState {
     this._feedback(value ? 'Dark mode enabled' : 'Light mode enabled');
   }
 
-  /** Only the latest message shows, however quickly the switches are flipped. */
   private _feedback(text: string): void {
-    this._o.effects.hideCurrentSnackBar();
-    this._o.effects.showSnackBar({ text, durationMs: FEEDBACK_MS });
+    this._show({ text, durationMs: FEEDBACK_MS });
   }
 
   private _refuse(text: string): void {
-    this._o.effects.showSnackBar({ text, background: color.red });
+    this._show({ text, background: color.red });
+  }
+
+  /** Only the latest message shows: an answer never waits behind an older one. */
+  private _show(options: SnackBarOptions): void {
+    this._o.effects.hideCurrentSnackBar();
+    this._o.effects.showSnackBar(options);
   }
 
   private _refusal(change: Exclude<AccountChange, { kind: 'done' }>, fallback: string): void {
@@ -127,10 +131,7 @@ export class SettingsState extends ScreenState {
       this._refusal(change, PASSWORD_REFUSED_TEXT);
       return false;
     }
-    this._o.effects.showSnackBar({
-      text: PASSWORD_UPDATED_TEXT,
-      icon: this._o.successIcon,
-    });
+    this._show({ text: PASSWORD_UPDATED_TEXT, icon: this._o.successIcon });
     return true;
   }
 
@@ -155,11 +156,7 @@ export class SettingsState extends ScreenState {
       this._refusal(change, DELETION_REFUSED_TEXT);
       return false;
     }
-    this._o.effects.showSnackBar({
-      text: ACCOUNT_DELETED_TEXT,
-      background: color.red,
-      durationMs: DELETED_MS,
-    });
+    this._show({ text: ACCOUNT_DELETED_TEXT, background: color.red, durationMs: DELETED_MS });
     try {
       await this._o.store.forget(account);
       if (user?.avatarUrl) await this._o.removePhoto(user.avatarUrl);
