@@ -47,7 +47,9 @@ async function start(): Promise<void> {
   });
 
   await AuthService.instance.init();
-  connectOutbox();
+  void connectOutbox().catch((error: unknown) =>
+    debugLog(`Outbox not connected: ${String(error)}`),
+  );
   await sessionStored;
   if (AuthService.instance.currentUser === null) dropHomeCataloguePrefetch();
   // The first screen's code loads while the theme is restored, so its first frame is complete.
@@ -72,10 +74,11 @@ async function start(): Promise<void> {
 }
 
 /**
- * Writes kept on the phone (bookings, payments to verify) go out now, whenever the browser is
- * back online and after a sign-in; a refusal of one is told.
+ * Writes kept on the phone (bookings, payments to verify, profile edits) go out now, whenever the
+ * browser is back online and after a sign-in; a refusal of one is told. Every sender is
+ * registered before the first send.
  */
-function connectOutbox(): void {
+async function connectOutbox(): Promise<void> {
   // The senders reach the API client through its own chunk, which the first frame does not wait for.
   const api: BookingOutboxApi = {
     submitBooking: (...args) => apiService().then((client) => client.submitBooking(...args)),
@@ -92,6 +95,11 @@ function connectOutbox(): void {
         showCloseIcon: true,
       }),
   });
+  // The profile edits' sender sits with the API client, outside the start-up chunk.
+  const { ProfileEdits, PROFILE_REFUSED_TEXT } = await import('./services/profileEdits');
+  ProfileEdits.instance.connect((message) =>
+    showSnackBar({ text: message ?? PROFILE_REFUSED_TEXT, background: color.red }),
+  );
   Outbox.instance.connect();
 }
 

@@ -12,7 +12,7 @@
 //   is `grey`. Thin lines use `border`; light tiles and boxes inside a card use `surfaceMuted`.
 // - Title bars of pushed pages use `appBar` with `onAppBar` for their text and icons.
 // - Fixed colours with meaning: `amber` (sparkles, highlights), `success` (green: savings,
-//   "FREE", payment success), `blue` (information tiles).
+//   "FREE", payment success), `blue` (information tiles), `violet` (coupons).
 //
 // In views, use `color.<name>` (a CSS `var(...)` reference that follows the theme) or the CSS
 // custom property `--k-<kebab-name>` in CSS modules; `argbToCss` from ./color turns a raw ARGB
@@ -52,6 +52,9 @@ export interface ThemeColors {
   noteTint: number;
   noteBorder: number;
   noteText: number;
+  /** Coupons and promo vouchers. */
+  violet: number;
+  violetTint: number;
   white: number;
   black: number;
   scrim: number;
@@ -104,6 +107,8 @@ export const lightColors: ThemeColors = {
   noteTint: 0xfffefce8,
   noteBorder: 0xfffde68a,
   noteText: 0xff854d0e,
+  violet: 0xff7c3aed,
+  violetTint: 0xfff5f3ff,
   white: brand.white,
   black: brand.black,
   scrim: 0x8a000000,
@@ -140,6 +145,8 @@ export const darkColors: ThemeColors = {
   noteTint: 0x1ffacc15,
   noteBorder: 0x59facc15,
   noteText: 0xfffde68a,
+  violet: 0xffa78bfa,
+  violetTint: 0x268b5cf6,
   white: brand.white,
   black: brand.black,
   scrim: 0xa3000000,
