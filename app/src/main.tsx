@@ -11,10 +11,19 @@ import { showSnackBar } from './navigation/snackBars';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
-import { ApiService } from './services/apiService';
 import { AuthService, SESSION_KEY } from './services/authService';
+import {
+  refusedText,
+  registerBookingSenders,
+  type BookingOutboxApi,
+} from './services/bookingOutbox';
+import { Outbox } from './services/outbox';
 import { ThemeService } from './services/themeService';
 import { applyTheme, brandSystemBars } from './theme/theme';
+import { color } from './theme/tokens';
+
+// The API client is its own chunk: the sign-in screen does not need it for its first frame.
+const apiService = () => import('./services/apiService').then((m) => m.ApiService.instance);
 
 async function start(): Promise<void> {
   // With a stored session the first screen is the main navigation with the home tab: its code
@@ -34,10 +43,13 @@ async function start(): Promise<void> {
     }
     void mainNavigationScreen.preload();
     void homeTab.preload();
-    prefetchHomeCatalogue(ApiService.instance);
+    void apiService().then((api) => prefetchHomeCatalogue(api));
   });
 
   await AuthService.instance.init();
+  void connectOutbox().catch((error: unknown) =>
+    debugLog(`Outbox not connected: ${String(error)}`),
+  );
   await sessionStored;
   if (AuthService.instance.currentUser === null) dropHomeCataloguePrefetch();
   // The first screen's code loads while the theme is restored, so its first frame is complete.
@@ -46,7 +58,9 @@ async function start(): Promise<void> {
   applyTheme(ThemeService.instance.isDarkMode, { animate: false });
 
   // Its result updates the currency and GST observables by itself; a failure changes nothing.
-  void ApiService.instance.getSettings().catch(() => null);
+  void apiService()
+    .then((api) => api.getSettings())
+    .catch(() => null);
 
   void systemUi.setStyle(brandSystemBars).catch(() => undefined);
   void systemUi.setAppSwitcherLabel('Kelvo').catch(() => undefined);
@@ -57,6 +71,36 @@ async function start(): Promise<void> {
   createRoot(root).render(<KelvoApp />);
   void hideSplashAfterFirstFrame();
   void registerServiceWorker({ url: config.serviceWorkerUrl, onUpdateReady: offerNewVersion });
+}
+
+/**
+ * Writes kept on the phone (bookings, payments to verify, profile edits) go out now, whenever the
+ * browser is back online and after a sign-in; a refusal of one is told. Every sender is
+ * registered before the first send.
+ */
+async function connectOutbox(): Promise<void> {
+  // The senders reach the API client through its own chunk, which the first frame does not wait for.
+  const api: BookingOutboxApi = {
+    submitBooking: (...args) => apiService().then((client) => client.submitBooking(...args)),
+    sendPaymentVerification: (...args) =>
+      apiService().then((client) => client.sendPaymentVerification(...args)),
+    notifyBookingsChanged: () => void apiService().then((client) => client.notifyBookingsChanged()),
+  };
+  registerBookingSenders(Outbox.instance, api, {
+    onRefused: (result) =>
+      showSnackBar({
+        text: refusedText(result),
+        background: color.red,
+        persistent: true,
+        showCloseIcon: true,
+      }),
+  });
+  // The profile edits' sender sits with the API client, outside the start-up chunk.
+  const { ProfileEdits, PROFILE_REFUSED_TEXT } = await import('./services/profileEdits');
+  ProfileEdits.instance.connect((message) =>
+    showSnackBar({ text: message ?? PROFILE_REFUSED_TEXT, background: color.red }),
+  );
+  Outbox.instance.connect();
 }
 
 function offerNewVersion(reload: () => void): void {

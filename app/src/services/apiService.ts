@@ -14,7 +14,7 @@ import type { ServiceLocation } from '../models/serviceLocation';
 import type { TestimonialModel } from '../models/testimonialModel';
 import type { UserModel } from '../models/userModel';
 import { AccountRequests } from './api/account';
-import type { NewAddress } from './api/account';
+import type { AccountChange, NewAddress, PasswordChange, ProfileUpdate } from './api/account';
 import { AppSettings } from './api/appSettings';
 import { BookingRequests } from './api/bookings';
 import type { Bookings } from './api/bookings';
@@ -27,6 +27,7 @@ import { RequestClient } from './api/requestClient';
 import { ReviewRequests } from './api/reviews';
 import type { ServiceReview } from './api/reviews';
 import { getFallbackTestimonials } from './api/sampleTestimonials';
+import type { WriteOutcome } from './api/writeOutcome';
 import {
   findMatchedHub,
   hubOffersCategory,
@@ -34,14 +35,16 @@ import {
   isLocalityServed,
 } from './api/serviceability';
 import { AuthService } from './authService';
+import type { SendOutcome } from './outbox';
 
 export { DEFAULT_LOCATION_NAME } from './api/catalogue';
 export { REVIEW_FAILED_MESSAGE, REVIEW_SIGN_IN_MESSAGE } from './api/reviews';
-export type { NewAddress } from './api/account';
+export type { AccountChange, NewAddress, PasswordChange, ProfileUpdate } from './api/account';
 export type { Bookings } from './api/bookings';
 export type { DiagnosisRequest } from './api/diagnosis';
 export type { RazorpayOrderRequest, RazorpayVerification } from './api/payments';
 export type { ServiceReview } from './api/reviews';
+export type { WriteOutcome } from './api/writeOutcome';
 
 export interface ApiServiceOptions {
   /** Defaults to the global fetch, looked up when a request is sent. */
@@ -216,10 +219,39 @@ export class ApiService {
     return this._payments.verifyRazorpayPayment(payment);
   }
 
+  /** A booking under its client reference, telling a refusal from no answer. */
+  submitBooking(
+    booking: JsonObject,
+    clientReference: string,
+    token?: string,
+  ): Promise<WriteOutcome> {
+    return this._bookings.submitBooking(booking, clientReference, token);
+  }
+
+  /** A payment verification, telling a refusal from no answer. */
+  sendPaymentVerification(payment: RazorpayVerification, token?: string): Promise<WriteOutcome> {
+    return this._payments.sendPaymentVerification(payment, token);
+  }
+
   // ---- Account ----
 
   getUserProfile(): Promise<JsonObject | null> {
     return this._account.getUserProfile();
+  }
+
+  updateUserProfile(
+    update: ProfileUpdate,
+    options: { token?: string; idempotencyKey?: string } = {},
+  ): Promise<SendOutcome> {
+    return this._account.updateUserProfile(update, options);
+  }
+
+  changePassword(change: PasswordChange): Promise<AccountChange> {
+    return this._account.changePassword(change);
+  }
+
+  deleteAccount(password: string): Promise<AccountChange> {
+    return this._account.deleteAccount(password);
   }
 
   getSavedAddresses(): Promise<JsonObject[]> {

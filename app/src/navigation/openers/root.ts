@@ -5,6 +5,7 @@ import type { AuthScreenProps } from '../../screens/auth/AuthScreen';
 import type { MainNavigationScreenProps } from '../../screens/mainNavigation/MainNavigationScreen';
 import type { HomeTabProps } from '../../screens/tabs/home/HomeTab';
 import type { OrdersTabProps } from '../../screens/tabs/orders/OrdersTab';
+import type { ProfileTabProps } from '../../screens/tabs/profile/ProfileTab';
 import { lazyView } from '../lazyOpen';
 import styles from './root.module.css';
 
@@ -32,4 +33,9 @@ export const homeTab = lazyView<HomeTabProps>(
 export const ordersTab = lazyView<OrdersTabProps>(
   'OrdersTab',
   async () => (await import('../../screens/tabs/orders/OrdersTab')).OrdersTab,
+);
+
+export const profileTab = lazyView<ProfileTabProps>(
+  'ProfileTab',
+  async () => (await import('../../screens/tabs/profile/ProfileTab')).ProfileTab,
 );
