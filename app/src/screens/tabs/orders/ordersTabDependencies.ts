@@ -9,11 +9,16 @@ import { showSnackBar, type SnackBarOptions } from '../../../navigation/snackBar
 import { getLinks, type Links } from '../../../platform/links';
 import type { AccountKey } from '../../../services/accountStore';
 import type { ApiService } from '../../../services/apiService';
-import type { OutboxEntry } from '../../../services/outbox';
+import type { Outbox, OutboxEntry } from '../../../services/outbox';
+import type { PaymentGateway } from '../../../platform/paymentGateway';
 
 export type OrdersApi = Pick<
   ApiService,
-  'bookingsRevision' | 'currencySymbol' | 'readBookings' | 'createRazorpayOrder'
+  | 'bookingsRevision'
+  | 'currencySymbol'
+  | 'readBookings'
+  | 'createRazorpayOrder'
+  | 'sendPaymentVerification'
 >;
 
 /** The session the tab follows (AuthService has it). */
@@ -31,6 +36,7 @@ export interface OrdersStore {
 /** The writes waiting on this phone (Outbox has it). */
 export interface OrdersOutbox {
   pendingOf(kind: string): readonly OutboxEntry[];
+  add: Outbox['add'];
   flush(kinds?: readonly string[]): Promise<void>;
   ready(): Promise<void>;
   addListener(listener: () => void): () => void;
@@ -60,7 +66,12 @@ export interface OrdersTabStateOptions {
   effects?: Partial<OrdersEffects>;
   /** Dialled for a technician without a number of their own. */
   supportPhone?: string;
+  /** The checkout "PAY NOW" opens; the app's gateway by default. */
+  gateway?: PaymentGateway;
+  /** The e-mail sent with a payment (the customer's own is not used here). */
+  checkoutEmail?: string;
 }
 
 export const defaultSupportPhone = (): string => config.supportPhone;
+export const defaultCheckoutEmail = (): string => config.fallbackCheckoutEmail;
 export const defaultLinks = (): Links => getLinks();

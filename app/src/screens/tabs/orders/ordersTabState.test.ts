@@ -7,8 +7,12 @@ import { AccountStore } from '../../../services/accountStore';
 import type { Bookings } from '../../../services/apiService';
 import { OFFLINE_LOGIN_TOKEN } from '../../../services/authService';
 import { Outbox, type SendOutcome } from '../../../services/outbox';
+import type { JsonObject } from '../../../core/json';
+import type { SnackBarOptions } from '../../../navigation/snackBars';
+import type { RazorpayOrderRequest, RazorpayVerification } from '../../../services/api/payments';
+import type { WriteOutcome } from '../../../services/api/writeOutcome';
 import { customer, guest } from '../../../testing/builders';
-import { FakeLinks, MemoryPreferences } from '../../../testing/platformFakes';
+import { FakeLinks, FakePaymentGateway, MemoryPreferences } from '../../../testing/platformFakes';
 import type { OrdersApi } from './ordersTabDependencies';
 import { getFallbackHistory, getFallbackUpcoming } from './ordersSamples';
 import { BOOKINGS_DOCUMENT, OrdersTabState, storedBookings } from './ordersTabState';
@@ -41,7 +45,7 @@ const numbers = (list: readonly BookingModel[]) => list.map((b) => b.bookingNumb
 /** The backend's bookings read: each call waits for the test to answer it (or fail it). */
 class FakeOrdersApi implements Pick<
   OrdersApi,
-  'bookingsRevision' | 'currencySymbol' | 'readBookings'
+  'bookingsRevision' | 'currencySymbol' | 'readBookings' | 'sendPaymentVerification'
 > {
   readonly bookingsRevision = new ValueNotifier(0);
   readonly currencySymbol = new ValueNotifier('₹');
@@ -53,7 +57,23 @@ class FakeOrdersApi implements Pick<
     return new Promise((resolve) => this._pending.push(resolve));
   };
 
-  createRazorpayOrder = () => Promise.resolve(null);
+  readonly orders: RazorpayOrderRequest[] = [];
+  orderAnswer: JsonObject | null = {
+    order_id: 'order_T1',
+    key_id: 'rzp_test_k',
+    amount_subunits: 74900,
+  };
+  createRazorpayOrder = (order: RazorpayOrderRequest) => {
+    this.orders.push(order);
+    return Promise.resolve(this.orderAnswer);
+  };
+
+  readonly verifications: RazorpayVerification[] = [];
+  verificationOutcome: WriteOutcome = { kind: 'sent', answer: { success: true } };
+  sendPaymentVerification = (payment: RazorpayVerification) => {
+    this.verifications.push(payment);
+    return Promise.resolve(this.verificationOutcome);
+  };
 
   get waiting(): number {
     return this._pending.length;
@@ -104,6 +124,8 @@ function setup(user: UserModel | null = customer(), preferences = new MemoryPref
   const store = AccountStore.create({ preferences });
   const outbox = Outbox.create({ session, store, newKey: () => `key-${Math.random()}` });
   const links = new FakeLinks();
+  const gateway = new FakePaymentGateway();
+  const snackBars: SnackBarOptions[] = [];
   const opened: { wizard: (BookingWizardOptions | undefined)[]; tracking: string[] } = {
     wizard: [],
     tracking: [],
@@ -116,13 +138,15 @@ function setup(user: UserModel | null = customer(), preferences = new MemoryPref
     links,
     now: () => NOW,
     supportPhone: '+91 98765 43210',
+    gateway,
+    checkoutEmail: 'payments@kelvo.test',
     effects: {
       openBookingWizard: (options) => void opened.wizard.push(options),
       openLiveTracking: (number) => void opened.tracking.push(number),
-      showSnackBar: () => undefined,
+      showSnackBar: (options) => void snackBars.push(options),
     },
   });
-  return { api, session, store, outbox, links, opened, state, preferences };
+  return { api, session, store, outbox, links, gateway, snackBars, opened, state, preferences };
 }
 
 /** Preferences holding account 7's list as kept at SAVED_AT. */
@@ -418,5 +442,150 @@ describe('card actions', () => {
     state.selectTab(1);
     state.selectTab(7);
     expect([state.selectedTab, redraws]).toEqual([1, 1]);
+  });
+});
+
+describe('"PAY NOW"', () => {
+  const unpaid = booking('KV-2026-1004', {
+    serviceTitle: 'TV LED Backlight Strip Replacement',
+    paymentMethod: 'razorpay_online',
+    totalAmount: 749,
+    customerName: 'Mira Dalton',
+    customerPhone: '+91 98100 00007',
+  });
+
+  async function paying(target = unpaid) {
+    const world = setup();
+    world.state.start();
+    await flush();
+    world.api.answer({ upcoming: [target], history: [] });
+    await flush();
+    await world.state.payBookingWithRazorpay(target);
+    return world;
+  }
+
+  it("orders for the booking and opens the tab's own checkout: its description, the booking's contact, no retry", async () => {
+    const { api, gateway } = await paying();
+    expect(api.orders).toEqual([
+      {
+        bookingNumber: 'KV-2026-1004',
+        customerEmail: 'payments@kelvo.test',
+        customerName: 'Mira Dalton',
+        customerPhone: '+91 98100 00007',
+        amount: 749,
+      },
+    ]);
+    expect(gateway.opened).toHaveLength(1);
+    const options = gateway.lastOptions!;
+    expect(options).toMatchObject({
+      key: 'rzp_test_k',
+      amount: 74900,
+      name: 'Kelvo Smart Diagnostics',
+      description: 'Payment for #KV-2026-1004 (TV LED Backlight Strip Replacement)',
+      order_id: 'order_T1',
+      timeout: 300,
+      prefill: { contact: '+91 98100 00007', email: 'payments@kelvo.test', name: 'Mira Dalton' },
+    });
+    expect(Object.keys(options)).not.toContain('retry');
+    expect(Object.keys(options)).not.toContain('send_sms_hash');
+  });
+
+  it('falls back to the fixed contact and the amount from the booking when the order has none', async () => {
+    const world = setup();
+    world.api.orderAnswer = null;
+    const bare = booking('KV-7', { paymentMethod: 'razorpay_online', totalAmount: 499.99 });
+    await world.state.payBookingWithRazorpay(bare);
+    expect(world.api.orders[0]).toMatchObject({
+      customerName: 'Kelvo Customer',
+      customerPhone: '+919876543210',
+    });
+    expect(world.gateway.lastOptions).toMatchObject({
+      amount: 49999,
+      prefill: { contact: '+919876543210', email: 'payments@kelvo.test', name: 'Kelvo Customer' },
+    });
+    expect(world.gateway.lastOptions).not.toHaveProperty('order_id');
+  });
+
+  it('says the payment is confirmed only once the backend verified it, and reloads the list', async () => {
+    const world = await paying();
+    world.gateway.succeed({ paymentId: 'pay_Q7', orderId: 'order_T1', signature: 'sig' });
+    await flush();
+    expect(world.api.verifications).toEqual([
+      { bookingNumber: 'KV-2026-1004', orderId: 'order_T1', paymentId: 'pay_Q7', signature: 'sig' },
+    ]);
+    expect(world.snackBars.map((b) => b.text)).toEqual([
+      '✓ Payment of ₹749.00 confirmed! (pay_Q7)',
+    ]);
+    expect(world.api.waiting).toBe(1);
+  });
+
+  it.each<[string, WriteOutcome, string, boolean]>([
+    [
+      'a refusal says it was not confirmed',
+      { kind: 'refused', message: 'Signature mismatch', answer: null },
+      'Payment not confirmed: Signature mismatch',
+      false,
+    ],
+    [
+      'no answer keeps the payment on the phone as confirming',
+      { kind: 'unanswered' },
+      'Payment received. It will be confirmed as soon as the app can reach the service.',
+      true,
+    ],
+  ])('%s', async (_, outcome, text, kept) => {
+    const world = await paying();
+    world.api.verificationOutcome = outcome;
+    world.gateway.succeed();
+    await flush();
+    expect(world.snackBars.map((b) => b.text)).toEqual([text]);
+    expect(world.state.confirmingPayments.has('KV-2026-1004')).toBe(kept);
+    expect(world.outbox.pendingOf('payment').map((e) => e.localRef)).toEqual(
+      kept ? ['KV-2026-1004'] : [],
+    );
+  });
+
+  it.each<[string, (world: Awaited<ReturnType<typeof paying>>) => void, string[]]>([
+    [
+      'a cancelled checkout',
+      (w) => w.gateway.cancel(),
+      ['Payment Incomplete: Transaction cancelled'],
+    ],
+    [
+      'a failed payment',
+      (w) => w.gateway.fail('Card declined'),
+      ['Payment Incomplete: Card declined'],
+    ],
+    ['an external wallet', (w) => w.gateway.chooseWallet('paytm'), []],
+  ])('%s is told without verifying anything', async (_, act, texts) => {
+    const world = await paying();
+    act(world);
+    await flush();
+    expect(world.snackBars.map((b) => b.text)).toEqual(texts);
+    expect(world.api.verifications).toEqual([]);
+  });
+
+  it('says why a checkout could not open', async () => {
+    const world = setup();
+    world.gateway.openError = new Error('script blocked');
+    await world.state.payBookingWithRazorpay(unpaid);
+    expect(world.snackBars.map((b) => b.text)).toEqual([
+      'Could not open Razorpay checkout: script blocked',
+    ]);
+  });
+
+  it('takes no money for a sample', async () => {
+    const world = setup(guest());
+    world.state.start();
+    await world.state.payBookingWithRazorpay(world.state.upcoming[1]!);
+    expect([world.api.orders, world.gateway.opened]).toEqual([[], []]);
+    expect(world.snackBars[0]?.text).toMatch(/sample booking/);
+  });
+
+  it('tells nothing to a tab that is gone, but still has the payment verified', async () => {
+    const world = await paying();
+    world.state.dispose();
+    world.gateway.succeed();
+    await flush();
+    expect([world.api.verifications.length, world.snackBars]).toEqual([1, []]);
   });
 });

@@ -12,9 +12,17 @@ import { ApiService, type Bookings } from '../../../services/apiService';
 import { AuthService } from '../../../services/authService';
 import { Outbox } from '../../../services/outbox';
 import type { Links } from '../../../platform/links';
+import type { PaymentGateway } from '../../../platform/paymentGateway';
+import { verificationBody } from '../../../services/api/payments';
+import {
+  runCheckout,
+  type ReportedPayment,
+  type VerificationOutcome,
+} from '../../../services/checkout';
 import { color } from '../../../theme/tokens';
 import { cardTechnician, telephoneLink } from './orderCard';
 import {
+  defaultCheckoutEmail,
   defaultEffects,
   defaultLinks,
   defaultSupportPhone,
@@ -38,6 +46,18 @@ export const HISTORY_TAB = 1;
 
 export const SAMPLE_PAYMENT_TEXT =
   'This is a sample booking. Sign in to pay for your own bookings.';
+export const PAYMENT_RECEIVED_TEXT =
+  'Payment received. It will be confirmed as soon as the app can reach the service.';
+export const PAYMENT_REFUSED_PREFIX = 'Payment not confirmed: ';
+export const PAYMENT_REFUSED_WITHOUT_MESSAGE = 'the payment could not be verified.';
+/** Sent with a gateway order when the booking has no phone or name. */
+const ORDER_FALLBACK_PHONE = '+919876543210';
+const ORDER_FALLBACK_NAME = 'Kelvo Customer';
+
+/** "✓ Payment of ₹599.00 confirmed! (pay_…)" */
+export function paymentConfirmedText(amount: number, paymentId: string): string {
+  return `✓ Payment of ₹${amount.toFixed(2)} confirmed! (${paymentId})`;
+}
 
 /** The device document holding an account's last loaded list. */
 export const BOOKINGS_DOCUMENT = 'bookings';
@@ -110,6 +130,8 @@ export class OrdersTabState extends ScreenState {
   private readonly _now: () => number;
   private readonly _effects: OrdersEffects;
   private readonly _supportPhone: string;
+  private readonly _gateway: PaymentGateway | undefined;
+  private readonly _checkoutEmail: string;
 
   // Read by the view; changed only through the operations below.
   selectedTab = UPCOMING_TAB;
@@ -139,6 +161,8 @@ export class OrdersTabState extends ScreenState {
     this._now = options.now ?? Date.now;
     this._effects = { ...defaultEffects, ...options.effects };
     this._supportPhone = options.supportPhone ?? defaultSupportPhone();
+    this._gateway = options.gateway;
+    this._checkoutEmail = options.checkoutEmail ?? defaultCheckoutEmail();
     this.session = sessionKind(this._session.currentUser);
     this._showSessionStart();
   }
@@ -320,12 +344,94 @@ export class OrdersTabState extends ScreenState {
    * "PAY NOW". A sample stands for no booking on the backend, so it takes no money: it says
    * why instead.
    */
-  payBookingWithRazorpay(booking: BookingModel): void {
+  async payBookingWithRazorpay(booking: BookingModel): Promise<void> {
     if (this.showsSamples) {
       this._effects.showSnackBar({ text: SAMPLE_PAYMENT_TEXT, background: color.navy });
       return;
     }
-    void booking;
+    const number = booking.bookingNumber;
+    const name = booking.customerName?.trim() ?? '';
+    const phone = booking.customerPhone?.trim() ?? '';
+    const amount = booking.totalAmount;
+    const alert = (text: string) =>
+      this._effects.showSnackBar({
+        text,
+        background: color.alert,
+        persistent: true,
+        showCloseIcon: true,
+      });
+    await runCheckout(
+      {
+        createOrder: () =>
+          this.api.createRazorpayOrder({
+            bookingNumber: number,
+            customerEmail: this._checkoutEmail,
+            customerName: name || ORDER_FALLBACK_NAME,
+            customerPhone: phone || ORDER_FALLBACK_PHONE,
+            amount,
+          }),
+        details: {
+          amount,
+          description: `Payment for #${number} (${booking.serviceTitle})`,
+          prefill: { contact: phone, email: this._checkoutEmail, name },
+        },
+        verify: (payment) => this._verify(number, payment),
+      },
+      {
+        openFailed: alert,
+        incomplete: alert,
+        verified: (payment, outcome) => this._onVerified(amount, payment, outcome),
+      },
+      {
+        isActive: () => !this.isDisposed,
+        ...(this._gateway ? { gateway: this._gateway } : {}),
+      },
+    );
+  }
+
+  /**
+   * Has the backend verify a reported payment. Without an answer the payment is kept on the
+   * phone (the card says it is confirming) and sent again; money has moved either way.
+   */
+  private async _verify(number: string, payment: ReportedPayment): Promise<VerificationOutcome> {
+    const verification = {
+      bookingNumber: number,
+      orderId: payment.orderId,
+      paymentId: payment.paymentId,
+      signature: payment.signature,
+    };
+    const outcome = await this.api.sendPaymentVerification(verification);
+    if (outcome.kind === 'sent') return { kind: 'verified', answer: outcome.answer };
+    if (outcome.kind === 'refused') return { kind: 'refused', message: outcome.message };
+    await this._outbox.add({
+      kind: PAYMENT_WRITE,
+      payload: verificationBody(verification),
+      localRef: number,
+    });
+    return { kind: 'unanswered' };
+  }
+
+  /** Only the backend's word makes a payment confirmed. */
+  private _onVerified(amount: number, payment: ReportedPayment, outcome: VerificationOutcome) {
+    void this.fetchBookings();
+    switch (outcome.kind) {
+      case 'verified':
+        this._effects.showSnackBar({
+          text: paymentConfirmedText(amount, payment.paymentId),
+          background: color.success,
+        });
+        return;
+      case 'refused':
+        this._effects.showSnackBar({
+          text: PAYMENT_REFUSED_PREFIX + (outcome.message ?? PAYMENT_REFUSED_WITHOUT_MESSAGE),
+          background: color.alert,
+          persistent: true,
+          showCloseIcon: true,
+        });
+        return;
+      case 'unanswered':
+        this._effects.showSnackBar({ text: PAYMENT_RECEIVED_TEXT, background: color.navy });
+    }
   }
 
   /** "+ Book New Repair" of the empty states. */

@@ -4,8 +4,10 @@ import { isMissing, member, textForm } from '../../../core/json';
 import { BookingModel } from '../../../models/bookingModel';
 import type { OutboxEntry } from '../../../services/outbox';
 
-export const BOOKING_WRITE = 'booking';
-export const PAYMENT_WRITE = 'payment';
+export {
+  BOOKING_KIND as BOOKING_WRITE,
+  PAYMENT_KIND as PAYMENT_WRITE,
+} from '../../../services/bookingOutbox';
 export const WAITING_TO_SEND_TEXT = 'Waiting to send';
 
 /** A booking still to be sent, under its local number; null when its body cannot be read. */
