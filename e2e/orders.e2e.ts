@@ -1,7 +1,9 @@
 // The orders tab against the reference backend: a customer's own bookings, the reload when the
-// tab is chosen, the list kept on the phone when the backend is down, and a guest's samples.
+// tab is chosen, paying an unpaid booking in the test-mode checkout, rebooking in the wizard, the
+// list kept on the phone when the backend is down, a guest's samples, and axe in both themes.
 import type { Locator, Page } from '@playwright/test';
 import { continueAsGuest, openApp, signInAsDemo, snackBar, tabButton } from './app';
+import { expectNoSeriousViolations } from './axe';
 import { bookAsDemo, demoToken } from './bookingApi';
 import { expect, test } from './fixtures';
 
@@ -55,6 +57,44 @@ test.describe('a signed-in customer', () => {
     await expect(
       orderCard(page, 'KV-2026-1001').getByRole('button', { name: 'VIEW RECEIPT' }),
     ).toBeVisible();
+  });
+
+  test('pays an unpaid online booking in the checkout, and the card then shows it paid', async ({
+    page,
+    baseURL,
+  }) => {
+    const made = await bookAsDemo(baseURL!, await demoToken(baseURL!), 'razorpay_online');
+    await openApp(page);
+    await signInAsDemo(page);
+    await openOrders(page);
+    const card = orderCard(page, made.number);
+    await expect(card).toContainText('PAYMENT PENDING');
+
+    await card.getByRole('button', { name: 'PAY NOW' }).click();
+    const checkout = page.getByRole('dialog', { name: 'Test checkout' });
+    await expect(checkout).toContainText('599');
+    await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
+
+    await expect(snackBar(page)).toHaveText(/^✓ Payment of ₹599\.00 confirmed! \(pay_\w+\)$/);
+    await expect(card).toContainText(/PAID ONLINE \(pay_\w+\)/);
+    await expect(card.getByRole('button', { name: 'PAY NOW' })).toHaveCount(0);
+  });
+
+  test("rebooks in the wizard on the booking's category", async ({ page, baseURL }) => {
+    const made = await bookAsDemo(baseURL!, await demoToken(baseURL!));
+    await openApp(page);
+    await signInAsDemo(page);
+    await openOrders(page);
+    await orderCard(page, made.number).getByRole('button', { name: 'Rebook' }).click();
+
+    const wizard = page.getByRole('dialog', { name: 'Book a technician visit' });
+    await expect(
+      wizard.getByRole('heading', { name: 'EXACT SERVICES (AC Services)' }),
+    ).toBeVisible();
+    await expect(wizard.getByRole('button', { name: /^AC Services/ })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 
   test('with the backend down, sees the last list loaded on this phone and a note', async ({
@@ -125,4 +165,26 @@ test.describe('a guest', () => {
     await expect(region.getByRole('article')).toHaveCount(5);
     await expect(orderCard(page, 'KV-1035')).toContainText('₹1349.00');
   });
+});
+
+test.describe('accessibility', () => {
+  // The bottom bar belongs to the main navigation and is checked with it.
+  const options = { exclude: ['nav[aria-label="Main"]'] };
+  // Two full axe runs on a long list take a while on a busy machine.
+  test.describe.configure({ timeout: 60_000 });
+  for (const dark of [false, true]) {
+    const themeName = dark ? 'dark' : 'light';
+    test(`the tab with a customer's bookings passes axe, ${themeName}`, async ({ page }) => {
+      await openApp(page, { dark });
+      await signInAsDemo(page);
+      await openOrders(page);
+      await expect(orderCard(page, 'KV-2026-1004')).toBeVisible();
+      await expectNoSeriousViolations(page, `orders, upcoming, ${themeName}`, options);
+      await ordersRegion(page)
+        .getByRole('tab', { name: /^HISTORY/ })
+        .click();
+      await expect(orderCard(page, 'KV-2026-1001')).toBeVisible();
+      await expectNoSeriousViolations(page, `orders, history, ${themeName}`, options);
+    });
+  }
 });

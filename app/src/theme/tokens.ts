@@ -62,7 +62,8 @@ export interface ThemeColors {
   /** Behind the app column on a wide desktop window. */
   desktopBackdrop: number;
   // Booking states (order cards, live tracking): badge text and fill per state, the payment
-  // strips (fill, border, text), the "PAY NOW" chip and the progress dots.
+  // strips (fill, border, text), the "PAY NOW" chip and the progress dots. The light badge texts
+  // are a shade deeper than the state's hue so the small bold label reads at 4.5:1 on its fill.
   statusGreen: number;
   statusGreenFill: number;
   statusAmber: number;
@@ -134,11 +135,11 @@ export const lightColors: ThemeColors = {
   scrim: 0x8a000000,
   shadow: 0x1f0f172a,
   desktopBackdrop: 0xffe2e8f0,
-  statusGreen: 0xff16a34a,
+  statusGreen: 0xff15803d,
   statusGreenFill: 0xffdcfce7,
-  statusAmber: 0xffd97706,
+  statusAmber: 0xffb45309,
   statusAmberFill: 0xfffef3c7,
-  statusRed: 0xffdc2626,
+  statusRed: 0xffb91c1c,
   statusRedFill: 0xfffee2e2,
   paidStripFill: 0xfff0fdf4,
   paidStripBorder: 0xffbbf7d0,
