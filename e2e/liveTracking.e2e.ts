@@ -6,6 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { continueAsGuest, openApp, openedLinks, pressBack, signInAsDemo, tabButton } from './app';
 import { startBackend, type Backend } from './backend';
+import { expectNoSeriousViolations } from './axe';
 import { bookAsDemo, demoToken, untilAfter } from './bookingApi';
 import { expect, test as base } from './fixtures';
 
@@ -167,3 +168,30 @@ test('without an answer, shows the waiting state with the destination only', asy
   await pressBack(page);
   await expect(page.getByText('ORDER #KV-2026-1001')).toHaveCount(0);
 });
+
+for (const dark of [false, true]) {
+  const themeName = dark ? 'dark' : 'light';
+  test(`the screen waiting and en route passes axe, ${themeName}`, async ({ page, baseURL }) => {
+    test.setTimeout(60_000);
+    await openApp(page, { dark });
+    await signInAsDemo(page);
+    const booking = await bookAsDemo(baseURL!, await demoToken(baseURL!));
+    await tabButton(page, 'ORDERS').click();
+    await setVisible(page, false);
+    await orderCard(page, booking.number).getByRole('button', { name: 'TRACK TECHNICIAN' }).click();
+    await expect(page.getByTestId('awaiting-technician')).toBeVisible();
+    await expectNoSeriousViolations(page, `tracking, waiting, ${themeName}`);
+
+    // A second booking, shown just as it is en route; hidden again, it stays there for axe.
+    await pressBack(page);
+    const enRoute = await bookAsDemo(baseURL!, await demoToken(baseURL!));
+    await tabButton(page, 'ORDERS').click();
+    await orderCard(page, enRoute.number).getByRole('button', { name: 'TRACK TECHNICIAN' }).click();
+    await untilAfter(enRoute, 2.4 * UNIT);
+    await setVisible(page, true);
+    await expect(progressStep(page)).toHaveText('En Route');
+    await setVisible(page, false);
+    await expect(page.getByTestId('technician-card')).toBeVisible();
+    await expectNoSeriousViolations(page, `tracking, en route, ${themeName}`);
+  });
+}

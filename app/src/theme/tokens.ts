@@ -46,6 +46,8 @@ export interface ThemeColors {
   stepTodo: number;
   /** Payment failures and problems, a brighter red than the brand's. */
   alert: number;
+  /** Small brand-red text (the current step, the ETA): lighter in the dark theme to stay legible. */
+  redText: number;
   /** The external-wallet message. */
   walletBlue: number;
   /** Yellow notes (policies, conditions): fill, outline and text. */
@@ -124,6 +126,7 @@ export const lightColors: ThemeColors = {
   stepDone: 0xff16a34a,
   stepTodo: 0xffcbd5e1,
   alert: 0xffdc2626,
+  redText: brand.red,
   walletBlue: 0xff1e3a8a,
   noteTint: 0xfffefce8,
   noteBorder: 0xfffde68a,
@@ -180,6 +183,7 @@ export const darkColors: ThemeColors = {
   stepDone: 0xff22c55e,
   stepTodo: 0xff52525b,
   alert: 0xffdc2626,
+  redText: 0xfff87171,
   walletBlue: 0xff1e3a8a,
   noteTint: 0x1ffacc15,
   noteBorder: 0x59facc15,
