@@ -80,6 +80,8 @@ export class ApiService {
   readonly gstRate: ValueNotifier<number>;
   /** Raised whenever bookings may have changed; order lists reload on it. */
   readonly bookingsRevision: ValueNotifier<number>;
+  /** What the backend offers beyond the base API (see `AppSettings.features`). */
+  readonly features: ValueNotifier<ReadonlySet<string>>;
 
   private readonly _settings: AppSettings;
   private readonly _catalogue: CatalogueReads;
@@ -110,6 +112,7 @@ export class ApiService {
     this.gstEnabled = this._settings.gstEnabled;
     this.gstRate = this._settings.gstRate;
     this.bookingsRevision = this._settings.bookingsRevision;
+    this.features = this._settings.features;
   }
 
   // ---- Settings ----
@@ -226,6 +229,16 @@ export class ApiService {
     token?: string,
   ): Promise<WriteOutcome> {
     return this._bookings.submitBooking(booking, clientReference, token);
+  }
+
+  /** A new date and slot for a booking, telling a refusal from no answer. Never queued. */
+  rescheduleBooking(number: string, scheduledDate: string, scheduledSlot: string) {
+    return this._bookings.rescheduleBooking(number, scheduledDate, scheduledSlot);
+  }
+
+  /** Calls a booking off, telling a refusal from no answer. Never queued. */
+  cancelBooking(number: string, reason: string): Promise<WriteOutcome> {
+    return this._bookings.cancelBooking(number, reason);
   }
 
   /** A payment verification, telling a refusal from no answer. */

@@ -2,6 +2,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { apiWithBackend, raw } from '../../testing/apiFixtures';
 
 describe('getSettings', () => {
+  it.each<[string, string, string[]]>([
+    ['the listed features', '"features":["reschedule","cancel"]', ['reschedule', 'cancel']],
+    ['none without a list', '"currency_symbol":"₹"', []],
+    ['none for a list of another shape', '"features":"reschedule"', []],
+    ['only the texts of a mixed list', '"features":["cancel",3,null]', ['cancel']],
+  ])('features: %s', async (_, members, features) => {
+    const { backend, api } = apiWithBackend();
+    api.features.value = new Set(['stale']);
+    backend.on('GET /settings', raw(`{"success":true,${members}}`));
+    await api.getSettings();
+    expect([...api.features.value]).toEqual(features);
+  });
+
   it.each<[string, string, boolean, boolean, number]>([
     // [case, body members, enabled before, enabled after, rate after]
     ['the number 1 is on', '"gst_enabled":1', false, true, 18],

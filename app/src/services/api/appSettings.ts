@@ -14,6 +14,11 @@ export class AppSettings {
   readonly gstRate = new ValueNotifier<number>(18.0);
   /** Raised whenever bookings may have changed; order lists reload on it. */
   readonly bookingsRevision = new ValueNotifier<number>(0);
+  /**
+   * What this backend offers beyond the base API ("reschedule", "cancel"); empty until the
+   * settings answer lists them, so a backend without the list gets none of those actions.
+   */
+  readonly features = new ValueNotifier<ReadonlySet<string>>(new Set());
 
   private readonly _client: RequestClient;
 
@@ -26,6 +31,7 @@ export class AppSettings {
     try {
       const body = await this._client.read('/settings', 4000);
       this.applyCurrency(body, 'currency_code', 'currency');
+      this.features.value = featuresOf(member(body, 'features'));
       if (isMissing(member(body, 'gst_enabled')) && isMissing(member(body, 'tax_enabled'))) {
         return body;
       }
@@ -77,4 +83,12 @@ export class AppSettings {
   notifyBookingsChanged(): void {
     this.bookingsRevision.value += 1;
   }
+}
+
+/** The texts of a features list; anything else offers nothing. */
+export function featuresOf(value: unknown): ReadonlySet<string> {
+  if (!Array.isArray(value)) return new Set();
+  return new Set(
+    value.filter((item): item is string => typeof item === 'string').map((item) => item.trim()),
+  );
 }

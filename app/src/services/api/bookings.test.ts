@@ -148,6 +148,59 @@ describe('bookings and payment', () => {
     });
   });
 
+  describe('rescheduling and cancelling', () => {
+    const customer = new UserModel({
+      id: 1,
+      name: 'Mira Dalton',
+      email: 'customer@kelvo.in',
+      phone: '+91 98765 43210',
+      role: 'customer',
+      isGuest: false,
+      token: 'kv_current',
+    });
+    it('sends the new date and slot, and the reason only when there is one', async () => {
+      const { backend, api } = apiWithBackend(customer);
+      backend.json(
+        'POST /bookings/KV-2026-1004/reschedule',
+        ok({ booking_number: 'KV-2026-1004' }),
+      );
+      backend.json('POST /bookings/KV-2026-1004/cancel', ok({ status: 'cancelled' }));
+      await api.rescheduleBooking('KV-2026-1004', 'FRI, 25 Oct', '09:00 AM - 11:00 AM');
+      await api.cancelBooking('KV-2026-1004', '  ');
+      await api.cancelBooking('KV-2026-1004', ' Fixed it myself ');
+      expect(backend.sent('POST /bookings/KV-2026-1004/reschedule')[0]?.body).toBe(
+        '{"scheduled_date":"FRI, 25 Oct","scheduled_slot":"09:00 AM - 11:00 AM"}',
+      );
+      expect(backend.sent('POST /bookings/KV-2026-1004/cancel').map((r) => r.body)).toEqual([
+        '{}',
+        '{"reason":"Fixed it myself"}',
+      ]);
+      expect(api.bookingsRevision.value).toBe(3);
+    });
+
+    it.each<[string, Record<string, unknown>, string, string | null]>([
+      [
+        "a refusal with the backend's message",
+        { status: 409, json: { success: false, message: 'The technician is on the way.' } },
+        'refused',
+        'The technician is on the way.',
+      ],
+      ['no answer', { error: new TypeError('fetch failed') }, 'unanswered', null],
+    ])('reads %s and leaves the lists alone', async (_, answer, kind, message) => {
+      const { backend, api } = apiWithBackend(customer);
+      backend.on('POST /bookings/KV-1/cancel', answer);
+      backend.on('POST /bookings/KV-1/reschedule', answer);
+      for (const outcome of [
+        await api.cancelBooking('KV-1', ''),
+        await api.rescheduleBooking('KV-1', 'FRI, 25 Oct', '09:00 AM - 11:00 AM'),
+      ]) {
+        expect(outcome.kind).toBe(kind);
+        if (outcome.kind === 'refused') expect(outcome.message).toBe(message);
+      }
+      expect(api.bookingsRevision.value).toBe(0);
+    });
+  });
+
   it.each<[string, string]>([
     ['KV-2025-1021', '/bookings/KV-2025-1021/track'],
     ['KV 7/8?', '/bookings/KV%207%2F8%3F/track'],

@@ -82,6 +82,33 @@ export class BookingRequests {
     return outcome;
   }
 
+  /** Moves a booking to another date and slot; the backend says whether it can. */
+  async rescheduleBooking(
+    bookingNumber: string,
+    scheduledDate: string,
+    scheduledSlot: string,
+  ): Promise<WriteOutcome> {
+    const path = `/bookings/${encodePathSegment(bookingNumber)}/reschedule`;
+    const outcome = await sendWrite(() =>
+      this._client.postWithSession(
+        path,
+        { scheduled_date: scheduledDate, scheduled_slot: scheduledSlot },
+        5000,
+      ),
+    );
+    if (outcome.kind === 'sent') this._settings.notifyBookingsChanged();
+    return outcome;
+  }
+
+  /** Calls a booking off, with the customer's reason when they gave one. */
+  async cancelBooking(bookingNumber: string, reason: string): Promise<WriteOutcome> {
+    const path = `/bookings/${encodePathSegment(bookingNumber)}/cancel`;
+    const body = reason.trim() === '' ? {} : { reason: reason.trim() };
+    const outcome = await sendWrite(() => this._client.postWithSession(path, body, 5000));
+    if (outcome.kind === 'sent') this._settings.notifyBookingsChanged();
+    return outcome;
+  }
+
   /** The live state ("data") of one booking, or null. */
   async trackBooking(bookingNumber: string): Promise<JsonObject | null> {
     try {
