@@ -22,6 +22,7 @@ import {
   type VerificationOutcome,
 } from '../../services/checkout';
 import type { OutboxResult } from '../../services/outbox';
+import type { DateChip, SlotCell } from '../../components/schedule/SchedulePicker';
 import { BOOKING_KIND, PAYMENT_KIND } from '../../services/bookingOutbox';
 import {
   availableSlotCount,
@@ -35,7 +36,7 @@ import {
   TIME_SLOTS,
   todayLabel,
   weekdayAbbreviation,
-} from './slotRules';
+} from '../../components/schedule/slotRules';
 import {
   wizardDependencies,
   type WizardDependencies,
@@ -112,20 +113,7 @@ export interface BookingWizardInputs {
   readonly startAtScheduleStep?: boolean;
 }
 
-export interface DateChip {
-  readonly date: Date;
-  /** "TODAY" or the weekday abbreviation. */
-  readonly firstLine: string;
-  readonly day: number;
-  readonly month: string;
-  readonly selected: boolean;
-}
-
-export interface SlotCell {
-  readonly slot: string;
-  readonly past: boolean;
-  readonly selected: boolean;
-}
+export type { DateChip, SlotCell } from '../../components/schedule/SchedulePicker';
 
 export class BookingWizardState extends ScreenState {
   readonly inputs: BookingWizardInputs;

@@ -122,6 +122,10 @@ export interface OrderCardProps {
   onRebook: () => void;
   onPayNow: () => void;
   onCall: () => void;
+  /** Rescheduling and cancelling, where the backend offers them for this booking. */
+  changes?: { reschedule: boolean; cancel: boolean };
+  onReschedule?: () => void;
+  onCancel?: () => void;
 }
 
 export function OrderCard(props: OrderCardProps) {
@@ -163,6 +167,24 @@ export function OrderCard(props: OrderCardProps) {
           Rebook
         </button>
       </div>
+      {upcoming && (props.changes?.reschedule || props.changes?.cancel) && (
+        <div className={styles.changes}>
+          {props.changes.reschedule && (
+            <button type="button" className={styles.change} onClick={props.onReschedule}>
+              Reschedule
+            </button>
+          )}
+          {props.changes.cancel && (
+            <button
+              type="button"
+              className={`${styles.change} ${styles.cancelChange}`}
+              onClick={props.onCancel}
+            >
+              Cancel booking
+            </button>
+          )}
+        </div>
+      )}
     </article>
   );
 }

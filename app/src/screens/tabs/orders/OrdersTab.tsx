@@ -106,6 +106,9 @@ export const OrdersTab = memo(function OrdersTab(_props: OrdersTabProps) {
       onRebook={() => state.rebook(booking)}
       onPayNow={() => state.payBookingWithRazorpay(booking)}
       onCall={() => void state.callTechnician(booking)}
+      changes={state.changesFor(booking)}
+      onReschedule={() => state.reschedule(booking)}
+      onCancel={() => state.cancel(booking)}
     />
   );
 

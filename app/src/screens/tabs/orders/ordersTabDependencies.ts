@@ -1,6 +1,10 @@
 // What the orders tab needs from the rest of the app (the backend client, the session, the
 // device's copy of the list, the outbox, links, the clock, the pages and bars it opens), and where
 // the app gets each by default; tests pass their own.
+import {
+  openCancelDialog,
+  openRescheduleSheet,
+} from '../../../components/bookingChanges/BookingChangeSheets';
 import { config } from '../../../config';
 import type { UserModel } from '../../../models/userModel';
 import { BookingWizardSheet, pushLiveTrackingScreen } from '../../../navigation/openers/booking';
@@ -15,6 +19,7 @@ import type { PaymentGateway } from '../../../platform/paymentGateway';
 export type OrdersApi = Pick<
   ApiService,
   | 'bookingsRevision'
+  | 'features'
   | 'currencySymbol'
   | 'readBookings'
   | 'createRazorpayOrder'
@@ -47,12 +52,16 @@ export interface OrdersEffects {
   openBookingWizard(options?: BookingWizardOptions): void;
   openLiveTracking(bookingNumber: string): void;
   showSnackBar(options: SnackBarOptions): void;
+  openReschedule(bookingNumber: string): void;
+  openCancel(bookingNumber: string): void;
 }
 
 export const defaultEffects: OrdersEffects = {
   openBookingWizard: (options) => void BookingWizardSheet.show(options),
   openLiveTracking: (bookingNumber) => void pushLiveTrackingScreen(bookingNumber),
   showSnackBar: (options) => void showSnackBar(options),
+  openReschedule: (bookingNumber) => void openRescheduleSheet(bookingNumber),
+  openCancel: (bookingNumber) => void openCancelDialog(bookingNumber),
 };
 
 export interface OrdersTabStateOptions {

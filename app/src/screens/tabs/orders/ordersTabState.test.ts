@@ -49,6 +49,7 @@ class FakeOrdersApi implements Pick<
 > {
   readonly bookingsRevision = new ValueNotifier(0);
   readonly currencySymbol = new ValueNotifier('₹');
+  readonly features = new ValueNotifier<ReadonlySet<string>>(new Set());
   readonly log: string[] = [];
   private readonly _pending: ((answer: Bookings | null) => void)[] = [];
 
@@ -126,10 +127,11 @@ function setup(user: UserModel | null = customer(), preferences = new MemoryPref
   const links = new FakeLinks();
   const gateway = new FakePaymentGateway();
   const snackBars: SnackBarOptions[] = [];
-  const opened: { wizard: (BookingWizardOptions | undefined)[]; tracking: string[] } = {
-    wizard: [],
-    tracking: [],
-  };
+  const opened: {
+    wizard: (BookingWizardOptions | undefined)[];
+    tracking: string[];
+    changes: string[];
+  } = { wizard: [], tracking: [], changes: [] };
   const state = new OrdersTabState({
     api: api as unknown as OrdersApi,
     session,
@@ -144,6 +146,8 @@ function setup(user: UserModel | null = customer(), preferences = new MemoryPref
       openBookingWizard: (options) => void opened.wizard.push(options),
       openLiveTracking: (number) => void opened.tracking.push(number),
       showSnackBar: (options) => void snackBars.push(options),
+      openReschedule: (number) => void opened.changes.push(`reschedule ${number}`),
+      openCancel: (number) => void opened.changes.push(`cancel ${number}`),
     },
   });
   return { api, session, store, outbox, links, gateway, snackBars, opened, state, preferences };
@@ -410,6 +414,7 @@ describe('card actions', () => {
     expect(opened).toEqual({
       tracking: ['KV-2026-1004'],
       wizard: [{ categoryName: 'Smart TV & Display' }, undefined],
+      changes: [],
     });
   });
 
@@ -587,5 +592,49 @@ describe('"PAY NOW"', () => {
     world.gateway.succeed();
     await flush();
     expect([world.api.verifications.length, world.snackBars]).toEqual([1, []]);
+  });
+});
+
+describe('rescheduling and cancelling', () => {
+  const both = new Set(['reschedule', 'cancel']);
+
+  it.each<[string, ReadonlySet<string>, string, { reschedule: boolean; cancel: boolean }]>([
+    ['a backend without the features', new Set(), 'assigned', { reschedule: false, cancel: false }],
+    ['a pending booking', both, 'pending', { reschedule: true, cancel: true }],
+    ['an assigned booking', both, 'ASSIGNED', { reschedule: true, cancel: true }],
+    ['a technician en route', both, 'en_route', { reschedule: false, cancel: false }],
+    [
+      'only cancelling offered',
+      new Set(['cancel']),
+      'pending',
+      { reschedule: false, cancel: true },
+    ],
+  ])('%s', (_, features, status, offered) => {
+    const { state, api } = setup();
+    api.features.value = features;
+    expect(state.changesFor(booking('KV-1', { status }))).toEqual(offered);
+  });
+
+  it('opens the sheets only where offered, and redraws when the features arrive', async () => {
+    const world = setup();
+    world.state.start();
+    let redraws = 0;
+    world.state.addListener(() => (redraws += 1));
+    const card = booking('KV-2026-1004', { status: 'pending' });
+    world.state.reschedule(card);
+    world.api.features.value = both;
+    world.state.reschedule(card);
+    world.state.cancel(card);
+    world.state.cancel(booking('KV-9', { status: 'en_route' }));
+    expect([world.opened.changes, redraws]).toEqual([
+      ['reschedule KV-2026-1004', 'cancel KV-2026-1004'],
+      1,
+    ]);
+  });
+
+  it("are not offered on a guest's samples", () => {
+    const { state, api } = setup(guest());
+    api.features.value = both;
+    expect(state.upcoming.map((b) => state.changesFor(b)).some((c) => c.cancel)).toBe(false);
   });
 });

@@ -4,6 +4,7 @@
 // on the device), bookings and payments still waiting on this phone, and a note when the list
 // could not be refreshed. The tab reloads on every `bookingsRevision` change.
 import { isJsonNumber, isJsonObject, jsonNumberValue, member, readList } from '../../../core/json';
+import { bookingActions } from '../../../components/bookingChanges/bookingChanges';
 import { ScreenState } from '../../../core/screenState';
 import { BookingModel } from '../../../models/bookingModel';
 import type { UserModel } from '../../../models/userModel';
@@ -170,6 +171,7 @@ export class OrdersTabState extends ScreenState {
   /** Listens to the revision, the session and the outbox, and begins the first load. */
   override start(): void {
     this._onDispose(this.api.bookingsRevision.addListener(() => void this.fetchBookings()));
+    this._onDispose(this.api.features.addListener(() => this.notifyListeners()));
     this._onDispose(this._session.addListener(this._onSessionChanged));
     this._onDispose(this._outbox.addListener(() => this.notifyListeners()));
     void this._outbox.ready().then(() => this.notifyListeners());
@@ -432,6 +434,22 @@ export class OrdersTabState extends ScreenState {
       case 'unanswered':
         this._effects.showSnackBar({ text: PAYMENT_RECEIVED_TEXT, background: color.navy });
     }
+  }
+
+  /** Reschedule and cancel on an upcoming card: the backend's own bookings, where it offers them. */
+  changesFor(booking: BookingModel): { reschedule: boolean; cancel: boolean } {
+    if (this.showsSamples || this.session.kind !== 'account') {
+      return { reschedule: false, cancel: false };
+    }
+    return bookingActions(booking.status, this.api.features.value);
+  }
+
+  reschedule(booking: BookingModel): void {
+    if (this.changesFor(booking).reschedule) this._effects.openReschedule(booking.bookingNumber);
+  }
+
+  cancel(booking: BookingModel): void {
+    if (this.changesFor(booking).cancel) this._effects.openCancel(booking.bookingNumber);
   }
 
   /** "+ Book New Repair" of the empty states. */

@@ -1,0 +1,141 @@
+// The reschedule sheet (the wizard's date and slot pickers) and the cancel confirmation, opened
+// from an order card or the tracking screen. What the backend answers is told in a bar; a
+// refusal or no answer while rescheduling stays in the sheet so another slot can be tried.
+import { useState } from 'react';
+import { showSnackBar } from '../../navigation/snackBars';
+import { useScreenState } from '../../navigation/useScreenState';
+import { useListenable } from '../../core/notifier';
+import { ApiService } from '../../services/apiService';
+import { color } from '../../theme/tokens';
+import { showSheet } from '../../ui/BottomSheet';
+import { Button } from '../../ui/Button';
+import { DialogActions, DialogDescription, DialogTitle, showAlertDialog } from '../../ui/Dialog';
+import { SheetTitleRow } from '../../ui/SheetHeader';
+import { TextField } from '../../ui/TextField';
+import { SchedulePicker } from '../schedule/SchedulePicker';
+import {
+  cancelBooking,
+  RescheduleState,
+  type BookingChangesApi,
+  type ChangeResult,
+} from './bookingChanges';
+import styles from './BookingChangeSheets.module.css';
+
+function tell(result: ChangeResult): void {
+  showSnackBar({
+    text: result.text,
+    background: result.kind === 'done' ? color.success : color.alert,
+    ...(result.kind === 'done' ? {} : { persistent: true, showCloseIcon: true }),
+  });
+}
+
+/** Opens the reschedule sheet; settles when it closes. */
+export async function openRescheduleSheet(
+  bookingNumber: string,
+  api: BookingChangesApi = ApiService.instance,
+): Promise<void> {
+  const result = await showSheet<ChangeResult>(
+    (close) => <RescheduleSheet bookingNumber={bookingNumber} api={api} onDone={close} />,
+    { maxHeight: 0.9, ariaLabel: 'Reschedule visit' },
+  );
+  if (result) tell(result);
+}
+
+function RescheduleSheet({
+  bookingNumber,
+  api,
+  onDone,
+}: {
+  bookingNumber: string;
+  api: BookingChangesApi;
+  onDone: (result?: ChangeResult) => void;
+}) {
+  const state = useScreenState(() => new RescheduleState(bookingNumber, api));
+  useListenable(state);
+  const submit = async () => {
+    const result = await state.submit();
+    if (result) onDone(result);
+  };
+  return (
+    <div className={styles.sheet}>
+      <SheetTitleRow
+        title="Reschedule visit"
+        subtitle={`#${bookingNumber} • pick a new date and slot`}
+        onClose={() => onDone()}
+      />
+      <SchedulePicker model={state} />
+      {state.problem && (
+        <p className={styles.problem} role="alert">
+          {state.problem}
+        </p>
+      )}
+      <Button
+        variant="navy"
+        size="lg"
+        fullWidth
+        loading={state.isSubmitting}
+        onClick={() => void submit()}
+      >
+        MOVE TO {state.choiceText}
+      </Button>
+    </div>
+  );
+}
+
+/** Asks before cancelling, with an optional reason; settles when the dialog closes. */
+export async function openCancelDialog(
+  bookingNumber: string,
+  api: BookingChangesApi = ApiService.instance,
+): Promise<void> {
+  const result = await showAlertDialog<ChangeResult>((close) => (
+    <CancelDialog bookingNumber={bookingNumber} api={api} onDone={close} />
+  ));
+  if (result) tell(result);
+}
+
+function CancelDialog({
+  bookingNumber,
+  api,
+  onDone,
+}: {
+  bookingNumber: string;
+  api: BookingChangesApi;
+  onDone: (result?: ChangeResult) => void;
+}) {
+  const [reason, setReason] = useState('');
+  const [sending, setSending] = useState(false);
+  const confirm = async () => {
+    setSending(true);
+    onDone(await cancelBooking(api, bookingNumber, reason));
+  };
+  return (
+    <form
+      className={styles.dialog}
+      onSubmit={(event) => {
+        event.preventDefault();
+        void confirm();
+      }}
+    >
+      <DialogTitle>Cancel booking?</DialogTitle>
+      <DialogDescription>
+        {`Booking #${bookingNumber} will be called off. An online payment already made is refunded.`}
+      </DialogDescription>
+      <TextField
+        label="Reason (optional)"
+        value={reason}
+        onChange={setReason}
+        multiline
+        rows={2}
+        maxLength={300}
+      />
+      <DialogActions>
+        <Button variant="text" onClick={() => onDone()} disabled={sending}>
+          KEEP BOOKING
+        </Button>
+        <Button type="submit" variant="primary" loading={sending}>
+          CANCEL BOOKING
+        </Button>
+      </DialogActions>
+    </form>
+  );
+}
