@@ -9,6 +9,11 @@ import { IconButton } from '../../ui/Button';
 import { LiveTrackingState, TRACKING_ZOOM } from './liveTrackingState';
 import { TrackingPanel } from './TrackingPanel';
 import styles from './LiveTrackingScreen.module.css';
+import {
+  openCancelDialog,
+  openRescheduleSheet,
+} from '../../components/bookingChanges/BookingChangeSheets';
+import { noticeBookingStatus } from '../../navigation/statusNotices';
 
 /** The height of an element, followed as it changes (0 until it is laid out). */
 function useHeight<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
@@ -32,7 +37,14 @@ export interface LiveTrackingScreenProps {
 }
 
 export function LiveTrackingScreen({ bookingNumber }: LiveTrackingScreenProps) {
-  const state = useScreenState(() => new LiveTrackingState({ bookingNumber }));
+  const state = useScreenState(
+    () =>
+      new LiveTrackingState({
+        bookingNumber,
+        changes: { reschedule: openRescheduleSheet, cancel: openCancelDialog },
+        onStatus: noticeBookingStatus,
+      }),
+  );
   const [topRef, topHeight] = useHeight<HTMLElement>();
   const [panelRef, panelHeight] = useHeight<HTMLDivElement>();
 

@@ -125,6 +125,24 @@ export function TrackingPanel({ state, ref }: TrackingPanelProps) {
         </span>
         <span className={styles.statusEta}>{state.eta}</span>
       </div>
+      {(state.changes.reschedule || state.changes.cancel) && (
+        <div className={styles.changes}>
+          {state.changes.reschedule && (
+            <button type="button" className={styles.change} onClick={() => void state.reschedule()}>
+              Reschedule
+            </button>
+          )}
+          {state.changes.cancel && (
+            <button
+              type="button"
+              className={`${styles.change} ${styles.cancelChange}`}
+              onClick={() => void state.cancel()}
+            >
+              Cancel booking
+            </button>
+          )}
+        </div>
+      )}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { latLng, type LatLng } from '../../core/geo';
 import { ImageUtils } from '../../core/imageUtils';
 import { parseJson, type JsonObject } from '../../core/json';
+import { ValueNotifier } from '../../core/notifier';
 import { FakeMapController } from '../../testing/fakeMapController';
 import { FakeLinks, FakeVisibility } from '../../testing/platformFakes';
 import {
@@ -519,5 +520,64 @@ describe('the progress bar', () => {
     [5, [' GG', 'GGG', 'GGG', 'GGG', 'GGG', 'GR ']],
   ])('at step %i', (reached, columns) => {
     expect(draw(reached)).toEqual(columns);
+  });
+});
+
+describe('rescheduling, cancelling and status notices', () => {
+  function withChanges(features: ReadonlySet<string>) {
+    const world = setup();
+    const opened: string[] = [];
+    const statuses: string[] = [];
+    const featureList = new ValueNotifier<ReadonlySet<string>>(features);
+    const state = new LiveTrackingState({
+      bookingNumber: 'KV-2026-1001',
+      api: world.api,
+      timers: world.timers,
+      visibility: world.visibility,
+      links: world.links,
+      mapController: world.map,
+      features: featureList,
+      changes: {
+        reschedule: async (number) => void opened.push(`reschedule ${number}`),
+        cancel: async (number) => void opened.push(`cancel ${number}`),
+      },
+      onStatus: (number, status) => void statuses.push(`${number} ${status}`),
+    });
+    return { ...world, state, opened, statuses, featureList };
+  }
+
+  it.each<[string, ReadonlySet<string>, Record<string, unknown>, boolean]>([
+    ['an assigned booking', new Set(['reschedule', 'cancel']), { status: 'ASSIGNED' }, true],
+    ['a booking en route', new Set(['reschedule', 'cancel']), { status: 'en_route' }, false],
+    ['a backend without the features', new Set(), { status: 'assigned' }, false],
+  ])('offers the changes for %s', async (_, features, fields, offered) => {
+    const world = withChanges(features);
+    world.api.answer = answer(fields);
+    world.state.start();
+    await flush();
+    expect(world.state.changes).toEqual({ reschedule: offered, cancel: offered });
+  });
+
+  it('opens a change, then reads the booking again at once', async () => {
+    const world = withChanges(new Set(['reschedule', 'cancel']));
+    world.api.answer = answer({ status: 'pending' });
+    world.state.start();
+    await flush();
+    const polls = world.api.asked.length;
+    await world.state.cancel();
+    await flush();
+    expect(world.opened).toEqual(['cancel KV-2026-1001']);
+    expect(world.api.asked.length).toBe(polls + 1);
+  });
+
+  it('tells each status it reads, lower-cased', async () => {
+    const world = withChanges(new Set());
+    world.api.answer = answer({ status: 'EN_ROUTE' });
+    world.state.start();
+    await flush();
+    world.api.answer = answer({ status: null });
+    world.timers.advance(5000);
+    await flush();
+    expect(world.statuses).toEqual(['KV-2026-1001 en_route']);
   });
 });

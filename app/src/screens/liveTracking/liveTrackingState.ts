@@ -17,7 +17,9 @@ import {
 } from '../../core/json';
 import { latLng, type LatLng } from '../../core/geo';
 import { debugLog } from '../../core/log';
+import { ValueNotifier } from '../../core/notifier';
 import { ScreenState } from '../../core/screenState';
+import { bookingActions } from '../../components/bookingChanges/bookingChanges';
 import { getAppVisibility, type AppVisibility } from '../../platform/appVisibility';
 import { getLinks, type Links } from '../../platform/links';
 import { MapCameraController } from '../../platform/mapView/mapController';
@@ -107,6 +109,17 @@ export interface LiveTrackingOptions {
   mapController?: MapController;
   /** Makes relative picture paths absolute; the backend's origin by default. */
   imageUrl?: (value: unknown) => string | null;
+  /** What the backend offers beyond the base API; none when `api` is given without it. */
+  features?: ValueNotifier<ReadonlySet<string>>;
+  /** Opens the reschedule sheet or the cancel confirmation; settles when it closes. */
+  changes?: TrackingChanges;
+  /** Told each status a poll reads (status notifications). */
+  onStatus?: (bookingNumber: string, status: string) => void;
+}
+
+export interface TrackingChanges {
+  reschedule(bookingNumber: string): Promise<void>;
+  cancel(bookingNumber: string): Promise<void>;
 }
 
 /** A number, or a text that reads as one; null for anything else. */
@@ -152,8 +165,13 @@ export class LiveTrackingState extends ScreenState {
   techRating = 4.95;
   techAvatar: string | null = null;
   isTechAssigned = false;
+  /** The booking's status as the last answer gave it (lower-cased); null before one. */
+  status: string | null = null;
 
   private readonly _api: TrackingApi;
+  private readonly _features: ValueNotifier<ReadonlySet<string>>;
+  private readonly _changes: TrackingChanges | null;
+  private readonly _onStatus: ((bookingNumber: string, status: string) => void) | null;
   private readonly _timers: TrackingTimers;
   private readonly _visibility: AppVisibility;
   private readonly _links: Links;
@@ -171,16 +189,43 @@ export class LiveTrackingState extends ScreenState {
     this._links = options.links ?? getLinks();
     this.mapController = options.mapController ?? new MapCameraController();
     this._imageUrl = options.imageUrl ?? ((value) => ImageUtils.sanitizeImageUrl(value));
+    this._features =
+      options.features ??
+      (options.api
+        ? new ValueNotifier<ReadonlySet<string>>(new Set())
+        : ApiService.instance.features);
+    this._changes = options.changes ?? null;
+    this._onStatus = options.onStatus ?? null;
     this._initMarkers();
     this._onDispose(() => this._stopTimers());
   }
 
   /** Polls at once and every 5 seconds, and moves every 4, while the app is in front. */
   override start(): void {
+    this._onDispose(this._features.addListener(() => this.notifyListeners()));
     this._onDispose(
       this._visibility.onChange((visible) => (visible ? this._resume() : this._stopTimers())),
     );
     if (this._visibility.isVisible) this._resume();
+  }
+
+  /** Reschedule and cancel, where the backend offers them and the booking still allows them. */
+  get changes(): { reschedule: boolean; cancel: boolean } {
+    if (this.status === null || !this._changes) return { reschedule: false, cancel: false };
+    return bookingActions(this.status, this._features.value);
+  }
+
+  /** Opens the sheet, then reads the booking again at once to show what changed. */
+  async reschedule(): Promise<void> {
+    if (!this.changes.reschedule || !this._changes) return;
+    await this._changes.reschedule(this.bookingNumber);
+    void this.loadLiveApiData();
+  }
+
+  async cancel(): Promise<void> {
+    if (!this.changes.cancel || !this._changes) return;
+    await this._changes.cancel(this.bookingNumber);
+    void this.loadLiveApiData();
   }
 
   /** True while a poll has been sent and not answered. */
@@ -229,6 +274,11 @@ export class LiveTrackingState extends ScreenState {
   /** One tracking answer, in one state change. */
   applyAnswer(data: JsonObject): void {
     if (this.isDisposed) return;
+    const status = member(data, 'status');
+    if (typeof status === 'string' && status.trim() !== '') {
+      this.status = status.trim().toLowerCase();
+      this._onStatus?.(this.bookingNumber, this.status);
+    }
     const technician = member(data, 'technician');
     this.isTechAssigned = isJsonObject(technician);
     if (isJsonObject(technician)) this._readTechnician(technician);

@@ -1,5 +1,6 @@
 // The settings page: notifications and dark mode (GENERAL), the password change (SECURITY) and
 // the account deletion (DATA), with a bottom bar of its own that leads back to the main page.
+import { getSystemNotifications } from '../../../platform/notifications';
 import type { ComponentType, ReactNode, SVGProps } from 'react';
 import { Switch as BaseSwitch } from '@base-ui/react/switch';
 import CheckIcon from '~icons/material-symbols/check-circle-rounded';
@@ -34,6 +35,8 @@ function createState(): SettingsState {
     auth: AuthService.instance,
     store: AccountStore.instance,
     removePhoto: (location) => getLocalPhotos().remove(location),
+    notifications: getSystemNotifications(),
+    features: ApiService.instance.features,
     effects: {
       showSnackBar: (options) => void showSnackBar(options),
       hideCurrentSnackBar,

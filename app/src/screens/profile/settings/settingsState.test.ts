@@ -90,6 +90,37 @@ describe('the switches', () => {
     expect(snacks.at(-1)?.text).toBe('Push notifications enabled');
   });
 
+  it.each<[string, 'prompt' | 'granted', string[], string[]]>([
+    ['asks the system the first time', 'prompt', ['reschedule'], ['permission', 'request']],
+    ['does not ask again once answered', 'granted', ['reschedule'], ['permission']],
+    ['asks nothing of a backend without the features', 'prompt', [], []],
+  ])('turning notifications on %s', async (_, permission, features, asked) => {
+    const { preferences, theme, store, removePhoto } = await setup();
+    const calls: string[] = [];
+    const state = new SettingsState({
+      theme,
+      preferences,
+      api: {} as never,
+      auth: {} as never,
+      store,
+      removePhoto,
+      effects: { showSnackBar: () => undefined, hideCurrentSnackBar: () => undefined },
+      notifications: {
+        permission: async () => (calls.push('permission'), permission),
+        requestPermission: async () => (calls.push('request'), true),
+      },
+      features: { value: new Set(features) },
+    });
+    state.start();
+    await settle();
+    expect(calls).toEqual([]);
+    state.onPushNotificationsChanged(true);
+    await settle();
+    state.onPushNotificationsChanged(false);
+    await settle();
+    expect(calls).toEqual(asked);
+  });
+
   it('mirror the theme and switch it, the message of each change replacing the last', async () => {
     const { make, theme, snacks, hidden } = await setup({
       stored: { kelvo_customer_dark_mode: 'true' },

@@ -1,6 +1,7 @@
 // The settings screen's state, free of React: the two switches (the notifications choice is
 // remembered, dark mode drives the theme), the password change and the account deletion, which
 // really happen on the backend and say so only once it has confirmed them.
+import type { SystemNotifications } from '../../../platform/notifications';
 import type { ReactNode } from 'react';
 import { debugLog } from '../../../core/log';
 import { ScreenState } from '../../../core/screenState';
@@ -46,6 +47,10 @@ export interface SettingsStateOptions {
   effects: SettingsEffects;
   /** The check mark of the success bar. */
   successIcon?: ReactNode;
+  /** Asked for permission the first time the switch is turned on (status notifications). */
+  notifications?: Pick<SystemNotifications, 'permission' | 'requestPermission'>;
+  /** The backend's extra features: notifications are asked for only where it lists some. */
+  features?: { readonly value: ReadonlySet<string> };
 }
 
 export interface PasswordFields {
@@ -81,7 +86,19 @@ export class SettingsState extends ScreenState {
     this.pushNotifications = value;
     this.notifyListeners();
     void writePushNotificationsEnabled(value, this._o.preferences);
+    if (value) void this._askNotificationPermission();
     this._feedback(value ? 'Push notifications enabled' : 'Push notifications disabled');
+  }
+
+  /** Only while the system has not been asked yet; never at start. */
+  private async _askNotificationPermission(): Promise<void> {
+    const { notifications, features } = this._o;
+    if (!notifications || !features || features.value.size === 0) return;
+    try {
+      if ((await notifications.permission()) === 'prompt') await notifications.requestPermission();
+    } catch {
+      // Nothing to ask with; notices just stay off.
+    }
   }
 
   onDarkModeChanged(value: boolean): void {

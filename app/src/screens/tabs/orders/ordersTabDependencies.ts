@@ -12,7 +12,8 @@ import type { BookingWizardOptions } from '../../../navigation/openers/booking';
 import { showSnackBar, type SnackBarOptions } from '../../../navigation/snackBars';
 import { getLinks, type Links } from '../../../platform/links';
 import type { AccountKey } from '../../../services/accountStore';
-import type { ApiService } from '../../../services/apiService';
+import type { ApiService, Bookings } from '../../../services/apiService';
+import { noticeBookingLists } from '../../../navigation/statusNotices';
 import type { Outbox, OutboxEntry } from '../../../services/outbox';
 import type { PaymentGateway } from '../../../platform/paymentGateway';
 
@@ -54,6 +55,8 @@ export interface OrdersEffects {
   showSnackBar(options: SnackBarOptions): void;
   openReschedule(bookingNumber: string): void;
   openCancel(bookingNumber: string): void;
+  /** Told both lists of each load that answered (status notifications). */
+  noticeLists(lists: Bookings): void;
 }
 
 export const defaultEffects: OrdersEffects = {
@@ -62,6 +65,7 @@ export const defaultEffects: OrdersEffects = {
   showSnackBar: (options) => void showSnackBar(options),
   openReschedule: (bookingNumber) => void openRescheduleSheet(bookingNumber),
   openCancel: (bookingNumber) => void openCancelDialog(bookingNumber),
+  noticeLists: (lists) => noticeBookingLists(lists),
 };
 
 export interface OrdersTabStateOptions {

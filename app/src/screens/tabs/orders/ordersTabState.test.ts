@@ -127,6 +127,7 @@ function setup(user: UserModel | null = customer(), preferences = new MemoryPref
   const links = new FakeLinks();
   const gateway = new FakePaymentGateway();
   const snackBars: SnackBarOptions[] = [];
+  const noticed: Bookings[] = [];
   const opened: {
     wizard: (BookingWizardOptions | undefined)[];
     tracking: string[];
@@ -148,9 +149,22 @@ function setup(user: UserModel | null = customer(), preferences = new MemoryPref
       showSnackBar: (options) => void snackBars.push(options),
       openReschedule: (number) => void opened.changes.push(`reschedule ${number}`),
       openCancel: (number) => void opened.changes.push(`cancel ${number}`),
+      noticeLists: (lists) => void noticed.push(lists),
     },
   });
-  return { api, session, store, outbox, links, gateway, snackBars, opened, state, preferences };
+  return {
+    api,
+    session,
+    store,
+    outbox,
+    links,
+    gateway,
+    snackBars,
+    noticed,
+    opened,
+    state,
+    preferences,
+  };
 }
 
 /** Preferences holding account 7's list as kept at SAVED_AT. */
@@ -630,6 +644,20 @@ describe('rescheduling and cancelling', () => {
       ['reschedule KV-2026-1004', 'cancel KV-2026-1004'],
       1,
     ]);
+  });
+
+  it('tells the status notices each list loaded, but neither a kept list nor a failure', async () => {
+    const lists = { upcoming: [booking('KV-1')], history: [] };
+    const world = setup(customer(), keptList(lists));
+    world.state.start();
+    await flush();
+    world.api.answer(null);
+    await flush();
+    world.api.bookingsRevision.value += 1;
+    await flush();
+    world.api.answer(lists);
+    await flush();
+    expect(world.noticed.map((l) => numbers(l.upcoming))).toEqual([['KV-1']]);
   });
 
   it("are not offered on a guest's samples", () => {

@@ -263,6 +263,7 @@ export class OrdersTabState extends ScreenState {
       this.savedAt = savedAt;
       this.refreshFailed = false;
       void this._store.write(session.account, BOOKINGS_DOCUMENT, storedBookings(lists, savedAt));
+      this._effects.noticeLists(lists);
     } else {
       this.refreshFailed = true;
     }
