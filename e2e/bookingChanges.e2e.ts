@@ -1,0 +1,125 @@
+// Rescheduling and cancelling from the orders tab against the reference backend, whose bookings
+// here stay pending for ten minutes (the demo customer's seeded ones keep their fixed states):
+// an assigned visit moved to tomorrow, a pending one cancelled into history, the backend's
+// refusal told, nothing offered by a backend without the features, and nothing sent offline.
+import type { Locator, Page } from '@playwright/test';
+import { openApp, signInAsDemo, snackBar, tabButton } from './app';
+import { startBackend, type Backend } from './backend';
+import { bookAsDemo, demoToken } from './bookingApi';
+import { expect, test as base } from './fixtures';
+
+const test = base.extend<object, { backend: Backend }>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backend = await startBackend({ BOOKING_STEP_SECONDS: '600' });
+      await use(backend);
+      await backend.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+});
+
+const ASSIGNED = 'KV-2026-1003';
+
+const ordersRegion = (page: Page) => page.getByRole('region', { name: 'Orders' });
+const orderCard = (page: Page, number: string): Locator =>
+  ordersRegion(page).getByRole('article', { name: `Booking ${number}`, exact: true });
+
+async function openOrders(page: Page): Promise<void> {
+  await openApp(page);
+  await signInAsDemo(page);
+  await tabButton(page, 'ORDERS').click();
+  await expect(orderCard(page, ASSIGNED)).toBeVisible();
+}
+
+test('moves an assigned visit to tomorrow', async ({ page }) => {
+  await openOrders(page);
+  await orderCard(page, ASSIGNED).getByRole('button', { name: 'Reschedule' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Reschedule visit' });
+  const tomorrow = sheet.getByRole('group', { name: 'Date' }).getByRole('button').nth(1);
+  const label = (await tomorrow.getAttribute('aria-label'))!; // e.g. "FRI, 25 Oct"
+  await tomorrow.click();
+  await sheet.getByRole('button', { name: '03:00 PM - 05:00 PM' }).click();
+  await sheet.getByRole('button', { name: /^MOVE TO / }).click();
+
+  await expect(snackBar(page)).toHaveText(`Visit moved to ${label}, 03:00 PM - 05:00 PM.`);
+  await expect(sheet).toHaveCount(0);
+  await expect(orderCard(page, ASSIGNED)).toContainText(`${label} • 03:00 PM - 05:00 PM`);
+  await expect(orderCard(page, ASSIGNED)).toContainText('ASSIGNED');
+});
+
+test('cancels a pending booking with a reason, and history shows it cancelled', async ({
+  page,
+  baseURL,
+}) => {
+  const made = await bookAsDemo(baseURL!, await demoToken(baseURL!));
+  await openOrders(page);
+  const card = orderCard(page, made.number);
+  await expect(card).toContainText('PENDING');
+  await card.getByRole('button', { name: 'Cancel booking' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByRole('heading', { name: 'Cancel booking?' })).toBeVisible();
+  await dialog.getByLabel('Reason (optional)').fill('Fixed it myself');
+  await dialog.getByRole('button', { name: 'CANCEL BOOKING' }).click();
+
+  await expect(snackBar(page)).toHaveText(`Booking #${made.number} cancelled.`);
+  await expect(card).toHaveCount(0);
+  await ordersRegion(page)
+    .getByRole('tab', { name: /^HISTORY/ })
+    .click();
+  await expect(card).toContainText('CANCELLED');
+  await expect(card.getByRole('button', { name: 'Cancel booking' })).toHaveCount(0);
+});
+
+test("shows the backend's refusal, and offers nothing on a booking past assigned", async ({
+  page,
+  fakeApi,
+}) => {
+  const refusal = 'This booking can no longer be cancelled: the technician is on the way.';
+  fakeApi.on('POST', `/bookings/${ASSIGNED}/cancel`, {
+    status: 409,
+    json: { success: false, message: refusal, status: 'en_route' },
+  });
+  await openOrders(page);
+  // A quote awaiting approval is past assigned.
+  await expect(
+    orderCard(page, 'KV-2026-1004').getByRole('button', { name: 'Reschedule' }),
+  ).toHaveCount(0);
+
+  await orderCard(page, ASSIGNED).getByRole('button', { name: 'Cancel booking' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'CANCEL BOOKING' }).click();
+  await expect(snackBar(page)).toHaveText(refusal);
+  await expect(orderCard(page, ASSIGNED)).toContainText('ASSIGNED');
+});
+
+test('offline, says the service cannot be reached and sends nothing later', async ({
+  page,
+  fakeApi,
+}) => {
+  await openOrders(page);
+  fakeApi.on('POST', /\/reschedule$/, 'refuse');
+  await orderCard(page, ASSIGNED).getByRole('button', { name: 'Reschedule' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Reschedule visit' });
+  await sheet.getByRole('button', { name: /^MOVE TO / }).click();
+  await expect(sheet.getByRole('alert')).toHaveText(
+    'The service cannot be reached, so nothing was changed. Please try again when you are online.',
+  );
+  const tries = fakeApi.requests.filter((r) => r.path.endsWith('/reschedule')).length;
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await page.reload();
+  await tabButton(page, 'ORDERS').click();
+  await expect(orderCard(page, ASSIGNED)).toBeVisible();
+  expect(fakeApi.requests.filter((r) => r.path.endsWith('/reschedule'))).toHaveLength(tries);
+});
+
+test('against a backend without the features, the cards are as before', async ({
+  page,
+  fakeApi,
+}) => {
+  fakeApi.on('GET', '/settings', { json: { success: true, currency_symbol: '₹' } });
+  await openOrders(page);
+  await expect(orderCard(page, ASSIGNED).getByRole('button', { name: 'Rebook' })).toBeVisible();
+  await expect(ordersRegion(page).getByRole('button', { name: 'Reschedule' })).toHaveCount(0);
+  await expect(ordersRegion(page).getByRole('button', { name: 'Cancel booking' })).toHaveCount(0);
+});
