@@ -3,6 +3,8 @@
 import { createElement } from 'react';
 import type { AuthScreenProps } from '../../screens/auth/AuthScreen';
 import type { MainNavigationScreenProps } from '../../screens/mainNavigation/MainNavigationScreen';
+import type { AiDiagnosisTabProps } from '../../screens/tabs/aiDiagnosis/AiDiagnosisTab';
+import type { CentersTabProps } from '../../screens/tabs/centers/CentersTab';
 import type { HomeTabProps } from '../../screens/tabs/home/HomeTab';
 import { lazyView } from '../lazyOpen';
 import styles from './root.module.css';
@@ -26,4 +28,14 @@ export const mainNavigationScreen = lazyView<MainNavigationScreenProps>(
 export const homeTab = lazyView<HomeTabProps>(
   'HomeTab',
   async () => (await import('../../screens/tabs/home/HomeTab')).HomeTab,
+);
+
+export const aiDiagnosisTab = lazyView<AiDiagnosisTabProps>(
+  'AiDiagnosisTab',
+  async () => (await import('../../screens/tabs/aiDiagnosis/AiDiagnosisTab')).AiDiagnosisTab,
+);
+
+export const centersTab = lazyView<CentersTabProps>(
+  'CentersTab',
+  async () => (await import('../../screens/tabs/centers/CentersTab')).CentersTab,
 );
