@@ -25,7 +25,8 @@ export function CenterCard({
   onDirections,
   onBook,
 }: CenterCardProps) {
-  const titleId = `center-${center.id}-name`;
+  const idBase = `center-${center.id}`;
+  const titleId = `${idBase}-name`;
   return (
     <article
       className={selected ? `${styles.card} ${styles.selected}` : styles.card}
@@ -33,10 +34,22 @@ export function CenterCard({
       data-center-id={center.id}
     >
       {/* The card's details select the centre; its buttons below do their own thing. */}
-      <button type="button" className={styles.details} aria-pressed={selected} onClick={onSelect}>
+      <button
+        type="button"
+        className={styles.details}
+        aria-pressed={selected}
+        aria-labelledby={titleId}
+        aria-describedby={`${idBase}-tag ${idBase}-status ${idBase}-address ${idBase}-hours`}
+        onClick={onSelect}
+      >
         <span className={styles.topRow}>
-          <span className={styles.tag}>{center.tag}</span>
-          <span className={center.isOpen ? `${styles.status} ${styles.open}` : styles.status}>
+          <span id={`${idBase}-tag`} className={styles.tag}>
+            {center.tag}
+          </span>
+          <span
+            id={`${idBase}-status`}
+            className={center.isOpen ? `${styles.status} ${styles.open}` : styles.status}
+          >
             <span className={styles.statusDot} aria-hidden="true" />
             {center.isOpen ? 'OPEN NOW' : 'CALL TO CONFIRM'}
           </span>
@@ -50,9 +63,13 @@ export function CenterCard({
             {center.distance}
           </span>
         </span>
-        <span className={styles.line}>🏢 {center.address}</span>
+        <span id={`${idBase}-address`} className={styles.line}>
+          🏢 {center.address}
+        </span>
         <span className={styles.hoursRow}>
-          <span className={styles.line}>⏰ {center.hours}</span>
+          <span id={`${idBase}-hours`} className={styles.line}>
+            ⏰ {center.hours}
+          </span>
           <span className={styles.rating}>
             <StarIcon className={styles.star} aria-hidden="true" />
             {formatRating(center.rating)}
