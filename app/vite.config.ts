@@ -1,8 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
-import { packagedPictures } from './vite/packagedPictures';
-import { webApp } from './vite/webApp';
+import { packagedPictures } from './vite/packagedPictures.ts';
+import { webApp } from './vite/webApp.ts';
 
 /**
  * Asks for the faces of the app font that the first screens use from the page's head, so they

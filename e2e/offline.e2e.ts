@@ -22,6 +22,16 @@ async function workerInstalled(page: Page): Promise<void> {
   expect(['activating', 'activated']).toContain(active);
 }
 
+/**
+ * Empties the browser's HTTP cache, which would otherwise answer offline too (bundles for a
+ * year, catalogue reads for a minute): what is left is what the service worker keeps.
+ */
+async function clearHttpCache(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
 /** Every address the page's caches hold. */
 function cachedAddresses(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -41,6 +51,7 @@ test('after one visit the sign-in screen starts with the server stopped', async 
   await workerInstalled(page);
 
   await backend.stop();
+  await clearHttpCache(page);
   await page.reload();
   await expectSignInScreen(page);
   // The logo is among the files the worker keeps.
@@ -69,6 +80,7 @@ test('with a stored guest session the home tab starts offline with its built-in 
   expect(cached.filter((path) => path.startsWith('/api/'))).toEqual([]);
 
   await backend.stop();
+  await clearHttpCache(page);
   await page.reload();
   await expectMainNavigation(page);
   await expect(home.getByText('9 Labs & Hubs')).toBeVisible();
