@@ -27,6 +27,17 @@ export function CenterCard({
 }: CenterCardProps) {
   const idBase = `center-${center.id}`;
   const titleId = `${idBase}-name`;
+  // A centre from the backend may leave its address, hours or distance empty: no bare icon then.
+  const hasAddress = center.address.trim() !== '';
+  const hasHours = center.hours.trim() !== '';
+  const described = [
+    'tag',
+    'status',
+    ...(hasAddress ? ['address'] : []),
+    ...(hasHours ? ['hours'] : []),
+  ]
+    .map((part) => `${idBase}-${part}`)
+    .join(' ');
   return (
     <article
       className={selected ? `${styles.card} ${styles.selected}` : styles.card}
@@ -39,7 +50,7 @@ export function CenterCard({
         className={styles.details}
         aria-pressed={selected}
         aria-labelledby={titleId}
-        aria-describedby={`${idBase}-tag ${idBase}-status ${idBase}-address ${idBase}-hours`}
+        aria-describedby={described}
         onClick={onSelect}
       >
         <span className={styles.topRow}>
@@ -58,18 +69,26 @@ export function CenterCard({
           <span id={titleId} className={styles.name}>
             {center.name}
           </span>
-          <span className={styles.distance}>
-            <PinIcon aria-hidden="true" />
-            {center.distance}
+          {center.distance.trim() !== '' && (
+            <span className={styles.distance}>
+              <PinIcon aria-hidden="true" />
+              {center.distance}
+            </span>
+          )}
+        </span>
+        {hasAddress && (
+          <span id={`${idBase}-address`} className={styles.line}>
+            🏢 {center.address}
           </span>
-        </span>
-        <span id={`${idBase}-address`} className={styles.line}>
-          🏢 {center.address}
-        </span>
+        )}
         <span className={styles.hoursRow}>
-          <span id={`${idBase}-hours`} className={styles.line}>
-            ⏰ {center.hours}
-          </span>
+          {hasHours ? (
+            <span id={`${idBase}-hours`} className={styles.line}>
+              ⏰ {center.hours}
+            </span>
+          ) : (
+            <span />
+          )}
           <span className={styles.rating}>
             <StarIcon className={styles.star} aria-hidden="true" />
             {formatRating(center.rating)}
