@@ -160,6 +160,10 @@ test.describe('with the backend down', () => {
     await hub.getByRole('button', { name: 'Directions' }).click();
     await hub.getByRole('button', { name: 'Book Visit' }).click();
     await expect.poll(() => wizardOpens(page)).toEqual([{}]);
+    const wizard = page.getByRole('dialog', { name: 'Book a technician visit' });
+    await expect(wizard.getByText('STEP 1 OF 4')).toBeVisible();
+    await wizard.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(wizard).toBeHidden();
     // Last: once the browser hands a tel: link to the system, it takes no more taps here.
     await hub.getByRole('button', { name: 'Call Hub' }).click();
     await expect
