@@ -4,6 +4,7 @@
 // refusal told, nothing offered by a backend without the features, and nothing sent offline.
 import type { Locator, Page } from '@playwright/test';
 import { openApp, signInAsDemo, snackBar, tabButton } from './app';
+import { expectNoSeriousViolations } from './axe';
 import { startBackend, type Backend } from './backend';
 import { bookAsDemo, demoToken } from './bookingApi';
 import { expect, test as base } from './fixtures';
@@ -123,3 +124,28 @@ test('against a backend without the features, the cards are as before', async ({
   await expect(ordersRegion(page).getByRole('button', { name: 'Reschedule' })).toHaveCount(0);
   await expect(ordersRegion(page).getByRole('button', { name: 'Cancel booking' })).toHaveCount(0);
 });
+
+// The bottom bar belongs to the main navigation and is checked with it.
+const axeOptions = { exclude: ['nav[aria-label="Main"]'] };
+
+for (const dark of [false, true]) {
+  const themeName = dark ? 'dark' : 'light';
+  test(`the reschedule sheet and the cancel confirmation pass axe, ${themeName}`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openApp(page, { dark });
+    await signInAsDemo(page);
+    await tabButton(page, 'ORDERS').click();
+    const card = orderCard(page, ASSIGNED);
+    await card.getByRole('button', { name: 'Reschedule' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Reschedule visit' });
+    await expect(sheet.getByRole('button', { name: /^MOVE TO / })).toBeVisible();
+    await expectNoSeriousViolations(page, `reschedule sheet, ${themeName}`, axeOptions);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+    await card.getByRole('button', { name: 'Cancel booking' }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expectNoSeriousViolations(page, `cancel confirmation, ${themeName}`, axeOptions);
+  });
+}
