@@ -13,6 +13,7 @@ import type { ServiceItem } from '../models/serviceItem';
 import type { ServiceLocation } from '../models/serviceLocation';
 import type { TestimonialModel } from '../models/testimonialModel';
 import type { UserModel } from '../models/userModel';
+import { AccountStore } from './accountStore';
 import { AccountRequests } from './api/account';
 import type { NewAddress } from './api/account';
 import { AppSettings } from './api/appSettings';
@@ -34,6 +35,15 @@ import {
   isLocalityServed,
 } from './api/serviceability';
 import { AuthService } from './authService';
+import { Outbox } from './outbox';
+import {
+  SavedAddressBook,
+  type AddressDeleteOutcome,
+  type AddressSaveOutcome,
+  type AddressTarget,
+  type AddressWriteSettled,
+  type SavedAddressList,
+} from './savedAddresses';
 
 export { DEFAULT_LOCATION_NAME } from './api/catalogue';
 export { REVIEW_FAILED_MESSAGE, REVIEW_SIGN_IN_MESSAGE } from './api/reviews';
@@ -42,6 +52,13 @@ export type { Bookings } from './api/bookings';
 export type { DiagnosisRequest } from './api/diagnosis';
 export type { RazorpayOrderRequest, RazorpayVerification } from './api/payments';
 export type { ServiceReview } from './api/reviews';
+export type {
+  AddressDeleteOutcome,
+  AddressSaveOutcome,
+  AddressTarget,
+  AddressWriteSettled,
+  SavedAddressList,
+} from './savedAddresses';
 
 export interface ApiServiceOptions {
   /** Defaults to the global fetch, looked up when a request is sent. */
@@ -50,6 +67,12 @@ export interface ApiServiceOptions {
   readonly baseUrl?: string;
   /** The session whose token authorises account requests; defaults to `AuthService.instance`. */
   readonly getSession?: () => UserModel | null;
+  /**
+   * Where the customer's own data is kept on the device and writes wait for an answer; without
+   * them nothing is kept (the app-wide client has the app's own).
+   */
+  readonly store?: AccountStore;
+  readonly outbox?: Outbox;
 }
 
 export class ApiService {
@@ -57,7 +80,10 @@ export class ApiService {
 
   /** The app-wide client, created on first use. */
   static get instance(): ApiService {
-    ApiService._instance ??= new ApiService({});
+    ApiService._instance ??= new ApiService({
+      store: AccountStore.instance,
+      outbox: Outbox.instance,
+    });
     return ApiService._instance;
   }
 
@@ -83,20 +109,28 @@ export class ApiService {
   private readonly _bookings: BookingRequests;
   private readonly _payments: PaymentRequests;
   private readonly _account: AccountRequests;
+  private readonly _addresses: SavedAddressBook;
   private readonly _reviews: ReviewRequests;
   private readonly _diagnosis: DiagnosisRequests;
 
   private constructor(options: ApiServiceOptions) {
+    const getSession = options.getSession ?? (() => AuthService.instance.currentUser);
     const client = new RequestClient({
       fetch: options.fetch,
       baseUrl: options.baseUrl ?? config.apiBaseUrl,
-      getSession: options.getSession ?? (() => AuthService.instance.currentUser),
+      getSession,
     });
     this._settings = new AppSettings(client);
     this._catalogue = new CatalogueReads(client, this._settings);
     this._bookings = new BookingRequests(client, this._settings);
     this._payments = new PaymentRequests(client, this._settings);
     this._account = new AccountRequests(client);
+    this._addresses = new SavedAddressBook({
+      requests: this._account,
+      session: () => client.session(),
+      store: options.store ?? null,
+      outbox: options.outbox ?? null,
+    });
     this._reviews = new ReviewRequests(client);
     this._diagnosis = new DiagnosisRequests(client);
 
@@ -217,12 +251,38 @@ export class ApiService {
     return this._account.getUserProfile();
   }
 
-  getSavedAddresses(): Promise<JsonObject[]> {
-    return this._account.getSavedAddresses();
+  /**
+   * The customer's own addresses: the backend's, else the last list kept on the device (a guest
+   * gets the two samples); addresses not saved on the backend yet come last.
+   */
+  async getSavedAddresses(): Promise<JsonObject[]> {
+    return (await this._addresses.read()).addresses;
   }
 
-  saveAddress(address: NewAddress): Promise<JsonObject | null> {
-    return this._account.saveAddress(address);
+  /** The addresses with where they came from. */
+  readSavedAddresses(): Promise<SavedAddressList> {
+    return this._addresses.read();
+  }
+
+  /** The saved address, or null (refused, or kept on the device to be sent again). */
+  async saveAddress(address: NewAddress): Promise<JsonObject | null> {
+    const outcome = await this._addresses.save(address, `addr_${Date.now()}`);
+    return outcome.kind === 'saved' ? outcome.address : null;
+  }
+
+  /** Saves an address; one that gets no answer is kept on the device and sent again. */
+  submitAddress(address: NewAddress, localId: string): Promise<AddressSaveOutcome> {
+    return this._addresses.save(address, localId);
+  }
+
+  /** Deletes an address; a deletion that gets no answer is kept and sent again. */
+  removeSavedAddress(target: AddressTarget): Promise<AddressDeleteOutcome> {
+    return this._addresses.remove(target);
+  }
+
+  /** Told when an address write kept on the device is taken or refused later. */
+  onAddressWriteSettled(listener: (settled: AddressWriteSettled) => void): () => void {
+    return this._addresses.onWriteSettled(listener);
   }
 
   deleteAddress(id: number): Promise<boolean> {

@@ -2,14 +2,16 @@
 // cards. Every request carries the session's bearer header when there is one.
 import {
   encodePathSegment,
+  jsonRequest,
   parseJsonObject,
   readEnvelope,
   requireDataList,
   requireDataObject,
   requireStatus,
 } from '../../core/http';
-import { asJsonObject, textForm } from '../../core/json';
+import { asJsonObject, isJsonObject, member, textForm } from '../../core/json';
 import type { JsonObject } from '../../core/json';
+import type { HttpResponse } from '../../core/http';
 import { firstPresent, isConfirmed } from './requestClient';
 import type { RequestClient } from './requestClient';
 import { getSampleAddresses } from './sampleAddresses';
@@ -19,6 +21,66 @@ export interface NewAddress {
   readonly title: string;
   readonly lat: number;
   readonly lng: number;
+}
+
+/** What became of one write: taken, refused (a 4xx, with the backend's message), or no answer. */
+export type WriteAnswer =
+  | { readonly kind: 'sent'; readonly answer: JsonObject | null }
+  | { readonly kind: 'refused'; readonly status: number; readonly message: string | null }
+  | { readonly kind: 'unanswered' };
+
+/** The save request body (always under the Sector 62 hub), keys in the order they are sent. */
+export function addressBody(address: NewAddress): JsonObject {
+  return {
+    title: address.title,
+    address: address.address,
+    area: 'Sector 62 Hub',
+    city: 'Noida',
+    lat: address.lat,
+    lng: address.lng,
+    is_default: false,
+    notes: null,
+  };
+}
+
+function messageOf(response: HttpResponse): string | null {
+  try {
+    const message = member(parseJsonObject(response.text), 'message');
+    return typeof message === 'string' && message.trim() !== '' ? message : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sorts an answer to a write. Time-outs, rate limits and server errors are no answer: the write
+ * may be sent again. Another 4xx is the backend's refusal.
+ */
+function writeAnswer(response: HttpResponse, accept: readonly number[]): WriteAnswer {
+  const { status } = response;
+  if (accept.includes(status)) {
+    try {
+      const body = parseJsonObject(response.text);
+      if (member(body, 'success') !== true) {
+        return { kind: 'refused', status, message: messageOf(response) };
+      }
+      const data = member(body, 'data');
+      return { kind: 'sent', answer: isJsonObject(data) ? { ...data } : null };
+    } catch {
+      return { kind: 'unanswered' };
+    }
+  }
+  if (status >= 400 && status < 500 && status !== 408 && status !== 429) {
+    return { kind: 'refused', status, message: messageOf(response) };
+  }
+  return { kind: 'unanswered' };
+}
+
+export interface WriteOptions {
+  /** The client reference, sent as the Idempotency-Key. */
+  readonly key?: string;
+  /** The token of the account the write belongs to; the session's when not given. */
+  readonly token?: string;
 }
 
 export class AccountRequests {
@@ -47,11 +109,16 @@ export class AccountRequests {
 
   /** The saved addresses; the two sample addresses when the backend cannot give them. */
   async getSavedAddresses(): Promise<JsonObject[]> {
+    return (await this.readSavedAddresses()) ?? getSampleAddresses();
+  }
+
+  /** The saved addresses as the backend lists them, or null when it cannot give them. */
+  async readSavedAddresses(): Promise<JsonObject[] | null> {
     try {
       const body = await this._client.readWithSession('/user/addresses', 4000);
       return requireDataList(body).map((e) => ({ ...asJsonObject(e, 'address') }));
     } catch {
-      return getSampleAddresses();
+      return null;
     }
   }
 
@@ -60,22 +127,49 @@ export class AccountRequests {
     try {
       const response = await this._client.postWithSession(
         '/user/addresses',
-        {
-          title: address.title,
-          address: address.address,
-          area: 'Sector 62 Hub',
-          city: 'Noida',
-          lat: address.lat,
-          lng: address.lng,
-          is_default: false,
-          notes: null,
-        },
+        addressBody(address),
         5000,
       );
       return { ...requireDataObject(readEnvelope(response, { accept: [200, 201] })) };
     } catch {
       return null;
     }
+  }
+
+  /** Sends an address save body (see `addressBody`); a repeat under the same key makes no copy. */
+  async postAddress(body: JsonObject, options: WriteOptions = {}): Promise<WriteAnswer> {
+    try {
+      const response = await this._client.send('/user/addresses', {
+        method: 'POST',
+        timeoutMs: 5000,
+        ...jsonRequest(body, this._writeHeaders(options)),
+      });
+      return writeAnswer(response, [200, 201]);
+    } catch {
+      return { kind: 'unanswered' };
+    }
+  }
+
+  /** Deletes an address; one the backend no longer has counts as deleted. */
+  async removeAddress(id: number, options: WriteOptions = {}): Promise<WriteAnswer> {
+    try {
+      const response = await this._client.send(`/user/addresses/${encodePathSegment(String(id))}`, {
+        method: 'DELETE',
+        headers: { Accept: 'application/json', ...this._writeHeaders(options) },
+        timeoutMs: 4000,
+      });
+      if (response.status === 404) return { kind: 'sent', answer: null };
+      return writeAnswer(response, [200]);
+    } catch {
+      return { kind: 'unanswered' };
+    }
+  }
+
+  private _writeHeaders(options: WriteOptions): Record<string, string> {
+    const headers = options.token
+      ? { Authorization: `Bearer ${options.token}` }
+      : this._client.authHeaders();
+    return options.key ? { ...headers, 'Idempotency-Key': options.key } : headers;
   }
 
   /** True when the backend confirmed the deletion. */
