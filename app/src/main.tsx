@@ -13,6 +13,7 @@ import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
 import { ApiService } from './services/apiService';
 import { AuthService, SESSION_KEY } from './services/authService';
+import { Outbox } from './services/outbox';
 import { ThemeService } from './services/themeService';
 import { applyTheme, brandSystemBars } from './theme/theme';
 
@@ -47,6 +48,9 @@ async function start(): Promise<void> {
 
   // Its result updates the currency and GST observables by itself; a failure changes nothing.
   void ApiService.instance.getSettings().catch(() => null);
+  // Writes kept on the device go out now, when the browser is back online and at each sign-in;
+  // the client above has registered how each kind is sent.
+  Outbox.instance.connect();
 
   void systemUi.setStyle(brandSystemBars).catch(() => undefined);
   void systemUi.setAppSwitcherLabel('Kelvo').catch(() => undefined);
