@@ -14,7 +14,10 @@ export default function globalSetup(): void {
   if (!(skip && existsSync(`${distDir}/index.html`))) {
     build('app', 'npm', ['run', 'build', '-w', 'app']);
   }
-  if (!(skip && existsSync(`${testPagesDir}/mapView/index.html`))) {
+  const pagesBuilt = ['mapView', 'accountPages'].every((page) =>
+    existsSync(`${testPagesDir}/${page}/index.html`),
+  );
+  if (!(skip && pagesBuilt)) {
     build('test page', 'npx', ['vite', 'build', '--config', 'app/test-pages/vite.config.ts']);
   }
 }

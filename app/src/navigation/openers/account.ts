@@ -7,6 +7,17 @@ async function notBuiltYet(target: string): Promise<void> {
   debugLog(`${target} is not built yet`);
 }
 
+const openSavedAddresses = lazyPage(
+  'SavedAddressesScreen',
+  () => import('../../screens/profile/savedAddresses/SavedAddressesScreen'),
+  (m) => m.savedAddressesPage(),
+);
+
+/** Pushes the saved addresses screen (from the profile tab); settles when it is closed. */
+export function pushSavedAddressesScreen(): Promise<void> {
+  return openSavedAddresses();
+}
+
 /** Pushes the protection plans screen; settles when it is closed. */
 export function pushProtectionPlansScreen(): Promise<void> {
   return notBuiltYet('ProtectionPlansScreen');
