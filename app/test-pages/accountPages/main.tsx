@@ -11,12 +11,13 @@ import { applyTheme } from '../../src/theme/theme';
 
 declare global {
   interface Window {
-    __openAccountPage: Record<'addresses' | 'plans', () => Promise<void>>;
+    __openAccountPage: Record<'addresses' | 'cards' | 'plans', () => Promise<void>>;
   }
 }
 
 window.__openAccountPage = {
   addresses: openers.pushSavedAddressesScreen,
+  cards: openers.pushPaymentMethodsScreen,
   plans: openers.pushProtectionPlansScreen,
 };
 

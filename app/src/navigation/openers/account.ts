@@ -18,6 +18,17 @@ export function pushSavedAddressesScreen(): Promise<void> {
   return openSavedAddresses();
 }
 
+const openPaymentMethods = lazyPage(
+  'PaymentMethodsScreen',
+  () => import('../../screens/profile/paymentMethods/PaymentMethodsScreen'),
+  (m) => m.paymentMethodsPage(),
+);
+
+/** Pushes the payment methods screen (from the profile tab); settles when it is closed. */
+export function pushPaymentMethodsScreen(): Promise<void> {
+  return openPaymentMethods();
+}
+
 /** Pushes the protection plans screen; settles when it is closed. */
 export function pushProtectionPlansScreen(): Promise<void> {
   return notBuiltYet('ProtectionPlansScreen');
