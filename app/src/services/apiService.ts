@@ -23,6 +23,9 @@ import { CatalogueReads } from './api/catalogue';
 import { DiagnosisRequests } from './api/diagnosis';
 import type { DiagnosisRequest } from './api/diagnosis';
 import { PaymentRequests } from './api/payments';
+import { PlanRequests } from './api/plans';
+import type { PlanOrderRequest, PlanPayment } from './api/plans';
+import type { WriteAnswer } from './api/writeAnswer';
 import type { RazorpayOrderRequest, RazorpayVerification } from './api/payments';
 import { RequestClient } from './api/requestClient';
 import { ReviewRequests } from './api/reviews';
@@ -35,7 +38,12 @@ import {
   isLocalityServed,
 } from './api/serviceability';
 import { AuthService } from './authService';
-import { Outbox } from './outbox';
+import { Outbox, type OutboxResult } from './outbox';
+import {
+  PlanSubscriptions,
+  type PlanSubscriptionList,
+  type PlanVerifyOutcome,
+} from './planSubscriptions';
 import {
   SavedAddressBook,
   type AddressDeleteOutcome,
@@ -52,6 +60,9 @@ export type { Bookings } from './api/bookings';
 export type { DiagnosisRequest } from './api/diagnosis';
 export type { RazorpayOrderRequest, RazorpayVerification } from './api/payments';
 export type { ServiceReview } from './api/reviews';
+export type { PlanOrderRequest, PlanPayment } from './api/plans';
+export type { WriteAnswer } from './api/writeAnswer';
+export type { PlanSubscriptionList, PlanVerifyOutcome } from './planSubscriptions';
 export type {
   AddressDeleteOutcome,
   AddressSaveOutcome,
@@ -110,6 +121,8 @@ export class ApiService {
   private readonly _payments: PaymentRequests;
   private readonly _account: AccountRequests;
   private readonly _addresses: SavedAddressBook;
+  private readonly _plans: PlanRequests;
+  private readonly _planSubscriptions: PlanSubscriptions;
   private readonly _reviews: ReviewRequests;
   private readonly _diagnosis: DiagnosisRequests;
 
@@ -127,6 +140,13 @@ export class ApiService {
     this._account = new AccountRequests(client);
     this._addresses = new SavedAddressBook({
       requests: this._account,
+      session: () => client.session(),
+      store: options.store ?? null,
+      outbox: options.outbox ?? null,
+    });
+    this._plans = new PlanRequests(client);
+    this._planSubscriptions = new PlanSubscriptions({
+      requests: this._plans,
       session: () => client.session(),
       store: options.store ?? null,
       outbox: options.outbox ?? null,
@@ -295,6 +315,33 @@ export class ApiService {
 
   deleteCard(id: unknown): Promise<boolean> {
     return this._account.deleteCard(id);
+  }
+
+  // ---- Protection plans ----
+
+  /** The plans with the backend's prices, or null when it cannot be reached. */
+  getPlans(): Promise<JsonObject[] | null> {
+    return this._plans.getPlans();
+  }
+
+  /** A gateway order for a plan, made at the backend's price. */
+  createPlanOrder(order: PlanOrderRequest): Promise<WriteAnswer> {
+    return this._plans.createPlanOrder(order);
+  }
+
+  /** Verifies a plan payment; one that gets no answer is kept and verified again later. */
+  verifyPlanPayment(payment: PlanPayment): Promise<PlanVerifyOutcome> {
+    return this._planSubscriptions.verify(payment);
+  }
+
+  /** The customer's plans: the backend's, else the last list kept on the device. */
+  readUserPlans(): Promise<PlanSubscriptionList> {
+    return this._planSubscriptions.read();
+  }
+
+  /** Told when a kept plan verification is taken or refused later. */
+  onPlanPaymentSettled(listener: (outcome: OutboxResult['outcome']) => void): () => void {
+    return this._planSubscriptions.onSettled(listener);
   }
 
   // ---- Reviews and diagnosis ----

@@ -194,7 +194,10 @@ describe('a kept write sent in the background', () => {
       {
         kind: 'address',
         title: 'Studio',
-        outcome: { kind: 'sent', answer: expect.objectContaining({ id: expect.anything() }) },
+        outcome: expect.objectContaining({
+          kind: 'sent',
+          answer: expect.objectContaining({ id: expect.anything() }),
+        }),
       },
     ]);
   });

@@ -9,12 +9,14 @@ import {
   requireDataObject,
   requireStatus,
 } from '../../core/http';
-import { asJsonObject, isJsonObject, member, textForm } from '../../core/json';
+import { asJsonObject, textForm } from '../../core/json';
 import type { JsonObject } from '../../core/json';
-import type { HttpResponse } from '../../core/http';
 import { firstPresent, isConfirmed } from './requestClient';
 import type { RequestClient } from './requestClient';
 import { getSampleAddresses } from './sampleAddresses';
+import { writeAnswer, type WriteAnswer, type WriteOptions } from './writeAnswer';
+
+export type { WriteAnswer, WriteOptions } from './writeAnswer';
 
 export interface NewAddress {
   readonly address: string;
@@ -22,12 +24,6 @@ export interface NewAddress {
   readonly lat: number;
   readonly lng: number;
 }
-
-/** What became of one write: taken, refused (a 4xx, with the backend's message), or no answer. */
-export type WriteAnswer =
-  | { readonly kind: 'sent'; readonly answer: JsonObject | null }
-  | { readonly kind: 'refused'; readonly status: number; readonly message: string | null }
-  | { readonly kind: 'unanswered' };
 
 /** The save request body (always under the Sector 62 hub), keys in the order they are sent. */
 export function addressBody(address: NewAddress): JsonObject {
@@ -41,46 +37,6 @@ export function addressBody(address: NewAddress): JsonObject {
     is_default: false,
     notes: null,
   };
-}
-
-function messageOf(response: HttpResponse): string | null {
-  try {
-    const message = member(parseJsonObject(response.text), 'message');
-    return typeof message === 'string' && message.trim() !== '' ? message : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Sorts an answer to a write. Time-outs, rate limits and server errors are no answer: the write
- * may be sent again. Another 4xx is the backend's refusal.
- */
-function writeAnswer(response: HttpResponse, accept: readonly number[]): WriteAnswer {
-  const { status } = response;
-  if (accept.includes(status)) {
-    try {
-      const body = parseJsonObject(response.text);
-      if (member(body, 'success') !== true) {
-        return { kind: 'refused', status, message: messageOf(response) };
-      }
-      const data = member(body, 'data');
-      return { kind: 'sent', answer: isJsonObject(data) ? { ...data } : null };
-    } catch {
-      return { kind: 'unanswered' };
-    }
-  }
-  if (status >= 400 && status < 500 && status !== 408 && status !== 429) {
-    return { kind: 'refused', status, message: messageOf(response) };
-  }
-  return { kind: 'unanswered' };
-}
-
-export interface WriteOptions {
-  /** The client reference, sent as the Idempotency-Key. */
-  readonly key?: string;
-  /** The token of the account the write belongs to; the session's when not given. */
-  readonly token?: string;
 }
 
 export class AccountRequests {
