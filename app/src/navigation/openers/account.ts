@@ -1,11 +1,6 @@
 // Opens the sign-in page and the account pages by name, fetching their code on first use.
 import { createElement } from 'react';
-import { debugLog } from '../../core/log';
 import { lazyPage } from '../lazyOpen';
-
-async function notBuiltYet(target: string): Promise<void> {
-  debugLog(`${target} is not built yet`);
-}
 
 const openSavedAddresses = lazyPage(
   'SavedAddressesScreen',
@@ -29,9 +24,15 @@ export function pushPaymentMethodsScreen(): Promise<void> {
   return openPaymentMethods();
 }
 
+const openProtectionPlans = lazyPage(
+  'ProtectionPlansScreen',
+  () => import('../../screens/profile/protectionPlans/ProtectionPlansScreen'),
+  (m) => m.protectionPlansPage(),
+);
+
 /** Pushes the protection plans screen; settles when it is closed. */
 export function pushProtectionPlansScreen(): Promise<void> {
-  return notBuiltYet('ProtectionPlansScreen');
+  return openProtectionPlans();
 }
 
 const openAuth = lazyPage(
