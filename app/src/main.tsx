@@ -11,11 +11,13 @@ import { showSnackBar } from './navigation/snackBars';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
-import { ApiService } from './services/apiService';
 import { AuthService, SESSION_KEY } from './services/authService';
-import { Outbox } from './services/outbox';
 import { ThemeService } from './services/themeService';
 import { applyTheme, brandSystemBars } from './theme/theme';
+
+// The API client is its own chunk: the sign-in screen does not need it for its first frame.
+const apiModule = () => import('./services/apiService');
+const apiService = () => apiModule().then((m) => m.ApiService.instance);
 
 async function start(): Promise<void> {
   // With a stored session the first screen is the main navigation with the home tab: its code
@@ -35,7 +37,7 @@ async function start(): Promise<void> {
     }
     void mainNavigationScreen.preload();
     void homeTab.preload();
-    prefetchHomeCatalogue(ApiService.instance);
+    void apiService().then((api) => prefetchHomeCatalogue(api));
   });
 
   await AuthService.instance.init();
@@ -47,10 +49,13 @@ async function start(): Promise<void> {
   applyTheme(ThemeService.instance.isDarkMode, { animate: false });
 
   // Its result updates the currency and GST observables by itself; a failure changes nothing.
-  void ApiService.instance.getSettings().catch(() => null);
-  // Writes kept on the device go out now, when the browser is back online and at each sign-in;
-  // the client above has registered how each kind is sent.
-  Outbox.instance.connect();
+  void apiService()
+    .then((api) => api.getSettings())
+    .catch(() => null);
+  // Writes kept on the device go out now, when the browser is back online and at each sign-in.
+  void apiModule()
+    .then((m) => m.connectDeviceWrites())
+    .catch(() => undefined);
 
   void systemUi.setStyle(brandSystemBars).catch(() => undefined);
   void systemUi.setAppSwitcherLabel('Kelvo').catch(() => undefined);

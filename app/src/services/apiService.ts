@@ -25,12 +25,12 @@ import type { DiagnosisRequest } from './api/diagnosis';
 import { PaymentRequests } from './api/payments';
 import { PlanRequests } from './api/plans';
 import type { PlanOrderRequest, PlanPayment } from './api/plans';
-import type { WriteAnswer } from './api/writeAnswer';
 import type { RazorpayOrderRequest, RazorpayVerification } from './api/payments';
 import { RequestClient } from './api/requestClient';
 import { ReviewRequests } from './api/reviews';
 import type { ServiceReview } from './api/reviews';
 import { getFallbackTestimonials } from './api/sampleTestimonials';
+import type { WriteOutcome } from './api/writeOutcome';
 import {
   findMatchedHub,
   hubOffersCategory,
@@ -61,7 +61,6 @@ export type { DiagnosisRequest } from './api/diagnosis';
 export type { RazorpayOrderRequest, RazorpayVerification } from './api/payments';
 export type { ServiceReview } from './api/reviews';
 export type { PlanOrderRequest, PlanPayment } from './api/plans';
-export type { WriteAnswer } from './api/writeAnswer';
 export type { PlanSubscriptionList, PlanVerifyOutcome } from './planSubscriptions';
 export type {
   AddressDeleteOutcome,
@@ -70,6 +69,7 @@ export type {
   AddressWriteSettled,
   SavedAddressList,
 } from './savedAddresses';
+export type { WriteOutcome } from './api/writeOutcome';
 
 export interface ApiServiceOptions {
   /** Defaults to the global fetch, looked up when a request is sent. */
@@ -265,6 +265,20 @@ export class ApiService {
     return this._payments.verifyRazorpayPayment(payment);
   }
 
+  /** A booking under its client reference, telling a refusal from no answer. */
+  submitBooking(
+    booking: JsonObject,
+    clientReference: string,
+    token?: string,
+  ): Promise<WriteOutcome> {
+    return this._bookings.submitBooking(booking, clientReference, token);
+  }
+
+  /** A payment verification, telling a refusal from no answer. */
+  sendPaymentVerification(payment: RazorpayVerification, token?: string): Promise<WriteOutcome> {
+    return this._payments.sendPaymentVerification(payment, token);
+  }
+
   // ---- Account ----
 
   getUserProfile(): Promise<JsonObject | null> {
@@ -325,7 +339,7 @@ export class ApiService {
   }
 
   /** A gateway order for a plan, made at the backend's price. */
-  createPlanOrder(order: PlanOrderRequest): Promise<WriteAnswer> {
+  createPlanOrder(order: PlanOrderRequest): Promise<WriteOutcome> {
     return this._plans.createPlanOrder(order);
   }
 
@@ -357,4 +371,13 @@ export class ApiService {
   aiDiagnose(request: DiagnosisRequest): Promise<JsonObject | null> {
     return this._diagnosis.aiDiagnose(request);
   }
+}
+
+/**
+ * Connects the app-wide outbox: writes kept on the device go out now, when the browser is back
+ * online and at each sign-in. The app-wide client registers first how each kind is sent.
+ */
+export function connectDeviceWrites(): () => void {
+  void ApiService.instance;
+  return Outbox.instance.connect();
 }

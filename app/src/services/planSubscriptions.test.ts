@@ -26,7 +26,7 @@ describe('ordering a plan', () => {
     });
     const answer = await api.createPlanOrder({ planId: 'pro_shield', deviceName: 'Pixel 8' });
     expect(answer).toMatchObject({ kind: 'sent' });
-    expect(answer.kind === 'sent' && textForm(answer.body?.order_id)).toBe('order_1');
+    expect(answer.kind === 'sent' && textForm(answer.answer?.order_id)).toBe('order_1');
     expect(JSON.parse(backend.sent('POST /plans/order')[0]?.body ?? '')).toEqual({
       plan_id: 'pro_shield',
       device_name: 'Pixel 8',
@@ -40,9 +40,8 @@ describe('ordering a plan', () => {
       status: 422,
       json: { success: false, message: 'Name the device' },
     });
-    expect(await api.createPlanOrder({ planId: 'x', deviceName: ' ' })).toEqual({
+    expect(await api.createPlanOrder({ planId: 'x', deviceName: ' ' })).toMatchObject({
       kind: 'refused',
-      status: 422,
       message: 'Name the device',
     });
   });

@@ -6,9 +6,9 @@ import type { JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
 import type { UserModel } from '../models/userModel';
 import { accountOf, type AccountStore } from './accountStore';
+import { dataOf } from './api/account';
 import { planPaymentBody, type PlanPayment, type PlanRequests } from './api/plans';
-import type { WriteAnswer } from './api/writeAnswer';
-import type { Outbox, OutboxEntry, OutboxResult, SendOutcome } from './outbox';
+import type { Outbox, OutboxEntry, OutboxResult } from './outbox';
 
 export const PLAN_VERIFY_KIND = 'plan_verify';
 export const PLANS_DOCUMENT = 'plans';
@@ -37,11 +37,6 @@ export interface PlanSubscriptionsOptions {
   readonly outbox?: Outbox | null;
 }
 
-function outboxOutcome(answer: WriteAnswer): SendOutcome {
-  if (answer.kind === 'refused' && answer.status === 401) return { kind: 'unanswered' };
-  return answer;
-}
-
 export class PlanSubscriptions {
   private readonly _requests: PlanRequests;
   private readonly _session: () => UserModel | null;
@@ -56,8 +51,8 @@ export class PlanSubscriptions {
     this._outbox = options.store ? (options.outbox ?? null) : null;
     const outbox = this._outbox;
     if (outbox) {
-      outbox.setSender(PLAN_VERIFY_KIND, async (entry, token) =>
-        outboxOutcome(await this._requests.verifyPlanPayment(entry.payload, { token })),
+      outbox.setSender(PLAN_VERIFY_KIND, (entry, token) =>
+        this._requests.verifyPlanPayment(entry.payload, { token }),
       );
       outbox.onResult(({ entry, outcome }) => {
         if (entry.kind !== PLAN_VERIFY_KIND) return;
@@ -99,7 +94,7 @@ export class PlanSubscriptions {
     const entry = outbox ? await outbox.add({ kind: PLAN_VERIFY_KIND, payload: body }) : null;
     if (!outbox || !entry) {
       const answer = await this._requests.verifyPlanPayment(body);
-      if (answer.kind === 'sent') return { kind: 'verified', subscription: answer.answer };
+      if (answer.kind === 'sent') return { kind: 'verified', subscription: dataOf(answer.answer) };
       if (answer.kind === 'refused') {
         return { kind: 'refused', message: answer.message ?? PLAN_NOT_VERIFIED_MESSAGE };
       }
@@ -108,7 +103,7 @@ export class PlanSubscriptions {
     const result = await this._sendNow(outbox, entry);
     if (!result) return { kind: 'kept' };
     if (result.outcome.kind === 'sent') {
-      return { kind: 'verified', subscription: result.outcome.answer };
+      return { kind: 'verified', subscription: dataOf(result.outcome.answer) };
     }
     return { kind: 'refused', message: result.outcome.message ?? PLAN_NOT_VERIFIED_MESSAGE };
   }

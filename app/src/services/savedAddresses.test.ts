@@ -6,7 +6,7 @@ import { ok } from '../testing/apiFixtures';
 import { customer, guest } from '../testing/builders';
 import { OFFLINE_LOGIN_TOKEN } from './authService';
 import { getSampleAddresses } from './api/sampleAddresses';
-import { CLIENT_REFERENCE, NOT_SAVED_YET } from './savedAddresses';
+import { CLIENT_REFERENCE, NOT_SAVED_YET, SIGN_IN_TO_SAVE_MESSAGE } from './savedAddresses';
 
 const home = { id: 11, title: 'Home', address: 'Flat 9, Sector 18', lat: 28.57, lng: 77.32 };
 const office = { id: 12, title: 'Office', address: 'Tower A, Sector 132', lat: 28.51, lng: 77.37 };
@@ -125,23 +125,20 @@ describe('saving an address', () => {
     expect(outbox.pendingOf('address')).toHaveLength(1);
   });
 
-  it.each<[string, UserModel, { status?: number; json?: unknown } | { error: Error }, string]>([
+  it.each<[string, UserModel, { status?: number; json?: unknown } | { error: Error }]>([
     [
-      'a guest is refused with the backend’s message',
+      'a guest',
       guest(),
       { status: 401, json: { success: false, message: 'Please sign in to continue.' } },
-      'refused',
     ],
-    [
-      'the offline session, unanswered, keeps nothing',
-      customer(OFFLINE_LOGIN_TOKEN),
-      { error: new TypeError('offline') },
-      'failed',
-    ],
-  ])('%s', async (_, user, answer, kind) => {
+    ['the offline session', customer(OFFLINE_LOGIN_TOKEN), { error: new TypeError('offline') }],
+  ])('asks %s to sign in, and keeps nothing', async (_, user, answer) => {
     const { api, backend, outbox } = apiWithDevice(user);
     backend.on('POST /user/addresses', answer);
-    expect(await api.submitAddress(studio, 'addr_1')).toMatchObject({ kind });
+    expect(await api.submitAddress(studio, 'addr_1')).toEqual({
+      kind: 'refused',
+      message: SIGN_IN_TO_SAVE_MESSAGE,
+    });
     expect(outbox.pending).toEqual([]);
   });
 });
@@ -194,10 +191,7 @@ describe('a kept write sent in the background', () => {
       {
         kind: 'address',
         title: 'Studio',
-        outcome: expect.objectContaining({
-          kind: 'sent',
-          answer: expect.objectContaining({ id: expect.anything() }),
-        }),
+        outcome: { kind: 'sent', answer: expect.objectContaining({ success: true }) },
       },
     ]);
   });

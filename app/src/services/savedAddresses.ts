@@ -12,14 +12,9 @@ import {
 import { debugLog } from '../core/log';
 import type { UserModel } from '../models/userModel';
 import { accountOf, type AccountKey, type AccountStore } from './accountStore';
-import {
-  addressBody,
-  type AccountRequests,
-  type NewAddress,
-  type WriteAnswer,
-} from './api/account';
+import { addressBody, dataOf, type AccountRequests, type NewAddress } from './api/account';
 import { getSampleAddresses } from './api/sampleAddresses';
-import type { Outbox, OutboxEntry, OutboxResult, SendOutcome } from './outbox';
+import type { Outbox, OutboxEntry, OutboxResult } from './outbox';
 
 export const ADDRESS_KIND = 'address';
 export const ADDRESS_DELETE_KIND = 'address_delete';
@@ -32,6 +27,7 @@ export const CLIENT_REFERENCE = 'client_reference';
 
 export const SAVE_REFUSED_MESSAGE = 'The address could not be saved.';
 export const DELETE_REFUSED_MESSAGE = 'The address could not be deleted.';
+export const SIGN_IN_TO_SAVE_MESSAGE = 'Please sign in to keep your addresses in your account.';
 
 export type AddressSource =
   /** The backend's list. */
@@ -107,12 +103,6 @@ function objects(value: unknown): JsonObject[] | null {
   return Array.isArray(value) ? value.filter(isJsonObject) : null;
 }
 
-/** An expired session is not a refusal of the write: it waits for the customer to sign in again. */
-function outboxOutcome(answer: WriteAnswer): SendOutcome {
-  if (answer.kind === 'refused' && answer.status === 401) return { kind: 'unanswered' };
-  return answer;
-}
-
 export class SavedAddressBook {
   private readonly _requests: AccountRequests;
   private readonly _session: () => UserModel | null;
@@ -127,13 +117,13 @@ export class SavedAddressBook {
     this._outbox = options.store ? (options.outbox ?? null) : null;
     const outbox = this._outbox;
     if (outbox) {
-      outbox.setSender(ADDRESS_KIND, async (entry, token) =>
-        outboxOutcome(await this._requests.postAddress(entry.payload, { key: entry.key, token })),
+      outbox.setSender(ADDRESS_KIND, (entry, token) =>
+        this._requests.postAddress(entry.payload, { key: entry.key, token }),
       );
       outbox.setSender(ADDRESS_DELETE_KIND, async (entry, token) => {
         const id = idOf(entry.payload);
         if (id === null) return { kind: 'refused', message: null };
-        return outboxOutcome(await this._requests.removeAddress(id, { token }));
+        return this._requests.removeAddress(id, { token });
       });
       outbox.onResult((result) => this._onResult(result));
     }
@@ -176,16 +166,19 @@ export class SavedAddressBook {
       : null;
     if (!outbox || !entry) {
       const answer = await this._requests.postAddress(body);
-      if (answer.kind === 'sent') return { kind: 'saved', address: answer.answer ?? body };
+      if (answer.kind === 'sent') return { kind: 'saved', address: dataOf(answer.answer) ?? body };
       if (answer.kind === 'refused') {
         return { kind: 'refused', message: answer.message ?? SAVE_REFUSED_MESSAGE };
       }
-      return { kind: 'failed' };
+      // Nothing keeps a write for a session without an account: it cannot be saved until then.
+      return accountOf(this._session())
+        ? { kind: 'failed' }
+        : { kind: 'refused', message: SIGN_IN_TO_SAVE_MESSAGE };
     }
     const result = await this._sendNow(outbox, entry);
     if (!result) return { kind: 'kept', address: pendingAddress(entry) };
     if (result.outcome.kind === 'sent') {
-      return { kind: 'saved', address: result.outcome.answer ?? body };
+      return { kind: 'saved', address: dataOf(result.outcome.answer) ?? body };
     }
     return { kind: 'refused', message: result.outcome.message ?? SAVE_REFUSED_MESSAGE };
   }
@@ -206,7 +199,9 @@ export class SavedAddressBook {
       if (answer.kind === 'refused') {
         return { kind: 'refused', message: answer.message ?? DELETE_REFUSED_MESSAGE };
       }
-      return { kind: 'failed' };
+      return accountOf(this._session())
+        ? { kind: 'failed' }
+        : { kind: 'refused', message: SIGN_IN_TO_SAVE_MESSAGE };
     }
     const result = await this._sendNow(outbox, entry);
     if (!result) return { kind: 'kept' };
@@ -258,7 +253,9 @@ export class SavedAddressBook {
   private _onResult({ entry, outcome }: OutboxResult): void {
     if (entry.kind !== ADDRESS_KIND && entry.kind !== ADDRESS_DELETE_KIND) return;
     const account = accountOf(this._session());
-    if (account && outcome.kind === 'sent') void this._updateKept(account, entry, outcome.answer);
+    if (account && outcome.kind === 'sent') {
+      void this._updateKept(account, entry, dataOf(outcome.answer));
+    }
     const settled: AddressWriteSettled = {
       kind: entry.kind,
       title: entry.kind === ADDRESS_KIND ? titleOf(entry.payload) : null,

@@ -3,9 +3,8 @@
 import { createRoot } from 'react-dom/client';
 import { KelvoApp, preloadGate } from '../../src/KelvoApp';
 import * as openers from '../../src/navigation/openers/account';
-import { ApiService } from '../../src/services/apiService';
+import { ApiService, connectDeviceWrites } from '../../src/services/apiService';
 import { AuthService } from '../../src/services/authService';
-import { Outbox } from '../../src/services/outbox';
 import { ThemeService } from '../../src/services/themeService';
 import { applyTheme } from '../../src/theme/theme';
 
@@ -27,7 +26,7 @@ async function start(): Promise<void> {
   await ThemeService.instance.init();
   applyTheme(ThemeService.instance.isDarkMode, { animate: false });
   void ApiService.instance.getSettings().catch(() => null);
-  Outbox.instance.connect();
+  connectDeviceWrites();
   createRoot(document.getElementById('root')!).render(<KelvoApp />);
 }
 

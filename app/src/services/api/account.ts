@@ -9,14 +9,38 @@ import {
   requireDataObject,
   requireStatus,
 } from '../../core/http';
-import { asJsonObject, textForm } from '../../core/json';
+import { asJsonObject, isJsonObject, member, textForm } from '../../core/json';
 import type { JsonObject } from '../../core/json';
 import { firstPresent, isConfirmed } from './requestClient';
 import type { RequestClient } from './requestClient';
 import { getSampleAddresses } from './sampleAddresses';
-import { writeAnswer, type WriteAnswer, type WriteOptions } from './writeAnswer';
+import { sendWrite, writeOutcome, type WriteOutcome } from './writeOutcome';
 
-export type { WriteAnswer, WriteOptions } from './writeAnswer';
+/** How a write that may be sent again goes out. */
+export interface WriteOptions {
+  /** The client reference, sent as the Idempotency-Key. */
+  readonly key?: string;
+  /** The token of the account the write belongs to; the session's when not given. */
+  readonly token?: string;
+}
+
+/** A write taken with "success" other than true counts as refused, with the answer's message. */
+export function unlessUnsuccessful(outcome: WriteOutcome): WriteOutcome {
+  if (outcome.kind !== 'sent' || outcome.answer === null) return outcome;
+  if (member(outcome.answer, 'success') === true) return outcome;
+  const message = member(outcome.answer, 'message');
+  return {
+    kind: 'refused',
+    message: typeof message === 'string' && message.trim() !== '' ? message : null,
+    answer: outcome.answer,
+  };
+}
+
+/** The "data" object of a write's answer. */
+export function dataOf(answer: JsonObject | null): JsonObject | null {
+  const data = answer ? member(answer, 'data') : undefined;
+  return isJsonObject(data) ? { ...data } : null;
+}
 
 export interface NewAddress {
   readonly address: string;
@@ -93,21 +117,21 @@ export class AccountRequests {
   }
 
   /** Sends an address save body (see `addressBody`); a repeat under the same key makes no copy. */
-  async postAddress(body: JsonObject, options: WriteOptions = {}): Promise<WriteAnswer> {
-    try {
-      const response = await this._client.send('/user/addresses', {
-        method: 'POST',
-        timeoutMs: 5000,
-        ...jsonRequest(body, this._writeHeaders(options)),
-      });
-      return writeAnswer(response, [200, 201]);
-    } catch {
-      return { kind: 'unanswered' };
-    }
+  async postAddress(body: JsonObject, options: WriteOptions = {}): Promise<WriteOutcome> {
+    const outcome = await sendWrite(
+      () =>
+        this._client.send('/user/addresses', {
+          method: 'POST',
+          timeoutMs: 5000,
+          ...jsonRequest(body, this._writeHeaders(options)),
+        }),
+      [200, 201],
+    );
+    return unlessUnsuccessful(outcome);
   }
 
   /** Deletes an address; one the backend no longer has counts as deleted. */
-  async removeAddress(id: number, options: WriteOptions = {}): Promise<WriteAnswer> {
+  async removeAddress(id: number, options: WriteOptions = {}): Promise<WriteOutcome> {
     try {
       const response = await this._client.send(`/user/addresses/${encodePathSegment(String(id))}`, {
         method: 'DELETE',
@@ -115,7 +139,7 @@ export class AccountRequests {
         timeoutMs: 4000,
       });
       if (response.status === 404) return { kind: 'sent', answer: null };
-      return writeAnswer(response, [200]);
+      return unlessUnsuccessful(writeOutcome(response, [200]));
     } catch {
       return { kind: 'unanswered' };
     }

@@ -3,7 +3,8 @@
 import { jsonRequest, requireDataList } from '../../core/http';
 import { asJsonObject, type JsonObject } from '../../core/json';
 import type { RequestClient } from './requestClient';
-import { writeAnswer, type WriteAnswer, type WriteOptions } from './writeAnswer';
+import { unlessUnsuccessful, type WriteOptions } from './account';
+import { sendWrite, type WriteOutcome } from './writeOutcome';
 
 export interface PlanOrderRequest {
   readonly planId: string;
@@ -43,34 +44,30 @@ export class PlanRequests {
   }
 
   /** A gateway order for the plan; its answer ("key_id", "order_id", "amount_subunits", …). */
-  async createPlanOrder(order: PlanOrderRequest): Promise<WriteAnswer> {
-    try {
-      const response = await this._client.postWithSession(
+  async createPlanOrder(order: PlanOrderRequest): Promise<WriteOutcome> {
+    const outcome = await sendWrite(() =>
+      this._client.postWithSession(
         '/plans/order',
         { plan_id: order.planId, device_name: order.deviceName },
         6000,
-      );
-      return writeAnswer(response, [200, 201]);
-    } catch {
-      return { kind: 'unanswered' };
-    }
+      ),
+    );
+    return unlessUnsuccessful(outcome);
   }
 
   /** Has the backend check a plan payment; "data" of the answer is the subscription. */
-  async verifyPlanPayment(body: JsonObject, options: WriteOptions = {}): Promise<WriteAnswer> {
+  async verifyPlanPayment(body: JsonObject, options: WriteOptions = {}): Promise<WriteOutcome> {
     const auth = options.token
       ? { Authorization: `Bearer ${options.token}` }
       : this._client.authHeaders();
-    try {
-      const response = await this._client.send('/plans/verify', {
+    const outcome = await sendWrite(() =>
+      this._client.send('/plans/verify', {
         method: 'POST',
         timeoutMs: 6000,
         ...jsonRequest(body, auth),
-      });
-      return writeAnswer(response, [200, 201]);
-    } catch {
-      return { kind: 'unanswered' };
-    }
+      }),
+    );
+    return unlessUnsuccessful(outcome);
   }
 
   /** The customer's subscriptions, the active one first, or null when they cannot be read. */

@@ -1,19 +1,18 @@
-// The plan sheet's state, free of React: the device to cover, then the gateway checkout for a
-// plan order made at the backend's price, the verification of the payment, and the receipt. A
-// plan counts as bought only once the backend has verified its payment.
+// The plan sheet's state, free of React: the device to cover, then the shared gateway checkout
+// for a plan order made at the backend's price, the verification of the payment, and the
+// receipt. A plan counts as bought only once the backend has verified its payment.
 import { formatFixed } from '../../../core/format';
 import { isJsonNumber, jsonNumberValue, member, type JsonObject } from '../../../core/json';
 import { ScreenState } from '../../../core/screenState';
 import type { UserModel } from '../../../models/userModel';
-import type {
-  ExternalWalletResponse,
-  PaymentFailureResponse,
-  PaymentGateway,
-  PaymentSuccessResponse,
-} from '../../../platform/paymentGateway';
+import type { PaymentGateway } from '../../../platform/paymentGateway';
 import { accountOf } from '../../../services/accountStore';
 import type { ApiService } from '../../../services/apiService';
-import { planCheckoutOptions } from './planCheckout';
+import {
+  runCheckout,
+  type ReportedPayment,
+  type VerificationOutcome,
+} from '../../../services/checkout';
 import type { ProtectionPlanModel } from './protectionPlansSamples';
 
 export type PlanSheetApi = Pick<ApiService, 'createPlanOrder' | 'verifyPlanPayment'>;
@@ -116,79 +115,84 @@ export class PlanSheetState extends ScreenState {
     await this._openCheckout(device);
   }
 
+  /** A fresh gateway order at the backend's price, then the checkout for it. */
   private async _openCheckout(device: string): Promise<void> {
     const order = await this._api.createPlanOrder({ planId: this.plan.id, deviceName: device });
     if (this.isDisposed) return;
-    if (order.kind !== 'sent') {
-      this._backToCheckout(
-        order.kind === 'refused' ? (order.message ?? NO_ORDER_MESSAGE) : NO_ORDER_MESSAGE,
-      );
+    const answer = order.kind === 'sent' ? order.answer : null;
+    if (!answer || typeof member(answer, 'order_id') !== 'string') {
+      // Without the backend's order there is nothing to verify a payment against.
+      const refusal = order.kind === 'refused' ? order.message : null;
+      this._backToCheckout(refusal ?? NO_ORDER_MESSAGE);
       return;
     }
-    const options = planCheckoutOptions(order.body ?? {}, this.plan.name, device, this._session());
-    if (!options) {
-      this._backToCheckout(NO_ORDER_MESSAGE);
-      return;
-    }
-    try {
-      await this._gateway.open(options, {
-        onSuccess: (response) => void this._onPaid(response),
-        onError: (response) => this._onFailed(response, device),
-        onExternalWallet: (response) => this._onWallet(response),
-      });
-    } catch (error) {
-      if (this.isDisposed) return;
-      const reason = error instanceof Error ? error.message : String(error);
-      this._backToCheckout(`Could not open Razorpay checkout: ${reason}`);
-    }
+    const user = this._session();
+    await runCheckout(
+      {
+        createOrder: async () => answer,
+        details: {
+          amount: this.plan.price,
+          description: `${this.plan.name} Protection Plan - ${device}`,
+          prefill: {
+            contact: user?.phone ?? '',
+            email: user?.email ?? '',
+            name: user?.name ?? '',
+          },
+          retryOnce: true,
+        },
+        verify: (payment) => this._verify(payment),
+      },
+      {
+        openFailed: (message) => this._backToCheckout(message),
+        incomplete: (message) => {
+          this.phase = 'checkout';
+          this.notifyListeners();
+          this._say({ text: message, tone: 'refusal', retry: () => this._retry(device) });
+        },
+        externalWallet: (message) => {
+          this.phase = 'checkout';
+          this.notifyListeners();
+          this._say({ text: message, tone: 'wallet' });
+        },
+        verifying: (payment) => {
+          this.paymentId = payment.paymentId;
+          this.phase = 'processing';
+          this.notifyListeners();
+        },
+        verified: (_payment, outcome) => this._onVerified(outcome),
+      },
+      { isActive: () => !this.isDisposed, gateway: this._gateway },
+    );
   }
 
-  private async _onPaid(response: PaymentSuccessResponse): Promise<void> {
-    // Money has moved: the verification goes out even if the sheet has been closed meanwhile.
-    this.paymentId = response.paymentId ?? '';
-    const outcome = await this._api.verifyPlanPayment({
-      orderId: response.orderId ?? '',
-      paymentId: response.paymentId ?? '',
-      signature: response.signature ?? '',
-    });
-    if (this.isDisposed) return;
+  private _retry(device: string): void {
+    if (this.isDisposed || this.phase !== 'checkout') return;
+    this.phase = 'processing';
+    this.notifyListeners();
+    void this._openCheckout(device);
+  }
+
+  /** The backend's verdict; one that got no answer waits on the device to be verified later. */
+  private async _verify(payment: ReportedPayment): Promise<VerificationOutcome> {
+    const outcome = await this._api.verifyPlanPayment(payment);
     switch (outcome.kind) {
       case 'verified':
-        this.subscription = outcome.subscription;
-        this.phase = 'success';
-        this.notifyListeners();
-        return;
-      case 'kept':
-      case 'failed':
-        this.phase = 'confirming';
-        this.notifyListeners();
-        return;
+        return { kind: 'verified', answer: outcome.subscription };
       case 'refused':
-        this._backToCheckout(outcome.message);
+        return { kind: 'refused', message: outcome.message };
+      default:
+        return { kind: 'unanswered' };
     }
   }
 
-  private _onFailed(response: PaymentFailureResponse, device: string): void {
-    if (this.isDisposed) return;
-    this.phase = 'checkout';
+  private _onVerified(outcome: VerificationOutcome): void {
+    if (outcome.kind === 'refused') {
+      this._backToCheckout(outcome.message ?? 'Payment could not be verified');
+      return;
+    }
+    this.subscription = outcome.kind === 'verified' ? outcome.answer : null;
+    this.phase = outcome.kind === 'verified' ? 'success' : 'confirming';
     this.notifyListeners();
-    this._say({
-      text: `Payment Incomplete: ${response.message || 'Transaction cancelled'}`,
-      tone: 'refusal',
-      retry: () => {
-        if (this.isDisposed || this.phase !== 'checkout') return;
-        this.phase = 'processing';
-        this.notifyListeners();
-        void this._openCheckout(device);
-      },
-    });
-  }
-
-  private _onWallet(response: ExternalWalletResponse): void {
-    if (this.isDisposed) return;
-    this.phase = 'checkout';
-    this.notifyListeners();
-    this._say({ text: `External wallet chosen: ${response.walletName ?? ''}`, tone: 'wallet' });
   }
 
   private _backToCheckout(message: string): void {

@@ -1,0 +1,61 @@
+// The accessibility helpers themselves: they pass a sound page and name what fails on a faulty one.
+import { expectNoSeriousViolations, expectOrderedStructure } from './axe';
+import { expect, test } from './fixtures';
+
+const sound = `<!doctype html><html lang="en"><head><title>Sound</title></head><body>
+  <header><h1>Kelvo</h1></header>
+  <main><h2>Services</h2><p style="color:#1f2937;background:#fff">Readable text</p>
+  <button aria-label="Close">×</button></main></body></html>`;
+
+test('a sound page passes both checks', async ({ page }) => {
+  await page.setContent(sound);
+  await expectNoSeriousViolations(page, 'sound page');
+  await expectOrderedStructure(page, 'sound page');
+});
+
+test.describe('a faulty page fails with the rule and the element named', () => {
+  const cases = [
+    {
+      fault: 'low contrast text',
+      body: '<main><h1>T</h1><p id="faint" style="color:#bbb;background:#fff">Faint</p></main>',
+      check: expectNoSeriousViolations,
+      rule: 'color-contrast',
+      target: '#faint',
+    },
+    {
+      fault: 'an icon-only button without a name',
+      body: '<main><h1>T</h1><button id="bare"><svg width="10" height="10"></svg></button></main>',
+      check: expectNoSeriousViolations,
+      rule: 'button-name',
+      target: '#bare',
+    },
+    {
+      fault: 'text outside every landmark',
+      body: '<main><h1>T</h1></main><p id="stray">Stray</p>',
+      check: expectOrderedStructure,
+      rule: 'region',
+      target: '#stray',
+    },
+    {
+      fault: 'a skipped heading level',
+      body: '<main><h1>T</h1><h3 id="deep">Deep</h3></main>',
+      check: expectOrderedStructure,
+      rule: 'heading-order',
+      target: '#deep',
+    },
+  ];
+  for (const { fault, body, check, rule, target } of cases) {
+    test(fault, async ({ page }) => {
+      await page.setContent(
+        `<!doctype html><html lang="en"><head><title>T</title></head><body>${body}</body></html>`,
+      );
+      const failure = await check(page, 'faulty page').then(
+        () => null,
+        (error: Error) => error.message,
+      );
+      expect(failure).toContain(`${rule}:`);
+      expect(failure).toContain(target);
+      expect(failure).toContain('faulty page');
+    });
+  }
+});

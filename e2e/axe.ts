@@ -1,0 +1,107 @@
+// Accessibility checks with axe-core: WCAG 2 A/AA rules on what is on screen, failing on the
+// serious and critical findings, printed so that the failing element can be found at once.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+import { expect } from './fixtures';
+
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const SERIOUS = new Set(['serious', 'critical']);
+// Page structure: landmarks and heading levels (axe files them as best practice, moderate).
+const STRUCTURE_RULES = [
+  'region',
+  'heading-order',
+  'landmark-unique',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-contentinfo',
+  'landmark-banner-is-top-level',
+  'landmark-contentinfo-is-top-level',
+  'landmark-complementary-is-top-level',
+];
+
+export interface AxeOptions {
+  /** CSS selectors to leave out (e.g. a third-party frame the app does not draw). */
+  exclude?: string[];
+  /** Rule ids to skip, each with a reason in the calling test. */
+  disableRules?: string[];
+}
+
+/** Lets finite animations and transitions end, so colours are read as they settle. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+    await new Promise(requestAnimationFrame);
+  });
+}
+
+function describe(violations: Result[]): string {
+  return violations
+    .map((violation) => {
+      const nodes = violation.nodes
+        .map((node) => {
+          const html = node.html.replace(/\s+/g, ' ');
+          const summary = (node.failureSummary ?? '').replace(/\n\s*/g, '\n      ');
+          return [
+            `  - ${node.target.join(' > ')}`,
+            `    ${html.length > 160 ? `${html.slice(0, 157)}...` : html}`,
+            `    ${summary}`,
+          ].join('\n');
+        })
+        .join('\n');
+      return `[${violation.impact}] ${violation.id}: ${violation.help} (${violation.helpUrl})\n${nodes}`;
+    })
+    .join('\n\n');
+}
+
+/** One line per violation for the assertion's diff; the message carries the details. */
+function summary(violations: Result[]): string[] {
+  return violations.map(
+    (violation) =>
+      `${violation.id} (${violation.nodes.length}): ${violation.nodes
+        .map((node) => node.target.join(' > '))
+        .join(', ')}`,
+  );
+}
+
+async function run(page: Page, tags: string[] | null, rules: string[] | null, options: AxeOptions) {
+  await settle(page);
+  let builder = new AxeBuilder({ page });
+  if (tags) builder = builder.withTags(tags);
+  if (rules) builder = builder.withRules(rules);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
+  return (await builder.analyze()).violations;
+}
+
+/**
+ * Fails when axe finds a serious or critical WCAG 2 A/AA violation on the page as it is now.
+ * `context` names the screen and state in the failure, e.g. "home, dark".
+ */
+export async function expectNoSeriousViolations(
+  page: Page,
+  context: string,
+  options: AxeOptions = {},
+): Promise<void> {
+  const violations = (await run(page, WCAG_AA, null, options)).filter((violation) =>
+    SERIOUS.has(violation.impact ?? ''),
+  );
+  expect(summary(violations), `axe on ${context}:\n\n${describe(violations)}\n`).toEqual([]);
+}
+
+/** Fails when content sits outside the landmarks or heading levels skip, at any impact. */
+export async function expectOrderedStructure(
+  page: Page,
+  context: string,
+  options: AxeOptions = {},
+): Promise<void> {
+  const violations = await run(page, null, STRUCTURE_RULES, options);
+  expect(summary(violations), `axe structure on ${context}:\n\n${describe(violations)}\n`).toEqual(
+    [],
+  );
+}
