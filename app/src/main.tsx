@@ -12,12 +12,18 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
 import { AuthService, SESSION_KEY } from './services/authService';
+import {
+  refusedText,
+  registerBookingSenders,
+  type BookingOutboxApi,
+} from './services/bookingOutbox';
+import { Outbox } from './services/outbox';
 import { ThemeService } from './services/themeService';
 import { applyTheme, brandSystemBars } from './theme/theme';
+import { color } from './theme/tokens';
 
 // The API client is its own chunk: the sign-in screen does not need it for its first frame.
-const apiModule = () => import('./services/apiService');
-const apiService = () => apiModule().then((m) => m.ApiService.instance);
+const apiService = () => import('./services/apiService').then((m) => m.ApiService.instance);
 
 async function start(): Promise<void> {
   // With a stored session the first screen is the main navigation with the home tab: its code
@@ -41,6 +47,9 @@ async function start(): Promise<void> {
   });
 
   await AuthService.instance.init();
+  void connectOutbox().catch((error: unknown) =>
+    debugLog(`Outbox not connected: ${String(error)}`),
+  );
   await sessionStored;
   if (AuthService.instance.currentUser === null) dropHomeCataloguePrefetch();
   // The first screen's code loads while the theme is restored, so its first frame is complete.
@@ -52,10 +61,6 @@ async function start(): Promise<void> {
   void apiService()
     .then((api) => api.getSettings())
     .catch(() => null);
-  // Writes kept on the device go out now, when the browser is back online and at each sign-in.
-  void apiModule()
-    .then((m) => m.connectDeviceWrites())
-    .catch(() => undefined);
 
   void systemUi.setStyle(brandSystemBars).catch(() => undefined);
   void systemUi.setAppSwitcherLabel('Kelvo').catch(() => undefined);
@@ -66,6 +71,38 @@ async function start(): Promise<void> {
   createRoot(root).render(<KelvoApp />);
   void hideSplashAfterFirstFrame();
   void registerServiceWorker({ url: config.serviceWorkerUrl, onUpdateReady: offerNewVersion });
+}
+
+/**
+ * Writes kept on the phone (bookings, payments to verify, profile edits, addresses, plan
+ * payments) go out now, whenever the browser is back online and after a sign-in; a refusal of
+ * one is told. Every sender is registered before the first send.
+ */
+async function connectOutbox(): Promise<void> {
+  // The senders reach the API client through its own chunk, which the first frame does not wait for.
+  const api: BookingOutboxApi = {
+    submitBooking: (...args) => apiService().then((client) => client.submitBooking(...args)),
+    sendPaymentVerification: (...args) =>
+      apiService().then((client) => client.sendPaymentVerification(...args)),
+    notifyBookingsChanged: () => void apiService().then((client) => client.notifyBookingsChanged()),
+  };
+  registerBookingSenders(Outbox.instance, api, {
+    onRefused: (result) =>
+      showSnackBar({
+        text: refusedText(result),
+        background: color.red,
+        persistent: true,
+        showCloseIcon: true,
+      }),
+  });
+  // The profile edits' sender sits with the API client, outside the start-up chunk.
+  const { ProfileEdits, PROFILE_REFUSED_TEXT } = await import('./services/profileEdits');
+  ProfileEdits.instance.connect((message) =>
+    showSnackBar({ text: message ?? PROFILE_REFUSED_TEXT, background: color.red }),
+  );
+  // The client registers the senders of address writes and plan payment checks as it is made.
+  await apiService();
+  Outbox.instance.connect();
 }
 
 function offerNewVersion(reload: () => void): void {

@@ -2,7 +2,8 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import CloseIcon from '~icons/material-symbols/close-rounded';
 import { useOpenPageCount } from './hooks';
-import { snackBarInsetAt, snackBars, subscribeSnackBarInsets } from './snackBars';
+import { color } from '../theme/tokens';
+import { isNavyPage, snackBarInsetAt, snackBars, subscribeSnackBarInsets } from './snackBars';
 import styles from './SnackBarHost.module.css';
 
 /** Renders the current snack bar, floating above the bottom of the topmost page. */
@@ -14,6 +15,13 @@ export function SnackBarHost() {
     () => snackBarInsetAt(depth),
     () => snackBarInsetAt(depth),
   );
+  const overNavy = useSyncExternalStore(
+    subscribeSnackBarInsets,
+    () => isNavyPage(depth),
+    () => isNavyPage(depth),
+  );
+  // A navy bar on the navy page would not be seen: it turns white with navy text there.
+  const inverted = overNavy && bar?.background === color.navy;
 
   const region = (
     <div
@@ -26,7 +34,11 @@ export function SnackBarHost() {
         <div
           key={bar.id}
           className={`${styles.bar} ${bar.visible ? styles.enter : styles.exit}`}
-          style={{ background: bar.background, color: bar.textColor }}
+          style={
+            inverted
+              ? { background: color.white, color: color.navy }
+              : { background: bar.background, color: bar.textColor }
+          }
           data-testid="snack-bar"
         >
           {bar.icon != null && <span className={styles.icon}>{bar.icon}</span>}

@@ -15,7 +15,7 @@ import type { TestimonialModel } from '../models/testimonialModel';
 import type { UserModel } from '../models/userModel';
 import { AccountStore } from './accountStore';
 import { AccountRequests } from './api/account';
-import type { NewAddress } from './api/account';
+import type { AccountChange, NewAddress, PasswordChange, ProfileUpdate } from './api/account';
 import { AppSettings } from './api/appSettings';
 import { BookingRequests } from './api/bookings';
 import type { Bookings } from './api/bookings';
@@ -38,7 +38,7 @@ import {
   isLocalityServed,
 } from './api/serviceability';
 import { AuthService } from './authService';
-import { Outbox, type OutboxResult } from './outbox';
+import { Outbox, type OutboxResult, type SendOutcome } from './outbox';
 import {
   PlanSubscriptions,
   type PlanSubscriptionList,
@@ -55,7 +55,7 @@ import {
 
 export { DEFAULT_LOCATION_NAME } from './api/catalogue';
 export { REVIEW_FAILED_MESSAGE, REVIEW_SIGN_IN_MESSAGE } from './api/reviews';
-export type { NewAddress } from './api/account';
+export type { AccountChange, NewAddress, PasswordChange, ProfileUpdate } from './api/account';
 export type { Bookings } from './api/bookings';
 export type { DiagnosisRequest } from './api/diagnosis';
 export type { RazorpayOrderRequest, RazorpayVerification } from './api/payments';
@@ -285,6 +285,21 @@ export class ApiService {
     return this._account.getUserProfile();
   }
 
+  updateUserProfile(
+    update: ProfileUpdate,
+    options: { token?: string; idempotencyKey?: string } = {},
+  ): Promise<SendOutcome> {
+    return this._account.updateUserProfile(update, options);
+  }
+
+  changePassword(change: PasswordChange): Promise<AccountChange> {
+    return this._account.changePassword(change);
+  }
+
+  deleteAccount(password: string): Promise<AccountChange> {
+    return this._account.deleteAccount(password);
+  }
+
   /**
    * The customer's own addresses: the backend's, else the last list kept on the device (a guest
    * gets the two samples); addresses not saved on the backend yet come last.
@@ -371,13 +386,4 @@ export class ApiService {
   aiDiagnose(request: DiagnosisRequest): Promise<JsonObject | null> {
     return this._diagnosis.aiDiagnose(request);
   }
-}
-
-/**
- * Connects the app-wide outbox: writes kept on the device go out now, when the browser is back
- * online and at each sign-in. The app-wide client registers first how each kind is sent.
- */
-export function connectDeviceWrites(): () => void {
-  void ApiService.instance;
-  return Outbox.instance.connect();
 }

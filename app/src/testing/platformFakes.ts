@@ -46,6 +46,11 @@ export class MemoryPreferences implements Preferences {
     if (this.writeError) throw this.writeError;
     this.values.delete(key);
   }
+
+  async keys(): Promise<string[]> {
+    if (this.readError) throw this.readError;
+    return [...this.values.keys()];
+  }
 }
 
 export class MemorySecureStore implements SecureStore {

@@ -12,7 +12,7 @@
 //   is `grey`. Thin lines use `border`; light tiles and boxes inside a card use `surfaceMuted`.
 // - Title bars of pushed pages use `appBar` with `onAppBar` for their text and icons.
 // - Fixed colours with meaning: `amber` (sparkles, highlights), `success` (green: savings,
-//   "FREE", payment success), `blue` (information tiles).
+//   "FREE", payment success), `blue` (information tiles), `violet` (coupons).
 //
 // In views, use `color.<name>` (a CSS `var(...)` reference that follows the theme) or the CSS
 // custom property `--k-<kebab-name>` in CSS modules; `argbToCss` from ./color turns a raw ARGB
@@ -40,6 +40,21 @@ export interface ThemeColors {
   navyTint: number;
   blue: number;
   blueTint: number;
+  /** Steps done (the booking wizard's breadcrumbs), green. */
+  stepDone: number;
+  /** Steps still to come, light grey. */
+  stepTodo: number;
+  /** Payment failures and problems, a brighter red than the brand's. */
+  alert: number;
+  /** The external-wallet message. */
+  walletBlue: number;
+  /** Yellow notes (policies, conditions): fill, outline and text. */
+  noteTint: number;
+  noteBorder: number;
+  noteText: number;
+  /** Coupons and promo vouchers. */
+  violet: number;
+  violetTint: number;
   white: number;
   black: number;
   scrim: number;
@@ -85,6 +100,15 @@ export const lightColors: ThemeColors = {
   navyTint: 0x14001740,
   blue: 0xff1d4ed8,
   blueTint: 0xffeff6ff,
+  stepDone: 0xff16a34a,
+  stepTodo: 0xffcbd5e1,
+  alert: 0xffdc2626,
+  walletBlue: 0xff1e3a8a,
+  noteTint: 0xfffefce8,
+  noteBorder: 0xfffde68a,
+  noteText: 0xff854d0e,
+  violet: 0xff7c3aed,
+  violetTint: 0xfff5f3ff,
   white: brand.white,
   black: brand.black,
   scrim: 0x8a000000,
@@ -114,6 +138,15 @@ export const darkColors: ThemeColors = {
   navyTint: 0x2938bdf8,
   blue: 0xff60a5fa,
   blueTint: 0x263b82f6,
+  stepDone: 0xff22c55e,
+  stepTodo: 0xff52525b,
+  alert: 0xffdc2626,
+  walletBlue: 0xff1e3a8a,
+  noteTint: 0x1ffacc15,
+  noteBorder: 0x59facc15,
+  noteText: 0xfffde68a,
+  violet: 0xffa78bfa,
+  violetTint: 0x268b5cf6,
   white: brand.white,
   black: brand.black,
   scrim: 0xa3000000,

@@ -34,6 +34,19 @@ export interface SheetOptions {
    * fixed height; put the part that scrolls in a `SheetScrollArea` (for a fixed footer).
    */
   scroll?: boolean;
+  /**
+   * Runs on a back press and on Escape instead of closing (e.g. a wizard that steps back); it
+   * closes the sheet itself when it should.
+   */
+  onBack?: () => void;
+  /**
+   * Heights it rests at, as fractions of the screen height (e.g. [0.5, 0.78, 0.95]): it opens
+   * at `initialSnapPoint` (default the first), can be dragged between them, and closes when
+   * dragged below the lowest. The panel is as tall as the highest; the part below the screen
+   * edge stays reachable by scrolling. Replaces `height`.
+   */
+  snapPoints?: readonly number[];
+  initialSnapPoint?: number;
   /** Accessible name of the sheet. */
   ariaLabel?: string;
   /** Extra class for the panel. */
@@ -58,21 +71,27 @@ export function BottomSheet(props: BottomSheetProps) {
     dismissible = true,
     panel = true,
     scroll = true,
+    onBack,
     ariaLabel,
     className,
     children,
+    snapPoints,
+    initialSnapPoint,
   } = props;
-  const { open, onClose, onExited } = useModalState(props, dismissible);
+  const snaps = snapPoints && snapPoints.length > 0 ? snapPoints.map((p) => fraction(p, 1)) : null;
+  const fixedHeight = snaps ? Math.max(...snaps) : height;
+  const { open, onClose, onExited } = useModalState(props, dismissible, onBack);
   const focus = usePanelFocus();
 
   const style = {
     '--k-sheet-max': fraction(maxHeight, 1),
-    ...(height !== undefined ? { '--k-sheet-height': fraction(height, 1) } : {}),
+    ...(fixedHeight !== undefined ? { '--k-sheet-height': fraction(fixedHeight, 1) } : {}),
   } as CSSProperties;
 
   const popupClass = [
     styles.popup,
-    height !== undefined ? styles.fixedHeight : '',
+    fixedHeight !== undefined ? styles.fixedHeight : '',
+    snaps ? styles.snapping : '',
     panel ? styles.panel : styles.bare,
     className ?? '',
   ]
@@ -84,7 +103,19 @@ export function BottomSheet(props: BottomSheetProps) {
       open={open}
       swipeDirection="down"
       disablePointerDismissal={!dismissible}
-      {...openChangeHandlers(onClose, onExited, () => !dismissible)}
+      {...(snaps
+        ? {
+            snapPoints: snaps,
+            defaultSnapPoint: fraction(initialSnapPoint ?? snaps[0], 1),
+          }
+        : {})}
+      {...openChangeHandlers(onClose, onExited, (reason) => {
+        if ((reason === 'escape-key' || reason === 'close-watcher') && onBack) {
+          onBack();
+          return true;
+        }
+        return !dismissible;
+      })}
     >
       <Drawer.VirtualKeyboardProvider>
         <Drawer.Portal>

@@ -3,8 +3,9 @@
 import { createRoot } from 'react-dom/client';
 import { KelvoApp, preloadGate } from '../../src/KelvoApp';
 import * as openers from '../../src/navigation/openers/account';
-import { ApiService, connectDeviceWrites } from '../../src/services/apiService';
+import { ApiService } from '../../src/services/apiService';
 import { AuthService } from '../../src/services/authService';
+import { Outbox } from '../../src/services/outbox';
 import { ThemeService } from '../../src/services/themeService';
 import { applyTheme } from '../../src/theme/theme';
 
@@ -26,7 +27,8 @@ async function start(): Promise<void> {
   await ThemeService.instance.init();
   applyTheme(ThemeService.instance.isDarkMode, { animate: false });
   void ApiService.instance.getSettings().catch(() => null);
-  connectDeviceWrites();
+  // The client registers its senders as it is made, before the outbox sends anything.
+  Outbox.instance.connect();
   createRoot(document.getElementById('root')!).render(<KelvoApp />);
 }
 

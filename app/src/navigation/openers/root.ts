@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import type { AuthScreenProps } from '../../screens/auth/AuthScreen';
 import type { MainNavigationScreenProps } from '../../screens/mainNavigation/MainNavigationScreen';
 import type { HomeTabProps } from '../../screens/tabs/home/HomeTab';
+import type { ProfileTabProps } from '../../screens/tabs/profile/ProfileTab';
 import { lazyView } from '../lazyOpen';
 import styles from './root.module.css';
 
@@ -26,4 +27,9 @@ export const mainNavigationScreen = lazyView<MainNavigationScreenProps>(
 export const homeTab = lazyView<HomeTabProps>(
   'HomeTab',
   async () => (await import('../../screens/tabs/home/HomeTab')).HomeTab,
+);
+
+export const profileTab = lazyView<ProfileTabProps>(
+  'ProfileTab',
+  async () => (await import('../../screens/tabs/profile/ProfileTab')).ProfileTab,
 );

@@ -11,7 +11,7 @@ import PersonOutlineIcon from '~icons/material-symbols/person-outline-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-long-rounded';
 import ReceiptOutlineIcon from '~icons/material-symbols/receipt-long-outline-rounded';
 import type { BottomNavItem } from '../../components/CustomerBottomNav';
-import { homeTab } from '../../navigation/openers/root';
+import { homeTab, profileTab } from '../../navigation/openers/root';
 import { AI_TAB, CENTERS_TAB, HOME_TAB, ORDERS_TAB, PROFILE_TAB } from './mainNavigationState';
 
 /** What the main navigation hands every tab's view. */
@@ -74,6 +74,6 @@ export const mainTabs: readonly MainTab[] = [
     name: 'Profile',
     selectedIcon: PersonIcon,
     icon: PersonOutlineIcon,
-    View: EmptyTab,
+    View: profileTab.View,
   },
 ];
