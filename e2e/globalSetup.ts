@@ -14,10 +14,7 @@ export default function globalSetup(): void {
   if (!(skip && existsSync(`${distDir}/index.html`))) {
     build('app', 'npm', ['run', 'build', '-w', 'app']);
   }
-  const pagesBuilt = ['mapView', 'accountPages'].every((page) =>
-    existsSync(`${testPagesDir}/${page}/index.html`),
-  );
-  if (!(skip && pagesBuilt)) {
+  if (!(skip && existsSync(`${testPagesDir}/mapView/index.html`))) {
     build('test page', 'npx', ['vite', 'build', '--config', 'app/test-pages/vite.config.ts']);
   }
 }

@@ -24,10 +24,7 @@ export default defineConfig(async (env) => {
       outDir: 'dist',
       emptyOutDir: true,
       rolldownOptions: {
-        input: {
-          mapView: fileURLToPath(new URL('mapView/index.html', import.meta.url)),
-          accountPages: fileURLToPath(new URL('accountPages/index.html', import.meta.url)),
-        },
+        input: { mapView: fileURLToPath(new URL('mapView/index.html', import.meta.url)) },
       },
     },
   });
