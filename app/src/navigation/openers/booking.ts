@@ -12,6 +12,22 @@ export interface BookingWizardOptions {
   startAtScheduleStep?: boolean;
 }
 
+declare global {
+  interface Window {
+    /** What the booking wizard was opened with, in order; end-to-end tests read it. */
+    __kelvoBookingWizardOpens?: { categoryName?: string; serviceId?: number }[];
+  }
+}
+
+function recordWizardOpen(options: BookingWizardOptions): void {
+  if (typeof window === 'undefined') return;
+  const { categoryName, service } = options;
+  (window.__kelvoBookingWizardOpens ??= []).push({
+    ...(categoryName !== undefined ? { categoryName } : {}),
+    ...(service !== undefined ? { serviceId: service.id } : {}),
+  });
+}
+
 async function notBuiltYet(target: string): Promise<void> {
   debugLog(`${target} is not built yet`);
 }
@@ -25,6 +41,7 @@ const openWizard = lazyOpener(
 /** The booking wizard sheet; settles when it closes. */
 export const BookingWizardSheet = {
   show(options: BookingWizardOptions = {}): Promise<void> {
+    recordWizardOpen(options);
     return openWizard(options).then(() => undefined);
   },
 };

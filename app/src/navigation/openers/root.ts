@@ -3,6 +3,8 @@
 import { createElement } from 'react';
 import type { AuthScreenProps } from '../../screens/auth/AuthScreen';
 import type { MainNavigationScreenProps } from '../../screens/mainNavigation/MainNavigationScreen';
+import type { AiDiagnosisTabProps } from '../../screens/tabs/aiDiagnosis/AiDiagnosisTab';
+import type { CentersTabProps } from '../../screens/tabs/centers/CentersTab';
 import type { HomeTabProps } from '../../screens/tabs/home/HomeTab';
 import type { ProfileTabProps } from '../../screens/tabs/profile/ProfileTab';
 import { lazyView } from '../lazyOpen';
@@ -32,4 +34,14 @@ export const homeTab = lazyView<HomeTabProps>(
 export const profileTab = lazyView<ProfileTabProps>(
   'ProfileTab',
   async () => (await import('../../screens/tabs/profile/ProfileTab')).ProfileTab,
+);
+
+export const aiDiagnosisTab = lazyView<AiDiagnosisTabProps>(
+  'AiDiagnosisTab',
+  async () => (await import('../../screens/tabs/aiDiagnosis/AiDiagnosisTab')).AiDiagnosisTab,
+);
+
+export const centersTab = lazyView<CentersTabProps>(
+  'CentersTab',
+  async () => (await import('../../screens/tabs/centers/CentersTab')).CentersTab,
 );

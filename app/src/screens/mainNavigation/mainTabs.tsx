@@ -11,7 +11,7 @@ import PersonOutlineIcon from '~icons/material-symbols/person-outline-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-long-rounded';
 import ReceiptOutlineIcon from '~icons/material-symbols/receipt-long-outline-rounded';
 import type { BottomNavItem } from '../../components/CustomerBottomNav';
-import { homeTab, profileTab } from '../../navigation/openers/root';
+import { aiDiagnosisTab, centersTab, homeTab, profileTab } from '../../navigation/openers/root';
 import { AI_TAB, CENTERS_TAB, HOME_TAB, ORDERS_TAB, PROFILE_TAB } from './mainNavigationState';
 
 /** What the main navigation hands every tab's view. */
@@ -49,7 +49,7 @@ export const mainTabs: readonly MainTab[] = [
     name: 'Centers',
     selectedIcon: ApartmentIcon,
     icon: ApartmentIcon,
-    View: EmptyTab,
+    View: centersTab.View,
   },
   {
     index: AI_TAB,
@@ -58,7 +58,7 @@ export const mainTabs: readonly MainTab[] = [
     selectedIcon: SparkleIcon,
     icon: SparkleIcon,
     isAiHighlight: true,
-    View: EmptyTab,
+    View: aiDiagnosisTab.View,
   },
   {
     index: ORDERS_TAB,
