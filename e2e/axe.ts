@@ -35,7 +35,13 @@ async function settle(page: Page): Promise<void> {
     const finite = document
       .getAnimations()
       .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+    // A transition that the page replaces or drops mid-way may never settle its promise (seen
+    // on the saved addresses map under load): none is waited for longer than two seconds.
+    const atMost = new Promise((resolve) => setTimeout(resolve, 2000));
+    await Promise.race([
+      Promise.all(finite.map((animation) => animation.finished.catch(() => undefined))),
+      atMost,
+    ]);
     await new Promise(requestAnimationFrame);
   });
 }
