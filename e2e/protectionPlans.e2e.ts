@@ -118,15 +118,22 @@ test('a failed payment activates nothing', async ({ page, backend }) => {
   expect(await plansOf(backend.url, customer.token)).toEqual([]);
 });
 
-test('a guest is sent to sign in before paying', async ({ page }) => {
+test('a guest signs in before paying and comes back to the plan', async ({ page }) => {
   await openApp(page);
   await continueAsGuest(page);
   await openPlans(page);
   await planCard(page, 'PRO SHIELD').getByRole('button', { name: 'GET PROTECTION' }).click();
   await sheet(page).getByRole('button', { name: "Avery's iPhone 15 Pro Max" }).click();
   await sheet(page).getByRole('button', { name: 'PAY ₹699.00 & ACTIVATE' }).click();
-  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
   await expect(checkout(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Fill Demo Customer' }).click();
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+
+  // Back on the same plan with the same device, now as the customer.
+  await expect(sheet(page)).toContainText('CONFIRM & ACTIVATE PLAN');
+  await expect(sheet(page).getByLabel('Device to protect')).toHaveValue(
+    "Avery's iPhone 15 Pro Max",
+  );
 });
 
 test.describe('accessibility', () => {
