@@ -35,12 +35,10 @@ async function settle(page: Page): Promise<void> {
     const finite = document
       .getAnimations()
       .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    // A transition that the page replaces or drops mid-way may never settle its promise (seen
-    // on the saved addresses map under load): none is waited for longer than two seconds.
-    const atMost = new Promise((resolve) => setTimeout(resolve, 2000));
+    // Capped: an animation inside a tab that skips rendering (content-visibility) never ends.
     await Promise.race([
       Promise.all(finite.map((animation) => animation.finished.catch(() => undefined))),
-      atMost,
+      new Promise((resolve) => setTimeout(resolve, 2000)),
     ]);
     await new Promise(requestAnimationFrame);
   });

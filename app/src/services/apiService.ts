@@ -249,6 +249,11 @@ export class ApiService {
     return this._bookings.getBookings();
   }
 
+  /** As `getBookings`, but null when the list could not be read. */
+  readBookings(): Promise<Bookings | null> {
+    return this._bookings.readBookings();
+  }
+
   createBooking(booking: JsonObject): Promise<JsonObject | null> {
     return this._bookings.createBooking(booking);
   }

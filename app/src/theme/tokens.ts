@@ -46,6 +46,8 @@ export interface ThemeColors {
   stepTodo: number;
   /** Payment failures and problems, a brighter red than the brand's. */
   alert: number;
+  /** Small brand-red text (the current step, the ETA): lighter in the dark theme to stay legible. */
+  redText: number;
   /** The external-wallet message. */
   walletBlue: number;
   /** Yellow notes (policies, conditions): fill, outline and text. */
@@ -61,6 +63,27 @@ export interface ThemeColors {
   shadow: number;
   /** Behind the app column on a wide desktop window. */
   desktopBackdrop: number;
+  // Booking states (order cards, live tracking): badge text and fill per state, the payment
+  // strips (fill, border, text), the "PAY NOW" chip and the progress dots. The light badge texts
+  // are a shade deeper than the state's hue so the small bold label reads at 4.5:1 on its fill.
+  statusGreen: number;
+  statusGreenFill: number;
+  statusAmber: number;
+  statusAmberFill: number;
+  statusRed: number;
+  statusRedFill: number;
+  paidStripFill: number;
+  paidStripBorder: number;
+  paidStripText: number;
+  cashStripFill: number;
+  cashStripBorder: number;
+  cashStripText: number;
+  pendingStripFill: number;
+  pendingStripBorder: number;
+  pendingStripText: number;
+  payNow: number;
+  progressDone: number;
+  progressTodo: number;
 }
 
 export type ColorName = keyof ThemeColors;
@@ -103,6 +126,7 @@ export const lightColors: ThemeColors = {
   stepDone: 0xff16a34a,
   stepTodo: 0xffcbd5e1,
   alert: 0xffdc2626,
+  redText: brand.red,
   walletBlue: 0xff1e3a8a,
   noteTint: 0xfffefce8,
   noteBorder: 0xfffde68a,
@@ -114,6 +138,24 @@ export const lightColors: ThemeColors = {
   scrim: 0x8a000000,
   shadow: 0x1f0f172a,
   desktopBackdrop: 0xffe2e8f0,
+  statusGreen: 0xff15803d,
+  statusGreenFill: 0xffdcfce7,
+  statusAmber: 0xffb45309,
+  statusAmberFill: 0xfffef3c7,
+  statusRed: 0xffb91c1c,
+  statusRedFill: 0xfffee2e2,
+  paidStripFill: 0xfff0fdf4,
+  paidStripBorder: 0xffbbf7d0,
+  paidStripText: 0xff15803d,
+  cashStripFill: 0xfff8fafc,
+  cashStripBorder: 0xffe2e8f0,
+  cashStripText: 0xff334155,
+  pendingStripFill: 0xfffef3c7,
+  pendingStripBorder: 0xfffde68a,
+  pendingStripText: 0xff92400e,
+  payNow: 0xff001235,
+  progressDone: 0xff10b981,
+  progressTodo: 0xffe0e0e0,
 };
 
 export const darkColors: ThemeColors = {
@@ -141,6 +183,7 @@ export const darkColors: ThemeColors = {
   stepDone: 0xff22c55e,
   stepTodo: 0xff52525b,
   alert: 0xffdc2626,
+  redText: 0xfff87171,
   walletBlue: 0xff1e3a8a,
   noteTint: 0x1ffacc15,
   noteBorder: 0x59facc15,
@@ -152,6 +195,24 @@ export const darkColors: ThemeColors = {
   scrim: 0xa3000000,
   shadow: 0x66000000,
   desktopBackdrop: 0xff000000,
+  statusGreen: 0xff4ade80,
+  statusGreenFill: 0x2e16a34a,
+  statusAmber: 0xfffbbf24,
+  statusAmberFill: 0x2ed97706,
+  statusRed: 0xfff87171,
+  statusRedFill: 0x2edc2626,
+  paidStripFill: 0x1f16a34a,
+  paidStripBorder: 0x5216a34a,
+  paidStripText: 0xff4ade80,
+  cashStripFill: 0xff27272a,
+  cashStripBorder: 0xff3f3f46,
+  cashStripText: 0xffd4d4d8,
+  pendingStripFill: 0x26d97706,
+  pendingStripBorder: 0x59d97706,
+  pendingStripText: 0xfffcd34d,
+  payNow: 0xff001235,
+  progressDone: 0xff10b981,
+  progressTodo: 0xff3f3f46,
 };
 
 function kebab(name: string): string {

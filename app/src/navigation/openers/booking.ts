@@ -1,7 +1,6 @@
 // Opens the booking wizard and the booking pages by name, fetching their code on first use.
-import { debugLog } from '../../core/log';
 import type { ServiceItem } from '../../models/serviceItem';
-import { lazyOpener } from '../lazyOpen';
+import { lazyOpener, lazyPage } from '../lazyOpen';
 
 export interface BookingWizardOptions {
   /** Preselects a category. */
@@ -28,10 +27,6 @@ function recordWizardOpen(options: BookingWizardOptions): void {
   });
 }
 
-async function notBuiltYet(target: string): Promise<void> {
-  debugLog(`${target} is not built yet`);
-}
-
 const openWizard = lazyOpener(
   'BookingWizardSheet',
   () => import('../../screens/bookingWizard/BookingWizardSheet'),
@@ -46,8 +41,13 @@ export const BookingWizardSheet = {
   },
 };
 
+const openLiveTracking = lazyPage(
+  'LiveTrackingScreen',
+  () => import('../../screens/liveTracking/LiveTrackingScreen'),
+  (m, bookingNumber: string) => m.liveTrackingPage(bookingNumber),
+);
+
 /** Pushes live tracking for a booking number (e.g. "KV-1021"); settles when it is closed. */
 export function pushLiveTrackingScreen(bookingNumber: string): Promise<void> {
-  void bookingNumber;
-  return notBuiltYet('LiveTrackingScreen');
+  return openLiveTracking(bookingNumber);
 }

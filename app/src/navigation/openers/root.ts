@@ -6,6 +6,7 @@ import type { MainNavigationScreenProps } from '../../screens/mainNavigation/Mai
 import type { AiDiagnosisTabProps } from '../../screens/tabs/aiDiagnosis/AiDiagnosisTab';
 import type { CentersTabProps } from '../../screens/tabs/centers/CentersTab';
 import type { HomeTabProps } from '../../screens/tabs/home/HomeTab';
+import type { OrdersTabProps } from '../../screens/tabs/orders/OrdersTab';
 import type { ProfileTabProps } from '../../screens/tabs/profile/ProfileTab';
 import { lazyView } from '../lazyOpen';
 import styles from './root.module.css';
@@ -29,6 +30,11 @@ export const mainNavigationScreen = lazyView<MainNavigationScreenProps>(
 export const homeTab = lazyView<HomeTabProps>(
   'HomeTab',
   async () => (await import('../../screens/tabs/home/HomeTab')).HomeTab,
+);
+
+export const ordersTab = lazyView<OrdersTabProps>(
+  'OrdersTab',
+  async () => (await import('../../screens/tabs/orders/OrdersTab')).OrdersTab,
 );
 
 export const profileTab = lazyView<ProfileTabProps>(
