@@ -81,13 +81,16 @@ test.describe('as a guest', () => {
     await expectSelectedTab(page, 'HOME');
   });
 
-  test('an entry whose screen is not built yet closes the drawer and opens nothing', async ({
+  test('"Track Live Booking" pushes live tracking of the sample booking; back returns home', async ({
     page,
   }) => {
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Track Live Booking', exact: true }).click();
     await expect(drawer(page)).toHaveCount(0);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const order = page.getByText('ORDER #KV-2026-1001');
+    await expect(order).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(order).toHaveCount(0);
     await expectSelectedTab(page, 'HOME');
   });
 
