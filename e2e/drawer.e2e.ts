@@ -94,11 +94,17 @@ test.describe('as a guest', () => {
     await expectSelectedTab(page, 'HOME');
   });
 
-  test('"AMC Annual Plans" closes the drawer and opens nothing yet', async ({ page }) => {
+  test('"AMC Annual Plans" pushes the protection plans page; back returns home', async ({
+    page,
+  }) => {
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'AMC Annual Plans', exact: true }).click();
     await expect(drawer(page)).toHaveCount(0);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const title = page.getByRole('heading', { name: 'Protection Plans', exact: true });
+    await expect(title).toBeVisible();
+    await expect(page.getByRole('article', { name: 'PRO SHIELD' })).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(title).toHaveCount(0);
     await expectSelectedTab(page, 'HOME');
   });
 
