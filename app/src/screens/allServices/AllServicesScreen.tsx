@@ -6,7 +6,7 @@ import RefreshIcon from '~icons/material-symbols/refresh-rounded';
 import SearchIcon from '~icons/material-symbols/search-rounded';
 import { CartButton, ServiceCartControl } from '../../components/cartControls';
 import {
-  besideNameClass,
+  underNameClass,
   cardAddClass,
   CardChip,
   CardDescription,
@@ -187,14 +187,12 @@ function CatalogueCard({ service }: { service: ServiceItem }) {
         </CardSide>
       }
     >
-      <CardRow as="div">
-        <CardName as="h2" size={14} heavy leading={1.25}>
-          {service.name}
-        </CardName>
-        <Pill size="xs" background={color.blueTint} color={color.blue} className={besideNameClass}>
-          {service.category ?? 'Repair'}
-        </Pill>
-      </CardRow>
+      <CardName as="h2" size={14} heavy leading={1.25}>
+        {service.name}
+      </CardName>
+      <Pill size="xs" background={color.blueTint} color={color.blue} className={underNameClass}>
+        {service.category ?? 'Repair'}
+      </Pill>
       <CardDescription as="p">{service.description}</CardDescription>
       <CardRow as="p" align="baseline" separated>
         <CardPrice tone="primary" size={16}>
