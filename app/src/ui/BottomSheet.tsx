@@ -1,6 +1,11 @@
 import { Drawer } from '@base-ui/react/drawer';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { openOverlay } from '../navigation/overlays';
+import {
+  registerSnackBarSheet,
+  snackBarRoom,
+  subscribeSnackBarRoom,
+} from '../navigation/snackBars';
 import {
   openChangeHandlers,
   useModalState,
@@ -64,9 +69,13 @@ export function BottomSheet(props: BottomSheetProps) {
   } = props;
   const { open, onClose, onExited } = useModalState(props, dismissible);
   const focus = usePanelFocus();
+  // A message shown over the sheet sits at its bottom edge; the content moves up to make room.
+  useEffect(() => (open ? registerSnackBarSheet() : undefined), [open]);
+  const room = useSyncExternalStore(subscribeSnackBarRoom, snackBarRoom, snackBarRoom);
 
   const style = {
     '--k-sheet-max': fraction(maxHeight, 1),
+    '--k-snack-room': `${room}px`,
     ...(height !== undefined ? { '--k-sheet-height': fraction(height, 1) } : {}),
   } as CSSProperties;
 

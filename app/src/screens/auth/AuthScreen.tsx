@@ -10,7 +10,7 @@ import PersonIcon from '~icons/material-symbols/person-outline-rounded';
 import VisibilityIcon from '~icons/material-symbols/visibility-outline-rounded';
 import VisibilityOffIcon from '~icons/material-symbols/visibility-off-outline-rounded';
 import { useListenable } from '../../core/notifier';
-import { showSnackBar } from '../../navigation/snackBars';
+import { hideSnackBars, showSnackBar } from '../../navigation/snackBars';
 import { useScreenState } from '../../navigation/useScreenState';
 import { AuthService } from '../../services/authService';
 import { color } from '../../theme/tokens';
@@ -22,6 +22,8 @@ import styles from './AuthScreen.module.css';
 
 export const LOGO_PATH = 'assets/images/kelvo-logo-highres.png';
 export const ICON_PATH = 'assets/images/kelvo-icon.png';
+// The refusals of the form: a newer attempt takes the earlier one away.
+const SIGN_IN_TOPIC = 'sign-in';
 
 export interface AuthScreenProps {
   /** The session service; the app-wide one unless a test passes its own. */
@@ -31,9 +33,13 @@ export interface AuthScreenProps {
 export function AuthScreen({ session = AuthService.instance }: AuthScreenProps) {
   const state = useScreenState(
     () =>
-      new AuthScreenState(session, (text) => {
-        showSnackBar({ text, background: color.red });
-      }),
+      new AuthScreenState(
+        session,
+        (text) => {
+          showSnackBar({ text, background: color.red, topic: SIGN_IN_TOPIC });
+        },
+        () => hideSnackBars(SIGN_IN_TOPIC),
+      ),
   );
   // The button follows the session's loading flag.
   useListenable(session);

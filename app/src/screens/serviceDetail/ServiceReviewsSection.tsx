@@ -42,8 +42,10 @@ const toneColours: Record<MessageTone, string> = {
   hint: color.navy,
 };
 
+// Every message of the section is about the review being written: a newer one (a refusal, the
+// thank-you after a post) replaces the one before at once.
 function showMessage(text: string, tone: MessageTone): void {
-  showSnackBar({ text, background: toneColours[tone], durationMs: 4000 });
+  showSnackBar({ text, background: toneColours[tone], durationMs: 4000, topic: 'service-review' });
 }
 
 export function ServiceReviewsSection({ service }: { service: ServiceItem }) {
