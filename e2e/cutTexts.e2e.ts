@@ -1,5 +1,6 @@
 // Service names and the other short texts that a new user has to read are drawn whole on a
-// 390 px wide phone for the seeded catalogue: no ellipsis, no clipped line, no word split.
+// 390 px wide phone for the seeded catalogue: no ellipsis, no clipped line, no word split; and a
+// chip selected from elsewhere is scrolled into its row's view.
 import type { Locator, Page } from '@playwright/test';
 import { expectMainNavigation, openApp, storedGuest } from './app';
 import { expect, test } from './fixtures';
@@ -88,5 +89,96 @@ test.describe('at 390 px no service name or category pill is cut', () => {
         services.map((service) => service.name),
       ),
     ).toEqual([]);
+  });
+});
+
+/** How many lines the element's text takes. */
+const lineCount = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+
+/** Whether the element lies wholly inside the visible part of its scrolling row. */
+const wholeInRow = (chip: Locator) =>
+  chip.evaluate((element) => {
+    let row = element.parentElement;
+    while (row && getComputedStyle(row).overflowX !== 'auto') row = row.parentElement;
+    if (!row) return false;
+    const outer = row.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    return box.left >= outer.left - 1 && box.right <= outer.right + 1;
+  });
+
+test.describe('the location picker', () => {
+  test('reads every hub whole; the default tile keeps "(Noida Sector 62)" together; a long hint ends in "…"', async ({
+    page,
+    baseURL,
+  }) => {
+    const answer = await page.request.get(`${baseURL}/api/v1/locations`);
+    const hubs = (
+      (await answer.json()) as { data: { name: string; hub_name: string; city: string }[] }
+    ).data;
+    await openApp(page, { session: storedGuest() });
+    await expectMainNavigation(page);
+    await homeTab(page)
+      .getByRole('button', { name: /Tap to switch service center/ })
+      .click();
+    const picker = page.getByRole('dialog', { name: 'Select Service Area' });
+    const rows = picker.getByRole('list', { name: 'Service hubs' });
+    await expect(rows.getByRole('button')).toHaveCount(hubs.length);
+
+    const texts = hubs.flatMap((hub) => [
+      hub.name,
+      `${hub.hub_name} • 15-min Dispatch`,
+      hub.city.toUpperCase(),
+    ]);
+    expect(await cutTexts(rows, texts)).toEqual([]);
+
+    const tile = picker.getByRole('button', {
+      name: 'Use Default Certified Hub (Noida Sector 62)',
+    });
+    expect(await lineCount(tile.getByText('(Noida Sector 62)', { exact: true }))).toBe(1);
+
+    const search = picker.getByRole('textbox', { name: 'Search city or area' });
+    expect(await search.evaluate((input) => getComputedStyle(input).textOverflow)).toBe('ellipsis');
+  });
+});
+
+test('the catalog heading breaks between words only', async ({ page, fakeApi }) => {
+  fakeApi.refuseUnscripted();
+  await openApp(page, { session: storedGuest() });
+  await expectMainNavigation(page);
+  const grid = homeTab(page).getByRole('region', { name: 'SELECT CATEGORY' });
+  await grid.getByRole('button', { name: /^Network\/Wi-Fi/ }).click();
+  const title = homeTab(page).getByRole('heading', { name: 'CATALOG — NETWORK/WI-FI' });
+  await expect(title).toBeVisible();
+  expect(await lineCount(title.getByText('NETWORK/WI-FI', { exact: true }))).toBe(1);
+});
+
+test.describe('a selected chip is kept in view', () => {
+  test('the catalog chip of a category picked in the grid', async ({ page }) => {
+    await openApp(page, { session: storedGuest() });
+    await expectMainNavigation(page);
+    const grid = homeTab(page).getByRole('region', { name: 'SELECT CATEGORY' });
+    await grid.getByRole('button', { name: /^Smartwatch & Wearables/ }).click();
+    const chips = homeTab(page).getByRole('region', { name: 'Service catalog' });
+    const chip = chips.getByRole('button', { name: 'Smartwatch & Wearables', exact: true });
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => wholeInRow(chip)).toBe(true);
+  });
+
+  test('"All Services" after "Reset Filters" on the all-services list', async ({ page }) => {
+    await openApp(page, { session: storedGuest() });
+    await expectMainNavigation(page);
+    await homeTab(page).getByRole('button', { name: 'VIEW ALL', exact: true }).click();
+    const pills = page.getByRole('toolbar', { name: 'Categories' });
+    await pills.getByRole('button', { name: /Smartwatch & Wearables$/ }).click();
+    await page.getByRole('textbox', { name: 'Search services' }).fill('no such service');
+    await page.getByRole('button', { name: 'Reset Filters' }).click();
+    const all = pills.getByRole('button', { name: /All Services$/ });
+    await expect(all).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => wholeInRow(all)).toBe(true);
   });
 });

@@ -32,6 +32,7 @@ import { useScreenState } from '../../navigation/useScreenState';
 import { ApiService } from '../../services/apiService';
 import { Button, IconButton } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
+import { ChipRow } from '../../ui/ChipRow';
 import { PageScaffold } from '../../ui/PageScaffold';
 import { Pill } from '../../ui/Pill';
 import { Spinner } from '../../ui/Spinner';
@@ -82,7 +83,12 @@ export function AllServicesScreen({ categories, services }: AllServicesOptions) 
             />
           </div>
 
-          <div className={styles.pills} role="toolbar" aria-label="Categories">
+          <ChipRow
+            className={styles.pills}
+            role="toolbar"
+            aria-label="Categories"
+            selectionKey={state.selectedSlug}
+          >
             <CategoryPill state={state} slug={ALL_SLUG} label="All Services" emoji="⚡" />
             {state.categories.map((category, index) => (
               <CategoryPill
@@ -93,7 +99,7 @@ export function AllServicesScreen({ categories, services }: AllServicesOptions) 
                 emoji={category.icon}
               />
             ))}
-          </div>
+          </ChipRow>
 
           <div className={styles.countLine}>
             <span className={styles.count}>{count} AVAILABLE SERVICES</span>
