@@ -1,8 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
-import { packagedPictures } from './vite/packagedPictures';
-import { webApp } from './vite/webApp';
+import { packagedPictures } from './vite/packagedPictures.ts';
+import { startupHints } from './vite/startupHints.ts';
+import { webApp } from './vite/webApp.ts';
 
 /**
  * Asks for the faces of the app font that the first screens use from the page's head, so they
@@ -83,7 +85,14 @@ export default defineConfig({
     Icons({ compiler: 'jsx', jsx: 'react' }),
     preloadFonts(FONT_FACES),
     compileEntryEagerly(),
-    packagedPictures(),
+    // The sign-in logo is drawn 158 px wide (see the sign-in screen).
+    packagedPictures({
+      preload: [{ path: 'assets/images/kelvo-logo-highres.png', sizes: '158px' }],
+    }),
+    startupHints({
+      bootScript: fileURLToPath(new URL('./boot/themeBoot.js', import.meta.url)),
+      preloadModules: ['/src/screens/auth/AuthScreen.tsx'],
+    }),
     webApp(),
   ],
   build: {

@@ -401,6 +401,14 @@ export async function benchApp() {
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value) => (value == null ? 'n/a' : `${Math.round(value)} ms`);
+/** "none", or how many, with the longest few. */
+const describeTasks = (durations) =>
+  durations.length === 0
+    ? 'none'
+    : `${durations.length}: ${durations
+        .slice(0, 4)
+        .map((d) => `${d} ms`)
+        .join(', ')}${durations.length > 4 ? ', ...' : ''}`;
 const seconds = (value) => (value == null ? 'n/a' : `${(value / 1000).toFixed(2)} s`);
 const ratio = (value, base) => (value == null || !base ? 'n/a' : `${(value / base).toFixed(2)}x`);
 
@@ -456,9 +464,7 @@ export function printAppReport(report) {
     );
     const labels = { signIn: 'sign-in screen', home: 'home tab, stored guest' };
     for (const [name, a] of Object.entries(audits.screens)) {
-      const longTasks = a.longTasksMs.length
-        ? a.longTasksMs.map((d) => `${d} ms`).join(', ')
-        : 'none';
+      const longTasks = describeTasks(a.longTasksMs);
       console.log(
         `  ${labels[name].padEnd(22)} ${String(a.scores.performance).padStart(5)} ${String(a.scores.accessibility).padStart(5)} ${String(a.scores['best-practices']).padStart(5)} ${seconds(a.fcpMs).padStart(7)} ${seconds(a.lcpMs).padStart(7)} ${ms(a.tbtMs).padStart(7)} ${a.cls == null ? '  n/a' : a.cls.toFixed(3).padStart(6)}  ${longTasks}`,
       );
@@ -503,7 +509,7 @@ export function printAppReport(report) {
     }
     goal(
       home.longTasksMs.length === 0,
-      `no main-thread task over 50 ms on the home tab's first load (${home.longTasksMs.length ? home.longTasksMs.map((d) => `${d} ms`).join(', ') : 'none'})`,
+      `no main-thread task over 50 ms on the home tab's first load (${describeTasks(home.longTasksMs)})`,
     );
   }
 }

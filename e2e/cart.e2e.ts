@@ -150,7 +150,7 @@ test('"+ Add" on a home card puts the service in the cart and the dock appears',
   await expect(sheet(page).getByRole('listitem')).toHaveCount(1);
 });
 
-test('"PROCEED TO BOOK" closes the sheet and leaves the cart as it is', async ({
+test('"PROCEED TO BOOK" closes the sheet, books the first line and leaves the cart as it is', async ({
   page,
   fakeApi,
 }) => {
@@ -160,5 +160,14 @@ test('"PROCEED TO BOOK" closes the sheet and leaves the cart as it is', async ({
     .getByRole('button', { name: /PROCEED TO BOOK/ })
     .click();
   await expect(sheet(page)).toHaveCount(0);
+  // The booking wizard opens on the schedule step with the first line's service only.
+  const wizard = page.getByRole('dialog', { name: 'Book a technician visit' });
+  await expect(wizard.getByText('STEP 2 OF 4')).toBeVisible();
+  await wizard.getByRole('button', { name: 'CONTINUE →' }).click();
+  await wizard.getByRole('button', { name: 'CONTINUE →' }).click();
+  await expect(wizard.getByText('AC Foam Jet Service', { exact: true })).toBeVisible();
+  await expect(wizard.getByText('₹499.00').first()).toBeVisible();
+  await wizard.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(wizard).toHaveCount(0);
   await expect(dock(page)).toContainText('3 Services Added');
 });

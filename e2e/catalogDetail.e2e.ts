@@ -60,9 +60,18 @@ test('a discounted service shows its saving, and booking it opens no refusal', a
   await expect(priceCard(page).getByRole('button', { name: 'BOOK NOW' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'BOOK THIS SERVICE NOW' })).toBeVisible();
 
-  await priceCard(page).getByRole('button', { name: 'BOOK NOW' }).click();
-  await page.getByRole('button', { name: 'BOOK THIS SERVICE NOW' }).click();
-  await expect(snackBar(page)).toHaveCount(0);
+  // Both open the booking wizard with this service, on the schedule step.
+  const wizard = page.getByRole('dialog', { name: 'Book a technician visit' });
+  for (const button of [
+    priceCard(page).getByRole('button', { name: 'BOOK NOW' }),
+    page.getByRole('button', { name: 'BOOK THIS SERVICE NOW' }),
+  ]) {
+    await button.click();
+    await expect(wizard.getByText('STEP 2 OF 4')).toBeVisible();
+    await expect(snackBar(page)).toHaveCount(0);
+    await wizard.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(wizard).toHaveCount(0);
+  }
 
   // Scrolling collapses the picture into a pinned bar that keeps its buttons.
   await page.mouse.move(195, 600);

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import {
   expectMainNavigation,
   openApp,
-  pressBack,
+  background,
   signInAsDemo,
   snackBar,
   storedGuest,
@@ -145,9 +145,14 @@ test('a guest is sent to sign in and comes back to the review form', async ({ pa
 
   await section(page).getByRole('button', { name: 'Write a Review' }).click();
   await expect(snackBar(page)).toHaveText('Please sign in to rate and review this service.');
+  // The navy hint stands out on the navy sign-in page.
+  await expect(page.getByRole('button', { name: 'Fill Demo Customer' })).toBeVisible();
+  expect(await background(snackBar(page))).toBe('rgb(255, 255, 255)');
   await signInAsDemoOnPushedPage(page);
-  await pressBack(page);
 
+  // The sign-in page closed by itself, back on the detail page.
+  await expect(snackBar(page)).toHaveText('Signed in as Mira Dalton.');
+  await expect(page.getByRole('button', { name: 'Fill Demo Customer' })).toHaveCount(0);
   await expect(section(page).getByText('As Mira Dalton')).toBeVisible();
   await expect(section(page).getByRole('radio')).toHaveCount(5);
   await expect(section(page).getByRole('button', { name: 'POST REVIEW ★' })).toBeVisible();
@@ -161,6 +166,4 @@ async function signInAsDemoOnPushedPage(page: Page): Promise<void> {
   );
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await signedIn;
-  // Signed in, the page stays until the user leaves it.
-  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeEnabled();
 }

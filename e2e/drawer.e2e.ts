@@ -84,17 +84,26 @@ test.describe('as a guest', () => {
   test('entries whose screens are not built yet close the drawer and open nothing', async ({
     page,
   }) => {
-    for (const name of [
-      'Book Instant Repair',
-      'Device Categories',
-      'Track Live Booking',
-      'AMC Annual Plans',
-    ]) {
+    for (const name of ['Track Live Booking', 'AMC Annual Plans']) {
       await openDrawer(page);
       await drawer(page).getByRole('button', { name, exact: true }).click();
       await expect(drawer(page)).toHaveCount(0);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expectSelectedTab(page, 'HOME');
+    }
+  });
+
+  test('"Book Instant Repair" and "Device Categories" close the drawer and open the booking wizard', async ({
+    page,
+  }) => {
+    const wizard = page.getByRole('dialog', { name: 'Book a technician visit' });
+    for (const name of ['Book Instant Repair', 'Device Categories']) {
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name, exact: true }).click();
+      await expect(drawer(page)).toHaveCount(0);
+      await expect(wizard.getByText('STEP 1 OF 4')).toBeVisible();
+      await wizard.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(wizard).toHaveCount(0);
     }
   });
 

@@ -6,6 +6,8 @@ import { startBackend, type Backend } from './backend';
 import { expect, seedPreferences, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
+// Each test starts a backend of its own, waits for the worker to install and restarts offline.
+test.describe.configure({ timeout: 90_000 });
 
 let backend: Backend | null = null;
 test.afterEach(async () => {
@@ -20,6 +22,16 @@ async function workerInstalled(page: Page): Promise<void> {
     return registration.active?.state;
   });
   expect(['activating', 'activated']).toContain(active);
+}
+
+/**
+ * Empties the browser's HTTP cache, which would otherwise answer offline too (bundles for a
+ * year, catalogue reads for a minute): what is left is what the service worker keeps.
+ */
+async function clearHttpCache(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
 }
 
 /** Every address the page's caches hold. */
@@ -41,6 +53,7 @@ test('after one visit the sign-in screen starts with the server stopped', async 
   await workerInstalled(page);
 
   await backend.stop();
+  await clearHttpCache(page);
   await page.reload();
   await expectSignInScreen(page);
   // The logo is among the files the worker keeps.
@@ -69,6 +82,7 @@ test('with a stored guest session the home tab starts offline with its built-in 
   expect(cached.filter((path) => path.startsWith('/api/'))).toEqual([]);
 
   await backend.stop();
+  await clearHttpCache(page);
   await page.reload();
   await expectMainNavigation(page);
   await expect(home.getByText('9 Labs & Hubs')).toBeVisible();

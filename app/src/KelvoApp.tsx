@@ -15,6 +15,28 @@ import { AuthService } from './services/authService';
 import { ThemeService } from './services/themeService';
 import { applyTheme } from './theme/theme';
 
+/** Runs `task` when the browser is idle after the load event; the returned function cancels it. */
+export function afterLoadWhenIdle(task: () => void, target: Window = window): () => void {
+  let cancel = () => {};
+  const whenIdle = () => {
+    if (typeof target.requestIdleCallback === 'function') {
+      const id = target.requestIdleCallback(task, { timeout: 3000 });
+      cancel = () => target.cancelIdleCallback(id);
+    } else {
+      const timer = target.setTimeout(task, 1000);
+      cancel = () => target.clearTimeout(timer);
+    }
+  };
+  if (target.document.readyState === 'complete') {
+    whenIdle();
+  } else {
+    const onLoad = () => whenIdle();
+    target.addEventListener('load', onLoad, { once: true });
+    cancel = () => target.removeEventListener('load', onLoad);
+  }
+  return () => cancel();
+}
+
 /** Loads the screen the gate will show for this session. */
 export function preloadGate(auth: AuthService = AuthService.instance): Promise<void> {
   return auth.currentUser === null
@@ -42,19 +64,16 @@ export function KelvoApp({
     applyTheme(isDark);
   }, [isDark]);
 
-  // Once the first screen shows, the main navigation is fetched so that signing in is instant.
-  useEffect(() => {
-    const fetch = () => {
-      void mainNavigationScreen.preload();
-      void homeTab.preload();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(fetch, { timeout: 3000 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(fetch, 1000);
-    return () => clearTimeout(timer);
-  }, []);
+  // Once the page has loaded and the browser is idle, the main navigation is fetched so that
+  // signing in is instant; fetched earlier it would compete with the first screen's own files.
+  useEffect(
+    () =>
+      afterLoadWhenIdle(() => {
+        void mainNavigationScreen.preload();
+        void homeTab.preload();
+      }),
+    [],
+  );
 
   return (
     <NavigationHost connectBack={connectBack}>

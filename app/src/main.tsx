@@ -11,10 +11,15 @@ import { showSnackBar } from './navigation/snackBars';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
-import { ApiService } from './services/apiService';
 import { AuthService, SESSION_KEY } from './services/authService';
+import { refusedText, registerBookingSenders } from './services/bookingOutbox';
+import { Outbox } from './services/outbox';
 import { ThemeService } from './services/themeService';
 import { applyTheme, brandSystemBars } from './theme/theme';
+import { color } from './theme/tokens';
+
+// The API client is its own chunk: the sign-in screen does not need it for its first frame.
+const apiService = () => import('./services/apiService').then((m) => m.ApiService.instance);
 
 async function start(): Promise<void> {
   // With a stored session the first screen is the main navigation with the home tab: its code
@@ -34,10 +39,11 @@ async function start(): Promise<void> {
     }
     void mainNavigationScreen.preload();
     void homeTab.preload();
-    prefetchHomeCatalogue(ApiService.instance);
+    void apiService().then((api) => prefetchHomeCatalogue(api));
   });
 
   await AuthService.instance.init();
+  connectOutbox();
   await sessionStored;
   if (AuthService.instance.currentUser === null) dropHomeCataloguePrefetch();
   // The first screen's code loads while the theme is restored, so its first frame is complete.
@@ -46,7 +52,9 @@ async function start(): Promise<void> {
   applyTheme(ThemeService.instance.isDarkMode, { animate: false });
 
   // Its result updates the currency and GST observables by itself; a failure changes nothing.
-  void ApiService.instance.getSettings().catch(() => null);
+  void apiService()
+    .then((api) => api.getSettings())
+    .catch(() => null);
 
   void systemUi.setStyle(brandSystemBars).catch(() => undefined);
   void systemUi.setAppSwitcherLabel('Kelvo').catch(() => undefined);
@@ -57,6 +65,23 @@ async function start(): Promise<void> {
   createRoot(root).render(<KelvoApp />);
   void hideSplashAfterFirstFrame();
   void registerServiceWorker({ url: config.serviceWorkerUrl, onUpdateReady: offerNewVersion });
+}
+
+/**
+ * Writes kept on the phone (bookings, payments to verify) go out now, whenever the browser is
+ * back online and after a sign-in; a refusal of one is told.
+ */
+function connectOutbox(): void {
+  registerBookingSenders(Outbox.instance, ApiService.instance, {
+    onRefused: (result) =>
+      showSnackBar({
+        text: refusedText(result),
+        background: color.red,
+        persistent: true,
+        showCloseIcon: true,
+      }),
+  });
+  Outbox.instance.connect();
 }
 
 function offerNewVersion(reload: () => void): void {

@@ -7,7 +7,7 @@ import { darkColors } from './theme/tokens';
 // The page's boot script runs before any module, so it cannot import the app's names; it keeps
 // copies, which must follow the app's own.
 describe('the boot script that paints a dark start', () => {
-  const script = readFileSync(new URL('../public/theme-boot.js', import.meta.url), 'utf8');
+  const script = readFileSync(new URL('../boot/themeBoot.js', import.meta.url), 'utf8');
 
   it('reads the key the dark-mode choice is stored under in a browser', () => {
     expect(script).toContain(`'CapacitorStorage.${DARK_MODE_KEY}'`);

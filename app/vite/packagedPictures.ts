@@ -122,12 +122,35 @@ export function describePicture(
 export interface PackagedPicturesOptions {
   /** The folder of the packaged PNGs, relative to Vite's public folder. */
   folder?: string;
+  /**
+   * Pictures the first screen shows at once, asked for from the page's head with a high
+   * priority; `sizes` must be what the app's <img> says, so the browser reuses the download.
+   */
+  preload?: readonly { path: string; sizes: string }[];
+}
+
+/** The head link that fetches a picture's AVIF at once; browsers without AVIF skip it. */
+export function preloadLink(picture: PackagedPicture, sizes: string) {
+  return {
+    tag: 'link',
+    attrs: {
+      rel: 'preload',
+      as: 'image',
+      type: 'image/avif',
+      imagesrcset: picture.srcset.avif,
+      imagesizes: sizes,
+      fetchpriority: 'high',
+    },
+    injectTo: 'head' as const,
+  };
 }
 
 /** The Vite plugin: emits the files at build time and serves the table to the app. */
 export function packagedPictures({
   folder = 'assets/images',
+  preload = [],
 }: PackagedPicturesOptions = {}): Plugin {
+  let table: Record<string, PackagedPicture> = {};
   let building = false;
   let sourceDir = '';
   let cacheDir = '';
@@ -147,7 +170,7 @@ export function packagedPictures({
       if (id !== RESOLVED) return null;
       if (!building || !existsSync(sourceDir)) return 'export default {};';
       const names = readdirSync(sourceDir).filter((name) => extname(name) === '.png');
-      const table: Record<string, PackagedPicture> = {};
+      table = {};
       await Promise.all(
         names.sort().map(async (name) => {
           const source = readFileSync(join(sourceDir, name));
@@ -166,6 +189,18 @@ export function packagedPictures({
         Object.entries(table).sort(([a], [b]) => a.localeCompare(b)),
       );
       return `export default ${JSON.stringify(sorted)};`;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        // A page built without the packaged pictures (the tests' own) has nothing to preload.
+        if (!building || Object.keys(table).length === 0) return [];
+        return preload.map(({ path, sizes }) => {
+          const picture = table[path];
+          if (!picture) throw new Error(`${path} is not a packaged picture.`);
+          return preloadLink(picture, sizes);
+        });
+      },
     },
   };
 }

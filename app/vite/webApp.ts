@@ -6,8 +6,8 @@
 // decide what is shown. The app registers the worker itself (platform/serviceWorker.ts), never
 // inside the Android shell, and offers a reload when a new version is waiting.
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
-import { argbToHex } from '../src/theme/color';
-import { darkColors, lightColors } from '../src/theme/tokens';
+import { argbToHex } from '../src/theme/color.ts';
+import { darkColors, lightColors } from '../src/theme/tokens.ts';
 
 const navy = argbToHex(lightColors.navy);
 

@@ -1,5 +1,7 @@
 // Builds the Fastify instance: security headers, CORS, compression, the API under /api/v1, the
 // test-mode gateway and the built app.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
@@ -21,7 +23,7 @@ import { FRAMEWORK_MESSAGES, registerErrorHandling } from './http/errors';
 import { registerStatic } from './http/static';
 import {
   API_SECURITY_HEADERS,
-  SECURITY_HEADERS,
+  pageSecurityHeaders,
   STRICT_TRANSPORT_SECURITY,
 } from './http/securityHeaders';
 import { catalogRoutes } from './routes/catalog';
@@ -34,6 +36,16 @@ import { diagnoseRoutes } from './routes/diagnose';
 import { planRoutes } from './routes/plans';
 import { gatewayRoutes } from './gateway/routes';
 import { demoCustomer } from './db/seedData';
+
+/** The built app's page, whose inline scripts the page policy allows; null without a build. */
+function readBuiltPage(publicDir: string | null): string | null {
+  if (!publicDir) return null;
+  try {
+    return readFileSync(join(publicDir, 'index.html'), 'utf8');
+  } catch {
+    return null;
+  }
+}
 
 export interface BuildOptions {
   clock?: Clock;
@@ -115,8 +127,9 @@ export async function buildApp(
   registerErrorHandling(app);
 
   const behindTls = settings.trustProxy;
+  const pageHeaders = pageSecurityHeaders(readBuiltPage(settings.publicDir));
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(request.url.startsWith('/api/') ? API_SECURITY_HEADERS : SECURITY_HEADERS);
+    reply.headers(request.url.startsWith('/api/') ? API_SECURITY_HEADERS : pageHeaders);
     // Behind a TLS front end the forwarded protocol tells whether the client used HTTPS.
     if (behindTls && request.protocol === 'https') {
       reply.header('strict-transport-security', STRICT_TRANSPORT_SECURITY);

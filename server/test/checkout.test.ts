@@ -120,6 +120,32 @@ describe('the test checkout', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('"Fail" without retries closes the checkout as the customer would, then dismisses it', () => {
+    const calls: string[] = [];
+    checkout({ modal: { ondismiss: () => calls.push('dismissed') } })
+      .on('payment.failed', () => calls.push('failed'))
+      .open();
+    press('Fail');
+    expect(calls).toEqual(['failed', 'dismissed']);
+    expect(dialog()).toBeNull();
+  });
+
+  it('"Fail" with a retry left keeps the checkout open for it; the last failure closes it', () => {
+    const calls: string[] = [];
+    checkout({
+      retry: { enabled: true, max_count: 1 },
+      modal: { ondismiss: () => calls.push('dismissed') },
+    })
+      .on('payment.failed', () => calls.push('failed'))
+      .open();
+    press('Fail');
+    expect(calls).toEqual(['failed']);
+    expect(dialog()?.textContent).toContain('Payment failed (test mode). Try again or cancel.');
+    press('Fail');
+    expect(calls).toEqual(['failed', 'failed', 'dismissed']);
+    expect(dialog()).toBeNull();
+  });
+
   it('"Cancel" closes the dialog and calls modal.ondismiss', () => {
     const ondismiss = vi.fn();
     checkout({ modal: { ondismiss } }).open();

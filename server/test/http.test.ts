@@ -1,17 +1,23 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, type TestApp } from './helper';
 
 let t: TestApp;
 let publicDir: string;
+// The built page carries its boot script inline.
+const BOOT = "document.documentElement.style.background = '#09090b';";
 
 beforeAll(async () => {
   // A stand-in of the built app: an index page, a hashed bundle and a packaged picture.
   publicDir = mkdtempSync(join(tmpdir(), 'kelvo-public-'));
   mkdirSync(join(publicDir, 'assets', 'images'), { recursive: true });
-  writeFileSync(join(publicDir, 'index.html'), '<!doctype html><title>Kelvo</title>');
+  writeFileSync(
+    join(publicDir, 'index.html'),
+    `<!doctype html><title>Kelvo</title><script>${BOOT}</script><script type="module" src="/assets/index-AbCd1234.js"></script>`,
+  );
   writeFileSync(
     join(publicDir, 'assets', 'index-AbCd1234.js'),
     'console.log("kelvo");'.repeat(200),
@@ -28,6 +34,8 @@ afterAll(async () => {
   await t.close();
   rmSync(publicDir, { recursive: true, force: true });
 });
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 describe('malformed and oversized requests', () => {
   it.each([
@@ -126,6 +134,11 @@ describe('serving the app', () => {
     expect(policy).toMatch(/img-src[^;]*data:/);
     expect(policy).toMatch(/connect-src 'self'/);
     expect(policy).not.toContain('upgrade-insecure-requests');
+    // The page's own inline script is allowed by its hash, and no other inline code is.
+    const hash = createHash('sha256').update(BOOT).digest('base64');
+    expect(policy).toMatch(new RegExp(`script-src [^;]*'sha256-${escape(hash)}'`));
+    expect(policy).not.toContain("'unsafe-inline' https://checkout");
+    expect(policy.match(/'sha256-/g)).toHaveLength(1);
     // Tile servers refuse requests without a referrer.
     expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });

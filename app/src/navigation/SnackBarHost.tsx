@@ -2,7 +2,9 @@ import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'rea
 import { createPortal } from 'react-dom';
 import CloseIcon from '~icons/material-symbols/close-rounded';
 import { useOpenPageCount } from './hooks';
+import { color } from '../theme/tokens';
 import {
+  isNavyPage,
   isSnackBarOverSheet,
   reportSnackBarRoom,
   snackBarInsetAt,
@@ -52,6 +54,13 @@ export function SnackBarHost() {
       reportSnackBarRoom(0);
     };
   }, [visible, bar?.id]);
+  const overNavy = useSyncExternalStore(
+    subscribeSnackBarInsets,
+    () => isNavyPage(depth),
+    () => isNavyPage(depth),
+  );
+  // A navy bar on the navy page would not be seen: it turns white with navy text there.
+  const inverted = overNavy && bar?.background === color.navy;
 
   const region = (
     <div
@@ -65,7 +74,11 @@ export function SnackBarHost() {
           key={bar.id}
           ref={barRef}
           className={`${styles.bar} ${bar.visible ? styles.enter : styles.exit}`}
-          style={{ background: bar.background, color: bar.textColor }}
+          style={
+            inverted
+              ? { background: color.white, color: color.navy }
+              : { background: bar.background, color: bar.textColor }
+          }
           data-testid="snack-bar"
         >
           {bar.icon != null && <span className={styles.icon}>{bar.icon}</span>}

@@ -299,3 +299,25 @@ export function subscribeSnackBarRoom(listener: () => void): () => void {
     roomListeners.delete(listener);
   };
 }
+
+// --- Navy pages -----------------------------------------------------------------------------
+// A bar in the brand navy vanishes on a page drawn in that navy (the sign-in page). Such a page
+// says so for its depth, and the host draws navy bars over it in a colour that stands out.
+
+const navyPages = new Map<number, number>();
+
+/** Marks the page at `depth` as drawn in the brand navy while it is mounted. */
+export function registerNavyPage(depth: number): () => void {
+  navyPages.set(depth, (navyPages.get(depth) ?? 0) + 1);
+  for (const listener of [...insetListeners]) listener();
+  return () => {
+    const left = (navyPages.get(depth) ?? 1) - 1;
+    if (left > 0) navyPages.set(depth, left);
+    else navyPages.delete(depth);
+    for (const listener of [...insetListeners]) listener();
+  };
+}
+
+export function isNavyPage(depth: number): boolean {
+  return navyPages.has(depth);
+}

@@ -220,11 +220,24 @@ describe('a checkout', () => {
     expect(reports).toEqual([['payment.error', { code: 'GATEWAY_ERROR', message: null }]]);
   });
 
-  it('reports the chosen external wallet and nothing after it', async () => {
+  it.each([
+    ['the gateway', { external_wallet: 'paytm', contact: '+919876543210' }],
+    ['the test-mode stand-in', { wallet: 'paytm' }],
+  ])('reports the external wallet chosen in %s and nothing after it', async (_, data) => {
     const { reports, checkout } = await openCheckout();
-    checkout.chooseWallet({ external_wallet: 'paytm', contact: '+919876543210' });
+    checkout.chooseWallet(data);
     checkout.close();
     expect(reports).toEqual([['payment.external_wallet', { walletName: 'paytm' }]]);
+  });
+
+  it('ends the checkout at the first failure when it asks for no retries', async () => {
+    const { retry: _retry, send_sms_hash: _sms, ...plain } = OPTIONS;
+    const { reports, checkout } = await openCheckout(plain);
+    checkout.failAttempt({ code: 'BAD_REQUEST_ERROR', description: 'Card declined by bank' });
+    checkout.close();
+    expect(reports).toEqual([
+      ['payment.error', { code: 'BAD_REQUEST_ERROR', message: 'Card declined by bank' }],
+    ]);
   });
 
   it("keeps a throwing handler from breaking the gateway's script", async () => {

@@ -14,8 +14,9 @@ export interface CheckoutOptions {
   timeout: number;
   prefill: { contact: string; email: string; name: string };
   theme: { color: string };
-  retry: { enabled: boolean; max_count: number };
-  send_sms_hash: boolean;
+  /** Absent: a failed attempt ends the checkout. */
+  retry?: { enabled: boolean; max_count: number };
+  send_sms_hash?: boolean;
 }
 
 /** "payment.success" */
@@ -86,7 +87,7 @@ export class WebPaymentGateway implements PaymentGateway {
 
   async open(options: CheckoutOptions, handlers: PaymentHandlers): Promise<void> {
     const Razorpay = await this._loadScript();
-    const outcome = new CheckoutOutcome(handlers, options.retry.enabled);
+    const outcome = new CheckoutOutcome(handlers, options.retry?.enabled ?? false);
     const checkoutOptions: Record<string, unknown> = {
       ...options,
       handler: (response: unknown) => outcome.succeeded(response),
@@ -199,7 +200,9 @@ class CheckoutOutcome {
 
   walletChosen(data: unknown): void {
     if (this._settled) return;
-    const walletName = textOrNull(asRecord(data).external_wallet);
+    // The gateway names the wallet "external_wallet"; the test-mode stand-in "wallet".
+    const chosen = asRecord(data);
+    const walletName = textOrNull(chosen.external_wallet) ?? textOrNull(chosen.wallet);
     this._settle(() => this._handlers.onExternalWallet({ walletName }));
   }
 

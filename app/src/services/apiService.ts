@@ -27,6 +27,7 @@ import { RequestClient } from './api/requestClient';
 import { ReviewRequests } from './api/reviews';
 import type { ServiceReview } from './api/reviews';
 import { getFallbackTestimonials } from './api/sampleTestimonials';
+import type { WriteOutcome } from './api/writeOutcome';
 import {
   findMatchedHub,
   hubOffersCategory,
@@ -42,6 +43,7 @@ export type { Bookings } from './api/bookings';
 export type { DiagnosisRequest } from './api/diagnosis';
 export type { RazorpayOrderRequest, RazorpayVerification } from './api/payments';
 export type { ServiceReview } from './api/reviews';
+export type { WriteOutcome } from './api/writeOutcome';
 
 export interface ApiServiceOptions {
   /** Defaults to the global fetch, looked up when a request is sent. */
@@ -209,6 +211,20 @@ export class ApiService {
 
   verifyRazorpayPayment(payment: RazorpayVerification): Promise<JsonObject | null> {
     return this._payments.verifyRazorpayPayment(payment);
+  }
+
+  /** A booking under its client reference, telling a refusal from no answer. */
+  submitBooking(
+    booking: JsonObject,
+    clientReference: string,
+    token?: string,
+  ): Promise<WriteOutcome> {
+    return this._bookings.submitBooking(booking, clientReference, token);
+  }
+
+  /** A payment verification, telling a refusal from no answer. */
+  sendPaymentVerification(payment: RazorpayVerification, token?: string): Promise<WriteOutcome> {
+    return this._payments.sendPaymentVerification(payment, token);
   }
 
   // ---- Account ----

@@ -40,6 +40,18 @@ export interface ThemeColors {
   navyTint: number;
   blue: number;
   blueTint: number;
+  /** Steps done (the booking wizard's breadcrumbs), green. */
+  stepDone: number;
+  /** Steps still to come, light grey. */
+  stepTodo: number;
+  /** Payment failures and problems, a brighter red than the brand's. */
+  alert: number;
+  /** The external-wallet message. */
+  walletBlue: number;
+  /** Yellow notes (policies, conditions): fill, outline and text. */
+  noteTint: number;
+  noteBorder: number;
+  noteText: number;
   white: number;
   black: number;
   scrim: number;
@@ -85,6 +97,13 @@ export const lightColors: ThemeColors = {
   navyTint: 0x14001740,
   blue: 0xff1d4ed8,
   blueTint: 0xffeff6ff,
+  stepDone: 0xff16a34a,
+  stepTodo: 0xffcbd5e1,
+  alert: 0xffdc2626,
+  walletBlue: 0xff1e3a8a,
+  noteTint: 0xfffefce8,
+  noteBorder: 0xfffde68a,
+  noteText: 0xff854d0e,
   white: brand.white,
   black: brand.black,
   scrim: 0x8a000000,
@@ -114,6 +133,13 @@ export const darkColors: ThemeColors = {
   navyTint: 0x2938bdf8,
   blue: 0xff60a5fa,
   blueTint: 0x263b82f6,
+  stepDone: 0xff22c55e,
+  stepTodo: 0xff52525b,
+  alert: 0xffdc2626,
+  walletBlue: 0xff1e3a8a,
+  noteTint: 0x1ffacc15,
+  noteBorder: 0x59facc15,
+  noteText: 0xfffde68a,
   white: brand.white,
   black: brand.black,
   scrim: 0xa3000000,

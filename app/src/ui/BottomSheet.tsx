@@ -39,6 +39,11 @@ export interface SheetOptions {
    * fixed height; put the part that scrolls in a `SheetScrollArea` (for a fixed footer).
    */
   scroll?: boolean;
+  /**
+   * Runs on a back press and on Escape instead of closing (e.g. a wizard that steps back); it
+   * closes the sheet itself when it should.
+   */
+  onBack?: () => void;
   /** Accessible name of the sheet. */
   ariaLabel?: string;
   /** Extra class for the panel. */
@@ -63,11 +68,12 @@ export function BottomSheet(props: BottomSheetProps) {
     dismissible = true,
     panel = true,
     scroll = true,
+    onBack,
     ariaLabel,
     className,
     children,
   } = props;
-  const { open, onClose, onExited } = useModalState(props, dismissible);
+  const { open, onClose, onExited } = useModalState(props, dismissible, onBack);
   const focus = usePanelFocus();
   // A message shown over the sheet sits at its bottom edge; the content moves up to make room.
   useEffect(() => (open ? registerSnackBarSheet() : undefined), [open]);
@@ -93,7 +99,13 @@ export function BottomSheet(props: BottomSheetProps) {
       open={open}
       swipeDirection="down"
       disablePointerDismissal={!dismissible}
-      {...openChangeHandlers(onClose, onExited, () => !dismissible)}
+      {...openChangeHandlers(onClose, onExited, (reason) => {
+        if ((reason === 'escape-key' || reason === 'close-watcher') && onBack) {
+          onBack();
+          return true;
+        }
+        return !dismissible;
+      })}
     >
       <Drawer.VirtualKeyboardProvider>
         <Drawer.Portal>

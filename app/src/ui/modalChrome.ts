@@ -17,13 +17,19 @@ export interface ModalStateProps {
  * The props where given, else the overlay this is rendered in. While open, a back press closes
  * it when `dismissible`, and is swallowed otherwise.
  */
-export function useModalState(props: ModalStateProps, dismissible: boolean) {
+export function useModalState(
+  props: ModalStateProps,
+  dismissible: boolean,
+  /** Runs on a back press instead of the close (e.g. a wizard steps back). */
+  onBack?: () => void,
+) {
   const overlay = useOverlay();
   const open = props.open ?? overlay?.open ?? false;
   const onClose = props.onClose ?? (() => overlay?.close());
   const onExited = props.onExited ?? overlay?.finishClosing;
   useOverlayBackHandler(open, () => {
-    if (dismissible) onClose();
+    if (onBack) onBack();
+    else if (dismissible) onClose();
   });
   return { open, onClose, onExited };
 }

@@ -73,6 +73,7 @@
       this.timer = null;
       if (this.overlay) this.overlay.remove();
       this.overlay = null;
+      this.note = null;
     }
 
     dismiss() {
@@ -81,8 +82,21 @@
       if (modal && typeof modal.ondismiss === 'function') modal.ondismiss();
     }
 
+    /** Retries left inside the checkout: only when the options ask for them, as `retry`. */
+    retriesLeft() {
+      const retry = this.options.retry;
+      if (!retry || !retry.enabled) return 0;
+      const allowed = Number(retry.max_count);
+      return (Number.isFinite(allowed) && allowed > 0 ? allowed : 1) - (this.failures || 0);
+    }
+
     fail(description, reason) {
-      this.close();
+      const retry = this.retriesLeft() > 0;
+      this.failures = (this.failures || 0) + 1;
+      // The gateway keeps a failed checkout open while retries are left; after the last one the
+      // customer closes it, which the page hears as a dismissal.
+      if (!retry) this.close();
+      else if (this.note) this.note.textContent = `${description}. Try again or cancel.`;
       this.emit('payment.failed', {
         error: {
           code: 'BAD_REQUEST_ERROR',
@@ -93,6 +107,10 @@
           metadata: { order_id: this.options.order_id || '', payment_id: randomId('pay_') },
         },
       });
+      if (!retry) {
+        const modal = this.options.modal;
+        if (modal && typeof modal.ondismiss === 'function') modal.ondismiss();
+      }
     }
 
     async pay(buttons) {
@@ -113,6 +131,7 @@
         if (!response.ok) throw new Error(`status ${response.status}`);
         payment = await response.json();
       } catch {
+        buttons.forEach((node) => (node.disabled = false));
         this.fail('The payment server could not be reached', 'payment_error');
         return;
       }
@@ -164,6 +183,9 @@
           formatAmount(options.amount, options.currency),
         ),
       );
+      this.note = element('div', { color: '#B91C1C', fontSize: '12px', minHeight: '0' });
+      this.note.setAttribute('role', 'alert');
+      body.append(this.note);
       const prefill = options.prefill || {};
       const contact = [prefill.name, prefill.contact, prefill.email].filter(Boolean).join(' • ');
       if (contact) body.append(element('div', { color: '#64748B', fontSize: '12px' }, contact));

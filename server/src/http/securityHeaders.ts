@@ -1,4 +1,5 @@
 // Security headers of every answer, written out once at start rather than worked out per request.
+import { createHash } from 'node:crypto';
 
 const CONTENT_SECURITY_POLICY: Record<string, string[]> = {
   'default-src': ["'self'"],
@@ -16,10 +17,31 @@ const CONTENT_SECURITY_POLICY: Record<string, string[]> = {
   'frame-ancestors': ["'self'"],
 };
 
+function contentSecurityPolicy(extraScripts: readonly string[] = []): string {
+  return Object.entries(CONTENT_SECURITY_POLICY)
+    .map(([directive, sources]) =>
+      directive === 'script-src'
+        ? `${directive} ${[...sources, ...extraScripts].join(' ')}`
+        : `${directive} ${sources.join(' ')}`,
+    )
+    .join(';');
+}
+
+/**
+ * The hash sources of a page's own inline scripts (the built page carries its boot script
+ * inline, so that it blocks nothing): the policy allows exactly those, and no other inline code.
+ */
+export function inlineScriptSources(html: string): string[] {
+  const sources = new Set<string>();
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes ?? '') || !body) continue;
+    sources.add(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return [...sources];
+}
+
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
-  'content-security-policy': Object.entries(CONTENT_SECURITY_POLICY)
-    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
-    .join(';'),
+  'content-security-policy': contentSecurityPolicy(),
   // The gateway's checkout opens in a pop-up on some devices.
   'cross-origin-opener-policy': 'same-origin-allow-popups',
   // The Android shell has its own origin and loads our images and API.
@@ -34,6 +56,16 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze(
   'x-permitted-cross-domain-policies': 'none',
   'x-xss-protection': '0',
 });
+
+/** The headers of everything but the API, allowing the built page's own inline scripts. */
+export function pageSecurityHeaders(pageHtml: string | null): Readonly<Record<string, string>> {
+  const scripts = pageHtml ? inlineScriptSources(pageHtml) : [];
+  if (scripts.length === 0) return SECURITY_HEADERS;
+  return Object.freeze({
+    ...SECURITY_HEADERS,
+    'content-security-policy': contentSecurityPolicy(scripts),
+  });
+}
 
 /**
  * The API answers JSON, never a page: it needs no sources at all, which also keeps every answer

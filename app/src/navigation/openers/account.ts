@@ -15,10 +15,13 @@ export function pushProtectionPlansScreen(): Promise<void> {
 const openAuth = lazyPage(
   'AuthScreen',
   () => import('../../screens/auth/AuthScreen'),
-  (m) => createElement(m.AuthScreen),
+  (m) => createElement(m.AuthScreen, { pushed: true }),
 );
 
-/** Pushes the sign-in screen as a page (from the reviews section); settles when it is closed. */
+/**
+ * Pushes the sign-in screen as a page (the reviews section, the booking wizard); it closes by
+ * itself once the user has signed in. Settles when it is closed.
+ */
 export function pushAuthScreen(): Promise<void> {
   return openAuth();
 }

@@ -1,6 +1,7 @@
 // Opens the booking wizard and the booking pages by name, fetching their code on first use.
 import { debugLog } from '../../core/log';
 import type { ServiceItem } from '../../models/serviceItem';
+import { lazyOpener } from '../lazyOpen';
 
 export interface BookingWizardOptions {
   /** Preselects a category. */
@@ -15,11 +16,16 @@ async function notBuiltYet(target: string): Promise<void> {
   debugLog(`${target} is not built yet`);
 }
 
+const openWizard = lazyOpener(
+  'BookingWizardSheet',
+  () => import('../../screens/bookingWizard/BookingWizardSheet'),
+  (m, options: BookingWizardOptions) => m.openBookingWizardSheet(options),
+);
+
 /** The booking wizard sheet; settles when it closes. */
 export const BookingWizardSheet = {
   show(options: BookingWizardOptions = {}): Promise<void> {
-    void options;
-    return notBuiltYet('BookingWizardSheet');
+    return openWizard(options).then(() => undefined);
   },
 };
 

@@ -1,6 +1,6 @@
 // The sign-in page: sign in or create an account in one form, fill the demo customer, or go on
 // as a guest. Opening a session needs no navigation here: the sign-in gate swaps the page.
-import type { FormEvent } from 'react';
+import { useEffect, type FormEvent } from 'react';
 import ArrowForwardIcon from '~icons/material-symbols/arrow-forward-rounded';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
 import CallIcon from '~icons/material-symbols/call-outline-rounded';
@@ -10,7 +10,8 @@ import PersonIcon from '~icons/material-symbols/person-outline-rounded';
 import VisibilityIcon from '~icons/material-symbols/visibility-outline-rounded';
 import VisibilityOffIcon from '~icons/material-symbols/visibility-off-outline-rounded';
 import { useListenable } from '../../core/notifier';
-import { hideSnackBars, showSnackBar } from '../../navigation/snackBars';
+import { usePage } from '../../navigation/hooks';
+import { hideSnackBars, registerNavyPage, showSnackBar } from '../../navigation/snackBars';
 import { useScreenState } from '../../navigation/useScreenState';
 import { AuthService } from '../../services/authService';
 import { color } from '../../theme/tokens';
@@ -28,9 +29,20 @@ const SIGN_IN_TOPIC = 'sign-in';
 export interface AuthScreenProps {
   /** The session service; the app-wide one unless a test passes its own. */
   session?: AuthService;
+  /**
+   * Pushed over the app by a screen that needs an account: once signed in (or on as a guest)
+   * the page closes, back where the user was, and a message confirms the sign-in.
+   */
+  pushed?: boolean;
 }
 
-export function AuthScreen({ session = AuthService.instance }: AuthScreenProps) {
+/** The message after a sign-in from the pushed page. */
+export function signedInText(name: string): string {
+  return `Signed in as ${name}.`;
+}
+
+export function AuthScreen({ session = AuthService.instance, pushed = false }: AuthScreenProps) {
+  const page = usePage();
   const state = useScreenState(
     () =>
       new AuthScreenState(
@@ -38,9 +50,20 @@ export function AuthScreen({ session = AuthService.instance }: AuthScreenProps) 
         (text) => {
           showSnackBar({ text, background: color.red, topic: SIGN_IN_TOPIC });
         },
+        pushed
+          ? (outcome) => {
+              page.close();
+              const user = session.currentUser;
+              if (outcome === 'signedIn' && user) {
+                showSnackBar({ text: signedInText(user.name), background: color.navy });
+              }
+            }
+          : undefined,
         () => hideSnackBars(SIGN_IN_TOPIC),
       ),
   );
+  // Navy message bars would vanish on this navy page.
+  useEffect(() => registerNavyPage(page.depth), [page.depth]);
   // The button follows the session's loading flag.
   useListenable(session);
 

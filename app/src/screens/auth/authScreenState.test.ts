@@ -9,7 +9,7 @@ import {
   type AuthFormValues,
 } from './authScreenState';
 
-function setup() {
+function setup(onDone?: (outcome: 'signedIn' | 'guest') => void) {
   const backend = new FakeFetch();
   const auth = AuthService.create({
     fetch: backend.fetch,
@@ -18,7 +18,7 @@ function setup() {
     secureStore: new MemorySecureStore(),
   });
   const shown: string[] = [];
-  const state = new AuthScreenState(auth, (text) => shown.push(text));
+  const state = new AuthScreenState(auth, (text) => shown.push(text), onDone);
   return { backend, auth, state, shown };
 }
 
@@ -236,6 +236,7 @@ describe('the refusal on screen', () => {
     const state = new AuthScreenState(
       auth,
       (text) => onScreen.splice(0, onScreen.length, text),
+      undefined,
       () => onScreen.splice(0),
     );
     return { backend, state, onScreen };
@@ -330,5 +331,27 @@ describe('form controls', () => {
     const { auth, state } = setup();
     state.continueAsGuest();
     expect(auth.currentUser).toMatchObject({ name: 'Guest User', isGuest: true });
+  });
+});
+
+describe('the page pushed over the app', () => {
+  it('is told when a session opened, not when the sign-in was refused', async () => {
+    const done = vi.fn();
+    const { backend, state } = setup(done);
+    backend.json('POST /auth/login', { success: false, message: 'Invalid credentials' }, 401);
+    state.setText('identifier', 'demo');
+    state.setText('password', 'wrong');
+    await state.submit();
+    expect(done).not.toHaveBeenCalled();
+
+    backend.json('POST /auth/login', { success: true, user: { id: 1, name: 'Mira' }, token: 't' });
+    await state.submit();
+    expect(done).toHaveBeenCalledExactlyOnceWith('signedIn');
+  });
+
+  it('is told when the user goes on as a guest', () => {
+    const done = vi.fn();
+    setup(done).state.continueAsGuest();
+    expect(done).toHaveBeenCalledExactlyOnceWith('guest');
   });
 });

@@ -59,6 +59,11 @@ export class AuthScreenState extends ScreenState implements AuthFormValues {
     private readonly _session: SessionActions,
     /** Shows a refusal on the brand-red snack bar. */
     private readonly _showError: (text: string) => void,
+    /**
+     * The page was pushed over the app (a hand-off from a screen that needs an account): told
+     * when a session opened or the user went on as a guest, so that it can close.
+     */
+    private readonly _onDone?: (outcome: 'signedIn' | 'guest') => void,
     /** Takes away a refusal still on screen (a newer attempt, or the form has gone). */
     private readonly _hideError: () => void = () => undefined,
   ) {
@@ -147,12 +152,13 @@ export class AuthScreenState extends ScreenState implements AuthFormValues {
         })
       : await this._session.login(values.identifier.trim(), values.password);
 
-    if (!ok && !this.isDisposed) {
-      this._showError(this._session.errorMessage ?? AUTH_FAILED_MESSAGE);
-    }
+    if (this.isDisposed) return;
+    if (!ok) this._showError(this._session.errorMessage ?? AUTH_FAILED_MESSAGE);
+    else this._onDone?.('signedIn');
   }
 
   continueAsGuest(): void {
     this._session.continueAsGuest();
+    this._onDone?.('guest');
   }
 }

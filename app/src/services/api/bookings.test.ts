@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { UserModel } from '../../models/userModel';
 import { apiWithBackend, ok } from '../../testing/apiFixtures';
+import type { FakeAnswer } from '../../testing/fakeFetch';
 
 describe('bookings and payment', () => {
   const booking = (number: string) => ({ booking_number: number, service_title: 'AC Repair' });
@@ -50,6 +52,91 @@ describe('bookings and payment', () => {
     expect(sent?.headers).toEqual({
       'Content-Type': 'application/json',
       Accept: 'application/json',
+    });
+  });
+
+  describe('submitting a booking under its client reference', () => {
+    const customer = new UserModel({
+      id: 1,
+      name: 'Mira Dalton',
+      email: 'customer@kelvo.in',
+      phone: '+91 98765 43210',
+      role: 'customer',
+      isGuest: false,
+      token: 'kv_current',
+    });
+    const body = { service_id: 1, total_amount: 499, client_reference: 'ref-1' };
+    const priceRefusal = {
+      success: false,
+      message:
+        'The price of this service is now ₹649. Please check your booking and confirm again.',
+      current_total_amount: 649,
+    };
+
+    it.each<[string, FakeAnswer, string, string | null, number]>([
+      ['201', { status: 201, json: ok({ booking_number: 'KV-2026-1001' }) }, 'sent', null, 1],
+      [
+        '200 for a repeat',
+        { status: 200, json: ok({ booking_number: 'KV-2026-1001' }) },
+        'sent',
+        null,
+        1,
+      ],
+      [
+        '422 with the price',
+        { status: 422, json: priceRefusal },
+        'refused',
+        priceRefusal.message,
+        0,
+      ],
+      ['409 without a message', { status: 409, text: 'Conflict' }, 'refused', null, 0],
+      [
+        '500',
+        { status: 500, json: { success: false, message: 'Internal' } },
+        'unanswered',
+        null,
+        0,
+      ],
+      ['503', { status: 503, json: { success: false } }, 'unanswered', null, 0],
+      [
+        '401 (session lapsed)',
+        { status: 401, json: { success: false, message: 'x' } },
+        'unanswered',
+        null,
+        0,
+      ],
+      ['429', { status: 429, json: { success: false } }, 'unanswered', null, 0],
+      ['a network failure', { error: new TypeError('fetch failed') }, 'unanswered', null, 0],
+    ])('reads %s', async (_, answer, kind, message, revision) => {
+      const { backend, api } = apiWithBackend(customer);
+      backend.on('POST /bookings', answer);
+      const outcome = await api.submitBooking(body, 'ref-1');
+      expect(outcome.kind).toBe(kind);
+      if (outcome.kind === 'refused') expect(outcome.message).toBe(message);
+      expect(api.bookingsRevision.value).toBe(revision);
+    });
+
+    it('sends the reference as Idempotency-Key, with the given token', async () => {
+      const { backend, api } = apiWithBackend(customer);
+      backend.json('POST /bookings', ok({ booking_number: 'KV-2026-1001' }), 201);
+      await api.submitBooking(body, 'ref-1');
+      await api.submitBooking(body, 'ref-1', 'kv_from_the_outbox');
+      const [first, second] = backend.sent('POST /bookings');
+      expect(first?.body).toBe('{"service_id":1,"total_amount":499,"client_reference":"ref-1"}');
+      expect(first?.headers).toMatchObject({
+        'Idempotency-Key': 'ref-1',
+        Authorization: 'Bearer kv_current',
+      });
+      expect(second?.headers).toMatchObject({ Authorization: 'Bearer kv_from_the_outbox' });
+    });
+
+    it('keeps the refusal body, where the backend gives the current price', async () => {
+      const { backend, api } = apiWithBackend(customer);
+      backend.on('POST /bookings', { status: 422, json: priceRefusal });
+      const outcome = await api.submitBooking(body, 'ref-1');
+      expect(outcome.kind === 'refused' && outcome.answer?.current_total_amount).toEqual(
+        expect.objectContaining({ value: '649' }),
+      );
     });
   });
 

@@ -11,6 +11,7 @@ import type { JsonObject } from '../../core/json';
 import { BookingModel } from '../../models/bookingModel';
 import type { AppSettings } from './appSettings';
 import type { RequestClient } from './requestClient';
+import { sendWrite, type WriteOutcome } from './writeOutcome';
 
 export interface Bookings {
   readonly upcoming: BookingModel[];
@@ -52,6 +53,25 @@ export class BookingRequests {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * Posts a booking under its client reference (the `Idempotency-Key`; the backend answers a
+   * repeat with the booking it already made). Raises `bookingsRevision` when it was taken.
+   * `token` sends it for that session rather than the current one.
+   */
+  async submitBooking(
+    booking: JsonObject,
+    clientReference: string,
+    token?: string,
+  ): Promise<WriteOutcome> {
+    const headers: Record<string, string> = { 'Idempotency-Key': clientReference };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const outcome = await sendWrite(() =>
+      this._client.postWithSession('/bookings', booking, 5000, headers),
+    );
+    if (outcome.kind === 'sent') this._settings.notifyBookingsChanged();
+    return outcome;
   }
 
   /** The live state ("data") of one booking, or null. */

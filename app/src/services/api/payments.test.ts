@@ -52,4 +52,23 @@ describe('gateway payments', () => {
       '{"razorpay_order_id":"order_1","razorpay_payment_id":"pay_1","razorpay_signature":"sig","booking_number":"KV-1"}',
     );
   });
+
+  it.each<[number, string, number]>([
+    [200, 'sent', 1],
+    [400, 'refused', 0],
+    [502, 'unanswered', 0],
+  ])('a verification answered with %i is %s', async (status, kind, revision) => {
+    const { backend, api } = apiWithBackend();
+    backend.json(
+      'POST /payment/razorpay/verify',
+      { success: status < 300, message: 'Payment could not be verified' },
+      status,
+    );
+    const payment = { bookingNumber: 'KV-1', orderId: 'o', paymentId: 'p', signature: 's' };
+    const outcome = await api.sendPaymentVerification(payment, 'kv_kept');
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'refused') expect(outcome.message).toBe('Payment could not be verified');
+    expect(api.bookingsRevision.value).toBe(revision);
+    expect(backend.requests[0]?.headers).toMatchObject({ Authorization: 'Bearer kv_kept' });
+  });
 });

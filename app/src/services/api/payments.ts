@@ -4,6 +4,7 @@ import { parseJsonObject, requireStatus } from '../../core/http';
 import type { JsonObject } from '../../core/json';
 import type { AppSettings } from './appSettings';
 import type { RequestClient } from './requestClient';
+import { sendWrite, type WriteOutcome } from './writeOutcome';
 
 export interface RazorpayOrderRequest {
   readonly bookingNumber: string;
@@ -51,17 +52,33 @@ export class PaymentRequests {
     }
   }
 
+  /**
+   * Has the backend check a gateway payment, telling a refusal (a signature that does not verify)
+   * from no answer. Raises `bookingsRevision` when it was taken; `token` sends it for that
+   * session rather than the current one.
+   */
+  async sendPaymentVerification(
+    payment: RazorpayVerification,
+    token?: string,
+  ): Promise<WriteOutcome> {
+    const outcome = await sendWrite(() =>
+      this._client.postWithSession(
+        '/payment/razorpay/verify',
+        verificationBody(payment),
+        6000,
+        token ? { Authorization: `Bearer ${token}` } : {},
+      ),
+    );
+    if (outcome.kind === 'sent') this._settings.notifyBookingsChanged();
+    return outcome;
+  }
+
   /** Has the backend check a gateway payment; raises `bookingsRevision` on 200/201. */
   async verifyRazorpayPayment(payment: RazorpayVerification): Promise<JsonObject | null> {
     try {
       const response = await this._client.postWithSession(
         '/payment/razorpay/verify',
-        {
-          razorpay_order_id: payment.orderId,
-          razorpay_payment_id: payment.paymentId,
-          razorpay_signature: payment.signature,
-          booking_number: payment.bookingNumber,
-        },
+        verificationBody(payment),
         6000,
       );
       requireStatus(response, [200, 201]);
@@ -71,4 +88,14 @@ export class PaymentRequests {
       return null;
     }
   }
+}
+
+/** The verification body, keys in the backend's order. */
+export function verificationBody(payment: RazorpayVerification): JsonObject {
+  return {
+    razorpay_order_id: payment.orderId,
+    razorpay_payment_id: payment.paymentId,
+    razorpay_signature: payment.signature,
+    booking_number: payment.bookingNumber,
+  };
 }

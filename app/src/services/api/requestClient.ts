@@ -67,9 +67,21 @@ export class RequestClient {
     return readList(requireDataList(await this.read(path, timeoutMs)), convert);
   }
 
-  /** A JSON write of the customer's own data (with the bearer header). */
-  postWithSession(path: string, body: unknown, timeoutMs: number): Promise<HttpResponse> {
-    return this.send(path, { method: 'POST', timeoutMs, ...jsonRequest(body, this.authHeaders()) });
+  /**
+   * A JSON write of the customer's own data (with the bearer header). `headers` come last, so a
+   * write kept for later can carry the token of the session it was made in.
+   */
+  postWithSession(
+    path: string,
+    body: unknown,
+    timeoutMs: number,
+    headers: Readonly<Record<string, string>> = {},
+  ): Promise<HttpResponse> {
+    return this.send(path, {
+      method: 'POST',
+      timeoutMs,
+      ...jsonRequest(body, { ...this.authHeaders(), ...headers }),
+    });
   }
 
   /** The signed-in user, or null (also when the session cannot be read). */

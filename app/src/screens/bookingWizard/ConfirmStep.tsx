@@ -1,0 +1,114 @@
+// Step 4 of 4: the summary with its edit links, the payment choice and the price, GST included.
+import { formatFixed } from '../../core/format';
+import type { BookingWizardState } from './bookingWizardState';
+import { gstContained, gstLabel, PAYMENT_TILES } from './wizardRules';
+import styles from './ConfirmStep.module.css';
+
+export function ConfirmStep({ state }: { state: BookingWizardState }) {
+  const symbol = state.currencySymbol;
+  const price = `${symbol}${formatFixed(state.servicePrice, 2)}`;
+  return (
+    <div className={styles.step}>
+      <dl className={styles.summary}>
+        <SummaryRow
+          caption="Selected Service"
+          value={state.serviceName}
+          onEdit={() => state.goToStep(0)}
+        />
+        <SummaryRow
+          caption="Appointment Time"
+          value={`${state.scheduledDate} • ${state.scheduledSlot}`}
+          onEdit={() => state.goToStep(1)}
+        />
+        <SummaryRow
+          caption="Service Location"
+          value={state.shownAddress}
+          onEdit={() => state.goToStep(2)}
+        />
+      </dl>
+
+      <h3 className={styles.heading} id="wizard-payment-method">
+        SELECT PAYMENT METHOD
+      </h3>
+      <div className={styles.tiles} role="radiogroup" aria-labelledby="wizard-payment-method">
+        {PAYMENT_TILES.map((tile) => {
+          const selected = tile.key === state.paymentMethod;
+          return (
+            <button
+              key={tile.key}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              className={`${styles.tile} ${selected ? styles.tileSelected : ''}`}
+              onClick={() => state.selectPaymentMethod(tile.key)}
+            >
+              <span className={styles.tileIcon} aria-hidden="true">
+                {tile.icon}
+              </span>
+              <span className={styles.tileText}>
+                <span className={styles.tileTitle}>{tile.title}</span>
+                <span className={styles.tileSubtitle}>{tile.subtitle}</span>
+              </span>
+              <span className={styles.radio} aria-hidden="true" />
+            </button>
+          );
+        })}
+      </div>
+
+      <div className={styles.note}>
+        <p className={styles.noteTitle}>• ₹199 Diagnostic Inspection Policy:</p>
+        <p className={styles.noteText}>
+          If you choose not to proceed with the repair after on-site hardware inspection, only a
+          standard ₹199 diagnostic fee applies.
+        </p>
+      </div>
+
+      <div className={styles.prices}>
+        <div className={styles.priceRow}>
+          <span>Base Estimated Repair</span>
+          <span className={styles.amount}>{price}</span>
+        </div>
+        <div className={styles.priceRow}>
+          <span>Doorstep Dispatch &amp; Tools</span>
+          <span className={styles.free}>FREE</span>
+        </div>
+        {state.gstEnabled && (
+          <div className={styles.priceRow}>
+            <span>{gstLabel(state.gstRate)}</span>
+            <span className={styles.amount}>
+              {symbol}
+              {formatFixed(gstContained(state.servicePrice, state.gstRate), 2)}
+            </span>
+          </div>
+        )}
+        <hr className={styles.divider} />
+        <div className={`${styles.priceRow} ${styles.totalRow}`}>
+          <span>Estimated Total</span>
+          <span className={styles.total}>{price}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SummaryRow({
+  caption,
+  value,
+  onEdit,
+}: {
+  caption: string;
+  value: string;
+  onEdit: () => void;
+}) {
+  return (
+    <div className={styles.row}>
+      <div className={styles.rowText}>
+        <dt className={styles.caption}>{caption}</dt>
+        <dd className={styles.value}>{value}</dd>
+      </div>
+      <button type="button" className={styles.edit} aria-label={`Edit ${caption}`} onClick={onEdit}>
+        Edit
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,168 @@
+// The booking wizard's built-in data: the categories of the first step, the service hubs of the
+// location step and the sample contact shown as hints in empty fields. Data only.
+
+export interface WizardCategory {
+  readonly id: number;
+  readonly name: string;
+  /** Carried, not shown. */
+  readonly slug: string;
+  readonly icon: string;
+  /** Standard diagnostic price, GST included. */
+  readonly price: number;
+  /** Carried, not shown. */
+  readonly displayPrice: string;
+  readonly model: string;
+  readonly notes: string;
+}
+
+export const WIZARD_CATEGORIES: readonly WizardCategory[] = [
+  {
+    id: 1,
+    name: 'Mobile Repair',
+    slug: 'mobile-laptop',
+    icon: '📱',
+    price: 499.0,
+    displayPrice: '499',
+    model: 'Apple iPhone 15 Pro Max',
+    notes: 'Touchscreen unresponsive, bench diagnostic test.',
+  },
+  {
+    id: 2,
+    name: 'Laptop Fix',
+    slug: 'laptop-fix',
+    icon: '💻',
+    price: 499.0,
+    displayPrice: '499',
+    model: 'Apple MacBook Pro M2',
+    notes: 'Thermal overheating, fan noise & battery health.',
+  },
+  {
+    id: 3,
+    name: 'Home Appliances',
+    slug: 'washing-machine',
+    icon: '🧺',
+    price: 399.0,
+    displayPrice: '399',
+    model: 'LG Front Load 8kg Smart Inverter',
+    notes: 'Drum spinning vibration and drainage blockage.',
+  },
+  {
+    id: 4,
+    name: 'LED TV & Display',
+    slug: 'television',
+    icon: '📺',
+    price: 499.0,
+    displayPrice: '499',
+    model: 'Sony Bravia 55" 4K OLED',
+    notes: 'Horizontal display lines, sound is normal.',
+  },
+  {
+    id: 5,
+    name: 'Gaming Consoles',
+    slug: 'pc',
+    icon: '🎮',
+    price: 699.0,
+    displayPrice: '699',
+    model: 'Sony PlayStation 5 Disc Edition',
+    notes: 'HDMI port loose, fan cleaning & liquid metal check.',
+  },
+  {
+    id: 6,
+    name: 'AC Services',
+    slug: 'ac',
+    icon: '❄️',
+    price: 599.0,
+    displayPrice: '599',
+    model: 'General 1.5 Ton Split Inverter AC',
+    notes: 'Cooling coil leak check & indoor foam jet servicing.',
+  },
+  {
+    id: 7,
+    name: 'Smartwatches',
+    slug: 'mobile-laptop',
+    icon: '⌚',
+    price: 399.0,
+    displayPrice: '399',
+    model: 'Apple Watch Ultra 2 Titanium',
+    notes: 'Heart rate sensor & battery replacement.',
+  },
+  {
+    id: 8,
+    name: 'Network/Wi-Fi',
+    slug: 'pc',
+    icon: '📡',
+    price: 349.0,
+    displayPrice: '349',
+    model: 'TP-Link Deco XE75 Wi-Fi 6E Mesh',
+    notes: 'Latency jitter, router firmware & range optimization.',
+  },
+  {
+    id: 9,
+    name: 'Data Recovery',
+    slug: 'mobile-laptop',
+    icon: '💾',
+    price: 899.0,
+    displayPrice: '899',
+    model: 'Seagate Backup Plus 2TB External HDD',
+    notes: 'Clicking sound, cleanroom logic board diagnosis.',
+  },
+];
+
+export interface ServiceHub {
+  readonly name: string;
+  readonly addr: string;
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export const BUILT_IN_HUBS: readonly ServiceHub[] = [
+  {
+    name: 'Sector 62 Hub',
+    addr: 'Tower B, Sector 62, Noida, Gautam Buddha Nagar, UP',
+    lat: 28.627,
+    lng: 77.3725,
+  },
+  {
+    name: 'Sector 18 Hub',
+    addr: 'Atta Market, Sector 18 Commercial Hub, Noida, UP',
+    lat: 28.5708,
+    lng: 77.326,
+  },
+  {
+    name: 'Greater Noida West',
+    addr: 'Gaur City Center, Greater Noida West, UP',
+    lat: 28.6083,
+    lng: 77.4265,
+  },
+  {
+    name: 'Indirapuram Hub',
+    addr: 'Vaishali Sector 4, Shipra Mall, Indirapuram, Ghaziabad',
+    lat: 28.6415,
+    lng: 77.3685,
+  },
+  {
+    name: 'Central Delhi Lab',
+    addr: 'Block E, Connaught Place, Central Delhi',
+    lat: 28.6315,
+    lng: 77.2167,
+  },
+  {
+    name: 'Cyber City Hub',
+    addr: 'Building 10, DLF Cyber City, Phase 2, Gurugram',
+    lat: 28.4952,
+    lng: 77.0895,
+  },
+  {
+    name: 'Pari Chowk Hub',
+    addr: 'Ansal Plaza, Pari Chowk, Greater Noida',
+    lat: 28.4671,
+    lng: 77.5138,
+  },
+];
+
+/** Shown as hints in empty contact and address fields; never sent as the customer's details. */
+export const SAMPLE_CONTACT = {
+  name: 'Asha Rendal',
+  phone: '+91 90000 00000',
+  address: 'Flat 402, Tower B, Sector 62, Noida, UP',
+} as const;

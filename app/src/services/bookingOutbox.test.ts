@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { OutboxEntry, OutboxResult, OutboxSender } from './outbox';
+import { refusedText, registerBookingSenders, type BookingOutboxApi } from './bookingOutbox';
+
+function entry(kind: string, payload: Record<string, unknown>): OutboxEntry {
+  return {
+    key: `${kind}-key`,
+    kind,
+    payload,
+    createdAt: 0,
+    localRef: 'KV-2026-48213',
+    attempts: 1,
+  };
+}
+
+function setup() {
+  const senders = new Map<string, OutboxSender>();
+  let listener: (result: OutboxResult) => void = () => undefined;
+  const outbox = {
+    setSender: (kind: string, sender: OutboxSender) => void senders.set(kind, sender),
+    onResult: (l: (result: OutboxResult) => void) => {
+      listener = l;
+      return () => undefined;
+    },
+  };
+  const api = {
+    submitBooking: vi.fn(async () => ({ kind: 'sent', answer: null }) as const),
+    sendPaymentVerification: vi.fn(async () => ({ kind: 'unanswered' }) as const),
+    notifyBookingsChanged: vi.fn(),
+  } satisfies BookingOutboxApi;
+  const refused = vi.fn();
+  registerBookingSenders(outbox, api, { onRefused: refused });
+  return { senders, api, refused, report: (result: OutboxResult) => listener(result) };
+}
+
+describe('the booking and payment senders', () => {
+  it("resend a booking under its key and a payment as it was reported, with the session's token", async () => {
+    const t = setup();
+    const booking = entry('booking', { service_id: 1, client_reference: 'booking-key' });
+    await t.senders.get('booking')!(booking, 'kv_token');
+    expect(t.api.submitBooking).toHaveBeenCalledWith(booking.payload, 'booking-key', 'kv_token');
+
+    const payment = entry('payment', {
+      razorpay_order_id: 'order_1',
+      razorpay_payment_id: 'pay_1',
+      razorpay_signature: 'sig',
+      booking_number: 'KV-2026-1001',
+    });
+    await t.senders.get('payment')!(payment, 'kv_token');
+    expect(t.api.sendPaymentVerification).toHaveBeenCalledWith(
+      { bookingNumber: 'KV-2026-1001', orderId: 'order_1', paymentId: 'pay_1', signature: 'sig' },
+      'kv_token',
+    );
+  });
+
+  it('reload the order lists on every result and tell of a refusal', () => {
+    const t = setup();
+    t.report({ entry: entry('booking', {}), outcome: { kind: 'sent', answer: null } });
+    const refusal: OutboxResult = {
+      entry: entry('booking', {}),
+      outcome: { kind: 'refused', message: 'This service is not offered any more.' },
+    };
+    t.report(refusal);
+    t.report({ entry: entry('address', {}), outcome: { kind: 'sent', answer: null } });
+    expect(t.api.notifyBookingsChanged).toHaveBeenCalledTimes(2);
+    expect(t.refused).toHaveBeenCalledExactlyOnceWith(refusal);
+    expect(refusedText(refusal)).toBe(
+      'Booking KV-2026-48213 saved on this phone was not accepted: This service is not offered any more.',
+    );
+  });
+});

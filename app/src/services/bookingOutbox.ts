@@ -1,0 +1,64 @@
+// Bookings and payment verifications that got no answer, sent again by the outbox: the booking
+// under its client reference (the backend answers a repeat with the booking it already made),
+// the verification as the checkout reported it. Whatever the backend answers, order lists reload.
+import { member, textForm, type JsonObject } from '../core/json';
+import type { ApiService } from './apiService';
+import type { Outbox, OutboxResult } from './outbox';
+
+export const BOOKING_KIND = 'booking';
+export const PAYMENT_KIND = 'payment';
+
+export type BookingOutboxApi = Pick<
+  ApiService,
+  'submitBooking' | 'sendPaymentVerification' | 'notifyBookingsChanged'
+>;
+
+export interface BookingOutboxOptions {
+  /** Told of a kept booking or payment the backend refused (with its own message, if any). */
+  onRefused?: (result: OutboxResult) => void;
+}
+
+function text(payload: JsonObject, key: string): string {
+  const value = member(payload, key);
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** Registers the booking and payment senders; returns the function that stops listening. */
+export function registerBookingSenders(
+  outbox: Pick<Outbox, 'setSender' | 'onResult'>,
+  api: BookingOutboxApi,
+  options: BookingOutboxOptions = {},
+): () => void {
+  outbox.setSender(BOOKING_KIND, (entry, token) =>
+    api.submitBooking(entry.payload, entry.key, token),
+  );
+  outbox.setSender(PAYMENT_KIND, (entry, token) =>
+    api.sendPaymentVerification(
+      {
+        bookingNumber: text(entry.payload, 'booking_number'),
+        orderId: text(entry.payload, 'razorpay_order_id'),
+        paymentId: text(entry.payload, 'razorpay_payment_id'),
+        signature: text(entry.payload, 'razorpay_signature'),
+      },
+      token,
+    ),
+  );
+  return outbox.onResult((result) => {
+    if (result.entry.kind !== BOOKING_KIND && result.entry.kind !== PAYMENT_KIND) return;
+    // The kept entry has gone either way; lists that showed it waiting reload.
+    api.notifyBookingsChanged();
+    if (result.outcome.kind === 'refused') options.onRefused?.(result);
+  });
+}
+
+/** The message for a kept booking or payment the backend refused. */
+export function refusedText(result: OutboxResult): string {
+  const reason =
+    result.outcome.kind === 'refused' && result.outcome.message
+      ? result.outcome.message
+      : 'please try again.';
+  const ref = result.entry.localRef ?? '';
+  return result.entry.kind === PAYMENT_KIND
+    ? `The payment for ${ref} could not be confirmed: ${reason}`
+    : `Booking ${ref} saved on this phone was not accepted: ${reason}`;
+}
