@@ -12,7 +12,11 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
 import { AuthService, SESSION_KEY } from './services/authService';
-import { refusedText, registerBookingSenders } from './services/bookingOutbox';
+import {
+  refusedText,
+  registerBookingSenders,
+  type BookingOutboxApi,
+} from './services/bookingOutbox';
 import { Outbox } from './services/outbox';
 import { ThemeService } from './services/themeService';
 import { applyTheme, brandSystemBars } from './theme/theme';
@@ -72,7 +76,14 @@ async function start(): Promise<void> {
  * back online and after a sign-in; a refusal of one is told.
  */
 function connectOutbox(): void {
-  registerBookingSenders(Outbox.instance, ApiService.instance, {
+  // The senders reach the API client through its own chunk, which the first frame does not wait for.
+  const api: BookingOutboxApi = {
+    submitBooking: (...args) => apiService().then((client) => client.submitBooking(...args)),
+    sendPaymentVerification: (...args) =>
+      apiService().then((client) => client.sendPaymentVerification(...args)),
+    notifyBookingsChanged: () => void apiService().then((client) => client.notifyBookingsChanged()),
+  };
+  registerBookingSenders(Outbox.instance, api, {
     onRefused: (result) =>
       showSnackBar({
         text: refusedText(result),
