@@ -13,6 +13,7 @@ import type { ServiceItem } from '../models/serviceItem';
 import type { ServiceLocation } from '../models/serviceLocation';
 import type { TestimonialModel } from '../models/testimonialModel';
 import type { UserModel } from '../models/userModel';
+import { getPreferences, type Preferences } from '../platform/preferences';
 import { AccountRequests } from './api/account';
 import type { NewAddress } from './api/account';
 import { AppSettings } from './api/appSettings';
@@ -52,6 +53,8 @@ export interface ApiServiceOptions {
   readonly baseUrl?: string;
   /** The session whose token authorises account requests; defaults to `AuthService.instance`. */
   readonly getSession?: () => UserModel | null;
+  /** Where the chosen hub is kept; defaults to the app-wide preferences store. */
+  readonly preferences?: Preferences;
 }
 
 export class ApiService {
@@ -95,7 +98,11 @@ export class ApiService {
       getSession: options.getSession ?? (() => AuthService.instance.currentUser),
     });
     this._settings = new AppSettings(client);
-    this._catalogue = new CatalogueReads(client, this._settings);
+    this._catalogue = new CatalogueReads(
+      client,
+      this._settings,
+      options.preferences ?? getPreferences(),
+    );
     this._bookings = new BookingRequests(client, this._settings);
     this._payments = new PaymentRequests(client, this._settings);
     this._account = new AccountRequests(client);
@@ -189,6 +196,11 @@ export class ApiService {
 
   updateLocation(location: ServiceLocation): void {
     this._catalogue.updateLocation(location);
+  }
+
+  /** Brings back the hub chosen in an earlier run; never fails. */
+  restoreLocation(): Promise<void> {
+    return this._catalogue.restoreLocation();
   }
 
   // ---- Bookings and payment ----
