@@ -18,6 +18,7 @@ import {
   type BookingOutboxApi,
 } from './services/bookingOutbox';
 import { Outbox } from './services/outbox';
+import { ServiceLinks } from './services/serviceLinks';
 import { ThemeService } from './services/themeService';
 import { applyTheme, brandSystemBars } from './theme/theme';
 import { color } from './theme/tokens';
@@ -52,6 +53,8 @@ async function start(): Promise<void> {
     })
     .catch(() => undefined);
 
+  // A shared service link opens once someone is signed in.
+  void ServiceLinks.instance.start();
   await AuthService.instance.init();
   connectOutbox();
   // Without a session the sign-in screen does not wait for the hub.
