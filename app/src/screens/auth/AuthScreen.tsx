@@ -83,7 +83,7 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
 
   return (
     <div className={styles.page}>
-      <div className={styles.content}>
+      <main className={styles.content}>
         <div className={styles.logoCard}>
           <AssetImage
             path={LOGO_PATH}
@@ -220,7 +220,7 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
             Explore services, repair pricing, &amp; centers without signing in
           </p>
         </form>
-      </div>
+      </main>
     </div>
   );
 }

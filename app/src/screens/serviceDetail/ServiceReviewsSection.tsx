@@ -77,7 +77,7 @@ export function ServiceReviewsSection({ service }: { service: ServiceItem }) {
       <div className={styles.card}>
         <div className={styles.summaryTop}>
           <div>
-            <h3 className={styles.title}>CUSTOMER REVIEWS</h3>
+            <h2 className={styles.title}>CUSTOMER REVIEWS</h2>
             <span className={styles.muted}>{state.reviewCountText} Verified</span>
           </div>
           <button
@@ -108,7 +108,7 @@ export function ServiceReviewsSection({ service }: { service: ServiceItem }) {
       {!state.isLoading && state.reviews.length > 0 && (
         <div className={styles.feedback}>
           <div className={styles.feedbackHead}>
-            <h3 className={styles.title}>CUSTOMER FEEDBACK</h3>
+            <h2 className={styles.title}>CUSTOMER FEEDBACK</h2>
             <span className={styles.genuine}>100% Genuine</span>
           </div>
           <ul className={styles.list} aria-label="Reviews">
