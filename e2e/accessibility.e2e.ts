@@ -1,7 +1,11 @@
 // Every screen and open sheet of the catalogue and the shell, in both themes: no serious or
 // critical WCAG 2 A/AA finding, and content inside landmarks with headings in order.
-import type { Page } from '@playwright/test';
-import { expectNoSeriousViolations, expectOrderedStructure } from './axe';
+import type { Locator, Page } from '@playwright/test';
+import {
+  expectNamesIncludeVisibleText,
+  expectNoSeriousViolations,
+  expectOrderedStructure,
+} from './axe';
 import {
   expectMainNavigation,
   expectSignInScreen,
@@ -132,6 +136,123 @@ for (const { name, open } of screens) {
       await open(page, dark);
       await expectNoSeriousViolations(page, context);
       await expectOrderedStructure(page, context);
+      await expectNamesIncludeVisibleText(page, context);
     });
   }
 }
+
+/**
+ * The area around the control's middle that a tap reaches it in, in CSS px: how far the
+ * control (or what it draws beyond itself) goes along each axis before something else is hit.
+ */
+async function hitArea(control: Locator): Promise<{ width: number; height: number }> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const reaches = (dx: number, dy: number) => {
+      const hit = document.elementFromPoint(x + dx, y + dy);
+      return hit !== null && (hit === element || element.contains(hit));
+    };
+    const extent = (dx: number, dy: number) => {
+      let step = 0;
+      while (step < 40 && reaches(dx * (step + 1), dy * (step + 1))) step += 1;
+      return step;
+    };
+    return {
+      width: extent(-1, 0) + extent(1, 0) + 1,
+      height: extent(0, -1) + extent(0, 1) + 1,
+    };
+  });
+}
+
+test.describe('small controls take taps over at least 44 × 44 px', () => {
+  const button = (scope: Page | Locator, name: string) =>
+    scope.getByRole('button', { name, exact: true });
+  const cases: { screen: string; open: (page: Page) => Promise<Locator[]> }[] = [
+    {
+      screen: 'home',
+      open: async (page) => {
+        await home(page, false);
+        const hero = page.getByRole('region', { name: 'Offers' });
+        return [
+          button(homeTab(page), 'Cart'),
+          button(homeTab(page), 'Notifications'),
+          hero.getByRole('button').first(),
+          button(homeTab(page), 'VIEW ALL'),
+        ];
+      },
+    },
+    {
+      screen: 'drawer',
+      open: async (page) => {
+        await drawer(page, false);
+        const menu = dialog(page, 'Menu');
+        return [
+          button(menu, 'Switch to dark mode'),
+          button(menu, 'Close menu'),
+          menu.getByRole('button', { name: /^\+91/ }),
+          menu.getByRole('button', { name: /^Close ×/ }),
+        ];
+      },
+    },
+    {
+      screen: 'location picker',
+      open: async (page) => {
+        await home(page, false);
+        await homeTab(page)
+          .getByRole('button', { name: /Tap to switch service center/ })
+          .click();
+        const picker = dialog(page, 'Select Service Area');
+        await picker.getByRole('textbox', { name: 'Search city or area' }).fill('Noida');
+        return [button(picker, 'Close'), button(picker, 'Clear search')];
+      },
+    },
+    {
+      screen: 'all services',
+      open: async (page) => {
+        await allServices(page, false);
+        await page.getByRole('textbox', { name: 'Search services' }).fill('AC');
+        return ['Back', 'Cart', 'Refresh', 'Clear search'].map((name) => button(page, name));
+      },
+    },
+    {
+      screen: 'service detail',
+      open: async (page) => {
+        await detail(page, false);
+        // The bottom bar's cart control turns into a stepper.
+        const bar = page.getByRole('contentinfo');
+        await bar.getByRole('button', { name: /Add/ }).click();
+        return [
+          ...['Back', 'Cart', 'Share'].map((name) => button(page, name)),
+          bar.getByRole('button', { name: /^Remove one/ }),
+          bar.getByRole('button', { name: /^Add one/ }),
+        ];
+      },
+    },
+    {
+      screen: 'share sheet',
+      open: async (page) => {
+        await detail(page, false);
+        await button(page, 'Share').click();
+        const sheet = dialog(page, 'Share Service');
+        await expect(sheet).toBeVisible();
+        return [button(sheet, 'Close'), button(sheet, 'Copy')];
+      },
+    },
+  ];
+  for (const { screen, open } of cases) {
+    test(screen, async ({ page }) => {
+      const controls = await open(page);
+      const small: string[] = [];
+      for (const control of controls) {
+        await expect(control).toBeVisible();
+        const { width, height } = await hitArea(control);
+        const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
+        if (width < 44 || height < 44) small.push(`${name}: ${width} × ${height}`);
+      }
+      expect(small).toEqual([]);
+    });
+  }
+});
