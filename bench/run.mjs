@@ -1,21 +1,32 @@
-// npm run bench: the backend's throughput and the app's bundle sizes and start-up times.
-//   BENCH_ONLY=app | backend   runs one part only
+// npm run bench: the backend's throughput, the app's bundle sizes and start-up times, and a long
+// stretch of live tracking.
+//   BENCH_ONLY=app | backend | tracking   runs one part only
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { benchApp, printAppReport } from './app.mjs';
 import { benchBackend, printBackendReport } from './backend.mjs';
+import { benchTracking, printTrackingReport } from './tracking.mjs';
 
 const only = process.env.BENCH_ONLY;
 const output = new URL('.output/', import.meta.url);
 mkdirSync(output, { recursive: true });
 
-if (only !== 'app') {
+if (!only || only === 'backend') {
   const report = await benchBackend();
   printBackendReport(report);
   writeFileSync(new URL('backend.json', output), JSON.stringify(report, null, 2));
 }
 
-if (only !== 'backend') {
+let appDist;
+if (!only || only === 'app') {
   const report = await benchApp();
   printAppReport(report);
   writeFileSync(new URL('app.json', output), JSON.stringify(report, null, 2));
+  appDist = fileURLToPath(new URL('app-dist/', output));
+}
+
+if (!only || only === 'tracking') {
+  const report = await benchTracking({ dist: appDist });
+  printTrackingReport(report);
+  writeFileSync(new URL('tracking.json', output), JSON.stringify(report, null, 2));
 }

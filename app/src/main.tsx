@@ -56,7 +56,9 @@ async function start(): Promise<void> {
   // A shared service link opens once someone is signed in.
   void ServiceLinks.instance.start();
   await AuthService.instance.init();
-  connectOutbox();
+  void connectOutbox().catch((error: unknown) =>
+    debugLog(`Outbox not connected: ${String(error)}`),
+  );
   // Without a session the sign-in screen does not wait for the hub.
   if (await sessionStored) await locationRestored;
   if (AuthService.instance.currentUser === null) dropHomeCataloguePrefetch();
@@ -82,10 +84,11 @@ async function start(): Promise<void> {
 }
 
 /**
- * Writes kept on the phone (bookings, payments to verify) go out now, whenever the browser is
- * back online and after a sign-in; a refusal of one is told.
+ * Writes kept on the phone (bookings, payments to verify, profile edits) go out now, whenever the
+ * browser is back online and after a sign-in; a refusal of one is told. Every sender is
+ * registered before the first send.
  */
-function connectOutbox(): void {
+async function connectOutbox(): Promise<void> {
   // The senders reach the API client through its own chunk, which the first frame does not wait for.
   const api: BookingOutboxApi = {
     submitBooking: (...args) => apiService().then((client) => client.submitBooking(...args)),
@@ -102,6 +105,11 @@ function connectOutbox(): void {
         showCloseIcon: true,
       }),
   });
+  // The profile edits' sender sits with the API client, outside the start-up chunk.
+  const { ProfileEdits, PROFILE_REFUSED_TEXT } = await import('./services/profileEdits');
+  ProfileEdits.instance.connect((message) =>
+    showSnackBar({ text: message ?? PROFILE_REFUSED_TEXT, background: color.red }),
+  );
   Outbox.instance.connect();
 }
 

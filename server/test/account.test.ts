@@ -312,6 +312,28 @@ describe('deleting the account', () => {
   it('needs a session', async () => {
     expect((await remove(undefined, { password: 'sunlight' })).statusCode).toBe(401);
   });
+
+  it('limits wrong passwords like failed sign-ins', async () => {
+    const limited = await buildTestApp({ loginMaxFailures: 3, authWindowSeconds: 600 });
+    try {
+      const token = await limited.signIn();
+      const attempt = (password: string) =>
+        limited.request({
+          method: 'DELETE',
+          url: '/api/v1/user/account',
+          remoteAddress: '10.0.0.9',
+          headers: { authorization: `Bearer ${token}` },
+          payload: { password },
+        });
+      for (let i = 0; i < 3; i++) expect((await attempt(`guess-${i}`)).statusCode).toBe(403);
+      const refused = await attempt('sunlight');
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await limited.get('/api/v1/user/profile', token)).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
 });
 
 describe('changing the profile', () => {

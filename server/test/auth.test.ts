@@ -425,3 +425,24 @@ describe('changing the password', () => {
     expect(response.statusCode).toBe(401);
   });
 });
+
+describe('signing out', () => {
+  it('ends the session of the token and no other', async () => {
+    const leaving = await t.signIn();
+    const staying = await t.signIn();
+    const response = await t.post('/api/v1/auth/logout', {}, leaving);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ success: true });
+    expect((await t.get('/api/v1/user/profile', leaving)).statusCode).toBe(401);
+    expect((await t.get('/api/v1/user/profile', staying)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['a token that is no session', 'f'.repeat(64)],
+  ])('answers %s with success, ending nothing', async (_case, token) => {
+    const session = await t.signIn();
+    expect((await t.post('/api/v1/auth/logout', {}, token)).statusCode).toBe(200);
+    expect((await t.get('/api/v1/user/profile', session)).statusCode).toBe(200);
+  });
+});

@@ -38,6 +38,21 @@ describe('AI diagnosis', () => {
   });
 
   it.each([
+    ['iPhone / Smartphone', 'Device experiencing No Power / Blinking LED.', /Power/],
+    ['MacBook / Laptop', 'Battery drains in an hour and the base gets hot', /Battery/],
+    ['Smart TV / OLED', 'Water got in during the rain and now it won’t boot', /Moisture/],
+    ['Inverter AC', 'The display shows garbled digits and lines', /Display/],
+    ['Gaming Console', 'Spilled a drink on it, now it won’t boot', /Liquid/],
+  ])('diagnoses a %s described as "%s" with a catalogue service', async (device, prompt, name) => {
+    const response = await t.post('/api/v1/ai-diagnose', { prompt, device });
+    expect(response.statusCode).toBe(200);
+    const { diagnosis } = response.json();
+    expect(diagnosis.fault_name).toMatch(name);
+    const reviews = await t.get(`/api/v1/services/${diagnosis.service_slug}/reviews`);
+    expect(reviews.statusCode).toBe(200);
+  });
+
+  it.each([
     [{ prompt: '   ', device: 'Inverter AC' }],
     [{ prompt: 'x'.repeat(2001), device: 'Inverter AC' }],
     [{ device: 'Inverter AC' }],

@@ -6,7 +6,7 @@ import type { JsonObject } from './json';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
-export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface HttpRequest {
   readonly url: string;
@@ -15,6 +15,8 @@ export interface HttpRequest {
   readonly body?: string;
   /** "manual" hands a redirect back as the answer instead of following it. */
   readonly redirect?: RequestRedirect;
+  /** Lets the request outlive the page (a sign-out sent while the app is closed). */
+  readonly keepalive?: boolean;
   /** The request fails when no complete answer has arrived after this many milliseconds. */
   readonly timeoutMs: number;
   /** Defaults to the global fetch, looked up at call time. */
@@ -66,6 +68,7 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
     if (request.headers !== undefined) init.headers = { ...request.headers };
     if (request.body !== undefined) init.body = request.body;
     if (request.redirect !== undefined) init.redirect = request.redirect;
+    if (request.keepalive !== undefined) init.keepalive = request.keepalive;
     const response = await fetchFunction(request.url, init);
     const bytes = new Uint8Array(await response.arrayBuffer());
     const contentType = response.headers.get('content-type');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, parseJson } from '../core/json';
+import { JsonTypeError, parseJson, stringifyJson } from '../core/json';
 import { BookingModel } from './bookingModel';
 
 const booking = (text: string) => BookingModel.fromJson(parseJson(text));
@@ -99,5 +99,35 @@ describe('BookingModel.fromJson', () => {
     ['pending', false],
   ])('a payment status %j is paid: %s', (paymentStatus, paid) => {
     expect(booking(JSON.stringify({ payment_status: paymentStatus })).isPaid).toBe(paid);
+  });
+});
+
+describe('BookingModel.toJson', () => {
+  it.each([
+    ['a booking of defaults', '{}'],
+    [
+      'a full booking',
+      JSON.stringify({
+        booking_number: 'KV-2026-1001',
+        service_title: 'AC Foam Jet Service',
+        category_name: 'AC',
+        scheduled_date: 'FRI, 25 Oct',
+        scheduled_slot: '02:00 PM - 04:00 PM',
+        status: 'en_route',
+        status_label: 'EN ROUTE',
+        payment_status: 'paid',
+        payment_method: 'razorpay_online',
+        razorpay_payment_id: 'pay_1',
+        total_amount: 649.5,
+        currency_symbol: '₹',
+        customer: { name: 'Asha', phone: '98765' },
+        technician: { name: 'Rowan Pike', phone: '+91 1', rating: '4.8', avatar: '/t.png' },
+      }),
+    ],
+    ['a technician with only a name', '{"technician": {"name": "Rowan Pike"}}'],
+  ])('writes %s so that it reads back the same', (_, text) => {
+    const original = booking(text);
+    const stored = parseJson(stringifyJson(original.toJson()));
+    expect({ ...BookingModel.fromJson(stored) }).toEqual({ ...original });
   });
 });

@@ -110,6 +110,34 @@ export class BookingModel {
     });
   }
 
+  /** The booking in the form `fromJson` reads (to keep the last list on the device). */
+  toJson(): Record<string, unknown> {
+    const technician = {
+      name: this.technicianName,
+      phone: this.technicianPhone,
+      rating: this.technicianRating,
+      avatar: this.technicianAvatar,
+    };
+    const hasTechnician = Object.values(technician).some((value) => value !== null);
+    return {
+      booking_number: this.bookingNumber,
+      service_title: this.serviceTitle,
+      category_name: this.categoryName,
+      scheduled_date: this.scheduledDate,
+      scheduled_slot: this.scheduledSlot,
+      status: this.status,
+      status_label: this.statusLabel,
+      payment_status: this.paymentStatus,
+      payment_method: this.paymentMethod,
+      razorpay_payment_id: this.razorpayPaymentId,
+      total_amount: this.totalAmount,
+      currency_symbol: this.currencySymbol,
+      customer_name: this.customerName,
+      customer_phone: this.customerPhone,
+      technician: hasTechnician ? technician : null,
+    };
+  }
+
   /** Paid when the payment status, in any case, is "paid". */
   get isPaid(): boolean {
     return this.paymentStatus.toLowerCase() === 'paid';

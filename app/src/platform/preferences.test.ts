@@ -39,6 +39,12 @@ describe.each<[string, () => Preferences]>([
     expect(await prefs.getBool('kelvo_flag')).toBeNull();
   });
 
+  it('lists the keys it holds', async () => {
+    await prefs.setString('kelvo_profile_u3', '{}');
+    await prefs.setBool('kelvo_customer_dark_mode', true);
+    expect((await prefs.keys!()).sort()).toEqual(['kelvo_customer_dark_mode', 'kelvo_profile_u3']);
+  });
+
   it('removes a key, and removing a missing key is harmless', async () => {
     await prefs.setString('kelvo_customer_cart', '[]');
     await prefs.remove('kelvo_customer_cart');
@@ -65,6 +71,7 @@ describe('CapacitorPreferences in the browser', () => {
       get: async () => ({ value: null }),
       set: () => Promise.reject(new DOMException('quota exceeded', 'QuotaExceededError')),
       remove: async () => {},
+      keys: async () => ({ keys: [] }),
     }));
     await expect(full.setString('kelvo_customer_cart', '[]')).rejects.toThrow('quota');
   });

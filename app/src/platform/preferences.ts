@@ -10,6 +10,8 @@ export interface Preferences {
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every key in the store, where the store can list them. */
+  keys?(): Promise<string[]>;
 }
 
 // The store only holds texts, so a truth value is written as exactly "true" or "false" and read
@@ -25,7 +27,7 @@ export function decodeBool(text: string | null): boolean | null {
 }
 
 /** The part of the preferences plugin this store uses. */
-export type PreferencesBackend = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
+export type PreferencesBackend = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
 
 async function loadPreferencesPlugin(): Promise<PreferencesBackend> {
   // Start-up reads the session and the theme before the first frame, so in a browser the
@@ -38,6 +40,7 @@ async function loadPreferencesPlugin(): Promise<PreferencesBackend> {
     get: (options) => plugin.get(options),
     set: (options) => plugin.set(options),
     remove: (options) => plugin.remove(options),
+    keys: () => plugin.keys(),
   };
 }
 
@@ -71,6 +74,10 @@ export class CapacitorPreferences implements Preferences {
 
   async remove(key: string): Promise<void> {
     await (await this._plugin()).remove({ key });
+  }
+
+  async keys(): Promise<string[]> {
+    return (await (await this._plugin()).keys()).keys;
   }
 }
 

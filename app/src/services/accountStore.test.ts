@@ -46,4 +46,18 @@ describe('AccountStore', () => {
     expect([...preferences.values.keys()]).toEqual(['kelvo_bookings_u5']);
     expect(await store.read('u3', 'bookings')).toBeNull();
   });
+
+  it('forgets documents written in an earlier run as well, found in the store', async () => {
+    const preferences = new MemoryPreferences({
+      kelvo_addresses_u3: '[]',
+      kelvo_saved_cards_u3: '[]',
+      kelvo_addresses_u13: '[]',
+      kelvo_customer_session: '{}',
+    });
+    await AccountStore.create({ preferences }).forget('u3');
+    expect([...preferences.values.keys()]).toEqual([
+      'kelvo_addresses_u13',
+      'kelvo_customer_session',
+    ]);
+  });
 });

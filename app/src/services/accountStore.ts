@@ -100,9 +100,28 @@ export class AccountStore {
    * this session may not have touched yet.
    */
   async forget(account: AccountKey, documents: readonly string[] = []): Promise<void> {
-    const names = new Set([...(this._names.get(account) ?? []), ...documents]);
+    const names = new Set([
+      ...(this._names.get(account) ?? []),
+      ...documents,
+      ...(await this._storedDocuments(account)),
+    ]);
     await Promise.all([...names].map((document) => this.remove(account, document)));
     this._names.delete(account);
+  }
+
+  /** The account's documents the store holds, from its key list (when it can give one). */
+  private async _storedDocuments(account: AccountKey): Promise<string[]> {
+    if (!this._preferences.keys) return [];
+    const suffix = `_${account}`;
+    try {
+      return (await this._preferences.keys())
+        .filter((key) => key.startsWith('kelvo_') && key.endsWith(suffix))
+        .map((key) => key.slice('kelvo_'.length, -suffix.length))
+        .filter((document) => document !== '');
+    } catch (error) {
+      debugLog(`Could not list the stored documents: ${String(error)}`);
+      return [];
+    }
   }
 
   private _remember(account: AccountKey, document: string): void {

@@ -15,7 +15,7 @@ import type { TestimonialModel } from '../models/testimonialModel';
 import type { UserModel } from '../models/userModel';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { AccountRequests } from './api/account';
-import type { NewAddress } from './api/account';
+import type { AccountChange, NewAddress, PasswordChange, ProfileUpdate } from './api/account';
 import { AppSettings } from './api/appSettings';
 import { BookingRequests } from './api/bookings';
 import type { Bookings } from './api/bookings';
@@ -36,10 +36,11 @@ import {
   isLocalityServed,
 } from './api/serviceability';
 import { AuthService } from './authService';
+import type { SendOutcome } from './outbox';
 
 export { DEFAULT_LOCATION_NAME } from './api/catalogue';
 export { REVIEW_FAILED_MESSAGE, REVIEW_SIGN_IN_MESSAGE } from './api/reviews';
-export type { NewAddress } from './api/account';
+export type { AccountChange, NewAddress, PasswordChange, ProfileUpdate } from './api/account';
 export type { Bookings } from './api/bookings';
 export type { DiagnosisRequest } from './api/diagnosis';
 export type { RazorpayOrderRequest, RazorpayVerification } from './api/payments';
@@ -209,6 +210,11 @@ export class ApiService {
     return this._bookings.getBookings();
   }
 
+  /** As `getBookings`, but null when the list could not be read. */
+  readBookings(): Promise<Bookings | null> {
+    return this._bookings.readBookings();
+  }
+
   createBooking(booking: JsonObject): Promise<JsonObject | null> {
     return this._bookings.createBooking(booking);
   }
@@ -243,6 +249,21 @@ export class ApiService {
 
   getUserProfile(): Promise<JsonObject | null> {
     return this._account.getUserProfile();
+  }
+
+  updateUserProfile(
+    update: ProfileUpdate,
+    options: { token?: string; idempotencyKey?: string } = {},
+  ): Promise<SendOutcome> {
+    return this._account.updateUserProfile(update, options);
+  }
+
+  changePassword(change: PasswordChange): Promise<AccountChange> {
+    return this._account.changePassword(change);
+  }
+
+  deleteAccount(password: string): Promise<AccountChange> {
+    return this._account.deleteAccount(password);
   }
 
   getSavedAddresses(): Promise<JsonObject[]> {

@@ -319,6 +319,51 @@ describe('guest and sign-out', () => {
     expect(next.currentUser).toBeNull();
   });
 
+  it.each([
+    ['answers', { status: 200, json: { success: true } } as FakeAnswer],
+    ['cannot be reached', { error: new TypeError('fetch failed') } as FakeAnswer],
+    ['never answers', 'hang' as FakeAnswer],
+  ])('ends the session on the server too, signed out at once when it %s', async (_, answer) => {
+    vi.useFakeTimers();
+    const { backend, auth } = setup();
+    backend.json('POST /auth/login', { success: true, user: serverUser, token: 'srv-tok' });
+    backend.on('POST /auth/logout', answer);
+    await auth.login('9876500000', 'pw');
+    const listener = vi.fn();
+    auth.addListener(listener);
+
+    auth.logout();
+
+    expect(auth.currentUser).toBeNull();
+    expect(listener).toHaveBeenCalledTimes(1);
+    const [request] = backend.sent('POST /auth/logout');
+    expect(request?.headers).toMatchObject({ Authorization: 'Bearer srv-tok' });
+    // A request that hangs is given up after a short while.
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(backend.sent('POST /auth/logout')).toHaveLength(1);
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it.each<[string, (auth: AuthService) => unknown, { serverSessionEnded?: boolean }]>([
+    ['a guest', (auth: AuthService) => auth.continueAsGuest(), {}],
+    ['an offline session', (auth: AuthService) => auth.login('demo', 'x'), {}],
+    [
+      'a deleted account',
+      (auth: AuthService) => auth.login('9876500000', 'pw'),
+      { serverSessionEnded: true },
+    ],
+  ])('sends no sign-out request for %s', async (_, open, options) => {
+    const { backend, auth } = setup();
+    if (options.serverSessionEnded) {
+      backend.json('POST /auth/login', { success: true, user: serverUser, token: 'srv-tok' });
+    }
+    await open(auth);
+    expect(auth.currentUser).not.toBeNull();
+    auth.logout(options);
+    expect(auth.currentUser).toBeNull();
+    expect(backend.sent('POST /auth/logout')).toEqual([]);
+  });
+
   it('keeps the last of quick changes stored', async () => {
     const { auth, preferences } = setup();
     auth.continueAsGuest();

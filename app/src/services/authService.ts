@@ -21,6 +21,17 @@ export const OFFLINE_REGISTRATION_TOKEN = 'enrolled_device_marker';
 
 const DEMO_PHONE = '+91 98765 43210';
 const AUTH_TIMEOUT_MS = 6000;
+const LOGOUT_TIMEOUT_MS = 3000;
+
+/** A token the backend issued (not a local marker of an offline session). */
+export function isBackendToken(token: string | null | undefined): token is string {
+  return (
+    typeof token === 'string' &&
+    token !== '' &&
+    token !== OFFLINE_LOGIN_TOKEN &&
+    token !== OFFLINE_REGISTRATION_TOKEN
+  );
+}
 
 // ---- Built-in users ----
 
@@ -219,12 +230,20 @@ export class AuthService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Signs out. The cart and the other stores stay as they are. */
-  logout(): void {
+  /**
+   * Signs out at once. The backend is told to end the session too (a short request whose answer
+   * changes nothing here), unless `serverSessionEnded` says it is gone already (a deleted
+   * account). The cart and the other stores stay as they are.
+   */
+  logout(options: { serverSessionEnded?: boolean } = {}): void {
+    const token = this._currentUser?.token ?? null;
     this._currentUser = null;
     this._errorMessage = null;
     this._isLoading = false;
     void this._persistSession();
+    if (options.serverSessionEnded !== true && isBackendToken(token)) {
+      void this._endServerSession(token);
+    }
     this.notifyListeners();
   }
 
@@ -280,6 +299,22 @@ export class AuthService extends ChangeNotifier {
       } catch (error) {
         debugLog(`Error saving customer session: ${String(error)}`);
       }
+    }
+  }
+
+  private async _endServerSession(token: string): Promise<void> {
+    try {
+      await sendRequest({
+        url: `${this._baseUrl}/auth/logout`,
+        method: 'POST',
+        headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+        timeoutMs: LOGOUT_TIMEOUT_MS,
+        keepalive: true,
+        ...(this._fetch ? { fetch: this._fetch } : {}),
+      });
+    } catch (error) {
+      // The phone is signed out all the same; the token then lapses on the server by itself.
+      debugLog(`Error ending the session on the server: ${String(error)}`);
     }
   }
 

@@ -1,4 +1,5 @@
 // In-memory stand-ins for the device layer, for the tests of services and screens.
+import type { AppVisibility } from '../platform/appVisibility';
 import type { TextClipboard } from '../platform/clipboard';
 import { webLinkKind, type Links } from '../platform/links';
 import type {
@@ -45,6 +46,11 @@ export class MemoryPreferences implements Preferences {
   async remove(key: string): Promise<void> {
     if (this.writeError) throw this.writeError;
     this.values.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    if (this.readError) throw this.readError;
+    return [...this.values.keys()];
   }
 }
 
@@ -146,5 +152,34 @@ export class FakePaymentGateway implements PaymentGateway {
     const last = this.opened.at(-1);
     if (!last) throw new Error('No checkout was opened');
     return last.handlers;
+  }
+}
+
+/** Visible until the test hides it; tells listeners of each change as the page does. */
+export class FakeVisibility implements AppVisibility {
+  private _visible: boolean;
+  private readonly _listeners = new Set<(visible: boolean) => void>();
+
+  constructor(visible = true) {
+    this._visible = visible;
+  }
+
+  get isVisible(): boolean {
+    return this._visible;
+  }
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
+  set(visible: boolean): void {
+    if (visible === this._visible) return;
+    this._visible = visible;
+    for (const listener of [...this._listeners]) listener(visible);
+  }
+
+  onChange(listener: (visible: boolean) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 }

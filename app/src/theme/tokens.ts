@@ -12,7 +12,7 @@
 //   is `grey`. Thin lines use `border`; light tiles and boxes inside a card use `surfaceMuted`.
 // - Title bars of pushed pages use `appBar` with `onAppBar` for their text and icons.
 // - Fixed colours with meaning: `amber` (sparkles, highlights), `success` (green: savings,
-//   "FREE", payment success), `blue` (information tiles).
+//   "FREE", payment success), `blue` (information tiles), `violet` (coupons).
 // - Text and small marks must stay readable (4.5:1) on the surfaces they sit on: red text uses
 //   `redText`, amber text (ratings) `amberText`, white text on green fills `successFill`. The
 //   light-theme greys and green are a shade darker than the brand's for the same reason.
@@ -41,8 +41,6 @@ export interface ThemeColors {
   successTint: number;
   /** Green fills under white text (badges such as "SAVE 14%"). */
   successFill: number;
-  /** Red text and small red marks on surfaces and red tints. */
-  redText: number;
   /** Amber text (ratings) on surfaces. */
   amberText: number;
   redTint: number;
@@ -55,6 +53,8 @@ export interface ThemeColors {
   stepTodo: number;
   /** Payment failures and problems, a brighter red than the brand's. */
   alert: number;
+  /** Small brand-red text (the current step, the ETA): lighter in the dark theme to stay legible. */
+  redText: number;
   /** The external-wallet message. */
   walletBlue: number;
   /** The drawer's helpline badge. */
@@ -66,12 +66,36 @@ export interface ThemeColors {
   noteTint: number;
   noteBorder: number;
   noteText: number;
+  /** Coupons and promo vouchers. */
+  violet: number;
+  violetTint: number;
   white: number;
   black: number;
   scrim: number;
   shadow: number;
   /** Behind the app column on a wide desktop window. */
   desktopBackdrop: number;
+  // Booking states (order cards, live tracking): badge text and fill per state, the payment
+  // strips (fill, border, text), the "PAY NOW" chip and the progress dots. The light badge texts
+  // are a shade deeper than the state's hue so the small bold label reads at 4.5:1 on its fill.
+  statusGreen: number;
+  statusGreenFill: number;
+  statusAmber: number;
+  statusAmberFill: number;
+  statusRed: number;
+  statusRedFill: number;
+  paidStripFill: number;
+  paidStripBorder: number;
+  paidStripText: number;
+  cashStripFill: number;
+  cashStripBorder: number;
+  cashStripText: number;
+  pendingStripFill: number;
+  pendingStripBorder: number;
+  pendingStripText: number;
+  payNow: number;
+  progressDone: number;
+  progressTodo: number;
 }
 
 export type ColorName = keyof ThemeColors;
@@ -110,7 +134,6 @@ export const lightColors: ThemeColors = {
   success: 0xff047f59,
   successTint: 0xffecfdf5,
   successFill: 0xff047f59,
-  redText: brand.red,
   amberText: 0xff946b03,
   redTint: 0xfffef2f2,
   navyTint: 0x14001740,
@@ -119,6 +142,7 @@ export const lightColors: ThemeColors = {
   stepDone: 0xff16a34a,
   stepTodo: 0xffcbd5e1,
   alert: 0xffdc2626,
+  redText: brand.red,
   walletBlue: 0xff1e3a8a,
   helplineBlue: 0xff0f66f4,
   shareX: brand.xBlack,
@@ -126,11 +150,31 @@ export const lightColors: ThemeColors = {
   noteTint: 0xfffefce8,
   noteBorder: 0xfffde68a,
   noteText: 0xff854d0e,
+  violet: 0xff7c3aed,
+  violetTint: 0xfff5f3ff,
   white: brand.white,
   black: brand.black,
   scrim: 0x8a000000,
   shadow: 0x1f0f172a,
   desktopBackdrop: 0xffe2e8f0,
+  statusGreen: 0xff15803d,
+  statusGreenFill: 0xffdcfce7,
+  statusAmber: 0xffb45309,
+  statusAmberFill: 0xfffef3c7,
+  statusRed: 0xffb91c1c,
+  statusRedFill: 0xfffee2e2,
+  paidStripFill: 0xfff0fdf4,
+  paidStripBorder: 0xffbbf7d0,
+  paidStripText: 0xff15803d,
+  cashStripFill: 0xfff8fafc,
+  cashStripBorder: 0xffe2e8f0,
+  cashStripText: 0xff334155,
+  pendingStripFill: 0xfffef3c7,
+  pendingStripBorder: 0xfffde68a,
+  pendingStripText: 0xff92400e,
+  payNow: 0xff001235,
+  progressDone: 0xff10b981,
+  progressTodo: 0xffe0e0e0,
 };
 
 export const darkColors: ThemeColors = {
@@ -153,7 +197,6 @@ export const darkColors: ThemeColors = {
   success: 0xff10b981,
   successTint: 0x2610b981,
   successFill: 0xff047f59,
-  redText: 0xffe96269,
   amberText: brand.amber,
   redTint: 0x33c51c24,
   navyTint: 0x2938bdf8,
@@ -162,6 +205,7 @@ export const darkColors: ThemeColors = {
   stepDone: 0xff22c55e,
   stepTodo: 0xff52525b,
   alert: 0xffdc2626,
+  redText: 0xfff87171,
   walletBlue: 0xff1e3a8a,
   helplineBlue: 0xff4d8df7,
   // The brand's near-black mark would vanish on the dark sheet: drawn light there.
@@ -170,11 +214,31 @@ export const darkColors: ThemeColors = {
   noteTint: 0x1ffacc15,
   noteBorder: 0x59facc15,
   noteText: 0xfffde68a,
+  violet: 0xffa78bfa,
+  violetTint: 0x268b5cf6,
   white: brand.white,
   black: brand.black,
   scrim: 0xa3000000,
   shadow: 0x66000000,
   desktopBackdrop: 0xff000000,
+  statusGreen: 0xff4ade80,
+  statusGreenFill: 0x2e16a34a,
+  statusAmber: 0xfffbbf24,
+  statusAmberFill: 0x2ed97706,
+  statusRed: 0xfff87171,
+  statusRedFill: 0x2edc2626,
+  paidStripFill: 0x1f16a34a,
+  paidStripBorder: 0x5216a34a,
+  paidStripText: 0xff4ade80,
+  cashStripFill: 0xff27272a,
+  cashStripBorder: 0xff3f3f46,
+  cashStripText: 0xffd4d4d8,
+  pendingStripFill: 0x26d97706,
+  pendingStripBorder: 0x59d97706,
+  pendingStripText: 0xfffcd34d,
+  payNow: 0xff001235,
+  progressDone: 0xff10b981,
+  progressTodo: 0xff3f3f46,
 };
 
 function kebab(name: string): string {

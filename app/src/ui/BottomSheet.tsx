@@ -44,6 +44,14 @@ export interface SheetOptions {
    * closes the sheet itself when it should.
    */
   onBack?: () => void;
+  /**
+   * Heights it rests at, as fractions of the screen height (e.g. [0.5, 0.78, 0.95]): it opens
+   * at `initialSnapPoint` (default the first), can be dragged between them, and closes when
+   * dragged below the lowest. The panel is as tall as the highest; the part below the screen
+   * edge stays reachable by scrolling. Replaces `height`.
+   */
+  snapPoints?: readonly number[];
+  initialSnapPoint?: number;
   /** Accessible name of the sheet. */
   ariaLabel?: string;
   /** Extra class for the panel. */
@@ -72,7 +80,11 @@ export function BottomSheet(props: BottomSheetProps) {
     ariaLabel,
     className,
     children,
+    snapPoints,
+    initialSnapPoint,
   } = props;
+  const snaps = snapPoints && snapPoints.length > 0 ? snapPoints.map((p) => fraction(p, 1)) : null;
+  const fixedHeight = snaps ? Math.max(...snaps) : height;
   const { open, onClose, onExited } = useModalState(props, dismissible, onBack);
   const focus = usePanelFocus();
   // A message shown over the sheet sits at its bottom edge; the content moves up to make room.
@@ -82,12 +94,13 @@ export function BottomSheet(props: BottomSheetProps) {
   const style = {
     '--k-sheet-max': fraction(maxHeight, 1),
     '--k-snack-room': `${room}px`,
-    ...(height !== undefined ? { '--k-sheet-height': fraction(height, 1) } : {}),
+    ...(fixedHeight !== undefined ? { '--k-sheet-height': fraction(fixedHeight, 1) } : {}),
   } as CSSProperties;
 
   const popupClass = [
     styles.popup,
-    height !== undefined ? styles.fixedHeight : '',
+    fixedHeight !== undefined ? styles.fixedHeight : '',
+    snaps ? styles.snapping : '',
     panel ? styles.panel : styles.bare,
     className ?? '',
   ]
@@ -99,6 +112,12 @@ export function BottomSheet(props: BottomSheetProps) {
       open={open}
       swipeDirection="down"
       disablePointerDismissal={!dismissible}
+      {...(snaps
+        ? {
+            snapPoints: snaps,
+            defaultSnapPoint: fraction(initialSnapPoint ?? snaps[0], 1),
+          }
+        : {})}
       {...openChangeHandlers(onClose, onExited, (reason) => {
         if ((reason === 'escape-key' || reason === 'close-watcher') && onBack) {
           onBack();

@@ -42,6 +42,52 @@ describe('diagnose', () => {
     expect(report.confidence).toBeGreaterThan(50);
   });
 
+  describe('the diagnosis tab’s device chips and quick issues', () => {
+    const chips = [
+      ['iPhone / Smartphone', 'phone'],
+      ['MacBook / Laptop', 'laptop'],
+      ['Smart TV / OLED', 'tv'],
+      ['Inverter AC', 'ac'],
+      ['Gaming Console', 'console'],
+    ] as const;
+    const quickIssues = [
+      'Green Screen Lines',
+      'Water Ingress / Won’t Boot',
+      'Rapid Battery Drain & Heat',
+      'Smoke / Short Circuit Smell',
+      'Fan Rattling / High Heat',
+      'No Power / Blinking LED',
+    ];
+    // What a quick-issue chip puts in the description.
+    const described = (issue: string) =>
+      `Device experiencing ${issue}. Needs component-level diagnosis.`;
+
+    it.each(chips.flatMap(([chip, kind]) => quickIssues.map((issue) => [chip, kind, issue])))(
+      '%s with "%s" finds a fault of that device, not an inspection',
+      (chip, kind, issue) => {
+        const report = diagnose(described(issue), chip, lookup);
+        expect(report.device_kind).toBe(kind);
+        expect(report.matched_symptoms).not.toEqual([]);
+        expect(report.fault_name).not.toMatch(/Inspection/);
+      },
+    );
+
+    it.each([
+      ['iPhone / Smartphone', 'No Power / Blinking LED', /Power IC/],
+      ['MacBook / Laptop', 'Water Ingress / Won’t Boot', /Liquid Spill/],
+      ['MacBook / Laptop', 'Rapid Battery Drain & Heat', /Battery/],
+      ['Smart TV / OLED', 'Water Ingress / Won’t Boot', /Moisture/],
+      ['Smart TV / OLED', 'Fan Rattling / High Heat', /Overheating/],
+      ['Inverter AC', 'Green Screen Lines', /Display/],
+      ['Inverter AC', 'Water Ingress / Won’t Boot', /PCB/],
+      ['Inverter AC', 'Rapid Battery Drain & Heat', /Refrigerant/],
+      ['Gaming Console', 'Green Screen Lines', /HDMI/],
+      ['Gaming Console', 'Water Ingress / Won’t Boot', /Liquid/],
+    ])('%s with "%s" → %s', (chip, issue, name) => {
+      expect(diagnose(described(issue), chip, lookup).fault_name).toMatch(name);
+    });
+  });
+
   it('is more confident the more symptoms match', () => {
     const vague = diagnose('the fan is loud', 'MacBook / Laptop', lookup);
     const clear = diagnose(

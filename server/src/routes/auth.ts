@@ -312,7 +312,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
           avatar_url: null,
           reward_points: 50,
           coupons_count: 1,
-          membership_tier: 'SILVER MEMBER',
+          membership_tier: 'SILVER VIP MEMBER',
           covered_devices_count: 0,
           created_at: clock(),
         });

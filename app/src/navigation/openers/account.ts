@@ -12,6 +12,27 @@ export function pushProtectionPlansScreen(): Promise<void> {
   return notBuiltYet('ProtectionPlansScreen');
 }
 
+/** Pushes the saved addresses screen; settles when it is closed. */
+export function pushSavedAddressesScreen(): Promise<void> {
+  return notBuiltYet('SavedAddressesScreen');
+}
+
+/** Pushes the payment methods screen; settles when it is closed. */
+export function pushPaymentMethodsScreen(): Promise<void> {
+  return notBuiltYet('PaymentMethodsScreen');
+}
+
+const openSettings = lazyPage(
+  'SettingsScreen',
+  () => import('../../screens/profile/settings/SettingsScreen'),
+  (m) => createElement(m.SettingsScreen),
+);
+
+/** Pushes the settings screen; settles when it is closed. */
+export function pushSettingsScreen(): Promise<void> {
+  return openSettings();
+}
+
 const openAuth = lazyPage(
   'AuthScreen',
   () => import('../../screens/auth/AuthScreen'),

@@ -1,7 +1,6 @@
 // Opens the booking wizard and the booking pages by name, fetching their code on first use.
-import { debugLog } from '../../core/log';
 import type { ServiceItem } from '../../models/serviceItem';
-import { lazyOpener } from '../lazyOpen';
+import { lazyOpener, lazyPage } from '../lazyOpen';
 
 export interface BookingWizardOptions {
   /** Preselects a category. */
@@ -12,8 +11,20 @@ export interface BookingWizardOptions {
   startAtScheduleStep?: boolean;
 }
 
-async function notBuiltYet(target: string): Promise<void> {
-  debugLog(`${target} is not built yet`);
+declare global {
+  interface Window {
+    /** What the booking wizard was opened with, in order; end-to-end tests read it. */
+    __kelvoBookingWizardOpens?: { categoryName?: string; serviceId?: number }[];
+  }
+}
+
+function recordWizardOpen(options: BookingWizardOptions): void {
+  if (typeof window === 'undefined') return;
+  const { categoryName, service } = options;
+  (window.__kelvoBookingWizardOpens ??= []).push({
+    ...(categoryName !== undefined ? { categoryName } : {}),
+    ...(service !== undefined ? { serviceId: service.id } : {}),
+  });
 }
 
 const openWizard = lazyOpener(
@@ -25,12 +36,18 @@ const openWizard = lazyOpener(
 /** The booking wizard sheet; settles when it closes. */
 export const BookingWizardSheet = {
   show(options: BookingWizardOptions = {}): Promise<void> {
+    recordWizardOpen(options);
     return openWizard(options).then(() => undefined);
   },
 };
 
+const openLiveTracking = lazyPage(
+  'LiveTrackingScreen',
+  () => import('../../screens/liveTracking/LiveTrackingScreen'),
+  (m, bookingNumber: string) => m.liveTrackingPage(bookingNumber),
+);
+
 /** Pushes live tracking for a booking number (e.g. "KV-1021"); settles when it is closed. */
 export function pushLiveTrackingScreen(bookingNumber: string): Promise<void> {
-  void bookingNumber;
-  return notBuiltYet('LiveTrackingScreen');
+  return openLiveTracking(bookingNumber);
 }

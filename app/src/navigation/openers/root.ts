@@ -3,7 +3,11 @@
 import { createElement } from 'react';
 import type { AuthScreenProps } from '../../screens/auth/AuthScreen';
 import type { MainNavigationScreenProps } from '../../screens/mainNavigation/MainNavigationScreen';
+import type { AiDiagnosisTabProps } from '../../screens/tabs/aiDiagnosis/AiDiagnosisTab';
+import type { CentersTabProps } from '../../screens/tabs/centers/CentersTab';
 import type { HomeTabProps } from '../../screens/tabs/home/HomeTab';
+import type { OrdersTabProps } from '../../screens/tabs/orders/OrdersTab';
+import type { ProfileTabProps } from '../../screens/tabs/profile/ProfileTab';
 import { lazyView } from '../lazyOpen';
 import styles from './root.module.css';
 
@@ -26,4 +30,24 @@ export const mainNavigationScreen = lazyView<MainNavigationScreenProps>(
 export const homeTab = lazyView<HomeTabProps>(
   'HomeTab',
   async () => (await import('../../screens/tabs/home/HomeTab')).HomeTab,
+);
+
+export const ordersTab = lazyView<OrdersTabProps>(
+  'OrdersTab',
+  async () => (await import('../../screens/tabs/orders/OrdersTab')).OrdersTab,
+);
+
+export const profileTab = lazyView<ProfileTabProps>(
+  'ProfileTab',
+  async () => (await import('../../screens/tabs/profile/ProfileTab')).ProfileTab,
+);
+
+export const aiDiagnosisTab = lazyView<AiDiagnosisTabProps>(
+  'AiDiagnosisTab',
+  async () => (await import('../../screens/tabs/aiDiagnosis/AiDiagnosisTab')).AiDiagnosisTab,
+);
+
+export const centersTab = lazyView<CentersTabProps>(
+  'CentersTab',
+  async () => (await import('../../screens/tabs/centers/CentersTab')).CentersTab,
 );

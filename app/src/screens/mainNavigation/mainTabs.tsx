@@ -11,7 +11,13 @@ import PersonOutlineIcon from '~icons/material-symbols/person-outline-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-long-rounded';
 import ReceiptOutlineIcon from '~icons/material-symbols/receipt-long-outline-rounded';
 import type { BottomNavItem } from '../../components/CustomerBottomNav';
-import { homeTab } from '../../navigation/openers/root';
+import {
+  aiDiagnosisTab,
+  centersTab,
+  homeTab,
+  ordersTab,
+  profileTab,
+} from '../../navigation/openers/root';
 import { AI_TAB, CENTERS_TAB, HOME_TAB, ORDERS_TAB, PROFILE_TAB } from './mainNavigationState';
 
 /** What the main navigation hands every tab's view. */
@@ -26,10 +32,6 @@ export interface MainTab extends BottomNavItem {
   /** The name of the tab's region for assistive technology. */
   readonly name: string;
   readonly View: ComponentType<MainTabProps>;
-}
-
-function EmptyTab(_props: MainTabProps) {
-  return null;
 }
 
 // The apartment glyph has a single form in the rounded set: selected and not selected differ
@@ -49,7 +51,7 @@ export const mainTabs: readonly MainTab[] = [
     name: 'Centers',
     selectedIcon: ApartmentIcon,
     icon: ApartmentIcon,
-    View: EmptyTab,
+    View: centersTab.View,
   },
   {
     index: AI_TAB,
@@ -58,7 +60,7 @@ export const mainTabs: readonly MainTab[] = [
     selectedIcon: SparkleIcon,
     icon: SparkleIcon,
     isAiHighlight: true,
-    View: EmptyTab,
+    View: aiDiagnosisTab.View,
   },
   {
     index: ORDERS_TAB,
@@ -66,7 +68,7 @@ export const mainTabs: readonly MainTab[] = [
     name: 'Orders',
     selectedIcon: ReceiptIcon,
     icon: ReceiptOutlineIcon,
-    View: EmptyTab,
+    View: ordersTab.View,
   },
   {
     index: PROFILE_TAB,
@@ -74,6 +76,6 @@ export const mainTabs: readonly MainTab[] = [
     name: 'Profile',
     selectedIcon: PersonIcon,
     icon: PersonOutlineIcon,
-    View: EmptyTab,
+    View: profileTab.View,
   },
 ];

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { textForm } from '../../core/json';
 import type { JsonObject } from '../../core/json';
 import { apiWithBackend, ok } from '../../testing/apiFixtures';
+import { customer } from '../../testing/builders';
+import type { FakeAnswer } from '../../testing/fakeFetch';
+import type { SendOutcome } from '../outbox';
+import type { AccountChange } from './account';
 import { getSampleAddresses } from './sampleAddresses';
 
 describe('account', () => {
@@ -113,5 +117,95 @@ describe('account', () => {
     expect(backend.requests[0]?.body).toBe(JSON.stringify(card));
     backend.json('POST /user/cards', { saved: true }, 500);
     expect(await api.saveCard(card)).toBeNull();
+  });
+});
+
+describe('account changes', () => {
+  const signedIn = () => apiWithBackend(customer('tok-1'));
+
+  it.each<[string, FakeAnswer, AccountChange]>([
+    [
+      'a success',
+      { status: 200, json: { success: true, message: 'Changed.' } },
+      { kind: 'done', message: 'Changed.', data: null },
+    ],
+    [
+      'a wrong password',
+      { status: 403, json: { success: false, message: 'Your current password is incorrect.' } },
+      { kind: 'refused', message: 'Your current password is incorrect.' },
+    ],
+    [
+      'a refusal without a JSON body',
+      { status: 422, text: '<html>', headers: { 'content-type': 'text/html' } },
+      { kind: 'refused', message: null },
+    ],
+    [
+      '"success" false on 200',
+      { status: 200, json: { success: false, message: 'Not now' } },
+      { kind: 'refused', message: 'Not now' },
+    ],
+    ['a server error', { status: 503, json: { message: 'Busy' } }, { kind: 'unreachable' }],
+    [
+      'a 200 that is not JSON',
+      { status: 200, text: 'ok', headers: { 'content-type': 'text/plain' } },
+      { kind: 'unreachable' },
+    ],
+    ['no answer', { error: new TypeError('fetch failed') }, { kind: 'unreachable' }],
+  ])('reads %s', async (_, answer, expected) => {
+    const { backend, api } = signedIn();
+    backend.on('POST /auth/password', answer).on('DELETE /user/account', answer);
+    const change = { currentPassword: 'old', newPassword: 'new-one-9', confirmation: 'new-one-9' };
+    expect(await api.changePassword(change)).toEqual(expected);
+    expect(await api.deleteAccount('secret')).toEqual(expected);
+  });
+
+  it('sends the password change and the deletion with the session token', async () => {
+    const { backend, api } = signedIn();
+    await api.changePassword({ currentPassword: 'a', newPassword: 'b', confirmation: 'c' });
+    await api.deleteAccount('secret');
+    const [change] = backend.sent('POST /auth/password');
+    const [deletion] = backend.sent('DELETE /user/account');
+    expect(change?.headers).toMatchObject({ Authorization: 'Bearer tok-1' });
+    expect(JSON.parse(change?.body ?? '')).toEqual({
+      current_password: 'a',
+      new_password: 'b',
+      new_password_confirmation: 'c',
+    });
+    expect(deletion?.headers).toMatchObject({ Authorization: 'Bearer tok-1' });
+    expect(JSON.parse(deletion?.body ?? '')).toEqual({ password: 'secret' });
+  });
+
+  it('sends a profile edit with the token and key it was made under', async () => {
+    const { backend, api } = signedIn();
+    backend.json('PUT /user/profile', ok({ name: 'Asha V', phone: '9000000001' }));
+    const outcome = await api.updateUserProfile(
+      { name: 'Asha V' },
+      { token: 'tok-of-the-edit', idempotencyKey: 'edit-1' },
+    );
+    expect(outcome).toEqual({ kind: 'sent', answer: { name: 'Asha V', phone: '9000000001' } });
+    const [request] = backend.sent('PUT /user/profile');
+    expect(request?.headers).toMatchObject({
+      Authorization: 'Bearer tok-of-the-edit',
+      'Idempotency-Key': 'edit-1',
+    });
+    expect(JSON.parse(request?.body ?? '')).toEqual({ name: 'Asha V' });
+  });
+
+  it.each<[string, FakeAnswer, SendOutcome]>([
+    [
+      'a refusal',
+      { status: 409, json: { success: false, message: 'Phone taken' } },
+      { kind: 'refused', message: 'Phone taken' },
+    ],
+    ['no answer', 'hang', { kind: 'unanswered' }],
+    ['a server error', { status: 500, json: {} }, { kind: 'unanswered' }],
+  ])('reads a profile edit answered with %s', async (_, answer, expected) => {
+    vi.useFakeTimers();
+    const { backend, api } = signedIn();
+    backend.on('PUT /user/profile', answer);
+    const outcome = api.updateUserProfile({ phone: '9000000001' });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await outcome).toEqual(expected);
+    vi.useRealTimers();
   });
 });

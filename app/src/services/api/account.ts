@@ -2,14 +2,17 @@
 // cards. Every request carries the session's bearer header when there is one.
 import {
   encodePathSegment,
+  jsonRequest,
   parseJsonObject,
   readEnvelope,
   requireDataList,
   requireDataObject,
   requireStatus,
 } from '../../core/http';
-import { asJsonObject, textForm } from '../../core/json';
+import type { HttpMethod, HttpResponse } from '../../core/http';
+import { asJsonObject, isJsonObject, member, textForm } from '../../core/json';
 import type { JsonObject } from '../../core/json';
+import type { SendOutcome } from '../outbox';
 import { firstPresent, isConfirmed } from './requestClient';
 import type { RequestClient } from './requestClient';
 import { getSampleAddresses } from './sampleAddresses';
@@ -19,6 +22,53 @@ export interface NewAddress {
   readonly title: string;
   readonly lat: number;
   readonly lng: number;
+}
+
+/** What became of a change of the account that the customer asked the backend for. */
+export type AccountChange =
+  /** The backend made it; its message and "data", when it sent them. */
+  | { readonly kind: 'done'; readonly message: string | null; readonly data: JsonObject | null }
+  /** The backend refused it; its message, when it sent one. */
+  | { readonly kind: 'refused'; readonly message: string | null }
+  /** No usable answer: not reachable, timed out, a server error or a body that is not JSON. */
+  | { readonly kind: 'unreachable' };
+
+export interface PasswordChange {
+  readonly currentPassword: string;
+  readonly newPassword: string;
+  readonly confirmation: string;
+}
+
+export interface ProfileUpdate {
+  readonly name?: string;
+  readonly phone?: string;
+}
+
+const ACCOUNT_CHANGE_TIMEOUT_MS = 8000;
+
+function messageOf(body: JsonObject): string | null {
+  const message = member(body, 'message');
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+/** 2xx with "success" true is done; a 4xx (or "success" false) is a refusal; the rest no answer. */
+export function accountChangeOf(response: HttpResponse): AccountChange {
+  let body: JsonObject | null = null;
+  try {
+    body = parseJsonObject(response.text);
+  } catch {
+    body = null;
+  }
+  if (response.status >= 200 && response.status < 300) {
+    if (body === null) return { kind: 'unreachable' };
+    if (member(body, 'success') !== true) return { kind: 'refused', message: messageOf(body) };
+    const data = member(body, 'data');
+    return { kind: 'done', message: messageOf(body), data: isJsonObject(data) ? data : null };
+  }
+  if (response.status >= 400 && response.status < 500) {
+    return { kind: 'refused', message: body === null ? null : messageOf(body) };
+  }
+  return { kind: 'unreachable' };
 }
 
 export class AccountRequests {
@@ -42,6 +92,67 @@ export class AccountRequests {
       };
     } catch {
       return null;
+    }
+  }
+
+  /**
+   * Sends a new name and phone (either may be left out). `token` is the session the edit was
+   * made in (the outbox sends later edits with their own); `idempotencyKey` names the edit.
+   */
+  async updateUserProfile(
+    update: ProfileUpdate,
+    options: { token?: string; idempotencyKey?: string } = {},
+  ): Promise<SendOutcome> {
+    const body: JsonObject = {
+      ...(update.name !== undefined ? { name: update.name } : {}),
+      ...(update.phone !== undefined ? { phone: update.phone } : {}),
+    };
+    const headers: Record<string, string> = {
+      ...(options.token
+        ? { Authorization: `Bearer ${options.token}` }
+        : this._client.authHeaders()),
+      ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),
+    };
+    const change = await this._change('PUT', '/user/profile', body, headers);
+    if (change.kind === 'done') return { kind: 'sent', answer: change.data };
+    if (change.kind === 'refused') return { kind: 'refused', message: change.message };
+    return { kind: 'unanswered' };
+  }
+
+  /** Changes the signed-in customer's password; the backend ends their other sessions. */
+  changePassword(change: PasswordChange): Promise<AccountChange> {
+    return this._change(
+      'POST',
+      '/auth/password',
+      {
+        current_password: change.currentPassword,
+        new_password: change.newPassword,
+        new_password_confirmation: change.confirmation,
+      },
+      this._client.authHeaders(),
+    );
+  }
+
+  /** Deletes the signed-in customer's account, confirmed by their password. */
+  deleteAccount(password: string): Promise<AccountChange> {
+    return this._change('DELETE', '/user/account', { password }, this._client.authHeaders());
+  }
+
+  private async _change(
+    method: HttpMethod,
+    path: string,
+    body: JsonObject,
+    headers: Record<string, string>,
+  ): Promise<AccountChange> {
+    try {
+      const response = await this._client.send(path, {
+        method,
+        timeoutMs: ACCOUNT_CHANGE_TIMEOUT_MS,
+        ...jsonRequest(body, headers),
+      });
+      return accountChangeOf(response);
+    } catch {
+      return { kind: 'unreachable' };
     }
   }
 

@@ -29,10 +29,18 @@ describe('bookings and payment', () => {
     ['one bad booking', { json: { success: true, upcoming: [booking('KV-1'), { status: 3 }] } }],
     ['"upcoming" not a list', { json: { success: true, upcoming: {} } }],
     ['status 500', { status: 500, json: { success: true, upcoming: [booking('KV-1')] } }],
-  ])('gives two empty lists for %s', async (_, answer) => {
+    ['no session (401)', { status: 401, json: { success: false, message: 'Sign in' } }],
+  ])('gives two empty lists for %s, and readBookings null', async (_, answer) => {
     const { backend, api } = apiWithBackend();
     backend.on('GET /bookings', answer);
     expect(await api.getBookings()).toEqual({ upcoming: [], history: [] });
+    expect(await api.readBookings()).toBeNull();
+  });
+
+  it('tells an account without bookings from a list that could not be read', async () => {
+    const { backend, api } = apiWithBackend();
+    backend.json('GET /bookings', { success: true, upcoming: [], history: null });
+    expect(await api.readBookings()).toEqual({ upcoming: [], history: [] });
   });
 
   it.each<[number, string, boolean, number]>([

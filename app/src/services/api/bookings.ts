@@ -29,6 +29,14 @@ export class BookingRequests {
 
   /** Upcoming and past bookings; both lists empty on any failure. */
   async getBookings(): Promise<Bookings> {
+    return (await this.readBookings()) ?? { upcoming: [], history: [] };
+  }
+
+  /**
+   * Upcoming and past bookings, or null on any failure: for screens that must tell a customer
+   * with no bookings from a list that could not be read.
+   */
+  async readBookings(): Promise<Bookings | null> {
     try {
       const body = await this._client.readWithSession('/bookings', 8000);
       // Here the plain "currency" is the preferred code.
@@ -39,7 +47,7 @@ export class BookingRequests {
       };
       return { upcoming: convert('upcoming'), history: convert('history') };
     } catch {
-      return { upcoming: [], history: [] };
+      return null;
     }
   }
 

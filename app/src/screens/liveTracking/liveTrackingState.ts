@@ -1,0 +1,359 @@
+// The live tracking screen's state, free of React: the 5-second poll of the booking's live state,
+// the 4-second step that moves the technician towards the customer while en route, the markers
+// and route line handed to the map, the camera, and the call button. Both timers stop while the
+// app is hidden and when the screen closes; a poll is never sent while another is out.
+import { ImageUtils } from '../../core/imageUtils';
+import {
+  isJsonInteger,
+  isJsonNumber,
+  isJsonObject,
+  isMissing,
+  jsonNumberValue,
+  member,
+  parseIntegerText,
+  parseRealText,
+  textForm,
+  type JsonObject,
+} from '../../core/json';
+import { latLng, type LatLng } from '../../core/geo';
+import { debugLog } from '../../core/log';
+import { ScreenState } from '../../core/screenState';
+import { getAppVisibility, type AppVisibility } from '../../platform/appVisibility';
+import { getLinks, type Links } from '../../platform/links';
+import { MapCameraController } from '../../platform/mapView/mapController';
+import {
+  markerHue,
+  type MapController,
+  type MapMarker,
+  type MapPolyline,
+} from '../../platform/mapView/mapTypes';
+import { ApiService } from '../../services/apiService';
+import { argbToCss } from '../../theme/color';
+import { brand } from '../../theme/tokens';
+
+export const POLL_INTERVAL_MS = 5000;
+export const MOVE_INTERVAL_MS = 4000;
+/** Share of the remaining way the technician covers in one movement step. */
+export const MOVE_FRACTION = 0.15;
+export const TRACKING_ZOOM = 15;
+export const INITIAL_TECH_POSITION: LatLng = latLng(28.6205, 77.3584);
+export const INITIAL_DESTINATION: LatLng = latLng(28.628, 77.3649);
+export const SPEED_KMH = 28;
+
+export const AWAITING_TECH = 'AWAITING TECH';
+export const NOT_ASSIGNED_MESSAGE = 'Technician still not assigned yet, please wait...';
+export const EN_ROUTE_STEP = 2;
+
+export const PROGRESS_LABELS = [
+  'Confirmed',
+  'Assigned',
+  'En Route',
+  'Arrived',
+  'Repairing',
+  'Done',
+] as const;
+
+/** How column `index` of the progress bar is drawn when step `reached` is current. */
+export function progressColumn(index: number, reached: number) {
+  return {
+    dot: index === reached ? 'current' : index < reached ? 'done' : 'todo',
+    leftLine: index === 0 ? null : index <= reached ? 'done' : 'todo',
+    rightLine: index === PROGRESS_LABELS.length - 1 ? null : index < reached ? 'done' : 'todo',
+  } as const;
+}
+
+/** The step and progress message each status sets. */
+const STATUS_STEPS: Readonly<Record<string, { step: number; message: string }>> = {
+  pending: { step: 0, message: NOT_ASSIGNED_MESSAGE },
+  assigned: { step: 1, message: 'Technician assigned & preparing tools' },
+  en_route: { step: 2, message: 'Technician is en route to your location' },
+  diagnosing: { step: 3, message: 'Technician arrived & diagnosing device' },
+  quote_awaiting_approval: { step: 4, message: 'Repair & quality testing in progress' },
+  approved: { step: 4, message: 'Repair & quality testing in progress' },
+  repair_in_progress: { step: 4, message: 'Repair & quality testing in progress' },
+  testing: { step: 4, message: 'Repair & quality testing in progress' },
+  ready_for_delivery: { step: 5, message: 'Service completed & verified 100%' },
+  delivered: { step: 5, message: 'Service completed & verified 100%' },
+  completed: { step: 5, message: 'Service completed & verified 100%' },
+};
+/** A status outside the table (or none) counts as assigned and leaves the message. */
+const OTHER_STATUS_STEP = 1;
+
+const ROUTE_COLOR = argbToCss(brand.red);
+const ROUTE_WIDTH = 4;
+const ROUTE_PATTERN = [20, 10] as const;
+
+export interface TrackingApi {
+  trackBooking(bookingNumber: string): Promise<JsonObject | null>;
+}
+
+export interface TrackingTimers {
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export const defaultTimers: TrackingTimers = {
+  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+  clearInterval: (handle) =>
+    globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>),
+};
+
+export interface LiveTrackingOptions {
+  bookingNumber: string;
+  api?: TrackingApi;
+  timers?: TrackingTimers;
+  visibility?: AppVisibility;
+  links?: Links;
+  mapController?: MapController;
+  /** Makes relative picture paths absolute; the backend's origin by default. */
+  imageUrl?: (value: unknown) => string | null;
+}
+
+/** A number, or a text that reads as one; null for anything else. */
+function readNumber(value: unknown): number | null {
+  if (isJsonNumber(value)) {
+    const number = jsonNumberValue(value);
+    return Number.isFinite(number) ? number : null;
+  }
+  return typeof value === 'string' ? parseRealText(value) : null;
+}
+
+/** A position from two members that both read as numbers, neither of them 0; else null. */
+function readPosition(json: JsonObject, latKey: string, lngKey: string): LatLng | null {
+  const lat = readNumber(member(json, latKey));
+  const lng = readNumber(member(json, lngKey));
+  if (lat === null || lng === null || lat === 0 || lng === 0) return null;
+  return latLng(lat, lng);
+}
+
+/** An integer, or a text that reads as one; null otherwise. */
+function readInteger(value: unknown): number | null {
+  if (isJsonInteger(value)) return jsonNumberValue(value);
+  return isMissing(value) ? null : parseIntegerText(textForm(value));
+}
+
+export class LiveTrackingState extends ScreenState {
+  readonly bookingNumber: string;
+  readonly mapController: MapController;
+  readonly speedKmh = SPEED_KMH;
+
+  // Read by the view; changed only by answers and movement steps.
+  techPosition: LatLng = INITIAL_TECH_POSITION;
+  destination: LatLng = INITIAL_DESTINATION;
+  cameraCentered = false;
+  progressMessage = NOT_ASSIGNED_MESSAGE;
+  eta = AWAITING_TECH;
+  stepIndex = 0;
+  markers: readonly MapMarker[] = [];
+  polylines: readonly MapPolyline[] = [];
+  techName = 'Technician';
+  techTitle = 'Certified Technician';
+  techPhone = '';
+  techRating = 4.95;
+  techAvatar: string | null = null;
+  isTechAssigned = false;
+
+  private readonly _api: TrackingApi;
+  private readonly _timers: TrackingTimers;
+  private readonly _visibility: AppVisibility;
+  private readonly _links: Links;
+  private readonly _imageUrl: (value: unknown) => string | null;
+  private _pollTimer: unknown = null;
+  private _gpsTimer: unknown = null;
+  private _pollInFlight = false;
+
+  constructor(options: LiveTrackingOptions) {
+    super();
+    this.bookingNumber = options.bookingNumber;
+    this._api = options.api ?? ApiService.instance;
+    this._timers = options.timers ?? defaultTimers;
+    this._visibility = options.visibility ?? getAppVisibility();
+    this._links = options.links ?? getLinks();
+    this.mapController = options.mapController ?? new MapCameraController();
+    this._imageUrl = options.imageUrl ?? ((value) => ImageUtils.sanitizeImageUrl(value));
+    this._initMarkers();
+    this._onDispose(() => this._stopTimers());
+  }
+
+  /** Polls at once and every 5 seconds, and moves every 4, while the app is in front. */
+  override start(): void {
+    this._onDispose(
+      this._visibility.onChange((visible) => (visible ? this._resume() : this._stopTimers())),
+    );
+    if (this._visibility.isVisible) this._resume();
+  }
+
+  /** True while a poll has been sent and not answered. */
+  get isPolling(): boolean {
+    return this._pollInFlight;
+  }
+
+  /** Where the map opens: on the technician once one is assigned, else on the destination. */
+  get cameraTarget(): LatLng {
+    return this.isTechAssigned ? this.techPosition : this.destination;
+  }
+
+  private _resume(): void {
+    if (this.isDisposed) return;
+    this._stopTimers();
+    void this.loadLiveApiData();
+    this._gpsTimer = this._timers.setInterval(() => this.moveTechnician(), MOVE_INTERVAL_MS);
+    this._pollTimer = this._timers.setInterval(() => void this.loadLiveApiData(), POLL_INTERVAL_MS);
+  }
+
+  private _stopTimers(): void {
+    if (this._gpsTimer !== null) this._timers.clearInterval(this._gpsTimer);
+    if (this._pollTimer !== null) this._timers.clearInterval(this._pollTimer);
+    this._gpsTimer = null;
+    this._pollTimer = null;
+  }
+
+  // ---- Polling ----
+
+  /** Reads the booking's live state and applies it; a tick while a poll is out is skipped. */
+  async loadLiveApiData(): Promise<void> {
+    if (this.isDisposed || this._pollInFlight) return;
+    this._pollInFlight = true;
+    let answer: JsonObject | null;
+    try {
+      answer = await this._api.trackBooking(this.bookingNumber);
+    } catch {
+      answer = null;
+    } finally {
+      this._pollInFlight = false;
+    }
+    if (this.isDisposed || answer === null) return;
+    this.applyAnswer(answer);
+  }
+
+  /** One tracking answer, in one state change. */
+  applyAnswer(data: JsonObject): void {
+    if (this.isDisposed) return;
+    const technician = member(data, 'technician');
+    this.isTechAssigned = isJsonObject(technician);
+    if (isJsonObject(technician)) this._readTechnician(technician);
+
+    if (this.isTechAssigned) {
+      const eta = member(data, 'eta');
+      if (!isMissing(eta)) this.eta = textForm(eta);
+      const message = member(data, 'progress_message');
+      if (!isMissing(message)) this.progressMessage = textForm(message);
+      this._applyStatus(member(data, 'status'));
+      const stepIndex = member(data, 'step_index');
+      if (!isMissing(stepIndex)) this.stepIndex = readInteger(stepIndex) ?? this.stepIndex;
+    } else {
+      this.stepIndex = 0;
+      this.progressMessage = NOT_ASSIGNED_MESSAGE;
+      this.eta = AWAITING_TECH;
+    }
+
+    const coordinates = member(data, 'coordinates');
+    if (isJsonObject(coordinates)) {
+      this.destination = readPosition(coordinates, 'dest_lat', 'dest_lng') ?? this.destination;
+      if (this.isTechAssigned) {
+        this.techPosition = readPosition(coordinates, 'tech_lat', 'tech_lng') ?? this.techPosition;
+      }
+      // Only an answer that finds the map there counts as the first centring.
+      if (!this.cameraCentered && this.mapController.isReady) {
+        this.cameraCentered = true;
+        this.mapController.animateTo(this.cameraTarget, TRACKING_ZOOM);
+      }
+    }
+
+    this._initMarkers();
+    this.notifyListeners();
+  }
+
+  private _readTechnician(technician: JsonObject): void {
+    const text = (key: string): string | null => {
+      const value = member(technician, key);
+      return isMissing(value) ? null : textForm(value);
+    };
+    this.techName = text('name') ?? this.techName;
+    this.techTitle = text('title') ?? this.techTitle;
+    this.techPhone = text('phone') ?? this.techPhone;
+    const rating = member(technician, 'rating');
+    if (!isMissing(rating)) this.techRating = readNumber(rating) ?? 4.95;
+    const avatar = member(technician, 'avatar');
+    if (!isMissing(avatar)) this.techAvatar = this._imageUrl(avatar);
+  }
+
+  private _applyStatus(status: unknown): void {
+    const key = typeof status === 'string' ? status.toLowerCase() : '';
+    const known = Object.hasOwn(STATUS_STEPS, key) ? STATUS_STEPS[key] : undefined;
+    if (!known) {
+      this.stepIndex = OTHER_STATUS_STEP;
+      return;
+    }
+    this.stepIndex = known.step;
+    this.progressMessage = known.message;
+    if (key === 'pending') this.eta = AWAITING_TECH;
+  }
+
+  // ---- Movement ----
+
+  /** The 4-second step: while en route, 15 % of the remaining way towards the customer. */
+  moveTechnician(): void {
+    if (this.isDisposed || !this.isTechAssigned || this.stepIndex !== EN_ROUTE_STEP) return;
+    const from = this.techPosition;
+    const to = this.destination;
+    this.techPosition = latLng(
+      from.latitude + (to.latitude - from.latitude) * MOVE_FRACTION,
+      from.longitude + (to.longitude - from.longitude) * MOVE_FRACTION,
+    );
+    this._initMarkers();
+    this.notifyListeners();
+    this.mapController.animateTo(this.techPosition);
+  }
+
+  // ---- Map content ----
+
+  private _initMarkers(): void {
+    const customer: MapMarker = {
+      id: 'customer_marker',
+      position: this.destination,
+      hue: markerHue.azure,
+      infoWindow: { title: 'Your Location', snippet: 'Service Destination' },
+    };
+    if (!this.isTechAssigned) {
+      this.markers = [customer];
+      this.polylines = [];
+      return;
+    }
+    this.markers = [
+      customer,
+      {
+        id: 'tech_marker',
+        position: this.techPosition,
+        hue: markerHue.red,
+        infoWindow: {
+          title: `${this.techName} (Technician)`,
+          snippet: `Live Tracking • ${this.speedKmh} km/h`,
+        },
+      },
+    ];
+    this.polylines = [
+      {
+        id: 'route_line',
+        points: [this.techPosition, this.destination],
+        color: ROUTE_COLOR,
+        width: ROUTE_WIDTH,
+        pattern: ROUTE_PATTERN,
+      },
+    ];
+  }
+
+  // ---- Actions ----
+
+  /** Dials the technician when there is a number and the device can open telephone links. */
+  async callTechnician(): Promise<void> {
+    const phone = this.techPhone;
+    if (phone === '') return;
+    const url = `tel:${phone}`;
+    try {
+      if (await this._links.canOpen(url)) await this._links.openExternal(url);
+    } catch (error) {
+      debugLog(`Could not call the technician: ${String(error)}`);
+    }
+  }
+}

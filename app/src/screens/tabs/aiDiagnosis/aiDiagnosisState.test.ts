@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../../core/json';
+import type { BookingWizardOptions } from '../../../navigation/openers/booking';
+import type { DiagnosisRequest } from '../../../services/api/diagnosis';
+import { AC, CONSOLE, DEVICES, LAPTOP, PHONE, TV } from './aiDiagnosisSamples';
+import { AiDiagnosisState, type DiagnosisApi } from './aiDiagnosisState';
+
+/** A backend stand-in whose answers the test gives one by one. */
+class FakeDiagnosisApi implements DiagnosisApi {
+  readonly requests: DiagnosisRequest[] = [];
+  private _answer: (value: JsonObject | null) => void = () => undefined;
+  private _fail: (error: Error) => void = () => undefined;
+
+  aiDiagnose = (request: DiagnosisRequest): Promise<JsonObject | null> => {
+    this.requests.push(request);
+    return new Promise((resolve, reject) => {
+      this._answer = resolve;
+      this._fail = reject;
+    });
+  };
+
+  async answer(value: JsonObject | null): Promise<void> {
+    this._answer(value);
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  async fail(): Promise<void> {
+    this._fail(new Error('network down'));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+function setUp() {
+  const api = new FakeDiagnosisApi();
+  const opened: BookingWizardOptions[] = [];
+  const state = new AiDiagnosisState({ api, openBookingWizard: (o) => void opened.push(o) });
+  state.start();
+  let notifications = 0;
+  state.addListener(() => (notifications += 1));
+  return { api, opened, state, notifications: () => notifications };
+}
+
+/** Runs a scan to the backend request. */
+async function scanToRequest(state: AiDiagnosisState): Promise<void> {
+  state.runAiScan();
+  await vi.advanceTimersByTimeAsync(1900);
+}
+
+const backendReport = { fault_name: 'Refrigerant Leak & Low Gas Pressure', severity: 'HIGH' };
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+describe('the scan', () => {
+  it('shows its three steps on their timings, asks the backend last and shows its report', async () => {
+    const { api, state } = setUp();
+    state.setPrompt('  AC not cooling  ');
+    state.selectDevice(AC);
+    state.runAiScan();
+    expect([state.isScanning, state.scanStep, state.diagnosis]).toEqual([true, 1, null]);
+
+    await vi.advanceTimersByTimeAsync(899);
+    expect(state.scanStep).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.scanStep).toBe(2);
+    // The device chosen during the scan is not the one asked about.
+    state.selectDevice(TV);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(api.requests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.scanStep).toBe(3);
+    expect(api.requests).toEqual([{ prompt: 'AC not cooling', device: AC }]);
+    expect(state.report).toBeNull();
+
+    await api.answer(backendReport);
+    expect(state.isScanning).toBe(false);
+    expect(state.diagnosis).toEqual(backendReport);
+    expect(state.isGeneralGuide).toBe(false);
+    expect(state.report?.faultName).toBe('Refrigerant Leak & Low Gas Pressure');
+  });
+
+  it('clears the report on display when the next scan starts', async () => {
+    const { api, state } = setUp();
+    await scanToRequest(state);
+    await api.answer(backendReport);
+    state.runAiScan();
+    expect(state.diagnosis).toBeNull();
+    expect(state.report).toBeNull();
+  });
+
+  it.each([
+    ['an empty description', ''],
+    ['a description of blanks', '  \n\t '],
+  ])('ignores %s silently', async (_, prompt) => {
+    const { api, state, notifications } = setUp();
+    state.setPrompt(prompt);
+    const before = notifications();
+    state.runAiScan();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([state.isScanning, state.scanStep, notifications()]).toEqual([false, 0, before]);
+    expect(api.requests).toEqual([]);
+  });
+
+  it('starts no second scan while one runs', async () => {
+    const { api, state } = setUp();
+    state.runAiScan();
+    await vi.advanceTimersByTimeAsync(1000);
+    state.runAiScan();
+    expect(state.scanStep).toBe(2);
+    await vi.advanceTimersByTimeAsync(5000);
+    state.runAiScan();
+    expect(api.requests).toHaveLength(1);
+  });
+
+  it('stops its timer and drops a late answer once the tab is gone', async () => {
+    const stopped = setUp();
+    stopped.state.runAiScan();
+    await vi.advanceTimersByTimeAsync(900);
+    stopped.state.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(stopped.api.requests).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    const late = setUp();
+    await scanToRequest(late.state);
+    late.state.dispose();
+    await late.api.answer(backendReport);
+    expect(late.state.diagnosis).toBeNull();
+  });
+});
+
+describe('without a report from the backend', () => {
+  it.each([
+    [PHONE, 'OLED Digitizer Flex Delamination & IC Strain'],
+    [LAPTOP, 'Laptop Check-Up: Cooling, Power & Display'],
+    [TV, 'Smart TV Check-Up: Picture, Backlight & Power'],
+    [AC, 'Inverter AC Check-Up: Cooling, Power & Airflow'],
+    [CONSOLE, 'Gaming Console Check-Up: Video, Heat & Power'],
+  ])('shows the general guide for %s, marked as such', async (device, faultName) => {
+    const { api, state } = setUp();
+    state.selectDevice(device);
+    await scanToRequest(state);
+    await api.answer(null);
+    expect(state.report?.faultName).toBe(faultName);
+    expect(state.isGeneralGuide).toBe(true);
+  });
+
+  it('shows the phone guide in full when the request fails', async () => {
+    const { api, state } = setUp();
+    await scanToRequest(state);
+    await api.fail();
+    expect(state.report).toMatchObject({
+      severity: 'CRITICAL',
+      faultName: 'OLED Digitizer Flex Delamination & IC Strain',
+      confidence: '98.4',
+      estimatedCost: '₹899.00 - ₹1,199.00',
+      repairTime: '45 Mins Express',
+    });
+    expect(state.isGeneralGuide).toBe(true);
+  });
+
+  it('asks the backend again on retry and drops the mark when it answers', async () => {
+    const { api, state } = setUp();
+    await scanToRequest(state);
+    await api.answer(null);
+    await scanToRequest(state);
+    await api.answer(backendReport);
+    expect(api.requests).toHaveLength(2);
+    expect(state.isGeneralGuide).toBe(false);
+  });
+});
+
+describe('booking the recommended service', () => {
+  it.each<[string, string, JsonObject | null, string]>([
+    [
+      'the device the backend recognised',
+      PHONE,
+      { device_kind: 'refrigerator' },
+      'Home Appliances',
+    ],
+    ['the chip for a report naming no device', TV, { fault_name: 'Lines' }, 'LED TV & Display'],
+    ['the chip for an unknown device kind', CONSOLE, { device_kind: 'drone' }, 'Gaming Consoles'],
+    ['the chip for the general guide', AC, null, 'AC Services'],
+    ['the chip for the laptop guide', LAPTOP, null, 'Laptop Fix'],
+  ])('opens the wizard on the category of %s', async (_, device, answer, category) => {
+    const { api, state, opened } = setUp();
+    state.selectDevice(device);
+    await scanToRequest(state);
+    await api.answer(answer);
+    state.bookRecommendedService();
+    expect(opened).toEqual([{ categoryName: category }]);
+  });
+});
+
+describe('the inputs', () => {
+  it('starts with the sample description and the first device of five', () => {
+    const { state } = setUp();
+    expect(state.prompt).toBe(
+      'Screen flickering with vertical green line and unresponsive lower touch quadrant after a mild drop.',
+    );
+    expect(state.selectedDevice).toBe(PHONE);
+    expect(state.devices).toEqual(DEVICES);
+  });
+
+  it('replaces the whole description with a quick issue', () => {
+    const { state } = setUp();
+    state.applyQuickIssue('Green Screen Lines');
+    expect(state.prompt).toBe(
+      'Device experiencing Green Screen Lines. Needs component-level diagnosis.',
+    );
+  });
+});

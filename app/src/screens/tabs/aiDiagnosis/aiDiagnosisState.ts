@@ -1,0 +1,159 @@
+// The diagnosis tab's state, free of React: the description and device, the staged scan around
+// the backend's diagnosis, the report (or the general guide for the device when the backend
+// could not be asked) and the booking it leads to.
+import type { JsonObject } from '../../../core/json';
+import { ScreenState } from '../../../core/screenState';
+import { BookingWizardSheet, type BookingWizardOptions } from '../../../navigation/openers/booking';
+import { ApiService } from '../../../services/apiService';
+import {
+  DEFAULT_PROMPT,
+  DEVICES,
+  getFallbackDiagnosis,
+  PHONE,
+  QUICK_ISSUES,
+} from './aiDiagnosisSamples';
+import { recommendedCategory, reportLines, type ReportLines } from './diagnosisReport';
+
+/** From the press to the second scan step. */
+export const SCAN_STEP_2_MS = 900;
+/** From the second scan step to the third, when the backend is asked. */
+export const SCAN_STEP_3_MS = 1000;
+
+export type DiagnosisApi = Pick<ApiService, 'aiDiagnose'>;
+
+export interface ScanTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface AiDiagnosisOptions {
+  api?: DiagnosisApi;
+  timers?: ScanTimers;
+  openBookingWizard?: (options: BookingWizardOptions) => void;
+}
+
+const defaultTimers: ScanTimers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) =>
+    globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
+};
+
+/** What a quick-issue chip puts in the description. */
+export function quickIssuePrompt(issue: string): string {
+  return `Device experiencing ${issue}. Needs component-level diagnosis.`;
+}
+
+export class AiDiagnosisState extends ScreenState {
+  readonly devices = DEVICES;
+  readonly quickIssues = QUICK_ISSUES;
+
+  // Read by the view; changed only through the operations below.
+  prompt = DEFAULT_PROMPT;
+  selectedDevice = PHONE;
+  isScanning = false;
+  /** How many scan steps show as done (0..3). */
+  scanStep = 0;
+  /** The report on display. */
+  diagnosis: JsonObject | null = null;
+  /**
+   * The report on display is the built-in guide for the device, not an answer to the description:
+   * the backend could not be asked or gave no report.
+   */
+  isGeneralGuide = false;
+
+  private readonly _api: DiagnosisApi;
+  private readonly _timers: ScanTimers;
+  private readonly _openBookingWizard: (options: BookingWizardOptions) => void;
+  private _scanTimer: unknown = null;
+  /** The device the report on display was asked for. */
+  private _reportDevice = PHONE;
+
+  constructor(options: AiDiagnosisOptions = {}) {
+    super();
+    this._api = options.api ?? ApiService.instance;
+    this._timers = options.timers ?? defaultTimers;
+    this._openBookingWizard =
+      options.openBookingWizard ?? ((wizard) => void BookingWizardSheet.show(wizard));
+    this._onDispose(() => this._cancelScanTimer());
+  }
+
+  setPrompt(text: string): void {
+    this.prompt = text;
+    this.notifyListeners();
+  }
+
+  selectDevice(device: string): void {
+    this.selectedDevice = device;
+    this.notifyListeners();
+  }
+
+  /** A quick-issue chip replaces the whole description. */
+  applyQuickIssue(issue: string): void {
+    this.setPrompt(quickIssuePrompt(issue));
+  }
+
+  /**
+   * The analyse button (and the general guide's retry): ignored for an empty description and
+   * while a scan runs. The description and device are the ones on screen at the press.
+   */
+  runAiScan(): void {
+    if (this.isDisposed || this.isScanning) return;
+    const prompt = this.prompt.trim();
+    if (prompt === '') return;
+    const device = this.selectedDevice;
+    this.isScanning = true;
+    this.scanStep = 1;
+    this.diagnosis = null;
+    this.isGeneralGuide = false;
+    this.notifyListeners();
+    this._scanTimer = this._timers.setTimeout(() => {
+      this._scanTimer = null;
+      if (this.isDisposed) return;
+      this.scanStep = 2;
+      this.notifyListeners();
+      this._scanTimer = this._timers.setTimeout(() => {
+        this._scanTimer = null;
+        if (this.isDisposed) return;
+        this.scanStep = 3;
+        this.notifyListeners();
+        void this._diagnose(prompt, device);
+      }, SCAN_STEP_3_MS);
+    }, SCAN_STEP_2_MS);
+  }
+
+  private async _diagnose(prompt: string, device: string): Promise<void> {
+    let answer: JsonObject | null;
+    try {
+      answer = await this._api.aiDiagnose({ prompt, device });
+    } catch {
+      answer = null;
+    }
+    if (this.isDisposed) return;
+    this.isScanning = false;
+    this.diagnosis = answer ?? getFallbackDiagnosis(device);
+    this.isGeneralGuide = answer === null;
+    this._reportDevice = device;
+    this.notifyListeners();
+  }
+
+  private _cancelScanTimer(): void {
+    if (this._scanTimer !== null) this._timers.clearTimeout(this._scanTimer);
+    this._scanTimer = null;
+  }
+
+  /** The report card's lines, while a report is held and no scan runs. */
+  get report(): ReportLines | null {
+    return this.diagnosis !== null && !this.isScanning ? reportLines(this.diagnosis) : null;
+  }
+
+  /** The booking wizard's category for the report on display. */
+  get recommendedCategory(): string {
+    return recommendedCategory(this.diagnosis, this._reportDevice);
+  }
+
+  /** "BOOK RECOMMENDED SERVICE": the booking wizard on the report's category. */
+  bookRecommendedService(): void {
+    if (this.isDisposed || this.diagnosis === null) return;
+    this._openBookingWizard({ categoryName: this.recommendedCategory });
+  }
+}

@@ -1,0 +1,61 @@
+// What the report card shows of a diagnosis object, with the defaults for members that are
+// missing. A member the card cannot show as text (an object, a list, null) counts as missing.
+import { isJsonNumber, textForm, type JsonObject } from '../../../core/json';
+import {
+  BOOKING_CATEGORY_BY_DEVICE,
+  BOOKING_CATEGORY_BY_KIND,
+  DEFAULT_BOOKING_CATEGORY,
+} from './aiDiagnosisSamples';
+
+export interface ReportLines {
+  readonly severity: string;
+  readonly faultName: string;
+  /** As written in the answer, without the "%". */
+  readonly confidence: string;
+  readonly rootCause: string;
+  /** Null when the report names none. */
+  readonly recommendedService: string | null;
+  readonly estimatedCost: string;
+  readonly repairTime: string;
+  readonly partsRequired: readonly string[];
+  readonly urgencyNote: string | null;
+}
+
+function shown(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (isJsonNumber(value) || typeof value === 'boolean') return textForm(value);
+  return null;
+}
+
+function optional(value: unknown): string | null {
+  const text = shown(value)?.trim() ?? '';
+  return text === '' ? null : text;
+}
+
+export function reportLines(diagnosis: JsonObject): ReportLines {
+  const parts = diagnosis.parts_required;
+  return {
+    severity: shown(diagnosis.severity) ?? 'CRITICAL',
+    faultName: shown(diagnosis.fault_name) ?? 'Hardware Defect Detected',
+    confidence: shown(diagnosis.confidence) ?? '98.4',
+    rootCause: shown(diagnosis.root_cause) ?? '',
+    recommendedService: optional(diagnosis.recommended_service),
+    estimatedCost: shown(diagnosis.estimated_cost) ?? '₹899.00',
+    repairTime: shown(diagnosis.repair_time) ?? '45 Mins',
+    partsRequired: Array.isArray(parts)
+      ? parts.map(optional).filter((part): part is string => part !== null)
+      : [],
+    urgencyNote: optional(diagnosis.urgency_note),
+  };
+}
+
+/**
+ * The booking wizard's category for a report: the kind of device the backend recognised when it
+ * names one the wizard has, else the device chip the report was asked for.
+ */
+export function recommendedCategory(diagnosis: JsonObject | null, device: string): string {
+  const kind = diagnosis?.device_kind;
+  const byKind =
+    typeof kind === 'string' ? BOOKING_CATEGORY_BY_KIND[kind.toLowerCase()] : undefined;
+  return byKind ?? BOOKING_CATEGORY_BY_DEVICE[device] ?? DEFAULT_BOOKING_CATEGORY;
+}

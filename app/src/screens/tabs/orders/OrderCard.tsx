@@ -1,0 +1,187 @@
+// One booking in the orders list: number, service and status; schedule and price; the payment
+// strip with "PAY NOW"; the technician; tracking and rebooking. A booking still waiting on this
+// phone to be sent gets a card of its own, without the actions the backend would have to serve.
+import BoltIcon from '~icons/material-symbols/bolt-rounded';
+import CheckIcon from '~icons/material-symbols/check-circle-rounded';
+import CloudUploadIcon from '~icons/material-symbols/cloud-upload-rounded';
+import HourglassIcon from '~icons/material-symbols/hourglass-top-rounded';
+import PaymentsIcon from '~icons/material-symbols/payments-outline-rounded';
+import ScheduleIcon from '~icons/material-symbols/schedule-outline-rounded';
+import SyncIcon from '~icons/material-symbols/sync-rounded';
+import type { BookingModel } from '../../../models/bookingModel';
+import { NetworkImage } from '../../../ui/NetworkImage';
+import {
+  bookingPriceText,
+  cardTechnician,
+  offersPayNow,
+  paymentStrip,
+  statusBadgeText,
+  statusTone,
+  type CardTechnician,
+  type PaymentStripKind,
+} from './orderCard';
+import styles from './OrderCard.module.css';
+
+const STRIP_ICONS: Record<PaymentStripKind, typeof CheckIcon> = {
+  paid: CheckIcon,
+  cash: PaymentsIcon,
+  pending: ScheduleIcon,
+  confirming: SyncIcon,
+};
+
+function CardTop({ booking, badge, tone }: { booking: BookingModel; badge: string; tone: string }) {
+  return (
+    <div className={styles.top}>
+      <div className={styles.titles}>
+        <span className={styles.number}>#{booking.bookingNumber}</span>
+        <h3 className={styles.service}>{booking.serviceTitle}</h3>
+      </div>
+      <span className={styles.badge} data-tone={tone}>
+        {badge}
+      </span>
+    </div>
+  );
+}
+
+function Schedule({ booking, symbol }: { booking: BookingModel; symbol: string }) {
+  return (
+    <div className={styles.schedule}>
+      <ScheduleIcon className={styles.scheduleIcon} aria-hidden="true" />
+      <span className={styles.when}>
+        {booking.scheduledDate} • {booking.scheduledSlot}
+      </span>
+      <span className={styles.price}>{bookingPriceText(booking, symbol)}</span>
+    </div>
+  );
+}
+
+function TechnicianBox({
+  technician,
+  picture,
+  onCall,
+}: {
+  technician: CardTechnician | null;
+  picture: string | null;
+  onCall: () => void;
+}) {
+  if (!technician) {
+    return (
+      <div className={styles.unassigned}>
+        <HourglassIcon className={styles.unassignedIcon} aria-hidden="true" />
+        <span className={styles.unassignedText}>
+          <span className={styles.unassignedTitle}>Technician Not Assigned Yet</span>
+          <span className={styles.unassignedBody}>
+            Technician still not assigned yet, please wait...
+          </span>
+        </span>
+      </div>
+    );
+  }
+  const initial = (
+    <span className={styles.initial} aria-hidden="true">
+      {technician.initial}
+    </span>
+  );
+  return (
+    <div className={styles.technician}>
+      <span className={styles.picture}>
+        {picture ? (
+          <NetworkImage src={picture} alt="" placeholder={initial} fallback={initial} />
+        ) : (
+          initial
+        )}
+      </span>
+      <span className={styles.techText}>
+        <span className={styles.techName}>{technician.name}</span>
+        <span className={styles.techRating}>{technician.ratingText}</span>
+      </span>
+      <button
+        type="button"
+        className={styles.callButton}
+        aria-label={`Call ${technician.name}`}
+        onClick={onCall}
+      >
+        <span aria-hidden="true">📞</span>
+      </button>
+    </div>
+  );
+}
+
+export interface OrderCardProps {
+  booking: BookingModel;
+  /** An upcoming booking (tracking) rather than a past one (receipt). */
+  upcoming: boolean;
+  /** The app's currency symbol, for bookings without their own. */
+  symbol: string;
+  /** A payment of this booking waits on this phone for the backend's verification. */
+  confirming: boolean;
+  supportPhone: string;
+  /** The technician's picture at its full address, or null. */
+  picture: string | null;
+  onTrack: () => void;
+  onRebook: () => void;
+  onPayNow: () => void;
+  onCall: () => void;
+}
+
+export function OrderCard(props: OrderCardProps) {
+  const { booking, upcoming, confirming } = props;
+  const strip = paymentStrip(booking, confirming);
+  const StripIcon = STRIP_ICONS[strip.kind];
+  return (
+    <article className={styles.card} aria-label={`Booking ${booking.bookingNumber}`}>
+      <CardTop
+        booking={booking}
+        badge={statusBadgeText(booking)}
+        tone={statusTone(booking.status)}
+      />
+      <Schedule booking={booking} symbol={props.symbol} />
+      <div className={styles.strip} data-kind={strip.kind}>
+        <StripIcon className={styles.stripIcon} aria-hidden="true" />
+        <span className={styles.stripText}>{strip.text}</span>
+        {offersPayNow(booking, confirming) && (
+          <button type="button" className={styles.payNow} onClick={props.onPayNow}>
+            <BoltIcon className={styles.payNowIcon} aria-hidden="true" />
+            PAY NOW
+          </button>
+        )}
+      </div>
+      <TechnicianBox
+        technician={cardTechnician(booking, props.supportPhone)}
+        picture={props.picture}
+        onCall={props.onCall}
+      />
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={upcoming ? styles.track : styles.receipt}
+          onClick={props.onTrack}
+        >
+          {upcoming ? 'TRACK TECHNICIAN' : 'VIEW RECEIPT'}
+        </button>
+        <button type="button" className={styles.rebook} onClick={props.onRebook}>
+          Rebook
+        </button>
+      </div>
+    </article>
+  );
+}
+
+/** A booking kept on this phone until the backend can be reached. */
+export function WaitingCard({ booking, symbol }: { booking: BookingModel; symbol: string }) {
+  return (
+    <article
+      className={`${styles.card} ${styles.waitingCard}`}
+      aria-label={`Booking ${booking.bookingNumber}, waiting to send`}
+    >
+      <CardTop booking={booking} badge={booking.statusLabel} tone="waiting" />
+      <Schedule booking={booking} symbol={symbol} />
+      <div className={styles.strip} data-kind="waiting">
+        <CloudUploadIcon className={styles.stripIcon} aria-hidden="true" />
+        <span className={styles.stripText}>
+          Saved on this phone. It will be sent as soon as Kelvo can be reached.
+        </span>
+      </div>
+    </article>
+  );
+}

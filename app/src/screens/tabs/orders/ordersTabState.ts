@@ -1,0 +1,458 @@
+// The orders tab's state, free of React: which of the two lists shows, the lists themselves and
+// where they came from, the load rules, and the card actions. A guest sees the built-in samples,
+// marked as such; a customer sees their own bookings: the last list loaded for the account (kept
+// on the device), bookings and payments still waiting on this phone, and a note when the list
+// could not be refreshed. The tab reloads on every `bookingsRevision` change.
+import { isJsonNumber, isJsonObject, jsonNumberValue, member, readList } from '../../../core/json';
+import { ScreenState } from '../../../core/screenState';
+import { BookingModel } from '../../../models/bookingModel';
+import type { UserModel } from '../../../models/userModel';
+import { accountOf, AccountStore, type AccountKey } from '../../../services/accountStore';
+import { ApiService, type Bookings } from '../../../services/apiService';
+import { AuthService } from '../../../services/authService';
+import { Outbox } from '../../../services/outbox';
+import type { Links } from '../../../platform/links';
+import type { PaymentGateway } from '../../../platform/paymentGateway';
+import { verificationBody } from '../../../services/api/payments';
+import {
+  runCheckout,
+  type ReportedPayment,
+  type VerificationOutcome,
+} from '../../../services/checkout';
+import { color } from '../../../theme/tokens';
+import { cardTechnician, telephoneLink } from './orderCard';
+import {
+  defaultCheckoutEmail,
+  defaultEffects,
+  defaultLinks,
+  defaultSupportPhone,
+  type OrdersApi,
+  type OrdersEffects,
+  type OrdersOutbox,
+  type OrdersSession,
+  type OrdersStore,
+  type OrdersTabStateOptions,
+} from './ordersTabDependencies';
+import { getFallbackHistory, getFallbackUpcoming } from './ordersSamples';
+import {
+  BOOKING_WRITE,
+  confirmingBookingNumbers,
+  PAYMENT_WRITE,
+  waitingBooking,
+} from './waitingWrites';
+
+export const UPCOMING_TAB = 0;
+export const HISTORY_TAB = 1;
+
+export const SAMPLE_PAYMENT_TEXT =
+  'This is a sample booking. Sign in to pay for your own bookings.';
+export const PAYMENT_RECEIVED_TEXT =
+  'Payment received. It will be confirmed as soon as the app can reach the service.';
+export const PAYMENT_REFUSED_PREFIX = 'Payment not confirmed: ';
+export const PAYMENT_REFUSED_WITHOUT_MESSAGE = 'the payment could not be verified.';
+/** Sent with a gateway order when the booking has no phone or name. */
+const ORDER_FALLBACK_PHONE = '+919876543210';
+const ORDER_FALLBACK_NAME = 'Kelvo Customer';
+
+/** "✓ Payment of ₹599.00 confirmed! (pay_…)" */
+export function paymentConfirmedText(amount: number, paymentId: string): string {
+  return `✓ Payment of ₹${amount.toFixed(2)} confirmed! (${paymentId})`;
+}
+
+/** The device document holding an account's last loaded list. */
+export const BOOKINGS_DOCUMENT = 'bookings';
+
+/** Who is looking: a guest (samples), a customer with a backend account, or an offline session. */
+export type SessionKind =
+  | { readonly kind: 'guest' }
+  | { readonly kind: 'account'; readonly account: AccountKey }
+  | { readonly kind: 'offline' };
+
+export function sessionKind(user: UserModel | null): SessionKind {
+  if (!user || user.isGuest) return { kind: 'guest' };
+  const account = accountOf(user);
+  return account ? { kind: 'account', account } : { kind: 'offline' };
+}
+
+/** What the list area shows. */
+export type ListMode =
+  /** The first load is under way and nothing is known yet. */
+  | 'loading'
+  /** Nothing could be loaded and nothing is kept on the device. */
+  | 'unavailable'
+  | 'list';
+
+interface StoredBookings {
+  readonly savedAt: number | null;
+  readonly lists: Bookings;
+}
+
+/** The kept document, or null when it is missing or cannot be read. */
+export function readStoredBookings(value: unknown): StoredBookings | null {
+  if (!isJsonObject(value)) return null;
+  try {
+    const list = (key: string) => readList(member(value, key), (e) => BookingModel.fromJson(e));
+    const savedAt = member(value, 'saved_at');
+    return {
+      savedAt: isJsonNumber(savedAt) ? jsonNumberValue(savedAt) : null,
+      lists: { upcoming: list('upcoming'), history: list('history') },
+    };
+  } catch {
+    return null;
+  }
+}
+
+export function storedBookings(lists: Bookings, savedAt: number): Record<string, unknown> {
+  return {
+    saved_at: savedAt,
+    upcoming: lists.upcoming.map((b) => b.toJson()),
+    history: lists.history.map((b) => b.toJson()),
+  };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "24 Oct, 10:42 AM" in local time. */
+export function savedAtText(ms: number): string {
+  const date = new Date(ms);
+  const hours = date.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${date.getDate()} ${MONTHS[date.getMonth()]}, ${hour12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+export class OrdersTabState extends ScreenState {
+  readonly api: OrdersApi;
+  private readonly _session: OrdersSession;
+  private readonly _store: OrdersStore;
+  private readonly _outbox: OrdersOutbox;
+  private readonly _links: Links;
+  private readonly _now: () => number;
+  private readonly _effects: OrdersEffects;
+  private readonly _supportPhone: string;
+  private readonly _gateway: PaymentGateway | undefined;
+  private readonly _checkoutEmail: string;
+
+  // Read by the view; changed only through the operations below.
+  selectedTab = UPCOMING_TAB;
+  upcoming: BookingModel[] = [];
+  history: BookingModel[] = [];
+  /** The built-in samples are on screen (a guest's showcase). */
+  showsSamples = false;
+  /** The first load runs and there is nothing to show yet. */
+  isLoading = false;
+  /** The last load could not read the list. */
+  refreshFailed = false;
+  /** When the list on screen was loaded from the backend; null for none (or samples). */
+  savedAt: number | null = null;
+  session: SessionKind;
+
+  /** Loads started, to apply only answers newer than those on screen. */
+  private _loadsStarted = 0;
+  private _loadShown = 0;
+
+  constructor(options: OrdersTabStateOptions = {}) {
+    super();
+    this.api = options.api ?? ApiService.instance;
+    this._session = options.session ?? AuthService.instance;
+    this._store = options.store ?? AccountStore.instance;
+    this._outbox = options.outbox ?? Outbox.instance;
+    this._links = options.links ?? defaultLinks();
+    this._now = options.now ?? Date.now;
+    this._effects = { ...defaultEffects, ...options.effects };
+    this._supportPhone = options.supportPhone ?? defaultSupportPhone();
+    this._gateway = options.gateway;
+    this._checkoutEmail = options.checkoutEmail ?? defaultCheckoutEmail();
+    this.session = sessionKind(this._session.currentUser);
+    this._showSessionStart();
+  }
+
+  /** Listens to the revision, the session and the outbox, and begins the first load. */
+  override start(): void {
+    this._onDispose(this.api.bookingsRevision.addListener(() => void this.fetchBookings()));
+    this._onDispose(this._session.addListener(this._onSessionChanged));
+    this._onDispose(this._outbox.addListener(() => this.notifyListeners()));
+    void this._outbox.ready().then(() => this.notifyListeners());
+    this._readKeptList();
+    void this.fetchBookings();
+  }
+
+  // ---- Session ----
+
+  /** What a session shows before its first load answers. */
+  private _showSessionStart(): void {
+    this._loadShown = this._loadsStarted;
+    this.savedAt = null;
+    this.refreshFailed = false;
+    switch (this.session.kind) {
+      case 'guest':
+        this.showsSamples = true;
+        this.isLoading = false;
+        this.upcoming = getFallbackUpcoming();
+        this.history = getFallbackHistory();
+        return;
+      case 'account':
+        this.showsSamples = false;
+        this.isLoading = true;
+        this.upcoming = [];
+        this.history = [];
+        return;
+      case 'offline':
+        // Signed in while the backend could not be reached: there is no account to read.
+        this.showsSamples = false;
+        this.isLoading = false;
+        this.refreshFailed = true;
+        this.upcoming = [];
+        this.history = [];
+    }
+  }
+
+  private readonly _onSessionChanged = (): void => {
+    if (this.isDisposed) return;
+    const next = sessionKind(this._session.currentUser);
+    if (sameSession(next, this.session)) return;
+    this.session = next;
+    this._showSessionStart();
+    this.notifyListeners();
+    this._readKeptList();
+    void this.fetchBookings();
+  };
+
+  /** Shows the account's kept list while the first load has not answered. */
+  private _readKeptList(): void {
+    const session = this.session;
+    if (session.kind !== 'account') return;
+    const shownBefore = this._loadShown;
+    void this._store.read(session.account, BOOKINGS_DOCUMENT).then((value) => {
+      const kept = readStoredBookings(value);
+      if (!kept || this.isDisposed || !sameSession(this.session, session)) return;
+      // A load that answered meanwhile knows better.
+      if (this._loadShown !== shownBefore || this.savedAt !== null) return;
+      this.upcoming = kept.lists.upcoming;
+      this.history = kept.lists.history;
+      this.savedAt = kept.savedAt ?? 0;
+      this.isLoading = false;
+      this.notifyListeners();
+    });
+  }
+
+  // ---- Load ----
+
+  /**
+   * Sends the bookings and payments waiting on this phone, then reads both lists. The newest
+   * load's answer is the one shown; a failure keeps what is on screen and says so.
+   */
+  async fetchBookings(): Promise<void> {
+    const session = this.session;
+    if (this.isDisposed || session.kind !== 'account') return;
+    const load = ++this._loadsStarted;
+    try {
+      await this._outbox.flush([BOOKING_WRITE, PAYMENT_WRITE]);
+    } catch {
+      // What could not be sent waits; the list is read all the same.
+    }
+    const lists = await this.api.readBookings();
+    if (this.isDisposed || !sameSession(this.session, session) || load < this._loadShown) return;
+    if (lists) {
+      this._loadShown = load;
+      const savedAt = this._now();
+      this.upcoming = lists.upcoming;
+      this.history = lists.history;
+      this.savedAt = savedAt;
+      this.refreshFailed = false;
+      void this._store.write(session.account, BOOKINGS_DOCUMENT, storedBookings(lists, savedAt));
+    } else {
+      this.refreshFailed = true;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  // ---- What the view shows ----
+
+  get listMode(): ListMode {
+    if (this.showsSamples || this.savedAt !== null) return 'list';
+    if (this.isLoading) return 'loading';
+    return this.refreshFailed ? 'unavailable' : 'list';
+  }
+
+  /** Bookings waiting on this phone to be sent, newest first, shown above "upcoming". */
+  get waitingBookings(): BookingModel[] {
+    if (this.session.kind !== 'account') return [];
+    return this._outbox
+      .pendingOf(BOOKING_WRITE)
+      .map(waitingBooking)
+      .filter((b): b is BookingModel => b !== null)
+      .reverse();
+  }
+
+  /** Numbers of bookings whose payment waits on this phone for the backend's verification. */
+  get confirmingPayments(): ReadonlySet<string> {
+    if (this.session.kind !== 'account') return new Set();
+    return confirmingBookingNumbers(this._outbox.pendingOf(PAYMENT_WRITE));
+  }
+
+  get upcomingCount(): number {
+    return this.waitingBookings.length + this.upcoming.length;
+  }
+
+  get historyCount(): number {
+    return this.history.length;
+  }
+
+  get totalCount(): number {
+    return this.upcomingCount + this.historyCount;
+  }
+
+  /** The note over a list that could not be refreshed, or null. */
+  get staleNote(): string | null {
+    if (!this.refreshFailed || this.savedAt === null) return null;
+    return this.savedAt > 0
+      ? `Could not refresh. Showing your bookings as of ${savedAtText(this.savedAt)}.`
+      : 'Could not refresh. Showing your bookings as last loaded.';
+  }
+
+  /** Shows a technician's picture from the backend at its full address; samples are the app's own. */
+  technicianPicture(
+    booking: BookingModel,
+    absolute: (value: unknown) => string | null,
+  ): string | null {
+    const avatar = booking.technicianAvatar;
+    if (!avatar) return null;
+    return this.showsSamples ? avatar : absolute(avatar);
+  }
+
+  // ---- Actions ----
+
+  selectTab(index: number): void {
+    if (index !== UPCOMING_TAB && index !== HISTORY_TAB) return;
+    if (index === this.selectedTab) return;
+    this.selectedTab = index;
+    this.notifyListeners();
+  }
+
+  /** "TRACK TECHNICIAN" and "VIEW RECEIPT". */
+  track(booking: BookingModel): void {
+    this._effects.openLiveTracking(booking.bookingNumber);
+  }
+
+  rebook(booking: BookingModel): void {
+    this._effects.openBookingWizard({ categoryName: booking.categoryName });
+  }
+
+  /**
+   * "PAY NOW". A sample stands for no booking on the backend, so it takes no money: it says
+   * why instead.
+   */
+  async payBookingWithRazorpay(booking: BookingModel): Promise<void> {
+    if (this.showsSamples) {
+      this._effects.showSnackBar({ text: SAMPLE_PAYMENT_TEXT, background: color.navy });
+      return;
+    }
+    const number = booking.bookingNumber;
+    const name = booking.customerName?.trim() ?? '';
+    const phone = booking.customerPhone?.trim() ?? '';
+    const amount = booking.totalAmount;
+    const alert = (text: string) =>
+      this._effects.showSnackBar({
+        text,
+        background: color.alert,
+        persistent: true,
+        showCloseIcon: true,
+      });
+    await runCheckout(
+      {
+        createOrder: () =>
+          this.api.createRazorpayOrder({
+            bookingNumber: number,
+            customerEmail: this._checkoutEmail,
+            customerName: name || ORDER_FALLBACK_NAME,
+            customerPhone: phone || ORDER_FALLBACK_PHONE,
+            amount,
+          }),
+        details: {
+          amount,
+          description: `Payment for #${number} (${booking.serviceTitle})`,
+          prefill: { contact: phone, email: this._checkoutEmail, name },
+        },
+        verify: (payment) => this._verify(number, payment),
+      },
+      {
+        openFailed: alert,
+        incomplete: alert,
+        verified: (payment, outcome) => this._onVerified(amount, payment, outcome),
+      },
+      {
+        isActive: () => !this.isDisposed,
+        ...(this._gateway ? { gateway: this._gateway } : {}),
+      },
+    );
+  }
+
+  /**
+   * Has the backend verify a reported payment. Without an answer the payment is kept on the
+   * phone (the card says it is confirming) and sent again; money has moved either way.
+   */
+  private async _verify(number: string, payment: ReportedPayment): Promise<VerificationOutcome> {
+    const verification = {
+      bookingNumber: number,
+      orderId: payment.orderId,
+      paymentId: payment.paymentId,
+      signature: payment.signature,
+    };
+    const outcome = await this.api.sendPaymentVerification(verification);
+    if (outcome.kind === 'sent') return { kind: 'verified', answer: outcome.answer };
+    if (outcome.kind === 'refused') return { kind: 'refused', message: outcome.message };
+    await this._outbox.add({
+      kind: PAYMENT_WRITE,
+      payload: verificationBody(verification),
+      localRef: number,
+    });
+    return { kind: 'unanswered' };
+  }
+
+  /** Only the backend's word makes a payment confirmed. */
+  private _onVerified(amount: number, payment: ReportedPayment, outcome: VerificationOutcome) {
+    void this.fetchBookings();
+    switch (outcome.kind) {
+      case 'verified':
+        this._effects.showSnackBar({
+          text: paymentConfirmedText(amount, payment.paymentId),
+          background: color.success,
+        });
+        return;
+      case 'refused':
+        this._effects.showSnackBar({
+          text: PAYMENT_REFUSED_PREFIX + (outcome.message ?? PAYMENT_REFUSED_WITHOUT_MESSAGE),
+          background: color.alert,
+          persistent: true,
+          showCloseIcon: true,
+        });
+        return;
+      case 'unanswered':
+        this._effects.showSnackBar({ text: PAYMENT_RECEIVED_TEXT, background: color.navy });
+    }
+  }
+
+  /** "+ Book New Repair" of the empty states. */
+  bookNewRepair(): void {
+    this._effects.openBookingWizard();
+  }
+
+  /** The call button of a technician box: the technician's number, else the support number. */
+  async callTechnician(booking: BookingModel): Promise<void> {
+    const technician = cardTechnician(booking, this._supportPhone);
+    if (!technician) return;
+    const url = telephoneLink(technician.phone);
+    try {
+      if (await this._links.canOpen(url)) await this._links.openExternal(url);
+    } catch {
+      // Nothing to call with.
+    }
+  }
+}
+
+function sameSession(a: SessionKind, b: SessionKind): boolean {
+  if (a.kind !== b.kind) return false;
+  return a.kind !== 'account' || (b.kind === 'account' && a.account === b.account);
+}

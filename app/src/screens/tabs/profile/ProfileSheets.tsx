@@ -1,0 +1,106 @@
+// The help and support sheet and the sign-out dialog of the profile tab.
+import type { ComponentType, SVGProps } from 'react';
+import CallIcon from '~icons/material-symbols/call-outline-rounded';
+import ChatIcon from '~icons/material-symbols/chat-outline-rounded';
+import ChevronIcon from '~icons/material-symbols/chevron-right-rounded';
+import { showSheet } from '../../../ui/BottomSheet';
+import { Button } from '../../../ui/Button';
+import { DialogActions, DialogDescription, DialogTitle, showAlertDialog } from '../../../ui/Dialog';
+import { SheetCloseButton } from '../../../ui/SheetHeader';
+import { supportPhoneText } from './profileRules';
+import type { ProfileTabState } from './profileTabState';
+import styles from './ProfileSheets.module.css';
+
+export function openHelpSupportSheet(state: ProfileTabState): Promise<void> {
+  return showSheet<void>((close) => <HelpSupportSheet state={state} onClose={() => close()} />, {
+    ariaLabel: 'Help & Support',
+  }).then(() => undefined);
+}
+
+export function HelpSupportSheet({
+  state,
+  onClose,
+}: {
+  state: ProfileTabState;
+  onClose: () => void;
+}) {
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.heading}>
+        <span className={styles.headingEmoji} aria-hidden="true">
+          ❓
+        </span>
+        <h2 className={styles.headingTitle}>Help &amp; Support</h2>
+        <SheetCloseButton onClick={onClose} />
+      </div>
+      <p className={styles.lead}>Need assistance with your booking or appliance diagnostic?</p>
+      <HelpRow
+        icon={CallIcon}
+        title="Call 24/7 VIP Hotline"
+        subtitle={supportPhoneText()}
+        onClick={() => {
+          onClose();
+          void state.makePhoneCall();
+        }}
+      />
+      <HelpRow
+        icon={ChatIcon}
+        title="Live AI Diagnostics Concierge"
+        subtitle="Instant fault troubleshooting"
+        onClick={onClose}
+      />
+    </div>
+  );
+}
+
+function HelpRow({
+  icon: Icon,
+  title,
+  subtitle,
+  onClick,
+}: {
+  icon: ComponentType<SVGProps<SVGSVGElement>>;
+  title: string;
+  subtitle: string;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className={styles.helpRow} onClick={onClick}>
+      <span className={styles.helpIcon} aria-hidden="true">
+        <Icon />
+      </span>
+      <span className={styles.helpText}>
+        <span className={styles.helpTitle}>{title}</span>
+        <span className={styles.helpSubtitle}>{subtitle}</span>
+      </span>
+      <ChevronIcon className={styles.chevron} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The sign-out confirmation; true when the user chose "Sign Out". */
+export async function confirmSignOut(): Promise<boolean> {
+  const choice = await showAlertDialog<boolean>((close) => (
+    <SignOutDialog onChoose={(signOut) => close(signOut)} />
+  ));
+  return choice === true;
+}
+
+export function SignOutDialog({ onChoose }: { onChoose: (signOut: boolean) => void }) {
+  return (
+    <>
+      <DialogTitle>Sign Out</DialogTitle>
+      <DialogDescription>
+        Are you sure you want to sign out of your Kelvo account?
+      </DialogDescription>
+      <DialogActions>
+        <Button variant="text" onClick={() => onChoose(false)}>
+          Cancel
+        </Button>
+        <Button variant="primary" onClick={() => onChoose(true)}>
+          Sign Out
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

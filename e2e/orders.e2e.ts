@@ -1,0 +1,190 @@
+// The orders tab against the reference backend: a customer's own bookings, the reload when the
+// tab is chosen, paying an unpaid booking in the test-mode checkout, rebooking in the wizard, the
+// list kept on the phone when the backend is down, a guest's samples, and axe in both themes.
+import type { Locator, Page } from '@playwright/test';
+import { continueAsGuest, openApp, signInAsDemo, snackBar, tabButton } from './app';
+import { expectNoSeriousViolations } from './axe';
+import { bookAsDemo, demoToken } from './bookingApi';
+import { expect, test } from './fixtures';
+
+function ordersRegion(page: Page): Locator {
+  return page.getByRole('region', { name: 'Orders' });
+}
+
+function orderCard(page: Page, number: string): Locator {
+  return ordersRegion(page).getByRole('article', { name: `Booking ${number}`, exact: true });
+}
+
+async function openOrders(page: Page): Promise<void> {
+  await tabButton(page, 'ORDERS').click();
+  await expect(ordersRegion(page).getByRole('heading', { name: 'MY BOOKINGS' })).toBeVisible();
+}
+
+test.describe('a signed-in customer', () => {
+  test('sees a booking made elsewhere once the tab is chosen again, with its details', async ({
+    page,
+    baseURL,
+  }) => {
+    await openApp(page);
+    await signInAsDemo(page);
+    await openOrders(page);
+    // The demo customer's seeded bookings.
+    await expect(orderCard(page, 'KV-2026-1004')).toBeVisible();
+
+    const made = await bookAsDemo(baseURL!, await demoToken(baseURL!));
+    await expect(orderCard(page, made.number)).toHaveCount(0);
+    await openOrders(page);
+
+    const card = orderCard(page, made.number);
+    await expect(card).toBeVisible();
+    await expect(card.getByRole('heading')).toHaveText('AC Foam Jet Service');
+    await expect(card).toContainText('₹599.00');
+    await expect(card).toContainText('TODAY, 24 Oct • 07:00 PM - 09:00 PM');
+    await expect(card).toContainText('PAYMENT: CASH ON SERVICE');
+    await expect(card.getByRole('button', { name: 'PAY NOW' })).toHaveCount(0);
+    await expect(card.getByRole('button', { name: 'TRACK TECHNICIAN' })).toBeVisible();
+
+    // The seeded unpaid online booking offers to pay; the paid one says so.
+    await expect(
+      orderCard(page, 'KV-2026-1004').getByRole('button', { name: 'PAY NOW' }),
+    ).toBeVisible();
+    await expect(orderCard(page, 'KV-2026-1003')).toContainText(/PAID ONLINE \(pay_\w+\)/);
+
+    await ordersRegion(page)
+      .getByRole('tab', { name: /^HISTORY \(\d+\)$/ })
+      .click();
+    await expect(orderCard(page, 'KV-2026-1001')).toContainText('COMPLETED');
+    await expect(
+      orderCard(page, 'KV-2026-1001').getByRole('button', { name: 'VIEW RECEIPT' }),
+    ).toBeVisible();
+  });
+
+  test('pays an unpaid online booking in the checkout, and the card then shows it paid', async ({
+    page,
+    baseURL,
+  }) => {
+    const made = await bookAsDemo(baseURL!, await demoToken(baseURL!), 'razorpay_online');
+    await openApp(page);
+    await signInAsDemo(page);
+    await openOrders(page);
+    const card = orderCard(page, made.number);
+    await expect(card).toContainText('PAYMENT PENDING');
+
+    await card.getByRole('button', { name: 'PAY NOW' }).click();
+    const checkout = page.getByRole('dialog', { name: 'Test checkout' });
+    await expect(checkout).toContainText('599');
+    await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
+
+    await expect(snackBar(page)).toHaveText(/^✓ Payment of ₹599\.00 confirmed! \(pay_\w+\)$/);
+    await expect(card).toContainText(/PAID ONLINE \(pay_\w+\)/);
+    await expect(card.getByRole('button', { name: 'PAY NOW' })).toHaveCount(0);
+  });
+
+  test("rebooks in the wizard on the booking's category", async ({ page, baseURL }) => {
+    const made = await bookAsDemo(baseURL!, await demoToken(baseURL!));
+    await openApp(page);
+    await signInAsDemo(page);
+    await openOrders(page);
+    await orderCard(page, made.number).getByRole('button', { name: 'Rebook' }).click();
+
+    const wizard = page.getByRole('dialog', { name: 'Book a technician visit' });
+    await expect(
+      wizard.getByRole('heading', { name: 'EXACT SERVICES (AC Services)' }),
+    ).toBeVisible();
+    await expect(wizard.getByRole('button', { name: /^AC Services/ })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
+  test('with the backend down, sees the last list loaded on this phone and a note', async ({
+    page,
+    fakeApi,
+  }) => {
+    await openApp(page);
+    await signInAsDemo(page);
+    await openOrders(page);
+    await expect(orderCard(page, 'KV-2026-1004')).toBeVisible();
+
+    fakeApi.on('*', /.*/, 'refuse');
+    await page.reload();
+    await openOrders(page);
+    await expect(orderCard(page, 'KV-2026-1004')).toBeVisible();
+    await expect(ordersRegion(page).getByRole('note')).toHaveText(
+      /^Could not refresh\. Showing your bookings as of \d{1,2} \w{3}, \d{1,2}:\d{2} [AP]M\.$/,
+    );
+    await expect(ordersRegion(page)).not.toContainText('Sample bookings');
+  });
+
+  test('with the backend down and nothing kept yet, is told the list cannot be loaded', async ({
+    page,
+    fakeApi,
+  }) => {
+    // The tab loads as soon as the main navigation starts: the list is out of reach from the
+    // start.
+    fakeApi.on('GET', /^\/bookings/, 'refuse');
+    await openApp(page);
+    await signInAsDemo(page);
+    await openOrders(page);
+    await expect(ordersRegion(page).getByText('Your bookings could not be loaded')).toBeVisible();
+    await expect(ordersRegion(page).getByRole('tab', { name: 'UPCOMING (0)' })).toBeVisible();
+    // Not the samples.
+    await expect(ordersRegion(page).getByRole('article')).toHaveCount(0);
+
+    fakeApi.on('GET', /^\/bookings/, (route) => route.continue());
+    await ordersRegion(page).getByRole('button', { name: 'Try Again' }).click();
+    await expect(orderCard(page, 'KV-2026-1004')).toBeVisible();
+  });
+});
+
+test.describe('a guest', () => {
+  test('sees the built-in samples, marked as samples, and cannot pay for them', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await continueAsGuest(page);
+    await openOrders(page);
+    const region = ordersRegion(page);
+    await expect(region.getByRole('note')).toHaveText(
+      'Sample bookings: sign in to see and track your own.',
+    );
+    await expect(region.getByText('17 TOTAL')).toBeVisible();
+    await expect(region.getByRole('tab', { name: 'UPCOMING (12)' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(region.getByRole('article')).toHaveCount(12);
+    await expect(orderCard(page, 'KV-1021')).toContainText('Technician Not Assigned Yet');
+    await expect(orderCard(page, 'KV-1024')).toContainText('EN ROUTE');
+
+    await orderCard(page, 'AC-3825').getByRole('button', { name: 'PAY NOW' }).click();
+    await expect(snackBar(page)).toContainText('sample booking');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await region.getByRole('tab', { name: 'HISTORY (5)' }).click();
+    await expect(region.getByRole('article')).toHaveCount(5);
+    await expect(orderCard(page, 'KV-1035')).toContainText('₹1349.00');
+  });
+});
+
+test.describe('accessibility', () => {
+  // The bottom bar belongs to the main navigation and is checked with it.
+  const options = { exclude: ['nav[aria-label="Main"]'] };
+  // Two full axe runs on a long list take a while on a busy machine.
+  test.describe.configure({ timeout: 60_000 });
+  for (const dark of [false, true]) {
+    const themeName = dark ? 'dark' : 'light';
+    test(`the tab with a customer's bookings passes axe, ${themeName}`, async ({ page }) => {
+      await openApp(page, { dark });
+      await signInAsDemo(page);
+      await openOrders(page);
+      await expect(orderCard(page, 'KV-2026-1004')).toBeVisible();
+      await expectNoSeriousViolations(page, `orders, upcoming, ${themeName}`, options);
+      await ordersRegion(page)
+        .getByRole('tab', { name: /^HISTORY/ })
+        .click();
+      await expect(orderCard(page, 'KV-2026-1001')).toBeVisible();
+      await expectNoSeriousViolations(page, `orders, history, ${themeName}`, options);
+    });
+  }
+});

@@ -1,0 +1,155 @@
+// The settings page: the switches (dark mode at once, notifications remembered), the password
+// change and the account deletion against the reference backend, and what shows when it is down.
+import type { Page } from '@playwright/test';
+import {
+  expectMainNavigation,
+  expectSignInScreen,
+  openApp,
+  snackBar,
+  storedGuest,
+  theme,
+} from './app';
+import {
+  backendProfile,
+  openProfileTab,
+  profileTab,
+  registerCustomer,
+  signInForToken,
+  signInWith,
+} from './account';
+import { expect, test } from './fixtures';
+
+async function openSettings(page: Page): Promise<void> {
+  await openProfileTab(page);
+  await profileTab(page)
+    .getByRole('button', { name: /Settings/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+}
+
+function passwordSheet(page: Page) {
+  return page.getByRole('dialog', { name: 'Change password' });
+}
+
+async function fillPasswords(page: Page, current: string, next: string, confirmation: string) {
+  const sheet = passwordSheet(page);
+  await sheet.getByLabel('Current Password', { exact: true }).fill(current);
+  await sheet.getByLabel('New Password', { exact: true }).fill(next);
+  await sheet.getByLabel('Confirm New Password', { exact: true }).fill(confirmation);
+  await sheet.getByRole('button', { name: 'UPDATE PASSWORD' }).click();
+}
+
+test('the switches: dark mode follows at once, notifications stay as left', async ({ page }) => {
+  await openApp(page, { session: storedGuest() });
+  await openSettings(page);
+  const notifications = page.getByRole('switch', { name: 'Push Notifications' });
+  const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+  await expect(notifications).toBeChecked();
+  await expect(darkMode).not.toBeChecked();
+
+  await darkMode.click();
+  expect(await theme(page)).toBe('dark');
+  await expect(snackBar(page)).toHaveText('Dark mode enabled');
+  await notifications.click();
+  await expect(snackBar(page)).toHaveText('Push notifications disabled');
+
+  // Any item of the page's own bar leads back to the main page as it was.
+  await page.getByRole('navigation', { name: 'Back to the main page' }).getByText('HOME').click();
+  await expect(profileTab(page)).toBeVisible();
+  await page.reload();
+  await openSettings(page);
+  await expect(page.getByRole('switch', { name: 'Push Notifications' })).not.toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+});
+
+test('changes the password: the old one no longer signs in, the new one does', async ({
+  page,
+  backend,
+}) => {
+  const customer = await registerCustomer(backend.url);
+  await openApp(page);
+  const appToken = await signInForToken(page, customer.email, customer.password);
+  await openSettings(page);
+  await page.getByRole('button', { name: /Change Password/ }).click();
+
+  await fillPasswords(page, customer.password, 'new-monsoon-42', 'new-monsoon-24');
+  await expect(snackBar(page)).toHaveText('The new password and its confirmation do not match.');
+  await fillPasswords(page, 'not-my-password', 'new-monsoon-42', 'new-monsoon-42');
+  await expect(snackBar(page)).toHaveText('Your current password is incorrect.');
+  await expect(passwordSheet(page)).toBeVisible();
+
+  await fillPasswords(page, customer.password, 'new-monsoon-42', 'new-monsoon-42');
+  await expect(snackBar(page)).toHaveText('Password updated successfully!');
+  await expect(passwordSheet(page)).toHaveCount(0);
+  // The phone that changed it stays signed in; every other session of the customer has ended.
+  expect((await backendProfile(backend.url, appToken)).status).toBe(200);
+  expect((await backendProfile(backend.url, customer.token)).status).toBe(401);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await profileTab(page).getByRole('button', { name: 'Sign Out of Account' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign Out' }).click();
+  await expectSignInScreen(page);
+  await signInWith(page, customer.email, customer.password);
+  await expect(page.getByText('Incorrect mobile number, e-mail or password.')).toBeVisible();
+  await signInWith(page, customer.email, 'new-monsoon-42');
+  await expectMainNavigation(page);
+});
+
+test('deletes a new customer account: signed out, and it no longer signs in', async ({
+  page,
+  backend,
+}) => {
+  const customer = await registerCustomer(backend.url, 'Nia Das');
+  await openApp(page);
+  await signInWith(page, customer.email, customer.password);
+  await expectMainNavigation(page);
+  await openSettings(page);
+
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Delete Account?');
+  await dialog.getByLabel('Password', { exact: true }).fill('not-my-password');
+  await dialog.getByRole('button', { name: 'DELETE' }).click();
+  await expect(snackBar(page)).toHaveText('The password is incorrect.');
+  expect((await backendProfile(backend.url, customer.token)).status).toBe(200);
+
+  await dialog.getByLabel('Password', { exact: true }).fill(customer.password);
+  await dialog.getByRole('button', { name: 'DELETE' }).click();
+  await expectSignInScreen(page);
+  await expect(snackBar(page)).toHaveText('Account deletion request submitted.');
+  expect((await backendProfile(backend.url, customer.token)).status).toBe(401);
+
+  await signInWith(page, customer.email, customer.password);
+  await expect(page.getByText('Incorrect mobile number, e-mail or password.')).toBeVisible();
+  await expectSignInScreen(page);
+});
+
+test('says the service cannot be reached and claims nothing', async ({
+  page,
+  backend,
+  fakeApi,
+}) => {
+  const customer = await registerCustomer(backend.url);
+  await openApp(page);
+  await signInWith(page, customer.email, customer.password);
+  await expectMainNavigation(page);
+  fakeApi.on('POST', '/auth/password', 'refuse');
+  fakeApi.on('DELETE', '/user/account', 'refuse');
+  await openSettings(page);
+
+  await page.getByRole('button', { name: /Change Password/ }).click();
+  await fillPasswords(page, customer.password, 'new-monsoon-42', 'new-monsoon-42');
+  await expect(snackBar(page)).toHaveText(
+    'Kelvo cannot be reached right now. Check your connection and try again.',
+  );
+  await expect(passwordSheet(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(passwordSheet(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await page.getByRole('alertdialog').getByLabel('Password', { exact: true }).fill('x');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'DELETE' }).click();
+  await expect(snackBar(page).last()).toContainText('cannot be reached');
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  expect((await backendProfile(backend.url, customer.token)).status).toBe(200);
+});
