@@ -167,6 +167,19 @@ async function hitArea(control: Locator): Promise<{ width: number; height: numbe
   });
 }
 
+/** The button of the slide the hero shows now (the others wait outside its card). */
+async function shownSlideButton(page: Page): Promise<Locator> {
+  const hero = page.getByRole('region', { name: 'Offers' });
+  const buttons = hero.getByRole('button');
+  const card = await hero.boundingBox();
+  const boxes = await Promise.all((await buttons.all()).map((b) => b.boundingBox()));
+  const index = boxes.findIndex(
+    (box) =>
+      box !== null && card !== null && box.x >= card.x && box.x + box.width <= card.x + card.width,
+  );
+  return buttons.nth(Math.max(index, 0));
+}
+
 test.describe('small controls take taps over at least 44 × 44 px', () => {
   const button = (scope: Page | Locator, name: string) =>
     scope.getByRole('button', { name, exact: true });
@@ -175,11 +188,10 @@ test.describe('small controls take taps over at least 44 × 44 px', () => {
       screen: 'home',
       open: async (page) => {
         await home(page, false);
-        const hero = page.getByRole('region', { name: 'Offers' });
         return [
           button(homeTab(page), 'Cart'),
           button(homeTab(page), 'Notifications'),
-          hero.getByRole('button').first(),
+          await shownSlideButton(page),
           button(homeTab(page), 'VIEW ALL'),
         ];
       },
