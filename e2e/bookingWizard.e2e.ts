@@ -164,10 +164,9 @@ test('a customer books a service, moves the pin, pays online and goes on to trac
     service_title: 'Phone Battery Swap',
   });
 
-  const opened = page.waitForEvent('console', (m) => m.text().includes('LiveTrackingScreen'));
   await wizard(page).getByRole('button', { name: 'LIVE TECHNICIAN TRACKING →' }).click();
   await expect(wizard(page)).toHaveCount(0);
-  await opened;
+  await expect(page.getByText(`ORDER #${number}`)).toBeVisible();
 });
 
 test('a failed payment is retried with a fresh gateway order and paid', async ({ page }) => {
@@ -334,8 +333,10 @@ test('a booking made while the backend is down is saved on the phone and sent on
   const sent = await bookingNumberShown(page);
   expect(sent).not.toBe(local);
 
+  // Refused while down (by the wizard, and by the resends before each bookings load), then
+  // sent once: every try carries the one key, and the backend holds one booking.
   const posts = fakeApi.requests.filter((r) => r.method === 'POST' && r.path === '/bookings');
-  expect(posts).toHaveLength(2);
+  expect(posts.length).toBeGreaterThanOrEqual(2);
   expect(new Set(posts.map((r) => r.headers['idempotency-key'])).size).toBe(1);
   const made = (await backendBookings(request)).filter((b) => b.address === address);
   expect(made.map((b) => b.booking_number)).toEqual([sent]);

@@ -81,16 +81,31 @@ test.describe('as a guest', () => {
     await expectSelectedTab(page, 'HOME');
   });
 
-  test('entries whose screens are not built yet close the drawer and open nothing', async ({
+  test('"Track Live Booking" pushes live tracking of the sample booking; back returns home', async ({
     page,
   }) => {
-    for (const name of ['Track Live Booking', 'AMC Annual Plans']) {
-      await openDrawer(page);
-      await drawer(page).getByRole('button', { name, exact: true }).click();
-      await expect(drawer(page)).toHaveCount(0);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expectSelectedTab(page, 'HOME');
-    }
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Track Live Booking', exact: true }).click();
+    await expect(drawer(page)).toHaveCount(0);
+    const order = page.getByText('ORDER #KV-2026-1001');
+    await expect(order).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(order).toHaveCount(0);
+    await expectSelectedTab(page, 'HOME');
+  });
+
+  test('"AMC Annual Plans" pushes the protection plans page; back returns home', async ({
+    page,
+  }) => {
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'AMC Annual Plans', exact: true }).click();
+    await expect(drawer(page)).toHaveCount(0);
+    const title = page.getByRole('heading', { name: 'Protection Plans', exact: true });
+    await expect(title).toBeVisible();
+    await expect(page.getByRole('article', { name: 'PRO SHIELD' })).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(title).toHaveCount(0);
+    await expectSelectedTab(page, 'HOME');
   });
 
   test('"Book Instant Repair" and "Device Categories" close the drawer and open the booking wizard', async ({

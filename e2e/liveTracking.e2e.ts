@@ -1,4 +1,5 @@
-// Live tracking against the reference backend with booking progress at one second a unit:
+// Live tracking against the reference backend with booking progress at two seconds a unit (long
+// enough for the orders list and the screen to open within the first state on a busy machine):
 // pending 1, assigned 1, en route 3, ..., completed after 11. The page's visibility is driven by
 // the test (Page Visibility), which pauses polling and polls at once on showing again, so each
 // state is read at a moment the test picks. Camera moves are instant (reduced motion), so marker
@@ -14,7 +15,7 @@ const test = base.extend<object, { backend: Backend }>({
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const backend = await startBackend({ BOOKING_STEP_SECONDS: '1' });
+      const backend = await startBackend({ BOOKING_STEP_SECONDS: '2' });
       await use(backend);
       await backend.stop();
     },
@@ -24,7 +25,7 @@ const test = base.extend<object, { backend: Backend }>({
 
 test.use({ reducedMotion: 'reduce' });
 
-const UNIT = 1000;
+const UNIT = 2000;
 
 function ordersRegion(page: Page): Locator {
   return page.getByRole('region', { name: 'Orders' });
@@ -69,7 +70,7 @@ test('follows a booking from assigned through en route, moving between polls, to
   page,
   baseURL,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   const polls: number[] = [];
   page.on('request', (request) => {
     if (/\/api\/v1\/bookings\/[^/]+\/track$/.test(new URL(request.url()).pathname))
@@ -125,7 +126,7 @@ test('follows a booking from assigned through en route, moving between polls, to
   expect(movedAt - shownAt).toBeGreaterThan(3500);
   expect(polls.filter((at) => at > shownAt + 500 && at < movedAt)).toEqual([]);
 
-  await expect(progressStep(page)).toHaveText('Done', { timeout: 15_000 });
+  await expect(progressStep(page)).toHaveText('Done', { timeout: 30_000 });
   await expect(page.getByTestId('progress-message')).toHaveText(
     'Service completed & verified 100%',
   );

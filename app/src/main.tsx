@@ -84,9 +84,9 @@ async function start(): Promise<void> {
 }
 
 /**
- * Writes kept on the phone (bookings, payments to verify, profile edits) go out now, whenever the
- * browser is back online and after a sign-in; a refusal of one is told. Every sender is
- * registered before the first send.
+ * Writes kept on the phone (bookings, payments to verify, profile edits, addresses, plan
+ * payments) go out now, whenever the browser is back online and after a sign-in; a refusal of
+ * one is told. Every sender is registered before the first send.
  */
 async function connectOutbox(): Promise<void> {
   // The senders reach the API client through its own chunk, which the first frame does not wait for.
@@ -110,6 +110,8 @@ async function connectOutbox(): Promise<void> {
   ProfileEdits.instance.connect((message) =>
     showSnackBar({ text: message ?? PROFILE_REFUSED_TEXT, background: color.red }),
   );
+  // The client registers the senders of address writes and plan payment checks as it is made.
+  await apiService();
   Outbox.instance.connect();
 }
 

@@ -116,6 +116,58 @@ describe('saved addresses', () => {
   });
 });
 
+describe('an address saved again with its Idempotency-Key', () => {
+  const save = (token: string, key: string, body: object = newAddress) =>
+    t.request({
+      method: 'POST',
+      url: '/api/v1/user/addresses',
+      headers: { authorization: `Bearer ${token}`, 'idempotency-key': key },
+      payload: body,
+    });
+
+  it('answers the address it made the first time, and makes no second one', async () => {
+    const token = await t.signIn();
+    const count = (await t.get('/api/v1/user/addresses', token)).json().data.length;
+    const first = await save(token, 'ref-studio-1');
+    expect(first.statusCode).toBe(201);
+    const again = await save(token, 'ref-studio-1');
+    expect(again.statusCode).toBe(200);
+    expect(again.json().data).toEqual(first.json().data);
+    expect((await t.get('/api/v1/user/addresses', token)).json().data).toHaveLength(count + 1);
+  });
+
+  it('keeps references per customer', async () => {
+    const owner = await t.register();
+    const stranger = await t.register();
+    const mine = (await save(owner.token, 'shared-ref')).json().data;
+    const theirs = await save(stranger.token, 'shared-ref');
+    expect(theirs.statusCode).toBe(201);
+    expect(theirs.json().data.id).not.toBe(mine.id);
+    expect((await t.get('/api/v1/user/addresses', stranger.token)).json().data).toHaveLength(1);
+  });
+
+  it.each([
+    ['another address under the same reference', 'ref-1', { ...newAddress, title: 'Gym' }, 409],
+    ['a reference of spaces', '   ', newAddress, 422],
+  ])('refuses %s', async (_case, key, body, status) => {
+    const token = (await t.register()).token;
+    await save(token, 'ref-1');
+    const response = await save(token, key, body);
+    expect(response.statusCode).toBe(status);
+    expect(response.json().message).toMatch(status === 409 ? /another address/ : /Idempotency-Key/);
+    expect((await t.get('/api/v1/user/addresses', token)).json().data).toHaveLength(1);
+  });
+
+  it('does not bring back an address deleted after it was saved', async () => {
+    const { token } = await t.register();
+    const saved = (await save(token, 'ref-gone')).json().data;
+    await t.del(`/api/v1/user/addresses/${saved.id}`, token);
+    const again = await save(token, 'ref-gone');
+    expect(again.statusCode).toBe(410);
+    expect((await t.get('/api/v1/user/addresses', token)).json().data).toEqual([]);
+  });
+});
+
 describe('saved cards', () => {
   it('keeps the masked card and deletes it by the app’s card id', async () => {
     const token = await t.signIn();

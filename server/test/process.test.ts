@@ -26,7 +26,7 @@ function start(env: Record<string, string>) {
   });
   let output = '';
   const url = new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no address printed:\n${output}`)), 20000);
+    const timer = setTimeout(() => reject(new Error(`no address printed:\n${output}`)), 45000);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /running at (http:\/\/\S+)/.exec(output);
@@ -80,6 +80,7 @@ describe('the real process', () => {
     }
   });
 
+  // Several processes each load the code and hash a password: slow on a busy machine.
   it('runs WORKERS processes on one port over one database, and stops them all', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'kelvo-workers-'));
     const { child, url } = start({ WORKERS: '3', DATABASE: '', DATA_DIR: dataDir });
@@ -100,7 +101,7 @@ describe('the real process', () => {
       expect(await stop(child)).toBe(0);
       rmSync(dataDir, { recursive: true, force: true });
     }
-  });
+  }, 60_000);
 
   it('refuses several workers on an in-memory database', async () => {
     const { child, output } = start({ WORKERS: '2' });

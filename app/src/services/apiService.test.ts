@@ -4,7 +4,6 @@ import type { UserModel } from '../models/userModel';
 import { ApiService } from './apiService';
 import { apiWithBackend } from '../testing/apiFixtures';
 import { customer } from '../testing/builders';
-import { getSampleAddresses } from './api/sampleAddresses';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -100,7 +99,8 @@ describe('time-outs', () => {
       null,
     ],
     ['getUserProfile', 4000, (api) => api.getUserProfile(), null],
-    ['getSavedAddresses', 4000, (api) => api.getSavedAddresses(), getSampleAddresses()],
+    // A customer's own list is not known here, and the samples are never given as theirs.
+    ['getSavedAddresses', 4000, (api) => api.getSavedAddresses(), []],
     [
       'saveAddress',
       5000,

@@ -14,6 +14,7 @@ import type { ServiceLocation } from '../models/serviceLocation';
 import type { TestimonialModel } from '../models/testimonialModel';
 import type { UserModel } from '../models/userModel';
 import { getPreferences, type Preferences } from '../platform/preferences';
+import { AccountStore } from './accountStore';
 import { AccountRequests } from './api/account';
 import type { AccountChange, NewAddress, PasswordChange, ProfileUpdate } from './api/account';
 import { AppSettings } from './api/appSettings';
@@ -23,6 +24,8 @@ import { CatalogueReads } from './api/catalogue';
 import { DiagnosisRequests } from './api/diagnosis';
 import type { DiagnosisRequest } from './api/diagnosis';
 import { PaymentRequests } from './api/payments';
+import { PlanRequests } from './api/plans';
+import type { PlanOrderRequest, PlanPayment } from './api/plans';
 import type { RazorpayOrderRequest, RazorpayVerification } from './api/payments';
 import { RequestClient } from './api/requestClient';
 import { ReviewRequests } from './api/reviews';
@@ -36,7 +39,20 @@ import {
   isLocalityServed,
 } from './api/serviceability';
 import { AuthService } from './authService';
-import type { SendOutcome } from './outbox';
+import { Outbox, type OutboxResult, type SendOutcome } from './outbox';
+import {
+  PlanSubscriptions,
+  type PlanSubscriptionList,
+  type PlanVerifyOutcome,
+} from './planSubscriptions';
+import {
+  SavedAddressBook,
+  type AddressDeleteOutcome,
+  type AddressSaveOutcome,
+  type AddressTarget,
+  type AddressWriteSettled,
+  type SavedAddressList,
+} from './savedAddresses';
 
 export { DEFAULT_LOCATION_NAME } from './api/catalogue';
 export { REVIEW_FAILED_MESSAGE, REVIEW_SIGN_IN_MESSAGE } from './api/reviews';
@@ -45,6 +61,15 @@ export type { Bookings } from './api/bookings';
 export type { DiagnosisRequest } from './api/diagnosis';
 export type { RazorpayOrderRequest, RazorpayVerification } from './api/payments';
 export type { ServiceReview } from './api/reviews';
+export type { PlanOrderRequest, PlanPayment } from './api/plans';
+export type { PlanSubscriptionList, PlanVerifyOutcome } from './planSubscriptions';
+export type {
+  AddressDeleteOutcome,
+  AddressSaveOutcome,
+  AddressTarget,
+  AddressWriteSettled,
+  SavedAddressList,
+} from './savedAddresses';
 export type { WriteOutcome } from './api/writeOutcome';
 
 export interface ApiServiceOptions {
@@ -56,6 +81,12 @@ export interface ApiServiceOptions {
   readonly getSession?: () => UserModel | null;
   /** Where the chosen hub is kept; defaults to the app-wide preferences store. */
   readonly preferences?: Preferences;
+  /**
+   * Where the customer's own data is kept on the device and writes wait for an answer; without
+   * them nothing is kept (the app-wide client has the app's own).
+   */
+  readonly store?: AccountStore;
+  readonly outbox?: Outbox;
 }
 
 export class ApiService {
@@ -63,7 +94,10 @@ export class ApiService {
 
   /** The app-wide client, created on first use. */
   static get instance(): ApiService {
-    ApiService._instance ??= new ApiService({});
+    ApiService._instance ??= new ApiService({
+      store: AccountStore.instance,
+      outbox: Outbox.instance,
+    });
     return ApiService._instance;
   }
 
@@ -89,14 +123,18 @@ export class ApiService {
   private readonly _bookings: BookingRequests;
   private readonly _payments: PaymentRequests;
   private readonly _account: AccountRequests;
+  private readonly _addresses: SavedAddressBook;
+  private readonly _plans: PlanRequests;
+  private readonly _planSubscriptions: PlanSubscriptions;
   private readonly _reviews: ReviewRequests;
   private readonly _diagnosis: DiagnosisRequests;
 
   private constructor(options: ApiServiceOptions) {
+    const getSession = options.getSession ?? (() => AuthService.instance.currentUser);
     const client = new RequestClient({
       fetch: options.fetch,
       baseUrl: options.baseUrl ?? config.apiBaseUrl,
-      getSession: options.getSession ?? (() => AuthService.instance.currentUser),
+      getSession,
     });
     this._settings = new AppSettings(client);
     this._catalogue = new CatalogueReads(
@@ -107,6 +145,19 @@ export class ApiService {
     this._bookings = new BookingRequests(client, this._settings);
     this._payments = new PaymentRequests(client, this._settings);
     this._account = new AccountRequests(client);
+    this._addresses = new SavedAddressBook({
+      requests: this._account,
+      session: () => client.session(),
+      store: options.store ?? null,
+      outbox: options.outbox ?? null,
+    });
+    this._plans = new PlanRequests(client);
+    this._planSubscriptions = new PlanSubscriptions({
+      requests: this._plans,
+      session: () => client.session(),
+      store: options.store ?? null,
+      outbox: options.outbox ?? null,
+    });
     this._reviews = new ReviewRequests(client);
     this._diagnosis = new DiagnosisRequests(client);
 
@@ -266,12 +317,38 @@ export class ApiService {
     return this._account.deleteAccount(password);
   }
 
-  getSavedAddresses(): Promise<JsonObject[]> {
-    return this._account.getSavedAddresses();
+  /**
+   * The customer's own addresses: the backend's, else the last list kept on the device (a guest
+   * gets the two samples); addresses not saved on the backend yet come last.
+   */
+  async getSavedAddresses(): Promise<JsonObject[]> {
+    return (await this._addresses.read()).addresses;
   }
 
-  saveAddress(address: NewAddress): Promise<JsonObject | null> {
-    return this._account.saveAddress(address);
+  /** The addresses with where they came from. */
+  readSavedAddresses(): Promise<SavedAddressList> {
+    return this._addresses.read();
+  }
+
+  /** The saved address, or null (refused, or kept on the device to be sent again). */
+  async saveAddress(address: NewAddress): Promise<JsonObject | null> {
+    const outcome = await this._addresses.save(address, `addr_${Date.now()}`);
+    return outcome.kind === 'saved' ? outcome.address : null;
+  }
+
+  /** Saves an address; one that gets no answer is kept on the device and sent again. */
+  submitAddress(address: NewAddress, localId: string): Promise<AddressSaveOutcome> {
+    return this._addresses.save(address, localId);
+  }
+
+  /** Deletes an address; a deletion that gets no answer is kept and sent again. */
+  removeSavedAddress(target: AddressTarget): Promise<AddressDeleteOutcome> {
+    return this._addresses.remove(target);
+  }
+
+  /** Told when an address write kept on the device is taken or refused later. */
+  onAddressWriteSettled(listener: (settled: AddressWriteSettled) => void): () => void {
+    return this._addresses.onWriteSettled(listener);
   }
 
   deleteAddress(id: number): Promise<boolean> {
@@ -284,6 +361,33 @@ export class ApiService {
 
   deleteCard(id: unknown): Promise<boolean> {
     return this._account.deleteCard(id);
+  }
+
+  // ---- Protection plans ----
+
+  /** The plans with the backend's prices, or null when it cannot be reached. */
+  getPlans(): Promise<JsonObject[] | null> {
+    return this._plans.getPlans();
+  }
+
+  /** A gateway order for a plan, made at the backend's price. */
+  createPlanOrder(order: PlanOrderRequest): Promise<WriteOutcome> {
+    return this._plans.createPlanOrder(order);
+  }
+
+  /** Verifies a plan payment; one that gets no answer is kept and verified again later. */
+  verifyPlanPayment(payment: PlanPayment): Promise<PlanVerifyOutcome> {
+    return this._planSubscriptions.verify(payment);
+  }
+
+  /** The customer's plans: the backend's, else the last list kept on the device. */
+  readUserPlans(): Promise<PlanSubscriptionList> {
+    return this._planSubscriptions.read();
+  }
+
+  /** Told when a kept plan verification is taken or refused later. */
+  onPlanPaymentSettled(listener: (outcome: OutboxResult['outcome']) => void): () => void {
+    return this._planSubscriptions.onSettled(listener);
   }
 
   // ---- Reviews and diagnosis ----

@@ -262,12 +262,12 @@ export const color = Object.fromEntries(
 
 /** Spacing steps (`--k-space-<step>`), in CSS pixels: margins, paddings, gaps and insets. */
 export const spaceSteps = [
-  1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 16, 18, 20, 24, 26, 28, 32, 48, 64, 72, 80,
+  1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 16, 18, 20, 22, 24, 26, 28, 32, 48, 64, 72, 80,
 ] as const;
 export type SpaceStep = (typeof spaceSteps)[number];
 
 /** Corner radii (`--k-radius-<step>`), in CSS pixels; `--k-radius-pill` rounds the ends fully. */
-export const radiusSteps = [2, 4, 8, 10, 12, 14, 16, 18, 20, 24, 28] as const;
+export const radiusSteps = [2, 4, 8, 10, 12, 14, 16, 18, 20, 24, 26, 28] as const;
 export type RadiusStep = (typeof radiusSteps)[number];
 export const pillRadius = 999;
 

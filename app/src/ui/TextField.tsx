@@ -32,6 +32,8 @@ export interface TextFieldProps {
   type?: 'text' | 'email' | 'tel' | 'number' | 'search' | 'url' | 'password';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoComplete?: string;
+  /** How an on-screen keyboard capitalises, e.g. "words" for names. */
+  autoCapitalize?: string;
   name?: string;
   id?: string;
   maxLength?: number;
@@ -70,6 +72,7 @@ export function TextField({
   type = 'text',
   inputMode,
   autoComplete,
+  autoCapitalize,
   name,
   id,
   maxLength,
@@ -103,6 +106,7 @@ export function TextField({
     readOnly,
     autoFocus,
     autoComplete,
+    autoCapitalize,
     onFocus,
     onBlur,
     'aria-label': ariaLabel,

@@ -93,6 +93,12 @@ export function customerRepo(db: Db) {
       INSERT INTO addresses (customer_id, title, address, area, city, lat, lng, is_default, notes, created_at)
       VALUES (@customer_id, @title, @address, @area, @city, @lat, @lng, @is_default, @notes, @created_at)`),
     deleteAddress: db.prepare('DELETE FROM addresses WHERE id = ? AND customer_id = ?'),
+    addressRequest: db.prepare<[number, string], { address_id: number | null; body_hash: string }>(
+      'SELECT address_id, body_hash FROM address_requests WHERE customer_id = ? AND idempotency_key = ?',
+    ),
+    insertAddressRequest: db.prepare(`
+      INSERT INTO address_requests (customer_id, idempotency_key, address_id, body_hash, created_at)
+      VALUES (?, ?, ?, ?, ?)`),
 
     cards: db.prepare<[number], CardRow>('SELECT * FROM cards WHERE customer_id = ? ORDER BY id'),
     card: db.prepare<[number, string], CardRow>(
@@ -172,12 +178,42 @@ export function customerRepo(db: Db) {
 
     addresses: (customerId: number) => statements.addresses.all(customerId),
     countAddresses: (customerId: number) => statements.countAddresses.get(customerId)!.n,
-    addAddress(address: Omit<AddressRow, 'id'>): AddressRow {
+    /**
+     * Saves an address, and the client's reference for it in the same transaction: of two
+     * requests racing with one reference, only one address is made.
+     */
+    addAddress(
+      address: Omit<AddressRow, 'id'>,
+      request?: { key: string; bodyHash: string },
+    ): AddressRow {
       return db.transaction(() => {
         if (address.is_default) statements.clearDefault.run(address.customer_id);
         const result = statements.insertAddress.run(address);
-        return statements.address.get(Number(result.lastInsertRowid), address.customer_id)!;
+        const id = Number(result.lastInsertRowid);
+        if (request) {
+          statements.insertAddressRequest.run(
+            address.customer_id,
+            request.key,
+            id,
+            request.bodyHash,
+            address.created_at,
+          );
+        }
+        return statements.address.get(id, address.customer_id)!;
       })();
+    },
+    /**
+     * What an earlier save with this reference made: the address (null once it was deleted) and
+     * the fingerprint of that request; undefined for a new reference.
+     */
+    addressMadeFor(customerId: number, key: string) {
+      const made = statements.addressRequest.get(customerId, key);
+      if (!made) return undefined;
+      const address =
+        made.address_id === null
+          ? null
+          : (statements.address.get(made.address_id, customerId) ?? null);
+      return { address, bodyHash: made.body_hash };
     },
     deleteAddress: (id: number, customerId: number) =>
       statements.deleteAddress.run(id, customerId).changes > 0,

@@ -368,4 +368,17 @@ export const migrations: readonly Migration[] = [
   ALTER TABLE bookings ADD COLUMN cancelled_at INTEGER;
   ALTER TABLE bookings ADD COLUMN cancel_reason TEXT;
   `,
+  `
+  -- The client's reference of each address save, so a save sent again (its answer was lost)
+  -- answers the address already made. The reference outlives the address: a repeat after the
+  -- address was deleted must not bring it back.
+  CREATE TABLE address_requests (
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    idempotency_key TEXT NOT NULL,
+    address_id INTEGER REFERENCES addresses(id) ON DELETE SET NULL,
+    body_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (customer_id, idempotency_key)
+  );
+  `,
 ];

@@ -5,6 +5,7 @@ import type { AddressRow, CardRow, CustomerRow } from '../db/customerRepo';
 import { carriesCardSecrets, isAppCardId } from '../account/cardData';
 import { customerOf, requireCustomer } from '../http/auth';
 import { ApiError, unprocessable } from '../http/errors';
+import { idempotencyKeyOf, requestFingerprint } from '../http/idempotency';
 import { Confirmation, list, NullableString, saved } from './schemas';
 import { passwordConfirmation, validName, validPhone } from './auth';
 
@@ -202,10 +203,40 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.post(
     '/user/addresses',
-    { schema: { body: AddressBody, response: { 201: saved(AddressSchema) } } },
+    {
+      schema: {
+        body: AddressBody,
+        response: { 200: saved(AddressSchema), 201: saved(AddressSchema) },
+      },
+    },
     async (request, reply) => {
       const customer = customerOf(request);
       const body = request.body;
+      const key = idempotencyKeyOf(request);
+      const bodyHash = requestFingerprint([
+        body.title,
+        body.address,
+        body.area,
+        body.city,
+        body.lat,
+        body.lng,
+        body.is_default ?? false,
+        body.notes,
+      ]);
+      // A save sent again because its answer was lost answers the address it made.
+      const alreadyMade = () => {
+        const made = key === null ? undefined : customers.addressMadeFor(customer.id, key);
+        if (!made) return null;
+        if (made.bodyHash !== bodyHash) {
+          throw new ApiError(409, 'This address reference was already used for another address');
+        }
+        if (!made.address) {
+          throw new ApiError(410, 'This address was saved and has since been deleted');
+        }
+        return { success: true, message: 'Address saved', data: addressJson(made.address) };
+      };
+      const repeat = alreadyMade();
+      if (repeat) return repeat;
       const title = body.title.trim();
       const address = body.address.trim();
       if (!title) throw unprocessable('Enter a label for the address');
@@ -213,18 +244,30 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       if (customers.countAddresses(customer.id) >= MAX_ADDRESSES) {
         throw new ApiError(409, `You can keep up to ${MAX_ADDRESSES} saved addresses`);
       }
-      const row = customers.addAddress({
-        customer_id: customer.id,
-        title,
-        address,
-        area: body.area?.trim() ?? '',
-        city: body.city?.trim() ?? '',
-        lat: body.lat,
-        lng: body.lng,
-        is_default: body.is_default ? 1 : 0,
-        notes: body.notes?.trim() || null,
-        created_at: app.clock(),
-      });
+      let row: AddressRow;
+      try {
+        row = customers.addAddress(
+          {
+            customer_id: customer.id,
+            title,
+            address,
+            area: body.area?.trim() ?? '',
+            city: body.city?.trim() ?? '',
+            lat: body.lat,
+            lng: body.lng,
+            is_default: body.is_default ? 1 : 0,
+            notes: body.notes?.trim() || null,
+            created_at: app.clock(),
+          },
+          key === null ? undefined : { key, bodyHash },
+        );
+      } catch (error) {
+        // Another process saved the address of this reference in the meantime.
+        const raced = (error as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+        const repeated = raced ? alreadyMade() : null;
+        if (repeated) return repeated;
+        throw error;
+      }
       reply.code(201);
       return { success: true, message: 'Address saved', data: addressJson(row) };
     },

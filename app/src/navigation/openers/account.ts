@@ -1,25 +1,38 @@
 // Opens the sign-in page and the account pages by name, fetching their code on first use.
 import { createElement } from 'react';
-import { debugLog } from '../../core/log';
 import { lazyPage } from '../lazyOpen';
 
-async function notBuiltYet(target: string): Promise<void> {
-  debugLog(`${target} is not built yet`);
+const openSavedAddresses = lazyPage(
+  'SavedAddressesScreen',
+  () => import('../../screens/profile/savedAddresses/SavedAddressesScreen'),
+  (m) => m.savedAddressesPage(),
+);
+
+/** Pushes the saved addresses screen (from the profile tab); settles when it is closed. */
+export function pushSavedAddressesScreen(): Promise<void> {
+  return openSavedAddresses();
 }
+
+const openPaymentMethods = lazyPage(
+  'PaymentMethodsScreen',
+  () => import('../../screens/profile/paymentMethods/PaymentMethodsScreen'),
+  (m) => m.paymentMethodsPage(),
+);
+
+/** Pushes the payment methods screen (from the profile tab); settles when it is closed. */
+export function pushPaymentMethodsScreen(): Promise<void> {
+  return openPaymentMethods();
+}
+
+const openProtectionPlans = lazyPage(
+  'ProtectionPlansScreen',
+  () => import('../../screens/profile/protectionPlans/ProtectionPlansScreen'),
+  (m) => m.protectionPlansPage(),
+);
 
 /** Pushes the protection plans screen; settles when it is closed. */
 export function pushProtectionPlansScreen(): Promise<void> {
-  return notBuiltYet('ProtectionPlansScreen');
-}
-
-/** Pushes the saved addresses screen; settles when it is closed. */
-export function pushSavedAddressesScreen(): Promise<void> {
-  return notBuiltYet('SavedAddressesScreen');
-}
-
-/** Pushes the payment methods screen; settles when it is closed. */
-export function pushPaymentMethodsScreen(): Promise<void> {
-  return notBuiltYet('PaymentMethodsScreen');
+  return openProtectionPlans();
 }
 
 const openSettings = lazyPage(

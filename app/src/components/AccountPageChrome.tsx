@@ -1,0 +1,80 @@
+// The frame the account pages share (saved addresses, payment methods, protection plans): a header
+// on the page background with a round back button, and the page's own bottom bar whose items all
+// lead back to the main navigation as it was.
+import type { ReactNode } from 'react';
+import ArrowBackIcon from '~icons/material-symbols/arrow-back-rounded';
+import CalendarIcon from '~icons/material-symbols/calendar-month-rounded';
+import HomeIcon from '~icons/material-symbols/home-rounded';
+import MapIcon from '~icons/material-symbols/map-rounded';
+import PersonIcon from '~icons/material-symbols/person-rounded';
+import RobotIcon from '~icons/material-symbols/smart-toy-rounded';
+import { usePage } from '../navigation/hooks';
+import { pressBack } from '../navigation/backChain';
+import { argbToCss } from '../theme/color';
+import { IconButton } from '../ui/Button';
+import styles from './AccountPageChrome.module.css';
+
+export interface AccountPageHeaderProps {
+  title: ReactNode;
+  subtitle?: ReactNode;
+  /** A button at the right. */
+  action?: ReactNode;
+  /** What the back button does; by default the device's back (the page's own handlers first). */
+  onBack?: () => void;
+}
+
+export function AccountPageHeader({ title, subtitle, action, onBack }: AccountPageHeaderProps) {
+  return (
+    <header className={styles.header}>
+      <IconButton
+        label="Back"
+        variant="surface"
+        size={40}
+        className={styles.back}
+        onClick={onBack ?? (() => pressBack())}
+      >
+        <ArrowBackIcon />
+      </IconButton>
+      <div className={styles.titles}>
+        <h1 className={styles.title}>{title}</h1>
+        {subtitle != null && <p className={styles.subtitle}>{subtitle}</p>}
+      </div>
+      {action}
+    </header>
+  );
+}
+
+const INACTIVE = argbToCss(0xff94a3b8);
+
+const items = [
+  { label: 'HOME', Icon: HomeIcon },
+  { label: 'CENTERS', Icon: MapIcon },
+  { label: 'AI', Icon: RobotIcon },
+  { label: 'ORDERS', Icon: CalendarIcon },
+  { label: 'PROFILE', Icon: PersonIcon },
+] as const;
+
+/** The page's own bar: PROFILE drawn as the current place; any item closes the page. */
+export function AccountBottomBar() {
+  const { close } = usePage();
+  return (
+    <nav className={styles.bar} aria-label="Account page">
+      {items.map(({ label, Icon }) => {
+        const active = label === 'PROFILE';
+        return (
+          <button
+            key={label}
+            type="button"
+            className={`${styles.item} ${active ? styles.active : ''}`}
+            style={active ? undefined : { color: INACTIVE }}
+            aria-current={active ? 'page' : undefined}
+            onClick={close}
+          >
+            <Icon className={styles.icon} aria-hidden="true" />
+            <span className={styles.label}>{label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

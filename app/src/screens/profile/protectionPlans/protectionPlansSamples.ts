@@ -1,0 +1,66 @@
+// The three monthly protection plans as the screen draws them, and the device names offered as
+// suggestions for the device to cover. Data only; the price charged is always the backend's.
+
+export interface ProtectionPlanModel {
+  readonly id: string;
+  /** Shown in capitals. */
+  readonly name: string;
+  /** Rupees a month, as last known; the backend's list replaces it. */
+  readonly price: number;
+  readonly period: string;
+  readonly features: readonly string[];
+  /** ARGB: the card's top arch. */
+  readonly accentColor: number;
+  /** ARGB: behind the emblem. */
+  readonly tintColor: number;
+}
+
+export function builtInPlans(): ProtectionPlanModel[] {
+  return [
+    {
+      id: 'basic_care',
+      name: 'BASIC CARE',
+      price: 299,
+      period: '/MO',
+      features: ['Free Inspection', '10% Off Repairs', 'Priority Support'],
+      accentColor: 0xff001740,
+      tintColor: 0xfff1f5f9,
+    },
+    {
+      id: 'pro_shield',
+      name: 'PRO SHIELD',
+      price: 699,
+      period: '/MO',
+      features: [
+        'Accidental Damage Coverage',
+        '25% Off Repairs',
+        'Next-Day Service',
+        'Free Pickup & Drop',
+      ],
+      accentColor: 0xffc51c24,
+      tintColor: 0xfffee2e2,
+    },
+    {
+      id: 'ultimate_care',
+      name: 'ULTIMATE VIP',
+      price: 999,
+      period: '/MO',
+      features: [
+        'Unlimited Screen & Liquid Glass Coverage',
+        '0 Deductible on All Authorized Repairs',
+        'Dedicated 24/7 VIP Concierge Engineer',
+        'Express 2-Hour Doorstep Service',
+        'Worldwide Accidental Coverage',
+      ],
+      accentColor: 0xff0f766e,
+      tintColor: 0xffccfbf1,
+    },
+  ];
+}
+
+/** Offered while the customer types the device's name; each has one straight " as inch mark. */
+export const deviceSuggestions: readonly string[] = [
+  "Avery's iPhone 15 Pro Max",
+  'MacBook Pro 16" M3 Max',
+  'iPad Pro 12.9" M2',
+];

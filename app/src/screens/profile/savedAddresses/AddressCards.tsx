@@ -1,0 +1,140 @@
+// The address cards, the dashed add button and the inline add form below the map.
+import DeleteIcon from '~icons/material-symbols/delete-outline-rounded';
+import CloudOffIcon from '~icons/material-symbols/cloud-off-rounded';
+import { formatFixed } from '../../../core/format';
+import { DashedOutlineButton } from '../../../components/DashedOutlineButton';
+import { Button } from '../../../ui/Button';
+import { Spinner } from '../../../ui/Spinner';
+import { TextField } from '../../../ui/TextField';
+import { color } from '../../../theme/tokens';
+import { shortPosition, type SavedAddressItem } from './savedAddressesRules';
+import type { ListNote, SavedAddressesState } from './savedAddressesState';
+import styles from './AddressCards.module.css';
+
+const noteTexts: Record<Exclude<ListNote, null>, string> = {
+  device: 'Could not refresh your addresses. Showing those last saved on this phone.',
+  unavailable:
+    'Could not load your saved addresses. Check your connection and open this page again.',
+};
+
+function statusTag(address: SavedAddressItem) {
+  if (address.status === 'waiting') {
+    return <span className={`${styles.tag} ${styles.waiting}`}>NOT SAVED YET</span>;
+  }
+  if (address.status === 'sending') {
+    return <span className={`${styles.tag} ${styles.sending}`}>SAVING…</span>;
+  }
+  return null;
+}
+
+function AddressCard({
+  address,
+  selected,
+  state,
+}: {
+  address: SavedAddressItem;
+  selected: boolean;
+  state: SavedAddressesState;
+}) {
+  return (
+    <div className={`${styles.card} ${selected ? styles.selected : ''}`}>
+      <button
+        type="button"
+        className={styles.cardBody}
+        aria-pressed={selected}
+        onClick={() => state.onAddressCardTapped(address.id)}
+      >
+        <span className={styles.cardTop}>
+          <span className={styles.title}>{address.title}</span>
+          {address.isDefault && <span className={`${styles.tag} ${styles.default}`}>DEFAULT</span>}
+          {statusTag(address)}
+          <span className={styles.position}>{shortPosition(address.lat, address.lng)}</span>
+        </span>
+        <span className={styles.address}>{address.address}</span>
+      </button>
+      <button
+        type="button"
+        className={styles.bin}
+        aria-label={`Delete ${address.title}`}
+        disabled={address.status === 'sending'}
+        onClick={() => void state.deleteAddress(address.id)}
+      >
+        <DeleteIcon />
+      </button>
+    </div>
+  );
+}
+
+export function AddressCardsList({ state }: { state: SavedAddressesState }) {
+  return (
+    <section className={styles.list} aria-label="Saved addresses">
+      {state.listNote && (
+        <p className={styles.note} role="status">
+          <CloudOffIcon aria-hidden="true" />
+          {noteTexts[state.listNote]}
+        </p>
+      )}
+      {state.isLoading && state.savedAddresses.length === 0 && (
+        <p className={styles.loading} role="status">
+          <Spinner size={18} color={color.primary} />
+          Loading your addresses…
+        </p>
+      )}
+      {!state.isLoading && state.savedAddresses.length === 0 && !state.listNote && (
+        <p className={styles.empty}>No saved addresses yet.</p>
+      )}
+      {state.savedAddresses.map((address) => (
+        <AddressCard
+          key={address.id}
+          address={address}
+          selected={address.id === state.selectedAddressId}
+          state={state}
+        />
+      ))}
+    </section>
+  );
+}
+
+export function AddAddressButton({ state }: { state: SavedAddressesState }) {
+  return (
+    <DashedOutlineButton radius={28} onClick={() => state.startAddingNewAddress()}>
+      + ADD NEW ADDRESS WITH GOOGLE MAPS
+    </DashedOutlineButton>
+  );
+}
+
+export function InlineAddForm({ state }: { state: SavedAddressesState }) {
+  const pin = state.draftPinPosition;
+  return (
+    <section className={styles.form} aria-label="Add new address">
+      <div className={styles.formHead}>
+        <h2 className={styles.formTitle}>ADD NEW ADDRESS VIA MAP</h2>
+        <span className={styles.pinChip}>
+          Pin ({formatFixed(pin.latitude, 2)}, {formatFixed(pin.longitude, 2)})
+        </span>
+      </div>
+      <TextField
+        value={state.labelText}
+        onChange={(text) => state.setLabelText(text)}
+        placeholder="Address Label (e.g. Studio, Home, Warehouse)"
+        ariaLabel="Address label"
+      />
+      <TextField
+        value={state.addressText}
+        onChange={(text) => state.setAddressText(text)}
+        placeholder="Full delivery street address"
+        ariaLabel="Full delivery street address"
+        multiline
+        rows={2}
+      />
+      <div className={styles.formButtons}>
+        <Button variant="outlined" onClick={() => state.cancelAdding()}>
+          CANCEL
+        </Button>
+        <Button variant="navy" onClick={() => void state.saveNewAddress()}>
+          SAVE ADDRESS
+        </Button>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,468 @@
+// The saved addresses screen's state, free of React: the customer's addresses (their own, never
+// samples), the locality search, the draft pin on the map and the inline add form. The view
+// renders from it and forwards events to it.
+import { defaultPosition, latLng, type LatLng } from '../../../core/geo';
+import { ScreenState } from '../../../core/screenState';
+import type { ServiceLocation } from '../../../models/serviceLocation';
+import type { CameraPosition, MapController } from '../../../platform/mapView/mapTypes';
+import { MapCameraController } from '../../../platform/mapView/mapController';
+import { ApiService, type AddressWriteSettled } from '../../../services/apiService';
+import {
+  addressItemFromJson,
+  filterSuggestions,
+  formatCoordinateAddress,
+  pinText,
+  savedPosition,
+  withServerLocations,
+  type SavedAddressItem,
+} from './savedAddressesRules';
+import { builtInSuggestions, type LocationSuggestionItem } from './savedAddressesSamples';
+
+export type SavedAddressesApi = Pick<
+  ApiService,
+  'getLocations' | 'readSavedAddresses' | 'submitAddress' | 'removeSavedAddress'
+> &
+  Partial<Pick<ApiService, 'onAddressWriteSettled'>>;
+
+export type MessageTone = 'refusal' | 'hint' | 'dark';
+
+/** A snack bar as the state asks for it; the view draws it. */
+export interface ScreenMessage {
+  readonly text: string;
+  readonly tone: MessageTone;
+  readonly icon?: 'check' | 'locate';
+  readonly durationMs?: number;
+}
+
+export interface SavedAddressesEffects {
+  showMessage(message: ScreenMessage): void;
+  /** Takes the keyboard focus from the search field. */
+  blurSearch(): void;
+}
+
+export interface SavedAddressesStateOptions {
+  api?: SavedAddressesApi;
+  map?: MapController;
+  effects?: Partial<SavedAddressesEffects>;
+  now?: () => number;
+}
+
+export const DEFAULT_LABEL = 'Studio';
+export const DEFAULT_ADDRESS = 'Sector 62, Noida, UP';
+export const CURRENT_LOCATION_ADDRESS = 'Sector 62, Noida, Delhi NCR, UP 201309';
+export const CURRENT_LOCATION_SEARCH = 'Current Location (Sector 62, Noida)';
+export const MAP_ZOOM = 14.5;
+export const SUGGESTION_ZOOM = 15.5;
+export const LOCATE_ZOOM = 16;
+export const CARD_ZOOM = 15;
+
+export const FILL_BOTH_MESSAGE = 'Please enter label and address details';
+export const KEEP_ONE_MESSAGE = 'You must keep at least one saved delivery address.';
+
+const noEffects: SavedAddressesEffects = {
+  showMessage: () => undefined,
+  blurSearch: () => undefined,
+};
+
+/** Where the list on screen came from, when it is not the backend's fresh answer. */
+export type ListNote = 'device' | 'unavailable' | null;
+
+export class SavedAddressesState extends ScreenState {
+  private readonly _api: SavedAddressesApi;
+  private readonly _effects: SavedAddressesEffects;
+  private readonly _now: () => number;
+  readonly map: MapController;
+
+  // Read by the view; changed only through the operations below.
+  savedAddresses: SavedAddressItem[] = [];
+  /** True until the first list has arrived. */
+  isLoading = true;
+  listNote: ListNote = null;
+  selectedAddressId = 'home';
+  isAddingNew = false;
+  searchText = '';
+  showSuggestions = false;
+  allSuggestions: LocationSuggestionItem[] = builtInSuggestions();
+  filteredSuggestions: LocationSuggestionItem[] = [];
+  labelText = DEFAULT_LABEL;
+  addressText = DEFAULT_ADDRESS;
+  draftPinPosition: LatLng = defaultPosition;
+  /** The map's centre as last reported; not drawn, so a change does not redraw. */
+  cameraTarget: LatLng = defaultPosition;
+
+  /** The built-in suggestions the quick chips stand for, whatever joins the list later. */
+  private readonly _builtIns = this.allSuggestions;
+
+  constructor(options: SavedAddressesStateOptions = {}) {
+    super();
+    this._api = options.api ?? ApiService.instance;
+    this.map = options.map ?? new MapCameraController();
+    this._effects = { ...noEffects, ...options.effects };
+    this._now = options.now ?? Date.now;
+  }
+
+  override start(): void {
+    this.filteredSuggestions = [...this.allSuggestions];
+    const stop = this._api.onAddressWriteSettled?.((settled) => this._onWriteSettled(settled));
+    if (stop) this._onDispose(stop);
+    void this.loadAdminLocations();
+    void this.loadSavedAddresses();
+  }
+
+  /** Where the map opens: the first address, else the default point. */
+  get initialCamera(): CameraPosition {
+    const first = this.savedAddresses[0];
+    return { target: first ? latLng(first.lat, first.lng) : defaultPosition, zoom: MAP_ZOOM };
+  }
+
+  // ---- Loads ----
+
+  async loadAdminLocations(): Promise<void> {
+    let locations: ServiceLocation[];
+    try {
+      locations = await this._api.getLocations();
+    } catch {
+      return;
+    }
+    if (this.isDisposed || locations.length === 0) return;
+    this.allSuggestions = withServerLocations(this.allSuggestions, locations);
+    this.filteredSuggestions = [...this.allSuggestions];
+    this.notifyListeners();
+  }
+
+  /** Reads the customer's list and puts it in place of the one on screen. */
+  async loadSavedAddresses(): Promise<void> {
+    let read: Awaited<ReturnType<SavedAddressesApi['readSavedAddresses']>>;
+    try {
+      read = await this._api.readSavedAddresses();
+    } catch {
+      read = { addresses: [], source: 'unavailable' };
+    }
+    if (this.isDisposed) return;
+    const loaded = read.addresses.map((json) => addressItemFromJson(json, this._localId));
+    const sending = this.savedAddresses.filter(
+      (a) => a.status === 'sending' && !loaded.some((l) => l.id === a.id),
+    );
+    this.isLoading = false;
+    this.listNote = read.source === 'device' || read.source === 'unavailable' ? read.source : null;
+    // A list that could not be read at all leaves what is on screen alone.
+    if (read.source !== 'unavailable' || this.savedAddresses.length === 0) {
+      this.savedAddresses = [...loaded, ...sending];
+      const first = this.savedAddresses[0];
+      if (first && !this.savedAddresses.some((a) => a.id === this.selectedAddressId)) {
+        this.selectedAddressId = first.id;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  private readonly _localId = (): string => `addr_${this._now()}`;
+
+  // ---- Search ----
+
+  onSearchQueryChanged(text: string): void {
+    this.searchText = text;
+    const query = text.trim().toLowerCase();
+    this.showSuggestions = query !== '';
+    this.filteredSuggestions = filterSuggestions(this.allSuggestions, query);
+    this.notifyListeners();
+  }
+
+  /** The keyboard's done key: the first suggestion shown, if any. */
+  submitSearch(): void {
+    const first = this.filteredSuggestions[0];
+    if (first) this.selectSuggestion(first);
+  }
+
+  clearSearch(): void {
+    this.onSearchQueryChanged('');
+  }
+
+  selectSuggestion(suggestion: LocationSuggestionItem): void {
+    const position = latLng(suggestion.lat, suggestion.lng);
+    this.showSuggestions = false;
+    this.searchText = suggestion.name;
+    this.draftPinPosition = position;
+    this.cameraTarget = position;
+    this.addressText = suggestion.fullAddress;
+    this.isAddingNew = true;
+    this.notifyListeners();
+    this._effects.blurSearch();
+    if (this.map.isReady) this.map.animateTo(position, SUGGESTION_ZOOM);
+    this._say({
+      text: `📍 Map centered on ${suggestion.name}`,
+      tone: 'hint',
+      durationMs: 2000,
+    });
+  }
+
+  /** A quick chip: the built-in suggestion it names (1-based). */
+  chooseBuiltIn(number: number): void {
+    const suggestion = this._builtIns[number - 1];
+    if (suggestion) this.selectSuggestion(suggestion);
+  }
+
+  /** The device's position is not read: the current location is the default point. */
+  snapToCurrentLocation(): void {
+    this.draftPinPosition = defaultPosition;
+    this.cameraTarget = defaultPosition;
+    this.addressText = CURRENT_LOCATION_ADDRESS;
+    this.searchText = CURRENT_LOCATION_SEARCH;
+    this.showSuggestions = false;
+    this.isAddingNew = true;
+    this.notifyListeners();
+    this._effects.blurSearch();
+    if (this.map.isReady) this.map.animateTo(defaultPosition, LOCATE_ZOOM);
+    this._say({
+      text: '📍 GPS Locked: Centered to Sector 62, Noida',
+      tone: 'hint',
+      icon: 'locate',
+      durationMs: 2000,
+    });
+  }
+
+  // ---- Form and pin ----
+
+  startAddingNewAddress(): void {
+    this.isAddingNew = true;
+    this.draftPinPosition = defaultPosition;
+    this.labelText = DEFAULT_LABEL;
+    this.addressText = DEFAULT_ADDRESS;
+    this.notifyListeners();
+    if (this.map.isReady) this.map.animateTo(defaultPosition, SUGGESTION_ZOOM);
+  }
+
+  /** "CANCEL": the fields keep their text. */
+  cancelAdding(): void {
+    this.isAddingNew = false;
+    this.notifyListeners();
+  }
+
+  setLabelText(text: string): void {
+    this.labelText = text;
+    this.notifyListeners();
+  }
+
+  setAddressText(text: string): void {
+    this.addressText = text;
+    this.notifyListeners();
+  }
+
+  onMapTapped(position: LatLng): void {
+    this.draftPinPosition = position;
+    this.isAddingNew = true;
+    this.addressText = formatCoordinateAddress(position);
+    this.notifyListeners();
+    this._say({
+      text: `📍 Pin relocated to: ${pinText(position)}`,
+      tone: 'dark',
+      durationMs: 1000,
+    });
+  }
+
+  onDraftPinDropped(position: LatLng): void {
+    this.draftPinPosition = position;
+    this.addressText = formatCoordinateAddress(position);
+    this.notifyListeners();
+    this._say({ text: `Pin placed at (${pinText(position)})`, tone: 'dark', durationMs: 1000 });
+  }
+
+  /** Kept without a redraw. */
+  onCameraMoved(camera: CameraPosition): void {
+    this.cameraTarget = camera.target;
+  }
+
+  // ---- Cards, markers and camera ----
+
+  onAddressCardTapped(id: string): void {
+    const address = this.savedAddresses.find((a) => a.id === id);
+    if (!address) return;
+    const position = latLng(address.lat, address.lng);
+    this.selectedAddressId = id;
+    this.cameraTarget = position;
+    this.notifyListeners();
+    if (this.map.isReady) this.map.animateTo(position, CARD_ZOOM);
+  }
+
+  /** The map opens the marker's info window itself; the camera stays. */
+  onMarkerTapped(id: string): void {
+    if (!this.savedAddresses.some((a) => a.id === id)) return;
+    this.selectedAddressId = id;
+    this.notifyListeners();
+  }
+
+  recenterMap(): void {
+    const first = this.savedAddresses[0];
+    const target = this.isAddingNew
+      ? this.draftPinPosition
+      : first
+        ? latLng(first.lat, first.lng)
+        : this.cameraTarget;
+    if (this.map.isReady) this.map.animateTo(target, CARD_ZOOM);
+  }
+
+  zoomIn(): void {
+    if (this.map.isReady) this.map.zoomIn();
+  }
+
+  zoomOut(): void {
+    if (this.map.isReady) this.map.zoomOut();
+  }
+
+  // ---- Save and delete ----
+
+  /**
+   * "SAVE ADDRESS": the card shows at once; the message says what the backend did. A save that
+   * got no answer stays, marked as not saved yet, and is sent again; a refused one goes, with the
+   * backend's reason, and the form opens again with its text.
+   */
+  async saveNewAddress(): Promise<void> {
+    const title = this.labelText.trim();
+    const address = this.addressText.trim();
+    if (title === '' || address === '') {
+      this._say({ text: FILL_BOTH_MESSAGE, tone: 'refusal' });
+      return;
+    }
+    const position = savedPosition(this.draftPinPosition);
+    const item: SavedAddressItem = {
+      id: this._localId(),
+      title,
+      address,
+      lat: position.latitude,
+      lng: position.longitude,
+      isDefault: false,
+      status: 'sending',
+      backendId: null,
+      clientReference: null,
+    };
+    this.savedAddresses = [...this.savedAddresses, item];
+    this.selectedAddressId = item.id;
+    this.isAddingNew = false;
+    this.searchText = '';
+    this.showSuggestions = false;
+    this.notifyListeners();
+
+    const outcome = await this._api.submitAddress(
+      { address, title, lat: position.latitude, lng: position.longitude },
+      item.id,
+    );
+    if (this.isDisposed) return;
+    switch (outcome.kind) {
+      case 'saved': {
+        const saved = addressItemFromJson(outcome.address, () => item.id);
+        this._replace(item.id, saved);
+        this.selectedAddressId =
+          this.selectedAddressId === item.id ? saved.id : this.selectedAddressId;
+        this.notifyListeners();
+        this._say({ text: `Address "${title}" saved successfully!`, tone: 'hint', icon: 'check' });
+        void this.loadSavedAddresses();
+        return;
+      }
+      case 'kept':
+        this._replace(
+          item.id,
+          addressItemFromJson(outcome.address, () => item.id),
+        );
+        this.notifyListeners();
+        this._say({
+          text: `Address "${title}" is kept on this phone and will be saved as soon as Kelvo can reach the service.`,
+          tone: 'hint',
+        });
+        return;
+      case 'refused':
+      case 'failed':
+        this._dropUnsaved(item.id, position);
+        this._say({
+          text:
+            outcome.kind === 'refused'
+              ? outcome.message
+              : `Address "${title}" could not be saved. Please try again when you are online.`,
+          tone: 'refusal',
+        });
+    }
+  }
+
+  /**
+   * The bin on a card; no confirmation is asked. The card goes at once; if the backend refuses
+   * or cannot be asked (and nothing can keep the deletion), it comes back with the reason.
+   */
+  async deleteAddress(id: string): Promise<void> {
+    if (this.savedAddresses.length < 2) {
+      this._say({ text: KEEP_ONE_MESSAGE, tone: 'refusal' });
+      return;
+    }
+    const index = this.savedAddresses.findIndex((a) => a.id === id);
+    const address = this.savedAddresses[index];
+    if (!address || address.status === 'sending') return;
+    this.savedAddresses = this.savedAddresses.filter((a) => a.id !== id);
+    if (this.selectedAddressId === id) this.selectedAddressId = this.savedAddresses[0]?.id ?? id;
+    this.notifyListeners();
+
+    const target =
+      address.clientReference !== null
+        ? { clientReference: address.clientReference }
+        : address.backendId !== null
+          ? { id: address.backendId }
+          : null;
+    const outcome = target
+      ? await this._api.removeSavedAddress(target)
+      : { kind: 'deleted' as const };
+    if (this.isDisposed) return;
+    switch (outcome.kind) {
+      case 'deleted':
+        this._say({ text: `Address "${address.title}" deleted.`, tone: 'dark' });
+        return;
+      case 'kept':
+        this._say({
+          text: `Address "${address.title}" will be deleted as soon as Kelvo can reach the service.`,
+          tone: 'dark',
+        });
+        return;
+      case 'refused':
+      case 'failed':
+        if (!this.savedAddresses.some((a) => a.id === id)) {
+          const list = [...this.savedAddresses];
+          list.splice(Math.min(index, list.length), 0, address);
+          this.savedAddresses = list;
+          this.notifyListeners();
+        }
+        this._say({
+          text:
+            outcome.kind === 'refused'
+              ? outcome.message
+              : `Address "${address.title}" could not be deleted. Please try again when you are online.`,
+          tone: 'refusal',
+        });
+    }
+  }
+
+  private _replace(id: string, item: SavedAddressItem): void {
+    this.savedAddresses = this.savedAddresses.map((a) => (a.id === id ? item : a));
+  }
+
+  /** A save the backend did not take: the card goes, the form opens again with its text. */
+  private _dropUnsaved(id: string, position: LatLng): void {
+    this.savedAddresses = this.savedAddresses.filter((a) => a.id !== id);
+    if (this.selectedAddressId === id) this.selectedAddressId = this.savedAddresses[0]?.id ?? id;
+    this.draftPinPosition = position;
+    this.isAddingNew = true;
+    this.notifyListeners();
+  }
+
+  /** A save or deletion kept on this phone was taken (or refused) in the background. */
+  private _onWriteSettled(settled: AddressWriteSettled): void {
+    if (this.isDisposed) return;
+    if (settled.outcome.kind === 'refused' && settled.kind === 'address') {
+      const reason = settled.outcome.message ?? 'The address could not be saved.';
+      this._say({
+        text: `Address "${settled.title ?? ''}" was not saved: ${reason}`,
+        tone: 'refusal',
+      });
+    }
+    void this.loadSavedAddresses();
+  }
+
+  private _say(message: ScreenMessage): void {
+    if (!this.isDisposed) this._effects.showMessage(message);
+  }
+}

@@ -1,0 +1,131 @@
+// The customer's protection plans as the backend has them, the last list kept on the device per
+// account, and plan payments to verify. A verification that gets no answer waits in the outbox:
+// the money has moved, so it is sent again (the backend answers a repeat with the same plan)
+// until the backend takes or refuses it.
+import type { JsonObject } from '../core/json';
+import { debugLog } from '../core/log';
+import type { UserModel } from '../models/userModel';
+import { accountOf, type AccountStore } from './accountStore';
+import { dataOf } from './api/account';
+import { planPaymentBody, type PlanPayment, type PlanRequests } from './api/plans';
+import type { Outbox, OutboxEntry, OutboxResult } from './outbox';
+
+export const PLAN_VERIFY_KIND = 'plan_verify';
+export const PLANS_DOCUMENT = 'plans';
+export const PLAN_NOT_VERIFIED_MESSAGE = 'Payment could not be verified';
+
+export interface PlanSubscriptionList {
+  /** Newest first, the active one first, as the backend lists them. */
+  readonly subscriptions: JsonObject[];
+  /** 'none': the session has no account, so it has no plans. */
+  readonly source: 'backend' | 'device' | 'unavailable' | 'none';
+  /** Payments made that the backend has not verified yet. */
+  readonly waiting: number;
+}
+
+export type PlanVerifyOutcome =
+  | { readonly kind: 'verified'; readonly subscription: JsonObject | null }
+  /** No answer: kept on the device and verified later. */
+  | { readonly kind: 'kept' }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'failed' };
+
+export interface PlanSubscriptionsOptions {
+  readonly requests: PlanRequests;
+  readonly session: () => UserModel | null;
+  readonly store?: AccountStore | null;
+  readonly outbox?: Outbox | null;
+}
+
+export class PlanSubscriptions {
+  private readonly _requests: PlanRequests;
+  private readonly _session: () => UserModel | null;
+  private readonly _store: AccountStore | null;
+  private readonly _outbox: Outbox | null;
+  private readonly _listeners = new Set<(outcome: OutboxResult['outcome']) => void>();
+
+  constructor(options: PlanSubscriptionsOptions) {
+    this._requests = options.requests;
+    this._session = options.session;
+    this._store = options.store ?? null;
+    this._outbox = options.store ? (options.outbox ?? null) : null;
+    const outbox = this._outbox;
+    if (outbox) {
+      outbox.setSender(PLAN_VERIFY_KIND, (entry, token) =>
+        this._requests.verifyPlanPayment(entry.payload, { token }),
+      );
+      outbox.onResult(({ entry, outcome }) => {
+        if (entry.kind !== PLAN_VERIFY_KIND) return;
+        for (const listener of [...this._listeners]) {
+          try {
+            listener(outcome);
+          } catch (error) {
+            debugLog(`Plan listener failed: ${String(error)}`);
+          }
+        }
+      });
+    }
+  }
+
+  async read(): Promise<PlanSubscriptionList> {
+    const account = this._store ? accountOf(this._session()) : null;
+    const outbox = this._outbox;
+    if (account && outbox) {
+      await outbox.ready();
+      if (outbox.pendingOf(PLAN_VERIFY_KIND).length > 0) await outbox.flush([PLAN_VERIFY_KIND]);
+    }
+    const waiting = account && outbox ? outbox.pendingOf(PLAN_VERIFY_KIND).length : 0;
+    const list = await this._requests.getUserPlans();
+    if (list) {
+      if (account) await this._store!.write(account, PLANS_DOCUMENT, list);
+      return { subscriptions: list, source: 'backend', waiting };
+    }
+    if (!account) return { subscriptions: [], source: 'none', waiting };
+    const kept = await this._store!.read(account, PLANS_DOCUMENT);
+    return Array.isArray(kept)
+      ? { subscriptions: kept as JsonObject[], source: 'device', waiting }
+      : { subscriptions: [], source: 'unavailable', waiting };
+  }
+
+  /** Verifies a payment the gateway reported as made. */
+  async verify(payment: PlanPayment): Promise<PlanVerifyOutcome> {
+    const body = planPaymentBody(payment);
+    const outbox = this._outbox;
+    const entry = outbox ? await outbox.add({ kind: PLAN_VERIFY_KIND, payload: body }) : null;
+    if (!outbox || !entry) {
+      const answer = await this._requests.verifyPlanPayment(body);
+      if (answer.kind === 'sent') return { kind: 'verified', subscription: dataOf(answer.answer) };
+      if (answer.kind === 'refused') {
+        return { kind: 'refused', message: answer.message ?? PLAN_NOT_VERIFIED_MESSAGE };
+      }
+      return { kind: 'failed' };
+    }
+    const result = await this._sendNow(outbox, entry);
+    if (!result) return { kind: 'kept' };
+    if (result.outcome.kind === 'sent') {
+      return { kind: 'verified', subscription: dataOf(result.outcome.answer) };
+    }
+    return { kind: 'refused', message: result.outcome.message ?? PLAN_NOT_VERIFIED_MESSAGE };
+  }
+
+  /** Told when a kept verification is taken or refused later; returns the unsubscribe. */
+  onSettled(listener: (outcome: OutboxResult['outcome']) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private async _sendNow(outbox: Outbox, entry: OutboxEntry): Promise<OutboxResult | null> {
+    let result: OutboxResult | null = null;
+    const stop = outbox.onResult((r) => {
+      if (r.entry.key === entry.key) result = r;
+    });
+    try {
+      await outbox.flush([entry.kind]);
+      const waiting = outbox.pendingOf(entry.kind).find((e) => e.key === entry.key);
+      if (!result && waiting && waiting.attempts === 0) await outbox.flush([entry.kind]);
+    } finally {
+      stop();
+    }
+    return result;
+  }
+}
