@@ -1,5 +1,9 @@
 // The accessibility helpers themselves: they pass a sound page and name what fails on a faulty one.
-import { expectNoSeriousViolations, expectOrderedStructure } from './axe';
+import {
+  expectNamesIncludeVisibleText,
+  expectNoSeriousViolations,
+  expectOrderedStructure,
+} from './axe';
 import { expect, test } from './fixtures';
 
 const sound = `<!doctype html><html lang="en"><head><title>Sound</title></head><body>
@@ -11,6 +15,7 @@ test('a sound page passes both checks', async ({ page }) => {
   await page.setContent(sound);
   await expectNoSeriousViolations(page, 'sound page');
   await expectOrderedStructure(page, 'sound page');
+  await expectNamesIncludeVisibleText(page, 'sound page');
 });
 
 test.describe('a faulty page fails with the rule and the element named', () => {
@@ -42,6 +47,13 @@ test.describe('a faulty page fails with the rule and the element named', () => {
       check: expectOrderedStructure,
       rule: 'heading-order',
       target: '#deep',
+    },
+    {
+      fault: 'a button whose name leaves out its visible text',
+      body: '<main><h1>T</h1><button id="cart" aria-label="Open cart">Add to cart</button></main>',
+      check: expectNamesIncludeVisibleText,
+      rule: 'label-content-name-mismatch',
+      target: '#cart',
     },
   ];
   for (const { fault, body, check, rule, target } of cases) {

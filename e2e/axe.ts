@@ -109,3 +109,16 @@ export async function expectOrderedStructure(
     [],
   );
 }
+
+/**
+ * Fails when a control's accessible name leaves out the text it shows (a speech user says what
+ * they see). axe keeps this rule among its experimental ones, so it is asked for by name.
+ */
+export async function expectNamesIncludeVisibleText(
+  page: Page,
+  context: string,
+  options: AxeOptions = {},
+): Promise<void> {
+  const violations = await run(page, null, ['label-content-name-mismatch'], options);
+  expect(summary(violations), `axe names on ${context}:\n\n${describe(violations)}\n`).toEqual([]);
+}

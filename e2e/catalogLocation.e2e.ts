@@ -138,3 +138,36 @@ test('a backend that lists only Dhaka hubs gets the eight built-in hubs', async 
   );
   await expect(hubRow(page, 'GT Road, Asansol')).toContainText('ASANSOL');
 });
+
+test('the chosen hub and a typed place are still chosen after a reload', async ({
+  page,
+  fakeApi,
+}) => {
+  await openApp(page, { session: storedGuest() });
+  await expectMainNavigation(page);
+  await openPicker(page);
+  await search(page).fill('kolkata');
+  await hubRow(page, 'Park Street, Kolkata').click();
+  await expect(locality(page)).toContainText('Park Street, Kolkata');
+
+  fakeApi.requests.length = 0;
+  await page.reload();
+  await expectMainNavigation(page);
+  await expect(locality(page)).toContainText('Park Street, Kolkata');
+  // The first services read after the restart is already for the kept hub.
+  await expect.poll(() => servicesAskedFor(fakeApi)[0]).toBe('Park Street, Kolkata');
+  await openPicker(page);
+  await expect(hubRow(page, 'Park Street, Kolkata')).toHaveAttribute('aria-current', 'true');
+
+  await search(page).fill('Dhanbad');
+  await picker(page)
+    .getByRole('button', { name: /Set Location to "Dhanbad"/ })
+    .click();
+  await expect(banner(page)).toContainText('Service not available in Dhanbad', {
+    timeout: 10_000,
+  });
+  await page.reload();
+  await expectMainNavigation(page);
+  await expect(locality(page)).toContainText('Dhanbad');
+  await expect(banner(page)).toContainText('Service not available in Dhanbad');
+});

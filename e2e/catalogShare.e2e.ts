@@ -84,7 +84,6 @@ test('hands ready-made texts to the apps, with web fallbacks for WhatsApp and In
     .poll(async () => (await openedLinks(page)).at(-1))
     .toBe('https://www.instagram.com/');
 
-  // Last: the test browser hands sms: and mailto: to the system and may drop later taps.
   await tap('SMS');
   await tap('Email');
   await expect

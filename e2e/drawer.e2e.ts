@@ -153,7 +153,6 @@ test.describe('as a guest', () => {
     await help.getByRole('button', { name: 'Close' }).click();
     await expect(help).toHaveCount(0);
 
-    // The call comes last (see the footer test).
     await openDrawer(page);
     await drawer(page)
       .getByRole('button', { name: /Customer Care & Helpline/ })
@@ -199,8 +198,6 @@ test.describe('as a guest', () => {
     await drawer(page).getByRole('button', { name: 'Close ×' }).click();
     await expect(drawer(page)).toHaveCount(0);
 
-    // Headless Chromium may ignore pointer input after handing a tel: link to the system, so
-    // the call comes last.
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: '+91 98765 43210' }).click();
     await expect.poll(() => openedLinks(page)).toEqual(['tel:+919876543210']);

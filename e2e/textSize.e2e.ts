@@ -40,3 +40,42 @@ test('text scales with the browser text size while the cards keep their spacing'
     .toEqual(before.map((size) => size * 1.5));
   expect(await px(card, 'paddingTop')).toBe(padding);
 });
+
+/** Whether the element shows all of its text: nothing cut by its box, nothing drawn over it. */
+const shownWhole = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const uncovered = hit !== null && (hit === element || element.contains(hit));
+    const uncut =
+      element.scrollWidth <= element.clientWidth + 1 &&
+      element.scrollHeight <= element.clientHeight + 1;
+    return uncovered && uncut;
+  });
+
+test('at twice the text size the home tab still shows its key texts whole', async ({ page }) => {
+  await openApp(page, { session: storedGuest() });
+  await expectMainNavigation(page);
+  await setTextSize(page, 32);
+  const home = page.getByRole('region', { name: 'Home', exact: true });
+  const texts = [
+    home.getByText('Sector 62, Noida', { exact: true }),
+    page.getByRole('heading', { name: 'SELECT CATEGORY' }),
+    ...['HOME', 'CENTERS', 'AI', 'ORDERS', 'PROFILE'].map((label) =>
+      tabButton(page, label).getByText(label, { exact: true }),
+    ),
+  ];
+  for (const text of texts) {
+    await text.scrollIntoViewIfNeeded();
+    expect(await shownWhole(text), await text.innerText()).toBe(true);
+  }
+  // Every slide's title, whichever slide shows now: the card grows rather than cutting it.
+  const titles = page.getByRole('region', { name: 'Offers' }).getByRole('heading');
+  await expect(titles.first()).toBeAttached();
+  const cut = await titles.evaluateAll((elements) =>
+    elements
+      .filter((element) => element.scrollHeight > element.clientHeight + 1)
+      .map((element) => element.textContent),
+  );
+  expect(cut).toEqual([]);
+});

@@ -18,6 +18,7 @@ import {
   type BookingOutboxApi,
 } from './services/bookingOutbox';
 import { Outbox } from './services/outbox';
+import { ServiceLinks } from './services/serviceLinks';
 import { ThemeService } from './services/themeService';
 import { applyTheme, brandSystemBars } from './theme/theme';
 import { color } from './theme/tokens';
@@ -36,21 +37,30 @@ async function start(): Promise<void> {
       (text) => Boolean(text),
       () => false,
     );
-  void sessionStored.then((stored) => {
-    if (!stored) {
-      void authScreen.preload();
-      return;
-    }
-    void mainNavigationScreen.preload();
-    void homeTab.preload();
-    void apiService().then((api) => prefetchHomeCatalogue(api));
-  });
+  // The hub chosen in an earlier run comes back before the home tab's reads, which ask for it.
+  const locationRestored = sessionStored
+    .then(async (stored) => {
+      if (!stored) {
+        await authScreen.preload();
+        await (await apiService()).restoreLocation();
+        return;
+      }
+      void mainNavigationScreen.preload();
+      void homeTab.preload();
+      const api = await apiService();
+      await api.restoreLocation();
+      prefetchHomeCatalogue(api);
+    })
+    .catch(() => undefined);
 
+  // A shared service link opens once someone is signed in.
+  void ServiceLinks.instance.start();
   await AuthService.instance.init();
   void connectOutbox().catch((error: unknown) =>
     debugLog(`Outbox not connected: ${String(error)}`),
   );
-  await sessionStored;
+  // Without a session the sign-in screen does not wait for the hub.
+  if (await sessionStored) await locationRestored;
   if (AuthService.instance.currentUser === null) dropHomeCataloguePrefetch();
   // The first screen's code loads while the theme is restored, so its first frame is complete.
   const firstScreen = preloadGate();

@@ -157,6 +157,22 @@ describe('catalogue answers', () => {
     expect(image.headers['content-type']).toContain('image/svg+xml');
   });
 
+  it("draws services for the detail page's wide header and categories square", async () => {
+    const ratio = async (path: string) => {
+      const svg = (await t.get(path)).body;
+      const [, , width, height] = (/viewBox="([^"]+)"/.exec(svg)?.[1] ?? '').split(' ').map(Number);
+      return (width ?? 0) / (height ?? 1);
+    };
+    const services = (await list('/api/v1/services')).data;
+    const categories = (await list('/api/v1/categories')).data;
+    for (const path of new Set(services.map((s) => String(s.image_url)))) {
+      expect(await ratio(path), path).toBeCloseTo(390 / 270, 2);
+    }
+    for (const path of new Set(categories.map((c) => String(c.image_url)))) {
+      expect(await ratio(path), path).toBe(1);
+    }
+  });
+
   it('has services with and without a badge and some featured ones', async () => {
     const all = (await list('/api/v1/services')).data;
     const featured = (await list('/api/v1/services?featured=1')).data;

@@ -1,7 +1,6 @@
 // The side drawer of the main navigation: who is signed in, the dark-mode button, shortcuts to
 // tabs, screens and the booking wizard, and the support tiles. Every entry closes the drawer
 // first and then acts.
-import type { CSSProperties } from 'react';
 import CloseIcon from '~icons/material-symbols/close-rounded';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
 import { config } from '../config';
@@ -25,8 +24,6 @@ export const DEMO_TRACKING_BOOKING = 'KV-2026-1001';
 // blue, and the helpline badge a lighter blue than the helpline title.
 const userCardStyle = { background: argbToCss(darkColors.surface) };
 const profileLinkStyle = { color: argbToCss(brand.skyBlue) };
-const HELPLINE_BADGE = 0xff3b82f6;
-const drawerStyle = { '--k-helpline-badge': argbToCss(HELPLINE_BADGE) } as CSSProperties;
 
 const openHelp = lazyOpener(
   'Help sheet',
@@ -184,7 +181,7 @@ export function CustomerDrawer(props: CustomerDrawerProps) {
         <p className={styles.appLine}>Customer Self-Service App</p>
       </div>
 
-      <div className={styles.body} style={drawerStyle}>
+      <div className={styles.body}>
         <div className={styles.userCard} style={userCardStyle}>
           <span className={styles.avatar} aria-hidden="true">
             {([...name][0] ?? '').toUpperCase()}

@@ -74,7 +74,9 @@ function LocationPicker({ onClose }: { onClose: () => void }) {
           onClick={() => choose(DEFAULT_HUB_NAME)}
         >
           <MyLocationIcon className={styles.defaultIcon} />
-          Use Default Certified Hub (Noida Sector 62)
+          <span>
+            Use Default Certified Hub <span className={styles.keep}>(Noida Sector 62)</span>
+          </span>
         </button>
       </div>
       <SheetDivider />
@@ -114,14 +116,16 @@ function LocationPicker({ onClose }: { onClose: () => void }) {
                         >
                           <LocationIcon className={styles.rowIcon} />
                           <span className={styles.rowText}>
-                            <span className={styles.rowName}>{location.name}</span>
+                            <span className={styles.rowTop}>
+                              <span className={styles.rowName}>{location.name}</span>
+                              {location.city !== '' && (
+                                <span className={styles.city}>{location.city.toUpperCase()}</span>
+                              )}
+                            </span>
                             <span className={styles.rowSub}>
                               {location.hubName} • 15-min Dispatch
                             </span>
                           </span>
-                          {location.city !== '' && (
-                            <span className={styles.city}>{location.city.toUpperCase()}</span>
-                          )}
                           {current && (
                             <CheckCircleIcon className={styles.check} aria-label="Current" />
                           )}

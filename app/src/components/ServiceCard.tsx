@@ -174,7 +174,10 @@ export function CardRow({
   );
 }
 
-/** The service name on one line, cut with an ellipsis. */
+/**
+ * The service name, whole: it takes the lines' full width and wraps onto a second line (or
+ * more, with a large text size) rather than being cut.
+ */
 export function CardName({
   as: Element = 'span',
   size,
@@ -213,13 +216,13 @@ export function CardName({
 export function CardTag({
   tone,
   size,
-  besideName = false,
+  underName = false,
   children,
 }: {
   tone: 'muted' | 'blue';
   size: 9 | 9.5 | 10;
-  /** Beside the name: keeps its width (up to 45 % of the line) and the name is cut first. */
-  besideName?: boolean;
+  /** On its own line under the name: as wide as its text, not stretched. */
+  underName?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -228,7 +231,7 @@ export function CardTag({
         styles.tag,
         tone === 'muted' ? styles.tagMuted : styles.tagBlue,
         styles[`tag${String(size).replace('.', '-')}`],
-        besideName && styles.besideName,
+        underName && styles.underName,
       )}
     >
       {children}
@@ -236,8 +239,8 @@ export function CardTag({
   );
 }
 
-/** The class that keeps a tag from another component beside the name (see `CardTag`). */
-export const besideNameClass = styles.besideName;
+/** The class that puts a tag from another component under the name (see `CardTag`). */
+export const underNameClass = styles.underName;
 
 export function CardDescription({
   as: Element = 'span',

@@ -58,7 +58,8 @@ function FacebookMark() {
 
 interface Target {
   label: string;
-  colour: number;
+  /** The circle's fill: a brand colour, or a themed one with its mark's colour. */
+  colour: number | { fill: string; mark: string };
   icon: ReactNode;
   /** A share target, or the link copy ("More"). */
   action: ShareTarget | 'copy';
@@ -68,7 +69,12 @@ const targets: Target[] = [
   { label: 'WhatsApp', colour: 0xff25d366, icon: <ChatIcon />, action: 'whatsapp' },
   { label: 'Facebook', colour: 0xff1877f2, icon: <FacebookMark />, action: 'facebook' },
   { label: 'Instagram', colour: INSTAGRAM_PINK, icon: <PhotoCameraIcon />, action: 'instagram' },
-  { label: 'X / Twitter', colour: 0xff0f1419, icon: <AlternateEmailIcon />, action: 'twitter' },
+  {
+    label: 'X / Twitter',
+    colour: { fill: color.shareX, mark: color.onShareX },
+    icon: <AlternateEmailIcon />,
+    action: 'twitter',
+  },
   { label: 'Telegram', colour: 0xff229ed9, icon: <SendIcon />, action: 'telegram' },
   { label: 'SMS', colour: 0xff10b981, icon: <SmsIcon />, action: 'sms' },
   { label: 'Email', colour: 0xffea4335, icon: <MailIcon />, action: 'email' },
@@ -170,7 +176,14 @@ function ShareSheet({ service }: { service: ServiceItem }) {
             className={styles.target}
             onClick={() => void (target.action === 'copy' ? copyLink() : share(target.action))}
           >
-            <span className={styles.circle} style={{ background: argbToCss(target.colour) }}>
+            <span
+              className={styles.circle}
+              style={
+                typeof target.colour === 'number'
+                  ? { background: argbToCss(target.colour) }
+                  : { background: target.colour.fill, color: target.colour.mark }
+              }
+            >
               {target.icon}
             </span>
             <span className={styles.targetLabel}>{target.label}</span>

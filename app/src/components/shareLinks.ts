@@ -3,6 +3,9 @@ import { formatAmount } from '../core/format';
 import { debugLog } from '../core/log';
 import type { ServiceItem } from '../models/serviceItem';
 import type { Links } from '../platform/links';
+import { serviceLinkSegment } from '../services/serviceLinks';
+
+export { serviceLinkSegment };
 
 /** Web hosts of the outside services (settings), without a trailing slash. */
 export interface ShareHosts {
@@ -20,14 +23,6 @@ export interface ShareAddress {
   readonly address: string;
   /** Opened when the address cannot be. */
   readonly fallback?: string;
-}
-
-/** The service's path segment: the lower-cased name with every run of other characters as one "-". */
-export function serviceLinkSegment(name: string): string {
-  return name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
 }
 
 /** The public web page of a service. */

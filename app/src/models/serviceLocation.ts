@@ -61,4 +61,18 @@ export class ServiceLocation {
       servicesSupported: supported.length > 0 ? supported : [allServices],
     });
   }
+
+  /** The backend's form, which `fromJson` reads back to an equal hub. */
+  toJson(): Record<string, unknown> {
+    return {
+      name: this.name,
+      area: this.area,
+      city: this.city,
+      lat: this.lat,
+      lng: this.lng,
+      hub_name: this.hubName,
+      is_open: this.isOpen,
+      services_supported: [...this.servicesSupported],
+    };
+  }
 }

@@ -1,20 +1,59 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import CloseIcon from '~icons/material-symbols/close-rounded';
 import { useOpenPageCount } from './hooks';
 import { color } from '../theme/tokens';
-import { isNavyPage, snackBarInsetAt, snackBars, subscribeSnackBarInsets } from './snackBars';
+import {
+  isNavyPage,
+  isSnackBarOverSheet,
+  reportSnackBarRoom,
+  snackBarInsetAt,
+  snackBars,
+  subscribeSnackBarInsets,
+  subscribeSnackBarRoom,
+} from './snackBars';
 import styles from './SnackBarHost.module.css';
 
-/** Renders the current snack bar, floating above the bottom of the topmost page. */
+// The bar's distance from the bottom edge and the gap an open sheet keeps above it.
+const MARGIN_PX = 12;
+
+/**
+ * Renders the current snack bar, floating above the bottom of the topmost page, or at the
+ * bottom edge of an open sheet, which makes room for it.
+ */
 export function SnackBarHost() {
   const bar = useSyncExternalStore(snackBars.subscribe, snackBars.current, snackBars.current);
   const depth = useOpenPageCount();
-  const inset = useSyncExternalStore(
+  const pageInset = useSyncExternalStore(
     subscribeSnackBarInsets,
     () => snackBarInsetAt(depth),
     () => snackBarInsetAt(depth),
   );
+  const overSheet = useSyncExternalStore(
+    subscribeSnackBarRoom,
+    isSnackBarOverSheet,
+    isSnackBarOverSheet,
+  );
+  // A sheet covers the page's own bottom bar.
+  const inset = overSheet ? 0 : pageInset;
+  const barRef = useRef<HTMLDivElement>(null);
+  const visible = bar?.visible ?? false;
+
+  useEffect(() => {
+    const element = barRef.current;
+    if (!visible || !element) {
+      reportSnackBarRoom(0);
+      return;
+    }
+    const report = () => reportSnackBarRoom(element.offsetHeight + 2 * MARGIN_PX);
+    report();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(report);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      reportSnackBarRoom(0);
+    };
+  }, [visible, bar?.id]);
   const overNavy = useSyncExternalStore(
     subscribeSnackBarInsets,
     () => isNavyPage(depth),
@@ -33,6 +72,7 @@ export function SnackBarHost() {
       {bar && (
         <div
           key={bar.id}
+          ref={barRef}
           className={`${styles.bar} ${bar.visible ? styles.enter : styles.exit}`}
           style={
             inverted

@@ -3,8 +3,11 @@ import {
   createSnackBarStore,
   DEFAULT_SNACK_BAR_MS,
   registerSnackBarInset,
+  registerSnackBarSheet,
+  reportSnackBarRoom,
   SNACK_BAR_EXIT_MS,
   snackBarInsetAt,
+  snackBarRoom,
   type SnackBarClosedReason,
 } from './snackBars';
 
@@ -101,6 +104,69 @@ describe('snack bars', () => {
     await Promise.resolve();
     expect(reasons).toEqual(['removed']);
     expect(store.current()).toBeNull();
+  });
+});
+
+describe('snack bars of one topic', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('replace the earlier bar of their topic at once, on screen or waiting', async () => {
+    const store = createSnackBarStore();
+    const reasons: Record<string, SnackBarClosedReason> = {};
+    const show = (text: string, topic?: string) =>
+      void store
+        .show({ text, durationMs: 1400, ...(topic ? { topic } : {}) })
+        .closed.then((reason) => (reasons[text] = reason));
+    show('Please enter your review feedback.', 'review');
+    show('Added to cart');
+    show('Could not submit review.', 'review');
+    // The second review message took the first off the screen and waits behind the cart bar.
+    expect(store.current()).toMatchObject({ visible: false });
+    show('Thank you!', 'review');
+
+    vi.advanceTimersByTime(SNACK_BAR_EXIT_MS);
+    expect(shownText(store)).toBe('Added to cart');
+    vi.advanceTimersByTime(1400 + SNACK_BAR_EXIT_MS);
+    expect(shownText(store)).toBe('Thank you!');
+    await Promise.resolve();
+    expect(reasons).toEqual({
+      'Please enter your review feedback.': 'hidden',
+      'Could not submit review.': 'removed',
+      'Added to cart': 'timeout',
+    });
+  });
+
+  it('are taken away by hideTopic, leaving the bars of other topics', () => {
+    const store = createSnackBarStore();
+    store.show({ text: 'Invalid credentials', topic: 'sign-in' });
+    store.show({ text: 'Press back again to exit Kelvo' });
+    store.show({ text: 'Registration failed', topic: 'sign-in' });
+    store.hideTopic('sign-in');
+    vi.advanceTimersByTime(SNACK_BAR_EXIT_MS);
+    expect(shownText(store)).toBe('Press back again to exit Kelvo');
+    vi.advanceTimersByTime(DEFAULT_SNACK_BAR_MS + SNACK_BAR_EXIT_MS);
+    expect(store.current()).toBeNull();
+  });
+});
+
+describe('room for a bar in open sheets', () => {
+  it('is the reported room while a sheet is open and a bar shows, else none', () => {
+    reportSnackBarRoom(72.4);
+    expect(snackBarRoom()).toBe(0);
+    const closeSheet = registerSnackBarSheet();
+    expect(snackBarRoom()).toBe(73);
+    reportSnackBarRoom(0);
+    expect(snackBarRoom()).toBe(0);
+    reportSnackBarRoom(60);
+    closeSheet();
+    closeSheet();
+    expect(snackBarRoom()).toBe(0);
+    reportSnackBarRoom(0);
   });
 });
 

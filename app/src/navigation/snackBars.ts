@@ -1,6 +1,8 @@
 // Snack bars: short floating messages at the bottom of the screen, one at a time. A bar shown
 // while another is on screen waits its turn; `hideCurrentSnackBar()` first makes the new one
-// come next at once (after the current one has slid away).
+// come next at once (after the current one has slid away). Bars about one form share a topic:
+// a newer one replaces the earlier ones, and `hideSnackBars(topic)` takes them away when the
+// form succeeds without a message of its own.
 import type { ReactNode } from 'react';
 import { color, motion } from '../theme/tokens';
 
@@ -27,6 +29,11 @@ export interface SnackBarOptions {
   persistent?: boolean;
   /** Shows a close (×) button that dismisses the bar. */
   showCloseIcon?: boolean;
+  /**
+   * What the bar is about (e.g. one form). Showing it first hides the bar of the same topic on
+   * screen and drops those still waiting, so an outdated message never stays behind.
+   */
+  topic?: string;
 }
 
 export type SnackBarClosedReason = 'timeout' | 'action' | 'hidden' | 'dismissed' | 'removed';
@@ -66,6 +73,8 @@ export interface SnackBarStore {
   hideCurrent(): void;
   /** Drops every waiting bar and hides the current one. */
   clear(): void;
+  /** Drops the waiting bars of the topic and hides the current one if it is of that topic. */
+  hideTopic(topic: string): void;
   /** Runs the current bar's action (once) and dismisses the bar. */
   runAction(id: number): void;
   dismiss(id: number): void;
@@ -128,8 +137,18 @@ export function createSnackBarStore(): SnackBarStore {
     }, SNACK_BAR_EXIT_MS);
   };
 
+  const hideTopic = (topic: string): void => {
+    const dropped = queue.filter((entry) => entry.options.topic === topic);
+    if (dropped.length > 0) {
+      queue = queue.filter((entry) => entry.options.topic !== topic);
+      for (const entry of dropped) entry.settle('removed');
+    }
+    if (active?.entry.options.topic === topic) hide('hidden');
+  };
+
   return {
     show(options) {
+      if (options.topic !== undefined) hideTopic(options.topic);
       let settle: (reason: SnackBarClosedReason) => void = () => undefined;
       const closed = new Promise<SnackBarClosedReason>((resolve) => {
         settle = resolve;
@@ -156,6 +175,7 @@ export function createSnackBarStore(): SnackBarStore {
       for (const entry of dropped) entry.settle('removed');
       hide('hidden');
     },
+    hideTopic,
     runAction(id) {
       if (!active || !active.visible || active.entry.id !== id) return;
       const action = active.entry.options.action;
@@ -186,6 +206,11 @@ export function showSnackBar(options: SnackBarOptions): SnackBarHandle {
 /** Slides the current snack bar away so that the next one (if any) shows. */
 export function hideCurrentSnackBar(): void {
   snackBars.hideCurrent();
+}
+
+/** Takes away the bars of a topic, on screen or waiting (e.g. when their form succeeded). */
+export function hideSnackBars(topic: string): void {
+  snackBars.hideTopic(topic);
 }
 
 // --- Bottom inset -------------------------------------------------------------------------
@@ -221,6 +246,57 @@ export function subscribeSnackBarInsets(listener: () => void): () => void {
   insetListeners.add(listener);
   return () => {
     insetListeners.delete(listener);
+  };
+}
+
+// --- Room in open sheets ------------------------------------------------------------------
+// Over an open bottom sheet the bar sits at the bottom edge and the sheet makes room for it
+// (its content moves up by the bar's height), so the bar never covers the control the user
+// needs next. Sheets register while open; the host reports the height the bar takes.
+
+const roomListeners = new Set<() => void>();
+let openSheets = 0;
+let barRoom = 0;
+
+const emitRoom = (): void => {
+  for (const listener of [...roomListeners]) listener();
+};
+
+/** Registers an open bottom sheet; returns the function that unregisters it. */
+export function registerSnackBarSheet(): () => void {
+  openSheets++;
+  emitRoom();
+  let registered = true;
+  return () => {
+    if (!registered) return;
+    registered = false;
+    openSheets--;
+    emitRoom();
+  };
+}
+
+/** Whether a bottom sheet is open (the bar then sits at the bottom edge, over the sheet). */
+export function isSnackBarOverSheet(): boolean {
+  return openSheets > 0;
+}
+
+/** The host's report: pixels the visible bar takes with its margins, 0 when none shows. */
+export function reportSnackBarRoom(px: number): void {
+  const next = Number.isFinite(px) && px > 0 ? Math.ceil(px) : 0;
+  if (next === barRoom) return;
+  barRoom = next;
+  emitRoom();
+}
+
+/** The pixels an open sheet keeps free at its bottom for the bar (0 without a sheet or bar). */
+export function snackBarRoom(): number {
+  return openSheets > 0 ? barRoom : 0;
+}
+
+export function subscribeSnackBarRoom(listener: () => void): () => void {
+  roomListeners.add(listener);
+  return () => {
+    roomListeners.delete(listener);
   };
 }
 

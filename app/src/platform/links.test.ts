@@ -50,13 +50,13 @@ describe('WebLinks', () => {
   });
 
   it.each(['tel:+919876543210', 'sms:?body=Hi', 'mailto:support@kelvo.in'])(
-    'hands %s to the system through a followed link, leaving nothing behind',
+    "hands %s to the system in a context of its own, never navigating the app's document",
     async (url) => {
       expect(await links.canOpen(url)).toBe(true);
       expect(await links.openExternal(url)).toBe(true);
-      expect(followed).toEqual([url]);
+      expect(window.open).toHaveBeenCalledWith(url, '_blank', 'noopener');
+      expect(followed).toEqual([]);
       expect(document.querySelectorAll('a')).toHaveLength(0);
-      expect(window.open).not.toHaveBeenCalled();
       expect(window.__kelvoOpenedLinks).toEqual([url]);
     },
   );

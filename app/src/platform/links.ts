@@ -47,26 +47,13 @@ export class WebLinks implements Links {
   }
 
   async openExternal(url: string): Promise<boolean> {
-    const kind = webLinkKind(url);
-    if (kind === 'unsupported') return false;
-    if (kind === 'page') {
-      // With noopener the browser returns no window handle, so a blocked pop-up cannot be told
-      // apart from an opened one.
-      this._window.open(url, '_blank', 'noopener');
-    } else {
-      // Following a tel:/sms:/mailto: anchor hands the link to the system without unloading the app.
-      const doc = this._window.document;
-      const anchor = doc.createElement('a');
-      anchor.href = url;
-      anchor.rel = 'noopener';
-      anchor.style.display = 'none';
-      doc.body.appendChild(anchor);
-      try {
-        anchor.click();
-      } finally {
-        anchor.remove();
-      }
-    }
+    if (webLinkKind(url) === 'unsupported') return false;
+    // Every link gets a browsing context of its own. Navigating the app's own document to a
+    // tel:, sms: or mailto: link leaves Chromium holding the tab while it asks which app takes
+    // the link, and no tap or key reaches the app until then; a new context hands the link
+    // over and closes by itself. With noopener the browser returns no window handle, so a
+    // blocked pop-up cannot be told apart from an opened one.
+    this._window.open(url, '_blank', 'noopener');
     (this._window.__kelvoOpenedLinks ??= []).push(url);
     return true;
   }

@@ -13,6 +13,7 @@ import type { ServiceItem } from '../models/serviceItem';
 import type { ServiceLocation } from '../models/serviceLocation';
 import type { TestimonialModel } from '../models/testimonialModel';
 import type { UserModel } from '../models/userModel';
+import { getPreferences, type Preferences } from '../platform/preferences';
 import { AccountStore } from './accountStore';
 import { AccountRequests } from './api/account';
 import type { AccountChange, NewAddress, PasswordChange, ProfileUpdate } from './api/account';
@@ -78,6 +79,8 @@ export interface ApiServiceOptions {
   readonly baseUrl?: string;
   /** The session whose token authorises account requests; defaults to `AuthService.instance`. */
   readonly getSession?: () => UserModel | null;
+  /** Where the chosen hub is kept; defaults to the app-wide preferences store. */
+  readonly preferences?: Preferences;
   /**
    * Where the customer's own data is kept on the device and writes wait for an answer; without
    * them nothing is kept (the app-wide client has the app's own).
@@ -136,7 +139,11 @@ export class ApiService {
       getSession,
     });
     this._settings = new AppSettings(client);
-    this._catalogue = new CatalogueReads(client, this._settings);
+    this._catalogue = new CatalogueReads(
+      client,
+      this._settings,
+      options.preferences ?? getPreferences(),
+    );
     this._bookings = new BookingRequests(client, this._settings);
     this._payments = new PaymentRequests(client, this._settings);
     this._account = new AccountRequests(client);
@@ -244,6 +251,11 @@ export class ApiService {
 
   updateLocation(location: ServiceLocation): void {
     this._catalogue.updateLocation(location);
+  }
+
+  /** Brings back the hub chosen in an earlier run; never fails. */
+  restoreLocation(): Promise<void> {
+    return this._catalogue.restoreLocation();
   }
 
   // ---- Bookings and payment ----

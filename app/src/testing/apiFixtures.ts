@@ -1,11 +1,16 @@
 // An ApiService wired to a FakeFetch, and the shapes of the backend's answers, for the tests of
 // the API client.
 import type { UserModel } from '../models/userModel';
+import type { Preferences } from '../platform/preferences';
 import { ApiService } from '../services/apiService';
 import { FAKE_BASE_URL, FakeFetch } from './fakeFetch';
+import { MemoryPreferences } from './platformFakes';
 
 /** A client of its own over a fake backend, for `session` (nobody signed in by default). */
-export function apiWithBackend(session: UserModel | null = null): {
+export function apiWithBackend(
+  session: UserModel | null = null,
+  preferences: Preferences = new MemoryPreferences(),
+): {
   backend: FakeFetch;
   api: ApiService;
 } {
@@ -14,6 +19,7 @@ export function apiWithBackend(session: UserModel | null = null): {
     fetch: backend.fetch,
     baseUrl: FAKE_BASE_URL,
     getSession: () => session,
+    preferences,
   });
   return { backend, api };
 }

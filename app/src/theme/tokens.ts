@@ -13,6 +13,9 @@
 // - Title bars of pushed pages use `appBar` with `onAppBar` for their text and icons.
 // - Fixed colours with meaning: `amber` (sparkles, highlights), `success` (green: savings,
 //   "FREE", payment success), `blue` (information tiles), `violet` (coupons).
+// - Text and small marks must stay readable (4.5:1) on the surfaces they sit on: red text uses
+//   `redText`, amber text (ratings) `amberText`, white text on green fills `successFill`. The
+//   light-theme greys and green are a shade darker than the brand's for the same reason.
 //
 // In views, use `color.<name>` (a CSS `var(...)` reference that follows the theme) or the CSS
 // custom property `--k-<kebab-name>` in CSS modules; `argbToCss` from ./color turns a raw ARGB
@@ -36,6 +39,10 @@ export interface ThemeColors {
   amber: number;
   success: number;
   successTint: number;
+  /** Green fills under white text (badges such as "SAVE 14%"). */
+  successFill: number;
+  /** Amber text (ratings) on surfaces. */
+  amberText: number;
   redTint: number;
   navyTint: number;
   blue: number;
@@ -50,6 +57,11 @@ export interface ThemeColors {
   redText: number;
   /** The external-wallet message. */
   walletBlue: number;
+  /** The drawer's helpline badge. */
+  helplineBlue: number;
+  /** The X / Twitter share target's circle and its mark. */
+  shareX: number;
+  onShareX: number;
   /** Yellow notes (policies, conditions): fill, outline and text. */
   noteTint: number;
   noteBorder: number;
@@ -91,6 +103,7 @@ export type ColorName = keyof ThemeColors;
 /** Brand colours, identical in both themes. */
 export const brand = {
   navy: 0xff001740,
+  xBlack: 0xff0f1419,
   red: 0xffc51c24,
   skyBlue: 0xff38bdf8,
   grey: 0xff64748b,
@@ -111,14 +124,17 @@ export const lightColors: ThemeColors = {
   surface: brand.white,
   surfaceMuted: 0xfff1f5f9,
   text: 0xff09090b,
-  textMuted: brand.grey,
-  grey: brand.grey,
+  // A shade darker than the brand grey and green: readable on the muted tiles too.
+  textMuted: 0xff5c6b80,
+  grey: 0xff5c6b80,
   border: brand.border,
   appBar: brand.navy,
   onAppBar: brand.white,
   amber: brand.amber,
-  success: brand.green,
+  success: 0xff047f59,
   successTint: 0xffecfdf5,
+  successFill: 0xff047f59,
+  amberText: 0xff946b03,
   redTint: 0xfffef2f2,
   navyTint: 0x14001740,
   blue: 0xff1d4ed8,
@@ -128,6 +144,9 @@ export const lightColors: ThemeColors = {
   alert: 0xffdc2626,
   redText: brand.red,
   walletBlue: 0xff1e3a8a,
+  helplineBlue: 0xff0f66f4,
+  shareX: brand.xBlack,
+  onShareX: brand.white,
   noteTint: 0xfffefce8,
   noteBorder: 0xfffde68a,
   noteText: 0xff854d0e,
@@ -169,13 +188,16 @@ export const darkColors: ThemeColors = {
   surfaceMuted: 0xff27272a,
   text: 0xfff4f4f5,
   textMuted: 0xffa1a1aa,
-  grey: brand.grey,
+  // Lighter than the brand grey, which is too dark for text on the dark surfaces.
+  grey: 0xff8190a5,
   border: 0xff27272a,
   appBar: 0xff0d1424,
   onAppBar: brand.white,
   amber: brand.amber,
   success: 0xff10b981,
   successTint: 0x2610b981,
+  successFill: 0xff047f59,
+  amberText: brand.amber,
   redTint: 0x33c51c24,
   navyTint: 0x2938bdf8,
   blue: 0xff60a5fa,
@@ -185,6 +207,10 @@ export const darkColors: ThemeColors = {
   alert: 0xffdc2626,
   redText: 0xfff87171,
   walletBlue: 0xff1e3a8a,
+  helplineBlue: 0xff4d8df7,
+  // The brand's near-black mark would vanish on the dark sheet: drawn light there.
+  shareX: 0xfff4f4f5,
+  onShareX: brand.xBlack,
   noteTint: 0x1ffacc15,
   noteBorder: 0x59facc15,
   noteText: 0xfffde68a,

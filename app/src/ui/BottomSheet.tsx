@@ -1,6 +1,11 @@
 import { Drawer } from '@base-ui/react/drawer';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { openOverlay } from '../navigation/overlays';
+import {
+  registerSnackBarSheet,
+  snackBarRoom,
+  subscribeSnackBarRoom,
+} from '../navigation/snackBars';
 import {
   openChangeHandlers,
   useModalState,
@@ -82,9 +87,13 @@ export function BottomSheet(props: BottomSheetProps) {
   const fixedHeight = snaps ? Math.max(...snaps) : height;
   const { open, onClose, onExited } = useModalState(props, dismissible, onBack);
   const focus = usePanelFocus();
+  // A message shown over the sheet sits at its bottom edge; the content moves up to make room.
+  useEffect(() => (open ? registerSnackBarSheet() : undefined), [open]);
+  const room = useSyncExternalStore(subscribeSnackBarRoom, snackBarRoom, snackBarRoom);
 
   const style = {
     '--k-sheet-max': fraction(maxHeight, 1),
+    '--k-snack-room': `${room}px`,
     ...(fixedHeight !== undefined ? { '--k-sheet-height': fraction(fixedHeight, 1) } : {}),
   } as CSSProperties;
 

@@ -29,6 +29,8 @@ export interface NetworkImageProps {
   sources?: readonly ImageSource[];
   className?: string;
   style?: CSSProperties;
+  /** Told the picture's own size once it has loaded (e.g. to choose how to fit it). */
+  onNaturalSize?: (width: number, height: number) => void;
 }
 
 export interface ImageSource {
@@ -58,14 +60,27 @@ function ImageBox({
   sources,
   className,
   style,
+  onNaturalSize,
 }: NetworkImageProps) {
   const hasSource = typeof src === 'string' && src.trim() !== '';
   const [status, setStatus] = useState<Status>(hasSource ? 'loading' : 'error');
 
+  const loaded = useCallback(
+    (img: HTMLImageElement) => {
+      setStatus('loaded');
+      onNaturalSize?.(img.naturalWidth, img.naturalHeight);
+    },
+    [onNaturalSize],
+  );
   // A picture already in the cache may be complete before React sees its load event.
-  const imageRef = useCallback((img: HTMLImageElement | null) => {
-    if (img?.complete) setStatus(img.naturalWidth > 0 ? 'loaded' : 'error');
-  }, []);
+  const imageRef = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img?.complete) return;
+      if (img.naturalWidth > 0) loaded(img);
+      else setStatus('error');
+    },
+    [loaded],
+  );
 
   const boxStyle: CSSProperties = {
     ...(width !== undefined ? { width } : {}),
@@ -86,7 +101,7 @@ function ImageBox({
       loading={eager ? 'eager' : 'lazy'}
       decoding="async"
       draggable={false}
-      onLoad={() => setStatus('loaded')}
+      onLoad={(event) => loaded(event.currentTarget)}
       onError={() => setStatus('error')}
     />
   );

@@ -58,7 +58,7 @@ export function PageScaffold({
 }: PageScaffoldProps) {
   const { depth } = usePage();
   const withBack = showBack ?? depth > 0;
-  const bottomRef = useRef<HTMLDivElement>(null);
+  const bottomRef = useRef<HTMLElement>(null);
   const [bottomHeight, setBottomHeight] = useState(0);
   const hasBottomBar = bottomBar != null;
   useSnackBarInset(bottomHeight, hasBottomBar);
@@ -99,18 +99,19 @@ export function PageScaffold({
           scrollRef={bodyRef}
           onScroll={onScroll}
           className={bodyClass}
+          role="main"
         >
           {children}
         </PullToRefresh>
       ) : (
-        <div ref={bodyRef} className={bodyClass} onScroll={onScroll}>
+        <div ref={bodyRef} className={bodyClass} onScroll={onScroll} role="main">
           {children}
         </div>
       )}
       {bottomBar != null && (
-        <div ref={bottomRef} className={styles.bottomBar}>
+        <footer ref={bottomRef} className={styles.bottomBar}>
           {bottomBar}
-        </div>
+        </footer>
       )}
     </div>
   );

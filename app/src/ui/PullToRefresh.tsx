@@ -2,6 +2,7 @@ import {
   useEffect,
   useRef,
   useState,
+  type AriaRole,
   type CSSProperties,
   type ReactNode,
   type Ref,
@@ -23,6 +24,8 @@ export interface PullToRefreshProps {
   /** Extra class for the scroll container. */
   className?: string;
   style?: CSSProperties;
+  /** The landmark the whole control is (e.g. "main" for a page's body). */
+  role?: AriaRole;
 }
 
 const SLOP = 6;
@@ -44,6 +47,7 @@ export function PullToRefresh({
   onScroll,
   className,
   style,
+  role,
 }: PullToRefreshProps) {
   const containerRef = useRef<HTMLDivElement | null>(null);
   const [distance, setDistance] = useState(0);
@@ -147,7 +151,7 @@ export function PullToRefresh({
   const offset = Math.min(distance, threshold * 1.6) - INDICATOR;
 
   return (
-    <div className={styles.wrapper}>
+    <div className={styles.wrapper} role={role}>
       <div
         className={styles.indicator}
         style={{

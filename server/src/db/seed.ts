@@ -6,6 +6,7 @@ import { customerRepo } from './customerRepo';
 import {
   SUPPORT_PHONE,
   categoryImage,
+  serviceImage,
   demoAddresses,
   demoBookings,
   demoCustomer,
@@ -75,7 +76,7 @@ export function seedDatabase(db: Db, demoPasswordHash: string, now: number): voi
         duration_mins: service.durationMins,
         rating: service.rating,
         review_count: service.reviewCount,
-        image_url: categoryImage(category),
+        image_url: serviceImage(category),
         description: service.description,
         badge: service.badge,
         is_featured: service.featured ? 1 : 0,

@@ -43,6 +43,12 @@ export const seedCategories: SeedCategory[] = [
 ];
 
 export const categoryImage = (category: SeedCategory) => img(category.kind);
+/**
+ * A service's picture is drawn for the detail page's wide header (390 × 270), its motif inside
+ * the middle square, so that the square thumbnails of the lists crop it to the motif.
+ */
+export const serviceImage = (category: SeedCategory) =>
+  `/images/services/wide/${category.kind}.svg`;
 
 export interface SeedService {
   slug: string;

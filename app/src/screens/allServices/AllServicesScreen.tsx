@@ -6,7 +6,7 @@ import RefreshIcon from '~icons/material-symbols/refresh-rounded';
 import SearchIcon from '~icons/material-symbols/search-rounded';
 import { CartButton, ServiceCartControl } from '../../components/cartControls';
 import {
-  besideNameClass,
+  underNameClass,
   cardAddClass,
   CardChip,
   CardDescription,
@@ -32,6 +32,7 @@ import { useScreenState } from '../../navigation/useScreenState';
 import { ApiService } from '../../services/apiService';
 import { Button, IconButton } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
+import { ChipRow } from '../../ui/ChipRow';
 import { PageScaffold } from '../../ui/PageScaffold';
 import { Pill } from '../../ui/Pill';
 import { Spinner } from '../../ui/Spinner';
@@ -82,7 +83,12 @@ export function AllServicesScreen({ categories, services }: AllServicesOptions) 
             />
           </div>
 
-          <div className={styles.pills} role="toolbar" aria-label="Categories">
+          <ChipRow
+            className={styles.pills}
+            role="toolbar"
+            aria-label="Categories"
+            selectionKey={state.selectedSlug}
+          >
             <CategoryPill state={state} slug={ALL_SLUG} label="All Services" emoji="⚡" />
             {state.categories.map((category, index) => (
               <CategoryPill
@@ -93,7 +99,7 @@ export function AllServicesScreen({ categories, services }: AllServicesOptions) 
                 emoji={category.icon}
               />
             ))}
-          </div>
+          </ChipRow>
 
           <div className={styles.countLine}>
             <span className={styles.count}>{count} AVAILABLE SERVICES</span>
@@ -187,14 +193,12 @@ function CatalogueCard({ service }: { service: ServiceItem }) {
         </CardSide>
       }
     >
-      <CardRow as="div">
-        <CardName as="h2" size={14} heavy leading={1.25}>
-          {service.name}
-        </CardName>
-        <Pill size="xs" background={color.blueTint} color={color.blue} className={besideNameClass}>
-          {service.category ?? 'Repair'}
-        </Pill>
-      </CardRow>
+      <CardName as="h2" size={14} heavy leading={1.25}>
+        {service.name}
+      </CardName>
+      <Pill size="xs" background={color.blueTint} color={color.blue} className={underNameClass}>
+        {service.category ?? 'Repair'}
+      </Pill>
       <CardDescription as="p">{service.description}</CardDescription>
       <CardRow as="p" align="baseline" separated>
         <CardPrice tone="primary" size={16}>

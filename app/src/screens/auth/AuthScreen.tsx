@@ -11,7 +11,7 @@ import VisibilityIcon from '~icons/material-symbols/visibility-outline-rounded';
 import VisibilityOffIcon from '~icons/material-symbols/visibility-off-outline-rounded';
 import { useListenable } from '../../core/notifier';
 import { usePage } from '../../navigation/hooks';
-import { registerNavyPage, showSnackBar } from '../../navigation/snackBars';
+import { hideSnackBars, registerNavyPage, showSnackBar } from '../../navigation/snackBars';
 import { useScreenState } from '../../navigation/useScreenState';
 import { AuthService } from '../../services/authService';
 import { color } from '../../theme/tokens';
@@ -23,6 +23,8 @@ import styles from './AuthScreen.module.css';
 
 export const LOGO_PATH = 'assets/images/kelvo-logo-highres.png';
 export const ICON_PATH = 'assets/images/kelvo-icon.png';
+// The refusals of the form: a newer attempt takes the earlier one away.
+const SIGN_IN_TOPIC = 'sign-in';
 
 export interface AuthScreenProps {
   /** The session service; the app-wide one unless a test passes its own. */
@@ -46,7 +48,7 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
       new AuthScreenState(
         session,
         (text) => {
-          showSnackBar({ text, background: color.red });
+          showSnackBar({ text, background: color.red, topic: SIGN_IN_TOPIC });
         },
         pushed
           ? (outcome) => {
@@ -57,6 +59,7 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
               }
             }
           : undefined,
+        () => hideSnackBars(SIGN_IN_TOPIC),
       ),
   );
   // Navy message bars would vanish on this navy page.
@@ -80,7 +83,7 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
 
   return (
     <div className={styles.page}>
-      <div className={styles.content}>
+      <main className={styles.content}>
         <div className={styles.logoCard}>
           <AssetImage
             path={LOGO_PATH}
@@ -217,7 +220,7 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
             Explore services, repair pricing, &amp; centers without signing in
           </p>
         </form>
-      </div>
+      </main>
     </div>
   );
 }

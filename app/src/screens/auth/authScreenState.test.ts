@@ -222,6 +222,78 @@ describe('submit', () => {
   });
 });
 
+describe('the refusal on screen', () => {
+  function withScreen() {
+    const backend = new FakeFetch();
+    const auth = AuthService.create({
+      fetch: backend.fetch,
+      baseUrl: FAKE_BASE_URL,
+      preferences: new MemoryPreferences(),
+      secureStore: new MemorySecureStore(),
+    });
+    // What the snack bar shows: a refusal replaces the one before, hiding takes it away.
+    const onScreen: string[] = [];
+    const state = new AuthScreenState(
+      auth,
+      (text) => onScreen.splice(0, onScreen.length, text),
+      undefined,
+      () => onScreen.splice(0),
+    );
+    return { backend, state, onScreen };
+  }
+
+  it.each([
+    {
+      case: 'a field message from the next attempt',
+      next: (state: AuthScreenState) => state.setText('password', ''),
+      after: [],
+    },
+    { case: 'a successful sign-in', next: () => undefined, after: [], succeeds: true },
+    {
+      case: 'a registration refusal',
+      next: (state: AuthScreenState) => {
+        state.setRegisterMode(true);
+        state.setText('name', 'Asha');
+        state.setText('phone', '98765');
+        state.setText('email', 'a@b.in');
+      },
+      after: ['Email already registered'],
+    },
+  ])('gives way to $case', async ({ next, after, succeeds }) => {
+    const { backend, state, onScreen } = withScreen();
+    backend.on('POST /auth/login', { status: 401, json: { message: 'Invalid credentials' } });
+    backend.on('POST /auth/register', {
+      status: 409,
+      json: { message: 'Email already registered' },
+    });
+    state.setText('identifier', 'me@kelvo.in');
+    state.setText('password', 'wrong');
+    await state.submit();
+    expect(onScreen).toEqual(['Invalid credentials']);
+
+    if (succeeds) {
+      backend.json('POST /auth/login', {
+        success: true,
+        user: { id: 4, name: 'Asha' },
+        token: 't',
+      });
+    }
+    next(state);
+    await state.submit();
+    expect(onScreen).toEqual(after);
+  });
+
+  it('goes with the page', async () => {
+    const { backend, state, onScreen } = withScreen();
+    backend.on('POST /auth/login', { status: 401, json: { message: 'Invalid credentials' } });
+    state.setText('identifier', 'me@kelvo.in');
+    state.setText('password', 'wrong');
+    await state.submit();
+    state.dispose();
+    expect(onScreen).toEqual([]);
+  });
+});
+
 describe('form controls', () => {
   it('keeps typed texts and the obscured state across mode switches; messages go', async () => {
     const { state } = setup();

@@ -64,8 +64,11 @@ export class AuthScreenState extends ScreenState implements AuthFormValues {
      * when a session opened or the user went on as a guest, so that it can close.
      */
     private readonly _onDone?: (outcome: 'signedIn' | 'guest') => void,
+    /** Takes away a refusal still on screen (a newer attempt, or the form has gone). */
+    private readonly _hideError: () => void = () => undefined,
   ) {
     super();
+    this._onDispose(() => this._hideError());
   }
 
   get isRegisterMode(): boolean {
@@ -133,6 +136,8 @@ export class AuthScreenState extends ScreenState implements AuthFormValues {
   async submit(): Promise<void> {
     // The button is disabled while a request runs; this also covers the keyboard's Enter.
     if (this.isDisposed || this._session.isLoading) return;
+    // The outcome of this attempt replaces whatever the last one said.
+    this._hideError();
     const values = this._values;
     this._errors = validateAuthForm(values, this._isRegisterMode);
     this.notifyListeners();

@@ -6,17 +6,21 @@ import InfoIcon from '~icons/material-symbols/info-outline-rounded';
 import { CustomerBottomNav } from '../../components/CustomerBottomNav';
 import { CustomerDrawer } from '../../components/CustomerDrawer';
 import { useBackHandler, useSnackBarInset } from '../../navigation/hooks';
+import { pushServiceDetailScreen } from '../../navigation/openers/catalogue';
 import { showSnackBar } from '../../navigation/snackBars';
 import { useScreenState } from '../../navigation/useScreenState';
 import { exitApp } from '../../platform/backButton';
 import { systemUi } from '../../platform/systemUi';
 import { ApiService } from '../../services/apiService';
+import { findLinkedService, ServiceLinks } from '../../services/serviceLinks';
 import { brandSystemBars } from '../../theme/theme';
+import { color } from '../../theme/tokens';
 import { EXIT_WINDOW_MS, HOME_TAB, MainNavigationState } from './mainNavigationState';
 import { mainTabs } from './mainTabs';
 import styles from './MainNavigationScreen.module.css';
 
 export const EXIT_HINT_TEXT = 'Press back again to exit Kelvo';
+export const LINK_NOT_FOUND_TEXT = 'The shared service could not be found.';
 
 export interface MainNavigationScreenProps {
   /** The tab shown first; the sign-in gate passes 0. */
@@ -44,6 +48,7 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   useBackHandler(state.handleBackNavigation);
+  useServiceLinks();
 
   // The same bars as at start-up: navy with light icons.
   useEffect(() => {
@@ -99,4 +104,32 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
       />
     </div>
   );
+}
+
+/**
+ * A shared service link the app was opened with (waiting behind the sign-in screen) or that
+ * reaches it now opens that service's page over the tabs.
+ */
+function useServiceLinks(links: ServiceLinks = ServiceLinks.instance): void {
+  useEffect(() => {
+    let active = true;
+    const open = () => {
+      const segment = links.pending.value;
+      if (segment === null) return;
+      void ApiService.instance.getServices().then((services) => {
+        // Taken only here, so a screen that went meanwhile leaves it to the next one.
+        if (!active || links.pending.value !== segment) return;
+        links.take();
+        const service = findLinkedService(services, segment);
+        if (service) void pushServiceDetailScreen(service);
+        else showSnackBar({ text: LINK_NOT_FOUND_TEXT, background: color.red });
+      });
+    };
+    open();
+    const remove = links.pending.addListener(open);
+    return () => {
+      active = false;
+      remove();
+    };
+  }, [links]);
 }

@@ -1,5 +1,5 @@
 // The service page's picture header: 270 high, collapsing under scrolling into a pinned navy bar.
-import { useCallback, useRef, type UIEvent } from 'react';
+import { useCallback, useRef, useState, type UIEvent } from 'react';
 import ArrowBackIcon from '~icons/material-symbols/arrow-back-rounded';
 import HandymanIcon from '~icons/material-symbols/handyman-rounded';
 import ShareIcon from '~icons/material-symbols/share-rounded';
@@ -14,6 +14,8 @@ import { PictureOrFallback } from '../../ui/NetworkImage';
 import styles from './DetailHeader.module.css';
 
 export const HEADER_HEIGHT = 270;
+/** Narrower than this (width to height) a picture is drawn whole on a panel, not cropped. */
+const CONTAIN_BELOW_RATIO = 1.2;
 export const BAR_HEIGHT = 56;
 const COLLAPSE = HEADER_HEIGHT - BAR_HEIGHT;
 /** The navy bar fades in over the last stretch of the collapse. */
@@ -59,17 +61,29 @@ export function DetailHeader({
   service: ServiceItem;
   headerRef: (element: HTMLDivElement | null) => void;
 }) {
+  // A picture made for the wide header fills it; a square one (an icon, a product shot) would be
+  // blown up and cut, so it is drawn whole, centred on a tinted panel.
+  const [contained, setContained] = useState(false);
+  const onNaturalSize = useCallback(
+    (width: number, height: number) => setContained(width < height * CONTAIN_BELOW_RATIO),
+    [],
+  );
   return (
     <div
       ref={headerRef}
       className={styles.header}
       style={{ height: HEADER_HEIGHT, top: -COLLAPSE }}
     >
-      <div className={styles.picture}>
+      <div
+        className={contained ? `${styles.picture} ${styles.contained}` : styles.picture}
+        data-fit={contained ? 'contain' : 'cover'}
+      >
         <PictureOrFallback
           src={service.imageUrl}
           alt={service.name}
           eager
+          fit={contained ? 'contain' : 'cover'}
+          onNaturalSize={onNaturalSize}
           fallback={<Placeholder name={service.name} />}
         />
       </div>

@@ -28,7 +28,7 @@ export function SpecCards({ service, symbol }: { service: ServiceItem; symbol: s
 export function DescriptionCard({ description }: { description: string }) {
   return (
     <section className={styles.card} aria-label="Service description">
-      <h3 className={styles.cardTitle}>SERVICE DESCRIPTION</h3>
+      <h2 className={styles.cardTitle}>SERVICE DESCRIPTION</h2>
       <p className={styles.description}>{description}</p>
     </section>
   );
@@ -98,7 +98,7 @@ const sellingPoints: [string, string, string][] = [
 export function WhyChooseKelvo() {
   return (
     <section aria-label="Why choose Kelvo">
-      <h3 className={styles.sectionTitle}>WHY CHOOSE KELVO</h3>
+      <h2 className={styles.sectionTitle}>WHY CHOOSE KELVO</h2>
       <div className={styles.whyGrid}>
         {sellingPoints.map(([emoji, title, text]) => (
           <div key={title} className={styles.whyCard}>

@@ -42,8 +42,10 @@ const toneColours: Record<MessageTone, string> = {
   hint: color.navy,
 };
 
+// Every message of the section is about the review being written: a newer one (a refusal, the
+// thank-you after a post) replaces the one before at once.
 function showMessage(text: string, tone: MessageTone): void {
-  showSnackBar({ text, background: toneColours[tone], durationMs: 4000 });
+  showSnackBar({ text, background: toneColours[tone], durationMs: 4000, topic: 'service-review' });
 }
 
 export function ServiceReviewsSection({ service }: { service: ServiceItem }) {
@@ -75,7 +77,7 @@ export function ServiceReviewsSection({ service }: { service: ServiceItem }) {
       <div className={styles.card}>
         <div className={styles.summaryTop}>
           <div>
-            <h3 className={styles.title}>CUSTOMER REVIEWS</h3>
+            <h2 className={styles.title}>CUSTOMER REVIEWS</h2>
             <span className={styles.muted}>{state.reviewCountText} Verified</span>
           </div>
           <button
@@ -106,7 +108,7 @@ export function ServiceReviewsSection({ service }: { service: ServiceItem }) {
       {!state.isLoading && state.reviews.length > 0 && (
         <div className={styles.feedback}>
           <div className={styles.feedbackHead}>
-            <h3 className={styles.title}>CUSTOMER FEEDBACK</h3>
+            <h2 className={styles.title}>CUSTOMER FEEDBACK</h2>
             <span className={styles.genuine}>100% Genuine</span>
           </div>
           <ul className={styles.list} aria-label="Reviews">

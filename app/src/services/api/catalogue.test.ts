@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { ApiService } from '../apiService';
 import { apiWithBackend, hubJson, ok } from '../../testing/apiFixtures';
 import { customer, hub } from '../../testing/builders';
+import { MemoryPreferences } from '../../testing/platformFakes';
+import { LOCATION_KEY } from './catalogue';
 import { getFallbackTestimonials } from './sampleTestimonials';
 
 describe('list reads', () => {
@@ -241,5 +243,82 @@ describe('getLocations', () => {
     expect([api.currencySymbol.value, api.currencyCode.value]).toEqual(['$', 'USD']);
     backend.on('GET /locations', { status: 500 });
     expect(await api.getLocations({ forceRefresh: true })).toHaveLength(1);
+  });
+});
+
+describe('the chosen hub across restarts', () => {
+  const saltLake = hub({
+    name: 'Salt Lake',
+    area: 'Sector V',
+    city: 'Kolkata',
+    lat: 22.57,
+    lng: 88.43,
+    hubName: 'Kelvo East Hub',
+    servicesSupported: ['AC Repair', 'Laptop'],
+  });
+
+  it('opens the next run on the hub chosen in this one, and asks for its services', async () => {
+    const preferences = new MemoryPreferences();
+    apiWithBackend(null, preferences).api.updateLocation(saltLake);
+    await Promise.resolve();
+
+    const { backend, api } = apiWithBackend(null, preferences);
+    backend.json('GET /services?location=Salt%20Lake', ok([{ id: 1 }]));
+    await api.restoreLocation();
+    expect(api.selectedLocationName.value).toBe('Salt Lake');
+    expect(api.selectedLocation.value).toEqual(saltLake);
+    expect(await api.getServices()).toHaveLength(1);
+  });
+
+  it.each<[string, MemoryPreferences]>([
+    ['nothing was chosen', new MemoryPreferences()],
+    ['the entry is not JSON', new MemoryPreferences({ [LOCATION_KEY]: '{"name":' })],
+    ['the entry is not a hub', new MemoryPreferences({ [LOCATION_KEY]: '["Salt Lake"]' })],
+    [
+      'the store cannot be read',
+      Object.assign(new MemoryPreferences(), { readError: new Error('locked') }),
+    ],
+  ])('keeps the initial locality when %s', async (_, preferences) => {
+    const { api } = apiWithBackend(null, preferences);
+    await api.restoreLocation();
+    expect(api.selectedLocationName.value).toBe('Sector 62, Noida');
+    expect(api.selectedLocation.value).toBeNull();
+  });
+
+  it('keeps a hub chosen while the stored one was being read', async () => {
+    const preferences = new MemoryPreferences({
+      [LOCATION_KEY]: JSON.stringify(saltLake.toJson()),
+    });
+    const { api } = apiWithBackend(null, preferences);
+    const restoring = api.restoreLocation();
+    api.updateLocation(hub({ name: 'Sector 18, Noida' }));
+    await restoring;
+    expect(api.selectedLocationName.value).toBe('Sector 18, Noida');
+  });
+
+  it('takes the backend’s current word on a kept hub once the hubs are read', async () => {
+    const preferences = new MemoryPreferences({
+      [LOCATION_KEY]: JSON.stringify(saltLake.toJson()),
+    });
+    const { backend, api } = apiWithBackend(null, preferences);
+    await api.restoreLocation();
+    backend.json(
+      'GET /locations',
+      ok([hubJson({ name: 'Salt Lake', city: 'Kolkata', is_open: false })], {
+        default: 'Sector 18, Noida',
+      }),
+    );
+    await api.getLocations();
+    expect(api.selectedLocationName.value).toBe('Salt Lake');
+    expect(api.selectedLocation.value?.isOpen).toBe(false);
+  });
+
+  it('still holds the choice in this run when the store cannot be written', async () => {
+    const preferences = Object.assign(new MemoryPreferences(), { writeError: new Error('full') });
+    const { api } = apiWithBackend(null, preferences);
+    api.updateLocation(saltLake);
+    await Promise.resolve();
+    expect(api.selectedLocationName.value).toBe('Salt Lake');
+    expect(preferences.values.size).toBe(0);
   });
 });

@@ -10,11 +10,14 @@ import { ServiceCategory } from '../../models/serviceCategory';
 import { ServiceItem } from '../../models/serviceItem';
 import { ServiceLocation } from '../../models/serviceLocation';
 import { TestimonialModel } from '../../models/testimonialModel';
+import type { Preferences } from '../../platform/preferences';
 import type { AppSettings } from './appSettings';
 import type { RequestClient } from './requestClient';
 import { getFallbackTestimonials } from './sampleTestimonials';
 
 export const DEFAULT_LOCATION_NAME = 'Sector 62, Noida';
+/** Preference key of the hub the user chose, kept so that a restart opens on it. */
+export const LOCATION_KEY = 'kelvo_customer_location';
 
 /** Drops hubs of the old Dhaka catalogue that some backends still return. */
 function isOutsideServiceArea(location: ServiceLocation): boolean {
@@ -35,6 +38,8 @@ export class CatalogueReads {
 
   private readonly _client: RequestClient;
   private readonly _settings: AppSettings;
+  private readonly _preferences: Preferences;
+  private _restoring: Promise<void> | null = null;
 
   private _cachedSliders: HeroSliderModel[] | null = null;
   private _cachedCategories: ServiceCategory[] | null = null;
@@ -43,9 +48,32 @@ export class CatalogueReads {
   private _cachedLocations: ServiceLocation[] | null = null;
   private _cachedTestimonials: TestimonialModel[] | null = null;
 
-  constructor(client: RequestClient, settings: AppSettings) {
+  constructor(client: RequestClient, settings: AppSettings, preferences: Preferences) {
     this._client = client;
     this._settings = settings;
+    this._preferences = preferences;
+  }
+
+  /**
+   * Brings back the hub chosen in an earlier run (once; later calls share the first). A missing
+   * or unreadable entry keeps the initial locality, and a hub chosen meanwhile is kept.
+   */
+  restoreLocation(): Promise<void> {
+    this._restoring ??= (async () => {
+      let stored: ServiceLocation;
+      try {
+        const text = await this._preferences.getString(LOCATION_KEY);
+        if (text === null) return;
+        stored = ServiceLocation.fromJson(JSON.parse(text));
+      } catch {
+        return;
+      }
+      if (this.selectedLocation.value !== null) return;
+      this.selectedLocation.value = stored;
+      this.selectedLocationName.value = stored.name;
+      this._cachedServices = null;
+    })();
+    return this._restoring;
   }
 
   /** The hub list last read, behind the serviceability rules. */
@@ -143,6 +171,10 @@ export class CatalogueReads {
         (location) => !isOutsideServiceArea(location),
       );
       this._cachedLocations = list;
+      // A hub kept from an earlier run takes the backend's current word on it (open, services).
+      const chosen = this.selectedLocation.value;
+      const fresh = chosen && list.find((location) => location.name === chosen.name);
+      if (fresh) this.selectedLocation.value = fresh;
 
       const locality = member(body, 'default');
       const current = this.selectedLocationName.value;
@@ -165,5 +197,9 @@ export class CatalogueReads {
     this.selectedLocation.value = location;
     this.selectedLocationName.value = location.name;
     this._cachedServices = null;
+    // Not kept when the store fails: the choice still holds until the app is closed.
+    void this._preferences
+      .setString(LOCATION_KEY, JSON.stringify(location.toJson()))
+      .catch(() => undefined);
   }
 }

@@ -92,12 +92,10 @@ function RecommendedCard({
         </CardSide>
       }
     >
-      <CardRow>
-        <CardName size={13}>{service.name}</CardName>
-        <CardTag tone="muted" size={9} besideName>
-          {service.category ? service.category : 'Repair'}
-        </CardTag>
-      </CardRow>
+      <CardName size={13}>{service.name}</CardName>
+      <CardTag tone="muted" size={9} underName>
+        {service.category ? service.category : 'Repair'}
+      </CardTag>
       <CardDescription>
         {service.description !== ''
           ? service.description

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { Fragment, useEffect, useRef, type RefObject } from 'react';
 import HandymanIcon from '~icons/material-symbols/handyman-rounded';
 import { formatAmountTruncated, formatFixed } from '../../../core/format';
 import { useValue } from '../../../core/notifier';
@@ -6,6 +6,7 @@ import type { ServiceItem } from '../../../models/serviceItem';
 import { pushServiceDetailScreen } from '../../../navigation/openers/catalogue';
 import { Button } from '../../../ui/Button';
 import { Chip } from '../../../ui/Chip';
+import { ChipRow } from '../../../ui/ChipRow';
 import { ServiceCartControl } from '../../../components/cartControls';
 import {
   cardAddClass,
@@ -63,7 +64,9 @@ export function ServiceCatalog({ state, scrollRef }: ServiceCatalogProps) {
     <section ref={sectionRef} className={styles.section} aria-label="Service catalog">
       <div className={styles.header}>
         <div className={styles.heading}>
-          <h2 className={styles.title}>{state.catalogTitle}</h2>
+          <h2 className={styles.title}>
+            <WholeWords text={state.catalogTitle} />
+          </h2>
           <p className={styles.subtitle}>Select exact service to book doorstep engineer</p>
         </div>
         <div className={styles.pills}>
@@ -80,7 +83,10 @@ export function ServiceCatalog({ state, scrollRef }: ServiceCatalogProps) {
         </div>
       </div>
 
-      <div className={styles.chips}>
+      <ChipRow
+        className={styles.chips}
+        selectionKey={`${state.selectedCategorySlug}|${state.selectedCategoryName ?? ''}`}
+      >
         <Chip
           size="sm"
           label={`All (${source.length})`}
@@ -97,7 +103,7 @@ export function ServiceCatalog({ state, scrollRef }: ServiceCatalogProps) {
             onClick={() => state.onCatalogChipTapped(category)}
           />
         ))}
-      </div>
+      </ChipRow>
 
       {services.length === 0 ? (
         <DiagnosticCard state={state} />
@@ -110,6 +116,16 @@ export function ServiceCatalog({ state, scrollRef }: ServiceCatalogProps) {
       )}
     </section>
   );
+}
+
+/** Breaks lines at spaces only: "NETWORK/WI-FI" never splits at its hyphen or slash. */
+function WholeWords({ text }: { text: string }) {
+  return text.split(' ').map((word, index) => (
+    <Fragment key={index}>
+      {index > 0 && ' '}
+      <span className={styles.word}>{word}</span>
+    </Fragment>
+  ));
 }
 
 function DiagnosticCard({ state }: { state: HomeTabState }) {

@@ -1,0 +1,270 @@
+// Every screen and open sheet of the catalogue and the shell, in both themes: no serious or
+// critical WCAG 2 A/AA finding, and content inside landmarks with headings in order.
+import type { Locator, Page } from '@playwright/test';
+import {
+  expectNamesIncludeVisibleText,
+  expectNoSeriousViolations,
+  expectOrderedStructure,
+} from './axe';
+import {
+  expectMainNavigation,
+  expectSignInScreen,
+  openApp,
+  signInAsDemo,
+  storedGuest,
+} from './app';
+import { expect, test } from './fixtures';
+
+const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+async function home(page: Page, dark: boolean): Promise<void> {
+  await openApp(page, { session: storedGuest(), dark });
+  await expectMainNavigation(page);
+  await expect(homeTab(page).getByRole('article').first()).toBeVisible();
+}
+
+async function allServices(page: Page, dark: boolean): Promise<void> {
+  await home(page, dark);
+  await homeTab(page).getByRole('button', { name: 'VIEW ALL', exact: true }).click();
+  await expect(
+    page.getByRole('list', { name: 'Services' }).getByRole('article').first(),
+  ).toBeVisible();
+}
+
+async function detail(page: Page, dark: boolean): Promise<void> {
+  await allServices(page, dark);
+  const card = page
+    .getByRole('list', { name: 'Services' })
+    .getByRole('article', { name: 'AC Foam Jet Service' });
+  await card.getByRole('button', { name: 'Details' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'AC Foam Jet Service' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Customer reviews' })).toBeVisible();
+}
+
+async function drawer(page: Page, dark: boolean): Promise<void> {
+  await home(page, dark);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(dialog(page, 'Menu')).toBeVisible();
+}
+
+const screens: { name: string; open: (page: Page, dark: boolean) => Promise<void> }[] = [
+  {
+    name: 'sign-in',
+    open: async (page, dark) => {
+      await openApp(page, { dark });
+      await expectSignInScreen(page);
+    },
+  },
+  {
+    name: 'registration',
+    open: async (page, dark) => {
+      await openApp(page, { dark });
+      await page.getByRole('tab', { name: 'Create Account' }).click();
+      await expect(page.getByRole('tab', { name: 'Create Account' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
+  { name: 'home', open: home },
+  { name: 'drawer', open: drawer },
+  {
+    name: 'help sheet',
+    open: async (page, dark) => {
+      await drawer(page, dark);
+      await dialog(page, 'Menu')
+        .getByRole('button', { name: /Customer Care & Helpline/ })
+        .click();
+      await expect(dialog(page, 'Customer Help & Support')).toBeVisible();
+    },
+  },
+  {
+    name: 'about sheet',
+    open: async (page, dark) => {
+      await drawer(page, dark);
+      await dialog(page, 'Menu')
+        .getByRole('button', { name: /About Kelvo Services/ })
+        .click();
+      await expect(dialog(page, 'About Kelvo')).toBeVisible();
+    },
+  },
+  {
+    name: 'location picker',
+    open: async (page, dark) => {
+      await home(page, dark);
+      await homeTab(page)
+        .getByRole('button', { name: /Tap to switch service center/ })
+        .click();
+      await expect(dialog(page, 'Select Service Area').getByRole('list')).toBeVisible();
+    },
+  },
+  { name: 'all services', open: allServices },
+  { name: 'service detail', open: detail },
+  {
+    name: 'share sheet',
+    open: async (page, dark) => {
+      await detail(page, dark);
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await expect(dialog(page, 'Share Service')).toBeVisible();
+    },
+  },
+  {
+    name: 'review sheet',
+    open: async (page, dark) => {
+      await openApp(page, { dark });
+      await signInAsDemo(page);
+      await homeTab(page).getByRole('button', { name: 'VIEW ALL', exact: true }).click();
+      await page
+        .getByRole('list', { name: 'Services' })
+        .getByRole('article', { name: 'AC Foam Jet Service' })
+        .getByRole('button', { name: 'Details' })
+        .click();
+      await page
+        .getByRole('region', { name: 'Customer reviews' })
+        .getByRole('button', { name: 'Write a Review' })
+        .click();
+      await expect(dialog(page, 'Rate & review service')).toBeVisible();
+    },
+  },
+];
+
+for (const { name, open } of screens) {
+  for (const dark of [false, true]) {
+    const context = `${name}, ${dark ? 'dark' : 'light'}`;
+    test(context, async ({ page }) => {
+      await open(page, dark);
+      await expectNoSeriousViolations(page, context);
+      await expectOrderedStructure(page, context);
+      await expectNamesIncludeVisibleText(page, context);
+    });
+  }
+}
+
+/**
+ * The area around the control's middle that a tap reaches it in, in CSS px: how far the
+ * control (or what it draws beyond itself) goes along each axis before something else is hit.
+ */
+async function hitArea(control: Locator): Promise<{ width: number; height: number }> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const reaches = (dx: number, dy: number) => {
+      const hit = document.elementFromPoint(x + dx, y + dy);
+      return hit !== null && (hit === element || element.contains(hit));
+    };
+    const extent = (dx: number, dy: number) => {
+      let step = 0;
+      while (step < 40 && reaches(dx * (step + 1), dy * (step + 1))) step += 1;
+      return step;
+    };
+    return {
+      width: extent(-1, 0) + extent(1, 0) + 1,
+      height: extent(0, -1) + extent(0, 1) + 1,
+    };
+  });
+}
+
+/** The button of the slide the hero shows now (the others wait outside its card). */
+async function shownSlideButton(page: Page): Promise<Locator> {
+  const hero = page.getByRole('region', { name: 'Offers' });
+  const buttons = hero.getByRole('button');
+  const card = await hero.boundingBox();
+  const boxes = await Promise.all((await buttons.all()).map((b) => b.boundingBox()));
+  const index = boxes.findIndex(
+    (box) =>
+      box !== null && card !== null && box.x >= card.x && box.x + box.width <= card.x + card.width,
+  );
+  return buttons.nth(Math.max(index, 0));
+}
+
+test.describe('small controls take taps over at least 44 × 44 px', () => {
+  const button = (scope: Page | Locator, name: string) =>
+    scope.getByRole('button', { name, exact: true });
+  const cases: { screen: string; open: (page: Page) => Promise<Locator[]> }[] = [
+    {
+      screen: 'home',
+      open: async (page) => {
+        await home(page, false);
+        return [
+          button(homeTab(page), 'Cart'),
+          button(homeTab(page), 'Notifications'),
+          await shownSlideButton(page),
+          button(homeTab(page), 'VIEW ALL'),
+        ];
+      },
+    },
+    {
+      screen: 'drawer',
+      open: async (page) => {
+        await drawer(page, false);
+        const menu = dialog(page, 'Menu');
+        return [
+          button(menu, 'Switch to dark mode'),
+          button(menu, 'Close menu'),
+          menu.getByRole('button', { name: /^\+91/ }),
+          menu.getByRole('button', { name: /^Close ×/ }),
+        ];
+      },
+    },
+    {
+      screen: 'location picker',
+      open: async (page) => {
+        await home(page, false);
+        await homeTab(page)
+          .getByRole('button', { name: /Tap to switch service center/ })
+          .click();
+        const picker = dialog(page, 'Select Service Area');
+        await picker.getByRole('textbox', { name: 'Search city or area' }).fill('Noida');
+        return [button(picker, 'Close'), button(picker, 'Clear search')];
+      },
+    },
+    {
+      screen: 'all services',
+      open: async (page) => {
+        await allServices(page, false);
+        await page.getByRole('textbox', { name: 'Search services' }).fill('AC');
+        return ['Back', 'Cart', 'Refresh', 'Clear search'].map((name) => button(page, name));
+      },
+    },
+    {
+      screen: 'service detail',
+      open: async (page) => {
+        await detail(page, false);
+        // The bottom bar's cart control turns into a stepper.
+        const bar = page.getByRole('contentinfo');
+        await bar.getByRole('button', { name: /Add/ }).click();
+        return [
+          ...['Back', 'Cart', 'Share'].map((name) => button(page, name)),
+          bar.getByRole('button', { name: /^Remove one/ }),
+          bar.getByRole('button', { name: /^Add one/ }),
+        ];
+      },
+    },
+    {
+      screen: 'share sheet',
+      open: async (page) => {
+        await detail(page, false);
+        await button(page, 'Share').click();
+        const sheet = dialog(page, 'Share Service');
+        await expect(sheet).toBeVisible();
+        return [button(sheet, 'Close'), button(sheet, 'Copy')];
+      },
+    },
+  ];
+  for (const { screen, open } of cases) {
+    test(screen, async ({ page }) => {
+      const controls = await open(page);
+      const small: string[] = [];
+      for (const control of controls) {
+        await expect(control).toBeVisible();
+        const { width, height } = await hitArea(control);
+        const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
+        if (width < 44 || height < 44) small.push(`${name}: ${width} × ${height}`);
+      }
+      expect(small).toEqual([]);
+    });
+  }
+});

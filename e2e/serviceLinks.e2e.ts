@@ -1,0 +1,58 @@
+// A shared service link ({origin}/services/{segment}) opens that service's page, behind the
+// sign-in screen when nobody is signed in; back returns to the home tab.
+import type { Page } from '@playwright/test';
+import {
+  continueAsGuest,
+  expectMainNavigation,
+  expectSignInScreen,
+  openApp,
+  pressBack,
+  snackBar,
+  storedGuest,
+} from './app';
+import { expect, test } from './fixtures';
+
+const detailTitle = (page: Page, name: string) =>
+  page.getByRole('heading', { level: 1, name, exact: true });
+const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
+
+async function openLink(page: Page, path: string, session?: string): Promise<void> {
+  await openApp(page, session === undefined ? {} : { session });
+  await page.goto(path);
+}
+
+test.describe('a shared link opens the service it names', () => {
+  const cases = [
+    { link: '/services/ac-foam-jet-service', name: 'AC Foam Jet Service' },
+    // Edited by hand: other case, a trailing slash, other separators.
+    {
+      link: '/services/Washing_Machine-Repair--Drainage-Fix/',
+      name: 'Washing Machine Repair & Drainage Fix',
+    },
+  ];
+  for (const { link, name } of cases) {
+    test(`${link} with a session`, async ({ page }) => {
+      await openLink(page, link, storedGuest());
+      await expect(detailTitle(page, name)).toBeVisible();
+      await pressBack(page);
+      await expect(detailTitle(page, name)).toBeHidden();
+      await expectMainNavigation(page);
+      await expect(homeTab(page)).toBeVisible();
+    });
+  }
+});
+
+test('without a session the link waits behind the sign-in screen', async ({ page }) => {
+  await openLink(page, '/services/ac-foam-jet-service');
+  await expectSignInScreen(page);
+  await expect(detailTitle(page, 'AC Foam Jet Service')).toHaveCount(0);
+  await continueAsGuest(page);
+  await expect(detailTitle(page, 'AC Foam Jet Service')).toBeVisible();
+});
+
+test('a link to a service the catalogue lacks says so over the home tab', async ({ page }) => {
+  await openLink(page, '/services/flux-capacitor-tuning', storedGuest());
+  await expect(snackBar(page)).toHaveText('The shared service could not be found.');
+  await expectMainNavigation(page);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+});
