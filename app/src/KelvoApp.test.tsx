@@ -39,7 +39,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('KelvoApp', () => {
+// The screens' chunks are compiled on first use, which takes seconds on a busy machine.
+describe('KelvoApp', { timeout: 30_000 }, () => {
   it('shows the sign-in screen without a session and the main navigation with one', async () => {
     const { auth, theme } = services();
     // As start-up does: the gate's screen is fetched before the first frame, so a busy machine

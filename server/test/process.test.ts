@@ -68,7 +68,8 @@ function call(url: string, token: string): Promise<number> {
   });
 }
 
-describe('the real process', () => {
+// Real processes load the code and hash passwords: slow on a busy machine.
+describe('the real process', { timeout: 60_000 }, () => {
   it('starts on a free port, prints its address and answers /api/v1/settings', async () => {
     const { child, url } = start({});
     try {
@@ -80,7 +81,6 @@ describe('the real process', () => {
     }
   });
 
-  // Several processes each load the code and hash a password: slow on a busy machine.
   it('runs WORKERS processes on one port over one database, and stops them all', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'kelvo-workers-'));
     const { child, url } = start({ WORKERS: '3', DATABASE: '', DATA_DIR: dataDir });
@@ -101,7 +101,7 @@ describe('the real process', () => {
       expect(await stop(child)).toBe(0);
       rmSync(dataDir, { recursive: true, force: true });
     }
-  }, 60_000);
+  });
 
   it('refuses several workers on an in-memory database', async () => {
     const { child, output } = start({ WORKERS: '2' });
