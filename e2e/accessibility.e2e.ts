@@ -183,7 +183,9 @@ async function shownSlideButton(page: Page): Promise<Locator> {
 test.describe('small controls take taps over at least 44 × 44 px', () => {
   const button = (scope: Page | Locator, name: string) =>
     scope.getByRole('button', { name, exact: true });
-  const cases: { screen: string; open: (page: Page) => Promise<Locator[]> }[] = [
+  // A control, or how to find it again at each try (the hero's slides move on by themselves).
+  type Control = Locator | (() => Promise<Locator>);
+  const cases: { screen: string; open: (page: Page) => Promise<Control[]> }[] = [
     {
       screen: 'home',
       open: async (page) => {
@@ -191,7 +193,7 @@ test.describe('small controls take taps over at least 44 × 44 px', () => {
         return [
           button(homeTab(page), 'Cart'),
           button(homeTab(page), 'Notifications'),
-          await shownSlideButton(page),
+          () => shownSlideButton(page),
           button(homeTab(page), 'VIEW ALL'),
         ];
       },
@@ -259,10 +261,23 @@ test.describe('small controls take taps over at least 44 × 44 px', () => {
       const controls = await open(page);
       const small: string[] = [];
       for (const control of controls) {
-        await expect(control).toBeVisible();
-        const { width, height } = await hitArea(control);
-        const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
-        if (width < 44 || height < 44) small.push(`${name}: ${width} × ${height}`);
+        const find = typeof control === 'function' ? control : async () => control;
+        await expect(await find()).toBeVisible();
+        // Measured again while a slide moves under it; a control that is too small stays so.
+        const tooSmall = async () => {
+          const found = await find();
+          const { width, height } = await hitArea(found);
+          const name = (await found.getAttribute('aria-label')) ?? (await found.innerText());
+          return width < 44 || height < 44 ? `${name}: ${width} × ${height}` : null;
+        };
+        const last = await expect
+          .poll(tooSmall, { timeout: 6000 })
+          .toBeNull()
+          .then(
+            () => null,
+            () => tooSmall(),
+          );
+        if (last !== null) small.push(last);
       }
       expect(small).toEqual([]);
     });
