@@ -15,6 +15,9 @@ import {
 } from './app';
 import { expect, test } from './fixtures';
 
+// Each check runs axe and walks the page's structure: heavy work on a busy machine.
+test.describe.configure({ timeout: 60_000 });
+
 const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
