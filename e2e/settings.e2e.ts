@@ -48,8 +48,9 @@ test('the switches: dark mode follows at once, notifications stay as left', asyn
   await expect(darkMode).not.toBeChecked();
 
   await darkMode.click();
-  expect(await theme(page)).toBe('dark');
+  // The message stays two seconds: look for it first, while it is surely still there.
   await expect(snackBar(page)).toHaveText('Dark mode enabled');
+  expect(await theme(page)).toBe('dark');
   await notifications.click();
   await expect(snackBar(page)).toHaveText('Push notifications disabled');
 
