@@ -71,7 +71,6 @@ const NOTHING = signature([]);
 export class VisitReminders {
   private readonly _o: VisitRemindersOptions;
   private readonly _now: () => number;
-  private readonly _stopTap: () => void;
   /** The last known state of the account's upcoming bookings, by number. */
   private _known = new Map<string, KnownVisit>();
   private _account: string | null = null;
@@ -87,7 +86,7 @@ export class VisitReminders {
   constructor(options: VisitRemindersOptions) {
     this._o = options;
     this._now = options.now ?? Date.now;
-    this._stopTap = options.scheduler.onTap((tag) => {
+    options.scheduler.onTap((tag) => {
       if (tag.startsWith(VISIT_TAG_PREFIX))
         options.openTracking(tag.slice(VISIT_TAG_PREFIX.length));
     });
@@ -139,10 +138,6 @@ export class VisitReminders {
     return this._work;
   }
 
-  dispose(): void {
-    this._stopTap();
-  }
-
   private _update(): void {
     this._work = this._work.then(() => this._pass());
   }
@@ -167,7 +162,7 @@ export class VisitReminders {
       if (next === this._scheduled) return;
       const scheduler = this._o.scheduler;
       if (this._scheduled !== NOTHING) {
-        // Kept as unknown when this fails, so the next pass tries again.
+        // When this fails nothing is taken as changed, so the next pass tries again.
         if (!(await scheduler.cancelLater(VISIT_TAG_PREFIX))) return;
         this._scheduled = NOTHING;
       }
