@@ -1,10 +1,25 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
+  getNoticeScheduler,
+  loadLocalNotifications,
   NativeNotifications,
   noticeId,
   WebNotifications,
   type LocalNotificationsBackend,
 } from './notifications';
+
+const plugin = vi.hoisted(() => ({
+  scheduled: [] as unknown[],
+  LocalNotifications: {
+    schedule: async (options: unknown) => {
+      plugin.scheduled.push(options);
+      return { notifications: [] };
+    },
+  },
+}));
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: plugin.LocalNotifications,
+}));
 
 /** A stand-in for the browser's Notification constructor. */
 function fakeWindow(
@@ -102,5 +117,37 @@ describe('Android notifications', () => {
     action!({ tag: 'booking:KV-1' });
     expect(tapped).toEqual(['booking:KV-1']);
     expect(noticeId('booking:KV-1')).toBe(noticeId('booking:KV-1'));
+  });
+});
+
+describe('the Android plugin', () => {
+  it('is never asked for an exact moment, so it never sends the user to the alarm settings', async () => {
+    const backend = await loadLocalNotifications();
+    const later = { at: new Date(2024, 11, 21, 10, 0), allowWhileIdle: true };
+    await backend.schedule({
+      notifications: [
+        { id: 1, title: 'Now', body: 'shown at once' },
+        { id: 2, title: 'Later', body: 'scheduled', schedule: later },
+      ],
+    });
+    expect(plugin.scheduled).toEqual([
+      {
+        notifications: [
+          { id: 1, title: 'Now', body: 'shown at once', isExactNotification: false },
+          { id: 2, title: 'Later', body: 'scheduled', schedule: later, isExactNotification: false },
+        ],
+      },
+    ]);
+  });
+});
+
+describe('in a browser', () => {
+  it('nothing can be scheduled for later', () => {
+    vi.stubGlobal('window', {});
+    try {
+      expect(getNoticeScheduler()).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,7 +1,11 @@
 // System notifications the app shows itself (booking status changes): the Notification API in a
 // browser, @capacitor/local-notifications in the Android shell. Permission is only asked for when
-// the caller says so (the customer turning notifications on), never on its own.
-import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+// the caller says so (the customer turning notifications on), never on its own. Only the Android
+// shell can schedule a notice for later, to show while the app is not running.
+import type {
+  LocalNotificationSchema,
+  LocalNotificationsPlugin,
+} from '@capacitor/local-notifications';
 import { debugLog } from '../core/log';
 import { isNativePlatform, lazyLoader } from './nativePlatform';
 
@@ -76,26 +80,60 @@ export class WebNotifications implements SystemNotifications {
   }
 }
 
+/** A notice to show at a later moment, even while the app is not running. */
+export interface LaterNotice extends AppNotice {
+  readonly at: Date;
+}
+
+/** Where notices can be scheduled for later (the Android shell). */
+export interface NoticeScheduler {
+  permission(): Promise<NotificationPermission>;
+  /** Schedules the notices at their moments; false when they could not be. */
+  scheduleLater(notices: readonly LaterNotice[]): Promise<boolean>;
+  /** Takes back the scheduled notices whose tag starts with `prefix`; false when it could not. */
+  cancelLater(prefix: string): Promise<boolean>;
+  onTap(listener: (tag: string) => void): () => void;
+}
+
 export type LocalNotificationsBackend = Pick<
   LocalNotificationsPlugin,
   'checkPermissions' | 'requestPermissions' | 'schedule'
-> & {
-  /** Tells `listener` the `extra` of each notification the user taps. */
-  onAction(listener: (extra: unknown) => void): Promise<unknown>;
-};
+> &
+  Partial<Pick<LocalNotificationsPlugin, 'cancel' | 'getPending'>> & {
+    /** Tells `listener` the `extra` of each notification the user taps. */
+    onAction(listener: (extra: unknown) => void): Promise<unknown>;
+  };
 
-async function loadLocalNotifications(): Promise<LocalNotificationsBackend> {
+/**
+ * The plugin asks for exact alarms by default, and on Android 12 and later opens the system's
+ * "Alarms & reminders" screen whenever it may not use them, even for a notice shown at once. The
+ * app needs no exact moment, so every notification is inexact and the user is never sent there.
+ */
+const inexact = (notification: LocalNotificationSchema): LocalNotificationSchema => ({
+  ...notification,
+  isExactNotification: false,
+});
+
+export async function loadLocalNotifications(): Promise<LocalNotificationsBackend> {
   const { LocalNotifications } = await import('@capacitor/local-notifications');
   return {
     checkPermissions: () => LocalNotifications.checkPermissions(),
     requestPermissions: () => LocalNotifications.requestPermissions(),
-    schedule: (options) => LocalNotifications.schedule(options),
+    schedule: (options) =>
+      LocalNotifications.schedule({ notifications: options.notifications.map(inexact) }),
+    cancel: (options) => LocalNotifications.cancel(options),
+    getPending: () => LocalNotifications.getPending(),
     onAction: (listener) =>
       LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
         listener(action.notification.extra),
       ),
   };
 }
+
+const tagOf = (extra: unknown): string | null => {
+  const tag = (extra as { tag?: unknown } | null | undefined)?.tag;
+  return typeof tag === 'string' ? tag : null;
+};
 
 /** A notification id from a tag (Android wants a 32-bit integer). */
 export function noticeId(tag: string): number {
@@ -105,10 +143,12 @@ export function noticeId(tag: string): number {
 }
 
 /** Android: `@capacitor/local-notifications`, imported on first use. */
-export class NativeNotifications implements SystemNotifications {
+export class NativeNotifications implements SystemNotifications, NoticeScheduler {
   private readonly _plugin: () => Promise<LocalNotificationsBackend>;
   private readonly _listeners = new Set<TapListener>();
   private _listening = false;
+  /** Ids this process scheduled for later and has not taken back, by tag. */
+  private readonly _later = new Map<string, number>();
 
   constructor(load: () => Promise<LocalNotificationsBackend> = loadLocalNotifications) {
     this._plugin = lazyLoader(load);
@@ -152,6 +192,51 @@ export class NativeNotifications implements SystemNotifications {
     }
   }
 
+  async scheduleLater(notices: readonly LaterNotice[]): Promise<boolean> {
+    if (notices.length === 0) return true;
+    try {
+      const plugin = await this._plugin();
+      // What cannot be taken back is not scheduled: it could fire after the booking changed.
+      if (!plugin.cancel) return false;
+      await this._listen(plugin);
+      for (const notice of notices) this._later.set(notice.tag, noticeId(notice.tag));
+      await plugin.schedule({
+        notifications: notices.map((notice) => ({
+          id: noticeId(notice.tag),
+          title: notice.title,
+          body: notice.body,
+          schedule: { at: notice.at, allowWhileIdle: true },
+          extra: { tag: notice.tag },
+        })),
+      });
+      return true;
+    } catch (error) {
+      debugLog(`Scheduling notifications failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  async cancelLater(prefix: string): Promise<boolean> {
+    try {
+      const plugin = await this._plugin();
+      if (!plugin.cancel) return false;
+      const ids = new Set<number>();
+      for (const [tag, id] of this._later) if (tag.startsWith(prefix)) ids.add(id);
+      // Also those an earlier run of the app left behind.
+      const pending = plugin.getPending ? (await plugin.getPending()).notifications : [];
+      for (const notification of pending) {
+        if (tagOf(notification.extra)?.startsWith(prefix)) ids.add(notification.id);
+      }
+      if (ids.size > 0) await plugin.cancel({ notifications: [...ids].map((id) => ({ id })) });
+      for (const tag of [...this._later.keys()])
+        if (tag.startsWith(prefix)) this._later.delete(tag);
+      return true;
+    } catch (error) {
+      debugLog(`Cancelling notifications failed: ${String(error)}`);
+      return false;
+    }
+  }
+
   onTap(listener: TapListener): () => void {
     this._listeners.add(listener);
     void this._plugin()
@@ -164,8 +249,8 @@ export class NativeNotifications implements SystemNotifications {
     if (this._listening) return;
     this._listening = true;
     await plugin.onAction((extra) => {
-      const tag = (extra as { tag?: unknown } | null | undefined)?.tag;
-      if (typeof tag !== 'string') return;
+      const tag = tagOf(extra);
+      if (tag === null) return;
       for (const listener of [...this._listeners]) listener(tag);
     });
   }
@@ -177,4 +262,10 @@ let instance: SystemNotifications | null = null;
 export function getSystemNotifications(): SystemNotifications {
   instance ??= isNativePlatform() ? new NativeNotifications() : new WebNotifications();
   return instance;
+}
+
+/** The app-wide notifications where they can be scheduled for later; null in a browser. */
+export function getNoticeScheduler(): NoticeScheduler | null {
+  const notifications = getSystemNotifications();
+  return notifications instanceof NativeNotifications ? notifications : null;
 }

@@ -8,6 +8,7 @@ import { CustomerDrawer } from '../../components/CustomerDrawer';
 import { useBackHandler, useSnackBarInset } from '../../navigation/hooks';
 import { pushServiceDetailScreen } from '../../navigation/openers/catalogue';
 import { showSnackBar } from '../../navigation/snackBars';
+import { startBookingNotices } from '../../navigation/statusNotices';
 import { useScreenState } from '../../navigation/useScreenState';
 import { exitApp } from '../../platform/backButton';
 import { systemUi } from '../../platform/systemUi';
@@ -54,6 +55,9 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
   useEffect(() => {
     void systemUi.setStyle(brandSystemBars);
   }, []);
+
+  // Booking notices and visit reminders: a tap on one that opened the app waits for this screen.
+  useEffect(() => startBookingNotices(), []);
 
   // Snack bars float above the bottom bar.
   const navRef = useRef<HTMLElement>(null);

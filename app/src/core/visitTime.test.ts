@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { clockText, slotRange, visitDay, visitStart } from './visitTime';
+
+/** Local time on Saturday 21 December 2024. */
+const now = new Date(2024, 11, 21, 8, 0);
+const day = (year: number, month: number, date: number) => new Date(year, month, date);
+
+describe('reading a visit day', () => {
+  it.each([
+    ['TODAY, 21 Dec', day(2024, 11, 21)],
+    ['SUN, 22 Dec', day(2024, 11, 22)],
+    // Across the new year, the nearest year.
+    ['THU, 2 Jan', day(2025, 0, 2)],
+    ['22 Dec', day(2024, 11, 22)],
+    ['Oct 28, 2026', day(2026, 9, 28)],
+    ['2025-01-03', day(2025, 0, 3)],
+  ])('%j is %s', (text, expected) => {
+    expect(visitDay(text, now)).toEqual(expected);
+  });
+
+  it.each([
+    // The weekday disagrees with the date.
+    'MON, 22 Dec',
+    // Relative to a day that is not known.
+    'Today',
+    'TOMORROW',
+    '31 Feb',
+    '2025-02-30',
+    '',
+  ])('%j names no day', (text) => {
+    expect(visitDay(text, now)).toBeNull();
+  });
+});
+
+describe('reading a slot', () => {
+  it.each([
+    ['10:00 AM - 12:00 PM', [10, 0], [12, 0]],
+    ['12:30 AM - 02:30 AM', [0, 30], [2, 30]],
+    ['7 pm – 9 pm', [19, 0], [21, 0]],
+  ])('%j runs from %j to %j', (slot, [h1, m1], [h2, m2]) => {
+    expect(slotRange(slot)).toEqual({
+      start: { hour: h1, minute: m1 },
+      end: { hour: h2, minute: m2 },
+    });
+  });
+
+  it.each(['Instant Dispatch (within 30 mins)', '13:00 PM - 15:00 PM', '10:00 - 12:00', ''])(
+    '%j is no slot',
+    (slot) => {
+      expect(slotRange(slot)).toBeNull();
+    },
+  );
+
+  it('writes times as the slot texts do', () => {
+    expect([0, 9, 12, 19].map((hour) => clockText({ hour, minute: 5 }))).toEqual([
+      '12:05 AM',
+      '09:05 AM',
+      '12:05 PM',
+      '07:05 PM',
+    ]);
+  });
+});
+
+describe('a visit start', () => {
+  it('is the day at the slot start, and unknown when either cannot be read', () => {
+    expect(visitStart('SUN, 22 Dec', '03:00 PM - 05:00 PM', now)).toEqual(
+      new Date(2024, 11, 22, 15, 0),
+    );
+    expect(visitStart('SUN, 22 Dec', 'Instant (within 30 mins)', now)).toBeNull();
+    expect(visitStart('Today', '03:00 PM - 05:00 PM', now)).toBeNull();
+  });
+});
