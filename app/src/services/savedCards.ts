@@ -101,23 +101,27 @@ export class SavedCardBook {
     };
   }
 
-  /** Puts `cards` (stored form, in list order) in place of the account's kept list. */
+  /**
+   * Puts `cards` (stored form, in list order) in place of the account's kept list; false when
+   * there is no account or the device's store refused (the list still holds for this run).
+   */
   async keep(cards: readonly JsonObject[]): Promise<boolean> {
     const account = this.account();
     if (!account) return false;
-    await this._store!.write(account, CARDS_DOCUMENT, [...cards]);
-    return true;
+    return this._store!.write(account, CARDS_DOCUMENT, [...cards]);
   }
 
   /** Keeps `cards` (with the new one) and sends the new card's save `body`. */
   async save(cards: readonly JsonObject[], body: JsonObject): Promise<CardWriteOutcome> {
-    if (!(await this.keep(cards))) return { kind: 'noAccount' };
+    if (!this.account()) return { kind: 'noAccount' };
+    await this.keep(cards);
     return this._send(CARD_KIND, body);
   }
 
   /** Keeps `cards` (without the deleted one) and sends the deletion of `cardId`. */
   async remove(cards: readonly JsonObject[], cardId: string): Promise<CardWriteOutcome> {
-    if (!(await this.keep(cards))) return { kind: 'noAccount' };
+    if (!this.account()) return { kind: 'noAccount' };
+    await this.keep(cards);
     const outbox = this._outbox!;
     // A save still waiting is dropped; the deletion still goes, in case it reached the backend.
     for (const waiting of outbox.pendingOf(CARD_KIND)) {

@@ -126,7 +126,7 @@ describe('a guest’s cards, kept on this phone only', () => {
 });
 
 describe('a signed-in customer’s own cards', () => {
-  it.each([
+  it.each<[string, Record<string, string>]>([
     ['a new device', {}],
     [
       'a device with the untouched samples',

@@ -262,7 +262,8 @@ export class PaymentMethodsState extends ScreenState {
     } catch {
       cards = [];
     }
-    await this._api.keepCards(cards.map(cardToJson));
+    // Marked as taken only once the account's copy is safely kept.
+    if (!(await this._api.keepCards(cards.map(cardToJson)))) return cards;
     try {
       await this._preferences.setBool(CARDS_ADOPTED_KEY, true);
     } catch {
