@@ -1,8 +1,16 @@
-// The payment methods page: the sample cards seeded once, a card added in the new card dialog
-// (only its masked form is kept on the phone and sent), a card deleted, and axe in both themes.
+// The payment methods page: a guest's sample cards seeded once; a signed-in customer's own cards
+// (no samples), a card added in the new card dialog (only its masked form is kept on the phone and
+// sent), a card saved while the backend is down that waits on the phone and is sent once, and axe
+// in both themes.
 import type { Page, Request } from '@playwright/test';
-import { openApp, readPreference, signInAsDemo, snackBar } from './app';
-import { openProfileTab, profileTab } from './account';
+import { continueAsGuest, openApp, pressBack, readPreference, snackBar } from './app';
+import {
+  openProfileTab,
+  profileTab,
+  registerCustomer,
+  signInWith,
+  type Registered,
+} from './account';
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 
@@ -13,9 +21,7 @@ const FULL_NUMBER = '4111222233331234';
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'NEW CARD' });
 const face = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function openPaymentMethods(page: Page, dark = false): Promise<void> {
-  await openApp(page, { dark });
-  await signInAsDemo(page);
+async function openPage(page: Page): Promise<void> {
   await openProfileTab(page);
   await profileTab(page)
     .getByRole('button', { name: /Payment Methods/ })
@@ -23,8 +29,57 @@ async function openPaymentMethods(page: Page, dark = false): Promise<void> {
   await expect(page.getByRole('heading', { name: 'PAYMENT METHODS' })).toBeVisible();
 }
 
-test('seeds the two sample cards once, with the black Mastercard chosen', async ({ page }) => {
-  await openPaymentMethods(page);
+async function openAsGuest(page: Page, dark = false): Promise<void> {
+  await openApp(page, { dark });
+  await continueAsGuest(page);
+  await openPage(page);
+}
+
+/** A new customer of the reference backend, signed in on the page. */
+async function openAsCustomer(page: Page, backendUrl: string): Promise<Registered> {
+  const customer = await registerCustomer(backendUrl, 'Mira Dalton');
+  await openApp(page);
+  await signInWith(page, customer.email, customer.password);
+  await openPage(page);
+  return customer;
+}
+
+interface BackendCard {
+  card_id: string;
+  last4: string;
+}
+
+async function cardsOf(backendUrl: string, token: string): Promise<BackendCard[]> {
+  const response = await fetch(`${backendUrl}/api/v1/user/cards`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await response.json()) as { data: BackendCard[] }).data;
+}
+
+/** The signed-in account's cards as this phone keeps them. */
+async function keptCards(page: Page): Promise<Record<string, unknown>[] | null> {
+  const text = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) =>
+      /^CapacitorStorage\.kelvo_saved_cards_u\d+$/.test(k),
+    );
+    return key ? localStorage.getItem(key) : null;
+  });
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>[]);
+}
+
+async function addCard(page: Page, number: string): Promise<void> {
+  await page.getByRole('button', { name: /ADD NEW PAYMENT CARD/ }).click();
+  await dialog(page).getByLabel('CARD NUMBER').pressSequentially(number);
+  await dialog(page).getByLabel('EXPIRY').pressSequentially('1029');
+  await dialog(page).getByLabel('CVV').pressSequentially('456');
+  await dialog(page).getByRole('button', { name: 'SAVE CARD DETAILS' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+test('a guest gets the two sample cards once, with the black Mastercard chosen', async ({
+  page,
+}) => {
+  await openAsGuest(page);
   await expect(face(page, 'Visa card ending in 4242')).toHaveAttribute('aria-pressed', 'false');
   await expect(face(page, 'Mastercard card ending in 8888')).toHaveAttribute(
     'aria-pressed',
@@ -38,7 +93,7 @@ test('seeds the two sample cards once, with the black Mastercard chosen', async 
     await page.getByRole('alertdialog').getByRole('button', { name: 'DELETE CARD' }).click();
   }
   await expect(snackBar(page)).toContainText(
-    'Mastercard card ending in 8888 deleted successfully.',
+    'Mastercard card ending in 8888 deleted from this phone.',
   );
   await expect(page.getByText('No Saved Payment Cards')).toBeVisible();
   await expect(page.getByRole('radio', { name: /Digital Wallet/ })).toHaveAttribute(
@@ -47,17 +102,18 @@ test('seeds the two sample cards once, with the black Mastercard chosen', async 
   );
   expect(await readPreference(page, CARDS_KEY)).toBe('[]');
   await page.reload();
-  await openProfileTab(page);
-  await profileTab(page)
-    .getByRole('button', { name: /Payment Methods/ })
-    .click();
+  await openPage(page);
   await expect(page.getByText('No Saved Payment Cards')).toBeVisible();
 });
 
-test('a new card is kept and sent only masked, and the dialog forgets what was typed', async ({
+test('a customer sees their own cards; a new card is kept and sent only masked, and the dialog forgets what was typed', async ({
   page,
+  backend,
 }) => {
-  await openPaymentMethods(page);
+  const customer = await openAsCustomer(page, backend.url);
+  // Never the samples: a new account has no cards.
+  await expect(page.getByText('No Saved Payment Cards')).toBeVisible();
+  await expect(face(page, 'Visa card ending in 4242')).toHaveCount(0);
   const posted: Request[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/api/v1/user/cards')) posted.push(r);
@@ -85,8 +141,9 @@ test('a new card is kept and sent only masked, and the dialog forgets what was t
   await expect(snackBar(page)).toContainText('Card ending in 1234 saved successfully!');
   await expect(face(page, 'Visa card ending in 1234')).toHaveAttribute('aria-pressed', 'true');
 
-  const stored = (await readPreference(page, CARDS_KEY)) ?? '';
-  const cards = JSON.parse(stored) as Record<string, unknown>[];
+  const cards = (await keptCards(page)) ?? [];
+  const stored = JSON.stringify(cards);
+  expect(cards).toHaveLength(1);
   expect(cards.at(-1)).toEqual({
     id: expect.stringMatching(/^card_\d+$/),
     cardHolder: 'AVERY QUILLON',
@@ -112,6 +169,9 @@ test('a new card is kept and sent only masked, and the dialog forgets what was t
     expect(text).not.toContain(FULL_NUMBER);
     expect(text).not.toContain('4111 2222');
   }
+  expect((await cardsOf(backend.url, customer.token)).map((c) => c.last4)).toEqual(['1234']);
+  // The guest's list on the phone is not the customer's.
+  expect(await readPreference(page, CARDS_KEY)).toBeNull();
 
   // Opened again, the dialog starts empty.
   await page.getByRole('button', { name: /ADD NEW PAYMENT CARD/ }).click();
@@ -121,6 +181,42 @@ test('a new card is kept and sent only masked, and the dialog forgets what was t
   await expect(dialog(page)).toHaveCount(0);
 });
 
+test('a card saved while the backend is down waits on the phone and is sent once', async ({
+  page,
+  backend,
+  fakeApi,
+}) => {
+  const customer = await openAsCustomer(page, backend.url);
+  let down = true;
+  fakeApi.on('*', /^\/user\/cards/, (route) =>
+    down ? route.abort('connectionrefused') : route.continue(),
+  );
+
+  await addCard(page, '5500 0000 0000 0004');
+  await expect(snackBar(page)).toHaveText(
+    'Card ending in 0004 is kept on this phone and will be saved as soon as Kelvo can reach the service.',
+  );
+  const waiting = face(page, 'Mastercard card ending in 0004, not saved yet');
+  await expect(waiting).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('NOT SAVED YET')).toBeVisible();
+
+  // Still there, still waiting, when the page is opened again with the backend down.
+  await pressBack(page);
+  await openPage(page);
+  await expect(waiting).toBeVisible();
+  expect(await cardsOf(backend.url, customer.token)).toEqual([]);
+
+  down = false;
+  await pressBack(page);
+  await openPage(page);
+  await expect(face(page, 'Mastercard card ending in 0004')).toBeVisible();
+  await expect(page.getByText('NOT SAVED YET')).toHaveCount(0);
+  expect((await cardsOf(backend.url, customer.token)).map((c) => c.last4)).toEqual(['0004']);
+  const posts = fakeApi.requests.filter((r) => r.method === 'POST' && r.path === '/user/cards');
+  expect(posts.length).toBeGreaterThan(1);
+  expect(new Set(posts.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+});
+
 test.describe('accessibility', () => {
   // Sign-in and several full axe runs.
   test.slow();
@@ -128,7 +224,7 @@ test.describe('accessibility', () => {
     test(`the page, the new card dialog and the delete dialog pass axe in the ${theme} theme`, async ({
       page,
     }) => {
-      await openPaymentMethods(page, theme === 'dark');
+      await openAsGuest(page, theme === 'dark');
       await expect(face(page, 'Visa card ending in 4242')).toBeVisible();
       await expectNoSeriousViolations(page, `payment methods, ${theme}`);
       await page.getByRole('button', { name: /ADD NEW PAYMENT CARD/ }).click();

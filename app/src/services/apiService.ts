@@ -53,6 +53,12 @@ import {
   type AddressWriteSettled,
   type SavedAddressList,
 } from './savedAddresses';
+import {
+  SavedCardBook,
+  type CardWriteOutcome,
+  type CardWriteSettled,
+  type KeptCards,
+} from './savedCards';
 
 export { DEFAULT_LOCATION_NAME } from './api/catalogue';
 export { REVIEW_FAILED_MESSAGE, REVIEW_SIGN_IN_MESSAGE } from './api/reviews';
@@ -71,6 +77,7 @@ export type {
   SavedAddressList,
 } from './savedAddresses';
 export type { WriteOutcome } from './api/writeOutcome';
+export type { CardWriteOutcome, CardWriteSettled, KeptCards } from './savedCards';
 
 export interface ApiServiceOptions {
   /** Defaults to the global fetch, looked up when a request is sent. */
@@ -126,6 +133,7 @@ export class ApiService {
   private readonly _payments: PaymentRequests;
   private readonly _account: AccountRequests;
   private readonly _addresses: SavedAddressBook;
+  private readonly _cards: SavedCardBook;
   private readonly _plans: PlanRequests;
   private readonly _planSubscriptions: PlanSubscriptions;
   private readonly _reviews: ReviewRequests;
@@ -148,6 +156,12 @@ export class ApiService {
     this._payments = new PaymentRequests(client, this._settings);
     this._account = new AccountRequests(client);
     this._addresses = new SavedAddressBook({
+      requests: this._account,
+      session: () => client.session(),
+      store: options.store ?? null,
+      outbox: options.outbox ?? null,
+    });
+    this._cards = new SavedCardBook({
       requests: this._account,
       session: () => client.session(),
       store: options.store ?? null,
@@ -374,6 +388,36 @@ export class ApiService {
 
   deleteCard(id: unknown): Promise<boolean> {
     return this._account.deleteCard(id);
+  }
+
+  /** The backend account the session's cards are kept for, or null (guest, offline session). */
+  savedCardsAccount(): string | null {
+    return this._cards.account();
+  }
+
+  /** The signed-in customer's cards kept on the device, once waiting changes were sent. */
+  readKeptCards(): Promise<KeptCards | null> {
+    return this._cards.read();
+  }
+
+  /** Puts the list in place of the one kept on the device for the account. */
+  keepCards(cards: readonly JsonObject[]): Promise<boolean> {
+    return this._cards.keep(cards);
+  }
+
+  /** Keeps the list with a new card and sends its save; no answer keeps it to send again. */
+  submitCard(cards: readonly JsonObject[], body: JsonObject): Promise<CardWriteOutcome> {
+    return this._cards.save(cards, body);
+  }
+
+  /** Keeps the list without the card and sends its deletion; no answer keeps it to send again. */
+  removeCard(cards: readonly JsonObject[], cardId: string): Promise<CardWriteOutcome> {
+    return this._cards.remove(cards, cardId);
+  }
+
+  /** Told when a card change kept on the device is taken or refused later. */
+  onCardWriteSettled(listener: (settled: CardWriteSettled) => void): () => void {
+    return this._cards.onWriteSettled(listener);
   }
 
   // ---- Protection plans ----

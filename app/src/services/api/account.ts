@@ -287,6 +287,35 @@ export class AccountRequests {
     }
   }
 
+  /** Sends a card save body; the backend keeps one card per "card_id", so a repeat makes none. */
+  async postCard(body: JsonObject, options: WriteOptions = {}): Promise<WriteOutcome> {
+    const outcome = await sendWrite(
+      () =>
+        this._client.send('/user/cards', {
+          method: 'POST',
+          timeoutMs: 4000,
+          ...jsonRequest(body, this._writeHeaders(options)),
+        }),
+      [200, 201],
+    );
+    return unlessUnsuccessful(outcome);
+  }
+
+  /** Deletes a card by its "card_id"; one the backend does not have counts as deleted. */
+  async removeCard(cardId: string, options: WriteOptions = {}): Promise<WriteOutcome> {
+    try {
+      const response = await this._client.send(`/user/cards/${encodePathSegment(cardId)}`, {
+        method: 'DELETE',
+        headers: { Accept: 'application/json', ...this._writeHeaders(options) },
+        timeoutMs: 4000,
+      });
+      if (response.status === 404) return { kind: 'sent', answer: null };
+      return unlessUnsuccessful(writeOutcome(response, [200]));
+    } catch {
+      return { kind: 'unanswered' };
+    }
+  }
+
   /** `id` is the card's id as it came (any value, sent as its text form). */
   async deleteCard(id: unknown): Promise<boolean> {
     try {

@@ -61,11 +61,13 @@ export function TwoCircleMark({ size = 28 }: { size?: number }) {
 export interface CardFaceProps {
   card: PaymentCardItem;
   selected: boolean;
+  /** Kept on this phone; the backend has not taken its save yet. */
+  waiting?: boolean;
   onSelect: () => void;
   onDelete: () => void;
 }
 
-export function CardFace({ card, selected, onSelect, onDelete }: CardFaceProps) {
+export function CardFace({ card, selected, waiting = false, onSelect, onDelete }: CardFaceProps) {
   const black = card.isBlackCard;
   return (
     <div
@@ -75,11 +77,18 @@ export function CardFace({ card, selected, onSelect, onDelete }: CardFaceProps) 
         type="button"
         className={styles.select}
         aria-pressed={selected}
-        aria-label={`${card.brand} card ending in ${card.last4}`}
+        aria-label={`${card.brand} card ending in ${card.last4}${waiting ? ', not saved yet' : ''}`}
         onClick={onSelect}
       />
       <div className={styles.top}>
-        <GoldenChip />
+        <span className={styles.chipRow}>
+          <GoldenChip />
+          {waiting && (
+            <span className={styles.waiting} aria-hidden="true">
+              NOT SAVED YET
+            </span>
+          )}
+        </span>
         <div className={styles.brandRow}>
           {black ? (
             <>

@@ -16,14 +16,15 @@ import { Spinner } from '../../../ui/Spinner';
 import { CardFace, cardPaletteStyle } from './CardFace';
 import { openNewCardDialog } from './NewCardDialog';
 import type { PaymentCardItem } from './paymentCards';
-import { CASH, PaymentMethodsState, WALLET } from './paymentMethodsState';
+import { CASH, PaymentMethodsState, WALLET, type CardMessage } from './paymentMethodsState';
 import styles from './PaymentMethodsScreen.module.css';
 
 const DARK_SNACK = argbToCss(0xff1e293b);
 const WALLET_AMBER = argbToCss(0xfff59e0b);
 
-function showDone(text: string): void {
-  showSnackBar({ text, background: DARK_SNACK, icon: <CheckCircleIcon /> });
+function showCardMessage({ text, tone }: CardMessage): void {
+  if (tone === 'done') showSnackBar({ text, background: DARK_SNACK, icon: <CheckCircleIcon /> });
+  else showSnackBar({ text, background: tone === 'refusal' ? color.red : color.navy });
 }
 
 async function confirmDelete(state: PaymentMethodsState, card: PaymentCardItem): Promise<void> {
@@ -124,6 +125,7 @@ function SavedCards({ state }: { state: PaymentMethodsState }) {
           key={card.id}
           card={card}
           selected={state.selectedMethodId === card.id}
+          waiting={state.waitingCardIds.has(card.id)}
           onSelect={() => state.selectMethod(card.id)}
           onDelete={() => void confirmDelete(state, card)}
         />
@@ -133,9 +135,7 @@ function SavedCards({ state }: { state: PaymentMethodsState }) {
 }
 
 export function PaymentMethodsScreen() {
-  const state = useScreenState(
-    () => new PaymentMethodsState({ showMessage: (message) => showDone(message.text) }),
-  );
+  const state = useScreenState(() => new PaymentMethodsState({ showMessage: showCardMessage }));
   return (
     <PageScaffold appBar={false} bottomBar={<AccountBottomBar />}>
       <div style={cardPaletteStyle}>

@@ -5,6 +5,8 @@ import { asJsonObject, member, type JsonObject } from '../../../core/json';
 
 export const CARDS_KEY = 'kelvo_saved_cards_v2';
 export const CARDS_INITIALIZED_KEY = 'kelvo_saved_cards_initialized_v2';
+/** True once a signed-in customer took the cards added to the phone's one list before. */
+export const CARDS_ADOPTED_KEY = 'kelvo_saved_cards_adopted_v2';
 export const MASK_PREFIX = '•••• •••• •••• ';
 
 export interface PaymentCardItem {
@@ -90,6 +92,13 @@ export function sampleCards(): PaymentCardItem[] {
       isDefault: true,
     },
   ];
+}
+
+const SAMPLE_IDS = new Set(['card_4242', 'card_8888']);
+
+/** One of the two showcase cards (a card the dialog makes is named by its time instead). */
+export function isSampleCard(card: PaymentCardItem): boolean {
+  return SAMPLE_IDS.has(card.id);
 }
 
 // ---- The new card dialog's fields ----
