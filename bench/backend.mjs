@@ -198,8 +198,9 @@ async function throughput(scratch) {
         expected: 304,
       },
     ]);
+    // A cold process answers its first seconds several times slower: warm each cell up first.
     for (const c of cells)
-      await load({ url: c.origin + c.target.path, headers: c.headers, duration: 1 });
+      await load({ url: c.origin + c.target.path, headers: c.headers, duration: 3 });
     const samples = cells.map(() => []);
     for (let round = 0; round < rounds; round++) {
       for (const [index, c] of cells.entries()) {
