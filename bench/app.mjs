@@ -14,19 +14,14 @@
 //                               BENCH_LIGHTHOUSE_RUNS=3 (0 leaves Lighthouse out)
 
 /* global window, document, requestAnimationFrame -- the probe runs inside the page */
-import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { buildApp, launchChromium, output, phoneContext, root, startServer } from './harness.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const output = join(root, 'bench', '.output');
 const appDist = join(output, 'app-dist');
 const blankDist = join(output, 'blank-dist');
 const reactDist = join(output, 'react-dist');
@@ -51,12 +46,7 @@ const GUEST_SESSION = JSON.stringify({
 
 async function buildAll() {
   const quiet = { logLevel: 'warn' };
-  await build({
-    ...quiet,
-    root: join(root, 'app'),
-    configFile: join(root, 'app', 'vite.config.ts'),
-    build: { outDir: appDist, emptyOutDir: true },
-  });
+  await buildApp(appDist);
   await build({
     ...quiet,
     root: join(root, 'bench', 'blank'),
@@ -130,62 +120,6 @@ function measureSizes(dist) {
   return { ...totals, largest: largest.slice(0, 6) };
 }
 
-// ---- Serving ----------------------------------------------------------------------------
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** The reference backend serving `publicDir` (and the API) on a free loopback port. */
-async function startServer(publicDir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE: ':memory:',
-      PUBLIC_DIR: publicDir,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let errors = '';
-  child.stderr.on('data', (chunk) => (errors += chunk.toString()));
-  const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the backend exited:\n${errors}`);
-    try {
-      if ((await fetch(`${origin}/api/v1/settings`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
-      child.kill('SIGKILL');
-      throw new Error(`the backend did not start:\n${errors}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return {
-    origin,
-    stop: () =>
-      new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
-}
-
 // ---- Timing -----------------------------------------------------------------------------
 
 /** What the probe logs once `ready` is recorded; the bench waits for it. */
@@ -247,21 +181,9 @@ const conditions = {
 };
 
 async function newPage(browser, { condition, seed, refuseApi }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    // The app's service worker would fill its cache during the first load of a reload figure
-    // and answer the reload itself; the blank pages have none to compare with.
-    serviceWorkers: 'block',
-  });
-  // Only loopback: outside pictures and tiles are not part of the figure.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort('blockedbyclient'),
-  );
+  // Without the app's service worker: it would fill its cache during the first load of a reload
+  // figure and answer the reload itself; the blank pages have none to compare with.
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   if (refuseApi) {
     await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
@@ -346,13 +268,14 @@ export async function benchApp() {
     react: measureSizes(reactDist),
   };
 
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH).');
   const appServer = await startServer(appDist);
   const blankServer = await startServer(blankDist);
   const reactServer = await startServer(reactDist);
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  let browser;
   try {
+    const launched = await launchChromium();
+    browser = launched.browser;
+    const { executablePath } = launched;
     // The web preferences store keeps its keys in localStorage under this prefix.
     const session = { 'CapacitorStorage.kelvo_customer_session': GUEST_SESSION };
 
@@ -390,7 +313,7 @@ export async function benchApp() {
       audits,
     };
   } finally {
-    await browser.close().catch(() => undefined);
+    await browser?.close().catch(() => undefined);
     await appServer.stop();
     await blankServer.stop();
     await reactServer.stop();

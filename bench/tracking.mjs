@@ -7,90 +7,16 @@
 //   node bench/tracking.mjs     BENCH_TRACKING_MINUTES=10 (a fraction for a quick run),
 //                               BENCH_TRACKING_STEP_SECONDS=2 (one unit of booking progress)
 
-import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { buildApp, launchChromium, output, phoneContext, startServer } from './harness.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const output = join(root, 'bench', '.output');
 const minutes = Number(process.env.BENCH_TRACKING_MINUTES ?? 10);
 const stepSeconds = process.env.BENCH_TRACKING_STEP_SECONDS ?? '2';
 /** Polls kept open after the booking is done, so each screen also idles on a finished booking. */
 const POLLS_AFTER_DONE = 2;
 const TRACK_PATH = /\/api\/v1\/bookings\/[^/]+\/track$/;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** Builds the app into bench/.output/app-dist, as the app's part of the benchmark does. */
-async function buildApp() {
-  const dist = join(output, 'app-dist');
-  await build({
-    logLevel: 'warn',
-    root: join(root, 'app'),
-    configFile: join(root, 'app', 'vite.config.ts'),
-    build: { outDir: dist, emptyOutDir: true },
-  });
-  return dist;
-}
-
-async function startServer(publicDir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE: ':memory:',
-      PUBLIC_DIR: publicDir,
-      NODE_ENV: 'test',
-      SCRYPT_LOG_N: '12',
-      BOOKING_STEP_SECONDS: stepSeconds,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let errors = '';
-  child.stderr.on('data', (chunk) => (errors += chunk.toString()));
-  const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the backend exited:\n${errors}`);
-    try {
-      if ((await fetch(`${origin}/api/v1/settings`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
-      child.kill('SIGKILL');
-      throw new Error(`the backend did not start:\n${errors}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return {
-    origin,
-    stop: () =>
-      new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
-}
 
 async function api(origin, path, token, body) {
   const response = await fetch(`${origin}/api/v1${path}`, {
@@ -133,23 +59,21 @@ async function memory(cdp) {
 
 /** `dist`: an app build to serve (the app's part of the benchmark has just made one). */
 export async function benchTracking({ dist } = {}) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH).');
-  const server = await startServer(dist ?? (await buildApp()));
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  let publicDir = dist;
+  if (!publicDir) {
+    // As the app's part of the benchmark builds it.
+    publicDir = join(output, 'app-dist');
+    await buildApp(publicDir);
+  }
+  const server = await startServer(publicDir, {
+    NODE_ENV: 'test',
+    SCRYPT_LOG_N: '12',
+    BOOKING_STEP_SECONDS: stepSeconds,
+  });
+  let browser;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      serviceWorkers: 'block',
-    });
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1',
-      (route) => route.abort('blockedbyclient'),
-    );
+    ({ browser } = await launchChromium());
+    const context = await phoneContext(browser);
     const page = await context.newPage();
 
     // Tracking polls out at once, from the request leaving to its answer (or failure).
@@ -223,7 +147,7 @@ export async function benchTracking({ dist } = {}) {
       samples,
     };
   } finally {
-    await browser.close().catch(() => undefined);
+    await browser?.close().catch(() => undefined);
     await server.stop();
   }
 }

@@ -10,8 +10,8 @@ import PersonIcon from '~icons/material-symbols/person-rounded';
 import RobotIcon from '~icons/material-symbols/smart-toy-rounded';
 import { usePage } from '../navigation/hooks';
 import { pressBack } from '../navigation/backChain';
-import { argbToCss } from '../theme/color';
 import { IconButton } from '../ui/Button';
+import { BackToMainBar } from './BackToMainBar';
 import styles from './AccountPageChrome.module.css';
 
 export interface AccountPageHeaderProps {
@@ -44,37 +44,16 @@ export function AccountPageHeader({ title, subtitle, action, onBack }: AccountPa
   );
 }
 
-const INACTIVE = argbToCss(0xff94a3b8);
-
-const items = [
-  { label: 'HOME', Icon: HomeIcon },
-  { label: 'CENTERS', Icon: MapIcon },
-  { label: 'AI', Icon: RobotIcon },
-  { label: 'ORDERS', Icon: CalendarIcon },
-  { label: 'PROFILE', Icon: PersonIcon },
-] as const;
+const ICONS = {
+  HOME: HomeIcon,
+  CENTERS: MapIcon,
+  AI: RobotIcon,
+  ORDERS: CalendarIcon,
+  PROFILE: PersonIcon,
+};
 
 /** The page's own bar: PROFILE drawn as the current place; any item closes the page. */
 export function AccountBottomBar() {
   const { close } = usePage();
-  return (
-    <nav className={styles.bar} aria-label="Account page">
-      {items.map(({ label, Icon }) => {
-        const active = label === 'PROFILE';
-        return (
-          <button
-            key={label}
-            type="button"
-            className={`${styles.item} ${active ? styles.active : ''}`}
-            style={active ? undefined : { color: INACTIVE }}
-            aria-current={active ? 'page' : undefined}
-            onClick={close}
-          >
-            <Icon className={styles.icon} aria-hidden="true" />
-            <span className={styles.label}>{label}</span>
-          </button>
-        );
-      })}
-    </nav>
-  );
+  return <BackToMainBar name="Account page" icons={ICONS} classes={styles} onLeave={close} />;
 }

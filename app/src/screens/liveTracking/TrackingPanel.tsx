@@ -8,6 +8,7 @@ import PersonIcon from '~icons/material-symbols/person-rounded';
 import ScheduleIcon from '~icons/material-symbols/schedule-rounded';
 import StarIcon from '~icons/material-symbols/star-rounded';
 import ScooterIcon from '~icons/material-symbols/two-wheeler-rounded';
+import { BookingChangeLinks } from '../../components/bookingChanges/BookingChangeLinks';
 import { formatRating } from '../../core/format';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { progressColumn, PROGRESS_LABELS, type LiveTrackingState } from './liveTrackingState';
@@ -125,24 +126,10 @@ export function TrackingPanel({ state, ref }: TrackingPanelProps) {
         </span>
         <span className={styles.statusEta}>{state.eta}</span>
       </div>
-      {(state.changes.reschedule || state.changes.cancel) && (
-        <div className={styles.changes}>
-          {state.changes.reschedule && (
-            <button type="button" className={styles.change} onClick={() => void state.reschedule()}>
-              Reschedule
-            </button>
-          )}
-          {state.changes.cancel && (
-            <button
-              type="button"
-              className={`${styles.change} ${styles.cancelChange}`}
-              onClick={() => void state.cancel()}
-            >
-              Cancel booking
-            </button>
-          )}
-        </div>
-      )}
+      <BookingChangeLinks
+        onReschedule={state.changes.reschedule ? () => void state.reschedule() : undefined}
+        onCancel={state.changes.cancel ? () => void state.cancel() : undefined}
+      />
     </div>
   );
 }

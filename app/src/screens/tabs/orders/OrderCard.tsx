@@ -8,6 +8,7 @@ import HourglassIcon from '~icons/material-symbols/hourglass-top-rounded';
 import PaymentsIcon from '~icons/material-symbols/payments-outline-rounded';
 import ScheduleIcon from '~icons/material-symbols/schedule-outline-rounded';
 import SyncIcon from '~icons/material-symbols/sync-rounded';
+import { BookingChangeLinks } from '../../../components/bookingChanges/BookingChangeLinks';
 import type { BookingModel } from '../../../models/bookingModel';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import {
@@ -167,23 +168,11 @@ export function OrderCard(props: OrderCardProps) {
           Rebook
         </button>
       </div>
-      {upcoming && (props.changes?.reschedule || props.changes?.cancel) && (
-        <div className={styles.changes}>
-          {props.changes.reschedule && (
-            <button type="button" className={styles.change} onClick={props.onReschedule}>
-              Reschedule
-            </button>
-          )}
-          {props.changes.cancel && (
-            <button
-              type="button"
-              className={`${styles.change} ${styles.cancelChange}`}
-              onClick={props.onCancel}
-            >
-              Cancel booking
-            </button>
-          )}
-        </div>
+      {upcoming && (
+        <BookingChangeLinks
+          onReschedule={props.changes?.reschedule ? props.onReschedule : undefined}
+          onCancel={props.changes?.cancel ? props.onCancel : undefined}
+        />
       )}
     </article>
   );
