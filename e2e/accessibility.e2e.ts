@@ -231,7 +231,12 @@ test.describe('small controls take taps over at least 44 × 44 px', () => {
       open: async (page) => {
         await allServices(page, false);
         await page.getByRole('textbox', { name: 'Search services' }).fill('AC');
-        return ['Back', 'Cart', 'Refresh', 'Clear search'].map((name) => button(page, name));
+        const card = page.getByRole('list', { name: 'Services' }).getByRole('article').first();
+        return [
+          ...['Back', 'Cart', 'Refresh', 'Clear search'].map((name) => button(page, name)),
+          button(card, 'Details'),
+          button(card, '+ Add'),
+        ];
       },
     },
     {
@@ -283,6 +288,72 @@ test.describe('small controls take taps over at least 44 × 44 px', () => {
         if (last !== null) small.push(last);
       }
       expect(small).toEqual([]);
+    });
+  }
+});
+
+/**
+ * The points of the 44 × 44 square around the control's middle where a tap lands elsewhere, as
+ * "x,y → what was hit". Two controls whose squares are both whole cannot share a point.
+ */
+async function squareMisses(control: Locator): Promise<string[]> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const misses: string[] = [];
+    for (let dx = -21.5; dx <= 21.5; dx += 1) {
+      for (let dy = -21.5; dy <= 21.5; dy += 1) {
+        const hit = document.elementFromPoint(x + dx, y + dy);
+        if (hit === null || (hit !== element && !element.contains(hit))) {
+          const label = hit?.getAttribute('aria-label');
+          const what =
+            hit === null ? 'nothing' : `${hit.tagName.toLowerCase()}${label ? ` "${label}"` : ''}`;
+          misses.push(`${dx},${dy} → ${what}`);
+        }
+      }
+    }
+    return misses;
+  });
+}
+
+test.describe("an all-services card's stacked controls take taps apart", () => {
+  const cases: {
+    state: string;
+    controls: (card: Locator) => Locator[];
+    before?: (card: Locator) => Promise<void>;
+  }[] = [
+    {
+      state: 'Details over + Add',
+      controls: (card) => [
+        card.getByRole('button', { name: 'Details', exact: true }),
+        card.getByRole('button', { name: '+ Add', exact: true }),
+      ],
+    },
+    {
+      state: 'Details over the stepper',
+      before: (card) => card.getByRole('button', { name: '+ Add', exact: true }).click(),
+      controls: (card) => [
+        card.getByRole('button', { name: 'Details', exact: true }),
+        card.getByRole('button', { name: /^Remove one/ }),
+        card.getByRole('button', { name: /^Add one/ }),
+      ],
+    },
+  ];
+  for (const { state, controls, before } of cases) {
+    test(state, async ({ page }) => {
+      await allServices(page, false);
+      const card = page.getByRole('list', { name: 'Services' }).getByRole('article').first();
+      await before?.(card);
+      const found = controls(card);
+      await expect(found.at(-1)!).toBeVisible();
+      const misses: Record<string, string[]> = {};
+      for (const control of found) {
+        const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
+        misses[name] = (await squareMisses(control)).slice(0, 5);
+      }
+      expect(misses).toEqual(Object.fromEntries(Object.keys(misses).map((name) => [name, []])));
     });
   }
 });
