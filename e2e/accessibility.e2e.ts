@@ -11,6 +11,7 @@ import {
   expectSignInScreen,
   openApp,
   signInAsDemo,
+  storedCart,
   storedGuest,
 } from './app';
 import { expect, test } from './fixtures';
@@ -21,10 +22,31 @@ test.describe.configure({ timeout: 60_000 });
 const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
-async function home(page: Page, dark: boolean): Promise<void> {
-  await openApp(page, { session: storedGuest(), dark });
+async function home(page: Page, dark: boolean, cart?: string): Promise<void> {
+  await openApp(page, { session: storedGuest(), dark, ...(cart !== undefined ? { cart } : {}) });
   await expectMainNavigation(page);
   await expect(homeTab(page).getByRole('article').first()).toBeVisible();
+}
+
+// One line with a saving (the banner and the discount row) and one without.
+const twoLines = storedCart([
+  {
+    service: {
+      id: 901,
+      name: 'AC Foam Jet Service',
+      price: 499,
+      originalPrice: 649,
+      category: 'AC',
+    },
+    quantity: 2,
+  },
+  { service: { id: 902, name: 'TV Panel Repair', price: 299, originalPrice: 299 }, quantity: 1 },
+]);
+
+async function cartSheet(page: Page, dark: boolean, cart?: string): Promise<void> {
+  await home(page, dark, cart);
+  await homeTab(page).getByRole('button', { name: 'Cart', exact: true }).click();
+  await expect(dialog(page, 'Shopping Cart')).toBeVisible();
 }
 
 async function allServices(page: Page, dark: boolean): Promise<void> {
@@ -100,6 +122,22 @@ const screens: { name: string; open: (page: Page, dark: boolean) => Promise<void
         .getByRole('button', { name: /Tap to switch service center/ })
         .click();
       await expect(dialog(page, 'Select Service Area').getByRole('list')).toBeVisible();
+    },
+  },
+  {
+    name: 'cart sheet',
+    open: async (page, dark) => {
+      await cartSheet(page, dark, twoLines);
+      await expect(
+        dialog(page, 'Shopping Cart').getByText('Saving ₹300 on this order'),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'empty cart sheet',
+    open: async (page, dark) => {
+      await cartSheet(page, dark);
+      await expect(dialog(page, 'Shopping Cart').getByText('Your Cart is Empty')).toBeVisible();
     },
   },
   { name: 'all services', open: allServices },
