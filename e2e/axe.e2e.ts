@@ -4,6 +4,7 @@ import {
   expectNoSeriousViolations,
   expectOrderedStructure,
 } from './axe';
+import { contrastRatio } from './contrast';
 import { expect, test } from './fixtures';
 
 const sound = `<!doctype html><html lang="en"><head><title>Sound</title></head><body>
@@ -70,4 +71,17 @@ test.describe('a faulty page fails with the rule and the element named', () => {
       expect(failure).toContain('faulty page');
     });
   }
+});
+
+test('contrast ratios of computed colours follow WCAG 2', () => {
+  const cases: [string, string, number][] = [
+    ['rgb(0, 0, 0)', 'rgb(255, 255, 255)', 21],
+    ['rgb(255, 255, 255)', 'rgb(0, 0, 0)', 21],
+    ['rgb(118, 118, 118)', 'rgb(255, 255, 255)', 4.54],
+    ['rgb(16, 185, 129)', 'rgba(255, 255, 255, 1)', 2.54],
+    ['rgb(100, 116, 139)', 'rgb(100, 116, 139)', 1],
+  ];
+  for (const [a, b, ratio] of cases)
+    expect(contrastRatio(a, b), `${a} / ${b}`).toBeCloseTo(ratio, 2);
+  expect(() => contrastRatio('rgba(0, 0, 0, 0.5)', 'rgb(255, 255, 255)')).toThrow('Not opaque');
 });
