@@ -2,6 +2,7 @@
 // critical WCAG 2 A/AA finding, and content inside landmarks with headings in order.
 import type { Locator, Page } from '@playwright/test';
 import {
+  expectContrastMeasured,
   expectNamesIncludeVisibleText,
   expectNoSeriousViolations,
   expectOrderedStructure,
@@ -13,6 +14,7 @@ import {
   signInAsDemo,
   storedCart,
   storedGuest,
+  tabButton,
 } from './app';
 import { expect, test } from './fixtures';
 
@@ -181,6 +183,23 @@ for (const { name, open } of screens) {
     });
   }
 }
+
+// The bar is measured on each tab, as the selected label and the others take different colours.
+test.describe("the bottom bar's labels reach 4.5:1 on every tab", () => {
+  const labels = ['HOME', 'CENTERS', 'AI', 'ORDERS', 'PROFILE'];
+  for (const dark of [false, true]) {
+    test(dark ? 'dark' : 'light', async ({ page }) => {
+      await home(page, dark);
+      for (const label of labels) {
+        await tabButton(page, label).click();
+        await expect(tabButton(page, label)).toHaveAttribute('aria-current', 'page');
+        const context = `bottom bar on ${label}, ${dark ? 'dark' : 'light'}`;
+        const measured = await expectContrastMeasured(page, context, 'nav[aria-label="Main"]');
+        expect(measured, context).toEqual(expect.arrayContaining(labels));
+      }
+    });
+  }
+});
 
 /**
  * The area around the control's middle that a tap reaches it in, in CSS px: how far the
