@@ -2,6 +2,7 @@
 // critical WCAG 2 A/AA finding, and content inside landmarks with headings in order.
 import type { Locator, Page } from '@playwright/test';
 import {
+  expectContrastMeasured,
   expectNamesIncludeVisibleText,
   expectNoSeriousViolations,
   expectOrderedStructure,
@@ -11,7 +12,9 @@ import {
   expectSignInScreen,
   openApp,
   signInAsDemo,
+  storedCart,
   storedGuest,
+  tabButton,
 } from './app';
 import { expect, test } from './fixtures';
 
@@ -21,10 +24,31 @@ test.describe.configure({ timeout: 60_000 });
 const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
-async function home(page: Page, dark: boolean): Promise<void> {
-  await openApp(page, { session: storedGuest(), dark });
+async function home(page: Page, dark: boolean, cart?: string): Promise<void> {
+  await openApp(page, { session: storedGuest(), dark, ...(cart !== undefined ? { cart } : {}) });
   await expectMainNavigation(page);
   await expect(homeTab(page).getByRole('article').first()).toBeVisible();
+}
+
+// One line with a saving (the banner and the discount row) and one without.
+const twoLines = storedCart([
+  {
+    service: {
+      id: 901,
+      name: 'AC Foam Jet Service',
+      price: 499,
+      originalPrice: 649,
+      category: 'AC',
+    },
+    quantity: 2,
+  },
+  { service: { id: 902, name: 'TV Panel Repair', price: 299, originalPrice: 299 }, quantity: 1 },
+]);
+
+async function cartSheet(page: Page, dark: boolean, cart?: string): Promise<void> {
+  await home(page, dark, cart);
+  await homeTab(page).getByRole('button', { name: 'Cart', exact: true }).click();
+  await expect(dialog(page, 'Shopping Cart')).toBeVisible();
 }
 
 async function allServices(page: Page, dark: boolean): Promise<void> {
@@ -102,6 +126,22 @@ const screens: { name: string; open: (page: Page, dark: boolean) => Promise<void
       await expect(dialog(page, 'Select Service Area').getByRole('list')).toBeVisible();
     },
   },
+  {
+    name: 'cart sheet',
+    open: async (page, dark) => {
+      await cartSheet(page, dark, twoLines);
+      await expect(
+        dialog(page, 'Shopping Cart').getByText('Saving ₹300 on this order'),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'empty cart sheet',
+    open: async (page, dark) => {
+      await cartSheet(page, dark);
+      await expect(dialog(page, 'Shopping Cart').getByText('Your Cart is Empty')).toBeVisible();
+    },
+  },
   { name: 'all services', open: allServices },
   { name: 'service detail', open: detail },
   {
@@ -143,6 +183,23 @@ for (const { name, open } of screens) {
     });
   }
 }
+
+// The bar is measured on each tab, as the selected label and the others take different colours.
+test.describe("the bottom bar's labels reach 4.5:1 on every tab", () => {
+  const labels = ['HOME', 'CENTERS', 'AI', 'ORDERS', 'PROFILE'];
+  for (const dark of [false, true]) {
+    test(dark ? 'dark' : 'light', async ({ page }) => {
+      await home(page, dark);
+      for (const label of labels) {
+        await tabButton(page, label).click();
+        await expect(tabButton(page, label)).toHaveAttribute('aria-current', 'page');
+        const context = `bottom bar on ${label}, ${dark ? 'dark' : 'light'}`;
+        const measured = await expectContrastMeasured(page, context, 'nav[aria-label="Main"]');
+        expect(measured, context).toEqual(expect.arrayContaining(labels));
+      }
+    });
+  }
+});
 
 /**
  * The area around the control's middle that a tap reaches it in, in CSS px: how far the
@@ -231,7 +288,12 @@ test.describe('small controls take taps over at least 44 × 44 px', () => {
       open: async (page) => {
         await allServices(page, false);
         await page.getByRole('textbox', { name: 'Search services' }).fill('AC');
-        return ['Back', 'Cart', 'Refresh', 'Clear search'].map((name) => button(page, name));
+        const card = page.getByRole('list', { name: 'Services' }).getByRole('article').first();
+        return [
+          ...['Back', 'Cart', 'Refresh', 'Clear search'].map((name) => button(page, name)),
+          button(card, 'Details'),
+          button(card, '+ Add'),
+        ];
       },
     },
     {
@@ -283,6 +345,72 @@ test.describe('small controls take taps over at least 44 × 44 px', () => {
         if (last !== null) small.push(last);
       }
       expect(small).toEqual([]);
+    });
+  }
+});
+
+/**
+ * The points of the 44 × 44 square around the control's middle where a tap lands elsewhere, as
+ * "x,y → what was hit". Two controls whose squares are both whole cannot share a point.
+ */
+async function squareMisses(control: Locator): Promise<string[]> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const misses: string[] = [];
+    for (let dx = -21.5; dx <= 21.5; dx += 1) {
+      for (let dy = -21.5; dy <= 21.5; dy += 1) {
+        const hit = document.elementFromPoint(x + dx, y + dy);
+        if (hit === null || (hit !== element && !element.contains(hit))) {
+          const label = hit?.getAttribute('aria-label');
+          const what =
+            hit === null ? 'nothing' : `${hit.tagName.toLowerCase()}${label ? ` "${label}"` : ''}`;
+          misses.push(`${dx},${dy} → ${what}`);
+        }
+      }
+    }
+    return misses;
+  });
+}
+
+test.describe("an all-services card's stacked controls take taps apart", () => {
+  const cases: {
+    state: string;
+    controls: (card: Locator) => Locator[];
+    before?: (card: Locator) => Promise<void>;
+  }[] = [
+    {
+      state: 'Details over + Add',
+      controls: (card) => [
+        card.getByRole('button', { name: 'Details', exact: true }),
+        card.getByRole('button', { name: '+ Add', exact: true }),
+      ],
+    },
+    {
+      state: 'Details over the stepper',
+      before: (card) => card.getByRole('button', { name: '+ Add', exact: true }).click(),
+      controls: (card) => [
+        card.getByRole('button', { name: 'Details', exact: true }),
+        card.getByRole('button', { name: /^Remove one/ }),
+        card.getByRole('button', { name: /^Add one/ }),
+      ],
+    },
+  ];
+  for (const { state, controls, before } of cases) {
+    test(state, async ({ page }) => {
+      await allServices(page, false);
+      const card = page.getByRole('list', { name: 'Services' }).getByRole('article').first();
+      await before?.(card);
+      const found = controls(card);
+      await expect(found.at(-1)!).toBeVisible();
+      const misses: Record<string, string[]> = {};
+      for (const control of found) {
+        const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
+        misses[name] = (await squareMisses(control)).slice(0, 5);
+      }
+      expect(misses).toEqual(Object.fromEntries(Object.keys(misses).map((name) => [name, []])));
     });
   }
 });

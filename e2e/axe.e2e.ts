@@ -1,9 +1,11 @@
 // The accessibility helpers themselves: they pass a sound page and name what fails on a faulty one.
 import {
+  expectContrastMeasured,
   expectNamesIncludeVisibleText,
   expectNoSeriousViolations,
   expectOrderedStructure,
 } from './axe';
+import { contrastRatio } from './contrast';
 import { expect, test } from './fixtures';
 
 const sound = `<!doctype html><html lang="en"><head><title>Sound</title></head><body>
@@ -68,6 +70,51 @@ test.describe('a faulty page fails with the rule and the element named', () => {
       expect(failure).toContain(`${rule}:`);
       expect(failure).toContain(target);
       expect(failure).toContain('faulty page');
+    });
+  }
+});
+
+test('contrast ratios of computed colours follow WCAG 2', () => {
+  const cases: [string, string, number][] = [
+    ['rgb(0, 0, 0)', 'rgb(255, 255, 255)', 21],
+    ['rgb(255, 255, 255)', 'rgb(0, 0, 0)', 21],
+    ['rgb(118, 118, 118)', 'rgb(255, 255, 255)', 4.54],
+    ['rgb(16, 185, 129)', 'rgba(255, 255, 255, 1)', 2.54],
+    ['rgb(100, 116, 139)', 'rgb(100, 116, 139)', 1],
+  ];
+  for (const [a, b, ratio] of cases)
+    expect(contrastRatio(a, b), `${a} / ${b}`).toBeCloseTo(ratio, 2);
+  expect(() => contrastRatio('rgba(0, 0, 0, 0.5)', 'rgb(255, 255, 255)')).toThrow('Not opaque');
+});
+
+test.describe('the contrast of a part of the page is measured whole', () => {
+  const page = (labels: string) =>
+    `<!doctype html><html lang="en"><head><title>T</title></head><body><main><h1>T</h1>
+    <nav aria-label="Main" style="background:#18181b">${labels}</nav></main></body></html>`;
+
+  test('readable labels pass and are named', async ({ page: browser }) => {
+    await browser.setContent(
+      page('<span style="color:#8190a5">HOME</span> <span style="color:#38bdf8">AI</span>'),
+    );
+    expect(await expectContrastMeasured(browser, 'bar', 'nav')).toEqual(['HOME', 'AI']);
+  });
+
+  const cases = [
+    { fault: 'a label under 4.5:1', label: '<span id="dim" style="color:#64748b">HOME</span>' },
+    {
+      fault: 'a label axe cannot measure',
+      label: '<span id="dim" style="color:#fff;background:linear-gradient(#000,#fff)">HOME</span>',
+    },
+  ];
+  for (const { fault, label } of cases) {
+    test(`${fault} fails, named`, async ({ page: browser }) => {
+      await browser.setContent(page(label));
+      const failure = await expectContrastMeasured(browser, 'bar', 'nav').then(
+        () => null,
+        (error: Error) => error.message,
+      );
+      expect(failure).toContain('color-contrast');
+      expect(failure).toContain('#dim');
     });
   }
 });

@@ -73,14 +73,24 @@ function summary(violations: Result[]): string[] {
   );
 }
 
-async function run(page: Page, tags: string[] | null, rules: string[] | null, options: AxeOptions) {
+async function analyze(
+  page: Page,
+  tags: string[] | null,
+  rules: string[] | null,
+  options: AxeOptions & { include?: string },
+) {
   await settle(page);
   let builder = new AxeBuilder({ page });
+  if (options.include) builder = builder.include(options.include);
   if (tags) builder = builder.withTags(tags);
   if (rules) builder = builder.withRules(rules);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
-  return (await builder.analyze()).violations;
+  return builder.analyze();
+}
+
+async function run(page: Page, tags: string[] | null, rules: string[] | null, options: AxeOptions) {
+  return (await analyze(page, tags, rules, options)).violations;
 }
 
 /**
@@ -121,4 +131,26 @@ export async function expectNamesIncludeVisibleText(
 ): Promise<void> {
   const violations = await run(page, null, ['label-content-name-mismatch'], options);
   expect(summary(violations), `axe names on ${context}:\n\n${describe(violations)}\n`).toEqual([]);
+}
+
+/**
+ * Fails unless axe measured the contrast of every text inside the element that `scope` selects
+ * and each reaches AA (axe leaves a text it cannot measure, say over a picture, unjudged, which
+ * would pass the other checks). Returns the texts it measured, for the caller to check that what
+ * it meant to measure was.
+ */
+export async function expectContrastMeasured(
+  page: Page,
+  context: string,
+  scope: string,
+): Promise<string[]> {
+  const results = await analyze(page, null, ['color-contrast'], { include: scope });
+  const failing = [...results.violations, ...results.incomplete];
+  expect(summary(failing), `contrast on ${context}:\n\n${describe(failing)}\n`).toEqual([]);
+  const measured = results.passes.flatMap((rule) => rule.nodes);
+  return Promise.all(
+    measured.map(async (node) =>
+      ((await page.locator(String(node.target[0])).textContent()) ?? '').trim(),
+    ),
+  );
 }

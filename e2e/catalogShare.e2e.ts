@@ -1,13 +1,14 @@
 // The share sheet: copying the service link, and the addresses handed to other apps.
 import type { Page } from '@playwright/test';
 import { expectMainNavigation, openApp, openedLinks, snackBar, storedGuest } from './app';
+import { contrastRatio } from './contrast';
 import { expect, test } from './fixtures';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Share Service' });
 
-async function openShareSheet(page: Page, name: string): Promise<void> {
+async function openShareSheet(page: Page, name: string, dark = false): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openApp(page, { session: storedGuest() });
+  await openApp(page, { session: storedGuest(), dark });
   await expectMainNavigation(page);
   await page
     .getByRole('region', { name: 'Home', exact: true })
@@ -93,4 +94,28 @@ test('hands ready-made texts to the apps, with web fallbacks for WhatsApp and In
       `mailto:?subject=${enc('Recommended Service: AC Foam Jet Service')}&body=${enc(text)}`,
     ]);
   await expect(sheet(page)).toBeVisible();
+});
+
+test.describe('each share target draws its mark at 3:1 or more against its circle', () => {
+  // The first row, then the second.
+  const labels = [
+    ...['WhatsApp', 'Facebook', 'Instagram', 'X / Twitter'],
+    ...['Telegram', 'SMS', 'Email', 'More'],
+  ];
+  for (const dark of [false, true]) {
+    test(dark ? 'dark' : 'light', async ({ page }) => {
+      await openShareSheet(page, 'AC Foam Jet Service', dark);
+      const low: string[] = [];
+      for (const label of labels) {
+        const mark = sheet(page).getByRole('button', { name: label, exact: true }).locator('svg');
+        const { fill, ink } = await mark.evaluate((svg) => ({
+          fill: getComputedStyle(svg.parentElement!).backgroundColor,
+          ink: getComputedStyle(svg).color,
+        }));
+        const ratio = contrastRatio(fill, ink);
+        if (ratio < 3) low.push(`${label}: ${ink} on ${fill} ${ratio.toFixed(2)}:1`);
+      }
+      expect(low).toEqual([]);
+    });
+  }
 });

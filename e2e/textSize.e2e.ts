@@ -53,11 +53,40 @@ const shownWhole = (locator: Locator) =>
     return uncovered && uncut;
   });
 
+/**
+ * The texts inside these elements (each element that holds text of its own) that are cut by their
+ * box or drawn over, each brought into view first.
+ */
+const textsNotShownWhole = (scopes: Locator) =>
+  scopes.evaluateAll((elements) =>
+    elements.flatMap((scope) =>
+      [scope, ...scope.querySelectorAll('*')]
+        .filter((element) =>
+          [...element.childNodes].some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+          ),
+        )
+        .filter((element) => {
+          element.scrollIntoView({ block: 'center' });
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          const uncovered = hit !== null && (hit === element || element.contains(hit));
+          const uncut =
+            element.scrollWidth <= element.clientWidth + 1 &&
+            element.scrollHeight <= element.clientHeight + 1;
+          return !(uncovered && uncut);
+        })
+        .map((element) => element.textContent ?? ''),
+    ),
+  );
+
 test('at twice the text size the home tab still shows its key texts whole', async ({ page }) => {
   await openApp(page, { session: storedGuest() });
   await expectMainNavigation(page);
   await setTextSize(page, 32);
   const home = page.getByRole('region', { name: 'Home', exact: true });
+  const grid = home.getByRole('region', { name: 'SELECT CATEGORY' });
+  await expect(grid.locator('button[aria-pressed]').first()).toBeVisible();
   const texts = [
     home.getByText('Sector 62, Noida', { exact: true }),
     page.getByRole('heading', { name: 'SELECT CATEGORY' }),
@@ -69,6 +98,8 @@ test('at twice the text size the home tab still shows its key texts whole', asyn
     await text.scrollIntoViewIfNeeded();
     expect(await shownWhole(text), await text.innerText()).toBe(true);
   }
+  // Every category card's name and pill: the card grows rather than cutting them.
+  expect(await textsNotShownWhole(grid.locator('button[aria-pressed]'))).toEqual([]);
   // Every slide's title, whichever slide shows now: the card grows rather than cutting it.
   const titles = page.getByRole('region', { name: 'Offers' }).getByRole('heading');
   await expect(titles.first()).toBeAttached();
@@ -78,4 +109,34 @@ test('at twice the text size the home tab still shows its key texts whole', asyn
       .map((element) => element.textContent),
   );
   expect(cut).toEqual([]);
+});
+
+test.describe("at twice the text size the service page's header tags read whole", () => {
+  // The longest category of the seeded catalogue, and a short one beside the shield tag.
+  const cases = [
+    { service: 'Smartwatch Screen & Battery Fix', tag: 'SMARTWATCH & WEARABLES' },
+    { service: 'AC Foam Jet Service', tag: 'AC SERVICE' },
+  ];
+  for (const { service, tag } of cases) {
+    test(service, async ({ page }) => {
+      await openApp(page, { session: storedGuest() });
+      await expectMainNavigation(page);
+      await setTextSize(page, 32);
+      await page
+        .getByRole('region', { name: 'Home', exact: true })
+        .getByRole('button', { name: 'VIEW ALL', exact: true })
+        .click();
+      await page
+        .getByRole('list', { name: 'Services' })
+        .getByRole('article', { name: service })
+        .getByRole('button', { name: 'Details' })
+        .click();
+      await expect(
+        page.getByRole('heading', { level: 1, name: service, exact: true }),
+      ).toBeVisible();
+      const tags = page.getByText('🛡️ OEM Certified Grade A+ Parts', { exact: true }).locator('..');
+      await expect(tags.getByText(tag, { exact: true })).toBeVisible();
+      expect(await textsNotShownWhole(tags)).toEqual([]);
+    });
+  }
 });

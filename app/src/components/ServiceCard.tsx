@@ -321,14 +321,14 @@ export function CardUnavailable() {
   return <span className={styles.unavailable}>⚠️ Not available in your location</span>;
 }
 
-/** The controls at the right, one above the other (6 apart; stretched ones 8 apart). */
+/** The controls at the right, one above the other (6 apart; stretched ones 16 apart). */
 export function CardSide({
   align = 'stretch',
   wide = false,
   children,
 }: {
   align?: 'stretch' | 'centre';
-  /** At least 76 px wide, stretched controls 8 apart. */
+  /** At least 76 px wide, stretched controls 16 apart (their hit areas do not overlap). */
   wide?: boolean;
   children: ReactNode;
 }) {
@@ -352,7 +352,7 @@ export function CardChip({
   onClick,
   children,
 }: {
-  /** small: padded around the text; tall: 28 px high. */
+  /** small: padded around the text; tall: 28 px high, taking taps over 44 × 44. */
   size: 'small' | 'tall';
   /** muted: grey text on grey; plain: body text on grey; navy: white on navy. */
   tone: 'muted' | 'plain' | 'navy';
@@ -381,5 +381,8 @@ export function CardLink({ onClick, children }: { onClick: () => void; children:
   );
 }
 
-/** Classes for an "+ Add" button in the side: at least 76 wide, or 30 high with 12 padding. */
+/**
+ * Classes for an "+ Add" button in the side: at least 76 wide, or 30 high with 12 padding and
+ * taking taps over 44 × 44.
+ */
 export const cardAddClass = { wide: styles.add, tall: styles.addTall } as const;

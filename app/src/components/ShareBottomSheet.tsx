@@ -65,8 +65,10 @@ interface Target {
   action: ShareTarget | 'copy';
 }
 
+// The white marks stand out at 3:1 at least: WhatsApp's and the SMS greens are the nearest
+// shades of the services' own (0xFF25D366, 0xFF10B981) that do.
 const targets: Target[] = [
-  { label: 'WhatsApp', colour: 0xff25d366, icon: <ChatIcon />, action: 'whatsapp' },
+  { label: 'WhatsApp', colour: 0xff0fac42, icon: <ChatIcon />, action: 'whatsapp' },
   { label: 'Facebook', colour: 0xff1877f2, icon: <FacebookMark />, action: 'facebook' },
   { label: 'Instagram', colour: INSTAGRAM_PINK, icon: <PhotoCameraIcon />, action: 'instagram' },
   {
@@ -76,7 +78,7 @@ const targets: Target[] = [
     action: 'twitter',
   },
   { label: 'Telegram', colour: 0xff229ed9, icon: <SendIcon />, action: 'telegram' },
-  { label: 'SMS', colour: 0xff10b981, icon: <SmsIcon />, action: 'sms' },
+  { label: 'SMS', colour: 0xff01aa73, icon: <SmsIcon />, action: 'sms' },
   { label: 'Email', colour: 0xffea4335, icon: <MailIcon />, action: 'email' },
   { label: 'More', colour: 0xff64748b, icon: <MoreHorizIcon />, action: 'copy' },
 ];

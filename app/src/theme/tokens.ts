@@ -14,8 +14,9 @@
 // - Fixed colours with meaning: `amber` (sparkles, highlights), `success` (green: savings,
 //   "FREE", payment success), `blue` (information tiles), `violet` (coupons).
 // - Text and small marks must stay readable (4.5:1) on the surfaces they sit on: red text uses
-//   `redText`, amber text (ratings) `amberText`, white text on green fills `successFill`. The
-//   light-theme greys and green are a shade darker than the brand's for the same reason.
+//   `redText`, amber text (ratings) `amberText`, white text on green fills `successFill`, green
+//   text on navy `successOnNavy`. The light-theme greys and green are a shade darker than the
+//   brand's for the same reason.
 //
 // In views, use `color.<name>` (a CSS `var(...)` reference that follows the theme) or the CSS
 // custom property `--k-<kebab-name>` in CSS modules; `argbToCss` from ./color turns a raw ARGB
@@ -41,6 +42,8 @@ export interface ThemeColors {
   successTint: number;
   /** Green fills under white text (badges such as "SAVE 14%"). */
   successFill: number;
+  /** Green text on brand navy (the cart dock's total). */
+  successOnNavy: number;
   /** Amber text (ratings) on surfaces. */
   amberText: number;
   redTint: number;
@@ -134,6 +137,8 @@ export const lightColors: ThemeColors = {
   success: 0xff047f59,
   successTint: 0xffecfdf5,
   successFill: 0xff047f59,
+  // The light theme's darker green is too dark on navy.
+  successOnNavy: brand.green,
   amberText: 0xff946b03,
   redTint: 0xfffef2f2,
   navyTint: 0x14001740,
@@ -197,6 +202,7 @@ export const darkColors: ThemeColors = {
   success: 0xff10b981,
   successTint: 0x2610b981,
   successFill: 0xff047f59,
+  successOnNavy: 0xff10b981,
   amberText: brand.amber,
   redTint: 0x33c51c24,
   navyTint: 0x2938bdf8,
