@@ -116,7 +116,7 @@ test('a service without a saving, picture or category', async ({ page, fakeApi }
   await expect(page.getByText('HARDWARE').filter({ visible: true })).toHaveCount(0);
 });
 
-test('texts too long for their tags end in an ellipsis on the card and over the picture', async ({
+test('texts too long for their tags end in an ellipsis on the card and the picture pills; the category tag reads whole', async ({
   page,
   fakeApi,
 }) => {
@@ -149,12 +149,21 @@ test('texts too long for their tags end in an ellipsis on the card and over the 
   for (const text of [
     'DOORSTEP WEARABLE LAB WITH EXPRESS BENCH SERVICE',
     '4.6 (Thousands of happy band owners Reviews)',
-    'SMARTWATCHES, FITNESS BANDS & WEARABLES',
   ]) {
     const tag = page.getByText(text, { exact: true });
     await expect(tag.first()).toBeVisible();
     expect(await cutWithEllipsis(tag), text).toBe(true);
   }
+  // The category is read whole: its tag moves under the shield tag or wraps, never cut.
+  const categoryTag = page.getByText('SMARTWATCHES, FITNESS BANDS & WEARABLES', { exact: true });
+  await expect(categoryTag).toBeVisible();
+  expect(await cutWithEllipsis(categoryTag)).toBe(false);
+  const uncut = await categoryTag.evaluate(
+    (element) =>
+      element.scrollWidth <= element.clientWidth + 1 &&
+      element.scrollHeight <= element.clientHeight + 1,
+  );
+  expect(uncut).toBe(true);
 });
 
 test('outside the hub that serves it, both booking buttons explain with their own message', async ({
