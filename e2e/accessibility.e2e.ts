@@ -16,7 +16,7 @@ import {
   storedGuest,
   tabButton,
 } from './app';
-import { expect, test } from './fixtures';
+import { expect, test, type FakeApi } from './fixtures';
 
 // Each check runs axe and walks the page's structure: heavy work on a busy machine.
 test.describe.configure({ timeout: 60_000 });
@@ -247,7 +247,7 @@ test.describe('small controls take taps over at least 44 × 44 px', () => {
     scope.getByRole('button', { name, exact: true });
   // A control, or how to find it again at each try (the hero's slides move on by themselves).
   type Control = Locator | (() => Promise<Locator>);
-  const cases: { screen: string; open: (page: Page) => Promise<Control[]> }[] = [
+  const cases: { screen: string; open: (page: Page, fakeApi: FakeApi) => Promise<Control[]> }[] = [
     {
       screen: 'home',
       open: async (page) => {
@@ -277,6 +277,20 @@ test.describe('small controls take taps over at least 44 × 44 px', () => {
           card.getByRole('button', { name: /^Add one/ }),
           button(card, 'Book Now →'),
         ];
+      },
+    },
+    {
+      screen: 'home catalogue outside every hub',
+      open: async (page, fakeApi) => {
+        fakeApi.on('GET', '/locations', {
+          json: {
+            success: true,
+            default: 'Bandra, Mumbai',
+            data: [{ name: 'Sector 62, Noida', area: 'Sector 62', city: 'Noida', is_open: true }],
+          },
+        });
+        await home(page, false);
+        return [button(firstCard(page, 'Service catalog'), 'Not in area')];
       },
     },
     {
@@ -343,8 +357,8 @@ test.describe('small controls take taps over at least 44 × 44 px', () => {
     },
   ];
   for (const { screen, open } of cases) {
-    test(screen, async ({ page }) => {
-      const controls = await open(page);
+    test(screen, async ({ page, fakeApi }) => {
+      const controls = await open(page, fakeApi);
       const small: string[] = [];
       for (const control of controls) {
         const find = typeof control === 'function' ? control : async () => control;

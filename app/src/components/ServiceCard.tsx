@@ -389,3 +389,6 @@ export function CardLink({ onClick, children }: { onClick: () => void; children:
  * high with 12 padding.
  */
 export const cardAddClass = { wide: styles.add, tall: styles.addTall } as const;
+
+/** The class for another button alone in the side (such as "Not in area"): taps over 44 × 44. */
+export const cardSideButtonClass = styles.sideButton;
