@@ -16,12 +16,14 @@ import {
   storedGuest,
   tabButton,
 } from './app';
-import { expect, test } from './fixtures';
+import { expect, test, type FakeApi } from './fixtures';
 
 // Each check runs axe and walks the page's structure: heavy work on a busy machine.
 test.describe.configure({ timeout: 60_000 });
 
 const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
+const firstCard = (page: Page, section: string) =>
+  homeTab(page).getByRole('region', { name: section }).getByRole('article').first();
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 async function home(page: Page, dark: boolean, cart?: string): Promise<void> {
@@ -245,17 +247,50 @@ test.describe('small controls take taps over at least 44 × 44 px', () => {
     scope.getByRole('button', { name, exact: true });
   // A control, or how to find it again at each try (the hero's slides move on by themselves).
   type Control = Locator | (() => Promise<Locator>);
-  const cases: { screen: string; open: (page: Page) => Promise<Control[]> }[] = [
+  const cases: { screen: string; open: (page: Page, fakeApi: FakeApi) => Promise<Control[]> }[] = [
     {
       screen: 'home',
       open: async (page) => {
         await home(page, false);
+        const catalogCard = firstCard(page, 'Service catalog');
+        const recommendedCard = firstCard(page, 'RECOMMENDED FIXES');
         return [
           button(homeTab(page), 'Cart'),
           button(homeTab(page), 'Notifications'),
           () => shownSlideButton(page),
           button(homeTab(page), 'VIEW ALL'),
+          button(catalogCard, '+ Add'),
+          button(catalogCard, 'Book Now →'),
+          button(recommendedCard, 'Details'),
+          button(recommendedCard, 'Book'),
         ];
+      },
+    },
+    {
+      screen: 'home catalogue with a service in the cart',
+      open: async (page) => {
+        await home(page, false);
+        const card = firstCard(page, 'Service catalog');
+        await button(card, '+ Add').click();
+        return [
+          card.getByRole('button', { name: /^Remove one/ }),
+          card.getByRole('button', { name: /^Add one/ }),
+          button(card, 'Book Now →'),
+        ];
+      },
+    },
+    {
+      screen: 'home catalogue outside every hub',
+      open: async (page, fakeApi) => {
+        fakeApi.on('GET', '/locations', {
+          json: {
+            success: true,
+            default: 'Bandra, Mumbai',
+            data: [{ name: 'Sector 62, Noida', area: 'Sector 62', city: 'Noida', is_open: true }],
+          },
+        });
+        await home(page, false);
+        return [button(firstCard(page, 'Service catalog'), 'Not in area')];
       },
     },
     {
@@ -322,8 +357,8 @@ test.describe('small controls take taps over at least 44 × 44 px', () => {
     },
   ];
   for (const { screen, open } of cases) {
-    test(screen, async ({ page }) => {
-      const controls = await open(page);
+    test(screen, async ({ page, fakeApi }) => {
+      const controls = await open(page, fakeApi);
       const small: string[] = [];
       for (const control of controls) {
         const find = typeof control === 'function' ? control : async () => control;
@@ -375,35 +410,56 @@ async function squareMisses(control: Locator): Promise<string[]> {
   });
 }
 
-test.describe("an all-services card's stacked controls take taps apart", () => {
+test.describe("a service card's stacked controls take taps apart", () => {
+  const allServicesCard = async (page: Page) => {
+    await allServices(page, false);
+    return page.getByRole('list', { name: 'Services' }).getByRole('article').first();
+  };
+  const homeCard = (section: string) => async (page: Page) => {
+    await home(page, false);
+    return firstCard(page, section);
+  };
+  const named = (card: Locator, name: string | RegExp) =>
+    card.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
   const cases: {
     state: string;
-    controls: (card: Locator) => Locator[];
+    card: (page: Page) => Promise<Locator>;
+    controls: (string | RegExp)[];
     before?: (card: Locator) => Promise<void>;
   }[] = [
     {
-      state: 'Details over + Add',
-      controls: (card) => [
-        card.getByRole('button', { name: 'Details', exact: true }),
-        card.getByRole('button', { name: '+ Add', exact: true }),
-      ],
+      state: 'all services: Details over + Add',
+      card: allServicesCard,
+      controls: ['Details', '+ Add'],
     },
     {
-      state: 'Details over the stepper',
-      before: (card) => card.getByRole('button', { name: '+ Add', exact: true }).click(),
-      controls: (card) => [
-        card.getByRole('button', { name: 'Details', exact: true }),
-        card.getByRole('button', { name: /^Remove one/ }),
-        card.getByRole('button', { name: /^Add one/ }),
-      ],
+      state: 'all services: Details over the stepper',
+      card: allServicesCard,
+      before: (card) => named(card, '+ Add').click(),
+      controls: ['Details', /^Remove one/, /^Add one/],
+    },
+    {
+      state: 'home catalogue: + Add over Book Now',
+      card: homeCard('Service catalog'),
+      controls: ['+ Add', 'Book Now →'],
+    },
+    {
+      state: 'home catalogue: the stepper over Book Now',
+      card: homeCard('Service catalog'),
+      before: (card) => named(card, '+ Add').click(),
+      controls: [/^Remove one/, /^Add one/, 'Book Now →'],
+    },
+    {
+      state: 'recommended: Details over Book',
+      card: homeCard('RECOMMENDED FIXES'),
+      controls: ['Details', 'Book'],
     },
   ];
-  for (const { state, controls, before } of cases) {
+  for (const { state, card: open, controls, before } of cases) {
     test(state, async ({ page }) => {
-      await allServices(page, false);
-      const card = page.getByRole('list', { name: 'Services' }).getByRole('article').first();
+      const card = await open(page);
       await before?.(card);
-      const found = controls(card);
+      const found = controls.map((name) => named(card, name));
       await expect(found.at(-1)!).toBeVisible();
       const misses: Record<string, string[]> = {};
       for (const control of found) {

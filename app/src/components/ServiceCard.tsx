@@ -321,7 +321,10 @@ export function CardUnavailable() {
   return <span className={styles.unavailable}>⚠️ Not available in your location</span>;
 }
 
-/** The controls at the right, one above the other (6 apart; stretched ones 16 apart). */
+/**
+ * The controls at the right, one above the other, far enough apart that their 44 × 44 hit areas
+ * do not meet: 18 apart, centred ones 20, stretched ones 16.
+ */
 export function CardSide({
   align = 'stretch',
   wide = false,
@@ -352,7 +355,7 @@ export function CardChip({
   onClick,
   children,
 }: {
-  /** small: padded around the text; tall: 28 px high, taking taps over 44 × 44. */
+  /** small: padded around the text; tall: 28 px high. Both take taps over 44 × 44. */
   size: 'small' | 'tall';
   /** muted: grey text on grey; plain: body text on grey; navy: white on navy. */
   tone: 'muted' | 'plain' | 'navy';
@@ -372,7 +375,7 @@ export function CardChip({
   );
 }
 
-/** A red text action such as "Book Now →". */
+/** A red text action such as "Book Now →", taking taps over 44 × 44. */
 export function CardLink({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
     <button type="button" className={styles.link} onClick={onClick}>
@@ -382,7 +385,10 @@ export function CardLink({ onClick, children }: { onClick: () => void; children:
 }
 
 /**
- * Classes for an "+ Add" button in the side: at least 76 wide, or 30 high with 12 padding and
- * taking taps over 44 × 44.
+ * Classes for an "+ Add" button in the side, taking taps over 44 × 44: at least 76 wide, or 30
+ * high with 12 padding.
  */
 export const cardAddClass = { wide: styles.add, tall: styles.addTall } as const;
+
+/** The class for another button alone in the side (such as "Not in area"): taps over 44 × 44. */
+export const cardSideButtonClass = styles.sideButton;

@@ -18,6 +18,7 @@ import {
   CardRating,
   CardRow,
   CardSide,
+  cardSideButtonClass,
   CardTag,
   CardUnavailable,
   ServiceCard,
@@ -198,6 +199,7 @@ function CatalogServiceCard({
             <Button
               variant="neutral"
               size="sm"
+              className={cardSideButtonClass}
               onClick={() => state.showServiceUnavailable(service)}
             >
               Not in area
