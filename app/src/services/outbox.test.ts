@@ -170,6 +170,25 @@ describe('Outbox', () => {
     expect(calls).toBe(2);
   });
 
+  it('serves a call for another kind made during a pass with a pass over that kind', async () => {
+    const { outbox } = setup();
+    await outbox.add({ kind: 'booking', payload: booking });
+    const address = await outbox.add({ kind: 'address', payload: { title: 'Home' } });
+    let release: (() => void) | null = null;
+    outbox.setSender('booking', async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return { kind: 'sent', answer: null };
+    });
+    outbox.setSender('address', async () => ({ kind: 'sent', answer: null }));
+    const first = outbox.flush(['booking']);
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    const sending = outbox.sendNow(address!);
+    release!();
+    await first;
+    expect((await sending)?.outcome.kind).toBe('sent');
+    expect(outbox.pending).toEqual([]);
+  });
+
   it('keeps each account to itself and follows the session', async () => {
     const preferences = new MemoryPreferences();
     const { outbox, session } = setup(customer(1), preferences);

@@ -106,7 +106,8 @@ export class Outbox extends ChangeNotifier {
   private readonly _entries = new Map<AccountKey, OutboxEntry[]>();
   private readonly _loads = new Map<AccountKey, Promise<OutboxEntry[]>>();
   private _flushing: Promise<void> | null = null;
-  private _flushAgain = false;
+  /** The kinds asked for since the running pass began (null: none; 'all': every kind). */
+  private _asked: Set<string> | 'all' | null = null;
   private _account: AccountKey | null = null;
 
   private constructor(options: OutboxOptions) {
@@ -188,26 +189,41 @@ export class Outbox extends ChangeNotifier {
 
   /**
    * Sends the signed-in account's entries (of `kinds`, or all), oldest first. One flush runs at
-   * a time: a call while one runs is served by one more pass after it. The first entry that gets
-   * no answer ends the pass (the backend is out of reach; the rest would wait the same way).
+   * a time: a call while one runs is served by one more pass after it, over the kinds asked for
+   * meanwhile. The first entry that gets no answer ends the pass (the backend is out of reach;
+   * the rest would wait the same way).
    */
   flush(kinds?: readonly string[]): Promise<void> {
-    if (this._flushing) {
-      this._flushAgain = true;
-      return this._flushing;
-    }
+    this._asked =
+      !kinds || this._asked === 'all' ? 'all' : new Set([...(this._asked ?? []), ...kinds]);
+    if (this._flushing) return this._flushing;
     const run = async () => {
       try {
-        do {
-          this._flushAgain = false;
-          await this._pass(kinds);
-        } while (this._flushAgain);
+        while (this._asked !== null) {
+          const asked = this._asked;
+          this._asked = null;
+          await this._pass(asked === 'all' ? undefined : [...asked]);
+        }
       } finally {
         this._flushing = null;
       }
     };
     this._flushing = run();
     return this._flushing;
+  }
+
+  /** Sends one kept entry now: its result, or null when it got no answer and waits on the device. */
+  async sendNow(entry: OutboxEntry): Promise<OutboxResult | null> {
+    let result: OutboxResult | null = null;
+    const stop = this.onResult((r) => {
+      if (r.entry.key === entry.key) result = r;
+    });
+    try {
+      await this.flush([entry.kind]);
+    } finally {
+      stop();
+    }
+    return result;
   }
 
   /**

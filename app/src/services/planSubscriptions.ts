@@ -8,7 +8,7 @@ import type { UserModel } from '../models/userModel';
 import { accountOf, type AccountStore } from './accountStore';
 import { dataOf } from './api/account';
 import { planPaymentBody, type PlanPayment, type PlanRequests } from './api/plans';
-import type { Outbox, OutboxEntry, OutboxResult } from './outbox';
+import type { Outbox, OutboxResult } from './outbox';
 
 export const PLAN_VERIFY_KIND = 'plan_verify';
 export const PLANS_DOCUMENT = 'plans';
@@ -100,7 +100,7 @@ export class PlanSubscriptions {
       }
       return { kind: 'failed' };
     }
-    const result = await this._sendNow(outbox, entry);
+    const result = await outbox.sendNow(entry);
     if (!result) return { kind: 'kept' };
     if (result.outcome.kind === 'sent') {
       return { kind: 'verified', subscription: dataOf(result.outcome.answer) };
@@ -112,20 +112,5 @@ export class PlanSubscriptions {
   onSettled(listener: (outcome: OutboxResult['outcome']) => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
-  }
-
-  private async _sendNow(outbox: Outbox, entry: OutboxEntry): Promise<OutboxResult | null> {
-    let result: OutboxResult | null = null;
-    const stop = outbox.onResult((r) => {
-      if (r.entry.key === entry.key) result = r;
-    });
-    try {
-      await outbox.flush([entry.kind]);
-      const waiting = outbox.pendingOf(entry.kind).find((e) => e.key === entry.key);
-      if (!result && waiting && waiting.attempts === 0) await outbox.flush([entry.kind]);
-    } finally {
-      stop();
-    }
-    return result;
   }
 }

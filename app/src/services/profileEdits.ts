@@ -30,7 +30,7 @@ type ProfileApi = Pick<ApiService, 'updateUserProfile' | 'getUserProfile'>;
 type ProfileSession = Pick<AuthService, 'currentUser' | 'updateProfile'>;
 type ProfileOutbox = Pick<
   Outbox,
-  'ready' | 'add' | 'remove' | 'flush' | 'pendingOf' | 'onResult' | 'setSender'
+  'ready' | 'add' | 'remove' | 'flush' | 'pendingOf' | 'onResult' | 'setSender' | 'sendNow'
 >;
 
 export interface ProfileEditsOptions {
@@ -132,17 +132,12 @@ export class ProfileEdits {
     if (!entry) return { kind: 'local' };
 
     this._awaited.add(entry.key);
-    let outcome: SendOutcome = { kind: 'unanswered' };
-    const stop = this._outbox.onResult((result) => {
-      if (result.entry.key === entry.key) outcome = result.outcome;
-    });
+    let answered: SendOutcome;
     try {
-      await this._outbox.flush([PROFILE_OUTBOX_KIND]);
+      answered = (await this._outbox.sendNow(entry))?.outcome ?? { kind: 'unanswered' };
     } finally {
-      stop();
       this._awaited.delete(entry.key);
     }
-    const answered = outcome as SendOutcome;
     if (answered.kind === 'sent') return { kind: 'accepted' };
     if (answered.kind === 'refused') {
       await this._restoreServerValues();

@@ -175,7 +175,7 @@ export class SavedAddressBook {
         ? { kind: 'failed' }
         : { kind: 'refused', message: SIGN_IN_TO_SAVE_MESSAGE };
     }
-    const result = await this._sendNow(outbox, entry);
+    const result = await outbox.sendNow(entry);
     if (!result) return { kind: 'kept', address: pendingAddress(entry) };
     if (result.outcome.kind === 'sent') {
       return { kind: 'saved', address: dataOf(result.outcome.answer) ?? body };
@@ -203,7 +203,7 @@ export class SavedAddressBook {
         ? { kind: 'failed' }
         : { kind: 'refused', message: SIGN_IN_TO_SAVE_MESSAGE };
     }
-    const result = await this._sendNow(outbox, entry);
+    const result = await outbox.sendNow(entry);
     if (!result) return { kind: 'kept' };
     if (result.outcome.kind === 'sent') return { kind: 'deleted' };
     return { kind: 'refused', message: result.outcome.message ?? DELETE_REFUSED_MESSAGE };
@@ -213,23 +213,6 @@ export class SavedAddressBook {
   onWriteSettled(listener: (settled: AddressWriteSettled) => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
-  }
-
-  /** Sends `entry` now; its result, or null when it got no answer and waits on the device. */
-  private async _sendNow(outbox: Outbox, entry: OutboxEntry): Promise<OutboxResult | null> {
-    let result: OutboxResult | null = null;
-    const stop = outbox.onResult((r) => {
-      if (r.entry.key === entry.key) result = r;
-    });
-    try {
-      await outbox.flush([entry.kind]);
-      // A flush already running for other kinds may not have tried it: once more for its own.
-      const waiting = outbox.pendingOf(entry.kind).find((e) => e.key === entry.key);
-      if (!result && waiting && waiting.attempts === 0) await outbox.flush([entry.kind]);
-    } finally {
-      stop();
-    }
-    return result;
   }
 
   private async _sendWaiting(kinds: readonly string[]): Promise<void> {

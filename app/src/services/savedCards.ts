@@ -141,20 +141,12 @@ export class SavedCardBook {
     const entry = await outbox.add({ kind, payload });
     if (!entry) return { kind: 'noAccount' };
     this._awaited.add(entry.key);
-    let result: OutboxResult | null = null;
-    const stop = outbox.onResult((r) => {
-      if (r.entry.key === entry.key) result = r;
-    });
+    let settled: OutboxResult | null;
     try {
-      await outbox.flush([kind]);
-      // A flush already running for other kinds may not have tried it: once more for its own.
-      const waiting = outbox.pendingOf(kind).find((e) => e.key === entry.key);
-      if (!result && waiting && waiting.attempts === 0) await outbox.flush([kind]);
+      settled = await outbox.sendNow(entry);
     } finally {
-      stop();
       this._awaited.delete(entry.key);
     }
-    const settled = result as OutboxResult | null;
     if (!settled) return { kind: 'kept' };
     if (settled.outcome.kind === 'sent') return { kind: 'done' };
     return { kind: 'refused', message: settled.outcome.message };
