@@ -333,15 +333,20 @@ export function printBackendReport(report) {
   for (const result of report.results) {
     console.log(`\n  ${result.path}`);
     console.log('    server                      req/s   × base  p50 ms  p99 ms');
+    const base = result.servers.find((row) => row.server === 'bare Fastify');
     for (const row of result.servers) {
-      const meetsGoal =
-        row.server === 'Kelvo, WORKERS=1'
-          ? row.ratioToBaseline >= report.goal.ratio && row.latencyMs.p99 <= report.goal.p99Ms
-            ? '  goal met'
-            : '  goal missed'
-          : '';
+      let verdict = '';
+      if (row.server === 'Kelvo, WORKERS=1') {
+        const ratio = row.ratioToBaseline >= report.goal.ratio ? 'ratio met' : 'ratio missed';
+        // The baseline's own tail shows what the machine allows at this load.
+        const p99 =
+          row.latencyMs.p99 <= report.goal.p99Ms
+            ? 'p99 met'
+            : `p99 missed (bare Fastify's own: ${base.latencyMs.p99} ms)`;
+        verdict = `  ${ratio}, ${p99}`;
+      }
       console.log(
-        `    ${row.server.padEnd(24)} ${thousands(row.requestsPerSecond).padStart(8)}  ${row.ratioToBaseline.toFixed(2).padStart(6)}  ${String(row.latencyMs.p50).padStart(6)}  ${String(row.latencyMs.p99).padStart(6)}${meetsGoal}`,
+        `    ${row.server.padEnd(24)} ${thousands(row.requestsPerSecond).padStart(8)}  ${row.ratioToBaseline.toFixed(2).padStart(6)}  ${String(row.latencyMs.p50).padStart(6)}  ${String(row.latencyMs.p99).padStart(6)}${verdict}`,
       );
     }
   }

@@ -1,6 +1,7 @@
 // Builds the Fastify instance: security headers, CORS, compression, the API under /api/v1, the
 // test-mode gateway and the built app.
 import { readFileSync } from 'node:fs';
+import { createServer, type ServerOptions } from 'node:http';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
@@ -21,6 +22,7 @@ import { hashPassword, verifyPassword } from './auth/passwords';
 import { HashPool } from './auth/hashPool';
 import { FRAMEWORK_MESSAGES, registerErrorHandling } from './http/errors';
 import { registerStatic } from './http/static';
+import { FrontDoor } from './http/frontDoor';
 import {
   API_SECURITY_HEADERS,
   pageSecurityHeaders,
@@ -45,6 +47,14 @@ function readBuiltPage(publicDir: string | null): string | null {
   } catch {
     return null;
   }
+}
+
+interface ServerTimings {
+  http?: ServerOptions;
+  keepAliveTimeout: number;
+  requestTimeout: number;
+  connectionTimeout: number;
+  maxRequestsPerSocket: number;
 }
 
 export interface BuildOptions {
@@ -74,14 +84,28 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
+  const level = typeof options.logger === 'object' ? options.logger.level : settings.logLevel;
+  // Replayed answers are not logged, so they are only made where requests are not logged anyway.
+  const logsRequests = options.logger !== false && ['trace', 'debug', 'info'].includes(level);
+  const frontDoor = logsRequests ? null : new FrontDoor();
   const app = Fastify({
     logger:
       options.logger === false
         ? false
-        : {
-            level: typeof options.logger === 'object' ? options.logger.level : settings.logLevel,
-            redact: ['req.headers.authorization', 'req.headers.cookie'],
-          },
+        : { level, redact: ['req.headers.authorization', 'req.headers.cookie'] },
+    serverFactory: (handler, initial) => {
+      // Fastify has filled in its defaults by now.
+      const o = initial as unknown as ServerTimings;
+      const server = createServer(o.http ?? {}, (request, response) => {
+        if (!frontDoor?.answer(request, response)) handler(request, response);
+      });
+      // What Fastify sets on a server it makes itself.
+      server.keepAliveTimeout = o.keepAliveTimeout;
+      server.requestTimeout = o.requestTimeout;
+      server.setTimeout(o.connectionTimeout);
+      if (o.maxRequestsPerSocket > 0) server.maxRequestsPerSocket = o.maxRequestsPerSocket;
+      return server;
+    },
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
@@ -104,6 +128,12 @@ export async function buildApp(
   await prepareData(db, settings, clock);
   app.decorate('attempts', new AttemptLog(scratch, clock, settings.authWindowSeconds * 1000));
 
+  app.decorate('frontDoor', frontDoor);
+  // A closing server refuses new requests; so does the front door.
+  app.addHook('preClose', (done) => {
+    frontDoor?.close();
+    done();
+  });
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('clock', clock);

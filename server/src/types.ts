@@ -6,6 +6,7 @@ import type { PlanRepo } from './db/planRepo';
 import type { Settings } from './settings';
 import type { HashPool } from './auth/hashPool';
 import type { AttemptLog } from './auth/attemptLimiter';
+import type { FrontDoor } from './http/frontDoor';
 
 export interface Repositories {
   catalog: CatalogRepo;
@@ -26,6 +27,8 @@ declare module 'fastify' {
     hashing: HashPool;
     /** Sign-in and registration attempts, counted by the rate limits. */
     attempts: AttemptLog;
+    /** Replays of cached catalogue answers, or null where every request must reach the logger. */
+    frontDoor: FrontDoor | null;
   }
   interface FastifyRequest {
     customer: CustomerRow | null;

@@ -5,17 +5,19 @@
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
+import {
+  chooseEncoding,
+  isCurrent,
+  type CachedAnswer,
+  type Encoding,
+  type FrontDoor,
+} from './frontDoor';
 
-type Encoding = 'br' | 'gzip' | 'identity';
-
-interface Entry {
-  tag: string;
-  bodies: Record<Encoding, Buffer>;
-}
+type Entry = CachedAnswer;
 
 const TAG_SUFFIX: Record<Encoding, string> = { br: '-br', gzip: '-gz', identity: '' };
 
-function makeEntry(text: string): Entry {
+function makeEntry(text: string, revision: () => number, madeAt: number): Entry {
   const identity = Buffer.from(text);
   return {
     tag: createHash('sha256').update(identity).digest('base64url').slice(0, 27),
@@ -29,47 +31,9 @@ function makeEntry(text: string): Entry {
         },
       }),
     },
+    revision,
+    madeAt,
   };
-}
-
-// Browsers send one of a handful of Accept-Encoding texts; each is read once.
-const chosen = new Map<string, Encoding>();
-
-/** The encoding a client prefers among the ones offered: brotli, then gzip, then none. */
-export function chooseEncoding(header: string | undefined): Encoding {
-  if (!header) return 'identity';
-  let encoding = chosen.get(header);
-  if (encoding === undefined) {
-    encoding = readAcceptEncoding(header);
-    if (chosen.size >= 64) chosen.clear();
-    chosen.set(header, encoding);
-  }
-  return encoding;
-}
-
-function readAcceptEncoding(header: string): Encoding {
-  const weights = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
-    weights.set(name, q ? Number(q[1]) : 1);
-  }
-  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
-  if (weight('br') > 0) return 'br';
-  if (weight('gzip') > 0) return 'gzip';
-  return 'identity';
-}
-
-/** Whether If-None-Match names the entry, in any of its encodings. */
-function isCurrent(header: string | undefined, tag: string): boolean {
-  if (!header) return false;
-  return header.split(',').some((raw) => {
-    const value = raw.trim().replace(/^W\//, '');
-    if (value === '*') return true;
-    const opaque = value.replace(/^"|"$/g, '').replace(/-(br|gz)$/, '');
-    return opaque === tag;
-  });
 }
 
 export interface AnswerCacheOptions {
@@ -78,6 +42,8 @@ export interface AnswerCacheOptions {
   /** Most answers kept; reads keyed by a free-form query could otherwise grow without bound. */
   maxEntries?: number;
   cacheControl: string;
+  /** Where answers sent from the cache are kept to be replayed before the framework, if anywhere. */
+  frontDoor?: FrontDoor | null;
 }
 
 declare module 'fastify' {
@@ -124,6 +90,7 @@ export function registerAnswerCache(app: FastifyInstance, options: AnswerCacheOp
       .header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
       .header('etag', `"${entry.tag}${TAG_SUFFIX[encoding]}"`)
       .header('cache-control', options.cacheControl);
+    options.frontDoor?.watch(request.raw, reply.raw, entry);
     if (isCurrent(request.headers['if-none-match'], entry.tag)) {
       reply.code(304);
       return null;
@@ -163,7 +130,7 @@ export function registerAnswerCache(app: FastifyInstance, options: AnswerCacheOp
       if (key === undefined || reply.statusCode !== 200 || typeof payload !== 'string') {
         return done(null, payload);
       }
-      const entry = makeEntry(payload);
+      const entry = makeEntry(payload, options.revision, revision);
       store(key, entry);
       done(null, answer(request, reply, entry) ?? '');
     };

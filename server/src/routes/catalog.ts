@@ -125,7 +125,11 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { catalog } = app.repos;
 
-  registerAnswerCache(app, { revision: () => catalog.revision(), cacheControl: CACHE });
+  registerAnswerCache(app, {
+    revision: () => catalog.revision(),
+    cacheControl: CACHE,
+    frontDoor: app.frontDoor,
+  });
   // Each answer is the same for everyone asking with the same key.
   const cachedAs = (key: string) => ({
     config: { answerKey: () => key },
