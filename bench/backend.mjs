@@ -1,7 +1,9 @@
 // Backend throughput. Starts the reference backend in child processes (WORKERS=1 and WORKERS=4,
 // on a scratch database file) and a bare Fastify 5 that answers the same JSON, and loads the
 // catalogue reads over loopback with autocannon, sending a browser's Accept-Encoding. Cells run
-// interleaved (every server once per round) and each figure is the median of the rounds. Then
+// interleaved (every server once per round) and each figure is the median of the rounds; beside
+// the rates it prints each server's CPU time per answer, its own cost whatever the load generator
+// can keep up with. Then
 // it measures one customer's sign-in while another client floods the server with valid sign-ins
 // at the real password-hashing cost.
 //   node bench/backend.mjs   BENCH_DURATION=5 (s per cell) BENCH_CONNECTIONS=50
@@ -104,14 +106,33 @@ function load(options) {
   });
 }
 
-async function cell(url, headers, expected = 200) {
+/** CPU time (user and system, ms) of a process and all its descendants, from /proc. */
+function treeCpuMs(pid) {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    const ticks = Number(fields[11]) + Number(fields[12]);
+    const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .split(' ')
+      .filter(Boolean);
+    return ticks * (1000 / CLOCK_TICKS) + children.reduce((sum, c) => sum + treeCpuMs(c), 0);
+  } catch {
+    return NaN;
+  }
+}
+const CLOCK_TICKS = 100;
+
+async function cell(url, headers, expected, pid) {
+  const cpuBefore = treeCpuMs(pid);
   const result = await load({ url, headers, duration });
+  const cpuMs = treeCpuMs(pid) - cpuBefore;
   const unexpected = result.errors + (expected === 304 ? result['2xx'] : result.non2xx);
   if (unexpected > 0) throw new Error(`${url}: ${unexpected} unexpected answers or errors`);
   return {
     requestsPerSecond: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
+    // The server's own cost, which the load generator's limits do not touch.
+    cpuMicrosPerRequest: (cpuMs * 1000) / result.requests.total,
   };
 }
 
@@ -125,6 +146,7 @@ function summarise(samples) {
   return {
     requestsPerSecond: Math.round(median(samples.map((s) => s.requestsPerSecond))),
     latencyMs: { p50: median(samples.map((s) => s.p50)), p99: median(samples.map((s) => s.p99)) },
+    cpuMicrosPerRequest: Math.round(median(samples.map((s) => s.cpuMicrosPerRequest))),
   };
 }
 
@@ -187,13 +209,32 @@ async function throughput(scratch) {
 
     const browser = { 'accept-encoding': BROWSER_ENCODING };
     const cells = targets.flatMap((target) => [
-      { target, server: 'bare Fastify', origin: baseline.origin, headers: browser },
-      { target, server: 'Kelvo, WORKERS=1', origin: w1.origin, headers: browser },
-      { target, server: 'Kelvo, WORKERS=4', origin: w4.origin, headers: browser },
+      {
+        target,
+        server: 'bare Fastify',
+        origin: baseline.origin,
+        pid: baseline.child.pid,
+        headers: browser,
+      },
+      {
+        target,
+        server: 'Kelvo, WORKERS=1',
+        origin: w1.origin,
+        pid: w1.child.pid,
+        headers: browser,
+      },
+      {
+        target,
+        server: 'Kelvo, WORKERS=4',
+        origin: w4.origin,
+        pid: w4.child.pid,
+        headers: browser,
+      },
       {
         target,
         server: 'Kelvo, WORKERS=1, 304',
         origin: w1.origin,
+        pid: w1.child.pid,
         headers: { ...browser, 'if-none-match': tags[target.path] },
         expected: 304,
       },
@@ -204,7 +245,9 @@ async function throughput(scratch) {
     const samples = cells.map(() => []);
     for (let round = 0; round < rounds; round++) {
       for (const [index, c] of cells.entries()) {
-        samples[index].push(await cell(c.origin + c.target.path, c.headers, c.expected));
+        samples[index].push(
+          await cell(c.origin + c.target.path, c.headers, c.expected ?? 200, c.pid),
+        );
       }
     }
 
@@ -332,7 +375,7 @@ export function printBackendReport(report) {
   );
   for (const result of report.results) {
     console.log(`\n  ${result.path}`);
-    console.log('    server                      req/s   × base  p50 ms  p99 ms');
+    console.log('    server                      req/s   × base  p50 ms  p99 ms  CPU µs/req');
     const base = result.servers.find((row) => row.server === 'bare Fastify');
     for (const row of result.servers) {
       let verdict = '';
@@ -346,7 +389,7 @@ export function printBackendReport(report) {
         verdict = `  ${ratio}, ${p99}`;
       }
       console.log(
-        `    ${row.server.padEnd(24)} ${thousands(row.requestsPerSecond).padStart(8)}  ${row.ratioToBaseline.toFixed(2).padStart(6)}  ${String(row.latencyMs.p50).padStart(6)}  ${String(row.latencyMs.p99).padStart(6)}${verdict}`,
+        `    ${row.server.padEnd(24)} ${thousands(row.requestsPerSecond).padStart(8)}  ${row.ratioToBaseline.toFixed(2).padStart(6)}  ${String(row.latencyMs.p50).padStart(6)}  ${String(row.latencyMs.p99).padStart(6)}  ${String(row.cpuMicrosPerRequest).padStart(10)}${verdict}`,
       );
     }
   }
