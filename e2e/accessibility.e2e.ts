@@ -11,6 +11,7 @@ import {
   expectMainNavigation,
   expectSignInScreen,
   openApp,
+  openServiceDetail,
   signInAsDemo,
   storedCart,
   storedGuest,
@@ -159,12 +160,7 @@ const screens: { name: string; open: (page: Page, dark: boolean) => Promise<void
     open: async (page, dark) => {
       await openApp(page, { dark });
       await signInAsDemo(page);
-      await homeTab(page).getByRole('button', { name: 'VIEW ALL', exact: true }).click();
-      await page
-        .getByRole('list', { name: 'Services' })
-        .getByRole('article', { name: 'AC Foam Jet Service' })
-        .getByRole('button', { name: 'Details' })
-        .click();
+      await openServiceDetail(page, 'AC Foam Jet Service');
       await page
         .getByRole('region', { name: 'Customer reviews' })
         .getByRole('button', { name: 'Write a Review' })

@@ -110,6 +110,20 @@ export async function expectMainNavigation(page: Page): Promise<void> {
   await expect(signInButton(page)).toHaveCount(0);
 }
 
+/** From the home tab: the catalogue, then the named service's detail page, once its title shows. */
+export async function openServiceDetail(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('region', { name: 'Home', exact: true })
+    .getByRole('button', { name: 'VIEW ALL', exact: true })
+    .click();
+  await page
+    .getByRole('list', { name: 'Services' })
+    .getByRole('article', { name })
+    .getByRole('button', { name: 'Details' })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
+}
+
 export async function signInAsDemo(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Fill Demo Customer' }).click();
   await signInButton(page).click();

@@ -304,10 +304,7 @@ test('a booking made while the backend is down is saved on the phone and sent on
   request,
   fakeApi,
 }) => {
-  let down = true;
-  fakeApi.on('POST', '/bookings', (route) =>
-    down ? route.abort('connectionrefused') : route.continue(),
-  );
+  const outage = fakeApi.outage('POST', '/bookings');
   await signedIn(page);
   await openWizardFromDrawer(page);
   await next(page);
@@ -327,7 +324,7 @@ test('a booking made while the backend is down is saved on the phone and sent on
   const local = await bookingNumberShown(page);
   expect(local).toMatch(/^KV-2026-\d{5}$/);
 
-  down = false;
+  outage.end();
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect(caption(page)).toHaveText('CONFIRMED!');
   const sent = await bookingNumberShown(page);

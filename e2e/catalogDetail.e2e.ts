@@ -1,7 +1,7 @@
 // The service detail page: prices and saving, the picture header, the booking gate and its two
 // messages, and the cart control.
 import type { Locator, Page } from '@playwright/test';
-import { expectMainNavigation, openApp, snackBar, storedGuest } from './app';
+import { expectMainNavigation, openApp, openServiceDetail, snackBar, storedGuest } from './app';
 import { expect, test } from './fixtures';
 
 const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
@@ -35,10 +35,7 @@ async function openHome(page: Page): Promise<void> {
 
 /** From the home tab: the catalogue, then the detail page of the named service. */
 async function openDetail(page: Page, name: string): Promise<void> {
-  await homeTab(page).getByRole('button', { name: 'VIEW ALL', exact: true }).click();
-  const card = page.getByRole('list', { name: 'Services' }).getByRole('article', { name });
-  await card.getByRole('button', { name: 'Details' }).click();
-  await expect(detailTitle(page, name)).toBeVisible();
+  await openServiceDetail(page, name);
   await expect(page.getByRole('heading', { name: 'Services Catalog' })).toBeHidden();
 }
 

@@ -2,31 +2,24 @@
 // for them, posting as the demo customer, and a guest sent to sign in and back.
 import type { Page } from '@playwright/test';
 import {
+  background,
   expectMainNavigation,
   openApp,
-  background,
+  openServiceDetail,
   signInAsDemo,
   snackBar,
   storedGuest,
 } from './app';
 import { expect, test } from './fixtures';
 
-const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
 const section = (page: Page) => page.getByRole('region', { name: 'Customer reviews' });
 const tiles = (page: Page) =>
   section(page).getByRole('list', { name: 'Reviews' }).getByRole('article');
 
-async function openDetail(page: Page, name: string): Promise<void> {
-  await homeTab(page).getByRole('button', { name: 'VIEW ALL', exact: true }).click();
-  const card = page.getByRole('list', { name: 'Services' }).getByRole('article', { name });
-  await card.getByRole('button', { name: 'Details' }).click();
-  await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
-}
-
 test('shows the backend reviews under a summary with the star distribution', async ({ page }) => {
   await openApp(page, { session: storedGuest() });
   await expectMainNavigation(page);
-  await openDetail(page, 'AC Foam Jet Service');
+  await openServiceDetail(page, 'AC Foam Jet Service');
 
   await expect(section(page)).toContainText('CUSTOMER REVIEWS');
   await expect(section(page)).toContainText('1284+ Verified');
@@ -57,7 +50,7 @@ test('shows the backend reviews under a summary with the star distribution', asy
 test('stands the first four testimonials in for a service without reviews', async ({ page }) => {
   await openApp(page, { session: storedGuest() });
   await expectMainNavigation(page);
-  await openDetail(page, 'AC Gas Leak Check & Recharge');
+  await openServiceDetail(page, 'AC Gas Leak Check & Recharge');
 
   await expect(tiles(page)).toHaveCount(4);
   for (let i = 0; i < 4; i += 1)
@@ -74,7 +67,7 @@ test('the testimonials stand in as well when the reviews cannot be read', async 
   fakeApi.on('GET', '/testimonials', 'refuse');
   await openApp(page, { session: storedGuest() });
   await expectMainNavigation(page);
-  await openDetail(page, 'AC Foam Jet Service');
+  await openServiceDetail(page, 'AC Foam Jet Service');
   // The built-in testimonials, first four.
   await expect(tiles(page)).toHaveCount(4);
   await expect(tiles(page).first()).toContainText('Kabir Anand');
@@ -84,7 +77,7 @@ test('the testimonials stand in as well when the reviews cannot be read', async 
 test('the demo customer posts a rating inline and finds it in the list', async ({ page }) => {
   await openApp(page);
   await signInAsDemo(page);
-  await openDetail(page, 'Microwave Door & Turntable Fix');
+  await openServiceDetail(page, 'Microwave Door & Turntable Fix');
 
   await expect(section(page).getByText('As Mira Dalton')).toBeVisible();
   await section(page).getByRole('radio', { name: '4 stars' }).click();
@@ -112,7 +105,7 @@ test('the demo customer posts a rating inline and finds it in the list', async (
 test('the write-review sheet posts as the customer it opened for', async ({ page }) => {
   await openApp(page);
   await signInAsDemo(page);
-  await openDetail(page, 'Chimney Motor & Suction Fix');
+  await openServiceDetail(page, 'Chimney Motor & Suction Fix');
 
   await section(page).getByRole('button', { name: 'Write a Review' }).click();
   const sheet = page.getByRole('dialog', { name: 'Rate & review service' });
@@ -138,7 +131,7 @@ test('the write-review sheet posts as the customer it opened for', async ({ page
 test('a guest is sent to sign in and comes back to the review form', async ({ page }) => {
   await openApp(page, { session: storedGuest() });
   await expectMainNavigation(page);
-  await openDetail(page, 'Phone Battery Swap');
+  await openServiceDetail(page, 'Phone Battery Swap');
 
   await expect(section(page)).toContainText('Sign in to post your rating & review');
   await expect(section(page).getByRole('radio')).toHaveCount(0);

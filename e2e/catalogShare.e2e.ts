@@ -1,6 +1,13 @@
 // The share sheet: copying the service link, and the addresses handed to other apps.
 import type { Page } from '@playwright/test';
-import { expectMainNavigation, openApp, openedLinks, snackBar, storedGuest } from './app';
+import {
+  expectMainNavigation,
+  openApp,
+  openedLinks,
+  openServiceDetail,
+  snackBar,
+  storedGuest,
+} from './app';
 import { contrastRatio } from './contrast';
 import { expect, test } from './fixtures';
 
@@ -10,13 +17,7 @@ async function openShareSheet(page: Page, name: string, dark = false): Promise<v
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp(page, { session: storedGuest(), dark });
   await expectMainNavigation(page);
-  await page
-    .getByRole('region', { name: 'Home', exact: true })
-    .getByRole('button', { name: 'VIEW ALL', exact: true })
-    .click();
-  const card = page.getByRole('list', { name: 'Services' }).getByRole('article', { name });
-  await card.getByRole('button', { name: 'Details' }).click();
-  await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
+  await openServiceDetail(page, name);
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   await expect(sheet(page)).toBeVisible();
 }

@@ -1,18 +1,13 @@
 // The service page's picture header: pictures made for it fill it, a square one is drawn whole on
 // a panel instead of blown up; the selling points under it read whole.
 import type { Page } from '@playwright/test';
-import { expectMainNavigation, openApp, storedGuest } from './app';
+import { expectMainNavigation, openApp, openServiceDetail, storedGuest } from './app';
 import { expect, test } from './fixtures';
-
-const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
 
 async function openDetail(page: Page, name: string): Promise<void> {
   await openApp(page, { session: storedGuest() });
   await expectMainNavigation(page);
-  await homeTab(page).getByRole('button', { name: 'VIEW ALL', exact: true }).click();
-  const card = page.getByRole('list', { name: 'Services' }).getByRole('article', { name });
-  await card.getByRole('button', { name: 'Details' }).click();
-  await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
+  await openServiceDetail(page, name);
 }
 
 /** How the header draws its picture: the fit, the picture's own and its drawn proportions. */

@@ -32,6 +32,8 @@ export interface FakeApi {
   on(method: string, path: string | RegExp, answer: Answer): void;
   /** Refuses every API request that no rule answers (the backend is down). */
   refuseUnscripted(): void;
+  /** Refuses the matching requests until `end()`; from then on they reach the backend. */
+  outage(method: string, path: string | RegExp): { end(): void };
   /** Every API request the page made, in order. */
   readonly requests: RecordedRequest[];
 }
@@ -114,6 +116,15 @@ export const test = base.extend<{ fakeApi: FakeApi }, { backend: Backend }>({
     await use({
       on: (method, path, value) => void rules.push({ method, path, answer: value }),
       refuseUnscripted: () => void (refuse = true),
+      outage: (method, path) => {
+        let down = true;
+        rules.push({
+          method,
+          path,
+          answer: (route) => (down ? route.abort('connectionrefused') : route.continue()),
+        });
+        return { end: () => void (down = false) };
+      },
       requests,
     });
   },

@@ -1,7 +1,14 @@
 // After a link is handed to the phone's dialer, messaging or mail app, the drawer or sheet it came
 // from still answers every way of closing it, and the app beneath takes taps again.
 import type { Locator, Page } from '@playwright/test';
-import { expectMainNavigation, openApp, openedLinks, storedGuest, tabButton } from './app';
+import {
+  expectMainNavigation,
+  openApp,
+  openedLinks,
+  openServiceDetail,
+  storedGuest,
+  tabButton,
+} from './app';
 import { expect, test } from './fixtures';
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
@@ -21,15 +28,7 @@ async function openHelp(page: Page): Promise<Locator> {
 }
 
 async function openShare(page: Page): Promise<Locator> {
-  await page
-    .getByRole('region', { name: 'Home', exact: true })
-    .getByRole('button', { name: 'VIEW ALL', exact: true })
-    .click();
-  await page
-    .getByRole('list', { name: 'Services' })
-    .getByRole('article', { name: 'AC Foam Jet Service' })
-    .getByRole('button', { name: 'Details' })
-    .click();
+  await openServiceDetail(page, 'AC Foam Jet Service');
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   await expect(share(page)).toBeVisible();
   return share(page);

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   expectMainNavigation,
   openApp,
+  openServiceDetail,
   signInAsDemo,
   signInButton,
   snackBar,
@@ -14,15 +15,7 @@ import { expect, test } from './fixtures';
 // Well under the 4 s an earlier message stays on its own.
 const AT_ONCE = { timeout: 1500 };
 
-const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
 const reviews = (page: Page) => page.getByRole('region', { name: 'Customer reviews' });
-
-async function openDetail(page: Page, name: string): Promise<void> {
-  await homeTab(page).getByRole('button', { name: 'VIEW ALL', exact: true }).click();
-  const card = page.getByRole('list', { name: 'Services' }).getByRole('article', { name });
-  await card.getByRole('button', { name: 'Details' }).click();
-  await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
-}
 
 /** Fails when the snack bar on screen covers any part of the control (once both settle). */
 async function expectUncovered(control: Locator, page: Page): Promise<void> {
@@ -44,7 +37,7 @@ test('the review sheet: its refusal leaves its field and button free and goes wi
 }) => {
   await openApp(page);
   await signInAsDemo(page);
-  await openDetail(page, 'Chimney Deep Degrease & Filter Clean');
+  await openServiceDetail(page, 'Chimney Deep Degrease & Filter Clean');
   await reviews(page).getByRole('button', { name: 'Write a Review' }).click();
   const sheet = page.getByRole('dialog', { name: 'Rate & review service' });
   const feedback = sheet.getByRole('textbox', { name: 'Your Feedback *' });
@@ -64,7 +57,7 @@ test('the review sheet: its refusal leaves its field and button free and goes wi
 test('the inline review: the thank-you replaces the refusal at once', async ({ page }) => {
   await openApp(page);
   await signInAsDemo(page);
-  await openDetail(page, 'Charging Port & Speaker Fix');
+  await openServiceDetail(page, 'Charging Port & Speaker Fix');
   const comment = reviews(page).getByRole('textbox', { name: 'Review comment' });
   const post = reviews(page).getByRole('button', { name: 'POST REVIEW ★' });
 
@@ -118,7 +111,7 @@ test("the share sheet: Instagram's message leaves the second row of targets free
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp(page, { session: storedGuest() });
   await expectMainNavigation(page);
-  await openDetail(page, 'AC Foam Jet Service');
+  await openServiceDetail(page, 'AC Foam Jet Service');
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Share Service' });
 

@@ -187,10 +187,7 @@ test('a card saved while the backend is down waits on the phone and is sent once
   fakeApi,
 }) => {
   const customer = await openAsCustomer(page, backend.url);
-  let down = true;
-  fakeApi.on('*', /^\/user\/cards/, (route) =>
-    down ? route.abort('connectionrefused') : route.continue(),
-  );
+  const outage = fakeApi.outage('*', /^\/user\/cards/);
 
   await addCard(page, '5500 0000 0000 0004');
   await expect(snackBar(page)).toHaveText(
@@ -206,7 +203,7 @@ test('a card saved while the backend is down waits on the phone and is sent once
   await expect(waiting).toBeVisible();
   expect(await cardsOf(backend.url, customer.token)).toEqual([]);
 
-  down = false;
+  outage.end();
   await pressBack(page);
   await openPage(page);
   await expect(face(page, 'Mastercard card ending in 0004')).toBeVisible();

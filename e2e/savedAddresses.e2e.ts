@@ -151,10 +151,7 @@ test('an address saved while the backend is down waits on the phone and is sent 
   fakeApi,
 }) => {
   const customer = await customerOnAddresses(page, backend.url);
-  let down = true;
-  fakeApi.on('*', /^\/user\/addresses/, (route) =>
-    down ? route.abort('connectionrefused') : route.continue(),
-  );
+  const outage = fakeApi.outage('*', /^\/user\/addresses/);
 
   await page.getByRole('button', { name: 'Sector 18', exact: true }).click();
   const form = page.getByRole('region', { name: 'Add new address' });
@@ -173,7 +170,7 @@ test('an address saved while the backend is down waits on the phone and is sent 
     'Office',
   ]);
 
-  down = false;
+  outage.end();
   await pressBack(page);
   await openSavedAddresses(page);
   await expect(kept).not.toContainText('NOT SAVED YET');

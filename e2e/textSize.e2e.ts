@@ -1,6 +1,6 @@
 // Type follows the text size the user sets in the browser (or the phone); spacing does not.
 import type { Locator, Page } from '@playwright/test';
-import { expectMainNavigation, openApp, storedGuest, tabButton } from './app';
+import { expectMainNavigation, openApp, openServiceDetail, storedGuest, tabButton } from './app';
 import { expect, test } from './fixtures';
 
 /** The browser's own text-size setting: the default font size pages reckon rem against. */
@@ -122,18 +122,7 @@ test.describe("at twice the text size the service page's header tags read whole"
       await openApp(page, { session: storedGuest() });
       await expectMainNavigation(page);
       await setTextSize(page, 32);
-      await page
-        .getByRole('region', { name: 'Home', exact: true })
-        .getByRole('button', { name: 'VIEW ALL', exact: true })
-        .click();
-      await page
-        .getByRole('list', { name: 'Services' })
-        .getByRole('article', { name: service })
-        .getByRole('button', { name: 'Details' })
-        .click();
-      await expect(
-        page.getByRole('heading', { level: 1, name: service, exact: true }),
-      ).toBeVisible();
+      await openServiceDetail(page, service);
       const tags = page.getByText('🛡️ OEM Certified Grade A+ Parts', { exact: true }).locator('..');
       await expect(tags.getByText(tag, { exact: true })).toBeVisible();
       expect(await textsNotShownWhole(tags)).toEqual([]);

@@ -1,6 +1,7 @@
 // Observable values for app-wide services and screen state, and the hooks that let React read them.
 
 import { useCallback, useSyncExternalStore } from 'react';
+import { debugLog } from './log';
 
 export type Listener = () => void;
 
@@ -81,6 +82,32 @@ export class ValueNotifier<T> extends ChangeNotifier {
     if (Object.is(next, this._value)) return;
     this._value = next;
     this.notifyListeners();
+  }
+}
+
+/**
+ * Listeners told of each event with its value. One that throws is logged under `name` and does
+ * not keep the others from being told.
+ */
+export class Events<T> {
+  private readonly _listeners = new Set<(value: T) => void>();
+
+  constructor(private readonly _name: string) {}
+
+  /** Registers a listener; the returned function removes it again. */
+  listen(listener: (value: T) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  tell(value: T): void {
+    for (const listener of [...this._listeners]) {
+      try {
+        listener(value);
+      } catch (error) {
+        debugLog(`${this._name} listener failed: ${String(error)}`);
+      }
+    }
   }
 }
 

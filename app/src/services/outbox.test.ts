@@ -149,6 +149,31 @@ describe('Outbox', () => {
     expect(outbox.pending.map((e) => e.kind)).toEqual(['address']);
   });
 
+  it('sends the waiting entries of the kinds a read names, and tells every listener of each', async () => {
+    const { outbox } = setup();
+    await outbox.add({ kind: 'booking', payload: booking });
+    await outbox.add({ kind: 'address', payload: { label: 'Home' } });
+    const sent: string[] = [];
+    const taken = async (entry: { kind: string }): Promise<SendOutcome> => {
+      sent.push(entry.kind);
+      return { kind: 'sent', answer: null };
+    };
+    outbox.setSender('booking', taken);
+    outbox.setSender('address', taken);
+    const told: string[] = [];
+    outbox.onResult(() => {
+      throw new Error('a broken listener');
+    });
+    outbox.onResult(({ entry }) => told.push(entry.kind));
+
+    await outbox.sendWaiting(['profile']);
+    expect(sent).toEqual([]);
+    await outbox.sendWaiting(['address']);
+    expect(sent).toEqual(['address']);
+    expect(told).toEqual(['address']);
+    expect(outbox.pending.map((e) => e.kind)).toEqual(['booking']);
+  });
+
   it('runs one flush at a time and serves a call made meanwhile with one more pass', async () => {
     const { outbox } = setup();
     await outbox.add({ kind: 'booking', payload: booking });

@@ -6,7 +6,7 @@
 // twice never makes two of anything.
 import { isJsonNumber, isJsonObject, jsonNumberValue, type JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
-import { ChangeNotifier } from '../core/notifier';
+import { ChangeNotifier, Events } from '../core/notifier';
 import { accountOf, AccountStore, type AccountKey } from './accountStore';
 import { AuthService } from './authService';
 
@@ -101,7 +101,7 @@ export class Outbox extends ChangeNotifier {
   private readonly _now: () => number;
   private readonly _newKey: () => string;
   private readonly _senders = new Map<string, OutboxSender>();
-  private readonly _resultListeners = new Set<(result: OutboxResult) => void>();
+  private readonly _results = new Events<OutboxResult>('Outbox');
   /** Entries per account, once read from the store. */
   private readonly _entries = new Map<AccountKey, OutboxEntry[]>();
   private readonly _loads = new Map<AccountKey, Promise<OutboxEntry[]>>();
@@ -136,8 +136,7 @@ export class Outbox extends ChangeNotifier {
 
   /** Told of every entry the backend took or refused; returns the unsubscribe function. */
   onResult(listener: (result: OutboxResult) => void): () => void {
-    this._resultListeners.add(listener);
-    return () => this._resultListeners.delete(listener);
+    return this._results.listen(listener);
   }
 
   /** Reads the signed-in account's entries from the device; settles when they are there. */
@@ -212,6 +211,12 @@ export class Outbox extends ChangeNotifier {
     return this._flushing;
   }
 
+  /** Sends the account's waiting entries of `kinds`, if there are any, so a read sees them. */
+  async sendWaiting(kinds: readonly string[]): Promise<void> {
+    await this.ready();
+    if (this.pending.some((e) => kinds.includes(e.kind))) await this.flush(kinds);
+  }
+
   /** Sends one kept entry now: its result, or null when it got no answer and waits on the device. */
   async sendNow(entry: OutboxEntry): Promise<OutboxResult | null> {
     let result: OutboxResult | null = null;
@@ -278,13 +283,7 @@ export class Outbox extends ChangeNotifier {
         account,
         current.filter((e) => e.key !== entry.key),
       );
-      for (const listener of [...this._resultListeners]) {
-        try {
-          listener({ entry, outcome });
-        } catch (error) {
-          debugLog(`Outbox listener failed: ${String(error)}`);
-        }
-      }
+      this._results.tell({ entry, outcome });
     }
   }
 

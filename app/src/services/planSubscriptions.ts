@@ -3,7 +3,7 @@
 // the money has moved, so it is sent again (the backend answers a repeat with the same plan)
 // until the backend takes or refuses it.
 import type { JsonObject } from '../core/json';
-import { debugLog } from '../core/log';
+import { Events } from '../core/notifier';
 import type { UserModel } from '../models/userModel';
 import { accountOf, type AccountStore } from './accountStore';
 import { dataOf } from './api/account';
@@ -42,7 +42,7 @@ export class PlanSubscriptions {
   private readonly _session: () => UserModel | null;
   private readonly _store: AccountStore | null;
   private readonly _outbox: Outbox | null;
-  private readonly _listeners = new Set<(outcome: OutboxResult['outcome']) => void>();
+  private readonly _settled = new Events<OutboxResult['outcome']>('Plan');
 
   constructor(options: PlanSubscriptionsOptions) {
     this._requests = options.requests;
@@ -56,13 +56,7 @@ export class PlanSubscriptions {
       );
       outbox.onResult(({ entry, outcome }) => {
         if (entry.kind !== PLAN_VERIFY_KIND) return;
-        for (const listener of [...this._listeners]) {
-          try {
-            listener(outcome);
-          } catch (error) {
-            debugLog(`Plan listener failed: ${String(error)}`);
-          }
-        }
+        this._settled.tell(outcome);
       });
     }
   }
@@ -70,10 +64,7 @@ export class PlanSubscriptions {
   async read(): Promise<PlanSubscriptionList> {
     const account = this._store ? accountOf(this._session()) : null;
     const outbox = this._outbox;
-    if (account && outbox) {
-      await outbox.ready();
-      if (outbox.pendingOf(PLAN_VERIFY_KIND).length > 0) await outbox.flush([PLAN_VERIFY_KIND]);
-    }
+    if (account && outbox) await outbox.sendWaiting([PLAN_VERIFY_KIND]);
     const waiting = account && outbox ? outbox.pendingOf(PLAN_VERIFY_KIND).length : 0;
     const list = await this._requests.getUserPlans();
     if (list) {
@@ -110,7 +101,6 @@ export class PlanSubscriptions {
 
   /** Told when a kept verification is taken or refused later; returns the unsubscribe. */
   onSettled(listener: (outcome: OutboxResult['outcome']) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._settled.listen(listener);
   }
 }

@@ -30,7 +30,7 @@ type ProfileApi = Pick<ApiService, 'updateUserProfile' | 'getUserProfile'>;
 type ProfileSession = Pick<AuthService, 'currentUser' | 'updateProfile'>;
 type ProfileOutbox = Pick<
   Outbox,
-  'ready' | 'add' | 'remove' | 'flush' | 'pendingOf' | 'onResult' | 'setSender' | 'sendNow'
+  'ready' | 'add' | 'remove' | 'sendWaiting' | 'pendingOf' | 'onResult' | 'setSender' | 'sendNow'
 >;
 
 export interface ProfileEditsOptions {
@@ -101,10 +101,7 @@ export class ProfileEdits {
   /** Sends the edits still waiting (before the profile is read, so it reads them back). */
   async sendWaiting(): Promise<void> {
     if (!accountOf(this._auth.currentUser)) return;
-    await this._outbox.ready();
-    if (this._outbox.pendingOf(PROFILE_OUTBOX_KIND).length > 0) {
-      await this._outbox.flush([PROFILE_OUTBOX_KIND]);
-    }
+    await this._outbox.sendWaiting([PROFILE_OUTBOX_KIND]);
   }
 
   /** The fields of edits the backend has not accepted yet. */

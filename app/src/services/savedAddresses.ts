@@ -9,7 +9,7 @@ import {
   member,
   type JsonObject,
 } from '../core/json';
-import { debugLog } from '../core/log';
+import { Events } from '../core/notifier';
 import type { UserModel } from '../models/userModel';
 import { accountOf, type AccountKey, type AccountStore } from './accountStore';
 import { addressBody, dataOf, type AccountRequests, type NewAddress } from './api/account';
@@ -108,7 +108,7 @@ export class SavedAddressBook {
   private readonly _session: () => UserModel | null;
   private readonly _store: AccountStore | null;
   private readonly _outbox: Outbox | null;
-  private readonly _listeners = new Set<(settled: AddressWriteSettled) => void>();
+  private readonly _settled = new Events<AddressWriteSettled>('Address');
 
   constructor(options: SavedAddressBookOptions) {
     this._requests = options.requests;
@@ -137,7 +137,7 @@ export class SavedAddressBook {
   async read(): Promise<SavedAddressList> {
     const user = this._session();
     const account = this._store ? accountOf(user) : null;
-    if (account) await this._sendWaiting([ADDRESS_KIND, ADDRESS_DELETE_KIND]);
+    if (account) await this._outbox?.sendWaiting([ADDRESS_KIND, ADDRESS_DELETE_KIND]);
     const list = await this._requests.readSavedAddresses();
     if (!account) {
       if (list) return { addresses: list, source: 'backend' };
@@ -211,15 +211,7 @@ export class SavedAddressBook {
 
   /** Told of every kept write the backend took or refused later; returns the unsubscribe. */
   onWriteSettled(listener: (settled: AddressWriteSettled) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
-  private async _sendWaiting(kinds: readonly string[]): Promise<void> {
-    const outbox = this._outbox;
-    if (!outbox) return;
-    await outbox.ready();
-    if (outbox.pending.some((entry) => kinds.includes(entry.kind))) await outbox.flush(kinds);
+    return this._settled.listen(listener);
   }
 
   private _withWaiting(list: readonly JsonObject[]): JsonObject[] {
@@ -239,18 +231,11 @@ export class SavedAddressBook {
     if (account && outcome.kind === 'sent') {
       void this._updateKept(account, entry, dataOf(outcome.answer));
     }
-    const settled: AddressWriteSettled = {
+    this._settled.tell({
       kind: entry.kind,
       title: entry.kind === ADDRESS_KIND ? titleOf(entry.payload) : null,
       outcome,
-    };
-    for (const listener of [...this._listeners]) {
-      try {
-        listener(settled);
-      } catch (error) {
-        debugLog(`Address listener failed: ${String(error)}`);
-      }
-    }
+    });
   }
 
   private async _updateKept(

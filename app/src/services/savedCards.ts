@@ -3,7 +3,7 @@
 // the device and is sent again with the same client reference; the backend keeps one card per
 // "card_id", so a resend never makes two.
 import { isJsonObject, member, type JsonObject } from '../core/json';
-import { debugLog } from '../core/log';
+import { Events } from '../core/notifier';
 import type { UserModel } from '../models/userModel';
 import { accountOf, type AccountKey, type AccountStore } from './accountStore';
 import type { AccountRequests } from './api/account';
@@ -56,7 +56,7 @@ export class SavedCardBook {
   private readonly _session: () => UserModel | null;
   private readonly _store: AccountStore | null;
   private readonly _outbox: Outbox | null;
-  private readonly _listeners = new Set<(settled: CardWriteSettled) => void>();
+  private readonly _settled = new Events<CardWriteSettled>('Card');
   /** Changes whose answer a caller is waiting for (it handles the answer itself). */
   private readonly _awaited = new Set<string>();
 
@@ -89,10 +89,7 @@ export class SavedCardBook {
     const account = this.account();
     const outbox = this._outbox;
     if (!account || !outbox) return null;
-    await outbox.ready();
-    if (outbox.pending.some((e) => e.kind === CARD_KIND || e.kind === CARD_DELETE_KIND)) {
-      await outbox.flush([CARD_KIND, CARD_DELETE_KIND]);
-    }
+    await outbox.sendWaiting([CARD_KIND, CARD_DELETE_KIND]);
     if (this.account() !== account) return null;
     const kept = await this._store!.read(account, CARDS_DOCUMENT);
     return {
@@ -132,8 +129,7 @@ export class SavedCardBook {
 
   /** Told of every kept change the backend took or refused later; returns the unsubscribe. */
   onWriteSettled(listener: (settled: CardWriteSettled) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._settled.listen(listener);
   }
 
   private async _send(kind: string, payload: JsonObject): Promise<CardWriteOutcome> {
@@ -178,17 +174,6 @@ export class SavedCardBook {
         await this._store!.write(account, CARDS_DOCUMENT, rest);
       }
     }
-    const settled: CardWriteSettled = {
-      kind: entry.kind as CardWriteSettled['kind'],
-      cardId,
-      outcome,
-    };
-    for (const listener of [...this._listeners]) {
-      try {
-        listener(settled);
-      } catch (error) {
-        debugLog(`Card listener failed: ${String(error)}`);
-      }
-    }
+    this._settled.tell({ kind: entry.kind as CardWriteSettled['kind'], cardId, outcome });
   }
 }

@@ -227,12 +227,26 @@ export class AccountRequests {
   }
 
   /** Sends an address save body (see `addressBody`); a repeat under the same key makes no copy. */
-  async postAddress(body: JsonObject, options: WriteOptions = {}): Promise<WriteOutcome> {
+  postAddress(body: JsonObject, options: WriteOptions = {}): Promise<WriteOutcome> {
+    return this._postWrite('/user/addresses', body, 5000, options);
+  }
+
+  /** Deletes an address; one the backend no longer has counts as deleted. */
+  removeAddress(id: number, options: WriteOptions = {}): Promise<WriteOutcome> {
+    return this._deleteWrite(`/user/addresses/${encodePathSegment(String(id))}`, options);
+  }
+
+  private async _postWrite(
+    path: string,
+    body: JsonObject,
+    timeoutMs: number,
+    options: WriteOptions,
+  ): Promise<WriteOutcome> {
     const outcome = await sendWrite(
       () =>
-        this._client.send('/user/addresses', {
+        this._client.send(path, {
           method: 'POST',
-          timeoutMs: 5000,
+          timeoutMs,
           ...jsonRequest(body, this._writeHeaders(options)),
         }),
       [200, 201],
@@ -240,10 +254,10 @@ export class AccountRequests {
     return unlessUnsuccessful(outcome);
   }
 
-  /** Deletes an address; one the backend no longer has counts as deleted. */
-  async removeAddress(id: number, options: WriteOptions = {}): Promise<WriteOutcome> {
+  /** A thing the backend does not have (404) counts as deleted. */
+  private async _deleteWrite(path: string, options: WriteOptions): Promise<WriteOutcome> {
     try {
-      const response = await this._client.send(`/user/addresses/${encodePathSegment(String(id))}`, {
+      const response = await this._client.send(path, {
         method: 'DELETE',
         headers: { Accept: 'application/json', ...this._writeHeaders(options) },
         timeoutMs: 4000,
@@ -288,32 +302,13 @@ export class AccountRequests {
   }
 
   /** Sends a card save body; the backend keeps one card per "card_id", so a repeat makes none. */
-  async postCard(body: JsonObject, options: WriteOptions = {}): Promise<WriteOutcome> {
-    const outcome = await sendWrite(
-      () =>
-        this._client.send('/user/cards', {
-          method: 'POST',
-          timeoutMs: 4000,
-          ...jsonRequest(body, this._writeHeaders(options)),
-        }),
-      [200, 201],
-    );
-    return unlessUnsuccessful(outcome);
+  postCard(body: JsonObject, options: WriteOptions = {}): Promise<WriteOutcome> {
+    return this._postWrite('/user/cards', body, 4000, options);
   }
 
   /** Deletes a card by its "card_id"; one the backend does not have counts as deleted. */
-  async removeCard(cardId: string, options: WriteOptions = {}): Promise<WriteOutcome> {
-    try {
-      const response = await this._client.send(`/user/cards/${encodePathSegment(cardId)}`, {
-        method: 'DELETE',
-        headers: { Accept: 'application/json', ...this._writeHeaders(options) },
-        timeoutMs: 4000,
-      });
-      if (response.status === 404) return { kind: 'sent', answer: null };
-      return unlessUnsuccessful(writeOutcome(response, [200]));
-    } catch {
-      return { kind: 'unanswered' };
-    }
+  removeCard(cardId: string, options: WriteOptions = {}): Promise<WriteOutcome> {
+    return this._deleteWrite(`/user/cards/${encodePathSegment(cardId)}`, options);
   }
 
   /** `id` is the card's id as it came (any value, sent as its text form). */
