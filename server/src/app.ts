@@ -61,6 +61,8 @@ export interface BuildOptions {
   clock?: Clock;
   /** Pino logger options, or false for none. */
   logger?: boolean | { level: string };
+  /** The password hashing pool; one sized by the settings when not given. */
+  hashing?: HashPool;
 }
 
 /** Seeds a fresh database, and keeps the demo customer's password in step with its setting. */
@@ -139,11 +141,12 @@ export async function buildApp(
   app.decorate('clock', clock);
   app.decorate(
     'hashing',
-    new HashPool({
-      concurrency: settings.hashConcurrency,
-      queueLimit: settings.hashQueueLimit,
-      perClient: settings.hashQueuePerClient,
-    }),
+    options.hashing ??
+      new HashPool({
+        concurrency: settings.hashConcurrency,
+        queueLimit: settings.hashQueueLimit,
+        perClient: settings.hashQueuePerClient,
+      }),
   );
   app.decorate('repos', {
     catalog: catalogRepo(db),

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildTestApp, shapeErrors, testSettings, type TestApp } from './helper';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildTestApp, shapeErrors, type TestApp } from './helper';
+import { HashPool } from '../src/auth/hashPool';
 import { tokenHash } from '../src/auth/tokens';
 
 let t: TestApp;
@@ -312,14 +313,54 @@ describe('rate limiting', () => {
   });
 });
 
+/**
+ * A hashing pool whose hashes wait until the test opens the gate, so the test sees the queue in
+ * whatever state it arranged instead of racing the hashes. It tells who asked and who started.
+ */
+class GatedPool extends HashPool {
+  readonly asked: string[] = [];
+  readonly started: string[] = [];
+  private openGate!: () => void;
+  private readonly gate = new Promise<void>((resolve) => (this.openGate = resolve));
+  private readonly watchers: Array<() => void> = [];
+
+  override run<T>(client: string, task: () => Promise<T>): Promise<T> {
+    this.asked.push(client);
+    this.changed();
+    return super.run(client, async () => {
+      this.started.push(client);
+      this.changed();
+      await this.gate;
+      return task();
+    });
+  }
+
+  open(): void {
+    this.openGate();
+  }
+
+  /** Resolves once `condition` holds, checked after every change of the pool. */
+  until(condition: () => boolean): Promise<void> {
+    if (condition()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (!condition()) return;
+        this.watchers.splice(this.watchers.indexOf(check), 1);
+        resolve();
+      };
+      this.watchers.push(check);
+    });
+  }
+
+  private changed(): void {
+    for (const watcher of [...this.watchers]) watcher();
+  }
+}
+
 describe('under a flood of valid sign-ins', () => {
   it('serves another client’s sign-in next and refuses the flood’s excess with 503', async () => {
-    // A cost high enough that the flood's hashes are still running when the other client comes.
-    const flooded = await buildTestApp({
-      ...testSettings({}, { SCRYPT_LOG_N: '14' }),
-      hashConcurrency: 2,
-      hashQueuePerClient: 4,
-    });
+    const pool = new GatedPool({ concurrency: 2, queueLimit: 100, perClient: 4 });
+    const flooded = await buildTestApp({}, { hashing: pool });
     const signIn = (remoteAddress: string) =>
       flooded.request({
         method: 'POST',
@@ -328,28 +369,25 @@ describe('under a flood of valid sign-ins', () => {
         payload: { identifier: 'demo', password: 'sunlight' },
       });
     try {
-      const finished: string[] = [];
-      const flood = Array.from({ length: 12 }, (_, i) =>
-        signIn('10.6.6.6').then((response) => {
-          if (response.statusCode === 200) finished.push(`flood${i}`);
-          return response;
-        }),
-      );
+      const flood = Array.from({ length: 12 }, () => signIn('10.6.6.6'));
+      await pool.until(() => pool.asked.length === 12);
       // One of the flood's hashes runs, three wait; the other slot stays free for anyone else.
-      await vi.waitFor(() => expect(flooded.app.hashing.queued).toBe(3));
-      const other = signIn('10.0.0.2').then((response) => {
-        finished.push('other');
-        return response;
-      });
+      expect(pool.started).toEqual(['10.6.6.6']);
+      expect(pool.queued).toBe(3);
+
+      const other = signIn('10.0.0.2');
+      // It starts at once, beside the flood's one running hash and ahead of the flood's queue.
+      await pool.until(() => pool.started.length === 2);
+      expect(pool.started).toEqual(['10.6.6.6', '10.0.0.2']);
+      expect(pool.queued).toBe(3);
+
+      pool.open();
       const answers = await Promise.all(flood);
       expect((await other).statusCode).toBe(200);
-
+      expect(answers.filter((r) => r.statusCode === 200)).toHaveLength(4);
       const busy = answers.filter((r) => r.statusCode === 503);
       expect(busy).toHaveLength(8);
       expect(busy.every((r) => r.headers['retry-after'] === '1')).toBe(true);
-      // It starts at once, beside the flood's one running hash and ahead of the flood's queue.
-      expect(finished.indexOf('other')).toBeLessThanOrEqual(1);
-      expect(finished).toHaveLength(5);
     } finally {
       await flooded.close();
     }

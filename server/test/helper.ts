@@ -1,6 +1,6 @@
 // Builds the app on an in-memory database with a low scrypt cost and a clock the test controls.
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { buildApp } from '../src/app';
+import { buildApp, type BuildOptions } from '../src/app';
 import { loadSettings, type Settings } from '../src/settings';
 
 export interface TestClock {
@@ -50,9 +50,12 @@ export function bearer(token?: string): Record<string, string> {
   return token ? { authorization: `Bearer ${token}` } : {};
 }
 
-export async function buildTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
+export async function buildTestApp(
+  overrides: Partial<Settings> = {},
+  options: Omit<BuildOptions, 'clock' | 'logger'> = {},
+): Promise<TestApp> {
   const clock = testClock();
-  const app = await buildApp(testSettings(overrides), { clock, logger: false });
+  const app = await buildApp(testSettings(overrides), { ...options, clock, logger: false });
   const request = (options: InjectOptions) => app.inject(options);
   const post = (url: string, body: unknown, token?: string) =>
     request({ method: 'POST', url, payload: body as object, headers: bearer(token) });
