@@ -10,13 +10,13 @@
 //                                    from the PNG sources in app/assets (see renderArtwork.mjs)
 //
 // The Capacitor CLI refuses Node 20, so it runs with the Node 22 of tools/node22, installed on
-// first use. Neither needs the Android SDK.
+// first use. Neither needs the Android SDK. Like npm start, each installs the dependencies when
+// they are missing and builds the web app when app/dist has none.
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { delimiter, dirname, join } from 'node:path';
-import { loadEnv } from 'vite';
 import { appLinkProperties } from './appLink.mjs';
-import { root, run } from './ensureInstalled.mjs';
+import { ensureInstalled, root, run } from './ensureInstalled.mjs';
 
 const appDir = join(root, 'app');
 const androidDir = join(appDir, 'android');
@@ -52,29 +52,32 @@ function checkCapacitorVersions() {
   }
 }
 
-function writeAppLink() {
+async function writeAppLink() {
+  // Vite is one of the dependencies installed above, so it is loaded only now.
+  const { loadEnv } = await import('vite');
   const env = loadEnv('production', appDir, 'VITE_');
   const file = join(androidDir, 'app', 'app-link.properties');
   writeFileSync(file, appLinkProperties(env.VITE_API_BASE_URL));
   console.log(`App links: ${readFileSync(file, 'utf8').trim().split('\n').slice(-2).join(', ')}`);
 }
 
-function sync() {
+async function sync() {
+  ensureInstalled();
   if (!existsSync(join(appDir, 'dist', 'index.html'))) {
-    console.error('No web build in app/dist: run npm run build first.');
-    process.exit(1);
+    console.log('No web build in app/dist: building it (npm run build)...');
+    run('npm', ['run', 'build', '-w', 'app']);
   }
   checkCapacitorVersions();
   const node = node22();
-  writeAppLink();
+  await writeAppLink();
   const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
   // Anything the CLI starts as `node` gets Node 22 as well.
   const PATH = `${dirname(node)}${delimiter}${process.env.PATH ?? ''}`;
   run(node, [cli, 'sync', 'android'], { cwd: appDir, env: { ...process.env, PATH } });
 }
 
-function check() {
-  sync();
+async function check() {
+  await sync();
   const status = spawnSync(
     'git',
     ['status', '--porcelain', '--untracked-files=all', '--', 'app/android'],
@@ -100,6 +103,7 @@ function check() {
 }
 
 function assets() {
+  ensureInstalled();
   run('npx', ['capacitor-assets', 'generate', '--android'], { cwd: appDir });
 }
 
@@ -109,4 +113,4 @@ if (!command) {
   console.error(`Usage: node scripts/android.mjs ${Object.keys(commands).join('|')}`);
   process.exit(1);
 }
-command();
+await command();
