@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SETTINGS_GROUP } from '../app/src/platform/preferences.ts';
 import {
   ALLOWED_PERMISSIONS,
   androidDir,
@@ -14,6 +15,7 @@ import {
   parseXml,
   permissionProblems,
   root,
+  SETTINGS_PREFERENCES_GROUP,
   versionCodeOf,
 } from './androidProject.mjs';
 
@@ -173,6 +175,10 @@ describe('the committed Android project', () => {
   it('passes every check', async () => {
     expect(await checkAndroidProject()).toEqual([]);
     expect(await checkAndroidProject(copyProject())).toEqual([]);
+  });
+
+  it('keeps in its backups the file the app writes its device settings to', () => {
+    expect(SETTINGS_PREFERENCES_GROUP).toBe(SETTINGS_GROUP);
   });
 
   it.each([

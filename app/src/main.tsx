@@ -11,7 +11,7 @@ import { showSnackBar } from './navigation/snackBars';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
-import { AuthService, SESSION_KEY } from './services/authService';
+import { AuthService, SESSION_ENDED_TEXT, SESSION_KEY } from './services/authService';
 import {
   refusedText,
   registerBookingSenders,
@@ -79,6 +79,7 @@ async function start(): Promise<void> {
   if (!root) throw new Error('The page has no #root element.');
   await firstScreen;
   createRoot(root).render(<KelvoApp />);
+  if (AuthService.instance.sessionEnded) showSnackBar({ text: SESSION_ENDED_TEXT });
   void hideSplashAfterFirstFrame();
   void registerServiceWorker({ url: config.serviceWorkerUrl, onUpdateReady: offerNewVersion });
 }
