@@ -7,8 +7,8 @@ import { KelvoApp, preloadGate } from './KelvoApp';
 import { authScreen, homeTab, mainNavigationScreen } from './navigation/openers/root';
 import { getPreferences } from './platform/preferences';
 import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from './services/homeCatalogue';
+import { startAppUpdateNotices } from './navigation/appUpdateNotices';
 import { showSnackBar } from './navigation/snackBars';
-import { registerServiceWorker } from './platform/serviceWorker';
 import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
 import { AuthService, SESSION_ENDED_TEXT, SESSION_KEY } from './services/authService';
@@ -81,7 +81,10 @@ async function start(): Promise<void> {
   createRoot(root).render(<KelvoApp />);
   if (AuthService.instance.sessionEnded) showSnackBar({ text: SESSION_ENDED_TEXT });
   void hideSplashAfterFirstFrame();
-  void registerServiceWorker({ url: config.serviceWorkerUrl, onUpdateReady: offerNewVersion });
+  startAppUpdateNotices({
+    serviceWorkerUrl: config.serviceWorkerUrl,
+    pageUrl: new URL(config.appBasePath, window.location.href).href,
+  });
 }
 
 /**
@@ -114,15 +117,6 @@ async function connectOutbox(): Promise<void> {
   // The client registers the senders of address writes and plan payment checks as it is made.
   await apiService();
   Outbox.instance.connect();
-}
-
-function offerNewVersion(reload: () => void): void {
-  showSnackBar({
-    text: 'A new version of Kelvo is ready.',
-    action: { label: 'RELOAD', onPress: reload },
-    persistent: true,
-    showCloseIcon: true,
-  });
 }
 
 start().catch((error: unknown) => {
