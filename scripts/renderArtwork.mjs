@@ -44,6 +44,15 @@ const jobs = [
   },
   { name: 'kelvo-maskable-192', source: 'icon-only', dir: webIcons, width: 192, height: 192 },
   { name: 'kelvo-maskable-512', source: 'icon-only', dir: webIcons, width: 512, height: 512 },
+  ...['shortcut-book', 'shortcut-orders'].flatMap((source) =>
+    [96, 192].map((size) => ({
+      name: `${source}-${size}`,
+      source,
+      dir: webIcons,
+      width: size,
+      height: size,
+    })),
+  ),
   { name: 'splash', dir: androidSources, width: 2732, height: 2732 },
   { name: 'splash-dark', dir: androidSources, width: 2732, height: 2732 },
 ];

@@ -5,6 +5,7 @@ import { config } from './config';
 import { debugLog } from './core/log';
 import { KelvoApp, preloadGate } from './KelvoApp';
 import { authScreen, homeTab, mainNavigationScreen } from './navigation/openers/root';
+import { getAppLinks } from './platform/appLinks';
 import { getPreferences } from './platform/preferences';
 import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from './services/homeCatalogue';
 import { startAppUpdateNotices } from './navigation/appUpdateNotices';
@@ -18,6 +19,7 @@ import {
   type BookingOutboxApi,
 } from './services/bookingOutbox';
 import { Outbox } from './services/outbox';
+import { LaunchShortcuts } from './services/launchShortcuts';
 import { ServiceLinks } from './services/serviceLinks';
 import { ThemeService } from './services/themeService';
 import { applyTheme, brandSystemBars } from './theme/theme';
@@ -53,8 +55,10 @@ async function start(): Promise<void> {
     })
     .catch(() => undefined);
 
-  // A shared service link opens once someone is signed in.
+  // A shared service link, or the installed app's launcher shortcut, opens once someone is
+  // signed in.
   void ServiceLinks.instance.start();
+  void LaunchShortcuts.instance.start(getAppLinks());
   await AuthService.instance.init();
   void connectOutbox().catch((error: unknown) =>
     debugLog(`Outbox not connected: ${String(error)}`),

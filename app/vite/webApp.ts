@@ -5,6 +5,7 @@
 // app registers the worker itself (platform/serviceWorker.ts), never inside the Android shell,
 // and offers a reload when a new version is waiting.
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { shortcutPath } from '../src/services/launchShortcuts.ts';
 import { argbToHex } from '../src/theme/color.ts';
 import { darkColors, lightColors } from '../src/theme/tokens.ts';
 
@@ -15,7 +16,23 @@ type Manifest = Partial<ManifestOptions> & {
   user_preferences: { color_scheme_dark: { theme_color: string; background_color: string } };
 };
 
-const manifest: Manifest = {
+const shortcutIcons = (name: string) =>
+  [96, 192].map((size) => ({
+    src: `/icons/${name}-${size}.png`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+  }));
+
+/** Phone screenshots (scripts/appScreenshots.mjs makes them at 390 x 844, twice the density). */
+const screenshot = (name: string, label: string) => ({
+  src: `/screenshots/${name}.webp`,
+  sizes: '780x1688',
+  type: 'image/webp',
+  form_factor: 'narrow' as const,
+  label,
+});
+
+export const manifest: Manifest = {
   id: '/',
   name: 'Kelvo',
   short_name: 'Kelvo',
@@ -50,6 +67,26 @@ const manifest: Manifest = {
       type: 'image/png',
       purpose: 'maskable',
     },
+  ],
+  // Held by the launcher icon of the installed app; the app opens them once someone is signed in.
+  shortcuts: [
+    {
+      name: 'Book a repair',
+      short_name: 'Book',
+      url: shortcutPath('book'),
+      icons: shortcutIcons('shortcut-book'),
+    },
+    {
+      name: 'My orders',
+      short_name: 'Orders',
+      url: shortcutPath('orders'),
+      icons: shortcutIcons('shortcut-orders'),
+    },
+  ],
+  screenshots: [
+    screenshot('home', 'Repair services and prices for your locality'),
+    screenshot('service', 'A service with what it covers and its price'),
+    screenshot('booking', 'Booking a technician visit: the date and a two-hour slot'),
   ],
 };
 
