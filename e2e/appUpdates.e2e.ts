@@ -25,8 +25,13 @@ const plansHeading = (page: Page) => page.getByRole('heading', { name: 'Protecti
 test.describe('without a service worker', () => {
   test.beforeEach(async ({ page }) => {
     await seedPreferences(page, { [SESSION_KEY]: storedGuest() });
+    // What explains a failed load comes just after the first frame.
+    const notices = page.waitForResponse((response) =>
+      /\/assets\/appUpdateNotices-[^/]+\.js$/.test(response.url()),
+    );
     await page.goto('/');
     await expectMainNavigation(page);
+    await notices;
   });
 
   test('a screen whose code a deploy removed offers the reload, which brings it back', async ({

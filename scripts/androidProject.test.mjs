@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SETTINGS_GROUP } from '../app/src/platform/preferences.ts';
+import { SETTINGS_GROUP } from '../app/src/platform/nativePreferences.ts';
 import {
   ALLOWED_PERMISSIONS,
   androidDir,

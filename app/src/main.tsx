@@ -8,7 +8,6 @@ import { authScreen, homeTab, mainNavigationScreen } from './navigation/openers/
 import { getAppLinks } from './platform/appLinks';
 import { getPreferences } from './platform/preferences';
 import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from './services/homeCatalogue';
-import { startAppUpdateNotices } from './navigation/appUpdateNotices';
 import { showSnackBar } from './navigation/snackBars';
 import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
@@ -85,10 +84,16 @@ async function start(): Promise<void> {
   createRoot(root).render(<KelvoApp />);
   if (AuthService.instance.sessionEnded) showSnackBar({ text: SESSION_ENDED_TEXT });
   void hideSplashAfterFirstFrame();
-  startAppUpdateNotices({
-    serviceWorkerUrl: config.serviceWorkerUrl,
-    pageUrl: new URL(config.appBasePath, window.location.href).href,
-  });
+  // Right after the first frame rather than in it: the code that offers new versions comes
+  // before any deploy could have taken its chunk away.
+  void import('./navigation/appUpdateNotices')
+    .then(({ startAppUpdateNotices }) =>
+      startAppUpdateNotices({
+        serviceWorkerUrl: config.serviceWorkerUrl,
+        pageUrl: new URL(config.appBasePath, window.location.href).href,
+      }),
+    )
+    .catch((error: unknown) => debugLog(`Update notices not started: ${String(error)}`));
 }
 
 /**

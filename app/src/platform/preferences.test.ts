@@ -2,13 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../testing/platformFakes';
 import {
-  CapacitorPreferences,
-  DEVICE_SETTING_KEYS,
   keepSettingsApart,
   SETTINGS_GROUP,
   type GroupedPreferencesPlugin,
-  type Preferences,
-} from './preferences';
+} from './nativePreferences';
+import { CapacitorPreferences, DEVICE_SETTING_KEYS, type Preferences } from './preferences';
 
 /**
  * The Android plugin as it behaves: a shared-preferences file per group, one of them open at a

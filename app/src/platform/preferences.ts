@@ -32,91 +32,13 @@ export type PreferencesBackend = Pick<PreferencesPlugin, 'get' | 'set' | 'remove
 /**
  * The settings a restored phone may show again: the theme and the chosen locality. The account's
  * documents, the writes waiting to be sent and the session are never restored: the session's
- * token is sealed by a Keystore key that no backup carries.
+ * token is sealed by a Keystore key that no backup carries. On Android these live in a file of
+ * their own, the only one backups keep (nativePreferences.ts).
  */
 export const DEVICE_SETTING_KEYS = {
   darkMode: 'kelvo_customer_dark_mode',
   location: 'kelvo_customer_location',
 } as const;
-
-const deviceSettings: ReadonlySet<string> = new Set(Object.values(DEVICE_SETTING_KEYS));
-
-/**
- * On Android the device settings live in a shared-preferences file of their own, the only one
- * the backup rules keep (app/android/app/src/main/res/xml); everything else stays in the plugin's
- * default file.
- */
-export const SETTINGS_GROUP = 'KelvoSettings';
-const DEFAULT_GROUP = 'CapacitorStorage';
-
-/** The native plugin: one file at a time, switched with `configure`. */
-export type GroupedPreferencesPlugin = PreferencesBackend & Pick<PreferencesPlugin, 'configure'>;
-
-/**
- * Keeps the device settings in the settings file and everything else in the default one. The
- * plugin holds one file at a time, so each operation runs alone, switching files first where it
- * needs another. Which file the plugin holds at start is not known (a reload of the page keeps
- * the native plugin as it was), so the first operation always chooses. A setting still in the
- * default file (written before the settings had a file of their own) moves on its first read.
- */
-export function keepSettingsApart(
-  plugin: GroupedPreferencesPlugin,
-  isSetting: (key: string) => boolean = (key) => deviceSettings.has(key),
-): PreferencesBackend {
-  let current: string | null = null;
-  let queue: Promise<unknown> = Promise.resolve();
-  const use = async (group: string) => {
-    if (current === group) return;
-    current = null;
-    await plugin.configure({ group });
-    current = group;
-  };
-  const alone = <T>(work: () => Promise<T>): Promise<T> => {
-    const done = queue.then(work);
-    queue = done.catch(() => undefined);
-    return done;
-  };
-  const groupOf = (key: string) => (isSetting(key) ? SETTINGS_GROUP : DEFAULT_GROUP);
-
-  return {
-    get: ({ key }) =>
-      alone(async () => {
-        await use(groupOf(key));
-        const value = await plugin.get({ key });
-        if (value.value !== null || !isSetting(key)) return value;
-        await use(DEFAULT_GROUP);
-        const earlier = await plugin.get({ key });
-        if (earlier.value !== null) {
-          await use(SETTINGS_GROUP);
-          await plugin.set({ key, value: earlier.value });
-          await use(DEFAULT_GROUP);
-          await plugin.remove({ key });
-        }
-        return earlier;
-      }),
-    set: ({ key, value }) =>
-      alone(async () => {
-        await use(groupOf(key));
-        await plugin.set({ key, value });
-      }),
-    remove: ({ key }) =>
-      alone(async () => {
-        for (const group of isSetting(key) ? [SETTINGS_GROUP, DEFAULT_GROUP] : [DEFAULT_GROUP]) {
-          await use(group);
-          await plugin.remove({ key });
-        }
-      }),
-    keys: () =>
-      alone(async () => {
-        const keys = new Set<string>();
-        for (const group of [DEFAULT_GROUP, SETTINGS_GROUP]) {
-          await use(group);
-          for (const key of (await plugin.keys()).keys) keys.add(key);
-        }
-        return { keys: [...keys] };
-      }),
-  };
-}
 
 async function loadPreferencesPlugin(): Promise<PreferencesBackend> {
   // Start-up reads the session and the theme before the first frame, so in a browser the
@@ -124,7 +46,10 @@ async function loadPreferencesPlugin(): Promise<PreferencesBackend> {
   // chunk fetches in a row before anything shows); the native bridge stays lazy. A browser's
   // storage is never backed up, so there everything shares the one file.
   if (isNativePlatform()) {
-    const { Preferences } = await import('@capacitor/preferences');
+    const [{ Preferences }, { keepSettingsApart }] = await Promise.all([
+      import('@capacitor/preferences'),
+      import('./nativePreferences'),
+    ]);
     return keepSettingsApart({
       get: (options) => Preferences.get(options),
       set: (options) => Preferences.set(options),
