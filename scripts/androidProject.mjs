@@ -109,10 +109,13 @@ export function mergedPermissions(appManifest, libraries) {
   return new Map([...declared].filter(([name]) => !removed.has(name)).sort());
 }
 
+/** The app's id, whose own permissions (AndroidX's receiver guard) need no one's approval. */
+export const APPLICATION_ID = 'in.kelvo.customer';
+
 /** What is wrong with a set of permissions: each one outside the allow-list, and who asks. */
 export function permissionProblems(permissions, allowed = ALLOWED_PERMISSIONS) {
   return [...permissions]
-    .filter(([name]) => !allowed.has(name))
+    .filter(([name]) => !allowed.has(name) && !name.startsWith(`${APPLICATION_ID}.`))
     .map(
       ([name, sources]) =>
         `${name} (declared by ${sources.join(', ')}) is not on the allow-list: remove it with ` +
@@ -315,7 +318,7 @@ function checkReleaseBuild(dir) {
     ],
     [
       gradle,
-      /versionCode appVersion\.getProperty\('versionCode'\)/,
+      /versionCode Integer\.parseInt\(appVersion\.getProperty\('versionCode'\)\)/,
       'versionCode from version.properties',
     ],
     [

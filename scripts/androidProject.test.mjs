@@ -31,6 +31,10 @@ describe('the permissions of the merged manifest', () => {
       {
         ':notifications': manifest(permission('WAKE_LOCK') + permission('POST_NOTIFICATIONS')),
         ':camera': manifest('<uses-permission-sdk-23 android:name="android.permission.CAMERA"/>'),
+        // What AndroidX adds for the app's own receivers: the app's permission, nobody else's.
+        ':androidx-core': manifest(
+          '<uses-permission android:name="in.kelvo.customer.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION"/>',
+        ),
         // Only the app's own manifest removes what others declare.
         ':other': manifest(permission('INTERNET', 'tools:node="remove"')),
       },
@@ -39,6 +43,7 @@ describe('the permissions of the merged manifest', () => {
       'android.permission.CAMERA': [':camera'],
       'android.permission.INTERNET': ['app', ':other'],
       'android.permission.POST_NOTIFICATIONS': [':notifications'],
+      'in.kelvo.customer.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION': [':androidx-core'],
     });
     expect(permissionProblems(merged)).toEqual([
       expect.stringMatching(/^android\.permission\.CAMERA \(declared by :camera\) is not on/),
