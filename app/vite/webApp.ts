@@ -4,6 +4,7 @@
 // the page's address from them when the network is gone; what it never keeps is said there. The
 // app registers the worker itself (platform/serviceWorker.ts), never inside the Android shell,
 // and offers a reload when a new version is waiting.
+import { fileURLToPath } from 'node:url';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { shortcutPath } from '../src/services/launchShortcuts.ts';
 import { argbToHex } from '../src/theme/color.ts';
@@ -95,7 +96,8 @@ export function webApp() {
     injectRegister: false,
     registerType: 'prompt',
     strategies: 'injectManifest',
-    srcDir: 'src/serviceWorker',
+    // Absolute: the browser tests' own pages build with this config from another root.
+    srcDir: fileURLToPath(new URL('../src/serviceWorker', import.meta.url)),
     filename: 'sw.ts',
     manifest,
     includeManifestIcons: true,
