@@ -8,6 +8,7 @@ import {
   openedLinks,
   readPreference,
   SESSION_KEY,
+  settledBox,
   signInAsDemo,
   snackBar,
   storedCustomer,
@@ -56,10 +57,9 @@ test('shows the demo customer with their own counters and the menu in order', as
   const rewards = page.getByRole('dialog', { name: 'Reward Points & Loyalty' });
   await expect(rewards.getByText('PLATINUM Tier Member')).toBeVisible();
   // It rests at 78% of the screen height (of 844 px) once it has slid in.
-  await expect
-    .poll(async () => Math.round(844 - ((await rewards.boundingBox())?.y ?? 0)))
-    .toBeGreaterThan(650);
-  expect(844 - ((await rewards.boundingBox())?.y ?? 0)).toBeLessThan(666);
+  const rest = 844 - (await settledBox(rewards)).y;
+  expect(rest).toBeGreaterThan(650);
+  expect(rest).toBeLessThan(666);
   await expect(rewards.getByText('AVAILABLE BALANCE')).toBeVisible();
   // 320 points buy the 250-point voucher, not the 450-point one.
   await expect(rewards.getByText('250 pts')).toHaveAttribute('data-affordable', 'true');
