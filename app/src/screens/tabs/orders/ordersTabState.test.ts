@@ -592,6 +592,17 @@ describe('"PAY NOW"', () => {
     ]);
   });
 
+  it.each<[string, Parameters<typeof booking>[1]]>([
+    ['cancelled', { status: 'cancelled', statusLabel: 'CANCELLED' }],
+    ['owed back', { status: 'cancelled', paymentStatus: 'refund_pending' }],
+    ['already paid', { paymentStatus: 'paid' }],
+  ])('opens no checkout for a booking %s', async (_, fields) => {
+    const world = setup();
+    const online = { paymentMethod: 'razorpay_online', ...fields };
+    await world.state.payBookingWithRazorpay(booking('KV-8', online));
+    expect([world.api.orders, world.gateway.opened, world.snackBars]).toEqual([[], [], []]);
+  });
+
   it('takes no money for a sample', async () => {
     const world = setup(guest());
     world.state.start();

@@ -21,7 +21,7 @@ import {
   type VerificationOutcome,
 } from '../../../services/checkout';
 import { color } from '../../../theme/tokens';
-import { cardTechnician, telephoneLink } from './orderCard';
+import { cardTechnician, offersPayNow, telephoneLink } from './orderCard';
 import {
   defaultCheckoutEmail,
   defaultEffects,
@@ -348,6 +348,8 @@ export class OrdersTabState extends ScreenState {
    * why instead.
    */
   async payBookingWithRazorpay(booking: BookingModel): Promise<void> {
+    // Paid, cash, cancelled or owed back: nothing to take.
+    if (!offersPayNow(booking)) return;
     if (this.showsSamples) {
       this._effects.showSnackBar({ text: SAMPLE_PAYMENT_TEXT, background: color.navy });
       return;
