@@ -120,7 +120,7 @@ export function seedDatabase(db: Db, demoPasswordHash: string, now: number): voi
         address: center.address,
         city: center.city,
         area: center.area,
-        phone: SUPPORT_PHONE,
+        phone: center.phone,
         hours: center.hours,
         distance: distanceText(distanceKm(center.from, center)),
         rating: center.rating,
@@ -172,7 +172,7 @@ export function seedDatabase(db: Db, demoPasswordHash: string, now: number): voi
       const result = insertTechnician.run(
         technician.name,
         technician.title,
-        SUPPORT_PHONE,
+        technician.phone,
         technician.rating,
         `/images/technicians/${technician.avatar}.svg`,
         technician.city,
