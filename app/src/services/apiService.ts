@@ -22,7 +22,7 @@ import { BookingRequests } from './api/bookings';
 import type { Bookings } from './api/bookings';
 import { CatalogueReads } from './api/catalogue';
 import { DiagnosisRequests } from './api/diagnosis';
-import type { DiagnosisRequest } from './api/diagnosis';
+import type { DiagnosisOutcome, DiagnosisRequest } from './api/diagnosis';
 import { PaymentRequests } from './api/payments';
 import { PlanRequests } from './api/plans';
 import type { PlanOrderRequest, PlanPayment } from './api/plans';
@@ -64,7 +64,7 @@ export { DEFAULT_LOCATION_NAME } from './api/catalogue';
 export { REVIEW_FAILED_MESSAGE, REVIEW_SIGN_IN_MESSAGE } from './api/reviews';
 export type { AccountChange, NewAddress, PasswordChange, ProfileUpdate } from './api/account';
 export type { Bookings } from './api/bookings';
-export type { DiagnosisRequest } from './api/diagnosis';
+export type { DiagnosisOutcome, DiagnosisRequest } from './api/diagnosis';
 export type { RazorpayOrderRequest, RazorpayVerification } from './api/payments';
 export type { ServiceReview } from './api/reviews';
 export type { PlanOrderRequest, PlanPayment } from './api/plans';
@@ -459,5 +459,10 @@ export class ApiService {
 
   aiDiagnose(request: DiagnosisRequest): Promise<JsonObject | null> {
     return this._diagnosis.aiDiagnose(request);
+  }
+
+  /** The diagnosis, telling a refusal of the description from no answer. */
+  requestDiagnosis(request: DiagnosisRequest): Promise<DiagnosisOutcome> {
+    return this._diagnosis.requestDiagnosis(request);
   }
 }
