@@ -44,7 +44,8 @@ export const MENU_ROWS: readonly MenuRow[] = [
   {
     emoji: '🛡️',
     title: 'Protection Plans',
-    subtitle: 'Basic Care • Pro Shield (₹499/mo)',
+    // The guest's showcase, at the plan's own price.
+    subtitle: 'Basic Care • Pro Shield (₹699/mo)',
     action: 'protectionPlans',
   },
   {
