@@ -95,6 +95,14 @@ export function visitDay(text: string, now: Date): Date | null {
   return WEEKDAYS[date.getDay()] === weekday.slice(0, 3).toLowerCase() ? date : null;
 }
 
+/** "Oct 28, 2026": the calendar day `offset` days after that of `today`. */
+export function calendarDateText(today: Date, offset = 0): string {
+  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+  const month = MONTHS[date.getMonth()]!;
+  const name = month.charAt(0).toUpperCase() + month.slice(1);
+  return `${name} ${String(date.getDate()).padStart(2, '0')}, ${date.getFullYear()}`;
+}
+
 /** The moment a visit starts, or null when its date or slot cannot be read. */
 export function visitStart(date: string, slot: string, now: Date): Date | null {
   const day = visitDay(date, now);

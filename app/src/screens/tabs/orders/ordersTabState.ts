@@ -187,12 +187,14 @@ export class OrdersTabState extends ScreenState {
     this.savedAt = null;
     this.refreshFailed = false;
     switch (this.session.kind) {
-      case 'guest':
+      case 'guest': {
         this.showsSamples = true;
         this.isLoading = false;
-        this.upcoming = getFallbackUpcoming();
-        this.history = getFallbackHistory();
+        const today = new Date(this._now());
+        this.upcoming = getFallbackUpcoming(today);
+        this.history = getFallbackHistory(today);
         return;
+      }
       case 'account':
         this.showsSamples = false;
         this.isLoading = true;

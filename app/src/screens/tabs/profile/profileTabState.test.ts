@@ -74,8 +74,19 @@ async function setup(kind: SessionKind, stored: Record<string, string> = {}) {
     confirmSignOut: vi.fn(async () => true),
     showSnackBar: (options) => snacks.push(options),
   };
-  const make = () =>
-    new ProfileTabState({ auth, api, store, edits, picker, photos, clipboard, links, effects });
+  const make = (now?: () => Date) =>
+    new ProfileTabState({
+      auth,
+      api,
+      store,
+      edits,
+      picker,
+      photos,
+      clipboard,
+      links,
+      effects,
+      ...(now ? { now } : {}),
+    });
   return {
     backend,
     auth,
@@ -458,6 +469,20 @@ describe('coupons, hotline and sign-out', () => {
     clipboard.refuse = true;
     await state.copyCouponCode('CARE100');
     expect(snacks[1]?.text).not.toMatch(/copied!/);
+  });
+
+  it.each([
+    [new Date(2026, 11, 31, 23, 59), 'Valid till 31 Dec 2026'],
+    [new Date(2027, 0, 1, 0, 0), 'Valid till 31 Dec 2027'],
+  ])('on %s lists no coupon as valid till a day gone by', async (today, validity) => {
+    const { make } = await setup('guest');
+    const state = make(() => today);
+    expect(state.coupons.map((c) => c.validity)).toEqual([
+      validity,
+      'Valid for next 15 days',
+      'Active & Valid',
+      'Valid all year',
+    ]);
   });
 
   it('dials the support number when the device can, and does nothing otherwise', async () => {

@@ -24,7 +24,14 @@ import {
   UNKNOWN_ROWS,
   type AccountRows,
 } from './accountRows';
-import { GUEST_COUNTERS, INITIAL_NAME, INITIAL_PHONE, type MenuAction } from './profileSamples';
+import {
+  couponsFor,
+  GUEST_COUNTERS,
+  INITIAL_NAME,
+  INITIAL_PHONE,
+  type Coupon,
+  type MenuAction,
+} from './profileSamples';
 
 /** The menu rows that tell what the customer has on those pages. */
 const ACCOUNT_PAGES: ReadonlySet<MenuAction> = new Set([
@@ -71,6 +78,8 @@ export interface ProfileTabStateOptions {
   clipboard: TextClipboard;
   links: Links;
   effects: ProfileEffects;
+  /** The phone's clock, for the dated coupons. */
+  now?: () => Date;
 }
 
 /** What the edit dialog hands over when "SAVE CHANGES" is tapped. */
@@ -141,6 +150,11 @@ export class ProfileTabState extends ScreenState {
     this._started = true;
     void this.loadProfileData();
     void this.loadAccountRows();
+  }
+
+  /** The coupons sheet's list, dated from today. */
+  get coupons(): Coupon[] {
+    return couponsFor((this._o.now ?? (() => new Date()))());
   }
 
   /** The membership pill: "PLATINUM" for a guest; a customer's own tier, once known. */
