@@ -21,6 +21,7 @@ import {
   seedTestimonials,
 } from './seedData';
 import { distanceKm } from '../tracking/geo';
+import { distanceText } from '../catalog/present';
 import { destinationFor, hubForBooking, startFor } from '../tracking/placement';
 import { bookingYear } from '../bookings/bookingNumbers';
 
@@ -29,10 +30,6 @@ const DAY = 24 * HOUR;
 
 export function isSeeded(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number }).n > 0;
-}
-
-function distanceText(km: number): string {
-  return `${km < 10 ? km.toFixed(1) : Math.round(km)} km away`;
 }
 
 /** Seeds everything in one transaction. `demoPasswordHash` is the hash of the demo password. */

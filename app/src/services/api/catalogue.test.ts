@@ -33,7 +33,7 @@ describe('list reads', () => {
     ],
     [
       'getCenters',
-      'GET /centers',
+      'GET /centers?location=Sector%2062%2C%20Noida',
       (api) => api.getCenters({ forceRefresh: true }),
       { id: 1, name: 'Noida Lab' },
       { id: 1.5 },
@@ -83,7 +83,12 @@ describe('cache served first', () => {
       (api, forceRefresh) => api.getServices({ forceRefresh }),
       { id: 1 },
     ],
-    ['getCenters', 'GET /centers', (api, forceRefresh) => api.getCenters({ forceRefresh }), {}],
+    [
+      'getCenters',
+      'GET /centers?location=Sector%2062%2C%20Noida',
+      (api, forceRefresh) => api.getCenters({ forceRefresh }),
+      {},
+    ],
     [
       'getLocations',
       'GET /locations',
@@ -127,9 +132,24 @@ describe('cache served first', () => {
 
   it('returns copies, so a caller cannot change the cache', async () => {
     const { backend, api } = apiWithBackend();
-    backend.json('GET /centers', ok([{ name: 'A' }]));
+    backend.json('GET /centers?location=Sector%2062%2C%20Noida', ok([{ name: 'A' }]));
     (await api.getCenters()).pop();
     expect(await api.getCenters()).toHaveLength(1);
+  });
+});
+
+describe('getCenters', () => {
+  it('asks for the distances from the chosen locality, and again once another is chosen', async () => {
+    const { backend, api } = apiWithBackend();
+    const noida = 'GET /centers?location=Sector%2062%2C%20Noida';
+    const asansol = 'GET /centers?location=GT%20Road%2C%20Asansol';
+    backend.json(noida, ok([{ id: 1, distance: '0.6 km away' }]));
+    backend.json(asansol, ok([{ id: 1, distance: '1012 km away' }]));
+    expect((await api.getCenters())[0]?.distance).toBe('0.6 km away');
+    api.updateLocation(hub({ name: 'GT Road, Asansol' }));
+    expect((await api.getCenters())[0]?.distance).toBe('1012 km away');
+    expect((await api.getCenters())[0]?.distance).toBe('1012 km away');
+    expect([backend.sent(noida).length, backend.sent(asansol).length]).toEqual([1, 1]);
   });
 });
 

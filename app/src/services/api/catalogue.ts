@@ -44,7 +44,8 @@ export class CatalogueReads {
   private _cachedSliders: HeroSliderModel[] | null = null;
   private _cachedCategories: ServiceCategory[] | null = null;
   private _cachedServices: ServiceItem[] | null = null;
-  private _cachedCenters: CenterLab[] | null = null;
+  /** With the locality their distances were measured from. */
+  private _cachedCenters: { readonly locality: string; readonly list: CenterLab[] } | null = null;
   private _cachedLocations: ServiceLocation[] | null = null;
   private _cachedTestimonials: TestimonialModel[] | null = null;
 
@@ -144,16 +145,26 @@ export class CatalogueReads {
     }
   }
 
+  /**
+   * The centres, with their distances from the chosen locality (the backend measures them); the
+   * list kept in memory is served first only for the locality it was read for.
+   */
   async getCenters(options: { forceRefresh?: boolean } = {}): Promise<CenterLab[]> {
-    if (options.forceRefresh !== true && this._cachedCenters?.length) {
-      return [...this._cachedCenters];
+    const locality = this.selectedLocationName.value;
+    const cached = this._cachedCenters;
+    if (options.forceRefresh !== true && cached?.list.length && cached.locality === locality) {
+      return [...cached.list];
     }
     try {
-      const list = await this._client.readList('/centers', 3000, (e) => CenterLab.fromJson(e));
-      this._cachedCenters = list;
+      const list = await this._client.readList(
+        `/centers?location=${encodeQueryValue(locality)}`,
+        3000,
+        (e) => CenterLab.fromJson(e),
+      );
+      this._cachedCenters = { locality, list };
       return [...list];
     } catch {
-      return [...(this._cachedCenters ?? [])];
+      return [...(this._cachedCenters?.list ?? [])];
     }
   }
 

@@ -52,7 +52,12 @@ export const CentersTab = memo(function CentersTab(_props: CentersTabProps) {
             <h1 className={styles.title}>AUTHORIZED SERVICE CENTERS</h1>
             <p className={styles.subtitle}>{hubCountText(state.centers.length)}</p>
           </div>
-          <span className={styles.openPill}>ALL OPEN NOW</span>
+          <span
+            className={styles.openPill}
+            data-none={state.centers.every((center) => !center.isOpen) || undefined}
+          >
+            {state.openNowText}
+          </span>
         </div>
         <div className={styles.filters} role="group" aria-label="Filter centres by specialty">
           {state.filters.map((filter) => {

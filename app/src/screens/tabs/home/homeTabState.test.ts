@@ -178,7 +178,7 @@ describe('HomeTabState load', () => {
         '/categories',
         '/services?featured=1&location=Sector%2062%2C%20Noida',
         '/services?location=Sector%2062%2C%20Noida',
-        '/centers',
+        '/centers?location=Sector%2062%2C%20Noida',
         '/testimonials',
         '/locations',
       ].sort(),
