@@ -523,6 +523,20 @@ describe('HomeTabState search', () => {
     expect(names(state.searchResults)).toEqual(results);
   });
 
+  it('lists a built-in service the backend lists under its own id once, the backend’s', async () => {
+    const washing = service({
+      id: 4,
+      name: 'Washing Machine Repair & Drainage Fix',
+      slug: 'washing-machine-repair',
+      category: 'Washing & Laundry',
+      price: 449,
+    });
+    const { state } = setup({ catalogue: { featured: [washing] } });
+    await state.loadInitialData();
+    state.setSearchText('wash');
+    expect(state.searchResults.map((s) => [s.id, s.price])).toEqual([[4, 449]]);
+  });
+
   it('finds the built-in services while the featured list is still empty', () => {
     const { state } = setup();
     state.setSearchText('wash');
