@@ -7,7 +7,7 @@ import type { ServiceCategory } from '../../../models/serviceCategory';
 import type { ServiceItem } from '../../../models/serviceItem';
 import type { TestimonialModel } from '../../../models/testimonialModel';
 import type { SnackBarOptions } from '../../../navigation/snackBars';
-import { ApiService } from '../../../services/apiService';
+import { ApiService, type CatalogueOffline } from '../../../services/apiService';
 import { category, service } from '../../../testing/builders';
 import { FAKE_BASE_URL, FakeFetch } from '../../../testing/fakeFetch';
 import type { HomeApi, HomeCart, HomeEffects, HomeTimers } from './homeTabDependencies';
@@ -61,6 +61,7 @@ const emptyCatalogue = (): Catalogue => ({
 class FakeHomeApi implements HomeApi {
   readonly selectedLocationName = new ValueNotifier('Sector 62, Noida');
   readonly currencySymbol = new ValueNotifier('₹');
+  readonly catalogueOffline = new ValueNotifier<CatalogueOffline | null>(null);
   catalogue: Catalogue = emptyCatalogue();
   barrier: Promise<void> = Promise.resolve();
   failingRead: 'getCategories' | null = null;

@@ -21,6 +21,7 @@ import {
   type VerificationOutcome,
 } from '../../../services/checkout';
 import { color } from '../../../theme/tokens';
+import { savedAtText } from '../../../core/visitTime';
 import { cardTechnician, offersPayNow, telephoneLink } from './orderCard';
 import {
   defaultCheckoutEmail,
@@ -109,17 +110,6 @@ export function storedBookings(lists: Bookings, savedAt: number): Record<string,
     upcoming: lists.upcoming.map((b) => b.toJson()),
     history: lists.history.map((b) => b.toJson()),
   };
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "24 Oct, 10:42 AM" in local time. */
-export function savedAtText(ms: number): string {
-  const date = new Date(ms);
-  const hours = date.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${date.getDate()} ${MONTHS[date.getMonth()]}, ${hour12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 export class OrdersTabState extends ScreenState {
