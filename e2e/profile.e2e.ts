@@ -45,7 +45,7 @@ test('shows the demo customer with their own counters and the menu in order', as
   await expect(profileTab(page).getByRole('list').getByRole('button')).toHaveText([
     '💳Payment MethodsNo saved cards yet • Digital Wallets→',
     '📍Saved AddressesHome • Office • Parents→',
-    '🛡️Protection PlansNo active plan • Basic Care, Pro Shield & Ultimate VIP→',
+    '🛡️Protection PlansNo active plan yet→',
     '📋Service RequestsCustom quote wizard & custom jobs→',
     '❓Help & SupportFAQs • AI Agent • Call Hotline→',
     '⚙️SettingsDark mode • Notifications • Language→',

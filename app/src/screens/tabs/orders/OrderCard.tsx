@@ -3,6 +3,7 @@
 // phone to be sent gets a card of its own, without the actions the backend would have to serve.
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
 import CancelIcon from '~icons/material-symbols/event-busy-outline-rounded';
+import NothingDueIcon from '~icons/material-symbols/money-off-rounded';
 import CheckIcon from '~icons/material-symbols/check-circle-rounded';
 import CloudUploadIcon from '~icons/material-symbols/cloud-upload-rounded';
 import HourglassIcon from '~icons/material-symbols/hourglass-top-rounded';
@@ -31,7 +32,7 @@ const STRIP_ICONS: Record<PaymentStripKind, typeof CheckIcon> = {
   pending: ScheduleIcon,
   confirming: SyncIcon,
   refund: RefundIcon,
-  nothingDue: CancelIcon,
+  nothingDue: NothingDueIcon,
 };
 
 function CardTop({ booking, badge, tone }: { booking: BookingModel; badge: string; tone: string }) {

@@ -34,7 +34,7 @@ export const ROW_TEXTS = {
   addressesUnknown: 'Your addresses for home visits',
   noAddresses: 'No saved addresses yet',
   planUnknown: 'Monthly device protection',
-  noPlan: 'No active plan • Basic Care, Pro Shield & Ultimate VIP',
+  noPlan: 'No active plan yet',
 } as const;
 
 function text(value: unknown): string {
