@@ -41,10 +41,12 @@ test('shows the demo customer with their own counters and the menu in order', as
   await expect(header(page)).toContainText('customer@kelvo.in');
   await expect(header(page)).toContainText('+91 98765 43210');
   await expectCounters(page, '320 Pts', '4 Available', 'PLATINUM');
+  // The account rows say what the demo customer has: no card on this phone, their three
+  // addresses, no plan; never the showcase.
   await expect(profileTab(page).getByRole('list').getByRole('button')).toHaveText([
-    '💳Payment MethodsMastercard •••• 4242 • Digital Wallets→',
-    '📍Saved AddressesHome (Sector 62) • Office (Sector 132)→',
-    '🛡️Protection PlansBasic Care • Pro Shield (₹499/mo)→',
+    '💳Payment MethodsNo saved cards yet • Digital Wallets→',
+    '📍Saved AddressesHome • Office • Parents→',
+    '🛡️Protection PlansNo active plan yet→',
     '📋Service RequestsCustom quote wizard & custom jobs→',
     '❓Help & SupportFAQs • AI Agent • Call Hotline→',
     '⚙️SettingsDark mode • Notifications • Language→',
