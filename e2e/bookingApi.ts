@@ -13,10 +13,47 @@ export async function demoToken(origin: string): Promise<string> {
   return ((await response.json()) as { token: string }).token;
 }
 
+/** A booking as the backend lists it, with the members journeys look at. */
+export interface BookingJson {
+  booking_number: string;
+  payment_status: string;
+  payment_method: string;
+  razorpay_payment_id: string | null;
+  address: string;
+  total_amount: number;
+  service_title: string;
+}
+
+/** The demo customer's bookings as the backend has them, upcoming then history. */
+export async function demoBookings(origin: string, token?: string): Promise<BookingJson[]> {
+  const response = await fetch(`${origin}/api/v1/bookings`, {
+    headers: { authorization: `Bearer ${token ?? (await demoToken(origin))}` },
+  });
+  expect(response.status).toBe(200);
+  const body = (await response.json()) as { upcoming: BookingJson[]; history: BookingJson[] };
+  return [...body.upcoming, ...body.history];
+}
+
+/**
+ * The demo customer's seeded booking numbers by their serial (1001 → "KV-2031-1001"): the year
+ * is the backend's, so the journeys read it from the backend instead of the calendar.
+ */
+export async function seededNumbers(origin: string): Promise<(serial: number) => string> {
+  const numbers = (await demoBookings(origin)).map((b) => b.booking_number);
+  return (serial) => {
+    const number = numbers.find((n) => n.endsWith(`-${serial}`));
+    if (!number) throw new Error(`no seeded booking ${serial} among ${numbers.join(', ')}`);
+    return number;
+  };
+}
+
 export interface MadeBooking {
   number: string;
-  /** When the backend made it (epoch milliseconds): its progress runs from here. */
-  createdAt: number;
+  /**
+   * When the answer came, on this machine's clock (epoch milliseconds): the booking's progress
+   * runs from about here. Not the backend's own time, which a test may have moved.
+   */
+  madeAt: number;
 }
 
 /** Books the catalogue's "AC Foam Jet Service" (599) for the demo customer. */
@@ -45,14 +82,12 @@ export async function bookAsDemo(
     }),
   });
   expect(response.status).toBe(201);
-  const { data } = (await response.json()) as {
-    data: { booking_number: string; created_at: string };
-  };
-  return { number: data.booking_number, createdAt: Date.parse(data.created_at) };
+  const { data } = (await response.json()) as { data: { booking_number: string } };
+  return { number: data.booking_number, madeAt: Date.now() };
 }
 
 /** Waits until `ms` after the booking was made. */
 export async function untilAfter(booking: MadeBooking, ms: number): Promise<void> {
-  const wait = booking.createdAt + ms - Date.now();
+  const wait = booking.madeAt + ms - Date.now();
   if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
 }

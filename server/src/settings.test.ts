@@ -40,6 +40,13 @@ describe('settings', () => {
     expect(loadSettings({}).androidCertFingerprints).toEqual([]);
   });
 
+  it('starts the clock where CLOCK_START says, or keeps the real time', () => {
+    expect(loadSettings({ CLOCK_START: '2031-12-31T23:58:00+05:30' }).clockStart).toBe(
+      Date.UTC(2031, 11, 31, 18, 28),
+    );
+    expect(loadSettings({}).clockStart).toBeNull();
+  });
+
   it.each([
     { PUBLIC_ORIGIN: 'https://api.kelvo.in/api/v1' },
     { ANDROID_CERT_SHA256: 'AB:CD:EF' },
@@ -49,6 +56,11 @@ describe('settings', () => {
     { PUBLIC_ORIGIN: 'kelvo.in' },
     { HASH_CONCURRENCY: '0' },
     { DB_BUSY_TIMEOUT_MS: '60000' },
+    // A clock moment must name its zone, be a real time, and never move a production server.
+    { CLOCK_START: '2031-12-31T23:58:00' },
+    { CLOCK_START: '2031-02-30T10:00:00+05:30' },
+    { CLOCK_START: 'next year' },
+    { CLOCK_START: '2031-12-31T23:58:00+05:30', NODE_ENV: 'production' },
   ])('refuses to start with %j', (env) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
   });

@@ -60,6 +60,8 @@ export interface Settings {
   androidAppId: string;
   /** SHA-256 fingerprints of the certificates that sign the Android app ("AB:CD:…"). */
   androidCertFingerprints: string[];
+  /** Where the server's clock starts (epoch ms), for tests and demos on another day; none is the real time. */
+  clockStart: number | null;
 }
 
 export class SettingsError extends Error {}
@@ -135,6 +137,35 @@ function fingerprints(env: Env, name: string): string[] {
 
 const ANDROID_APP_ID = /^[A-Za-z][\w]*(?:\.[A-Za-z][\w]*)+$/;
 
+function moment(env: Env, name: string): number | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  // A zone is required: the same text must mean the same moment on every machine.
+  const parts =
+    /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|([+-])(\d{2}):(\d{2}))$/.exec(
+      raw,
+    );
+  const value = Date.parse(raw);
+  if (parts && !Number.isNaN(value)) {
+    const [, year, month, day, hour, minute, second = '0', zone, sign, zoneHours, zoneMinutes] =
+      parts;
+    const offset = zone === 'Z' ? 0 : (sign === '-' ? -1 : 1) * (+zoneHours! * 60 + +zoneMinutes!);
+    // Date.parse rolls 30 February over into March; the wall-clock fields must come back as given.
+    const wall = new Date(value + offset * 60_000);
+    const same =
+      wall.getUTCFullYear() === +year! &&
+      wall.getUTCMonth() + 1 === +month! &&
+      wall.getUTCDate() === +day! &&
+      wall.getUTCHours() === +hour! &&
+      wall.getUTCMinutes() === +minute! &&
+      wall.getUTCSeconds() === +second;
+    if (same) return value;
+  }
+  throw new SettingsError(
+    `${name} must be a date and time with its zone, e.g. 2031-12-31T23:58:00+05:30`,
+  );
+}
+
 function fromRepo(path: string): string {
   return isAbsolute(path) ? path : resolve(repoRoot, path);
 }
@@ -161,6 +192,12 @@ export function loadSettings(env: Env = process.env): Settings {
   const androidAppId = text(env, 'ANDROID_APP_ID', 'in.kelvo.customer');
   if (!ANDROID_APP_ID.test(androidAppId)) {
     throw new SettingsError('ANDROID_APP_ID must be an application id such as in.kelvo.customer');
+  }
+
+  const clockStart = moment(env, 'CLOCK_START');
+  // Bookings, payments and sessions of real customers carry the server's time.
+  if (clockStart !== null && env.NODE_ENV === 'production') {
+    throw new SettingsError('CLOCK_START is not accepted with NODE_ENV=production');
   }
 
   const workers = number(env, 'WORKERS', 1, { min: 1, max: 64 });
@@ -222,5 +259,6 @@ export function loadSettings(env: Env = process.env): Settings {
     workers,
     androidAppId,
     androidCertFingerprints: fingerprints(env, 'ANDROID_CERT_SHA256'),
+    clockStart,
   };
 }

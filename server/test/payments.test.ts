@@ -138,6 +138,34 @@ describe('payment verification', () => {
     expect((await bookingOf(token, second.number)).payment_status).toBe('pending');
   });
 
+  it.each([
+    ['before the payment arrives', false],
+    ['after the payment was verified', true],
+  ])(
+    'refuses a cancelled booking’s payment %s with 409 and keeps it owed back',
+    async (_case, verifiedFirst) => {
+      const token = await t.signIn();
+      const { number, order } = await bookAndOrder(token);
+      const body = signed(order.order_id, number);
+      if (verifiedFirst) expect((await t.post(VERIFY, body, token)).statusCode).toBe(200);
+      await t.post(`/api/v1/bookings/${number}/cancel`, {}, token);
+
+      for (const attempt of [body, body]) {
+        const response = await t.post(VERIFY, attempt, token);
+        expect(response.statusCode).toBe(409);
+        expect(response.json()).toMatchObject({ success: false, message: /cancelled/ });
+      }
+      expect(await bookingOf(token, number)).toMatchObject({
+        status: 'cancelled',
+        payment_status: 'refund_pending',
+        razorpay_payment_id: 'pay_TestPayment001',
+      });
+      const reorder = await t.post(ORDER, { booking_number: number }, token);
+      expect(reorder.statusCode).toBe(409);
+      expect(reorder.json().message).toMatch(/cancelled/);
+    },
+  );
+
   it('does not let another customer verify the payment of someone else’s order', async () => {
     const owner = await t.register();
     const { number, order } = await bookAndOrder(owner.token);

@@ -2,6 +2,7 @@
 // Never edit a migration that has shipped; add a new one.
 import type { Db } from './database';
 import { normaliseEmail, phoneKey } from '../auth/identity';
+import { SUPPORT_PHONE, seedCenters, seedTechnicians } from './seedData';
 
 /**
  * SQL, a step that needs code, or SQL that rebuilds tables others refer to and so must run with
@@ -30,6 +31,20 @@ function normaliseIdentifiers(db: Db): void {
     if (!emailFree || !keyFree) continue;
     update.run(email, key, row.id);
     taken.add(`e:${email}`).add(`p:${key}`);
+  }
+}
+
+/**
+ * Seeded technicians and centres once all shared the support line's number; each gets its own.
+ * A number changed since is left alone.
+ */
+function ownPhoneNumbers(db: Db): void {
+  for (const [table, rows] of [
+    ['technicians', seedTechnicians],
+    ['centers', seedCenters],
+  ] as const) {
+    const update = db.prepare(`UPDATE ${table} SET phone = ? WHERE name = ? AND phone = ?`);
+    for (const row of rows) update.run(row.phone, row.name, SUPPORT_PHONE);
   }
 }
 
@@ -381,4 +396,5 @@ export const migrations: readonly Migration[] = [
     PRIMARY KEY (customer_id, idempotency_key)
   );
   `,
+  ownPhoneNumbers,
 ];

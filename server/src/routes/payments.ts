@@ -42,6 +42,8 @@ const VerifyAnswer = saved(
   }),
 );
 
+export const CANCELLED_MESSAGE = 'This booking was cancelled, so it cannot be paid.';
+
 /** Currency units to subunits, truncated; the decimal rounding first undoes binary fractions. */
 export function toSubunits(amount: number): number {
   return Math.trunc(Number((amount * 100).toFixed(6)));
@@ -64,7 +66,7 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
         throw new ApiError(409, 'This booking is already paid');
       }
       if (booking.fixed_status === 'cancelled') {
-        throw new ApiError(409, 'This booking was cancelled');
+        throw new ApiError(409, CANCELLED_MESSAGE);
       }
       const currency = String(catalog.settings().currency_code ?? 'INR');
       // The amount is the booking's own, whatever the client sends.
@@ -118,13 +120,20 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
         message: 'Payment verified',
         data: {
           booking_number: booking.booking_number,
-          // "refund_pending" when the booking was cancelled before the payment arrived.
           payment_status: bookings.byNumber(booking.booking_number, customer.id)!.payment_status,
           razorpay_payment_id: paymentId,
         },
       });
+      const repeated = order.status === 'paid' && order.payment_id === paymentId;
+      if (booking.fixed_status === 'cancelled') {
+        // Money taken for a booking called off is recorded as owed back, never as paid.
+        if (!repeated && bookings.recordPayment(orderId, booking.id, paymentId, app.clock())) {
+          request.log.info({ booking: booking.booking_number, order: orderId }, 'refund owed');
+        }
+        throw new ApiError(409, `${CANCELLED_MESSAGE} Any amount taken will be refunded.`);
+      }
       // Reporting the same payment again changes nothing.
-      if (order.status === 'paid' && order.payment_id === paymentId) return done();
+      if (repeated) return done();
       if (!bookings.recordPayment(orderId, booking.id, paymentId, app.clock())) {
         throw new ApiError(409, 'This booking is already paid');
       }
