@@ -37,6 +37,7 @@ import { reviewRoutes } from './routes/reviews';
 import { diagnoseRoutes } from './routes/diagnose';
 import { planRoutes } from './routes/plans';
 import { gatewayRoutes } from './gateway/routes';
+import { assetLinksRoutes } from './routes/assetLinks';
 import { demoCustomer } from './db/seedData';
 
 /** The built app's page, whose inline scripts the page policy allows; null without a build. */
@@ -192,6 +193,7 @@ export async function buildApp(
   );
 
   if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) await app.register(gatewayRoutes);
+  await app.register(assetLinksRoutes);
   await registerStatic(app);
   return app;
 }

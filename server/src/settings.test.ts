@@ -30,6 +30,16 @@ describe('settings', () => {
     expect(loadSettings({ PUBLIC_ORIGIN: value }).publicOrigin).toBe(origin);
   });
 
+  it('reads the Android certificates as upper-case fingerprints, each once', () => {
+    const key = Array.from({ length: 32 }, () => 'ab').join(':');
+    const other = key.replace(/^ab/, '0f');
+    expect(
+      loadSettings({ ANDROID_CERT_SHA256: ` ${key}, ${other.toUpperCase()} ,${key.toUpperCase()}` })
+        .androidCertFingerprints,
+    ).toEqual([key.toUpperCase(), other.toUpperCase()]);
+    expect(loadSettings({}).androidCertFingerprints).toEqual([]);
+  });
+
   it('starts the clock where CLOCK_START says, or keeps the real time', () => {
     expect(loadSettings({ CLOCK_START: '2031-12-31T23:58:00+05:30' }).clockStart).toBe(
       Date.UTC(2031, 11, 31, 18, 28),
@@ -39,6 +49,9 @@ describe('settings', () => {
 
   it.each([
     { PUBLIC_ORIGIN: 'https://api.kelvo.in/api/v1' },
+    { ANDROID_CERT_SHA256: 'AB:CD:EF' },
+    { ANDROID_CERT_SHA256: 'ab'.repeat(32) },
+    { ANDROID_APP_ID: 'kelvo' },
     { PUBLIC_ORIGIN: 'ftp://kelvo.in' },
     { PUBLIC_ORIGIN: 'kelvo.in' },
     { HASH_CONCURRENCY: '0' },

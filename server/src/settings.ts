@@ -56,6 +56,10 @@ export interface Settings {
   dbBusyTimeoutMs: number;
   /** Processes serving the API on the one port. */
   workers: number;
+  /** The Android app's id, which its verified app links name. */
+  androidAppId: string;
+  /** SHA-256 fingerprints of the certificates that sign the Android app ("AB:CD:…"). */
+  androidCertFingerprints: string[];
   /** Where the server's clock starts (epoch ms), for tests and demos on another day; none is the real time. */
   clockStart: number | null;
 }
@@ -114,6 +118,25 @@ function origin(env: Env, name: string): string | null {
   return url.origin;
 }
 
+const FINGERPRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
+
+/** A comma-separated list of SHA-256 certificate fingerprints; none when unset. */
+function fingerprints(env: Env, name: string): string[] {
+  const values = (env[name] ?? '')
+    .split(',')
+    .map((value) => value.trim().toUpperCase())
+    .filter(Boolean);
+  const wrong = values.find((value) => !FINGERPRINT.test(value));
+  if (wrong !== undefined) {
+    throw new SettingsError(
+      `${name} must list SHA-256 fingerprints as 32 hex pairs joined by ":" (got ${wrong})`,
+    );
+  }
+  return [...new Set(values)];
+}
+
+const ANDROID_APP_ID = /^[A-Za-z][\w]*(?:\.[A-Za-z][\w]*)+$/;
+
 function moment(env: Env, name: string): number | null {
   const raw = env[name]?.trim();
   if (!raw) return null;
@@ -164,6 +187,11 @@ export function loadSettings(env: Env = process.env): Settings {
   const authMaxPerClient = number(env, 'AUTH_MAX_PER_CLIENT', 60, { min: 1, max: 100000 });
   if (scryptLogN < 17 && !isTest) {
     throw new SettingsError('SCRYPT_LOG_N below 17 is accepted only with NODE_ENV=test');
+  }
+
+  const androidAppId = text(env, 'ANDROID_APP_ID', 'in.kelvo.customer');
+  if (!ANDROID_APP_ID.test(androidAppId)) {
+    throw new SettingsError('ANDROID_APP_ID must be an application id such as in.kelvo.customer');
   }
 
   const clockStart = moment(env, 'CLOCK_START');
@@ -229,6 +257,8 @@ export function loadSettings(env: Env = process.env): Settings {
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     dbBusyTimeoutMs: number(env, 'DB_BUSY_TIMEOUT_MS', 100, { min: 0, max: 5000 }),
     workers,
+    androidAppId,
+    androidCertFingerprints: fingerprints(env, 'ANDROID_CERT_SHA256'),
     clockStart,
   };
 }

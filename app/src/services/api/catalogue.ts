@@ -21,14 +21,14 @@ import { ServiceCategory } from '../../models/serviceCategory';
 import { ServiceItem } from '../../models/serviceItem';
 import { ServiceLocation } from '../../models/serviceLocation';
 import { TestimonialModel } from '../../models/testimonialModel';
-import type { Preferences } from '../../platform/preferences';
+import { DEVICE_SETTING_KEYS, type Preferences } from '../../platform/preferences';
 import type { AppSettings } from './appSettings';
 import type { RequestClient } from './requestClient';
 import { getFallbackTestimonials } from './sampleTestimonials';
 
 export const DEFAULT_LOCATION_NAME = 'Sector 62, Noida';
 /** Preference key of the hub the user chose, kept so that a restart opens on it. */
-export const LOCATION_KEY = 'kelvo_customer_location';
+export const LOCATION_KEY = DEVICE_SETTING_KEYS.location;
 
 /** Drops hubs of the old Dhaka catalogue that some backends still return. */
 function isOutsideServiceArea(location: ServiceLocation): boolean {
