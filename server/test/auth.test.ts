@@ -476,6 +476,23 @@ describe('signing out', () => {
   });
 
   it.each([
+    ['a JSON type and no body', { 'content-type': 'application/json' }, undefined, 200],
+    ['no type and no body', {}, undefined, 200],
+    ['a body that is no JSON', { 'content-type': 'application/json' }, '{', 400],
+  ])('takes a request with %s', async (_case, headers, payload, status) => {
+    const leaving = await t.signIn();
+    const response = await t.request({
+      method: 'POST',
+      url: '/api/v1/auth/logout',
+      headers: { ...headers, authorization: `Bearer ${leaving}` },
+      ...(payload === undefined ? {} : { payload }),
+    });
+    expect(response.statusCode).toBe(status);
+    const ended = status === 200;
+    expect((await t.get('/api/v1/user/profile', leaving)).statusCode).toBe(ended ? 401 : 200);
+  });
+
+  it.each([
     ['no token', undefined],
     ['a token that is no session', 'f'.repeat(64)],
   ])('answers %s with success, ending nothing', async (_case, token) => {

@@ -365,13 +365,22 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post(
-    '/auth/logout',
-    { schema: { response: { 200: Type.Object({ success: Type.Boolean() }) } } },
-    async (request) => {
-      const token = bearerToken(request.headers.authorization);
-      if (token) customers.closeSession(tokenHash(token));
-      return { success: true };
-    },
-  );
+  // Signing out needs no body, and clients send it with a JSON type and nothing in it: in its own
+  // scope an empty JSON body reads as none, so the token still ends.
+  await app.register(async (scope) => {
+    const json = scope.getDefaultJsonParser('error', 'error');
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+      body === '' ? done(null, undefined) : json(request, body, done),
+    );
+    scope.post(
+      '/auth/logout',
+      { schema: { response: { 200: Type.Object({ success: Type.Boolean() }) } } },
+      async (request) => {
+        const token = bearerToken(request.headers.authorization);
+        if (token) customers.closeSession(tokenHash(token));
+        return { success: true };
+      },
+    );
+  });
 }
