@@ -38,6 +38,7 @@ import { diagnoseRoutes } from './routes/diagnose';
 import { planRoutes } from './routes/plans';
 import { gatewayRoutes } from './gateway/routes';
 import { demoCustomer } from './db/seedData';
+import { cardReference } from './account/cardData';
 
 /** The built app's page, whose inline scripts the page policy allows; null without a build. */
 function readBuiltPage(publicDir: string | null): string | null {
@@ -67,6 +68,9 @@ export interface BuildOptions {
 
 /** Seeds a fresh database, and keeps the demo customer's password in step with its setting. */
 export async function prepareData(db: Db, settings: Settings, clock: Clock): Promise<void> {
+  customerRepo(db).rekeyCards((customerId, appCardId) =>
+    cardReference(settings.razorpayKeySecret, customerId, appCardId),
+  );
   if (!isSeeded(db)) {
     seedDatabase(db, await hashPassword(settings.demoPassword, settings.scryptLogN), clock());
     return;

@@ -114,6 +114,11 @@ export function customerRepo(db: Db) {
         last4 = excluded.last4, holder = excluded.holder, expiry = excluded.expiry,
         is_black_card = excluded.is_black_card`),
     deleteCard: db.prepare('DELETE FROM cards WHERE customer_id = ? AND card_id = ?'),
+    // Cards saved under the app's own id, from before ids were kept as keyed hashes.
+    cardsUnderAppIds: db.prepare<[], { id: number; customer_id: number; card_id: string }>(
+      "SELECT id, customer_id, card_id FROM cards WHERE card_id GLOB 'card_[0-9]*' AND card_id NOT GLOB 'card_*[^0-9]*'",
+    ),
+    setCardId: db.prepare('UPDATE cards SET card_id = ? WHERE id = ?'),
 
     // What stays of a deleted account's bookings: the job, its price and payment, nobody's name
     // or whereabouts.
@@ -239,6 +244,14 @@ export function customerRepo(db: Db) {
     },
     deleteCard: (customerId: number, cardId: string) =>
       statements.deleteCard.run(customerId, cardId).changes > 0,
+    /** Puts `reference(customer, app id)` in place of every card id still as the app sent it. */
+    rekeyCards(reference: (customerId: number, appCardId: string) => string): void {
+      db.transaction(() => {
+        for (const card of statements.cardsUnderAppIds.all()) {
+          statements.setCardId.run(reference(card.customer_id, card.card_id), card.id);
+        }
+      })();
+    },
   };
 }
 

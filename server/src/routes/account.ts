@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AddressRow, CardRow, CustomerRow } from '../db/customerRepo';
-import { carriesCardSecrets, isAppCardId } from '../account/cardData';
+import { cardReference, carriesCardSecrets, isAppCardId, storedCardId } from '../account/cardData';
 import { customerOf, requireCustomer } from '../http/auth';
 import { ApiError, unprocessable } from '../http/errors';
 import { idempotencyKeyOf, requestFingerprint } from '../http/idempotency';
@@ -309,13 +309,14 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       if (!isAppCardId(body.card_id, app.clock())) throw unprocessable(CARD_SECRETS_MESSAGE);
       const holder = body.holder.trim();
       if (!holder) throw unprocessable('Enter the card holder');
-      const existing = customers.card(customer.id, body.card_id);
+      const cardId = cardReference(app.settings.razorpayKeySecret, customer.id, body.card_id);
+      const existing = customers.card(customer.id, cardId);
       if (!existing && customers.countCards(customer.id) >= MAX_CARDS) {
         throw new ApiError(409, `You can keep up to ${MAX_CARDS} saved cards`);
       }
       const row = customers.saveCard({
         customer_id: customer.id,
-        card_id: body.card_id,
+        card_id: cardId,
         brand: body.brand.trim(),
         last4: body.last4,
         holder,
@@ -337,7 +338,9 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      if (!customers.deleteCard(customerOf(request).id, request.params.id)) {
+      const customer = customerOf(request);
+      const cardId = storedCardId(app.settings.razorpayKeySecret, customer.id, request.params.id);
+      if (!customers.deleteCard(customer.id, cardId)) {
         throw new ApiError(404, 'Card not found');
       }
       return { success: true, message: 'Card deleted' };
