@@ -15,7 +15,7 @@ describe('settings', () => {
     expect(loadSettings({ LOGIN_MAX_FAILURES: '4', AUTH_MAX_PER_CLIENT: '30' })).toMatchObject({
       loginAccountFailures: 8,
       loginMaxPerClient: 30,
-      loginMaxPerAccount: 30,
+      loginDelayMaxSeconds: 30,
     });
     expect(loadSettings({ LOGIN_ACCOUNT_FAILURES: '3', LOGIN_MAX_PER_CLIENT: '7' })).toMatchObject({
       loginAccountFailures: 3,

@@ -35,10 +35,10 @@ export interface Settings {
   authMaxPerClient: number;
   /** Sign-ins of any outcome allowed per client within the window. */
   loginMaxPerClient: number;
-  /** Sign-ins of any outcome allowed per account, from all clients, within the window. */
-  loginMaxPerAccount: number;
-  /** Failed sign-ins of one account, from all clients, before each further one waits longer. */
+  /** Failed sign-ins of one identifier, from all clients, before each further one waits longer. */
   loginAccountFailures: number;
+  /** The longest of those waits. */
+  loginDelayMaxSeconds: number;
   authWindowSeconds: number;
   /** Password hashes computed at once. */
   hashConcurrency: number;
@@ -173,14 +173,11 @@ export function loadSettings(env: Env = process.env): Settings {
       min: 1,
       max: 100000,
     }),
-    loginMaxPerAccount: number(env, 'LOGIN_MAX_PER_ACCOUNT', authMaxPerClient, {
-      min: 1,
-      max: 100000,
-    }),
     loginAccountFailures: number(env, 'LOGIN_ACCOUNT_FAILURES', 2 * loginMaxFailures, {
       min: 1,
       max: 100000,
     }),
+    loginDelayMaxSeconds: number(env, 'LOGIN_DELAY_MAX_SECONDS', 30, { min: 1, max: 3600 }),
     authWindowSeconds: number(env, 'AUTH_WINDOW_SECONDS', 900, { min: 1, max: 86400 }),
     hashConcurrency: number(env, 'HASH_CONCURRENCY', 2, { min: 1, max: 64 }),
     hashQueueLimit: number(env, 'HASH_QUEUE_LIMIT', 64, { min: 0, max: 100000 }),

@@ -230,9 +230,9 @@ describe('saved cards', () => {
     [{ csc: '123' }],
     [{ card_code: '123' }],
     [{ pin: '1234' }],
-    ...['cv2', 'ccv', 'cvd', 'sec_code', 'pin_code', 'mpin', 'otp'].map((name) => [
-      { [name]: '123' },
-    ]),
+    ...['cv2', 'ccv', 'cvd', 'sec_code', 'pin_code', 'mpin', 'otp'].map(
+      (name): [Record<string, string>] => [{ [name]: '123' }],
+    ),
   ])('refuses a body that carries card data beyond the last four digits: %j', async (extra) => {
     const token = await t.signIn();
     const response = await t.post('/api/v1/user/cards', { ...card, ...extra }, token);

@@ -225,13 +225,38 @@ describe('rate limiting', () => {
     expect((await login('demo', 'sunlight')).statusCode).toBe(200);
   });
 
-  it('counts every spelling of one account against the same allowance', async () => {
-    for (const identifier of ['demo', 'customer@kelvo.in', '+91 98765 43210']) {
+  it('counts every spelling of one identifier together, and links no identifier to another', async () => {
+    for (const identifier of ['+91 98765 43210', '09876543210', '0091 98765 43210']) {
       expect((await login(identifier, 'wrong')).statusCode).toBe(401);
     }
     expect((await login('9876543210', 'sunlight')).statusCode).toBe(429);
-    // Unknown identifiers are still told apart by their text.
-    expect((await login('someone@example.com', 'wrong')).statusCode).toBe(401);
+    // The same account's e-mail and alias answer as an unknown identifier would.
+    for (const identifier of ['customer@kelvo.in', 'demo', 'someone@example.com']) {
+      expect((await login(identifier, 'wrong')).statusCode).toBe(401);
+    }
+  });
+
+  it.each([
+    ['one client', (_i: number) => '10.0.0.1'],
+    ['many clients', (i: number) => `10.3.0.${i}`],
+  ])('lets the e-mail’s failures from %s tell nothing about its phone', async (_case, client) => {
+    const probing = await buildTestApp({ loginMaxFailures: 4, loginAccountFailures: 4 });
+    const attempt = (identifier: string, i: number) =>
+      probing.request({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress: client(i),
+        payload: { identifier, password: 'wrong' },
+      });
+    try {
+      for (let i = 0; i < 4; i++) await attempt('customer@kelvo.in', i);
+      expect((await attempt('customer@kelvo.in', 4)).statusCode).toBe(429);
+      const demoPhone = await attempt('+91 98765 43210', 5);
+      const otherPhone = await attempt('+91 91234 56789', 5);
+      expect([demoPhone.statusCode, otherPhone.statusCode]).toEqual([401, 401]);
+    } finally {
+      await probing.close();
+    }
   });
 
   it('limits how many failures and registrations one client may make', async () => {
@@ -252,44 +277,54 @@ describe('rate limiting', () => {
     for (let i = 0; i < 12; i++) expect((await login('demo', 'sunlight')).statusCode).toBe(200);
   });
 
-  const sameClient = (): string => '10.0.0.1';
-  const manyClients = (i: number): string => `10.1.0.${i}`;
-  it.each([
-    ['one client', { loginMaxPerClient: 4 }, sameClient, '10.0.0.2', 200],
-    ['one account from many clients', { loginMaxPerAccount: 4 }, manyClients, '10.2.0.1', 429],
-  ])(
-    'limits successful sign-ins from %s too',
-    async (_case, limits, client, otherClient, otherStatus) => {
-      const limited = await buildTestApp(limits);
-      const signIn = (remoteAddress: string) =>
-        limited.request({
-          method: 'POST',
-          url: '/api/v1/auth/login',
-          remoteAddress,
-          payload: { identifier: 'demo', password: 'sunlight' },
-        });
-      try {
-        for (let i = 0; i < 4; i++) expect((await signIn(client(i))).statusCode).toBe(200);
-        const refused = await signIn(client(4));
-        expect(refused.statusCode).toBe(429);
-        expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-        expect((await signIn(otherClient)).statusCode).toBe(otherStatus);
-      } finally {
-        await limited.close();
-      }
-    },
-  );
+  it('limits one client’s successful sign-ins too', async () => {
+    const limited = await buildTestApp({ loginMaxPerClient: 4 });
+    const signIn = (remoteAddress: string) =>
+      limited.request({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress,
+        payload: { identifier: 'demo', password: 'sunlight' },
+      });
+    try {
+      for (let i = 0; i < 4; i++) expect((await signIn('10.0.0.1')).statusCode).toBe(200);
+      const refused = await signIn('10.0.0.1');
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await signIn('10.0.0.2')).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
 
-  it('delays an account failing from many clients longer each time, but not for good', async () => {
+  it('never refuses the owner because of correct sign-ins from many clients', async () => {
+    const crowded = await buildTestApp({ loginMaxPerClient: 4 });
+    const signIn = (remoteAddress: string) =>
+      crowded.request({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress,
+        payload: { identifier: 'demo', password: 'sunlight' },
+      });
+    try {
+      for (let i = 0; i < 80; i++)
+        expect((await signIn(`10.4.${i >> 4}.${i}`)).statusCode).toBe(200);
+      expect((await signIn('10.0.0.2')).statusCode).toBe(200);
+    } finally {
+      await crowded.close();
+    }
+  });
+
+  it('delays an identifier failing from many clients longer each time, but not for good', async () => {
     const delayed = await buildTestApp({ loginMaxFailures: 3, loginAccountFailures: 4 });
     let client = 0;
-    // Each guess from a fresh address, so only the account-wide counter sees them together.
+    // Each guess from a fresh address, so only the identifier's own counter sees them together.
     const attempt = (password: string) =>
       delayed.request({
         method: 'POST',
         url: '/api/v1/auth/login',
         remoteAddress: `10.9.0.${++client}`,
-        payload: { identifier: client % 2 ? 'demo' : 'customer@kelvo.in', password },
+        payload: { identifier: 'demo', password },
       });
     try {
       for (let i = 0; i < 4; i++) expect((await attempt('guess')).statusCode).toBe(401);
@@ -303,9 +338,42 @@ describe('rate limiting', () => {
         expect((await attempt('guess')).statusCode).toBe(401);
       }
       expect(waits).toEqual([1, 2, 4]);
-      // The right password waits too, until the window has passed.
-      expect((await attempt('sunlight')).statusCode).toBe(429);
-      delayed.clock.advance(delayed.app.settings.authWindowSeconds * 1000);
+      // The right password waits too, but only for the current delay.
+      const waiting = await attempt('sunlight');
+      expect(waiting.statusCode).toBe(429);
+      expect(waiting.headers['retry-after']).toBe('8');
+      delayed.clock.advance(8000);
+      expect((await attempt('sunlight')).statusCode).toBe(200);
+    } finally {
+      await delayed.close();
+    }
+  });
+
+  it('never makes an identifier wait longer than the longest delay', async () => {
+    const delayed = await buildTestApp({ loginAccountFailures: 2, loginDelayMaxSeconds: 30 });
+    let client = 0;
+    const attempt = (password: string) =>
+      delayed.request({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress: `10.8.${client >> 8}.${++client & 255}`,
+        payload: { identifier: 'demo', password },
+      });
+    try {
+      const waits = [];
+      for (let i = 0; i < 20; i++) {
+        const response = await attempt('guess');
+        if (response.statusCode === 429) {
+          const wait = Number(response.headers['retry-after']);
+          waits.push(wait);
+          delayed.clock.advance(wait * 1000);
+        }
+      }
+      expect(Math.max(...waits)).toBe(30);
+      const owner = await attempt('sunlight');
+      expect(owner.statusCode).toBe(429);
+      expect(Number(owner.headers['retry-after'])).toBeLessThanOrEqual(30);
+      delayed.clock.advance(30_000);
       expect((await attempt('sunlight')).statusCode).toBe(200);
     } finally {
       await delayed.close();
@@ -388,6 +456,36 @@ describe('under a flood of valid sign-ins', () => {
       const busy = answers.filter((r) => r.statusCode === 503);
       expect(busy).toHaveLength(8);
       expect(busy.every((r) => r.headers['retry-after'] === '1')).toBe(true);
+    } finally {
+      await flooded.close();
+    }
+  });
+});
+
+describe('under a flood of wrong passwords for one account', () => {
+  it('lets the owner sign in from another client within the current delay', async () => {
+    // The defaults: five failures per client and identifier, eight hashes per client at once.
+    const flooded = await buildTestApp();
+    const signIn = (remoteAddress: string, password: string) =>
+      flooded.request({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress,
+        payload: { identifier: 'customer@kelvo.in', password },
+      });
+    try {
+      const flood = await Promise.all(
+        Array.from({ length: 60 }, (_, i) => signIn('10.6.6.6', `guess-${i}`)),
+      );
+      expect(flood.every((r) => [401, 429, 503].includes(r.statusCode))).toBe(true);
+      let owner = await signIn('10.0.0.2', 'sunlight');
+      const waited = owner.statusCode === 429 ? Number(owner.headers['retry-after']) : 0;
+      expect(waited).toBeLessThanOrEqual(flooded.app.settings.loginDelayMaxSeconds);
+      if (waited) {
+        flooded.clock.advance(waited * 1000);
+        owner = await signIn('10.0.0.2', 'sunlight');
+      }
+      expect(owner.statusCode).toBe(200);
     } finally {
       await flooded.close();
     }

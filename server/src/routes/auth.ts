@@ -1,9 +1,10 @@
-// Sign-in and registration. Refusals carry "message". Both are rate-limited per client; sign-ins
-// also per account, failed ones per client and account (so someone else's failures never lock a
-// customer out on their own device) and, with a growing delay, per account across all clients.
+// Sign-in and registration. Refusals carry "message". Both are rate-limited per client; failed
+// sign-ins also per client and identifier (so someone else's failures never lock a customer out on
+// their own device) and, with a growing delay capped at a few seconds, per identifier across all
+// clients.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { AttemptLimiter, GrowingDelay } from '../auth/attemptLimiter';
+import { SignInLimits } from '../auth/signInLimits';
 import { nameProblem, normaliseEmail, passwordProblem, phoneKey } from '../auth/identity';
 import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
 import { newToken, tokenHash, bearerToken } from '../auth/tokens';
@@ -102,28 +103,24 @@ export function validName(name: string): string {
   return text;
 }
 
+/** The canonical forms of a customer's identifiers, as sign-in keys its counters. */
+function identifiersOf(customer: CustomerRow): string[] {
+  const keys = [identifierKey(customer.email), identifierKey(customer.phone)];
+  if (customer.login_alias) keys.push(identifierKey(customer.login_alias));
+  return keys;
+}
+
 /**
  * Confirming the signed-in customer's password (to change it or to delete the account) counts
- * like a sign-in: a stolen token must not become a way to guess the password.
+ * like a sign-in with each of the customer's identifiers: a stolen token must not become a way to
+ * guess the password.
  */
 export function passwordConfirmation(app: FastifyInstance) {
   const limits = signInLimits(app);
-  const keys = (request: FastifyRequest, customer: CustomerRow) => ({
-    client: request.ip,
-    account: `#${customer.id}`,
-    clientAccount: `${request.ip}|#${customer.id}`,
-  });
   return {
-    /** Answers 429 while the client or the account has to wait. */
+    /** Answers 429 while the client or the customer's identifiers have to wait. */
     allowed(request: FastifyRequest, reply: FastifyReply, customer: CustomerRow): void {
-      const { client, account, clientAccount } = keys(request, customer);
-      const wait = Math.max(
-        limits.clientFailures.retryAfterMs(client),
-        limits.clientSignIns.retryAfterMs(client),
-        limits.clientAccountFailures.retryAfterMs(clientAccount),
-        limits.accountSignIns.retryAfterMs(account),
-        limits.accountFailures.retryAfterMs(account),
-      );
+      const wait = limits.waitMs(request.ip, identifiersOf(customer));
       if (wait > 0) tooMany(reply, wait);
     },
     /** Answers 403 with `refusal` unless `password` is the customer's. */
@@ -133,45 +130,18 @@ export function passwordConfirmation(app: FastifyInstance) {
       password: string,
       refusal: string,
     ): Promise<void> {
-      const { client, account, clientAccount } = keys(request, customer);
-      limits.clientSignIns.record(client);
-      limits.accountSignIns.record(account);
-      const valid = await app.hashing.run(client, () =>
+      const valid = await app.hashing.run(request.ip, () =>
         verifyPassword(password, customer.password_hash),
       );
-      if (!valid) {
-        limits.clientFailures.record(client);
-        limits.clientAccountFailures.record(clientAccount);
-        limits.accountFailures.record(account);
-        throw new ApiError(403, refusal);
-      }
-      limits.clientAccountFailures.reset(clientAccount);
+      limits.checked(request.ip, identifiersOf(customer), valid);
+      if (!valid) throw new ApiError(403, refusal);
     },
   };
 }
 
 /** The attempt counters of sign-in, shared with the password confirmations. */
-export function signInLimits(app: FastifyInstance) {
-  const { settings } = app;
-  const windowMs = settings.authWindowSeconds * 1000;
-  const log = app.attempts;
-  return {
-    /** Failed sign-ins plus registrations per client. */
-    clientFailures: new AttemptLimiter(log, 'client', settings.authMaxPerClient, windowMs),
-    /** Sign-ins of any outcome per client. */
-    clientSignIns: new AttemptLimiter(log, 'client-login', settings.loginMaxPerClient, windowMs),
-    /** Sign-ins of any outcome per account, from anywhere. */
-    accountSignIns: new AttemptLimiter(log, 'account-login', settings.loginMaxPerAccount, windowMs),
-    /** Failed sign-ins per client and account. */
-    clientAccountFailures: new AttemptLimiter(
-      log,
-      'client-account',
-      settings.loginMaxFailures,
-      windowMs,
-    ),
-    /** Failed sign-ins per account from all clients, with a growing delay. */
-    accountFailures: new GrowingDelay(log, 'account', settings.loginAccountFailures, windowMs),
-  };
+export function signInLimits(app: FastifyInstance): SignInLimits {
+  return new SignInLimits(app.attempts, app.settings);
 }
 
 export async function authRoutes(fastify: FastifyInstance): Promise<void> {
@@ -216,18 +186,9 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       const identifier = request.body.identifier.trim();
       const { password, role } = request.body;
       const clientKey = request.ip;
-      const customer = identifier ? findCustomer(identifier) : undefined;
-      // Every spelling of a known account (alias, e-mail, phone) shares one allowance.
-      const account = customer ? `#${customer.id}` : identifierKey(identifier);
-      const clientAccount = `${clientKey}|${account}`;
-
-      const wait = Math.max(
-        limits.clientFailures.retryAfterMs(clientKey),
-        limits.clientSignIns.retryAfterMs(clientKey),
-        limits.clientAccountFailures.retryAfterMs(clientAccount),
-        limits.accountSignIns.retryAfterMs(account),
-        limits.accountFailures.retryAfterMs(account),
-      );
+      // Keyed by what was typed, known or not, so no answer links one identifier to another.
+      const identifiers = [identifierKey(identifier)];
+      const wait = limits.waitMs(clientKey, identifiers);
       if (wait > 0) tooMany(reply, wait);
       if (!identifier) throw unprocessable('Enter your mobile number or e-mail');
       if (!password) throw unprocessable('Enter your password');
@@ -235,22 +196,18 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
         throw unprocessable('Only customer accounts can sign in here');
       }
 
-      // Counted before the hash, so requests sent at once cannot pass the limits together.
-      limits.clientSignIns.record(clientKey);
-      limits.accountSignIns.record(account);
+      const customer = findCustomer(identifier);
+      // Counted once the password is checked: one refused before its hash costs no allowance.
       const valid = await hashing.run(clientKey, async () =>
         customer
           ? verifyPassword(password, customer.password_hash)
           : verifyPassword(password, await decoyHash()).then(() => false),
       );
+      limits.checked(clientKey, identifiers, Boolean(customer) && valid);
       if (!customer || !valid) {
-        limits.clientFailures.record(clientKey);
-        limits.clientAccountFailures.record(clientAccount);
-        limits.accountFailures.record(account);
         throw new ApiError(401, 'Incorrect mobile number, e-mail or password.');
       }
 
-      limits.clientAccountFailures.reset(clientAccount);
       if (needsRehash(customer.password_hash, settings.scryptLogN)) {
         const hash = await hashing.run(clientKey, () =>
           hashPassword(password, settings.scryptLogN),
@@ -271,9 +228,9 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { body: RegisterBody, response: { 200: SessionAnswer } }, onRequest: noStore },
     async (request, reply) => {
       const clientKey = request.ip;
-      const wait = limits.clientFailures.retryAfterMs(clientKey);
+      const wait = limits.registrationWaitMs(clientKey);
       if (wait > 0) tooMany(reply, wait);
-      limits.clientFailures.record(clientKey);
+      limits.registered(clientKey);
 
       const name = validName(request.body.name);
       const email = normaliseEmail(request.body.email);
@@ -371,7 +328,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
     const json = scope.getDefaultJsonParser('error', 'error');
     scope.removeContentTypeParser('application/json');
     scope.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
-      body === '' ? done(null, undefined) : json(request, body, done),
+      body === '' ? done(null, undefined) : json(request, String(body), done),
     );
     scope.post(
       '/auth/logout',
