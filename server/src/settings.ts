@@ -56,6 +56,12 @@ export interface Settings {
   dbBusyTimeoutMs: number;
   /** Processes serving the API on the one port. */
   workers: number;
+  /** Bookings one customer may make within an hour. */
+  bookingsPerHour: number;
+  /** Bookings one customer may have open (not completed or cancelled) at once. */
+  openBookingsMax: number;
+  /** Finished bookings the booking list answers at most at once. */
+  bookingHistoryLimit: number;
 }
 
 export class SettingsError extends Error {}
@@ -189,5 +195,8 @@ export function loadSettings(env: Env = process.env): Settings {
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     dbBusyTimeoutMs: number(env, 'DB_BUSY_TIMEOUT_MS', 100, { min: 0, max: 5000 }),
     workers,
+    bookingsPerHour: number(env, 'BOOKINGS_PER_HOUR', 20, { min: 1, max: 100000 }),
+    openBookingsMax: number(env, 'OPEN_BOOKINGS_MAX', 20, { min: 1, max: 100000 }),
+    bookingHistoryLimit: number(env, 'BOOKING_HISTORY_LIMIT', 50, { min: 1, max: 1000 }),
   };
 }

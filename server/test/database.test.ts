@@ -6,7 +6,7 @@ import { buildApp } from '../src/app';
 import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db/database';
 import { migrations } from '../src/db/schema';
-import { bookingBody, testSettings } from './helper';
+import { bookingBody, testClock, testSettings } from './helper';
 
 const dir = mkdtempSync(join(tmpdir(), 'kelvo-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -14,6 +14,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 async function start(overrides: Parameters<typeof testSettings>[0] = {}) {
   return buildApp(testSettings({ database: join(dir, 'kelvo.sqlite'), ...overrides }), {
     logger: false,
+    clock: testClock(),
   });
 }
 
