@@ -323,6 +323,13 @@ describe('deleting the account', () => {
   const count = (table: string, customerId: number) =>
     t.app.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE customer_id = ?`).pluck().get(customerId);
 
+  it('never gives a deleted customer’s id to the next one to register', async () => {
+    const { id, token } = await customerWithData();
+    expect((await remove(token, { password: 'monsoon-river-9' })).statusCode).toBe(200);
+    const next = await t.register();
+    expect(next.id).toBeGreaterThan(id);
+  });
+
   async function customerWithData() {
     const details = {
       email: 'leaving@example.com',

@@ -198,6 +198,44 @@ describe('the test-mode checkout', () => {
     expect(paid.json().razorpay_signature).toMatch(/^[0-9a-f]{64}$/);
   });
 
+  it.each([
+    ['its session signed out', (token: string) => t.post('/api/v1/auth/logout', {}, token)],
+    [
+      'its account deleted',
+      (token: string) =>
+        t.request({
+          method: 'DELETE',
+          url: '/api/v1/user/account',
+          headers: { authorization: `Bearer ${token}` },
+          payload: { password: 'correct horse' },
+        }),
+    ],
+  ])('takes no cookie of a session that has ended: %s', async (_case, end) => {
+    const owner = await t.register();
+    const { order } = await bookAndOrder(owner.token);
+    const ordered = await t.post(
+      ORDER,
+      { booking_number: (await bookAndOrder(owner.token)).number },
+      owner.token,
+    );
+    const grant = String(ordered.headers['set-cookie']).split(';')[0]!;
+    const pay = (orderId: string) =>
+      t.request({
+        method: 'POST',
+        url: '/gateway/test/payments',
+        headers: { cookie: grant },
+        payload: { order_id: orderId },
+      });
+    expect((await pay(order.order_id)).statusCode).toBe(200);
+    expect((await end(owner.token)).statusCode).toBe(200);
+    expect((await pay(order.order_id)).statusCode).toBe(401);
+    // Nor the next customer's order.
+    const next = await t.register();
+    const theirs = await bookAndOrder(next.token);
+    expect(next.id).toBeGreaterThan(owner.id);
+    expect((await pay(theirs.order.order_id)).statusCode).toBe(401);
+  });
+
   it.each([[{}], [{ order_id: '' }], [{ order_id: 'order_Unknown0000001' }]])(
     'still makes a payment id, but no signature, for %j',
     async (body) => {

@@ -69,6 +69,9 @@ export function customerRepo(db: Db) {
       SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id
       WHERE s.token_hash = ? AND s.expires_at > ?`),
     deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+    liveSessions: db.prepare<[number, number], string>(
+      'SELECT token_hash FROM sessions WHERE customer_id = ? AND expires_at > ?',
+    ),
     deleteOtherSessions: db.prepare(
       'DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?',
     ),
@@ -173,6 +176,9 @@ export function customerRepo(db: Db) {
     sessionCustomer: (tokenHash: string, now: number) =>
       statements.sessionCustomer.get(tokenHash, now),
     closeSession: (tokenHash: string) => void statements.deleteSession.run(tokenHash),
+    /** The stored hashes of the customer's sessions that have not expired. */
+    liveSessionHashes: (customerId: number, now: number) =>
+      statements.liveSessions.pluck().all(customerId, now),
     /** A new password hash, and every session but the one that asked for it ended. */
     changePassword(id: number, hash: string, keepTokenHash: string): void {
       db.transaction(() => {

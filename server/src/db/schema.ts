@@ -381,4 +381,30 @@ export const migrations: readonly Migration[] = [
     PRIMARY KEY (customer_id, idempotency_key)
   );
   `,
+  {
+    // A deleted customer's id is never given to another: a grant or a cached reference naming it
+    // must not come to mean someone else.
+    withoutForeignKeys: `
+    CREATE TABLE customers_new (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      name TEXT NOT NULL,
+      email TEXT NOT NULL UNIQUE,
+      phone TEXT NOT NULL,
+      phone_key TEXT NOT NULL UNIQUE,
+      login_alias TEXT UNIQUE,
+      password_hash TEXT NOT NULL,
+      avatar_url TEXT,
+      reward_points INTEGER NOT NULL DEFAULT 0,
+      coupons_count INTEGER NOT NULL DEFAULT 0,
+      membership_tier TEXT NOT NULL,
+      covered_devices_count INTEGER NOT NULL DEFAULT 0,
+      created_at INTEGER NOT NULL
+    );
+    INSERT INTO customers_new SELECT id, name, email, phone, phone_key, login_alias, password_hash,
+      avatar_url, reward_points, coupons_count, membership_tier, covered_devices_count, created_at
+      FROM customers;
+    DROP TABLE customers;
+    ALTER TABLE customers_new RENAME TO customers;
+    `,
+  },
 ];
