@@ -129,6 +129,63 @@ describe('payment verification', () => {
     expect((await bookingOf(token, number)).payment_status).toBe('pending');
   });
 
+  it('records a second payment for a paid booking and marks it for refund', async () => {
+    const token = await t.signIn();
+    const { number, order } = await bookAndOrder(token);
+    const second = (await t.post(ORDER, { booking_number: number }, token)).json().order_id;
+    expect(
+      (await t.post(VERIFY, signed(order.order_id, number, 'pay_FirstPayment01'), token))
+        .statusCode,
+    ).toBe(200);
+
+    const late = signed(second, number, 'pay_SecondPaymnt01');
+    const refused = await t.post(VERIFY, late, token);
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json()).toMatchObject({
+      refund_pending: true,
+      message: expect.stringMatching(/refunded/),
+    });
+    // Told again, it is neither recorded twice nor taken by the booking.
+    expect((await t.post(VERIFY, late, token)).statusCode).toBe(409);
+    expect(await bookingOf(token, number)).toMatchObject({
+      payment_status: 'paid',
+      razorpay_payment_id: 'pay_FirstPayment01',
+    });
+    expect(t.app.repos.bookings.refundsDue()).toEqual([
+      expect.objectContaining({
+        payment_id: 'pay_SecondPaymnt01',
+        order_id: second,
+        booking_number: number,
+        amount_subunits: 59900,
+        refund_reason: 'booking already paid',
+      }),
+    ]);
+  });
+
+  it('lists a payment for a booking cancelled afterwards, or before it came, as owed back', async () => {
+    const token = await t.signIn();
+    const cancel = (number: string) => t.post(`/api/v1/bookings/${number}/cancel`, {}, token);
+    const paidFirst = await bookAndOrder(token);
+    await t.post(
+      VERIFY,
+      signed(paidFirst.order.order_id, paidFirst.number, 'pay_PaidThenOff001'),
+      token,
+    );
+    await cancel(paidFirst.number);
+    const paidLate = await bookAndOrder(token);
+    await cancel(paidLate.number);
+    const late = await t.post(
+      VERIFY,
+      signed(paidLate.order.order_id, paidLate.number, 'pay_PaidLate000001'),
+      token,
+    );
+    expect(late.json().data.payment_status).toBe('refund_pending');
+    expect(t.app.repos.bookings.refundsDue().map((r) => [r.payment_id, r.refund_reason])).toEqual([
+      ['pay_PaidThenOff001', 'booking cancelled'],
+      ['pay_PaidLate000001', 'booking cancelled'],
+    ]);
+  });
+
   it('does not let a valid signature of one booking pay another', async () => {
     const token = await t.signIn();
     const first = await bookAndOrder(token);

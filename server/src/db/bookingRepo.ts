@@ -59,6 +59,28 @@ export interface PaymentOrderRow {
   created_at: number;
 }
 
+export interface PaymentRow {
+  payment_id: string;
+  order_id: string;
+  booking_id: number | null;
+  amount_subunits: number;
+  currency: string;
+  status: 'captured' | 'refund_pending';
+  refund_reason: string | null;
+  captured_at: number;
+}
+
+/** A payment owed back, as support lists them. */
+export interface RefundDue {
+  payment_id: string;
+  order_id: string;
+  booking_number: string | null;
+  amount_subunits: number;
+  currency: string;
+  refund_reason: string | null;
+  captured_at: number;
+}
+
 export type NewBooking = Omit<
   BookingRow,
   'id' | 'booking_number' | 'progress_from' | 'cancelled_at' | 'cancel_reason'
@@ -177,6 +199,17 @@ export function bookingRepo(db: Db) {
     markOrderPaid: db.prepare(
       "UPDATE payment_orders SET status = 'paid', payment_id = ? WHERE order_id = ? AND status = 'created'",
     ),
+    insertPayment: db.prepare(`
+      INSERT INTO payments (payment_id, order_id, booking_id, amount_subunits, currency, status,
+        refund_reason, captured_at)
+      VALUES (@payment_id, @order_id, @booking_id, @amount_subunits, @currency, @status,
+        @refund_reason, @captured_at)
+      ON CONFLICT (payment_id) DO NOTHING`),
+    payment: db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE payment_id = ?'),
+    refundBookingPayments: db.prepare(`
+      UPDATE payments SET status = 'refund_pending', refund_reason = 'booking cancelled'
+      WHERE booking_id = ? AND status = 'captured'`),
+    refundsDue: db.prepare<[], RefundDue>('SELECT * FROM refunds_due'),
   };
 
   const openParams = (customerId: number, finishedBefore: number) => ({
@@ -275,8 +308,12 @@ export function bookingRepo(db: Db) {
     },
     /** Calls the visit off, once; an online payment already made is marked for refund. */
     cancel(id: number, reason: string | null, now: number): BookingRow {
-      statements.cancel.run({ id, reason, now });
-      return statements.byId.get(id)!;
+      return db.transaction(() => {
+        if (statements.cancel.run({ id, reason, now }).changes > 0) {
+          statements.refundBookingPayments.run(id);
+        }
+        return statements.byId.get(id)!;
+      })();
     },
 
     technicians: () => statements.technicians.all(),
@@ -288,23 +325,47 @@ export function bookingRepo(db: Db) {
     },
     order: (orderId: string) => statements.order.get(orderId),
 
-    /** Marks the order and its booking paid, once. Answers false when either was already paid. */
-    recordPayment(orderId: string, bookingId: number, paymentId: string, now: number): boolean {
+    /**
+     * Records a payment the gateway reported captured for the order, once per payment id. The
+     * booking takes the first; a payment it cannot keep (it was paid already, through this order
+     * or another) is recorded owed back. Answers what became of it: "paid" (the booking's status
+     * is "refund_pending" when it was cancelled meanwhile), "refund" (owed back) or "repeat" (this
+     * payment was recorded before; `status` is what it was recorded as).
+     */
+    recordPayment(
+      orderId: string,
+      bookingId: number,
+      paymentId: string,
+      now: number,
+    ): { outcome: 'paid' | 'refund' | 'repeat'; status: PaymentRow['status'] } {
       return db.transaction(() => {
-        const order = statements.order.get(orderId);
-        const booking = statements.byId.get(bookingId);
-        if (
-          order?.status !== 'created' ||
-          !booking ||
-          ['paid', 'refund_pending'].includes(booking.payment_status)
-        ) {
-          return false;
-        }
+        const known = statements.payment.get(paymentId);
+        if (known) return { outcome: 'repeat' as const, status: known.status };
+        const order = statements.order.get(orderId)!;
+        const booking = statements.byId.get(bookingId)!;
+        const keeps =
+          order.status === 'created' &&
+          !['paid', 'refund_pending'].includes(booking.payment_status);
+        const cancelled = booking.fixed_status === 'cancelled';
+        const status: PaymentRow['status'] = keeps && !cancelled ? 'captured' : 'refund_pending';
+        statements.insertPayment.run({
+          payment_id: paymentId,
+          order_id: orderId,
+          booking_id: bookingId,
+          amount_subunits: order.amount_subunits,
+          currency: order.currency,
+          status,
+          refund_reason: !keeps ? 'booking already paid' : cancelled ? 'booking cancelled' : null,
+          captured_at: now,
+        });
+        if (!keeps) return { outcome: 'refund' as const, status };
         statements.markOrderPaid.run(paymentId, orderId);
         statements.markPaid.run(paymentId, now, bookingId);
-        return true;
+        return { outcome: 'paid' as const, status };
       })();
     },
+    /** Payments owed back, oldest first. */
+    refundsDue: () => statements.refundsDue.all(),
   };
 }
 

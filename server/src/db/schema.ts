@@ -407,4 +407,33 @@ export const migrations: readonly Migration[] = [
     ALTER TABLE customers_new RENAME TO customers;
     `,
   },
+  `
+  -- Every payment the gateway reported captured for a booking. One that the booking cannot keep
+  -- (it was paid already, or cancelled) is owed back and listed for support in refunds_due.
+  CREATE TABLE payments (
+    payment_id TEXT PRIMARY KEY,
+    order_id TEXT NOT NULL,
+    booking_id INTEGER REFERENCES bookings(id) ON DELETE SET NULL,
+    amount_subunits INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('captured', 'refund_pending')),
+    refund_reason TEXT,
+    captured_at INTEGER NOT NULL
+  );
+  CREATE INDEX payments_booking ON payments(booking_id);
+  INSERT INTO payments (payment_id, order_id, booking_id, amount_subunits, currency, status,
+      refund_reason, captured_at)
+    SELECT o.payment_id, o.order_id, o.booking_id, o.amount_subunits, o.currency,
+      CASE WHEN b.payment_status = 'refund_pending' THEN 'refund_pending' ELSE 'captured' END,
+      CASE WHEN b.payment_status = 'refund_pending' THEN 'booking cancelled' END,
+      COALESCE(b.paid_at, o.created_at)
+    FROM payment_orders o JOIN bookings b ON b.id = o.booking_id
+    WHERE o.status = 'paid' AND o.payment_id IS NOT NULL;
+  CREATE VIEW refunds_due AS
+    SELECT p.payment_id, p.order_id, b.booking_number, p.amount_subunits, p.currency,
+      p.refund_reason, p.captured_at
+    FROM payments p LEFT JOIN bookings b ON b.id = p.booking_id
+    WHERE p.status = 'refund_pending'
+    ORDER BY p.captured_at;
+  `,
 ];

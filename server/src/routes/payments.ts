@@ -123,12 +123,27 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
           razorpay_payment_id: paymentId,
         },
       });
-      // Reporting the same payment again changes nothing.
-      if (order.status === 'paid' && order.payment_id === paymentId) return done();
-      if (!bookings.recordPayment(orderId, booking.id, paymentId, app.clock())) {
-        throw new ApiError(409, 'This booking is already paid');
+      // Every captured payment is recorded; reporting the same one again changes nothing.
+      const recorded = bookings.recordPayment(orderId, booking.id, paymentId, app.clock());
+      const owedBack =
+        recorded.outcome === 'refund' ||
+        (recorded.outcome === 'repeat' && order.payment_id !== paymentId);
+      if (owedBack) {
+        if (recorded.outcome === 'refund') {
+          request.log.warn(
+            { booking: booking.booking_number, order: orderId, payment: paymentId },
+            'second payment for a paid booking: refund due',
+          );
+        }
+        throw new ApiError(
+          409,
+          'This booking is already paid. This second payment will be refunded.',
+          { refund_pending: true },
+        );
       }
-      request.log.info({ booking: booking.booking_number, order: orderId }, 'payment verified');
+      if (recorded.outcome === 'paid') {
+        request.log.info({ booking: booking.booking_number, order: orderId }, 'payment verified');
+      }
       return done();
     },
   );
