@@ -41,6 +41,8 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
       AUTH_MAX_PER_CLIENT: '100000',
       BOOKINGS_PER_HOUR: '100000',
       OPEN_BOOKINGS_MAX: '100000',
+      PROFILE_CHANGES_PER_ACCOUNT: '100000',
+      PROFILE_CHANGES_PER_CLIENT: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

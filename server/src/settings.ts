@@ -56,6 +56,10 @@ export interface Settings {
   dbBusyTimeoutMs: number;
   /** Processes serving the API on the one port. */
   workers: number;
+  /** Profile changes one customer may ask for within the sign-in window. */
+  profileChangesPerAccount: number;
+  /** Profile changes one client may ask for within the sign-in window, for any customer. */
+  profileChangesPerClient: number;
   /** Bookings one customer may make within an hour. */
   bookingsPerHour: number;
   /** Bookings one customer may have open (not completed or cancelled) at once. */
@@ -195,6 +199,11 @@ export function loadSettings(env: Env = process.env): Settings {
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     dbBusyTimeoutMs: number(env, 'DB_BUSY_TIMEOUT_MS', 100, { min: 0, max: 5000 }),
     workers,
+    profileChangesPerAccount: number(env, 'PROFILE_CHANGES_PER_ACCOUNT', 10, {
+      min: 1,
+      max: 100000,
+    }),
+    profileChangesPerClient: number(env, 'PROFILE_CHANGES_PER_CLIENT', 30, { min: 1, max: 100000 }),
     bookingsPerHour: number(env, 'BOOKINGS_PER_HOUR', 20, { min: 1, max: 100000 }),
     openBookingsMax: number(env, 'OPEN_BOOKINGS_MAX', 20, { min: 1, max: 100000 }),
     bookingHistoryLimit: number(env, 'BOOKING_HISTORY_LIMIT', 50, { min: 1, max: 1000 }),

@@ -479,6 +479,42 @@ describe('changing the profile', () => {
     expect(response.json()).toEqual({ success: false, message: expect.stringMatching(/phone/) });
   });
 
+  it('limits probes of phone numbers per account and per client, like sign-ins', async () => {
+    const limited = await buildTestApp({ profileChangesPerAccount: 3, profileChangesPerClient: 5 });
+    const probe = (token: string, phone: string, remoteAddress: string) =>
+      limited.request({
+        method: 'PUT',
+        url: '/api/v1/user/profile',
+        remoteAddress,
+        headers: { authorization: `Bearer ${token}` },
+        payload: { phone },
+      });
+    try {
+      const first = await limited.register();
+      const taken = ['98765 43210', '90000 00001', '90000 00002'];
+      const answers = [];
+      for (const phone of taken)
+        answers.push((await probe(first.token, phone, '10.5.0.1')).statusCode);
+      expect(answers[0]).toBe(409);
+      const refused = await probe(first.token, '98765 43210', '10.5.0.9');
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+
+      // Another account from the same client has two left of the client's five; from a fresh
+      // client, a fresh allowance.
+      const second = await limited.register();
+      expect((await probe(second.token, '98765 43210', '10.5.0.1')).statusCode).toBe(409);
+      expect((await probe(second.token, '98765 43210', '10.5.0.1')).statusCode).toBe(409);
+      expect((await probe(second.token, '98765 43210', '10.5.0.1')).statusCode).toBe(429);
+      expect((await probe(second.token, '98765 43210', '10.5.0.2')).statusCode).toBe(409);
+
+      limited.clock.advance(limited.app.settings.authWindowSeconds * 1000);
+      expect((await probe(first.token, '90000 00003', '10.5.0.9')).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it.each([
     [{}, /name or phone/],
     [{ name: '   ' }, /name/],

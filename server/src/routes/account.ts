@@ -7,7 +7,8 @@ import { customerOf, requireCustomer } from '../http/auth';
 import { ApiError, unprocessable } from '../http/errors';
 import { idempotencyKeyOf, requestFingerprint } from '../http/idempotency';
 import { Confirmation, list, NullableString, saved } from './schemas';
-import { passwordConfirmation, validName, validPhone } from './auth';
+import { passwordConfirmation, tooMany, validName, validPhone } from './auth';
+import { AttemptLimiter } from '../auth/attemptLimiter';
 
 const MAX_ADDRESSES = 50;
 const MAX_CARDS = 20;
@@ -127,6 +128,23 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
   app.addHook('onRequest', requireCustomer);
 
   const confirmPassword = passwordConfirmation(app);
+  // A taken phone answers 409, so changes are counted like sign-ins: a number cannot be probed
+  // for its owner without limit.
+  const windowMs = app.settings.authWindowSeconds * 1000;
+  const profileChanges = {
+    account: new AttemptLimiter(
+      app.attempts,
+      'profile-account',
+      app.settings.profileChangesPerAccount,
+      windowMs,
+    ),
+    client: new AttemptLimiter(
+      app.attempts,
+      'profile-client',
+      app.settings.profileChangesPerClient,
+      windowMs,
+    ),
+  };
 
   app.delete(
     '/user/account',
@@ -168,9 +186,17 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         response: { 200: ProfileAnswer },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const customer = customerOf(request);
       const { body } = request;
+      const account = `#${customer.id}`;
+      const wait = Math.max(
+        profileChanges.account.retryAfterMs(account),
+        profileChanges.client.retryAfterMs(request.ip),
+      );
+      if (wait > 0) tooMany(reply, wait);
+      profileChanges.account.record(account);
+      profileChanges.client.record(request.ip);
       if (body.name === undefined && body.phone === undefined) {
         throw unprocessable('Send the new name or phone number');
       }
