@@ -23,6 +23,7 @@ import { HashPool } from './auth/hashPool';
 import { FRAMEWORK_MESSAGES, registerErrorHandling } from './http/errors';
 import { registerStatic } from './http/static';
 import { FrontDoor } from './http/frontDoor';
+import { proxyTrust } from './http/proxyTrust';
 import {
   API_SECURITY_HEADERS,
   pageSecurityHeaders,
@@ -94,6 +95,7 @@ export async function buildApp(
   // Replayed answers are not logged, so they are only made where requests are not logged anyway.
   const logsRequests = options.logger !== false && ['trace', 'debug', 'info'].includes(level);
   const frontDoor = logsRequests ? null : new FrontDoor();
+  const trust = proxyTrust(settings.trustProxy);
   const app = Fastify({
     logger:
       options.logger === false
@@ -113,7 +115,7 @@ export async function buildApp(
       return server;
     },
     bodyLimit: settings.bodyLimitBytes,
-    trustProxy: settings.trustProxy,
+    trustProxy: trust ?? false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     // A path the router cannot read (broken percent-encoding, an over-long segment) is refused
     // before any route or error handler runs; answer it in the same envelope.
@@ -163,7 +165,7 @@ export async function buildApp(
 
   registerErrorHandling(app);
 
-  const behindTls = settings.trustProxy;
+  const behindTls = trust !== null;
   const pageHeaders = pageSecurityHeaders(readBuiltPage(settings.publicDir));
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(request.url.startsWith('/api/') ? API_SECURITY_HEADERS : pageHeaders);

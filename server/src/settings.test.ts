@@ -31,6 +31,20 @@ describe('settings', () => {
   });
 
   it.each([
+    ['', false],
+    ['off', false],
+    ['0', false],
+    ['true', { hops: 1 }],
+    ['2', { hops: 2 }],
+    ['10.0.0.0/8, loopback, 2001:db8::1', { addresses: ['10.0.0.0/8', 'loopback', '2001:db8::1'] }],
+  ])('trusts proxies for TRUST_PROXY=%j as %j', (value, trust) => {
+    expect(loadSettings({ TRUST_PROXY: value }).trustProxy).toEqual(trust);
+  });
+
+  it.each([
+    { TRUST_PROXY: 'maybe' },
+    { TRUST_PROXY: '10.0.0.0/33' },
+    { TRUST_PROXY: '17' },
     { PUBLIC_ORIGIN: 'https://api.kelvo.in/api/v1' },
     { PUBLIC_ORIGIN: 'ftp://kelvo.in' },
     { PUBLIC_ORIGIN: 'kelvo.in' },

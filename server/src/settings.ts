@@ -1,5 +1,6 @@
 // Every setting of the backend, read once from environment variables with development defaults.
 import { fileURLToPath } from 'node:url';
+import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 
 export const serverRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -48,7 +49,7 @@ export interface Settings {
   hashQueuePerClient: number;
   /** Live sessions per customer; the oldest ends when a new one would pass this. */
   sessionsPerCustomer: number;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
   logLevel: string;
   /** Origin the API is reached at from outside ("https://api.kelvo.in"), for absolute links. */
   publicOrigin: string | null;
@@ -67,6 +68,13 @@ export interface Settings {
   /** Finished bookings the booking list answers at most at once. */
   bookingHistoryLimit: number;
 }
+
+/**
+ * Whom to believe about the client's address: nobody, the last `hops` proxies before this server
+ * (the client is the entry that many from the right of X-Forwarded-For), or only peers among
+ * `addresses` (IPs, CIDR ranges, or "loopback", "linklocal", "uniquelocal").
+ */
+export type TrustProxy = false | { hops: number } | { addresses: string[] };
 
 export class SettingsError extends Error {}
 
@@ -99,12 +107,35 @@ function number(
   return value;
 }
 
-function flag(env: Env, name: string, fallback: boolean): boolean {
-  const raw = env[name]?.trim().toLowerCase();
-  if (!raw) return fallback;
-  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
-  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
-  throw new SettingsError(`${name} must be true or false`);
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_NAMES.includes(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (!family || rest.length) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d{1,3}$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+function trustProxy(env: Env): TrustProxy {
+  const raw = env.TRUST_PROXY?.trim().toLowerCase() ?? '';
+  if (['', '0', 'false', 'no', 'off'].includes(raw)) return false;
+  // One proxy in front: the address it adds, the rightmost, is the client's.
+  if (['true', 'yes', 'on'].includes(raw)) return { hops: 1 };
+  if (/^\d+$/.test(raw)) {
+    const hops = Number(raw);
+    if (hops > 16) throw new SettingsError('TRUST_PROXY must be a number of proxies from 0 to 16');
+    return { hops };
+  }
+  const addresses = raw.split(',').map((entry) => entry.trim());
+  if (!addresses.every(isProxyAddress)) {
+    throw new SettingsError(
+      'TRUST_PROXY must be false, a number of proxies, or proxy addresses such as 10.0.0.0/8,loopback',
+    );
+  }
+  return { addresses };
 }
 
 function origin(env: Env, name: string): string | null {
@@ -193,7 +224,7 @@ export function loadSettings(env: Env = process.env): Settings {
     hashQueueLimit: number(env, 'HASH_QUEUE_LIMIT', 64, { min: 0, max: 100000 }),
     hashQueuePerClient: number(env, 'HASH_QUEUE_PER_CLIENT', 8, { min: 1, max: 100000 }),
     sessionsPerCustomer: number(env, 'SESSIONS_PER_CUSTOMER', 10, { min: 1, max: 1000 }),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    trustProxy: trustProxy(env),
     // A line per request costs throughput a production server does not need to spend.
     logLevel: text(env, 'LOG_LEVEL', isTest || env.NODE_ENV === 'production' ? 'warn' : 'info'),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
