@@ -1,7 +1,7 @@
 // Builds the Fastify instance: security headers, CORS, compression, the API under /api/v1, the
 // test-mode gateway and the built app.
 import { readFileSync } from 'node:fs';
-import { createServer, type ServerOptions } from 'node:http';
+import { createServer, type Server, type ServerOptions } from 'node:http';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
@@ -23,7 +23,7 @@ import { HashPool } from './auth/hashPool';
 import { FRAMEWORK_MESSAGES, registerErrorHandling } from './http/errors';
 import { registerStatic } from './http/static';
 import { FrontDoor } from './http/frontDoor';
-import { proxyTrust } from './http/proxyTrust';
+import { proxyTrust, type ProxyTrust } from './http/proxyTrust';
 import {
   API_SECURITY_HEADERS,
   pageSecurityHeaders,
@@ -51,12 +51,35 @@ function readBuiltPage(publicDir: string | null): string | null {
   }
 }
 
-interface ServerTimings {
+interface ServerOptionsSeen {
   http?: ServerOptions;
-  keepAliveTimeout: number;
-  requestTimeout: number;
-  connectionTimeout: number;
   maxRequestsPerSocket: number;
+}
+
+/** How often Node looks for requests past their time-outs (its default is every 30 s). */
+const TIMEOUT_CHECK_MS = 1000;
+
+/**
+ * Closes a client's connections beyond `limit` as they open, so that one address cannot hold every
+ * descriptor; peers that are trusted proxies carry many clients and are left alone.
+ */
+function capConnectionsPerClient(server: Server, limit: number, proxy: ProxyTrust | null): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    if (proxy?.(address, 0)) return;
+    const count = open.get(address) ?? 0;
+    if (count >= limit) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 export interface BuildOptions {
@@ -103,15 +126,22 @@ export async function buildApp(
         : { level, redact: ['req.headers.authorization', 'req.headers.cookie'] },
     serverFactory: (handler, initial) => {
       // Fastify has filled in its defaults by now.
-      const o = initial as unknown as ServerTimings;
-      const server = createServer(o.http ?? {}, (request, response) => {
-        if (!frontDoor?.answer(request, response)) handler(request, response);
-      });
-      // What Fastify sets on a server it makes itself.
-      server.keepAliveTimeout = o.keepAliveTimeout;
-      server.requestTimeout = o.requestTimeout;
-      server.setTimeout(o.connectionTimeout);
+      const o = initial as unknown as ServerOptionsSeen;
+      // Node reads the request and header time-outs only from the creation options.
+      const server = createServer(
+        {
+          ...o.http,
+          requestTimeout: settings.requestTimeoutSeconds * 1000,
+          headersTimeout: settings.headersTimeoutSeconds * 1000,
+          connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+        },
+        (request, response) => {
+          if (!frontDoor?.answer(request, response)) handler(request, response);
+        },
+      );
+      server.keepAliveTimeout = settings.keepAliveTimeoutSeconds * 1000;
       if (o.maxRequestsPerSocket > 0) server.maxRequestsPerSocket = o.maxRequestsPerSocket;
+      capConnectionsPerClient(server, settings.connectionsPerClient, trust);
       return server;
     },
     bodyLimit: settings.bodyLimitBytes,

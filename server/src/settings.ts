@@ -57,6 +57,14 @@ export interface Settings {
   dbBusyTimeoutMs: number;
   /** Processes serving the API on the one port. */
   workers: number;
+  /** Longest a request may take to arrive whole, headers and body. */
+  requestTimeoutSeconds: number;
+  /** Longest a request's headers may take to arrive, from the connection or the last answer. */
+  headersTimeoutSeconds: number;
+  /** How long an idle kept-alive connection stays open after an answer. */
+  keepAliveTimeoutSeconds: number;
+  /** Connections open at once from one client address (peers that are trusted proxies aside). */
+  connectionsPerClient: number;
   /** Profile changes one customer may ask for within the sign-in window. */
   profileChangesPerAccount: number;
   /** Profile changes one client may ask for within the sign-in window, for any customer. */
@@ -177,6 +185,11 @@ export function loadSettings(env: Env = process.env): Settings {
   }
 
   const workers = number(env, 'WORKERS', 1, { min: 1, max: 64 });
+  const requestTimeoutSeconds = number(env, 'REQUEST_TIMEOUT_SECONDS', 30, { min: 1, max: 3600 });
+  const headersTimeoutSeconds = number(env, 'HEADERS_TIMEOUT_SECONDS', 10, { min: 1, max: 3600 });
+  if (headersTimeoutSeconds > requestTimeoutSeconds) {
+    throw new SettingsError('HEADERS_TIMEOUT_SECONDS must not be above REQUEST_TIMEOUT_SECONDS');
+  }
   if (workers > 1 && database === ':memory:') {
     throw new SettingsError(
       'WORKERS above 1 needs a database file: each process would have its own',
@@ -230,6 +243,10 @@ export function loadSettings(env: Env = process.env): Settings {
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     dbBusyTimeoutMs: number(env, 'DB_BUSY_TIMEOUT_MS', 100, { min: 0, max: 5000 }),
     workers,
+    requestTimeoutSeconds,
+    headersTimeoutSeconds,
+    keepAliveTimeoutSeconds: number(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, { min: 1, max: 600 }),
+    connectionsPerClient: number(env, 'CONNECTIONS_PER_CLIENT', 32, { min: 1, max: 100000 }),
     profileChangesPerAccount: number(env, 'PROFILE_CHANGES_PER_ACCOUNT', 10, {
       min: 1,
       max: 100000,
