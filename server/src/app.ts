@@ -11,7 +11,8 @@ import './types';
 import type { Clock } from './types';
 import type { Settings } from './settings';
 import { TEST_KEY_PREFIX } from './settings';
-import { openDatabase, openScratchConnection, type Db } from './db/database';
+import { openDatabase, openScratchConnection, stopWaitingForLocks, type Db } from './db/database';
+import { WriteGate } from './db/writeGate';
 import { AttemptLog } from './auth/attemptLimiter';
 import { catalogRepo } from './db/catalogRepo';
 import { customerRepo } from './db/customerRepo';
@@ -164,6 +165,10 @@ export async function buildApp(
     db.close();
   });
   await prepareData(db, settings, clock);
+  // Serving, no statement waits inside SQLite for another process's lock; WriteGate waits.
+  stopWaitingForLocks(db);
+  if (scratch !== db) stopWaitingForLocks(scratch);
+  app.decorate('writes', new WriteGate(settings.dbBusyTimeoutMs));
   app.decorate('attempts', new AttemptLog(scratch, clock, settings.authWindowSeconds * 1000));
 
   app.decorate('frontDoor', frontDoor);

@@ -1,3 +1,4 @@
+import { once } from 'node:events';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -137,6 +138,41 @@ describe('the database file', () => {
       other.close();
     }
     expect((await signIn(app)).statusCode).toBe(200);
+    await app.close();
+  });
+
+  it('lets one write wait for another process’s lock without holding up anything else', async () => {
+    const app = await start({ dbBusyTimeoutMs: 5000 });
+    const token = (await signIn(app)).json().token as string;
+    const book = () =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/bookings',
+        headers: { authorization: `Bearer ${token}` },
+        payload: bookingBody(),
+      });
+    const other = new Database(join(dir, 'kelvo.sqlite'));
+    other.exec('BEGIN IMMEDIATE');
+    let waiter: Promise<{ statusCode: number }> | null = null;
+    try {
+      const waits = once(app.writes, 'waiting');
+      waiter = book();
+      let waiting = true;
+      void waiter.then(() => (waiting = false));
+      await waits;
+      // The others are refused at once, and reads are answered, while that one waits.
+      const others = await Promise.all(Array.from({ length: 10 }, book));
+      expect(others.map((r) => r.statusCode)).toEqual(Array(10).fill(503));
+      expect(others.every((r) => r.headers['retry-after'] === '1')).toBe(true);
+      const read = await app.inject({ method: 'GET', url: '/api/v1/categories' });
+      expect(read.statusCode).toBe(200);
+      expect(waiting).toBe(true);
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    expect((await waiter!).statusCode).toBe(201);
+    expect(app.writes.isWaiting).toBe(false);
     await app.close();
   });
 

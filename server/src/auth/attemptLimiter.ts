@@ -7,7 +7,7 @@ export class AttemptLog {
   private writes = 0;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number,
     /** The longest window any limiter uses; older attempts are swept. */
     private readonly keepMs: number,
@@ -44,6 +44,11 @@ export class AttemptLog {
 
   reset(key: string): void {
     this.statements.reset.run(key);
+  }
+
+  /** Runs the records and resets of `write` as one transaction, so it may be tried again. */
+  atomically(write: () => void): void {
+    this.db.transaction(write)();
   }
 
   clock(): number {

@@ -16,7 +16,10 @@ export class SignInLimits {
   /** Failed sign-ins per identifier from all clients: a growing delay, never a lock. */
   private readonly identifierFailures: GrowingDelay;
 
-  constructor(log: AttemptLog, settings: Settings) {
+  constructor(
+    private readonly log: AttemptLog,
+    settings: Settings,
+  ) {
     const windowMs = settings.authWindowSeconds * 1000;
     this.clientFailures = new AttemptLimiter(log, 'client', settings.authMaxPerClient, windowMs);
     this.clientSignIns = new AttemptLimiter(
@@ -54,6 +57,10 @@ export class SignInLimits {
 
   /** Records a checked attempt; a wrong password counts against the client and each identifier. */
   checked(client: string, identifiers: readonly string[], valid: boolean): void {
+    this.log.atomically(() => this.record(client, identifiers, valid));
+  }
+
+  private record(client: string, identifiers: readonly string[], valid: boolean): void {
     this.clientSignIns.record(client);
     for (const identifier of identifiers) {
       const clientIdentifier = `${client}|${identifier}`;

@@ -164,7 +164,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         request.body.password,
         'The password is incorrect.',
       );
-      customers.deleteAccount(customer.id);
+      await app.writes.run(() => customers.deleteAccount(customer.id));
       request.log.info({ customer: customer.id }, 'account deleted');
       return { success: true, message: 'Your account has been deleted.' };
     },
@@ -195,8 +195,12 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         profileChanges.client.retryAfterMs(request.ip),
       );
       if (wait > 0) tooMany(reply, wait);
-      profileChanges.account.record(account);
-      profileChanges.client.record(request.ip);
+      await app.writes.run(() =>
+        app.attempts.atomically(() => {
+          profileChanges.account.record(account);
+          profileChanges.client.record(request.ip);
+        }),
+      );
       if (body.name === undefined && body.phone === undefined) {
         throw unprocessable('Send the new name or phone number');
       }
@@ -206,7 +210,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       if (holder && holder.id !== customer.id) throw new ApiError(409, PHONE_TAKEN);
       let updated: CustomerRow;
       try {
-        updated = customers.setProfile(customer.id, name, phone);
+        updated = await app.writes.run(() => customers.setProfile(customer.id, name, phone));
       } catch (error) {
         // Another customer took the number in the meantime.
         if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -272,20 +276,22 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       }
       let row: AddressRow;
       try {
-        row = customers.addAddress(
-          {
-            customer_id: customer.id,
-            title,
-            address,
-            area: body.area?.trim() ?? '',
-            city: body.city?.trim() ?? '',
-            lat: body.lat,
-            lng: body.lng,
-            is_default: body.is_default ? 1 : 0,
-            notes: body.notes?.trim() || null,
-            created_at: app.clock(),
-          },
-          key === null ? undefined : { key, bodyHash },
+        row = await app.writes.run(() =>
+          customers.addAddress(
+            {
+              customer_id: customer.id,
+              title,
+              address,
+              area: body.area?.trim() ?? '',
+              city: body.city?.trim() ?? '',
+              lat: body.lat,
+              lng: body.lng,
+              is_default: body.is_default ? 1 : 0,
+              notes: body.notes?.trim() || null,
+              created_at: app.clock(),
+            },
+            key === null ? undefined : { key, bodyHash },
+          ),
         );
       } catch (error) {
         // Another process saved the address of this reference in the meantime.
@@ -308,7 +314,9 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      if (!customers.deleteAddress(request.params.id, customerOf(request).id)) {
+      const customerId = customerOf(request).id;
+      const id = request.params.id;
+      if (!(await app.writes.run(() => customers.deleteAddress(id, customerId)))) {
         throw new ApiError(404, 'Address not found');
       }
       return { success: true, message: 'Address deleted' };
@@ -340,16 +348,18 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       if (!existing && customers.countCards(customer.id) >= MAX_CARDS) {
         throw new ApiError(409, `You can keep up to ${MAX_CARDS} saved cards`);
       }
-      const row = customers.saveCard({
-        customer_id: customer.id,
-        card_id: cardId,
-        brand: body.brand.trim(),
-        last4: body.last4,
-        holder,
-        expiry: body.expiry.replace(/\s/g, ''),
-        is_black_card: body.is_black_card ? 1 : 0,
-        created_at: app.clock(),
-      });
+      const row = await app.writes.run(() =>
+        customers.saveCard({
+          customer_id: customer.id,
+          card_id: cardId,
+          brand: body.brand.trim(),
+          last4: body.last4,
+          holder,
+          expiry: body.expiry.replace(/\s/g, ''),
+          is_black_card: body.is_black_card ? 1 : 0,
+          created_at: app.clock(),
+        }),
+      );
       reply.code(existing ? 200 : 201);
       return { success: true, message: 'Card saved', data: cardJson(row) };
     },
@@ -366,7 +376,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const customer = customerOf(request);
       const cardId = storedCardId(app.settings.razorpayKeySecret, customer.id, request.params.id);
-      if (!customers.deleteCard(customer.id, cardId)) {
+      if (!(await app.writes.run(() => customers.deleteCard(customer.id, cardId)))) {
         throw new ApiError(404, 'Card not found');
       }
       return { success: true, message: 'Card deleted' };

@@ -133,7 +133,7 @@ export function passwordConfirmation(app: FastifyInstance) {
       const valid = await app.hashing.run(request.ip, () =>
         verifyPassword(password, customer.password_hash),
       );
-      limits.checked(request.ip, identifiersOf(customer), valid);
+      await app.writes.run(() => limits.checked(request.ip, identifiersOf(customer), valid));
       if (!valid) throw new ApiError(403, refusal);
     },
   };
@@ -162,14 +162,16 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
     );
   }
 
-  function openSession(customer: CustomerRow) {
+  async function openSession(customer: CustomerRow) {
     const token = newToken();
-    customers.openSession(
-      tokenHash(token),
-      customer.id,
-      clock(),
-      sessionTtlMs,
-      settings.sessionsPerCustomer,
+    await app.writes.run(() =>
+      customers.openSession(
+        tokenHash(token),
+        customer.id,
+        clock(),
+        sessionTtlMs,
+        settings.sessionsPerCustomer,
+      ),
     );
     return { token, expires_at: new Date(clock() + sessionTtlMs).toISOString() };
   }
@@ -203,7 +205,9 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
           ? verifyPassword(password, customer.password_hash)
           : verifyPassword(password, await decoyHash()).then(() => false),
       );
-      limits.checked(clientKey, identifiers, Boolean(customer) && valid);
+      await app.writes.run(() =>
+        limits.checked(clientKey, identifiers, Boolean(customer) && valid),
+      );
       if (!customer || !valid) {
         throw new ApiError(401, 'Incorrect mobile number, e-mail or password.');
       }
@@ -212,13 +216,13 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
         const hash = await hashing.run(clientKey, () =>
           hashPassword(password, settings.scryptLogN),
         );
-        customers.setPasswordHash(customer.id, hash);
+        await app.writes.run(() => customers.setPasswordHash(customer.id, hash));
       }
       return {
         success: true,
         message: `Welcome back, ${customer.name.split(' ')[0]}!`,
         user: userJson(customer),
-        ...openSession(customer),
+        ...(await openSession(customer)),
       };
     },
   );
@@ -230,7 +234,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       const clientKey = request.ip;
       const wait = limits.registrationWaitMs(clientKey);
       if (wait > 0) tooMany(reply, wait);
-      limits.registered(clientKey);
+      await app.writes.run(() => limits.registered(clientKey));
 
       const name = validName(request.body.name);
       const email = normaliseEmail(request.body.email);
@@ -260,19 +264,21 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
 
       let customer: CustomerRow;
       try {
-        customer = customers.create({
-          name,
-          email,
-          phone,
-          login_alias: null,
-          password_hash: passwordHash,
-          avatar_url: null,
-          reward_points: 50,
-          coupons_count: 1,
-          membership_tier: 'SILVER VIP MEMBER',
-          covered_devices_count: 0,
-          created_at: clock(),
-        });
+        customer = await app.writes.run(() =>
+          customers.create({
+            name,
+            email,
+            phone,
+            login_alias: null,
+            password_hash: passwordHash,
+            avatar_url: null,
+            reward_points: 50,
+            coupons_count: 1,
+            membership_tier: 'SILVER VIP MEMBER',
+            covered_devices_count: 0,
+            created_at: clock(),
+          }),
+        );
       } catch (error) {
         // Two registrations raced for the same e-mail or phone.
         if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -284,7 +290,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
         success: true,
         message: `Welcome to Kelvo, ${customer.name.split(' ')[0]}!`,
         user: userJson(customer),
-        ...openSession(customer),
+        ...(await openSession(customer)),
       };
     },
   );
@@ -314,7 +320,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       const hash = await hashing.run(request.ip, () => hashPassword(next, settings.scryptLogN));
       // The device that changed it stays signed in; every other one has to sign in again.
       const token = bearerToken(request.headers.authorization)!;
-      customers.changePassword(customer.id, hash, tokenHash(token));
+      await app.writes.run(() => customers.changePassword(customer.id, hash, tokenHash(token)));
       return {
         success: true,
         message: 'Your password has been changed. Other devices have been signed out.',
@@ -335,7 +341,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       { schema: { response: { 200: Type.Object({ success: Type.Boolean() }) } } },
       async (request) => {
         const token = bearerToken(request.headers.authorization);
-        if (token) customers.closeSession(tokenHash(token));
+        if (token) await app.writes.run(() => customers.closeSession(tokenHash(token)));
         return { success: true };
       },
     );

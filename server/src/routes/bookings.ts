@@ -336,44 +336,46 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
 
       let row: BookingRow;
       try {
-        row = bookings.create(
-          {
-            customer_id: customer.id,
-            service_id: priced.serviceId,
-            builtin_category_id: priced.builtInCategoryId,
-            service_title: priced.serviceTitle,
-            category_name: priced.categoryName,
-            device_model: body.device_model?.trim() ?? '',
-            customer_name: name,
-            customer_phone: phone,
-            address,
-            area: area || hub?.hub_name || '',
-            // The day's label with its weekday: "TODAY" would read false tomorrow.
-            scheduled_date: visit.day.label,
-            scheduled_slot: visit.slot,
-            notes: body.notes?.trim() ?? '',
-            payment_method: body.payment_method,
-            payment_status: 'pending',
-            razorpay_payment_id: null,
-            paid_at: null,
-            total_amount: priced.totalAmount,
-            technician_id: technician?.id ?? null,
-            start_lat: start.lat,
-            start_lng: start.lng,
-            dest_lat: destination.lat,
-            dest_lng: destination.lng,
-            fixed_status: null,
-            created_at: now,
-            scheduled_on: visit.day.iso,
-          },
-          bookingYear(now),
-          key === null ? undefined : { key, bodyHash },
-          {
-            windowMs: 3600_000,
-            maxRecent: settings.bookingsPerHour,
-            maxOpen: settings.openBookingsMax,
-            finishedBefore: now - UNITS_TO_COMPLETE * settings.bookingStepSeconds * 1000,
-          },
+        row = await app.writes.run(() =>
+          bookings.create(
+            {
+              customer_id: customer.id,
+              service_id: priced.serviceId,
+              builtin_category_id: priced.builtInCategoryId,
+              service_title: priced.serviceTitle,
+              category_name: priced.categoryName,
+              device_model: body.device_model?.trim() ?? '',
+              customer_name: name,
+              customer_phone: phone,
+              address,
+              area: area || hub?.hub_name || '',
+              // The day's label with its weekday: "TODAY" would read false tomorrow.
+              scheduled_date: visit.day.label,
+              scheduled_slot: visit.slot,
+              notes: body.notes?.trim() ?? '',
+              payment_method: body.payment_method,
+              payment_status: 'pending',
+              razorpay_payment_id: null,
+              paid_at: null,
+              total_amount: priced.totalAmount,
+              technician_id: technician?.id ?? null,
+              start_lat: start.lat,
+              start_lng: start.lng,
+              dest_lat: destination.lat,
+              dest_lng: destination.lng,
+              fixed_status: null,
+              created_at: now,
+              scheduled_on: visit.day.iso,
+            },
+            bookingYear(now),
+            key === null ? undefined : { key, bodyHash },
+            {
+              windowMs: 3600_000,
+              maxRecent: settings.bookingsPerHour,
+              maxOpen: settings.openBookingsMax,
+              finishedBefore: now - UNITS_TO_COMPLETE * settings.bookingStepSeconds * 1000,
+            },
+          ),
         );
       } catch (error) {
         if (error instanceof BookingLimitError) refuseOverAllowance(reply, error, now);
@@ -437,7 +439,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const progressFrom = row.fixed_status ? row.progress_from : now;
       return changed(
         request,
-        bookings.reschedule(row.id, day, slot, progressFrom),
+        await app.writes.run(() => bookings.reschedule(row.id, day, slot, progressFrom)),
         'Booking rescheduled',
       );
     },
@@ -458,7 +460,8 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       refuseUnlessChangeable(status, 'cancelled');
       const reason = request.body.reason?.trim() || null;
       request.log.info({ booking: row.booking_number }, 'booking cancelled');
-      return changed(request, bookings.cancel(row.id, reason, app.clock()), 'Booking cancelled');
+      const cancelled = await app.writes.run(() => bookings.cancel(row.id, reason, app.clock()));
+      return changed(request, cancelled, 'Booking cancelled');
     },
   );
 

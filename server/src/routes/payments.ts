@@ -68,14 +68,16 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
       }
       const currency = String(catalog.settings().currency_code ?? 'INR');
       // The amount is the booking's own, whatever the client sends.
-      const order = bookings.createOrder({
-        order_id: gatewayId('order_'),
-        booking_id: booking.id,
-        customer_id: customer.id,
-        amount_subunits: toSubunits(booking.total_amount),
-        currency,
-        created_at: app.clock(),
-      });
+      const order = await app.writes.run(() =>
+        bookings.createOrder({
+          order_id: gatewayId('order_'),
+          booking_id: booking.id,
+          customer_id: customer.id,
+          amount_subunits: toSubunits(booking.total_amount),
+          currency,
+          created_at: app.clock(),
+        }),
+      );
       if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) {
         grantCheckout(request, reply, customer.id);
       }
@@ -124,7 +126,9 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
         },
       });
       // Every captured payment is recorded; reporting the same one again changes nothing.
-      const recorded = bookings.recordPayment(orderId, booking.id, paymentId, app.clock());
+      const recorded = await app.writes.run(() =>
+        bookings.recordPayment(orderId, booking.id, paymentId, app.clock()),
+      );
       const owedBack =
         recorded.outcome === 'refund' ||
         (recorded.outcome === 'repeat' && order.payment_id !== paymentId);

@@ -102,15 +102,17 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
       const device = request.body.device_name.trim();
       if (!device || UNSHOWABLE.test(device)) throw unprocessable('Name the device to protect');
       const currency = String(catalog.settings().currency_code ?? 'INR');
-      const order = plans.createOrder({
-        order_id: gatewayId('order_'),
-        customer_id: customer.id,
-        plan_id: plan.id,
-        device_name: device,
-        amount_subunits: toSubunits(plan.price),
-        currency,
-        created_at: app.clock(),
-      });
+      const order = await app.writes.run(() =>
+        plans.createOrder({
+          order_id: gatewayId('order_'),
+          customer_id: customer.id,
+          plan_id: plan.id,
+          device_name: device,
+          amount_subunits: toSubunits(plan.price),
+          currency,
+          created_at: app.clock(),
+        }),
+      );
       if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) {
         grantCheckout(request, reply, customer.id);
       }
@@ -169,12 +171,14 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
       }
       const plan = planById(order.plan_id)!;
       const now = app.clock();
-      const row = plans.activate(
-        order,
-        { name: plan.name, price: order.amount_subunits / 100 },
-        paymentId,
-        now,
-        monthLater(now),
+      const row = await app.writes.run(() =>
+        plans.activate(
+          order,
+          { name: plan.name, price: order.amount_subunits / 100 },
+          paymentId,
+          now,
+          monthLater(now),
+        ),
       );
       if (!row) throw new ApiError(409, 'This plan order is already paid');
       request.log.info({ order: orderId, plan: plan.id }, 'plan activated');

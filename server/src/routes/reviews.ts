@@ -95,16 +95,19 @@ export async function reviewRoutes(fastify: FastifyInstance): Promise<void> {
       if (comment.length < 3) throw unprocessable('Please write at least a short review comment.');
       const author = request.body.customer_name?.trim() || customer.name;
 
-      const { replaced } = catalog.saveReview({
-        service_id: service.id,
-        customer_id: customer.id,
-        author,
-        location: customers.addresses(customer.id)[0]?.city || 'Verified Customer',
-        rating,
-        headline,
-        comment,
-        created_at: app.clock(),
-      });
+      const location = customers.addresses(customer.id)[0]?.city || 'Verified Customer';
+      const { replaced } = await app.writes.run(() =>
+        catalog.saveReview({
+          service_id: service.id,
+          customer_id: customer.id,
+          author,
+          location,
+          rating,
+          headline,
+          comment,
+          created_at: app.clock(),
+        }),
+      );
       const updated = catalog.serviceById(service.id)!;
       reply.code(replaced ? 200 : 201);
       return {
