@@ -139,6 +139,106 @@ describe('registration', () => {
   });
 });
 
+describe('identifiers that pass for others', () => {
+  const asNew = {
+    name: 'Asha Verma',
+    email: 'asha@example.com',
+    phone: '+91 99887 76655',
+    password: 'monsoon-2026',
+  };
+  const register = (changes: Record<string, string>) =>
+    t.post('/api/v1/auth/register', { ...asNew, ...changes });
+
+  it.each([
+    [{ phone: '+91 (0) 98765 43210' }, 409, /phone/],
+    [{ phone: '0091 0 98765 43210' }, 409, /phone/],
+    [{ phone: '+091 98765 43210' }, 422, /phone/],
+    [{ email: 'ｃｕｓｔｏｍｅｒ@ｋｅｌｖｏ.ｉｎ' }, 409, /e-mail/],
+    [{ email: 'CUSTOMER@kelvo.in' }, 409, /e-mail/],
+    [{ email: 'custom\u0435r@kelvo.in' }, 422, /alphabets/],
+    [{ email: 'cust\u200bomer@kelvo.in' }, 422, /e-mail/],
+    [{ email: 'cust\u00adomer@kelvo.in' }, 422, /e-mail/],
+    [{ email: 'customer@kelvo.in.' }, 422, /e-mail/],
+    [{ email: 'customer@kelvo..in' }, 422, /e-mail/],
+    [{ name: '\u3164\u3164' }, 422, /name/],
+    [{ name: 'Mira\u{e0041}\u{e0042}' }, 422, /name/],
+    [{ name: 'Mira\u2028Dalton' }, 422, /name/],
+    [{ name: 'Mi\ufeffra Dalton' }, 422, /name/],
+    [{ name: 'M\u0456ra Dalton' }, 422, /alphabets/],
+  ])(
+    'answers %j with %i, as for the demo customer’s own or a hidden one',
+    async (changes, status, message) => {
+      const response = await register(changes);
+      expect(response.statusCode).toBe(status);
+      expect(response.json().message).toMatch(message);
+    },
+  );
+
+  it.each([
+    [{ name: 'अर्जुन राव' }],
+    [{ name: 'ঋতুপর্ণা ঘোষ' }],
+    [{ name: 'Rāhul Sen-Gupta' }],
+    [{ name: 'ലക്ഷ്മി Nair' }],
+    [{ email: 'asha.verma+kelvo@mail.example.co.in' }],
+    [{ phone: '098765 43211' }],
+  ])('registers %j', async (changes) => {
+    expect((await register(changes)).statusCode).toBe(200);
+  });
+
+  it('signs in with any spelling of the number', async () => {
+    for (const identifier of ['+91 (0) 98765 43210', '0091 0 98765 43210', '+919876543210']) {
+      const response = await login(identifier, 'sunlight', `10.7.0.${identifier.length}`);
+      expect(response.statusCode, identifier).toBe(200);
+    }
+  });
+});
+
+describe('passwords easy to guess', () => {
+  const account = {
+    name: 'Asha Verma',
+    email: 'asha.verma@example.com',
+    phone: '+91 99887 76655',
+  };
+  it.each([
+    ['987654321', /common/],
+    ['qwer1234', /common/],
+    ['Password@1', /common/],
+    ['Welcome@123', /common/],
+    ['password@123', /common/],
+    ['Priya@1990', /common/],
+    ['Kolkata@2024', /common/],
+    ['9988776655', /phone number or e-mail/],
+    ['my#99887766', /phone number or e-mail/],
+    ['Asha.Verma@example.com', /phone number or e-mail/],
+    ['asha.verma-2026!', /phone number or e-mail/],
+  ])('refuses %s at registration and as a new password', async (password, message) => {
+    const registered = await t.post('/api/v1/auth/register', { ...account, password });
+    expect(registered.statusCode).toBe(422);
+    expect(registered.json().message).toMatch(message);
+
+    const { token } = await t.register({ ...account, password: 'monsoon-river-9' });
+    const changed = await t.post(
+      '/api/v1/auth/password',
+      {
+        current_password: 'monsoon-river-9',
+        new_password: password,
+        new_password_confirmation: password,
+      },
+      token,
+    );
+    expect(changed.statusCode).toBe(422);
+    expect(changed.json().message).toMatch(message);
+  });
+
+  it('takes a password that is long and unlike the customer’s details', async () => {
+    const response = await t.post('/api/v1/auth/register', {
+      ...account,
+      password: 'river-tiger-lamp',
+    });
+    expect(response.statusCode).toBe(200);
+  });
+});
+
 describe('identifiers in more than one form', () => {
   it('takes an e-mail address in its two Unicode forms for one account', async () => {
     const composed = 'jos\u00e9@example.com';

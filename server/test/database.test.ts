@@ -117,7 +117,7 @@ describe('the database file', () => {
     const db = openDatabase(path);
     expect(db.prepare('SELECT email, phone_key FROM customers').get()).toEqual({
       email: 'jos\u00e9@example.com',
-      phone_key: '9000010001',
+      phone_key: '+919000010001',
     });
     db.close();
   });

@@ -1,5 +1,5 @@
 import type { Db } from './database';
-import { normaliseEmail, phoneKey } from '../auth/identity';
+import { foldEmail, phoneE164 } from '../../../rules/customerDetails';
 import { DEFAULT_POSITION } from './seedData';
 
 export interface CustomerRow {
@@ -45,6 +45,13 @@ export interface CardRow {
 }
 
 export type NewCustomer = Omit<CustomerRow, 'id' | 'phone_key'>;
+
+/** The E.164 form a phone is compared in; the routes take only numbers that have one. */
+function phoneKeyOf(phone: string): string {
+  const key = phoneE164(phone);
+  if (!key) throw new Error('A customer’s phone must be a valid number');
+  return key;
+}
 
 export function customerRepo(db: Db) {
   const statements = {
@@ -138,24 +145,24 @@ export function customerRepo(db: Db) {
 
   return {
     byId: (id: number) => statements.byId.get(id),
-    byEmail: (email: string) => statements.byEmail.get(normaliseEmail(email)),
+    byEmail: (email: string) => statements.byEmail.get(foldEmail(email)),
     byPhone: (phone: string) => {
-      const key = phoneKey(phone);
+      const key = phoneE164(phone);
       return key ? statements.byPhone.get(key) : undefined;
     },
     byAlias: (alias: string) => statements.byAlias.get(alias.trim().toLowerCase()),
     create(customer: NewCustomer): CustomerRow {
       const result = statements.insert.run({
         ...customer,
-        email: normaliseEmail(customer.email),
-        phone_key: phoneKey(customer.phone),
+        email: foldEmail(customer.email),
+        phone_key: phoneKeyOf(customer.phone),
       });
       return statements.byId.get(Number(result.lastInsertRowid))!;
     },
     setPasswordHash: (id: number, hash: string) => void statements.setPassword.run(hash, id),
     /** New name and phone; throws SQLITE_CONSTRAINT_UNIQUE when the phone is another's. */
     setProfile(id: number, name: string, phone: string): CustomerRow {
-      statements.setProfile.run({ id, name, phone, phone_key: phoneKey(phone) });
+      statements.setProfile.run({ id, name, phone, phone_key: phoneKeyOf(phone) });
       return statements.byId.get(id)!;
     },
 

@@ -2,6 +2,7 @@
 // Never edit a migration that has shipped; add a new one.
 import type { Db } from './database';
 import { normaliseEmail, phoneKey } from '../auth/identity';
+import { foldEmail, phoneE164 } from '../../../rules/customerDetails';
 
 /**
  * SQL, a step that needs code, or SQL that rebuilds tables others refer to and so must run with
@@ -10,8 +11,15 @@ import { normaliseEmail, phoneKey } from '../auth/identity';
  */
 export type Migration = string | ((db: Db) => void) | { withoutForeignKeys: string };
 
-/** Brings stored identifiers to the forms in which they are now compared. */
-function normaliseIdentifiers(db: Db): void {
+/**
+ * Brings stored identifiers to the forms in which they are compared, with `emailOf` and `phoneOf`
+ * giving those forms (null keeps the stored one).
+ */
+function rekeyIdentifiers(
+  db: Db,
+  emailOf: (stored: string) => string,
+  phoneOf: (stored: string) => string | null,
+): void {
   const rows = db.prepare('SELECT id, email, phone, phone_key FROM customers').all() as {
     id: number;
     email: string;
@@ -21,8 +29,8 @@ function normaliseIdentifiers(db: Db): void {
   const update = db.prepare('UPDATE customers SET email = ?, phone_key = ? WHERE id = ?');
   const taken = new Set(rows.flatMap((row) => [`e:${row.email}`, `p:${row.phone_key}`]));
   for (const row of rows) {
-    const email = normaliseEmail(row.email);
-    const key = phoneKey(row.phone);
+    const email = emailOf(row.email);
+    const key = phoneOf(row.phone) ?? row.phone_key;
     if (email === row.email && key === row.phone_key) continue;
     // Two accounts that now read as one keep their old forms; the earlier one wins new sign-ins.
     const emailFree = email === row.email || !taken.has(`e:${email}`);
@@ -268,7 +276,7 @@ export const migrations: readonly Migration[] = [
   );
   CREATE INDEX auth_attempts_key ON auth_attempts(key, at);
   `,
-  normaliseIdentifiers,
+  (db) => rekeyIdentifiers(db, normaliseEmail, phoneKey),
   `
   -- Raised by every change to the catalogue, so each process knows when its copies are stale.
   CREATE TABLE catalog_revision (
@@ -407,6 +415,9 @@ export const migrations: readonly Migration[] = [
     ALTER TABLE customers_new RENAME TO customers;
     `,
   },
+  // E-mails compatibility-folded (full-width letters), phones in E.164 ("+919876543210"), so that
+  // "+91 (0) 98765 43210" and "0091 0 98765 43210" are the demo's number and no second account's.
+  (db) => rekeyIdentifiers(db, foldEmail, phoneE164),
   `
   -- Every payment the gateway reported captured for a booking. One that the booking cannot keep
   -- (it was paid already, or cancelled) is owed back and listed for support in refunds_due.

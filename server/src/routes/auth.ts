@@ -5,7 +5,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { SignInLimits } from '../auth/signInLimits';
-import { nameProblem, normaliseEmail, passwordProblem, phoneKey } from '../auth/identity';
+import {
+  emailProblem,
+  foldEmail,
+  nameProblem,
+  PHONE_INVALID,
+  phoneE164,
+} from '../../../rules/customerDetails';
+import { passwordProblem } from '../../../rules/passwordStrength';
 import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
 import { newToken, tokenHash, bearerToken } from '../auth/tokens';
 import type { CustomerRow } from '../db/customerRepo';
@@ -45,9 +52,6 @@ const SessionAnswer = Type.Object({
   expires_at: Type.String(),
 });
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE = /^\+?[\d\s().-]{8,20}$/;
-
 const LoginBody = Type.Object({
   identifier: Type.String({ maxLength: 254 }),
   password: Type.String({ maxLength: 256 }),
@@ -77,21 +81,17 @@ export function tooMany(reply: FastifyReply, retryMs: number): never {
   throw new ApiError(429, `Too many attempts. Please wait ${waitText(retryMs)} and try again.`);
 }
 
-/** The same key for every spelling of one account's identifier. */
+/** The same key for every spelling of one identifier: the folded e-mail, the E.164 phone. */
 export function identifierKey(identifier: string): string {
-  const text = identifier.trim().toLowerCase();
-  if (text.includes('@')) return text;
-  const digits = phoneKey(text);
-  return digits.length >= 8 ? digits : text;
+  const text = identifier.trim();
+  if (text.includes('@')) return foldEmail(text);
+  return phoneE164(text) ?? text.normalize('NFKC').toLowerCase();
 }
 
 /** Checks a phone number as registration and profile changes take it; answers its stored form. */
 export function validPhone(phone: string): string {
   const text = phone.trim();
-  const digits = phoneKey(text).length;
-  if (!PHONE.test(text) || digits < 8 || digits > 15) {
-    throw unprocessable('Enter a valid phone number');
-  }
+  if (!phoneE164(text)) throw unprocessable(PHONE_INVALID);
   return text;
 }
 
@@ -237,11 +237,12 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       await app.writes.run(() => limits.registered(clientKey));
 
       const name = validName(request.body.name);
-      const email = normaliseEmail(request.body.email);
-      if (!EMAIL.test(email)) throw unprocessable('Enter a valid e-mail address');
+      const emailRefused = emailProblem(request.body.email);
+      if (emailRefused) throw unprocessable(emailRefused);
+      const email = foldEmail(request.body.email);
       const phone = validPhone(request.body.phone);
       const { password } = request.body;
-      const weak = passwordProblem(password);
+      const weak = passwordProblem(password, { name, email, phone });
       if (weak) throw unprocessable(weak);
 
       // The hash comes first, so a taken e-mail or phone takes as long to refuse as a new one
@@ -305,7 +306,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       const { current_password: current, new_password: next } = request.body;
       confirmPassword.allowed(request, reply, customer);
       if (!current) throw unprocessable('Enter your current password');
-      const weak = passwordProblem(next);
+      const weak = passwordProblem(next, customer);
       if (weak) throw unprocessable(weak);
       if (next !== request.body.new_password_confirmation) {
         throw unprocessable('The new password and its confirmation do not match');
