@@ -3,7 +3,13 @@
 // The app checks it before sending, the backend again when it takes it.
 import { ZxcvbnFactory } from '@zxcvbn-ts/core';
 import { adjacencyGraphs, dictionary as commonWords } from '@zxcvbn-ts/language-common';
-import { dictionary as englishWords, translations } from '@zxcvbn-ts/language-en';
+// The English lists one by one, without American surnames and Wikipedia's words: those are most
+// of the lists' size (the app loads them to check before sending) and little of what Indian
+// customers' passwords are made of.
+import commonEnglish from '@zxcvbn-ts/language-en/dist/commonWords.json.mjs';
+import englishFirstNames from '@zxcvbn-ts/language-en/dist/firstnames.json.mjs';
+import englishSequences from '@zxcvbn-ts/language-en/dist/wordSequences.json.mjs';
+import translations from '@zxcvbn-ts/language-en/dist/translations.mjs';
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { foldEmail } from './customerDetails';
 import { INDIAN_WORDS } from './indianWords';
@@ -32,7 +38,13 @@ let estimator: ZxcvbnFactory | null = null;
 // Made once: building the word lists takes a moment.
 function strength(): ZxcvbnFactory {
   estimator ??= new ZxcvbnFactory({
-    dictionary: { ...commonWords, ...englishWords, indian: [...new Set(INDIAN_WORDS)] },
+    dictionary: {
+      ...commonWords,
+      'commonWords-en': commonEnglish,
+      'firstnames-en': englishFirstNames,
+      ...englishSequences,
+      indian: [...new Set(INDIAN_WORDS)],
+    },
     graphs: adjacencyGraphs,
     translations,
     useLevenshteinDistance: true,
