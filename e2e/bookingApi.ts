@@ -17,6 +17,14 @@ export interface MadeBooking {
   number: string;
   /** When the backend made it (epoch milliseconds): its progress runs from here. */
   createdAt: number;
+  /** The visit as the orders list shows it: "MON, 4 Jan • 09:00 AM - 11:00 AM". */
+  visit: string;
+}
+
+/** Tomorrow in India as an ISO date: a day whose slots are all ahead whenever a test runs. */
+function tomorrowInIndia(): string {
+  const india = new Date(Date.now() + 5.5 * 3600_000 + 24 * 3600_000);
+  return india.toISOString().slice(0, 10);
 }
 
 /** Books the catalogue's "AC Foam Jet Service" (599) for the demo customer. */
@@ -36,8 +44,8 @@ export async function bookAsDemo(
       customer_name: 'Mira Dalton',
       customer_phone: '+91 98765 43210',
       address: 'Sector 62, Noida',
-      scheduled_date: 'TODAY, 24 Oct',
-      scheduled_slot: '07:00 PM - 09:00 PM',
+      scheduled_date: tomorrowInIndia(),
+      scheduled_slot: '09:00 AM - 11:00 AM',
       notes: '',
       payment_method: paymentMethod,
       total_amount: 599,
@@ -46,9 +54,18 @@ export async function bookAsDemo(
   });
   expect(response.status).toBe(201);
   const { data } = (await response.json()) as {
-    data: { booking_number: string; created_at: string };
+    data: {
+      booking_number: string;
+      created_at: string;
+      scheduled_date: string;
+      scheduled_slot: string;
+    };
   };
-  return { number: data.booking_number, createdAt: Date.parse(data.created_at) };
+  return {
+    number: data.booking_number,
+    createdAt: Date.parse(data.created_at),
+    visit: `${data.scheduled_date} • ${data.scheduled_slot}`,
+  };
 }
 
 /** Waits until `ms` after the booking was made. */

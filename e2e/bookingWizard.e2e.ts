@@ -16,6 +16,9 @@ import { expect, test } from './fixtures';
 
 /** 10:30 in the morning in the page's time zone (Asia/Kolkata). */
 const MORNING = new Date('2026-10-22T10:30:00+05:30');
+// The backend's clock reads the morning the page's clock is fixed to, so the visits booked for
+// that day are ahead for both.
+test.use({ backendEnv: { CLOCK_STARTS_AT: '2026-10-22T10:00:00+05:30' } });
 
 const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
 const wizard = (page: Page) => page.getByRole('dialog', { name: 'Book a technician visit' });

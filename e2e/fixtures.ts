@@ -70,11 +70,15 @@ function matches(rule: Rule, method: string, path: string): boolean {
     : rule.path.test(path);
 }
 
-export const test = base.extend<{ fakeApi: FakeApi }, { backend: Backend }>({
+export const test = base.extend<
+  { fakeApi: FakeApi },
+  { backend: Backend; backendEnv: Record<string, string> }
+>({
+  /** Settings of the worker's backend beyond the journeys' own (`test.use` it per file). */
+  backendEnv: [{}, { scope: 'worker', option: true }],
   backend: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const backend = await startBackend();
+    async ({ backendEnv }, use) => {
+      const backend = await startBackend(backendEnv);
       await use(backend);
       await backend.stop();
     },

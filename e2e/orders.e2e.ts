@@ -39,7 +39,7 @@ test.describe('a signed-in customer', () => {
     await expect(card).toBeVisible();
     await expect(card.getByRole('heading')).toHaveText('AC Foam Jet Service');
     await expect(card).toContainText('₹599.00');
-    await expect(card).toContainText('TODAY, 24 Oct • 07:00 PM - 09:00 PM');
+    await expect(card).toContainText(made.visit);
     await expect(card).toContainText('PAYMENT: CASH ON SERVICE');
     await expect(card.getByRole('button', { name: 'PAY NOW' })).toHaveCount(0);
     await expect(card.getByRole('button', { name: 'TRACK TECHNICIAN' })).toBeVisible();

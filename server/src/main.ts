@@ -5,6 +5,15 @@ import cluster from 'node:cluster';
 import { buildApp, prepareData } from './app';
 import { openDatabase } from './db/database';
 import { loadSettings, SettingsError, type Settings } from './settings';
+import type { Clock } from './types';
+
+/** The wall clock, or with CLOCK_STARTS_AT (test runs) one that starts there and runs on. */
+function clockOf(settings: Settings): Clock {
+  const startsAt = settings.clockStartsAt;
+  if (startsAt === null) return Date.now;
+  const launched = Date.now();
+  return () => startsAt + (Date.now() - launched);
+}
 
 function announce(settings: Settings, port: number, processes: number): void {
   const shownHost = ['127.0.0.1', '0.0.0.0', '::', '::1'].includes(settings.host)
@@ -23,7 +32,7 @@ function onSignals(stop: (signal: string) => void): void {
 
 /** One process serving the API; announces itself unless it is one of several workers. */
 async function serve(settings: Settings): Promise<void> {
-  const app = await buildApp(settings);
+  const app = await buildApp(settings, { clock: clockOf(settings) });
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
@@ -46,7 +55,7 @@ async function serve(settings: Settings): Promise<void> {
 async function supervise(settings: Settings): Promise<void> {
   const db = openDatabase(settings.database, settings.dbBusyTimeoutMs);
   try {
-    await prepareData(db, settings, Date.now);
+    await prepareData(db, settings, clockOf(settings));
   } finally {
     db.close();
   }

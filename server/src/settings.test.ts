@@ -41,7 +41,18 @@ describe('settings', () => {
     expect(loadSettings({ TRUST_PROXY: value }).trustProxy).toEqual(trust);
   });
 
+  it('starts a test run’s clock where CLOCK_STARTS_AT says', () => {
+    const settings = loadSettings({
+      NODE_ENV: 'test',
+      CLOCK_STARTS_AT: '2026-10-22T10:00:00+05:30',
+    });
+    expect(settings.clockStartsAt).toBe(Date.UTC(2026, 9, 22, 4, 30));
+    expect(loadSettings({}).clockStartsAt).toBeNull();
+  });
+
   it.each([
+    { CLOCK_STARTS_AT: '2026-10-22T10:00:00+05:30' },
+    { NODE_ENV: 'test', CLOCK_STARTS_AT: 'soon' },
     { TRUST_PROXY: 'maybe' },
     { TRUST_PROXY: '10.0.0.0/33' },
     { TRUST_PROXY: '17' },

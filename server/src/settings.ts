@@ -75,6 +75,8 @@ export interface Settings {
   openBookingsMax: number;
   /** Finished bookings the booking list answers at most at once. */
   bookingHistoryLimit: number;
+  /** Test runs only: the time the server's clock reads at start (epoch ms), then running on. */
+  clockStartsAt: number | null;
 }
 
 /**
@@ -196,6 +198,14 @@ export function loadSettings(env: Env = process.env): Settings {
     );
   }
 
+  const clockText = env.CLOCK_STARTS_AT?.trim();
+  const clockStartsAt = clockText ? Date.parse(clockText) : null;
+  if (clockText && (!isTest || !Number.isFinite(clockStartsAt))) {
+    throw new SettingsError(
+      'CLOCK_STARTS_AT must be a date and time such as 2026-10-22T10:00:00+05:30, with NODE_ENV=test only',
+    );
+  }
+
   return {
     port: number(env, 'PORT', 8080, { min: 0, max: 65535 }),
     host: text(env, 'HOST', '127.0.0.1'),
@@ -255,5 +265,6 @@ export function loadSettings(env: Env = process.env): Settings {
     bookingsPerHour: number(env, 'BOOKINGS_PER_HOUR', 20, { min: 1, max: 100000 }),
     openBookingsMax: number(env, 'OPEN_BOOKINGS_MAX', 20, { min: 1, max: 100000 }),
     bookingHistoryLimit: number(env, 'BOOKING_HISTORY_LIMIT', 50, { min: 1, max: 1000 }),
+    clockStartsAt,
   };
 }
