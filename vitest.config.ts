@@ -8,7 +8,7 @@ export default defineConfig({
         test: {
           name: 'app',
           root: './app',
-          include: ['src/**/*.test.{ts,tsx}', 'vite/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'vite/**/*.test.ts', 'contract/**/*.test.ts'],
           environment: 'node',
         },
       },

@@ -6,6 +6,8 @@ import { distDir, repoRoot } from './paths';
 export interface Backend {
   /** Origin of the app and of the API, e.g. http://127.0.0.1:41234 */
   url: string;
+  /** The backend's time now (epoch ms): the real time, or its moved clock (CLOCK_START). */
+  now(): number;
   stop(): Promise<void>;
 }
 
@@ -24,6 +26,9 @@ export async function freePort(): Promise<number> {
 export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
+  // The backend starts its moved clock a little after this, so this reads it a little ahead.
+  const clockStart = env.CLOCK_START ? Date.parse(env.CLOCK_START) : null;
+  const spawnedAt = Date.now();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
     env: {
@@ -69,6 +74,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
 
   return {
     url,
+    now: () => (clockStart === null ? Date.now() : clockStart + Date.now() - spawnedAt),
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();

@@ -3,17 +3,9 @@
 // processes sharing one port.
 import cluster from 'node:cluster';
 import { buildApp, prepareData } from './app';
+import { serverClock } from './clock';
 import { openDatabase } from './db/database';
 import { loadSettings, SettingsError, type Settings } from './settings';
-import type { Clock } from './types';
-
-/** The wall clock, or with CLOCK_STARTS_AT (test runs) one that starts there and runs on. */
-function clockOf(settings: Settings): Clock {
-  const startsAt = settings.clockStartsAt;
-  if (startsAt === null) return Date.now;
-  const launched = Date.now();
-  return () => startsAt + (Date.now() - launched);
-}
 
 function announce(settings: Settings, port: number, processes: number): void {
   const shownHost = ['127.0.0.1', '0.0.0.0', '::', '::1'].includes(settings.host)
@@ -32,7 +24,7 @@ function onSignals(stop: (signal: string) => void): void {
 
 /** One process serving the API; announces itself unless it is one of several workers. */
 async function serve(settings: Settings): Promise<void> {
-  const app = await buildApp(settings, { clock: clockOf(settings) });
+  const app = await buildApp(settings, { clock: serverClock(settings.clockStart) });
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
@@ -53,9 +45,10 @@ async function serve(settings: Settings): Promise<void> {
 
 /** Migrates and seeds once, then keeps `settings.workers` workers running until told to stop. */
 async function supervise(settings: Settings): Promise<void> {
+  const clock = serverClock(settings.clockStart);
   const db = openDatabase(settings.database, settings.dbBusyTimeoutMs);
   try {
-    await prepareData(db, settings, clockOf(settings));
+    await prepareData(db, settings, clock);
   } finally {
     db.close();
   }
@@ -64,7 +57,10 @@ async function supervise(settings: Settings): Promise<void> {
   let announced = false;
   let started = 0;
   const fork = () => {
-    const worker = cluster.fork();
+    // A moved clock goes on where this one is, not where it started.
+    const worker = cluster.fork(
+      settings.clockStart === null ? {} : { CLOCK_START: new Date(clock()).toISOString() },
+    );
     worker.on('message', (message: { listening?: number }) => {
       if (typeof message?.listening !== 'number' || announced) return;
       started += 1;

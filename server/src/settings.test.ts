@@ -30,6 +30,13 @@ describe('settings', () => {
     expect(loadSettings({ PUBLIC_ORIGIN: value }).publicOrigin).toBe(origin);
   });
 
+  it('starts the clock where CLOCK_START says, or keeps the real time', () => {
+    expect(loadSettings({ CLOCK_START: '2031-12-31T23:58:00+05:30' }).clockStart).toBe(
+      Date.UTC(2031, 11, 31, 18, 28),
+    );
+    expect(loadSettings({}).clockStart).toBeNull();
+  });
+
   it.each([
     ['', false],
     ['off', false],
@@ -41,18 +48,7 @@ describe('settings', () => {
     expect(loadSettings({ TRUST_PROXY: value }).trustProxy).toEqual(trust);
   });
 
-  it('starts a test run’s clock where CLOCK_STARTS_AT says', () => {
-    const settings = loadSettings({
-      NODE_ENV: 'test',
-      CLOCK_STARTS_AT: '2026-10-22T10:00:00+05:30',
-    });
-    expect(settings.clockStartsAt).toBe(Date.UTC(2026, 9, 22, 4, 30));
-    expect(loadSettings({}).clockStartsAt).toBeNull();
-  });
-
   it.each([
-    { CLOCK_STARTS_AT: '2026-10-22T10:00:00+05:30' },
-    { NODE_ENV: 'test', CLOCK_STARTS_AT: 'soon' },
     { TRUST_PROXY: 'maybe' },
     { TRUST_PROXY: '10.0.0.0/33' },
     { TRUST_PROXY: '17' },
@@ -61,6 +57,11 @@ describe('settings', () => {
     { PUBLIC_ORIGIN: 'kelvo.in' },
     { HASH_CONCURRENCY: '0' },
     { DB_BUSY_TIMEOUT_MS: '60000' },
+    // A clock moment must name its zone, be a real time, and never move a production server.
+    { CLOCK_START: '2031-12-31T23:58:00' },
+    { CLOCK_START: '2031-02-30T10:00:00+05:30' },
+    { CLOCK_START: 'next year' },
+    { CLOCK_START: '2031-12-31T23:58:00+05:30', NODE_ENV: 'production' },
   ])('refuses to start with %j', (env) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
   });

@@ -75,8 +75,8 @@ export interface Settings {
   openBookingsMax: number;
   /** Finished bookings the booking list answers at most at once. */
   bookingHistoryLimit: number;
-  /** Test runs only: the time the server's clock reads at start (epoch ms), then running on. */
-  clockStartsAt: number | null;
+  /** Where the server's clock starts (epoch ms), for tests and demos on another day; none is the real time. */
+  clockStart: number | null;
 }
 
 /**
@@ -163,6 +163,35 @@ function origin(env: Env, name: string): string | null {
   return url.origin;
 }
 
+function moment(env: Env, name: string): number | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  // A zone is required: the same text must mean the same moment on every machine.
+  const parts =
+    /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|([+-])(\d{2}):(\d{2}))$/.exec(
+      raw,
+    );
+  const value = Date.parse(raw);
+  if (parts && !Number.isNaN(value)) {
+    const [, year, month, day, hour, minute, second = '0', zone, sign, zoneHours, zoneMinutes] =
+      parts;
+    const offset = zone === 'Z' ? 0 : (sign === '-' ? -1 : 1) * (+zoneHours! * 60 + +zoneMinutes!);
+    // Date.parse rolls 30 February over into March; the wall-clock fields must come back as given.
+    const wall = new Date(value + offset * 60_000);
+    const same =
+      wall.getUTCFullYear() === +year! &&
+      wall.getUTCMonth() + 1 === +month! &&
+      wall.getUTCDate() === +day! &&
+      wall.getUTCHours() === +hour! &&
+      wall.getUTCMinutes() === +minute! &&
+      wall.getUTCSeconds() === +second;
+    if (same) return value;
+  }
+  throw new SettingsError(
+    `${name} must be a date and time with its zone, e.g. 2031-12-31T23:58:00+05:30`,
+  );
+}
+
 function fromRepo(path: string): string {
   return isAbsolute(path) ? path : resolve(repoRoot, path);
 }
@@ -186,6 +215,12 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError('SCRYPT_LOG_N below 17 is accepted only with NODE_ENV=test');
   }
 
+  const clockStart = moment(env, 'CLOCK_START');
+  // Bookings, payments and sessions of real customers carry the server's time.
+  if (clockStart !== null && env.NODE_ENV === 'production') {
+    throw new SettingsError('CLOCK_START is not accepted with NODE_ENV=production');
+  }
+
   const workers = number(env, 'WORKERS', 1, { min: 1, max: 64 });
   const requestTimeoutSeconds = number(env, 'REQUEST_TIMEOUT_SECONDS', 30, { min: 1, max: 3600 });
   const headersTimeoutSeconds = number(env, 'HEADERS_TIMEOUT_SECONDS', 10, { min: 1, max: 3600 });
@@ -195,14 +230,6 @@ export function loadSettings(env: Env = process.env): Settings {
   if (workers > 1 && database === ':memory:') {
     throw new SettingsError(
       'WORKERS above 1 needs a database file: each process would have its own',
-    );
-  }
-
-  const clockText = env.CLOCK_STARTS_AT?.trim();
-  const clockStartsAt = clockText ? Date.parse(clockText) : null;
-  if (clockText && (!isTest || !Number.isFinite(clockStartsAt))) {
-    throw new SettingsError(
-      'CLOCK_STARTS_AT must be a date and time such as 2026-10-22T10:00:00+05:30, with NODE_ENV=test only',
     );
   }
 
@@ -265,6 +292,6 @@ export function loadSettings(env: Env = process.env): Settings {
     bookingsPerHour: number(env, 'BOOKINGS_PER_HOUR', 20, { min: 1, max: 100000 }),
     openBookingsMax: number(env, 'OPEN_BOOKINGS_MAX', 20, { min: 1, max: 100000 }),
     bookingHistoryLimit: number(env, 'BOOKING_HISTORY_LIMIT', 50, { min: 1, max: 1000 }),
-    clockStartsAt,
+    clockStart,
   };
 }

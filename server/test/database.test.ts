@@ -7,6 +7,7 @@ import { buildApp } from '../src/app';
 import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db/database';
 import { migrations } from '../src/db/schema';
+import { SUPPORT_PHONE, seedCenters, seedTechnicians } from '../src/db/seedData';
 import { bookingBody, testClock, testSettings } from './helper';
 
 const dir = mkdtempSync(join(tmpdir(), 'kelvo-db-'));
@@ -119,6 +120,62 @@ describe('the database file', () => {
       email: 'jos\u00e9@example.com',
       phone_key: '+919000010001',
     });
+    db.close();
+  });
+
+  it('gives every seeded technician and centre a number of its own, not the support line’s or a customer’s', async () => {
+    const app = await start();
+    const digits = (phone: string) => phone.replace(/\D/g, '');
+    const numbers = (sql: string) => (app.db.prepare(sql).pluck().all() as string[]).map(digits);
+    const own = [
+      ...numbers('SELECT phone FROM technicians'),
+      ...numbers('SELECT phone FROM centers'),
+    ];
+    const support = digits((await app.inject({ url: '/api/v1/settings' })).json().support_phone);
+    const customers = numbers('SELECT phone FROM customers');
+    expect(own.length).toBeGreaterThan(0);
+    expect(new Set(own).size).toBe(own.length);
+    for (const number of own) {
+      expect(number).toMatch(/^91\d{10}$/);
+      expect([support, ...customers]).not.toContain(number);
+    }
+    await app.close();
+  });
+
+  it('moves seeded technicians and centres off the shared support number, and keeps one changed since', () => {
+    const path = join(dir, 'shared-number.sqlite');
+    const older = new Database(path);
+    const before = migrations.findIndex(
+      (migration) => typeof migration === 'function' && migration.name === 'ownPhoneNumbers',
+    );
+    for (const migration of migrations.slice(0, before)) {
+      if (typeof migration === 'string') older.exec(migration);
+      else if (typeof migration === 'function') migration(older);
+      else older.exec(migration.withoutForeignKeys);
+    }
+    older.pragma(`user_version = ${before}`);
+    const [vikram, ananya] = seedTechnicians;
+    const [flagship] = seedCenters;
+    const insertTechnician = older.prepare(
+      "INSERT INTO technicians (name, title, phone, rating, avatar_path, city) VALUES (?, 'T', ?, 4.8, '', 'Noida')",
+    );
+    insertTechnician.run(vikram!.name, SUPPORT_PHONE);
+    insertTechnician.run(ananya!.name, '+91 99999 00001');
+    older
+      .prepare(
+        `INSERT INTO centers (name, tag, address, city, area, phone, hours, distance, rating,
+          reviews_count, lat, lng, services_supported, is_open, sort_order)
+          VALUES (?, '', '', '', '', ?, '', '', 4.9, 1, 0, 0, '[]', 1, 0)`,
+      )
+      .run(flagship!.name, SUPPORT_PHONE);
+    older.close();
+
+    const db = openDatabase(path);
+    expect(db.prepare('SELECT name, phone FROM technicians ORDER BY id').all()).toEqual([
+      { name: vikram!.name, phone: vikram!.phone },
+      { name: ananya!.name, phone: '+91 99999 00001' },
+    ]);
+    expect(db.prepare('SELECT phone FROM centers').pluck().get()).toBe(flagship!.phone);
     db.close();
   });
 

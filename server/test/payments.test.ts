@@ -179,7 +179,8 @@ describe('payment verification', () => {
       signed(paidLate.order.order_id, paidLate.number, 'pay_PaidLate000001'),
       token,
     );
-    expect(late.json().data.payment_status).toBe('refund_pending');
+    expect(late.statusCode).toBe(409);
+    expect(late.json().refund_pending).toBe(true);
     expect(t.app.repos.bookings.refundsDue().map((r) => [r.payment_id, r.refund_reason])).toEqual([
       ['pay_PaidThenOff001', 'booking cancelled'],
       ['pay_PaidLate000001', 'booking cancelled'],
@@ -194,6 +195,34 @@ describe('payment verification', () => {
     expect(response.statusCode).toBe(400);
     expect((await bookingOf(token, second.number)).payment_status).toBe('pending');
   });
+
+  it.each([
+    ['before the payment arrives', false],
+    ['after the payment was verified', true],
+  ])(
+    'refuses a cancelled booking’s payment %s with 409 and keeps it owed back',
+    async (_case, verifiedFirst) => {
+      const token = await t.signIn();
+      const { number, order } = await bookAndOrder(token);
+      const body = signed(order.order_id, number);
+      if (verifiedFirst) expect((await t.post(VERIFY, body, token)).statusCode).toBe(200);
+      await t.post(`/api/v1/bookings/${number}/cancel`, {}, token);
+
+      for (const attempt of [body, body]) {
+        const response = await t.post(VERIFY, attempt, token);
+        expect(response.statusCode).toBe(409);
+        expect(response.json()).toMatchObject({ success: false, message: /cancelled/ });
+      }
+      expect(await bookingOf(token, number)).toMatchObject({
+        status: 'cancelled',
+        payment_status: 'refund_pending',
+        razorpay_payment_id: 'pay_TestPayment001',
+      });
+      const reorder = await t.post(ORDER, { booking_number: number }, token);
+      expect(reorder.statusCode).toBe(409);
+      expect(reorder.json().message).toMatch(/cancelled/);
+    },
+  );
 
   it('does not let another customer verify the payment of someone else’s order', async () => {
     const owner = await t.register();

@@ -3,6 +3,7 @@
 import type { Db } from './database';
 import { normaliseEmail, phoneKey } from '../auth/identity';
 import { foldEmail, phoneE164 } from '../../../rules/customerDetails';
+import { SUPPORT_PHONE, seedCenters, seedTechnicians } from './seedData';
 
 /**
  * SQL, a step that needs code, or SQL that rebuilds tables others refer to and so must run with
@@ -38,6 +39,20 @@ function rekeyIdentifiers(
     if (!emailFree || !keyFree) continue;
     update.run(email, key, row.id);
     taken.add(`e:${email}`).add(`p:${key}`);
+  }
+}
+
+/**
+ * Seeded technicians and centres once all shared the support line's number; each gets its own.
+ * A number changed since is left alone.
+ */
+function ownPhoneNumbers(db: Db): void {
+  for (const [table, rows] of [
+    ['technicians', seedTechnicians],
+    ['centers', seedCenters],
+  ] as const) {
+    const update = db.prepare(`UPDATE ${table} SET phone = ? WHERE name = ? AND phone = ?`);
+    for (const row of rows) update.run(row.phone, row.name, SUPPORT_PHONE);
   }
 }
 
@@ -389,6 +404,7 @@ export const migrations: readonly Migration[] = [
     PRIMARY KEY (customer_id, idempotency_key)
   );
   `,
+  ownPhoneNumbers,
   {
     // A deleted customer's id is never given to another: a grant or a cached reference naming it
     // must not come to mean someone else.
