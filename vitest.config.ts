@@ -22,6 +22,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'rules',
+          root: './rules',
+          include: ['**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
           name: 'server',
           root: './server',
           include: ['test/**/*.test.ts', 'src/**/*.test.ts'],

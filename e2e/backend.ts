@@ -38,11 +38,16 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
       DATABASE: ':memory:',
       PUBLIC_DIR: distDir,
       NODE_ENV: 'test',
-      // Cheap password hashing, fast booking progress and no sign-in lock-out for the journeys.
+      // Cheap password hashing, fast booking progress and no sign-in lock-out or booking and
+      // profile allowances for the journeys, which share the demo customer.
       SCRYPT_LOG_N: '12',
       BOOKING_STEP_SECONDS: '2',
       LOGIN_MAX_FAILURES: '1000',
       AUTH_MAX_PER_CLIENT: '100000',
+      BOOKINGS_PER_HOUR: '100000',
+      OPEN_BOOKINGS_MAX: '100000',
+      PROFILE_CHANGES_PER_ACCOUNT: '100000',
+      PROFILE_CHANGES_PER_CLIENT: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

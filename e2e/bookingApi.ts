@@ -1,6 +1,7 @@
 // Bookings made straight through the reference backend's API, for journeys that start from a
 // booking the customer already has (the wizard's own journeys make theirs in the app).
 import { expect } from '@playwright/test';
+import type { Backend } from './backend';
 
 /** A session token of the demo customer (a session of its own, beside the page's). */
 export async function demoToken(origin: string): Promise<string> {
@@ -49,6 +50,8 @@ export async function seededNumbers(origin: string): Promise<(serial: number) =>
 
 export interface MadeBooking {
   number: string;
+  /** The visit as the orders list shows it: "FRI, 23 Oct • 09:00 AM - 11:00 AM". */
+  visit: string;
   /**
    * When the answer came, on this machine's clock (epoch milliseconds): the booking's progress
    * runs from about here. Not the backend's own time, which a test may have moved.
@@ -56,13 +59,21 @@ export interface MadeBooking {
   madeAt: number;
 }
 
-/** Books the catalogue's "AC Foam Jet Service" (599) for the demo customer. */
+/** The day after `now` in India, as an ISO date: every slot of it is ahead. */
+function dayAfter(now: number): string {
+  return new Date(now + 5.5 * 3600_000 + 24 * 3600_000).toISOString().slice(0, 10);
+}
+
+/**
+ * Books the catalogue's "AC Foam Jet Service" (599) for the demo customer, for the first slot of
+ * the backend's tomorrow (a visit must lie ahead on the backend's own clock).
+ */
 export async function bookAsDemo(
-  origin: string,
+  backend: Backend,
   token: string,
   paymentMethod: 'cash_on_service' | 'razorpay_online' | 'wallet' = 'cash_on_service',
 ): Promise<MadeBooking> {
-  const response = await fetch(`${origin}/api/v1/bookings`, {
+  const response = await fetch(`${backend.url}/api/v1/bookings`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify({
@@ -73,8 +84,8 @@ export async function bookAsDemo(
       customer_name: 'Mira Dalton',
       customer_phone: '+91 98765 43210',
       address: 'Sector 62, Noida',
-      scheduled_date: 'TODAY, 24 Oct',
-      scheduled_slot: '07:00 PM - 09:00 PM',
+      scheduled_date: dayAfter(backend.now()),
+      scheduled_slot: '09:00 AM - 11:00 AM',
       notes: '',
       payment_method: paymentMethod,
       total_amount: 599,
@@ -82,8 +93,14 @@ export async function bookAsDemo(
     }),
   });
   expect(response.status).toBe(201);
-  const { data } = (await response.json()) as { data: { booking_number: string } };
-  return { number: data.booking_number, madeAt: Date.now() };
+  const { data } = (await response.json()) as {
+    data: { booking_number: string; scheduled_date: string; scheduled_slot: string };
+  };
+  return {
+    number: data.booking_number,
+    madeAt: Date.now(),
+    visit: `${data.scheduled_date} • ${data.scheduled_slot}`,
+  };
 }
 
 /** Waits until `ms` after the booking was made. */

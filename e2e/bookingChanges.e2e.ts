@@ -43,11 +43,12 @@ test('moves an assigned visit to tomorrow', async ({ page, seeded }) => {
 });
 
 test('cancels a pending booking with a reason, and history shows it cancelled', async ({
+  backend,
   page,
   baseURL,
   seeded,
 }) => {
-  const made = await bookAsDemo(baseURL!, await demoToken(baseURL!));
+  const made = await bookAsDemo(backend, await demoToken(baseURL!));
   await openOrders(page, await seeded(ASSIGNED));
   const card = orderCard(page, made.number);
   await expect(card).toContainText('PENDING');

@@ -29,6 +29,7 @@ async function openOrders(page: Page): Promise<void> {
 
 test.describe('a signed-in customer', () => {
   test('sees a booking made elsewhere once the tab is chosen again, with its details', async ({
+    backend,
     page,
     baseURL,
     seeded,
@@ -42,7 +43,7 @@ test.describe('a signed-in customer', () => {
     // The demo customer's seeded bookings.
     await expect(orderCard(page, unpaid)).toBeVisible();
 
-    const made = await bookAsDemo(baseURL!, await demoToken(baseURL!));
+    const made = await bookAsDemo(backend, await demoToken(baseURL!));
     await expect(orderCard(page, made.number)).toHaveCount(0);
     await openOrders(page);
 
@@ -50,7 +51,7 @@ test.describe('a signed-in customer', () => {
     await expect(card).toBeVisible();
     await expect(card.getByRole('heading')).toHaveText('AC Foam Jet Service');
     await expect(card).toContainText('₹599.00');
-    await expect(card).toContainText('TODAY, 24 Oct • 07:00 PM - 09:00 PM');
+    await expect(card).toContainText(made.visit);
     await expect(card).toContainText('PAYMENT: CASH ON SERVICE');
     await expect(card.getByRole('button', { name: 'PAY NOW' })).toHaveCount(0);
     await expect(card.getByRole('button', { name: 'TRACK TECHNICIAN' })).toBeVisible();
@@ -69,10 +70,11 @@ test.describe('a signed-in customer', () => {
   });
 
   test('pays an unpaid online booking in the checkout, and the card then shows it paid', async ({
+    backend,
     page,
     baseURL,
   }) => {
-    const made = await bookAsDemo(baseURL!, await demoToken(baseURL!), 'razorpay_online');
+    const made = await bookAsDemo(backend, await demoToken(baseURL!), 'razorpay_online');
     await openApp(page);
     await signInAsDemo(page);
     await openOrders(page);
@@ -89,8 +91,8 @@ test.describe('a signed-in customer', () => {
     await expect(card.getByRole('button', { name: 'PAY NOW' })).toHaveCount(0);
   });
 
-  test("rebooks in the wizard on the booking's category", async ({ page, baseURL }) => {
-    const made = await bookAsDemo(baseURL!, await demoToken(baseURL!));
+  test("rebooks in the wizard on the booking's category", async ({ backend, page, baseURL }) => {
+    const made = await bookAsDemo(backend, await demoToken(baseURL!));
     await openApp(page);
     await signInAsDemo(page);
     await openOrders(page);

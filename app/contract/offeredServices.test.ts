@@ -60,7 +60,8 @@ let outbox: Outbox;
 let references = 0;
 
 beforeAll(async () => {
-  t = await buildTestApp();
+  // One customer books every service on offer, far beyond one customer's hourly share.
+  t = await buildTestApp({ bookingsPerHour: 100_000, openBookingsMax: 100_000 });
   const { token, id } = await t.register({ phone: '+91 90000 31001' });
   session = new Session(
     new UserModel({

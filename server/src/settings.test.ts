@@ -15,7 +15,7 @@ describe('settings', () => {
     expect(loadSettings({ LOGIN_MAX_FAILURES: '4', AUTH_MAX_PER_CLIENT: '30' })).toMatchObject({
       loginAccountFailures: 8,
       loginMaxPerClient: 30,
-      loginMaxPerAccount: 30,
+      loginDelayMaxSeconds: 30,
     });
     expect(loadSettings({ LOGIN_ACCOUNT_FAILURES: '3', LOGIN_MAX_PER_CLIENT: '7' })).toMatchObject({
       loginAccountFailures: 3,
@@ -48,6 +48,20 @@ describe('settings', () => {
   });
 
   it.each([
+    ['', false],
+    ['off', false],
+    ['0', false],
+    ['true', { hops: 1 }],
+    ['2', { hops: 2 }],
+    ['10.0.0.0/8, loopback, 2001:db8::1', { addresses: ['10.0.0.0/8', 'loopback', '2001:db8::1'] }],
+  ])('trusts proxies for TRUST_PROXY=%j as %j', (value, trust) => {
+    expect(loadSettings({ TRUST_PROXY: value }).trustProxy).toEqual(trust);
+  });
+
+  it.each([
+    { TRUST_PROXY: 'maybe' },
+    { TRUST_PROXY: '10.0.0.0/33' },
+    { TRUST_PROXY: '17' },
     { PUBLIC_ORIGIN: 'https://api.kelvo.in/api/v1' },
     { ANDROID_CERT_SHA256: 'AB:CD:EF' },
     { ANDROID_CERT_SHA256: 'ab'.repeat(32) },

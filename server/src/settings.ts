@@ -1,5 +1,6 @@
 // Every setting of the backend, read once from environment variables with development defaults.
 import { fileURLToPath } from 'node:url';
+import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 
 export const serverRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -35,10 +36,10 @@ export interface Settings {
   authMaxPerClient: number;
   /** Sign-ins of any outcome allowed per client within the window. */
   loginMaxPerClient: number;
-  /** Sign-ins of any outcome allowed per account, from all clients, within the window. */
-  loginMaxPerAccount: number;
-  /** Failed sign-ins of one account, from all clients, before each further one waits longer. */
+  /** Failed sign-ins of one identifier, from all clients, before each further one waits longer. */
   loginAccountFailures: number;
+  /** The longest of those waits. */
+  loginDelayMaxSeconds: number;
   authWindowSeconds: number;
   /** Password hashes computed at once. */
   hashConcurrency: number;
@@ -48,7 +49,7 @@ export interface Settings {
   hashQueuePerClient: number;
   /** Live sessions per customer; the oldest ends when a new one would pass this. */
   sessionsPerCustomer: number;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
   logLevel: string;
   /** Origin the API is reached at from outside ("https://api.kelvo.in"), for absolute links. */
   publicOrigin: string | null;
@@ -60,9 +61,34 @@ export interface Settings {
   androidAppId: string;
   /** SHA-256 fingerprints of the certificates that sign the Android app ("AB:CD:…"). */
   androidCertFingerprints: string[];
+  /** Longest a request may take to arrive whole, headers and body. */
+  requestTimeoutSeconds: number;
+  /** Longest a request's headers may take to arrive, from the connection or the last answer. */
+  headersTimeoutSeconds: number;
+  /** How long an idle kept-alive connection stays open after an answer. */
+  keepAliveTimeoutSeconds: number;
+  /** Connections open at once from one client address (peers that are trusted proxies aside). */
+  connectionsPerClient: number;
+  /** Profile changes one customer may ask for within the sign-in window. */
+  profileChangesPerAccount: number;
+  /** Profile changes one client may ask for within the sign-in window, for any customer. */
+  profileChangesPerClient: number;
+  /** Bookings one customer may make within an hour. */
+  bookingsPerHour: number;
+  /** Bookings one customer may have open (not completed or cancelled) at once. */
+  openBookingsMax: number;
+  /** Finished bookings the booking list answers at most at once. */
+  bookingHistoryLimit: number;
   /** Where the server's clock starts (epoch ms), for tests and demos on another day; none is the real time. */
   clockStart: number | null;
 }
+
+/**
+ * Whom to believe about the client's address: nobody, the last `hops` proxies before this server
+ * (the client is the entry that many from the right of X-Forwarded-For), or only peers among
+ * `addresses` (IPs, CIDR ranges, or "loopback", "linklocal", "uniquelocal").
+ */
+export type TrustProxy = false | { hops: number } | { addresses: string[] };
 
 export class SettingsError extends Error {}
 
@@ -95,12 +121,35 @@ function number(
   return value;
 }
 
-function flag(env: Env, name: string, fallback: boolean): boolean {
-  const raw = env[name]?.trim().toLowerCase();
-  if (!raw) return fallback;
-  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
-  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
-  throw new SettingsError(`${name} must be true or false`);
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_NAMES.includes(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (!family || rest.length) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d{1,3}$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+function trustProxy(env: Env): TrustProxy {
+  const raw = env.TRUST_PROXY?.trim().toLowerCase() ?? '';
+  if (['', '0', 'false', 'no', 'off'].includes(raw)) return false;
+  // One proxy in front: the address it adds, the rightmost, is the client's.
+  if (['true', 'yes', 'on'].includes(raw)) return { hops: 1 };
+  if (/^\d+$/.test(raw)) {
+    const hops = Number(raw);
+    if (hops > 16) throw new SettingsError('TRUST_PROXY must be a number of proxies from 0 to 16');
+    return { hops };
+  }
+  const addresses = raw.split(',').map((entry) => entry.trim());
+  if (!addresses.every(isProxyAddress)) {
+    throw new SettingsError(
+      'TRUST_PROXY must be false, a number of proxies, or proxy addresses such as 10.0.0.0/8,loopback',
+    );
+  }
+  return { addresses };
 }
 
 function origin(env: Env, name: string): string | null {
@@ -201,6 +250,11 @@ export function loadSettings(env: Env = process.env): Settings {
   }
 
   const workers = number(env, 'WORKERS', 1, { min: 1, max: 64 });
+  const requestTimeoutSeconds = number(env, 'REQUEST_TIMEOUT_SECONDS', 30, { min: 1, max: 3600 });
+  const headersTimeoutSeconds = number(env, 'HEADERS_TIMEOUT_SECONDS', 10, { min: 1, max: 3600 });
+  if (headersTimeoutSeconds > requestTimeoutSeconds) {
+    throw new SettingsError('HEADERS_TIMEOUT_SECONDS must not be above REQUEST_TIMEOUT_SECONDS');
+  }
   if (workers > 1 && database === ':memory:') {
     throw new SettingsError(
       'WORKERS above 1 needs a database file: each process would have its own',
@@ -238,20 +292,17 @@ export function loadSettings(env: Env = process.env): Settings {
       min: 1,
       max: 100000,
     }),
-    loginMaxPerAccount: number(env, 'LOGIN_MAX_PER_ACCOUNT', authMaxPerClient, {
-      min: 1,
-      max: 100000,
-    }),
     loginAccountFailures: number(env, 'LOGIN_ACCOUNT_FAILURES', 2 * loginMaxFailures, {
       min: 1,
       max: 100000,
     }),
+    loginDelayMaxSeconds: number(env, 'LOGIN_DELAY_MAX_SECONDS', 30, { min: 1, max: 3600 }),
     authWindowSeconds: number(env, 'AUTH_WINDOW_SECONDS', 900, { min: 1, max: 86400 }),
     hashConcurrency: number(env, 'HASH_CONCURRENCY', 2, { min: 1, max: 64 }),
     hashQueueLimit: number(env, 'HASH_QUEUE_LIMIT', 64, { min: 0, max: 100000 }),
     hashQueuePerClient: number(env, 'HASH_QUEUE_PER_CLIENT', 8, { min: 1, max: 100000 }),
     sessionsPerCustomer: number(env, 'SESSIONS_PER_CUSTOMER', 10, { min: 1, max: 1000 }),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    trustProxy: trustProxy(env),
     // A line per request costs throughput a production server does not need to spend.
     logLevel: text(env, 'LOG_LEVEL', isTest || env.NODE_ENV === 'production' ? 'warn' : 'info'),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
@@ -259,6 +310,18 @@ export function loadSettings(env: Env = process.env): Settings {
     workers,
     androidAppId,
     androidCertFingerprints: fingerprints(env, 'ANDROID_CERT_SHA256'),
+    requestTimeoutSeconds,
+    headersTimeoutSeconds,
+    keepAliveTimeoutSeconds: number(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, { min: 1, max: 600 }),
+    connectionsPerClient: number(env, 'CONNECTIONS_PER_CLIENT', 32, { min: 1, max: 100000 }),
+    profileChangesPerAccount: number(env, 'PROFILE_CHANGES_PER_ACCOUNT', 10, {
+      min: 1,
+      max: 100000,
+    }),
+    profileChangesPerClient: number(env, 'PROFILE_CHANGES_PER_CLIENT', 30, { min: 1, max: 100000 }),
+    bookingsPerHour: number(env, 'BOOKINGS_PER_HOUR', 20, { min: 1, max: 100000 }),
+    openBookingsMax: number(env, 'OPEN_BOOKINGS_MAX', 20, { min: 1, max: 100000 }),
+    bookingHistoryLimit: number(env, 'BOOKING_HISTORY_LIMIT', 50, { min: 1, max: 1000 }),
     clockStart,
   };
 }

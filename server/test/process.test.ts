@@ -126,7 +126,10 @@ describe('the real process', { timeout: 60_000 }, () => {
           const response = await fetch(`${base}/api/v1/bookings`, {
             method: 'POST',
             headers,
-            body: JSON.stringify(bookingBody()),
+            // The day after the clock's start, whose slots are all ahead.
+            body: JSON.stringify(
+              bookingBody({ scheduled_date: '2032-01-01', scheduled_slot: '09:00 AM - 11:00 AM' }),
+            ),
           });
           expect(response.status).toBe(201);
           return (

@@ -199,8 +199,8 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
       },
       compress: false,
       config: {
-        // The answer depends on the hub serving the locality, or on the locality's own text
-        // when no hub does.
+        // The answer depends only on the hub serving the locality: one entry per hub, one for
+        // every locality no hub serves, however many texts are asked for.
         answerKey: (request) => {
           const query = request.query as { featured?: unknown; location?: unknown };
           const { featured: flag = '', location: locality = '' } = query;
@@ -209,11 +209,7 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
           if (typeof locality !== 'string' || locality.length > 120) return null;
           const featured = ['1', 'true'].includes(flag.toLowerCase());
           const hub = hubForLocality(catalog.hubs(), locality);
-          const where = !locality.trim()
-            ? 'anywhere'
-            : hub
-              ? `hub ${hub.id}`
-              : `"${locality.trim()}"`;
+          const where = !locality.trim() ? 'anywhere' : hub ? `hub ${hub.id}` : 'not served';
           return `services ${featured ? 'featured' : 'all'} ${where}`;
         },
       },

@@ -70,14 +70,16 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
       }
       const currency = String(catalog.settings().currency_code ?? 'INR');
       // The amount is the booking's own, whatever the client sends.
-      const order = bookings.createOrder({
-        order_id: gatewayId('order_'),
-        booking_id: booking.id,
-        customer_id: customer.id,
-        amount_subunits: toSubunits(booking.total_amount),
-        currency,
-        created_at: app.clock(),
-      });
+      const order = await app.writes.run(() =>
+        bookings.createOrder({
+          order_id: gatewayId('order_'),
+          booking_id: booking.id,
+          customer_id: customer.id,
+          amount_subunits: toSubunits(booking.total_amount),
+          currency,
+          created_at: app.clock(),
+        }),
+      );
       if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) {
         grantCheckout(request, reply, customer.id);
       }
@@ -124,20 +126,38 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
           razorpay_payment_id: paymentId,
         },
       });
-      const repeated = order.status === 'paid' && order.payment_id === paymentId;
+      // Every captured payment is recorded, once; reporting the same one again changes nothing.
+      const recorded = await app.writes.run(() =>
+        bookings.recordPayment(orderId, booking.id, paymentId, app.clock()),
+      );
       if (booking.fixed_status === 'cancelled') {
         // Money taken for a booking called off is recorded as owed back, never as paid.
-        if (!repeated && bookings.recordPayment(orderId, booking.id, paymentId, app.clock())) {
+        if (recorded.outcome !== 'repeat') {
           request.log.info({ booking: booking.booking_number, order: orderId }, 'refund owed');
         }
-        throw new ApiError(409, `${CANCELLED_MESSAGE} Any amount taken will be refunded.`);
+        throw new ApiError(409, `${CANCELLED_MESSAGE} Any amount taken will be refunded.`, {
+          refund_pending: true,
+        });
       }
-      // Reporting the same payment again changes nothing.
-      if (repeated) return done();
-      if (!bookings.recordPayment(orderId, booking.id, paymentId, app.clock())) {
-        throw new ApiError(409, 'This booking is already paid');
+      const owedBack =
+        recorded.outcome === 'refund' ||
+        (recorded.outcome === 'repeat' && order.payment_id !== paymentId);
+      if (owedBack) {
+        if (recorded.outcome === 'refund') {
+          request.log.warn(
+            { booking: booking.booking_number, order: orderId, payment: paymentId },
+            'second payment for a paid booking: refund due',
+          );
+        }
+        throw new ApiError(
+          409,
+          'This booking is already paid. This second payment will be refunded.',
+          { refund_pending: true },
+        );
       }
-      request.log.info({ booking: booking.booking_number, order: orderId }, 'payment verified');
+      if (recorded.outcome === 'paid') {
+        request.log.info({ booking: booking.booking_number, order: orderId }, 'payment verified');
+      }
       return done();
     },
   );
