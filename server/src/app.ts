@@ -11,8 +11,8 @@ import './types';
 import type { Clock } from './types';
 import type { Settings } from './settings';
 import { TEST_KEY_PREFIX } from './settings';
-import { openDatabase, openScratchConnection, stopWaitingForLocks, type Db } from './db/database';
-import { WriteGate } from './db/writeGate';
+import { openDatabase, type DataLayer } from './db/database';
+import { attemptRepo } from './db/attemptRepo';
 import { AttemptLog } from './auth/attemptLimiter';
 import { catalogRepo } from './db/catalogRepo';
 import { customerRepo } from './db/customerRepo';
@@ -93,22 +93,31 @@ export interface BuildOptions {
 }
 
 /** Seeds a fresh database, and keeps the demo customer's password in step with its setting. */
-export async function prepareData(db: Db, settings: Settings, clock: Clock): Promise<void> {
-  customerRepo(db).rekeyCards((customerId, appCardId) =>
+export async function prepareData(
+  data: DataLayer,
+  settings: Settings,
+  clock: Clock,
+): Promise<void> {
+  const customers = customerRepo(data);
+  await customers.rekeyCards((customerId, appCardId) =>
     cardReference(settings.razorpayKeySecret, customerId, appCardId),
   );
-  if (!isSeeded(db)) {
-    seedDatabase(db, await hashPassword(settings.demoPassword, settings.scryptLogN), clock());
-    return;
+  if (!(await isSeeded(data.read))) {
+    const hash = await hashPassword(settings.demoPassword, settings.scryptLogN);
+    if (await seedDatabase(data, hash, clock())) return;
   }
-  const customers = customerRepo(db);
-  const demo = customers.byAlias(demoCustomer.alias);
+  const demo = await customers.byAlias(demoCustomer.alias);
   if (demo && !(await verifyPassword(settings.demoPassword, demo.password_hash))) {
-    customers.setPasswordHash(
+    await customers.setPasswordHash(
       demo.id,
       await hashPassword(settings.demoPassword, settings.scryptLogN),
     );
   }
+}
+
+/** Opens the database the settings name, brought up to date. */
+export function openData(settings: Settings): Promise<DataLayer> {
+  return openDatabase({ file: settings.database, busyTimeoutMs: settings.dbBusyTimeoutMs });
 }
 
 export async function buildApp(
@@ -159,18 +168,16 @@ export async function buildApp(
     },
   }).setValidatorCompiler(TypeBoxValidatorCompiler);
 
-  const db = openDatabase(settings.database, settings.dbBusyTimeoutMs);
-  const scratch = openScratchConnection(db, settings.database, settings.dbBusyTimeoutMs);
-  app.addHook('onClose', async () => {
-    if (scratch !== db) scratch.close();
-    db.close();
-  });
-  await prepareData(db, settings, clock);
-  // Serving, no statement waits inside SQLite for another process's lock; WriteGate waits.
-  stopWaitingForLocks(db);
-  if (scratch !== db) stopWaitingForLocks(scratch);
-  app.decorate('writes', new WriteGate(settings.dbBusyTimeoutMs));
-  app.decorate('attempts', new AttemptLog(scratch, clock, settings.authWindowSeconds * 1000));
+  const data = await openData(settings);
+  app.addHook('onClose', () => data.close());
+  await prepareData(data, settings, clock);
+  // Serving, no statement waits inside the driver for another process's lock; the gate waits.
+  data.startServing();
+  app.decorate('writes', data.gate);
+  app.decorate(
+    'attempts',
+    new AttemptLog(attemptRepo(data), clock, settings.authWindowSeconds * 1000),
+  );
 
   app.decorate('frontDoor', frontDoor);
   // A closing server refuses new requests; so does the front door.
@@ -178,7 +185,7 @@ export async function buildApp(
     frontDoor?.close();
     done();
   });
-  app.decorate('db', db);
+  app.decorate('db', data);
   app.decorate('settings', settings);
   app.decorate('clock', clock);
   app.decorate(
@@ -191,10 +198,10 @@ export async function buildApp(
       }),
   );
   app.decorate('repos', {
-    catalog: catalogRepo(db),
-    customers: customerRepo(db),
-    bookings: bookingRepo(db),
-    plans: planRepo(db),
+    catalog: catalogRepo(data),
+    customers: customerRepo(data),
+    bookings: bookingRepo(data),
+    plans: planRepo(data),
   });
   app.decorateRequest('customer', null);
   app.decorateRequest('payerId', null);

@@ -2,9 +2,8 @@
 // WORKERS above 1 this process prepares the database and then runs the API in that many worker
 // processes sharing one port.
 import cluster from 'node:cluster';
-import { buildApp, prepareData } from './app';
+import { buildApp, openData, prepareData } from './app';
 import { serverClock } from './clock';
-import { openDatabase } from './db/database';
 import { loadSettings, SettingsError, type Settings } from './settings';
 
 function announce(settings: Settings, port: number, processes: number): void {
@@ -46,11 +45,11 @@ async function serve(settings: Settings): Promise<void> {
 /** Migrates and seeds once, then keeps `settings.workers` workers running until told to stop. */
 async function supervise(settings: Settings): Promise<void> {
   const clock = serverClock(settings.clockStart);
-  const db = openDatabase(settings.database, settings.dbBusyTimeoutMs);
+  const data = await openData(settings);
   try {
-    await prepareData(db, settings, clock);
+    await prepareData(data, settings, clock);
   } finally {
-    db.close();
+    await data.close();
   }
 
   let stopping = false;

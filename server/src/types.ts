@@ -1,4 +1,4 @@
-import type { Db } from './db/database';
+import type { DataLayer } from './db/database';
 import type { BookingRepo } from './db/bookingRepo';
 import type { CatalogRepo } from './db/catalogRepo';
 import type { CustomerRepo, CustomerRow } from './db/customerRepo';
@@ -21,7 +21,8 @@ export type Clock = () => number;
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Db;
+    /** The database, through the data layer; only repositories query it. */
+    db: DataLayer;
     repos: Repositories;
     settings: Settings;
     clock: Clock;

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
 import Database from 'better-sqlite3';
+import { Kysely, SqliteDialect, sql } from 'kysely';
 import { openDatabase } from '../src/db/database';
-import { migrations } from '../src/db/schema';
+import { migrate, steps } from '../src/db/migrations';
 import { SUPPORT_PHONE, seedCenters, seedTechnicians } from '../src/db/seedData';
 import { bookingBody, testClock, testSettings } from './helper';
 
@@ -42,9 +43,14 @@ describe('the database file', () => {
       });
     const created = await book(first);
     const number = created.json().data.booking_number as string;
-    const countCategories = (app: typeof first) =>
-      app.db.prepare('SELECT COUNT(*) FROM categories').pluck().get();
-    const seeded = countCategories(first);
+    const countCategories = async (app: typeof first) =>
+      (
+        await app.db.read
+          .selectFrom('categories')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n;
+    const seeded = await countCategories(first);
     await first.close();
 
     const second = await start();
@@ -57,12 +63,14 @@ describe('the database file', () => {
     expect(list.json().upcoming.map((b: { booking_number: string }) => b.booking_number)).toContain(
       number,
     );
-    expect(countCategories(second)).toBe(seeded);
+    expect(await countCategories(second)).toBe(seeded);
     // A booking request sent again after the restart is still the same booking.
     const repeated = await book(second);
     expect(repeated.statusCode).toBe(200);
     expect(repeated.json().data.booking_number).toBe(number);
-    expect(second.db.pragma('user_version', { simple: true })).toBe(migrations.length);
+    const file = new Database(join(dir, 'kelvo.sqlite'), { readonly: true });
+    expect(file.pragma('user_version', { simple: true })).toBe(steps.length);
+    file.close();
     await second.close();
   });
 
@@ -100,11 +108,12 @@ describe('the database file', () => {
     await app.close();
   });
 
-  it('brings customers stored before phones and e-mails were normalised to the compared forms', () => {
+  it('brings customers stored before phones and e-mails were normalised to the compared forms', async () => {
     const path = join(dir, 'older.sqlite');
     const older = new Database(path);
-    const before = migrations.indexOf(migrations.find((m) => typeof m === 'function')!);
-    for (const migration of migrations.slice(0, before)) older.exec(migration as string);
+    // A file of the server from before the migrator, as far as the first step that needs code.
+    const before = steps.findIndex((step) => typeof step.sqlite === 'function');
+    for (const step of steps.slice(0, before)) older.exec(step.sqlite as string);
     older.pragma(`user_version = ${before}`);
     older
       .prepare(
@@ -115,24 +124,26 @@ describe('the database file', () => {
       .run();
     older.close();
 
-    const db = openDatabase(path);
-    expect(db.prepare('SELECT email, phone_key FROM customers').get()).toEqual({
+    const data = await openDatabase({ file: path, busyTimeoutMs: 100 });
+    expect(
+      await data.read.selectFrom('customers').select(['email', 'phone_key']).executeTakeFirst(),
+    ).toEqual({
       email: 'jos\u00e9@example.com',
       phone_key: '+919000010001',
     });
-    db.close();
+    await data.close();
   });
 
   it('gives every seeded technician and centre a number of its own, not the support line’s or a customer’s', async () => {
     const app = await start();
     const digits = (phone: string) => phone.replace(/\D/g, '');
-    const numbers = (sql: string) => (app.db.prepare(sql).pluck().all() as string[]).map(digits);
-    const own = [
-      ...numbers('SELECT phone FROM technicians'),
-      ...numbers('SELECT phone FROM centers'),
-    ];
+    const numbers = async (table: 'technicians' | 'centers' | 'customers') =>
+      (await app.db.read.selectFrom(table).select('phone').execute()).map((row) =>
+        digits(row.phone),
+      );
+    const own = [...(await numbers('technicians')), ...(await numbers('centers'))];
     const support = digits((await app.inject({ url: '/api/v1/settings' })).json().support_phone);
-    const customers = numbers('SELECT phone FROM customers');
+    const customers = await numbers('customers');
     expect(own.length).toBeGreaterThan(0);
     expect(new Set(own).size).toBe(own.length);
     for (const number of own) {
@@ -142,18 +153,12 @@ describe('the database file', () => {
     await app.close();
   });
 
-  it('moves seeded technicians and centres off the shared support number, and keeps one changed since', () => {
+  it('moves seeded technicians and centres off the shared support number, and keeps one changed since', async () => {
     const path = join(dir, 'shared-number.sqlite');
     const older = new Database(path);
-    const before = migrations.findIndex(
-      (migration) => typeof migration === 'function' && migration.name === 'ownPhoneNumbers',
-    );
-    for (const migration of migrations.slice(0, before)) {
-      if (typeof migration === 'string') older.exec(migration);
-      else if (typeof migration === 'function') migration(older);
-      else older.exec(migration.withoutForeignKeys);
-    }
-    older.pragma(`user_version = ${before}`);
+    const before = steps.findIndex((step) => step.name === '011-own-phone-numbers');
+    const db = new Kysely({ dialect: new SqliteDialect({ database: older }) });
+    await migrate({ dialect: 'sqlite', db, sqlite: older }, steps[before - 1]!.name);
     const [vikram, ananya] = seedTechnicians;
     const [flagship] = seedCenters;
     const insertTechnician = older.prepare(
@@ -168,15 +173,19 @@ describe('the database file', () => {
           VALUES (?, '', '', '', '', ?, '', '', 4.9, 1, 0, 0, '[]', 1, 0)`,
       )
       .run(flagship!.name, SUPPORT_PHONE);
-    older.close();
+    await db.destroy();
 
-    const db = openDatabase(path);
-    expect(db.prepare('SELECT name, phone FROM technicians ORDER BY id').all()).toEqual([
+    const data = await openDatabase({ file: path, busyTimeoutMs: 100 });
+    expect(
+      await data.read.selectFrom('technicians').select(['name', 'phone']).orderBy('id').execute(),
+    ).toEqual([
       { name: vikram!.name, phone: vikram!.phone },
       { name: ananya!.name, phone: '+91 99999 00001' },
     ]);
-    expect(db.prepare('SELECT phone FROM centers').pluck().get()).toBe(flagship!.phone);
-    db.close();
+    expect(await data.read.selectFrom('centers').select('phone').executeTakeFirst()).toEqual({
+      phone: flagship!.phone,
+    });
+    await data.close();
   });
 
   it('answers 503 with Retry-After, without stalling, while another process holds the write lock', async () => {
@@ -233,13 +242,13 @@ describe('the database file', () => {
     await app.close();
   });
 
-  it('keeps bookings and their payments when it rebuilds the bookings table', () => {
+  it('keeps bookings and their payments when it rebuilds the bookings table', async () => {
     const path = join(dir, 'rebuild.sqlite');
     const older = new Database(path);
     older.pragma('foreign_keys = ON');
-    const rebuild = migrations.findIndex((m) => typeof m === 'object');
-    for (const migration of migrations.slice(0, rebuild)) {
-      if (typeof migration === 'string') older.exec(migration);
+    const rebuild = steps.findIndex((step) => step.rebuildsTables);
+    for (const step of steps.slice(0, rebuild)) {
+      if (typeof step.sqlite === 'string') older.exec(step.sqlite);
     }
     older.pragma(`user_version = ${rebuild}`);
     older.exec(`
@@ -256,13 +265,18 @@ describe('the database file', () => {
     `);
     older.close();
 
-    const db = openDatabase(path);
-    expect(db.prepare('SELECT booking_number, customer_id FROM bookings').all()).toEqual([
-      { booking_number: 'KV-2026-1001', customer_id: 1 },
-    ]);
-    expect(db.prepare('SELECT COUNT(*) FROM payment_orders').pluck().get()).toBe(1);
-    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
-    db.close();
+    const data = await openDatabase({ file: path, busyTimeoutMs: 100 });
+    expect(
+      await data.read.selectFrom('bookings').select(['booking_number', 'customer_id']).execute(),
+    ).toEqual([{ booking_number: 'KV-2026-1001', customer_id: 1 }]);
+    const orders = await data.read
+      .selectFrom('payment_orders')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow();
+    expect(orders.n).toBe(1);
+    // The rebuild turned foreign keys off for itself only.
+    expect((await sql`PRAGMA foreign_keys`.execute(data.read)).rows).toEqual([{ foreign_keys: 1 }]);
+    await data.close();
   });
 
   it('shows another process’s catalogue change within a second', async () => {

@@ -1,6 +1,7 @@
 // Builds the app on an in-memory database with a low scrypt cost and a clock the test controls.
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app';
+import type { Executor } from '../src/db/database';
 import { loadSettings, type Settings } from '../src/settings';
 
 export interface TestClock {
@@ -27,6 +28,8 @@ export function testSettings(overrides: Partial<Settings> = {}, env: Record<stri
 export interface TestApp {
   app: FastifyInstance;
   clock: TestClock;
+  /** The app's database, for a test to look at or change what the API cannot. */
+  db: Executor;
   request(options: InjectOptions): Promise<LightMyRequestResponse>;
   get(url: string, token?: string): Promise<LightMyRequestResponse>;
   post(url: string, body: unknown, token?: string): Promise<LightMyRequestResponse>;
@@ -63,6 +66,7 @@ export async function buildTestApp(
   return {
     app,
     clock,
+    db: app.db.read,
     request,
     get: (url, token) => request({ method: 'GET', url, headers: bearer(token) }),
     post,

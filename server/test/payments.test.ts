@@ -151,7 +151,7 @@ describe('payment verification', () => {
       payment_status: 'paid',
       razorpay_payment_id: 'pay_FirstPayment01',
     });
-    expect(t.app.repos.bookings.refundsDue()).toEqual([
+    expect(await t.app.repos.bookings.refundsDue()).toEqual([
       expect.objectContaining({
         payment_id: 'pay_SecondPaymnt01',
         order_id: second,
@@ -181,7 +181,8 @@ describe('payment verification', () => {
     );
     expect(late.statusCode).toBe(409);
     expect(late.json().refund_pending).toBe(true);
-    expect(t.app.repos.bookings.refundsDue().map((r) => [r.payment_id, r.refund_reason])).toEqual([
+    const due = await t.app.repos.bookings.refundsDue();
+    expect(due.map((r) => [r.payment_id, r.refund_reason])).toEqual([
       ['pay_PaidThenOff001', 'booking cancelled'],
       ['pay_PaidLate000001', 'booking cancelled'],
     ]);

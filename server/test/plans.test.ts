@@ -176,10 +176,13 @@ describe('buying a plan', () => {
       payload: { password: 'monsoon-river-9' },
     });
     expect(removed.statusCode).toBe(200);
-    for (const table of ['plan_orders', 'plan_subscriptions']) {
-      expect(
-        t.app.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE customer_id = ?`).pluck().get(id),
-      ).toBe(0);
+    for (const table of ['plan_orders', 'plan_subscriptions'] as const) {
+      const left = await t.db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('customer_id', '=', id)
+        .executeTakeFirstOrThrow();
+      expect(Number(left.n)).toBe(0);
     }
   });
 

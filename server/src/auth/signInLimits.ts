@@ -5,6 +5,7 @@
 // answers tell nothing about which e-mail, phone and alias belong together.
 import type { Settings } from '../settings';
 import { AttemptLimiter, GrowingDelay, type AttemptLog } from './attemptLimiter';
+import type { AttemptWriter } from '../db/attemptRepo';
 
 export class SignInLimits {
   /** Failed sign-ins plus registrations per client. */
@@ -44,42 +45,48 @@ export class SignInLimits {
   }
 
   /** Milliseconds before `client` may have a password checked for any of `identifiers`. */
-  waitMs(client: string, identifiers: readonly string[]): number {
-    return Math.max(
+  async waitMs(client: string, identifiers: readonly string[]): Promise<number> {
+    const waits = await Promise.all([
       this.clientFailures.retryAfterMs(client),
       this.clientSignIns.retryAfterMs(client),
       ...identifiers.flatMap((identifier) => [
         this.clientIdentifierFailures.retryAfterMs(`${client}|${identifier}`),
         this.identifierFailures.retryAfterMs(identifier),
       ]),
-    );
+    ]);
+    return Math.max(...waits);
   }
 
   /** Records a checked attempt; a wrong password counts against the client and each identifier. */
-  checked(client: string, identifiers: readonly string[], valid: boolean): void {
-    this.log.atomically(() => this.record(client, identifiers, valid));
+  checked(client: string, identifiers: readonly string[], valid: boolean): Promise<void> {
+    return this.log.atomically((writer) => this.record(writer, client, identifiers, valid));
   }
 
-  private record(client: string, identifiers: readonly string[], valid: boolean): void {
-    this.clientSignIns.record(client);
+  private async record(
+    writer: AttemptWriter,
+    client: string,
+    identifiers: readonly string[],
+    valid: boolean,
+  ): Promise<void> {
+    await this.clientSignIns.record(writer, client);
     for (const identifier of identifiers) {
       const clientIdentifier = `${client}|${identifier}`;
       if (valid) {
-        this.clientIdentifierFailures.reset(clientIdentifier);
+        await this.clientIdentifierFailures.reset(writer, clientIdentifier);
         continue;
       }
-      this.clientIdentifierFailures.record(clientIdentifier);
-      this.identifierFailures.record(identifier);
+      await this.clientIdentifierFailures.record(writer, clientIdentifier);
+      await this.identifierFailures.record(writer, identifier);
     }
-    if (!valid) this.clientFailures.record(client);
+    if (!valid) await this.clientFailures.record(writer, client);
   }
 
   /** Milliseconds before `client` may register again. */
-  registrationWaitMs(client: string): number {
+  registrationWaitMs(client: string): Promise<number> {
     return this.clientFailures.retryAfterMs(client);
   }
 
-  registered(client: string): void {
-    this.clientFailures.record(client);
+  registered(client: string): Promise<void> {
+    return this.log.atomically((writer) => this.clientFailures.record(writer, client));
   }
 }

@@ -1,67 +1,170 @@
+// The data layer: one query builder over SQLite (a file, or ":memory:") or PostgreSQL. The
+// repositories in this folder are the only code that knows which one it is, or any SQL.
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { migrations } from './schema';
+import { Kysely, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
+import type { Tables } from './tables';
+import { WriteGate } from './writeGate';
+import { migrate } from './migrations';
 
-export type Db = Database.Database;
+export type Executor = Kysely<Tables>;
+export type Dialect = 'sqlite' | 'postgres';
+
+/** Reads and writes of one kind of data. */
+export interface Channel {
+  /** Reads outside any transaction. */
+  readonly read: Executor;
+  /**
+   * Runs `work` as one transaction and answers its result. A write that reads before it writes
+   * must lock what it reads (see `lockRows`): PostgreSQL runs it at its default isolation.
+   */
+  write<T>(work: (trx: Executor) => Promise<T>): Promise<T>;
+}
+
+export interface DataLayer extends Channel {
+  readonly dialect: Dialect;
+  /** Bookkeeping that may be lost in a power cut (sign-in attempt counters): cheaper commits. */
+  readonly bookkeeping: Channel;
+  /** Where writes wait for another process's lock (SQLite), one at a time. */
+  readonly gate: WriteGate;
+  /** The same data layer inside one transaction: every read and write joins it. */
+  within(trx: Executor): DataLayer;
+  /** From now on no statement waits inside the database driver for another process's lock. */
+  startServing(): void;
+  close(): Promise<void>;
+}
+
+export interface DatabaseOptions {
+  /** A file path or ":memory:". */
+  file: string;
+  /** How long a write waits for another process's lock. */
+  busyTimeoutMs: number;
+}
+
+/** better-sqlite3 behind the query builder, keeping each statement it prepared for reuse. */
+function preparedOnce(raw: Database.Database): SqliteDatabase {
+  const statements = new Map<string, Database.Statement>();
+  return {
+    close: () => raw.close(),
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = raw.prepare(text);
+        // Queries are built from a fixed set of shapes; the bound only guards against surprises.
+        if (statements.size >= 1000) statements.delete(statements.keys().next().value!);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+function openSqliteFile(file: string, busyTimeoutMs: number): Database.Database {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const raw = new Database(file);
+  if (file !== ':memory:') raw.pragma('journal_mode = WAL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
+  return raw;
+}
 
 /**
- * Opens the database file (or ":memory:") and brings its schema up to date, waiting up to
- * `busyTimeoutMs` for another process's lock. The driver is synchronous, so such a wait holds up
- * the whole process: once serving, `stopWaitingForLocks` ends it (see WriteGate).
+ * SQLite's transactions take the write lock at their start (BEGIN IMMEDIATE), so one that reads
+ * and then writes never meets another process's change in between.
  */
-export function openDatabase(path: string, busyTimeoutMs = 100): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
-  migrate(db);
-  return db;
-}
-
-export function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  if (current > migrations.length) {
-    throw new Error(
-      `The database schema (version ${current}) is newer than this server (${migrations.length}).`,
-    );
-  }
-  for (let version = current; version < migrations.length; version++) {
-    const migration = migrations[version]!;
-    const rebuild = typeof migration === 'object';
-    // The setting cannot change inside a transaction.
-    if (rebuild) db.pragma('foreign_keys = OFF');
-    try {
-      db.transaction(() => {
-        if (typeof migration === 'string') db.exec(migration);
-        else if (typeof migration === 'function') migration(db);
-        else {
-          db.exec(migration.withoutForeignKeys);
-          const broken = db.pragma('foreign_key_check') as unknown[];
-          if (broken.length) throw new Error(`Migration ${version + 1} broke foreign keys`);
-        }
-        db.pragma(`user_version = ${version + 1}`);
-      })();
-    } finally {
-      if (rebuild) db.pragma('foreign_keys = ON');
-    }
-  }
+function sqliteChannel(raw: Database.Database, gate: WriteGate): Channel {
+  const read = new Kysely<Tables>({ dialect: new SqliteDialect({ database: preparedOnce(raw) }) });
+  const transaction = <T>(work: (trx: Executor) => Promise<T>) =>
+    read.connection().execute(async (connection) => {
+      await sql`begin immediate`.execute(connection);
+      try {
+        const result = await work(connection);
+        await sql`commit`.execute(connection);
+        return result;
+      } catch (error) {
+        if (raw.inTransaction) await sql`rollback`.execute(connection);
+        throw error;
+      }
+    });
+  return { read, write: (work) => gate.run(() => transaction(work)) };
 }
 
 /**
- * A second connection to the same file for bookkeeping that may be lost in a power cut (sign-in
- * attempt counters): its writes skip the disk flush that every other commit waits for.
+ * Locks the rows a query reads until the transaction ends, where the database needs telling
+ * (PostgreSQL: FOR UPDATE); an SQLite transaction holds the whole database from its start.
  */
-export function openScratchConnection(main: Db, path: string, busyTimeoutMs = 100): Db {
-  if (path === ':memory:') return main;
-  const db = new Database(path);
-  db.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
-  db.pragma('synchronous = OFF');
-  return db;
+export function lockRow<Q extends { forUpdate(): Q }>(data: { dialect: Dialect }, query: Q): Q {
+  return data.dialect === 'postgres' ? query.forUpdate() : query;
 }
 
-/** From now on a statement meeting another connection's lock fails at once with SQLITE_BUSY. */
-export function stopWaitingForLocks(db: Db): void {
-  db.pragma('busy_timeout = 0');
+/**
+ * Holds locks named by `names` until the transaction ends, for a write that reads rows that may
+ * not exist yet (PostgreSQL advisory locks, taken in one order so that two never wait on each
+ * other); an SQLite transaction holds the whole database from its start.
+ */
+export async function lockNamed(
+  data: { dialect: Dialect },
+  trx: Executor,
+  ...names: string[]
+): Promise<void> {
+  if (data.dialect !== 'postgres' || names.length === 0) return;
+  const ordered = [...new Set(names)].sort();
+  await sql`
+    SELECT pg_advisory_xact_lock(hashtextextended(lock.name, 0))
+    FROM unnest(${ordered}::text[]) WITH ORDINALITY AS lock(name, position)
+    ORDER BY lock.position`.execute(trx);
+}
+
+function boundTo(layer: DataLayer, trx: Executor): DataLayer {
+  const channel: Channel = { read: trx, write: (work) => work(trx) };
+  return {
+    ...layer,
+    ...channel,
+    bookkeeping: channel,
+    within: (inner) => boundTo(layer, inner),
+    close: async () => undefined,
+  };
+}
+
+/**
+ * Opens the database and brings its schema up to date, waiting up to `busyTimeoutMs` for another
+ * process's lock. The SQLite driver is synchronous, so such a wait holds up the whole process:
+ * once serving, `startServing` ends it (see WriteGate).
+ */
+export async function openDatabase(options: DatabaseOptions): Promise<DataLayer> {
+  const { file, busyTimeoutMs } = options;
+  const gate = new WriteGate(busyTimeoutMs);
+  const raw = openSqliteFile(file, busyTimeoutMs);
+  const main = sqliteChannel(raw, gate);
+  // A second connection for the bookkeeping, whose commits skip the disk flush.
+  const scratchRaw = file === ':memory:' ? null : new Database(file);
+  scratchRaw?.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
+  scratchRaw?.pragma('synchronous = OFF');
+  const bookkeeping = scratchRaw ? sqliteChannel(scratchRaw, gate) : main;
+  const layer: DataLayer = {
+    dialect: 'sqlite',
+    ...main,
+    bookkeeping,
+    gate,
+    within: (trx) => boundTo(layer, trx),
+    startServing() {
+      raw.pragma('busy_timeout = 0');
+      scratchRaw?.pragma('busy_timeout = 0');
+    },
+    async close() {
+      if (bookkeeping !== main) await bookkeeping.read.destroy();
+      await main.read.destroy();
+    },
+  };
+  try {
+    await migrate({ dialect: 'sqlite', db: main.read, sqlite: raw });
+  } catch (error) {
+    await layer.close();
+    throw error;
+  }
+  return layer;
 }

@@ -35,9 +35,9 @@ export async function gatewayRoutes(fastify: FastifyInstance): Promise<void> {
         reply.header('cache-control', 'no-store');
         const grant = cookieValue(request, GRANT_COOKIE);
         const customerId =
-          sessionCustomer(request)?.id ??
+          (await sessionCustomer(request))?.id ??
           (grant
-            ? grantCustomer(grant, app.clock(), razorpayKeySecret, (customer) =>
+            ? await grantCustomer(grant, app.clock(), razorpayKeySecret, (customer) =>
                 app.repos.customers.liveSessionHashes(customer, app.clock()),
               )
             : null);
@@ -49,7 +49,7 @@ export async function gatewayRoutes(fastify: FastifyInstance): Promise<void> {
       const orderId = request.body.order_id?.trim() ?? '';
       const paymentId = gatewayId('pay_');
       const order = ORDER_ID.test(orderId)
-        ? (bookingOrders.order(orderId) ?? planOrders.order(orderId))
+        ? ((await bookingOrders.order(orderId)) ?? (await planOrders.order(orderId)))
         : undefined;
       if (order && order.customer_id !== request.payerId) {
         throw new ApiError(403, 'This order belongs to another customer.');

@@ -1,14 +1,14 @@
 // One place that turns every failure into the JSON envelope, without leaking internals.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PoolBusyError } from '../auth/hashPool';
-import { isLockBusy } from '../db/writeGate';
+import { isDatabaseBusy } from '../db/errors';
 
 const BUSY_MESSAGE = 'The service is busy right now. Please try again in a moment.';
 
 /** Work that could not start because the server is at capacity: worth retrying shortly. */
 function isBusy(error: unknown): boolean {
-  // The hashing pool is full, or another process holds the database lock.
-  return error instanceof PoolBusyError || isLockBusy(error);
+  // The hashing pool is full, or the database cannot serve it right now.
+  return error instanceof PoolBusyError || isDatabaseBusy(error);
 }
 
 /** A refusal with a status and a message meant for the client. */

@@ -47,11 +47,14 @@ export function isCurrent(header: string | undefined, tag: string): boolean {
   });
 }
 
-/** What a cached answer was made from; the revision it belongs to is read again on each replay. */
+/**
+ * What a cached answer was made from; the revision it belongs to is read again on each replay
+ * (null while it must be read from the database, which the framework's way does).
+ */
 export interface CachedAnswer {
   tag: string;
   bodies: Record<Encoding, Buffer>;
-  revision: () => number;
+  revision: () => number | null;
   madeAt: number;
 }
 
@@ -104,7 +107,9 @@ export class FrontDoor {
     if (!this.open || !FrontDoor.replayable(request)) return false;
     const replay = this.replays.get(request.url ?? '');
     if (!replay) return false;
-    if (replay.answer.revision() !== replay.answer.madeAt) {
+    const revision = replay.answer.revision();
+    if (revision === null) return false;
+    if (revision !== replay.answer.madeAt) {
       this.replays.delete(request.url ?? '');
       return false;
     }

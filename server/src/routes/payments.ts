@@ -60,7 +60,7 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { body: OrderBody, response: { 200: OrderAnswer } } },
     async (request, reply) => {
       const customer = customerOf(request);
-      const booking = bookings.byNumber(request.body.booking_number.trim(), customer.id);
+      const booking = await bookings.byNumber(request.body.booking_number.trim(), customer.id);
       if (!booking) throw new ApiError(404, 'Booking not found');
       if (booking.payment_status === 'paid') {
         throw new ApiError(409, 'This booking is already paid');
@@ -68,18 +68,16 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
       if (booking.fixed_status === 'cancelled') {
         throw new ApiError(409, CANCELLED_MESSAGE);
       }
-      const currency = String(catalog.settings().currency_code ?? 'INR');
+      const currency = String((await catalog.settings()).currency_code ?? 'INR');
       // The amount is the booking's own, whatever the client sends.
-      const order = await app.writes.run(() =>
-        bookings.createOrder({
-          order_id: gatewayId('order_'),
-          booking_id: booking.id,
-          customer_id: customer.id,
-          amount_subunits: toSubunits(booking.total_amount),
-          currency,
-          created_at: app.clock(),
-        }),
-      );
+      const order = await bookings.createOrder({
+        order_id: gatewayId('order_'),
+        booking_id: booking.id,
+        customer_id: customer.id,
+        amount_subunits: toSubunits(booking.total_amount),
+        currency,
+        created_at: app.clock(),
+      });
       if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) {
         grantCheckout(request, reply, customer.id);
       }
@@ -104,8 +102,8 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
       const signature = request.body.razorpay_signature.trim().toLowerCase();
       const refused = new ApiError(400, 'Payment could not be verified');
 
-      const order = ORDER_ID.test(orderId) ? bookings.order(orderId) : undefined;
-      const booking = bookings.byNumber(request.body.booking_number.trim(), customer.id);
+      const order = ORDER_ID.test(orderId) ? await bookings.order(orderId) : undefined;
+      const booking = await bookings.byNumber(request.body.booking_number.trim(), customer.id);
       if (
         !order ||
         !booking ||
@@ -117,19 +115,18 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
         throw refused;
       }
 
-      const done = () => ({
+      const done = async () => ({
         success: true,
         message: 'Payment verified',
         data: {
           booking_number: booking.booking_number,
-          payment_status: bookings.byNumber(booking.booking_number, customer.id)!.payment_status,
+          payment_status: (await bookings.byNumber(booking.booking_number, customer.id))!
+            .payment_status,
           razorpay_payment_id: paymentId,
         },
       });
       // Every captured payment is recorded, once; reporting the same one again changes nothing.
-      const recorded = await app.writes.run(() =>
-        bookings.recordPayment(orderId, booking.id, paymentId, app.clock()),
-      );
+      const recorded = await bookings.recordPayment(orderId, booking.id, paymentId, app.clock());
       if (booking.fixed_status === 'cancelled') {
         // Money taken for a booking called off is recorded as owed back, never as paid.
         if (recorded.outcome !== 'repeat') {

@@ -101,18 +101,16 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
       if (!/[\p{L}\p{Nd}]/u.test(device)) throw unprocessable('Name the device to protect');
       const unreadable = freeTextProblem(device, "device's name");
       if (unreadable) throw unprocessable(unreadable);
-      const currency = String(catalog.settings().currency_code ?? 'INR');
-      const order = await app.writes.run(() =>
-        plans.createOrder({
-          order_id: gatewayId('order_'),
-          customer_id: customer.id,
-          plan_id: plan.id,
-          device_name: device,
-          amount_subunits: toSubunits(plan.price),
-          currency,
-          created_at: app.clock(),
-        }),
-      );
+      const currency = String((await catalog.settings()).currency_code ?? 'INR');
+      const order = await plans.createOrder({
+        order_id: gatewayId('order_'),
+        customer_id: customer.id,
+        plan_id: plan.id,
+        device_name: device,
+        amount_subunits: toSubunits(plan.price),
+        currency,
+        created_at: app.clock(),
+      });
       if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) {
         grantCheckout(request, reply, customer.id);
       }
@@ -148,7 +146,7 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
       const customer = customerOf(request);
       const { razorpay_order_id: orderId, razorpay_payment_id: paymentId } = request.body;
       const signature = request.body.razorpay_signature.trim().toLowerCase();
-      const order = ORDER_ID.test(orderId) ? plans.order(orderId) : undefined;
+      const order = ORDER_ID.test(orderId) ? await plans.order(orderId) : undefined;
       if (
         !order ||
         order.customer_id !== customer.id ||
@@ -165,20 +163,18 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
 
       // Reporting the same payment again changes nothing.
       if (order.status === 'paid') {
-        const existing = plans.subscriptionOfOrder(orderId);
+        const existing = await plans.subscriptionOfOrder(orderId);
         if (order.payment_id === paymentId && existing) return verified(existing);
         throw new ApiError(409, 'This plan order is already paid');
       }
       const plan = planById(order.plan_id)!;
       const now = app.clock();
-      const row = await app.writes.run(() =>
-        plans.activate(
-          order,
-          { name: plan.name, price: order.amount_subunits / 100 },
-          paymentId,
-          now,
-          monthLater(now),
-        ),
+      const row = await plans.activate(
+        order,
+        { name: plan.name, price: order.amount_subunits / 100 },
+        paymentId,
+        now,
+        monthLater(now),
       );
       if (!row) throw new ApiError(409, 'This plan order is already paid');
       request.log.info({ order: orderId, plan: plan.id }, 'plan activated');
@@ -194,7 +190,7 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
     },
     async (request) => ({
       success: true,
-      data: plans.forCustomer(customerOf(request).id).map(subscriptionJson),
+      data: (await plans.forCustomer(customerOf(request).id)).map(subscriptionJson),
     }),
   );
 }
