@@ -115,9 +115,21 @@ export async function prepareData(
   }
 }
 
-/** Opens the database the settings name, brought up to date. */
-export function openData(settings: Settings): Promise<DataLayer> {
-  return openDatabase({ file: settings.database, busyTimeoutMs: settings.dbBusyTimeoutMs });
+/** Opens the database the settings name (PostgreSQL, else the SQLite file), brought up to date. */
+export function openData(
+  settings: Settings,
+  onIdleError?: (error: Error) => void,
+): Promise<DataLayer> {
+  if (settings.databaseUrl === null) {
+    return openDatabase({ file: settings.database, busyTimeoutMs: settings.dbBusyTimeoutMs });
+  }
+  return openDatabase({
+    url: settings.databaseUrl,
+    poolSize: settings.dbPoolSize,
+    statementTimeoutMs: settings.dbStatementTimeoutMs,
+    connectTimeoutMs: settings.dbConnectTimeoutMs,
+    onIdleError,
+  });
 }
 
 export async function buildApp(
@@ -168,7 +180,9 @@ export async function buildApp(
     },
   }).setValidatorCompiler(TypeBoxValidatorCompiler);
 
-  const data = await openData(settings);
+  const data = await openData(settings, (error) =>
+    app.log.warn({ err: error }, 'a database connection failed while idle'),
+  );
   app.addHook('onClose', () => data.close());
   await prepareData(data, settings, clock);
   // Serving, no statement waits inside the driver for another process's lock; the gate waits.

@@ -14,8 +14,16 @@ const DEFAULT_TEST_SECRET = 'kelvo_test_secret_7Qm2Xv9Lp4Ns8Rt1';
 export interface Settings {
   port: number;
   host: string;
-  /** File path of the SQLite database, or ":memory:". */
+  /** File path of the SQLite database, or ":memory:"; unused with `databaseUrl`. */
   database: string;
+  /** A PostgreSQL database ("postgres://user:password@host:5432/kelvo"), used instead of SQLite. */
+  databaseUrl: string | null;
+  /** PostgreSQL connections this process keeps at most. */
+  dbPoolSize: number;
+  /** Longest one PostgreSQL statement may run (lock waits included) before it is cancelled. */
+  dbStatementTimeoutMs: number;
+  /** Longest a request waits for a PostgreSQL connection, a new one or a free one of the pool. */
+  dbConnectTimeoutMs: number;
   /** Folder of the built app; none serves the API alone. */
   publicDir: string | null;
   /** Folder of the images the backend serves under /images/. */
@@ -215,6 +223,23 @@ function moment(env: Env, name: string): number | null {
   );
 }
 
+/** A postgres:// URL naming a host and a database, or null when unset. */
+function postgresUrl(env: Env, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // Refused below, without repeating a value that may hold a password.
+  }
+  const database = url?.pathname.replace(/^\//, '') ?? '';
+  if (!url || !['postgres:', 'postgresql:'].includes(url.protocol) || !url.hostname || !database) {
+    throw new SettingsError(`${name} must be a URL such as postgres://kelvo:secret@db:5432/kelvo`);
+  }
+  return raw;
+}
+
 function fromRepo(path: string): string {
   return isAbsolute(path) ? path : resolve(repoRoot, path);
 }
@@ -255,7 +280,8 @@ export function loadSettings(env: Env = process.env): Settings {
   if (headersTimeoutSeconds > requestTimeoutSeconds) {
     throw new SettingsError('HEADERS_TIMEOUT_SECONDS must not be above REQUEST_TIMEOUT_SECONDS');
   }
-  if (workers > 1 && database === ':memory:') {
+  const databaseUrl = postgresUrl(env, 'DATABASE_URL');
+  if (workers > 1 && database === ':memory:' && databaseUrl === null) {
     throw new SettingsError(
       'WORKERS above 1 needs a database file: each process would have its own',
     );
@@ -265,6 +291,10 @@ export function loadSettings(env: Env = process.env): Settings {
     port: number(env, 'PORT', 8080, { min: 0, max: 65535 }),
     host: text(env, 'HOST', '127.0.0.1'),
     database: database === ':memory:' ? database : fromRepo(database),
+    databaseUrl,
+    dbPoolSize: number(env, 'DB_POOL_SIZE', 10, { min: 1, max: 1000 }),
+    dbStatementTimeoutMs: number(env, 'DB_STATEMENT_TIMEOUT_MS', 5000, { min: 100, max: 600000 }),
+    dbConnectTimeoutMs: number(env, 'DB_CONNECT_TIMEOUT_MS', 2000, { min: 100, max: 60000 }),
     publicDir,
     imagesDir: fromRepo(text(env, 'IMAGES_DIR', join(serverRoot, 'public', 'images'))),
     razorpayKeyId,

@@ -1,8 +1,38 @@
-// Builds the app on an in-memory database with a low scrypt cost and a clock the test controls.
+// Builds the app on a database of its own (an in-memory SQLite one, or on the PostgreSQL half of
+// the tests a fresh PostgreSQL one) with a low scrypt cost and a clock the test controls.
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
+import { inject } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app';
 import type { Executor } from '../src/db/database';
 import { loadSettings, type Settings } from '../src/settings';
+import { TEMPLATE } from './postgresSetup';
+
+/** Whether this run of the tests is the PostgreSQL half. */
+export const onPostgres = process.env.KELVO_TEST_DATABASE === 'postgres';
+
+let admin: pg.Pool | null = null;
+
+/**
+ * A database of the test's own: on PostgreSQL a fresh copy of the migrated template, else none
+ * (the settings' in-memory SQLite database is new for every app). `drop` removes it.
+ */
+export async function testDatabase(): Promise<{
+  settings: Partial<Settings>;
+  drop(): Promise<void>;
+}> {
+  if (!onPostgres) return { settings: {}, drop: async () => undefined };
+  const server = inject('postgresServer');
+  admin ??= new pg.Pool({ connectionString: `${server}postgres`, max: 2, allowExitOnIdle: true });
+  const pool = admin;
+  const name = `kelvo_test_${randomBytes(6).toString('hex')}`;
+  await pool.query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE}`);
+  return {
+    settings: { databaseUrl: `${server}${name}` },
+    drop: async () => void (await pool.query(`DROP DATABASE ${name} WITH (FORCE)`)),
+  };
+}
 
 export interface TestClock {
   (): number;
@@ -58,7 +88,12 @@ export async function buildTestApp(
   options: Omit<BuildOptions, 'clock' | 'logger'> = {},
 ): Promise<TestApp> {
   const clock = testClock();
-  const app = await buildApp(testSettings(overrides), { ...options, clock, logger: false });
+  const database = await testDatabase();
+  const app = await buildApp(testSettings({ ...database.settings, ...overrides }), {
+    ...options,
+    clock,
+    logger: false,
+  });
   const request = (options: InjectOptions) => app.inject(options);
   const post = (url: string, body: unknown, token?: string) =>
     request({ method: 'POST', url, payload: body as object, headers: bearer(token) });
@@ -91,7 +126,10 @@ export async function buildTestApp(
       const body = response.json<{ token: string; user: { id: number } }>();
       return { token: body.token, id: body.user.id };
     },
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      await database.drop();
+    },
   };
 }
 

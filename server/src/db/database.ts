@@ -3,7 +3,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { Kysely, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
+import pg from 'pg';
 import type { Tables } from './tables';
 import { WriteGate } from './writeGate';
 import { migrate } from './migrations';
@@ -32,14 +33,29 @@ export interface DataLayer extends Channel {
   within(trx: Executor): DataLayer;
   /** From now on no statement waits inside the database driver for another process's lock. */
   startServing(): void;
+  /** Connections open, those in use, and requests waiting for one. */
+  usage(): { open: number; busy: number; waiting: number };
   close(): Promise<void>;
 }
 
-export interface DatabaseOptions {
+export type DatabaseOptions = SqliteOptions | PostgresOptions;
+
+export interface SqliteOptions {
   /** A file path or ":memory:". */
   file: string;
   /** How long a write waits for another process's lock. */
   busyTimeoutMs: number;
+}
+
+export interface PostgresOptions {
+  url: string;
+  poolSize: number;
+  /** Longest a statement may run, waiting for locks included. */
+  statementTimeoutMs: number;
+  /** Longest a request waits for a connection, new or free. */
+  connectTimeoutMs: number;
+  /** Told of connections that fail while idle in the pool (the server went away). */
+  onIdleError?: (error: Error) => void;
 }
 
 /** better-sqlite3 behind the query builder, keeping each statement it prepared for reuse. */
@@ -130,12 +146,80 @@ function boundTo(layer: DataLayer, trx: Executor): DataLayer {
   };
 }
 
+/** Opens the database and brings its schema up to date. */
+export function openDatabase(options: DatabaseOptions): Promise<DataLayer> {
+  return 'url' in options ? openPostgres(options) : openSqlite(options);
+}
+
+// BIGINT (times in milliseconds, counts) as numbers: every value stored fits a double exactly.
+const INT8 = 20;
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8 && format !== 'binary'
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
 /**
- * Opens the database and brings its schema up to date, waiting up to `busyTimeoutMs` for another
- * process's lock. The SQLite driver is synchronous, so such a wait holds up the whole process:
- * once serving, `startServing` ends it (see WriteGate).
+ * PostgreSQL through a pool of connections. Transactions run at its default isolation (read
+ * committed): a write that reads and then writes locks what it read (`lockRow`, `lockNamed`).
  */
-export async function openDatabase(options: DatabaseOptions): Promise<DataLayer> {
+async function openPostgres(options: PostgresOptions): Promise<DataLayer> {
+  const pool = new pg.Pool({
+    connectionString: options.url,
+    max: options.poolSize,
+    connectionTimeoutMillis: options.connectTimeoutMs,
+    statement_timeout: options.statementTimeoutMs,
+    // A server that stops answering must not hold a request for ever.
+    query_timeout: options.statementTimeoutMs + options.connectTimeoutMs,
+    idle_in_transaction_session_timeout: options.statementTimeoutMs * 2,
+    keepAlive: true,
+    application_name: 'kelvo',
+    types,
+  });
+  // A pooled connection the server closes (a restart, a failover) must not end this process; the
+  // pool drops it and opens another when asked.
+  pool.on('error', (error) => options.onIdleError?.(error));
+  const read = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const write = <T>(work: (trx: Executor) => Promise<T>) => read.transaction().execute(work);
+  const layer: DataLayer = {
+    dialect: 'postgres',
+    read,
+    write,
+    bookkeeping: {
+      read,
+      // Like SQLite's scratch connection: the commit does not wait for the disk.
+      write: (work) =>
+        write(async (trx) => {
+          await sql`SET LOCAL synchronous_commit = off`.execute(trx);
+          return work(trx);
+        }),
+    },
+    gate: new WriteGate(0),
+    within: (trx) => boundTo(layer, trx),
+    startServing: () => undefined,
+    usage: () => ({
+      open: pool.totalCount,
+      busy: pool.totalCount - pool.idleCount,
+      waiting: pool.waitingCount,
+    }),
+    close: () => read.destroy(),
+  };
+  try {
+    await migrate({ dialect: 'postgres', db: read });
+  } catch (error) {
+    await layer.close();
+    throw error;
+  }
+  return layer;
+}
+
+/**
+ * SQLite, waiting up to `busyTimeoutMs` for another process's lock. The driver is synchronous,
+ * so such a wait holds up the whole process: once serving, `startServing` ends it (see
+ * WriteGate).
+ */
+async function openSqlite(options: SqliteOptions): Promise<DataLayer> {
   const { file, busyTimeoutMs } = options;
   const gate = new WriteGate(busyTimeoutMs);
   const raw = openSqliteFile(file, busyTimeoutMs);
@@ -155,6 +239,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<DataLayer>
       raw.pragma('busy_timeout = 0');
       scratchRaw?.pragma('busy_timeout = 0');
     },
+    usage: () => ({ open: scratchRaw ? 2 : 1, busy: 0, waiting: gate.isWaiting ? 1 : 0 }),
     async close() {
       if (bookkeeping !== main) await bookkeeping.read.destroy();
       await main.read.destroy();
