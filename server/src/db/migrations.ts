@@ -101,6 +101,8 @@ const PAYMENTS_OF_PAID_ORDERS_AND_REFUNDS_DUE = `  INSERT INTO payments (payment
     ORDER BY p.captured_at;
   `;
 
+const ADD_TICKETS = 'ALTER TABLE auth_attempts ADD COLUMN ticket TEXT';
+
 export const steps: readonly Step[] = [
   {
     name: '001-catalogue-and-accounts',
@@ -848,6 +850,14 @@ ${PAYMENTS_OF_PAID_ORDERS_AND_REFUNDS_DUE}`,
   );
   CREATE INDEX payments_booking ON payments(booking_id);
 ${PAYMENTS_OF_PAID_ORDERS_AND_REFUNDS_DUE}`,
+  },
+  {
+    // A sign-in counts against its allowances from before its password is checked, so that
+    // attempts sent at once are counted with each other; the ticket lets it take back what it
+    // would not owe (the failures of a right password, a check that never ran).
+    name: '015-attempt-tickets',
+    sqlite: ADD_TICKETS,
+    postgres: ADD_TICKETS,
   },
 ];
 

@@ -247,6 +247,8 @@ export interface ReviewsTable {
 export interface AuthAttemptsTable {
   key: string;
   at: number;
+  /** The sign-in an attempt belongs to while its password is being checked; kept after. */
+  ticket: string | null;
 }
 
 export interface CatalogRevisionTable {

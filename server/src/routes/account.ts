@@ -161,6 +161,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       if (!request.body.password) throw unprocessable('Enter your password to delete the account');
       await confirmPassword.check(
         request,
+        reply,
         customer,
         request.body.password,
         'The password is incorrect.',
@@ -191,15 +192,11 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       const customer = customerOf(request);
       const { body } = request;
       const account = `#${customer.id}`;
-      const wait = Math.max(
-        await profileChanges.account.retryAfterMs(account),
-        await profileChanges.client.retryAfterMs(request.ip),
-      );
+      const wait = await app.attempts.admit([
+        [profileChanges.account, account],
+        [profileChanges.client, request.ip],
+      ]);
       if (wait > 0) tooMany(reply, wait);
-      await app.attempts.atomically(async (writer) => {
-        await profileChanges.account.record(writer, account);
-        await profileChanges.client.record(writer, request.ip);
-      });
       if (body.name === undefined && body.phone === undefined) {
         throw unprocessable('Send the new name or phone number');
       }

@@ -127,15 +127,18 @@ export function passwordConfirmation(app: FastifyInstance) {
     /** Answers 403 with `refusal` unless `password` is the customer's. */
     async check(
       request: FastifyRequest,
+      reply: FastifyReply,
       customer: CustomerRow,
       password: string,
       refusal: string,
     ): Promise<void> {
-      const valid = await app.hashing.run(request.ip, () =>
-        verifyPassword(password, customer.password_hash),
+      const checked = await app.hashing.run(request.ip, () =>
+        limits.attempt(request.ip, identifiersOf(customer), () =>
+          verifyPassword(password, customer.password_hash),
+        ),
       );
-      await limits.checked(request.ip, identifiersOf(customer), valid);
-      if (!valid) throw new ApiError(403, refusal);
+      if ('waitMs' in checked) tooMany(reply, checked.waitMs);
+      if (!checked.valid) throw new ApiError(403, refusal);
     },
   };
 }
@@ -198,14 +201,16 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       }
 
       const customer = await findCustomer(identifier);
-      // Counted once the password is checked: one refused before its hash costs no allowance.
-      const valid = await hashing.run(clientKey, async () =>
-        customer
-          ? verifyPassword(password, customer.password_hash)
-          : verifyPassword(password, await decoyHash()).then(() => false),
+      // Counted when the password is checked: one refused before its hash costs no allowance.
+      const checked = await hashing.run(clientKey, () =>
+        limits.attempt(clientKey, identifiers, async () =>
+          customer
+            ? verifyPassword(password, customer.password_hash)
+            : verifyPassword(password, await decoyHash()).then(() => false),
+        ),
       );
-      await limits.checked(clientKey, identifiers, Boolean(customer) && valid);
-      if (!customer || !valid) {
+      if ('waitMs' in checked) tooMany(reply, checked.waitMs);
+      if (!customer || !checked.valid) {
         throw new ApiError(401, 'Incorrect mobile number, e-mail or password.');
       }
 
@@ -229,9 +234,8 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { body: RegisterBody, response: { 200: SessionAnswer } }, onRequest: noStore },
     async (request, reply) => {
       const clientKey = request.ip;
-      const wait = await limits.registrationWaitMs(clientKey);
+      const wait = await limits.registration(clientKey);
       if (wait > 0) tooMany(reply, wait);
-      await limits.registered(clientKey);
 
       const name = validName(request.body.name);
       const emailRefused = emailProblem(request.body.email);
@@ -308,6 +312,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       }
       await confirmPassword.check(
         request,
+        reply,
         customer,
         current,
         'Your current password is incorrect.',

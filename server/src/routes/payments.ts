@@ -136,9 +136,11 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
           refund_pending: true,
         });
       }
+      // A repeat of a payment the booking did not take is owed back too; the recorded status
+      // tells, also when the same report raced itself here.
       const owedBack =
         recorded.outcome === 'refund' ||
-        (recorded.outcome === 'repeat' && order.payment_id !== paymentId);
+        (recorded.outcome === 'repeat' && recorded.status === 'refund_pending');
       if (owedBack) {
         if (recorded.outcome === 'refund') {
           request.log.warn(

@@ -162,11 +162,12 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
       });
 
       // Reporting the same payment again changes nothing.
-      if (order.status === 'paid') {
+      const paidBefore = async (paid: { payment_id: string | null }) => {
         const existing = await plans.subscriptionOfOrder(orderId);
-        if (order.payment_id === paymentId && existing) return verified(existing);
+        if (paid.payment_id === paymentId && existing) return verified(existing);
         throw new ApiError(409, 'This plan order is already paid');
-      }
+      };
+      if (order.status === 'paid') return paidBefore(order);
       const plan = planById(order.plan_id)!;
       const now = app.clock();
       const row = await plans.activate(
@@ -176,7 +177,8 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
         now,
         monthLater(now),
       );
-      if (!row) throw new ApiError(409, 'This plan order is already paid');
+      // Paid meanwhile: by this same report sent twice at once, or by another payment.
+      if (!row) return paidBefore((await plans.order(orderId))!);
       request.log.info({ order: orderId, plan: plan.id }, 'plan activated');
       return verified(row);
     },
