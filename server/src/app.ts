@@ -40,6 +40,8 @@ import { diagnoseRoutes } from './routes/diagnose';
 import { planRoutes } from './routes/plans';
 import { gatewayRoutes } from './gateway/routes';
 import { assetLinksRoutes } from './routes/assetLinks';
+import { operationRoutes } from './routes/operations';
+import { createMetrics, serveMetrics } from './http/metrics';
 import { demoCustomer } from './db/seedData';
 import { cardReference } from './account/cardData';
 
@@ -90,6 +92,11 @@ export interface BuildOptions {
   logger?: boolean | { level: string };
   /** The password hashing pool; one sized by the settings when not given. */
   hashing?: HashPool;
+  /**
+   * Whether this process serves METRICS_PORT itself; not one of several workers, whose figures
+   * the first process serves summed.
+   */
+  servesMetricsPort?: boolean;
 }
 
 /** Seeds a fresh database, and keeps the demo customer's password in step with its setting. */
@@ -220,6 +227,21 @@ export async function buildApp(
   app.decorateRequest('customer', null);
   app.decorateRequest('payerId', null);
 
+  const metered = settings.metricsToken !== null || settings.metricsPort !== null;
+  const metrics = metered ? createMetrics(app, data) : null;
+  app.decorate('metrics', metrics);
+  if (metrics && settings.metricsPort !== null && options.servesMetricsPort !== false) {
+    const server = await serveMetrics(() => metrics.metrics(), metrics.contentType, {
+      host: settings.metricsHost,
+      port: settings.metricsPort,
+      token: settings.metricsToken,
+    });
+    app.decorate('metricsServer', server);
+    app.addHook('onClose', (_instance, done) => void server.close(() => done()));
+  } else {
+    app.decorate('metricsServer', null);
+  }
+
   registerErrorHandling(app);
 
   const behindTls = trust !== null;
@@ -256,6 +278,7 @@ export async function buildApp(
 
   if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) await app.register(gatewayRoutes);
   await app.register(assetLinksRoutes);
+  await app.register(operationRoutes);
   await registerStatic(app);
   return app;
 }

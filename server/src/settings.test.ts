@@ -86,7 +86,18 @@ describe('settings', () => {
     },
   );
 
+  it('turns the metrics on by a token or a port of their own, and off without either', () => {
+    expect(loadSettings({})).toMatchObject({ metricsToken: null, metricsPort: null });
+    expect(
+      loadSettings({ METRICS_TOKEN: 'scrape-me-7Hq2-Lm9x-Pw4z', METRICS_PORT: '9464' }),
+    ).toMatchObject({ metricsToken: 'scrape-me-7Hq2-Lm9x-Pw4z', metricsPort: 9464 });
+    expect(loadSettings({ METRICS_PORT: '9464' }).metricsHost).toBe('127.0.0.1');
+  });
+
   it.each([
+    { METRICS_TOKEN: 'short' },
+    { METRICS_TOKEN: 'a token with spaces in it' },
+    { METRICS_PORT: '70000' },
     { DB_POOL_SIZE: '0' },
     { DB_STATEMENT_TIMEOUT_MS: '10' },
     { DB_CONNECT_TIMEOUT_MS: '600000' },

@@ -24,6 +24,12 @@ export interface Settings {
   dbStatementTimeoutMs: number;
   /** Longest a request waits for a PostgreSQL connection, a new one or a free one of the pool. */
   dbConnectTimeoutMs: number;
+  /** The bearer token /metrics asks for; without it /metrics is not served on the API's port. */
+  metricsToken: string | null;
+  /** A port of its own that serves /metrics (0 picks a free one); none when unset. */
+  metricsPort: number | null;
+  /** The interface of that port. */
+  metricsHost: string;
   /** Folder of the built app; none serves the API alone. */
   publicDir: string | null;
   /** Folder of the images the backend serves under /images/. */
@@ -281,6 +287,11 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError('HEADERS_TIMEOUT_SECONDS must not be above REQUEST_TIMEOUT_SECONDS');
   }
   const databaseUrl = postgresUrl(env, 'DATABASE_URL');
+  const metricsToken = env.METRICS_TOKEN?.trim() || null;
+  // Anyone who can guess it reads the server's figures.
+  if (metricsToken !== null && !/^[\x21-\x7e]{16,200}$/.test(metricsToken)) {
+    throw new SettingsError('METRICS_TOKEN must be 16 to 200 visible characters');
+  }
   if (workers > 1 && database === ':memory:' && databaseUrl === null) {
     throw new SettingsError(
       'WORKERS above 1 needs a database file: each process would have its own',
@@ -295,6 +306,11 @@ export function loadSettings(env: Env = process.env): Settings {
     dbPoolSize: number(env, 'DB_POOL_SIZE', 10, { min: 1, max: 1000 }),
     dbStatementTimeoutMs: number(env, 'DB_STATEMENT_TIMEOUT_MS', 5000, { min: 100, max: 600000 }),
     dbConnectTimeoutMs: number(env, 'DB_CONNECT_TIMEOUT_MS', 2000, { min: 100, max: 60000 }),
+    metricsToken,
+    metricsPort: env.METRICS_PORT?.trim()
+      ? number(env, 'METRICS_PORT', 0, { min: 0, max: 65535 })
+      : null,
+    metricsHost: text(env, 'METRICS_HOST', '127.0.0.1'),
     publicDir,
     imagesDir: fromRepo(text(env, 'IMAGES_DIR', join(serverRoot, 'public', 'images'))),
     razorpayKeyId,

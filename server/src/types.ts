@@ -8,6 +8,8 @@ import type { HashPool } from './auth/hashPool';
 import type { AttemptLog } from './auth/attemptLimiter';
 import type { FrontDoor } from './http/frontDoor';
 import type { WriteGate } from './db/writeGate';
+import type { Server } from 'node:http';
+import type { Registry } from 'prom-client';
 
 export interface Repositories {
   catalog: CatalogRepo;
@@ -33,6 +35,10 @@ declare module 'fastify' {
     writes: WriteGate;
     /** Replays of cached catalogue answers, or null where every request must reach the logger. */
     frontDoor: FrontDoor | null;
+    /** This process's figures, when a setting turns them on. */
+    metrics: Registry | null;
+    /** The port of its own that serves them, when this process serves it. */
+    metricsServer: Server | null;
   }
   interface FastifyRequest {
     customer: CustomerRow | null;

@@ -154,6 +154,33 @@ describe('the real process', { timeout: 60_000 }, () => {
     }
   });
 
+  it('sums every worker’s figures on the metrics port of the first process', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'kelvo-metrics-'));
+    const { child, url, output } = start({
+      WORKERS: '2',
+      DATABASE: '',
+      DATA_DIR: dataDir,
+      METRICS_PORT: '0',
+    });
+    try {
+      const base = await url;
+      await Promise.all(
+        Array.from({ length: 8 }, () => call(`${base}/api/v1/plans`, 'no-token-needed')),
+      );
+      const metrics = /Metrics at (http:\/\/\S+)/
+        .exec(output())![1]!
+        .replace('localhost', '127.0.0.1');
+      const text = await (await fetch(metrics)).text();
+      expect(text).toMatch(
+        /kelvo_http_requests_total\{method="GET",route="\/api\/v1\/plans",status="200"\} 8/,
+      );
+      expect((await fetch(`${base}/metrics`)).status).toBe(404);
+    } finally {
+      expect(await stop(child)).toBe(0);
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   it('refuses several workers on an in-memory database', async () => {
     const { child, output } = start({ WORKERS: '2' });
     await once(child, 'exit');

@@ -83,6 +83,8 @@ const MAX_SHAPES = 24;
 export class FrontDoor {
   private readonly replays = new Map<string, Replay>();
   private open = true;
+  /** Answers replayed since start. */
+  replayed = 0;
 
   constructor(private readonly maxAddresses = 512) {}
 
@@ -115,6 +117,7 @@ export class FrontDoor {
     }
     const written = replay.written.get(FrontDoor.shapeOf(request, replay.answer));
     if (!written) return false;
+    this.replayed += 1;
     response.writeHead(written.status, written.headers);
     if (written.status === 304) response.end();
     else response.end(replay.answer.bodies[chooseEncoding(request.headers['accept-encoding'])]);
