@@ -56,6 +56,15 @@ async function stop(child: ReturnType<typeof spawn>) {
   return child.exitCode;
 }
 
+async function demoToken(base: string): Promise<string> {
+  const signIn = await fetch(`${base}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier: 'demo', password: 'sunlight' }),
+  });
+  return ((await signIn.json()) as { token: string }).token;
+}
+
 /** A request on a fresh connection, so that every call may reach another worker. */
 function call(url: string, token: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -87,12 +96,7 @@ describe('the real process', { timeout: 60_000 }, () => {
     const { child, url } = start({ WORKERS: '3', DATABASE: '', DATA_DIR: dataDir });
     try {
       const base = await url;
-      const signIn = await fetch(`${base}/api/v1/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ identifier: 'demo', password: 'sunlight' }),
-      });
-      const { token } = (await signIn.json()) as { token: string };
+      const token = await demoToken(base);
       // The session opened in one process is known to all of them.
       const statuses = await Promise.all(
         Array.from({ length: 12 }, () => call(`${base}/api/v1/user/profile`, token)),
@@ -114,12 +118,7 @@ describe('the real process', { timeout: 60_000 }, () => {
     });
     try {
       const base = await url;
-      const signIn = await fetch(`${base}/api/v1/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ identifier: 'demo', password: 'sunlight' }),
-      });
-      const { token } = (await signIn.json()) as { token: string };
+      const token = await demoToken(base);
       const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
       const made = await Promise.all(
         [1, 2].map(async () => {
@@ -161,12 +160,7 @@ describe('the real process', { timeout: 60_000 }, () => {
     });
     try {
       const base = await url;
-      const signIn = await fetch(`${base}/api/v1/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ identifier: 'demo', password: 'sunlight' }),
-      });
-      const { token } = (await signIn.json()) as { token: string };
+      const token = await demoToken(base);
       const post = async (path: string, body: unknown) => {
         const response = await fetch(`${base}${path}`, {
           method: 'POST',

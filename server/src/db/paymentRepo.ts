@@ -82,6 +82,22 @@ export const REFUND_REASONS = {
 /** States a payment leaves only through its refund. */
 const DECIDED: readonly PaymentStatus[] = ['captured', 'refund_pending', 'refunded'];
 
+/**
+ * Claims the open orders of a table due a look at the gateway: old enough, not too old, and not
+ * looked at lately (the pause between looks grows with the order's age).
+ */
+function staleOrders(db: Db, table: 'payment_orders' | 'plan_orders') {
+  return db.prepare<Record<string, unknown>, { order_id: string }>(`
+    UPDATE ${table} SET checked_at = @now WHERE order_id IN (
+      SELECT order_id FROM ${table}
+      WHERE status = 'created' AND created_at <= @settle_before AND created_at >= @oldest
+        AND (checked_at IS NULL OR @now - checked_at >= CASE
+          WHEN checked_at - created_at > @interval THEN checked_at - created_at
+          ELSE @interval END)
+      ORDER BY created_at LIMIT @limit)
+    RETURNING order_id`);
+}
+
 export function paymentRepo(db: Db, plans: PlanRepo) {
   const statements = {
     insertOrder: db.prepare(`
@@ -158,26 +174,8 @@ export function paymentRepo(db: Db, plans: PlanRepo) {
       INSERT INTO gateway_events (event_id, event, received_at) VALUES (?, ?, ?)
       ON CONFLICT (event_id) DO NOTHING`),
 
-    // Open orders due a look at the gateway: old enough, not too old, and not looked at lately
-    // (the pause between looks grows with the order's age).
-    staleBookingOrders: db.prepare<Record<string, unknown>, { order_id: string }>(`
-      UPDATE payment_orders SET checked_at = @now WHERE order_id IN (
-        SELECT order_id FROM payment_orders
-        WHERE status = 'created' AND created_at <= @settle_before AND created_at >= @oldest
-          AND (checked_at IS NULL OR @now - checked_at >= CASE
-            WHEN checked_at - created_at > @interval THEN checked_at - created_at
-            ELSE @interval END)
-        ORDER BY created_at LIMIT @limit)
-      RETURNING order_id`),
-    stalePlanOrders: db.prepare<Record<string, unknown>, { order_id: string }>(`
-      UPDATE plan_orders SET checked_at = @now WHERE order_id IN (
-        SELECT order_id FROM plan_orders
-        WHERE status = 'created' AND created_at <= @settle_before AND created_at >= @oldest
-          AND (checked_at IS NULL OR @now - checked_at >= CASE
-            WHEN checked_at - created_at > @interval THEN checked_at - created_at
-            ELSE @interval END)
-        ORDER BY created_at LIMIT @limit)
-      RETURNING order_id`),
+    staleBookingOrders: staleOrders(db, 'payment_orders'),
+    stalePlanOrders: staleOrders(db, 'plan_orders'),
   };
 
   function orderOf(orderId: string): OrderOf | undefined {
