@@ -184,7 +184,10 @@ async function registerFakeGateway(
     gateway,
     keyId: settings.razorpayKeyId,
     keySecret: settings.razorpayKeySecret,
-    admits: (request) => request.socket.remoteAddress === request.socket.localAddress,
+    // A connection from this machine to itself, and not one a proxy here forwards.
+    admits: (request) =>
+      request.socket.remoteAddress === request.socket.localAddress &&
+      request.headers['x-forwarded-for'] === undefined,
   });
 }
 

@@ -493,6 +493,32 @@ describe('the test-mode checkout', () => {
     },
   );
 
+  it('serves its fake of the gateway’s API only to its own calls from this machine', async () => {
+    const own = await buildTestApp();
+    try {
+      const origin = await own.app.listen({ port: 0, host: '127.0.0.1' });
+      const { razorpayKeyId, razorpayKeySecret } = own.app.settings;
+      const auth = `Basic ${Buffer.from(`${razorpayKeyId}:${razorpayKeySecret}`).toString('base64')}`;
+      const url = `${origin}/gateway/api/v1/orders/order_AbCdEfGhIjKlMn`;
+      const status = async (headers: Record<string, string>) =>
+        (await fetch(url, { headers: { authorization: auth, ...headers } })).status;
+      // Admitted, and the order is unknown to it.
+      expect(await status({})).toBe(400);
+      expect(await status({ 'x-forwarded-for': '203.0.113.7' })).toBe(404);
+      expect(
+        (
+          await own.request({
+            method: 'GET',
+            url: '/gateway/api/v1/orders/order_AbCdEfGhIjKlMn',
+            headers: { authorization: auth },
+          })
+        ).statusCode,
+      ).toBe(404);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('is not served with a live key', async () => {
     const live = await buildTestApp({
       razorpayKeyId: 'rzp_live_AbCdEfGhIjKlMn',
