@@ -268,6 +268,19 @@ describe('the reconciliation', () => {
     });
   });
 
+  it('activates a plan whose payment’s webhooks were lost', async () => {
+    const ordered = (
+      await t.post('/api/v1/plans/order', { plan_id: 'basic_care', device_name: 'iPad' }, token)
+    ).json();
+    const paymentId = t.pay(ordered.order_id);
+    t.events.length = 0;
+    t.clock.advance(4 * MINUTE);
+    await t.app.settlement.reconcile();
+    expect((await t.get('/api/v1/user/plans', token)).json().data).toEqual([
+      expect.objectContaining({ plan_id: 'basic_care', razorpay_payment_id: paymentId }),
+    ]);
+  });
+
   it('captures a payment left authorised at an account that does not capture on its own', async () => {
     const manual = await buildPayingApp({}, { autoCapture: false });
     try {
