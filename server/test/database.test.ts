@@ -13,6 +13,18 @@ import { bookingBody, testClock, testSettings } from './helper';
 const dir = mkdtempSync(join(tmpdir(), 'kelvo-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
+/** A customer and their paid booking, as every schema since the first stores them. */
+const PAID_BOOKING = `
+  INSERT INTO customers (id, name, email, phone, phone_key, password_hash, membership_tier,
+    created_at) VALUES (1, 'Mira', 'mira@example.com', '9000000001', '9000000001', 'x', 'S', 0);
+  INSERT INTO bookings (id, booking_number, customer_id, service_title, category_name,
+    device_model, customer_name, customer_phone, address, area, scheduled_date, scheduled_slot,
+    notes, payment_method, payment_status, total_amount, start_lat, start_lng, dest_lat,
+    dest_lng, created_at) VALUES (1, 'KV-2026-1001', 1, 'AC', 'AC', '', 'Mira', '9000000001',
+    'Noida', '', 'TODAY', '09:00 AM - 11:00 AM', '', 'razorpay_online', 'paid', 599, 0, 0, 0,
+    0, 0);
+`;
+
 async function start(overrides: Parameters<typeof testSettings>[0] = {}) {
   return buildApp(testSettings({ database: join(dir, 'kelvo.sqlite'), ...overrides }), {
     logger: false,
@@ -242,15 +254,8 @@ describe('the database file', () => {
       if (typeof migration === 'string') older.exec(migration);
     }
     older.pragma(`user_version = ${rebuild}`);
+    older.exec(PAID_BOOKING);
     older.exec(`
-      INSERT INTO customers (id, name, email, phone, phone_key, password_hash, membership_tier,
-        created_at) VALUES (1, 'Mira', 'mira@example.com', '9000000001', '9000000001', 'x', 'S', 0);
-      INSERT INTO bookings (id, booking_number, customer_id, service_title, category_name,
-        device_model, customer_name, customer_phone, address, area, scheduled_date, scheduled_slot,
-        notes, payment_method, payment_status, total_amount, start_lat, start_lng, dest_lat,
-        dest_lng, created_at) VALUES (1, 'KV-2026-1001', 1, 'AC', 'AC', '', 'Mira', '9000000001',
-        'Noida', '', 'TODAY', '09:00 AM - 11:00 AM', '', 'razorpay_online', 'paid', 599, 0, 0, 0,
-        0, 0);
       INSERT INTO payment_orders (order_id, booking_id, customer_id, amount_subunits, currency,
         status, created_at) VALUES ('order_AbCdEfGhIjKlMn', 1, 1, 59900, 'INR', 'paid', 0);
     `);
@@ -262,6 +267,66 @@ describe('the database file', () => {
     ]);
     expect(db.prepare('SELECT COUNT(*) FROM payment_orders').pluck().get()).toBe(1);
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    db.close();
+  });
+
+  it('keeps every payment, of bookings and plans, when it widens what a payment records', () => {
+    const path = join(dir, 'payments.sqlite');
+    const older = new Database(path);
+    const widening = migrations.length - 1;
+    for (const migration of migrations.slice(0, widening)) {
+      if (typeof migration === 'string') older.exec(migration);
+      else if (typeof migration === 'function') migration(older);
+      else older.exec(migration.withoutForeignKeys);
+    }
+    older.pragma(`user_version = ${widening}`);
+    older.exec(PAID_BOOKING);
+    older.exec(`
+      INSERT INTO payment_orders (order_id, booking_id, customer_id, amount_subunits, currency,
+        status, payment_id, created_at)
+        VALUES ('order_AbCdEfGhIjKlMn', 1, 1, 59900, 'INR', 'paid', 'pay_FirstPayment01', 0);
+      INSERT INTO payments (payment_id, order_id, booking_id, amount_subunits, currency, status,
+        refund_reason, captured_at) VALUES
+        ('pay_FirstPayment01', 'order_AbCdEfGhIjKlMn', 1, 59900, 'INR', 'captured', NULL, 10),
+        ('pay_SecondPaymnt01', 'order_AbCdEfGhIjKlMn', 1, 59900, 'INR', 'refund_pending',
+          'booking already paid', 20);
+      INSERT INTO plan_orders (order_id, customer_id, plan_id, device_name, amount_subunits,
+        currency, status, payment_id, created_at)
+        VALUES ('order_PlanOrder00001', 1, 'basic_care', 'iPad', 29900, 'INR', 'paid',
+          'pay_PlanPayment001', 0);
+      INSERT INTO plan_subscriptions (customer_id, plan_id, plan_name, device_name, amount,
+        status, order_id, razorpay_payment_id, activated_at, renews_at)
+        VALUES (1, 'basic_care', 'BASIC CARE', 'iPad', 299, 'active', 'order_PlanOrder00001',
+          'pay_PlanPayment001', 30, 40);
+    `);
+    older.close();
+
+    const db = openDatabase(path);
+    expect(
+      db.prepare('SELECT payment_id, booking_id, status, gateway_status FROM payments').all(),
+    ).toEqual([
+      {
+        payment_id: 'pay_FirstPayment01',
+        booking_id: 1,
+        status: 'captured',
+        gateway_status: 'captured',
+      },
+      {
+        payment_id: 'pay_SecondPaymnt01',
+        booking_id: 1,
+        status: 'refund_pending',
+        gateway_status: 'captured',
+      },
+      {
+        payment_id: 'pay_PlanPayment001',
+        booking_id: null,
+        status: 'captured',
+        gateway_status: 'captured',
+      },
+    ]);
+    expect(db.prepare('SELECT payment_id, refund_status FROM refunds_due').all()).toEqual([
+      { payment_id: 'pay_SecondPaymnt01', refund_status: null },
+    ]);
     db.close();
   });
 

@@ -48,39 +48,6 @@ export interface TechnicianRow {
   city: string;
 }
 
-export interface PaymentOrderRow {
-  order_id: string;
-  booking_id: number;
-  customer_id: number;
-  amount_subunits: number;
-  currency: string;
-  status: 'created' | 'paid';
-  payment_id: string | null;
-  created_at: number;
-}
-
-export interface PaymentRow {
-  payment_id: string;
-  order_id: string;
-  booking_id: number | null;
-  amount_subunits: number;
-  currency: string;
-  status: 'captured' | 'refund_pending';
-  refund_reason: string | null;
-  captured_at: number;
-}
-
-/** A payment owed back, as support lists them. */
-export interface RefundDue {
-  payment_id: string;
-  order_id: string;
-  booking_number: string | null;
-  amount_subunits: number;
-  currency: string;
-  refund_reason: string | null;
-  captured_at: number;
-}
-
 export type NewBooking = Omit<
   BookingRow,
   'id' | 'booking_number' | 'progress_from' | 'cancelled_at' | 'cancel_reason'
@@ -165,11 +132,6 @@ export function bookingRepo(db: Db) {
     nthRecent: db.prepare<[number, number, number], { created_at: number }>(`
       SELECT created_at FROM bookings WHERE customer_id = ? AND created_at > ?
       ORDER BY created_at DESC LIMIT 1 OFFSET ?`),
-    // A payment that arrives for a booking cancelled meanwhile is owed back.
-    markPaid: db.prepare(`
-      UPDATE bookings SET razorpay_payment_id = ?, paid_at = ?,
-        payment_status = CASE WHEN fixed_status = 'cancelled' THEN 'refund_pending' ELSE 'paid' END
-      WHERE id = ? AND payment_status <> 'paid'`),
     reschedule: db.prepare(`
       UPDATE bookings SET scheduled_date = @label, scheduled_on = @iso, scheduled_slot = @slot,
         progress_from = @progress_from
@@ -190,26 +152,10 @@ export function bookingRepo(db: Db) {
     technicians: db.prepare<[], TechnicianRow>('SELECT * FROM technicians ORDER BY id'),
     technician: db.prepare<[number], TechnicianRow>('SELECT * FROM technicians WHERE id = ?'),
 
-    insertOrder: db.prepare(`
-      INSERT INTO payment_orders (order_id, booking_id, customer_id, amount_subunits, currency, status,
-        payment_id, created_at)
-      VALUES (@order_id, @booking_id, @customer_id, @amount_subunits, @currency, 'created', NULL,
-        @created_at)`),
-    order: db.prepare<[string], PaymentOrderRow>('SELECT * FROM payment_orders WHERE order_id = ?'),
-    markOrderPaid: db.prepare(
-      "UPDATE payment_orders SET status = 'paid', payment_id = ? WHERE order_id = ? AND status = 'created'",
-    ),
-    insertPayment: db.prepare(`
-      INSERT INTO payments (payment_id, order_id, booking_id, amount_subunits, currency, status,
-        refund_reason, captured_at)
-      VALUES (@payment_id, @order_id, @booking_id, @amount_subunits, @currency, @status,
-        @refund_reason, @captured_at)
-      ON CONFLICT (payment_id) DO NOTHING`),
-    payment: db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE payment_id = ?'),
     refundBookingPayments: db.prepare(`
-      UPDATE payments SET status = 'refund_pending', refund_reason = 'booking cancelled'
+      UPDATE payments SET status = 'refund_pending', refund_reason = 'booking cancelled',
+        updated_at = ?
       WHERE booking_id = ? AND status = 'captured'`),
-    refundsDue: db.prepare<[], RefundDue>('SELECT * FROM refunds_due'),
   };
 
   const openParams = (customerId: number, finishedBefore: number) => ({
@@ -310,7 +256,7 @@ export function bookingRepo(db: Db) {
     cancel(id: number, reason: string | null, now: number): BookingRow {
       return db.transaction(() => {
         if (statements.cancel.run({ id, reason, now }).changes > 0) {
-          statements.refundBookingPayments.run(id);
+          statements.refundBookingPayments.run(now, id);
         }
         return statements.byId.get(id)!;
       })();
@@ -318,54 +264,6 @@ export function bookingRepo(db: Db) {
 
     technicians: () => statements.technicians.all(),
     technician: (id: number) => statements.technician.get(id),
-
-    createOrder(order: Omit<PaymentOrderRow, 'status' | 'payment_id'>): PaymentOrderRow {
-      statements.insertOrder.run(order);
-      return statements.order.get(order.order_id)!;
-    },
-    order: (orderId: string) => statements.order.get(orderId),
-
-    /**
-     * Records a payment the gateway reported captured for the order, once per payment id. The
-     * booking takes the first; a payment it cannot keep (it was paid already, through this order
-     * or another) is recorded owed back. Answers what became of it: "paid" (the booking's status
-     * is "refund_pending" when it was cancelled meanwhile), "refund" (owed back) or "repeat" (this
-     * payment was recorded before; `status` is what it was recorded as).
-     */
-    recordPayment(
-      orderId: string,
-      bookingId: number,
-      paymentId: string,
-      now: number,
-    ): { outcome: 'paid' | 'refund' | 'repeat'; status: PaymentRow['status'] } {
-      return db.transaction(() => {
-        const known = statements.payment.get(paymentId);
-        if (known) return { outcome: 'repeat' as const, status: known.status };
-        const order = statements.order.get(orderId)!;
-        const booking = statements.byId.get(bookingId)!;
-        const keeps =
-          order.status === 'created' &&
-          !['paid', 'refund_pending'].includes(booking.payment_status);
-        const cancelled = booking.fixed_status === 'cancelled';
-        const status: PaymentRow['status'] = keeps && !cancelled ? 'captured' : 'refund_pending';
-        statements.insertPayment.run({
-          payment_id: paymentId,
-          order_id: orderId,
-          booking_id: bookingId,
-          amount_subunits: order.amount_subunits,
-          currency: order.currency,
-          status,
-          refund_reason: !keeps ? 'booking already paid' : cancelled ? 'booking cancelled' : null,
-          captured_at: now,
-        });
-        if (!keeps) return { outcome: 'refund' as const, status };
-        statements.markOrderPaid.run(paymentId, orderId);
-        statements.markPaid.run(paymentId, now, bookingId);
-        return { outcome: 'paid' as const, status };
-      })();
-    },
-    /** Payments owed back, oldest first. */
-    refundsDue: () => statements.refundsDue.all(),
   };
 }
 

@@ -10,6 +10,9 @@ export interface PlanOrderRow {
   status: 'created' | 'paid';
   payment_id: string | null;
   created_at: number;
+  /** The receipt the gateway's order carries ("PLAN-…"). */
+  receipt: string | null;
+  checked_at: number | null;
 }
 
 export interface SubscriptionRow {
@@ -30,10 +33,15 @@ export function planRepo(db: Db) {
   const statements = {
     insertOrder: db.prepare(`
       INSERT INTO plan_orders (order_id, customer_id, plan_id, device_name, amount_subunits,
-        currency, status, payment_id, created_at)
+        currency, status, payment_id, created_at, receipt)
       VALUES (@order_id, @customer_id, @plan_id, @device_name, @amount_subunits, @currency,
-        'created', NULL, @created_at)`),
+        'created', NULL, @created_at, @receipt)`),
     order: db.prepare<[string], PlanOrderRow>('SELECT * FROM plan_orders WHERE order_id = ?'),
+    openOrder: db.prepare<Record<string, unknown>, PlanOrderRow>(`
+      SELECT * FROM plan_orders
+      WHERE customer_id = @customer_id AND plan_id = @plan_id AND device_name = @device_name
+        AND amount_subunits = @amount_subunits AND currency = @currency AND status = 'created'
+      ORDER BY created_at DESC LIMIT 1`),
     markOrderPaid: db.prepare(
       "UPDATE plan_orders SET status = 'paid', payment_id = ? WHERE order_id = ? AND status = 'created'",
     ),
@@ -57,11 +65,18 @@ export function planRepo(db: Db) {
   };
 
   return {
-    createOrder(order: Omit<PlanOrderRow, 'status' | 'payment_id'>): PlanOrderRow {
+    createOrder(order: Omit<PlanOrderRow, 'status' | 'payment_id' | 'checked_at'>): PlanOrderRow {
       statements.insertOrder.run(order);
       return statements.order.get(order.order_id)!;
     },
     order: (orderId: string) => statements.order.get(orderId),
+    /** The newest open order of the same plan, device and amount, to offer again. */
+    openOrder: (
+      order: Pick<
+        PlanOrderRow,
+        'customer_id' | 'plan_id' | 'device_name' | 'amount_subunits' | 'currency'
+      >,
+    ) => statements.openOrder.get(order),
     subscriptionOfOrder: (orderId: string) => statements.subscriptionOfOrder.get(orderId),
     forCustomer: (customerId: number) => statements.forCustomer.all(customerId),
 

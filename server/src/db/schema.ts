@@ -463,4 +463,78 @@ export const migrations: readonly Migration[] = [
     WHERE p.status = 'refund_pending'
     ORDER BY p.captured_at;
   `,
+  `
+  -- Every payment the gateway reports, of bookings and plans alike and whatever its state
+  -- (authorised, captured, failed…), with what became of it here; the refund asked for each one
+  -- owed back; the webhooks already handled; and when each open order was last looked up at the
+  -- gateway.
+  DROP VIEW refunds_due;
+  CREATE TABLE payments_new (
+    payment_id TEXT PRIMARY KEY,
+    order_id TEXT,
+    booking_id INTEGER REFERENCES bookings(id) ON DELETE SET NULL,
+    amount_subunits INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'authorized', 'captured', 'refund_pending',
+      'refunded', 'failed', 'unmatched')),
+    gateway_status TEXT NOT NULL,
+    method TEXT,
+    refund_reason TEXT,
+    error_description TEXT,
+    created_at INTEGER NOT NULL,
+    captured_at INTEGER,
+    updated_at INTEGER NOT NULL
+  );
+  INSERT INTO payments_new (payment_id, order_id, booking_id, amount_subunits, currency, status,
+      gateway_status, refund_reason, created_at, captured_at, updated_at)
+    SELECT payment_id, order_id, booking_id, amount_subunits, currency, status, 'captured',
+      refund_reason, captured_at, captured_at, captured_at
+    FROM payments;
+  INSERT INTO payments_new (payment_id, order_id, amount_subunits, currency, status,
+      gateway_status, created_at, captured_at, updated_at)
+    SELECT o.payment_id, o.order_id, o.amount_subunits, o.currency, 'captured', 'captured',
+      s.activated_at, s.activated_at, s.activated_at
+    FROM plan_orders o JOIN plan_subscriptions s ON s.order_id = o.order_id
+    WHERE o.status = 'paid' AND o.payment_id IS NOT NULL
+      AND NOT EXISTS (SELECT 1 FROM payments_new p WHERE p.payment_id = o.payment_id);
+  DROP TABLE payments;
+  ALTER TABLE payments_new RENAME TO payments;
+  CREATE INDEX payments_booking ON payments(booking_id);
+  CREATE INDEX payments_order ON payments(order_id);
+  CREATE INDEX payments_status ON payments(status, updated_at);
+
+  CREATE TABLE refunds (
+    payment_id TEXT PRIMARY KEY REFERENCES payments(payment_id),
+    refund_id TEXT UNIQUE,
+    amount_subunits INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('requested', 'pending', 'processed', 'failed')),
+    failure TEXT,
+    requested_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX refunds_status ON refunds(status, updated_at);
+
+  CREATE TABLE gateway_events (
+    event_id TEXT PRIMARY KEY,
+    event TEXT NOT NULL,
+    received_at INTEGER NOT NULL
+  );
+
+  ALTER TABLE payment_orders ADD COLUMN checked_at INTEGER;
+  CREATE INDEX payment_orders_open ON payment_orders(status, created_at);
+  ALTER TABLE plan_orders ADD COLUMN receipt TEXT;
+  ALTER TABLE plan_orders ADD COLUMN checked_at INTEGER;
+  CREATE INDEX plan_orders_open ON plan_orders(status, created_at);
+
+  CREATE VIEW refunds_due AS
+    SELECT p.payment_id, p.order_id, b.booking_number, p.amount_subunits, p.currency,
+      p.refund_reason, p.captured_at, r.refund_id, r.status AS refund_status,
+      r.failure AS refund_failure
+    FROM payments p
+      LEFT JOIN bookings b ON b.id = p.booking_id
+      LEFT JOIN refunds r ON r.payment_id = p.payment_id
+    WHERE p.status = 'refund_pending'
+    ORDER BY p.captured_at;
+  `,
 ];

@@ -223,7 +223,7 @@ export function presentContext(request: FastifyRequest): PresentContext {
 
 export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { bookings, catalog, customers } = app.repos;
+  const { bookings, catalog, customers, payments } = app.repos;
   const { settings } = app;
   app.addHook('onRequest', requireCustomer);
 
@@ -461,6 +461,13 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const reason = request.body.reason?.trim() || null;
       request.log.info({ booking: row.booking_number }, 'booking cancelled');
       const cancelled = await app.writes.run(() => bookings.cancel(row.id, reason, app.clock()));
+      // The refund of a payment made is asked for now; one that cannot be asked yet is asked by
+      // the reconciliation.
+      for (const paymentId of payments.owedBackFor(row.id)) {
+        await app.settlement.askRefund(paymentId).catch((error: unknown) => {
+          request.log.error({ err: error, payment: paymentId }, 'refund request failed');
+        });
+      }
       return changed(request, cancelled, 'Booking cancelled');
     },
   );
