@@ -15,12 +15,14 @@ const ON_BOTH = [
   'diagnose',
   'frontDoor',
   'http',
+  'migrations',
   'operations',
   'payments',
   'plans',
   'races',
   'reschedule',
   'reviews',
+  'webhooks',
 ].map((name) => `test/${name}.test.ts`);
 
 function postgresProject(): TestProjectConfiguration[] {

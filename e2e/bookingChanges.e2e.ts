@@ -1,14 +1,15 @@
 // Rescheduling and cancelling from the orders tab against the reference backend, whose bookings
 // here stay pending for ten minutes (the demo customer's seeded ones keep their fixed states):
 // an assigned visit moved to tomorrow, a pending one cancelled into history, the backend's
-// refusal told, nothing offered by a backend without the features, and nothing sent offline.
+// refusal told, nothing offered by a backend without the features, nothing sent offline, and a
+// paid visit cancelled whose refund the test gateway processes a few seconds later.
 import type { Locator, Page } from '@playwright/test';
 import { openApp, signInAsDemo, snackBar, tabButton } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { bookAsDemo, demoToken } from './bookingApi';
 import { expect, onJourneyClock } from './fixtures';
 
-const test = onJourneyClock({ BOOKING_STEP_SECONDS: '600' });
+const test = onJourneyClock({ BOOKING_STEP_SECONDS: '600', RAZORPAY_FAKE_REFUND_SECONDS: '3' });
 
 /** The demo customer's seeded assigned visit, and one awaiting a quote's approval. */
 const ASSIGNED = 1003;
@@ -65,6 +66,38 @@ test('cancels a pending booking with a reason, and history shows it cancelled', 
     .click();
   await expect(card).toContainText('CANCELLED');
   await expect(card.getByRole('button', { name: 'Cancel booking' })).toHaveCount(0);
+});
+
+test('a paid visit cancelled reads its refund pending, then refunded once the gateway paid it back', async ({
+  backend,
+  page,
+  baseURL,
+  seeded,
+}) => {
+  const made = await bookAsDemo(backend, await demoToken(baseURL!), 'razorpay_online');
+  await openOrders(page, await seeded(ASSIGNED));
+  const card = orderCard(page, made.number);
+  await card.getByRole('button', { name: 'PAY NOW' }).click();
+  await page
+    .getByRole('dialog', { name: 'Test checkout' })
+    .getByRole('button', { name: 'Pay', exact: true })
+    .click();
+  await expect(card).toContainText(/PAID ONLINE \(pay_\w+\)/);
+
+  await card.getByRole('button', { name: 'Cancel booking' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'CANCEL BOOKING' }).click();
+  await expect(snackBar(page)).toHaveText(`Booking #${made.number} cancelled.`);
+  const history = ordersRegion(page).getByRole('tab', { name: /^HISTORY/ });
+  await history.click();
+  await expect(card).toContainText('REFUND PENDING');
+  await expect(card.getByRole('button', { name: 'PAY NOW' })).toHaveCount(0);
+
+  // The gateway's webhook tells the backend; the list reloads when the tab is chosen again.
+  await expect(async () => {
+    await tabButton(page, 'ORDERS').click();
+    await history.click();
+    await expect(card).toContainText('REFUNDED', { timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
 });
 
 test("shows the backend's refusal, and offers nothing on a booking past assigned", async ({

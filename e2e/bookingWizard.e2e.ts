@@ -156,7 +156,9 @@ test('a customer books a service, moves the pin, pays online and goes on to trac
   await expect(page.getByText(`ORDER #${number}`)).toBeVisible();
 });
 
-test('a failed payment is retried with a fresh gateway order and paid', async ({ page }) => {
+test('a failed payment is retried on the booking’s open gateway order and paid', async ({
+  page,
+}) => {
   await signedIn(page);
   await openWizardFromDrawer(page);
   await toConfirm(page);
@@ -177,8 +179,9 @@ test('a failed payment is retried with a fresh gateway order and paid', async ({
   await snackBar(page).getByRole('button', { name: 'Retry Payment' }).click();
   await payInCheckout(page, 'Pay');
   await expect(wizard(page).getByText(/^PAID VIA RAZORPAY/)).toBeVisible();
+  // The retry asks for an order again; the backend offers the one nothing has paid yet.
   expect(orders).toHaveLength(2);
-  expect(orders[0]).not.toBe(orders[1]);
+  expect(orders[1]).toBe(orders[0]);
 });
 
 test('a dismissed checkout leaves the booking unpaid and the customer on the confirm step', async ({

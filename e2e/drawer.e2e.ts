@@ -233,3 +233,21 @@ test('a signed-in customer sees their own name and e-mail', async ({ page }) => 
   await expect(drawer(page).getByText('customer@kelvo.in')).toBeVisible();
   await expect(drawer(page).getByText('CUSTOMER', { exact: true }).last()).toBeVisible();
 });
+
+test('"Track Live Booking" follows a signed-in customer\'s own first upcoming booking', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signInAsDemo(page);
+  await tabButton(page, 'ORDERS').click();
+  const orders = page.getByRole('region', { name: 'Orders' });
+  const first = orders.getByRole('article').first();
+  await expect(first).toBeVisible();
+  const number = (await first.getAttribute('aria-label'))!.replace(/^Booking /, '');
+  await tabButton(page, 'HOME').click();
+
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Track Live Booking', exact: true }).click();
+  await expect(page.getByText(`ORDER #${number}`)).toBeVisible();
+  await expect(page.getByText('ORDER #KV-2026-1001')).toHaveCount(0);
+});

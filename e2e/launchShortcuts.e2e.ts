@@ -1,13 +1,7 @@
 // The installed web app's launcher shortcuts (the manifest's "Book a repair" and "My orders")
 // start the app at their address, which opens what they name once someone is signed in.
 import type { Page } from '@playwright/test';
-import {
-  continueAsGuest,
-  expectSelectedTab,
-  expectSignInScreen,
-  storedGuest,
-  SESSION_KEY,
-} from './app';
+import { expectSelectedTab, expectSignInScreen, storedGuest, SESSION_KEY } from './app';
 import { expect, seedPreferences, test } from './fixtures';
 
 /** The address of the manifest's shortcut of that name, as the built app serves it. */
@@ -30,7 +24,8 @@ test('"Book a repair" opens the booking wizard, after the sign-in screen when no
 }) => {
   await page.goto(await manifestShortcut(page, 'Book a repair'));
   await expectSignInScreen(page);
-  await continueAsGuest(page);
+  // The wizard may open before the main page is checked, hiding it from the accessibility tree.
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
   const wizard = page.getByRole('dialog', { name: 'Book a technician visit' });
   await expect(wizard).toBeVisible();
 });

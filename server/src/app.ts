@@ -2,7 +2,8 @@
 // test-mode gateway and the built app.
 import { readFileSync } from 'node:fs';
 import { createServer, type Server, type ServerOptions } from 'node:http';
-import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
@@ -18,6 +19,7 @@ import { catalogRepo } from './db/catalogRepo';
 import { customerRepo } from './db/customerRepo';
 import { bookingRepo } from './db/bookingRepo';
 import { planRepo } from './db/planRepo';
+import { paymentRepo } from './db/paymentRepo';
 import { isSeeded, seedDatabase } from './db/seed';
 import { hashPassword, verifyPassword } from './auth/passwords';
 import { HashPool } from './auth/hashPool';
@@ -39,6 +41,12 @@ import { reviewRoutes } from './routes/reviews';
 import { diagnoseRoutes } from './routes/diagnose';
 import { planRoutes } from './routes/plans';
 import { gatewayRoutes } from './gateway/routes';
+import { webhookRoutes } from './gateway/webhook';
+import { gatewayClient } from './gateway/client';
+import { Settlement } from './gateway/settlement';
+import { FakeGateway, fakeGatewayRoutes } from './gateway/fake/fakeGateway';
+import { fakeStore } from './gateway/fake/fakeStore';
+import { webhookSender } from './gateway/fake/webhookSender';
 import { assetLinksRoutes } from './routes/assetLinks';
 import { operationRoutes } from './routes/operations';
 import { createMetrics, serveMetrics } from './http/metrics';
@@ -86,6 +94,20 @@ function capConnectionsPerClient(server: Server, limit: number, proxy: ProxyTrus
   });
 }
 
+/** How this server reaches itself: the address it listens on, loopback for "any". */
+function selfOrigin(address: AddressInfo | string | null): string | null {
+  if (!address || typeof address === 'string') return null;
+  const host =
+    address.address === '0.0.0.0'
+      ? '127.0.0.1'
+      : address.address === '::'
+        ? '[::1]'
+        : address.family === 'IPv6'
+          ? `[${address.address}]`
+          : address.address;
+  return `http://${host}:${address.port}`;
+}
+
 export interface BuildOptions {
   clock?: Clock;
   /** Pino logger options, or false for none. */
@@ -97,6 +119,82 @@ export interface BuildOptions {
    * the first process serves summed.
    */
   servesMetricsPort?: boolean;
+}
+
+/**
+ * The gateway's API client (at RAZORPAY_API_URL, or at this server's own fake once it listens)
+ * and the settlement over it, whose reconciliation runs while the server listens.
+ */
+function registerGateway(app: FastifyInstance, settings: Settings, clock: Clock): void {
+  let self: string | null = null;
+  const client = gatewayClient({
+    keyId: settings.razorpayKeyId,
+    keySecret: settings.razorpayKeySecret,
+    baseUrl: () => settings.razorpayApiUrl ?? (self ? `${self}/gateway/api` : null),
+    timeoutMs: settings.razorpayTimeoutSeconds * 1000,
+  });
+  const settlement = new Settlement({
+    client,
+    payments: app.repos.payments,
+    clock,
+    log: app.log,
+    reconcileAfterMs: settings.reconcileAfterSeconds * 1000,
+    intervalMs: settings.reconcileIntervalSeconds * 1000,
+  });
+  app.decorate('settlement', settlement);
+  app.decorate('selfOrigin', () => self);
+  app.addHook('onListen', (done) => {
+    self = selfOrigin(app.server.address());
+    settlement.start();
+    done();
+  });
+  app.addHook('onClose', () => settlement.stop());
+}
+
+/**
+ * Test mode without RAZORPAY_API_URL: this server is its own gateway, with a fake of its API under
+ * /gateway/api whose state (in a database beside the app's) every process shares, and whose
+ * webhooks come to this server's /gateway/webhook. Only this machine may call it.
+ */
+async function registerFakeGateway(
+  app: FastifyInstance,
+  settings: Settings,
+  clock: Clock,
+): Promise<void> {
+  const store = fakeStore(
+    settings.database === ':memory:'
+      ? ':memory:'
+      : join(dirname(settings.database), 'gateway-fake.sqlite'),
+  );
+  const sender = webhookSender(
+    () => {
+      const self = app.selfOrigin();
+      return self ? `${self}/gateway/webhook` : null;
+    },
+    (message) => app.log.warn(message),
+  );
+  const gateway = new FakeGateway({
+    webhookSecret: settings.razorpayWebhookSecret,
+    clock,
+    store,
+    send: (event) => sender.send(event),
+    refundAfterMs: settings.fakeRefundSeconds * 1000,
+  });
+  app.addHook('onClose', async () => {
+    gateway.close();
+    sender.close();
+    store.close();
+  });
+  await app.register(fakeGatewayRoutes, {
+    prefix: '/gateway/api',
+    gateway,
+    keyId: settings.razorpayKeyId,
+    keySecret: settings.razorpayKeySecret,
+    // A connection from this machine to itself, and not one a proxy here forwards.
+    admits: (request) =>
+      request.socket.remoteAddress === request.socket.localAddress &&
+      request.headers['x-forwarded-for'] === undefined,
+  });
 }
 
 /** Seeds a fresh database, and keeps the demo customer's password in step with its setting. */
@@ -223,7 +321,9 @@ export async function buildApp(
     customers: customerRepo(data),
     bookings: bookingRepo(data),
     plans: planRepo(data),
+    payments: paymentRepo(data),
   });
+  registerGateway(app, settings, clock);
   app.decorateRequest('customer', null);
   app.decorateRequest('payerId', null);
 
@@ -276,7 +376,9 @@ export async function buildApp(
     { prefix: '/api/v1' },
   );
 
+  await app.register(webhookRoutes);
   if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) await app.register(gatewayRoutes);
+  if (settings.razorpayApiUrl === null) await registerFakeGateway(app, settings, clock);
   await app.register(assetLinksRoutes);
   await app.register(operationRoutes);
   await registerStatic(app);

@@ -48,6 +48,21 @@ describe('settings', () => {
   });
 
   it.each([
+    [{}, null],
+    [{ RAZORPAY_API_URL: 'http://127.0.0.1:9000/fake/' }, 'http://127.0.0.1:9000/fake'],
+    [
+      {
+        RAZORPAY_KEY_ID: 'rzp_live_AbCdEfGhIjKlMn',
+        RAZORPAY_KEY_SECRET: 'live secret',
+        RAZORPAY_WEBHOOK_SECRET: 'hook secret',
+      },
+      'https://api.razorpay.com',
+    ],
+  ])('talks to the gateway’s API for %j at %j (null: its own fake)', (env, url) => {
+    expect(loadSettings(env).razorpayApiUrl).toBe(url);
+  });
+
+  it.each([
     ['', false],
     ['off', false],
     ['0', false],
@@ -111,6 +126,11 @@ describe('settings', () => {
     { PUBLIC_ORIGIN: 'ftp://kelvo.in' },
     { PUBLIC_ORIGIN: 'kelvo.in' },
     { HASH_CONCURRENCY: '0' },
+    // A live key needs its own secrets, never the test ones.
+    { RAZORPAY_KEY_ID: 'rzp_live_AbCdEfGhIjKlMn', RAZORPAY_WEBHOOK_SECRET: 'hook secret' },
+    { RAZORPAY_KEY_ID: 'rzp_live_AbCdEfGhIjKlMn', RAZORPAY_KEY_SECRET: 'live secret' },
+    { RAZORPAY_API_URL: 'api.razorpay.com' },
+    { RAZORPAY_API_URL: 'https://api.razorpay.com/?debug=1' },
     { DB_BUSY_TIMEOUT_MS: '60000' },
     // A clock moment must name its zone, be a real time, and never move a production server.
     { CLOCK_START: '2031-12-31T23:58:00' },

@@ -8,8 +8,11 @@ export const repoRoot = resolve(serverRoot, '..');
 
 export const TEST_KEY_PREFIX = 'rzp_test_';
 const DEFAULT_KEY_ID = 'rzp_test_K3lv0D3m0Key01';
-// Test-mode only: the server refuses to start with it once a live key id is configured.
+// Test-mode only: the server refuses to start with these once a live key id is configured.
 const DEFAULT_TEST_SECRET = 'kelvo_test_secret_7Qm2Xv9Lp4Ns8Rt1';
+const DEFAULT_TEST_WEBHOOK_SECRET = 'kelvo_test_webhook_9Fh3Kw7Pz2Qd5Vx8';
+/** Where the gateway's API lives (the SDK adds "/v1/..."). */
+export const GATEWAY_API_URL = 'https://api.razorpay.com';
 
 export interface Settings {
   port: number;
@@ -36,6 +39,21 @@ export interface Settings {
   imagesDir: string;
   razorpayKeyId: string;
   razorpayKeySecret: string;
+  /**
+   * Base address of the gateway's API; null with a test key and nothing set: this server then
+   * serves a fake of it under /gateway/api and talks to that.
+   */
+  razorpayApiUrl: string | null;
+  /** Signs the gateway's webhooks (X-Razorpay-Signature). */
+  razorpayWebhookSecret: string;
+  /** Longest one call to the gateway's API may take. */
+  razorpayTimeoutSeconds: number;
+  /** Orders this old and still unpaid are looked up at the gateway and settled. */
+  reconcileAfterSeconds: number;
+  /** How often each process looks for such orders and for refunds to ask or follow; 0 never. */
+  reconcileIntervalSeconds: number;
+  /** How long the built-in fake gateway takes to process a refund. */
+  fakeRefundSeconds: number;
   demoPassword: string;
   corsOrigins: string[];
   /** Seconds one unit of the simulated booking progress lasts. */
@@ -246,6 +264,22 @@ function postgresUrl(env: Env, name: string): string | null {
   return raw;
 }
 
+/** An http(s) address without query or fragment, with no trailing slash. */
+function baseAddress(env: Env, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // reported below
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash) {
+    throw new SettingsError(`${name} must be an http(s) address such as ${GATEWAY_API_URL}`);
+  }
+  return raw.replace(/\/+$/, '');
+}
+
 function fromRepo(path: string): string {
   return isAbsolute(path) ? path : resolve(repoRoot, path);
 }
@@ -258,9 +292,17 @@ export function loadSettings(env: Env = process.env): Settings {
 
   const razorpayKeyId = text(env, 'RAZORPAY_KEY_ID', DEFAULT_KEY_ID);
   const razorpayKeySecret = text(env, 'RAZORPAY_KEY_SECRET', DEFAULT_TEST_SECRET);
-  if (!razorpayKeyId.startsWith(TEST_KEY_PREFIX) && razorpayKeySecret === DEFAULT_TEST_SECRET) {
+  const live = !razorpayKeyId.startsWith(TEST_KEY_PREFIX);
+  if (live && razorpayKeySecret === DEFAULT_TEST_SECRET) {
     throw new SettingsError('RAZORPAY_KEY_SECRET must be set when RAZORPAY_KEY_ID is a live key');
   }
+  const razorpayWebhookSecret = text(env, 'RAZORPAY_WEBHOOK_SECRET', DEFAULT_TEST_WEBHOOK_SECRET);
+  if (live && razorpayWebhookSecret === DEFAULT_TEST_WEBHOOK_SECRET) {
+    throw new SettingsError(
+      'RAZORPAY_WEBHOOK_SECRET must be set when RAZORPAY_KEY_ID is a live key',
+    );
+  }
+  const razorpayApiUrl = baseAddress(env, 'RAZORPAY_API_URL') ?? (live ? GATEWAY_API_URL : null);
 
   const scryptLogN = number(env, 'SCRYPT_LOG_N', 17, { min: 4, max: 20 });
   const loginMaxFailures = number(env, 'LOGIN_MAX_FAILURES', 5, { min: 1, max: 1000 });
@@ -315,6 +357,23 @@ export function loadSettings(env: Env = process.env): Settings {
     imagesDir: fromRepo(text(env, 'IMAGES_DIR', join(serverRoot, 'public', 'images'))),
     razorpayKeyId,
     razorpayKeySecret,
+    razorpayApiUrl,
+    razorpayWebhookSecret,
+    razorpayTimeoutSeconds: number(env, 'RAZORPAY_TIMEOUT_SECONDS', 5, {
+      min: 0.1,
+      max: 120,
+      integer: false,
+    }),
+    reconcileAfterSeconds: number(env, 'RECONCILE_AFTER_SECONDS', 180, { min: 1, max: 86400 }),
+    reconcileIntervalSeconds: number(env, 'RECONCILE_INTERVAL_SECONDS', 60, {
+      min: 0,
+      max: 86400,
+    }),
+    fakeRefundSeconds: number(env, 'RAZORPAY_FAKE_REFUND_SECONDS', 5, {
+      min: 0,
+      max: 3600,
+      integer: false,
+    }),
     demoPassword: text(env, 'DEMO_PASSWORD', 'sunlight'),
     corsOrigins: text(
       env,

@@ -3,6 +3,8 @@ import type { BookingRepo } from './db/bookingRepo';
 import type { CatalogRepo } from './db/catalogRepo';
 import type { CustomerRepo, CustomerRow } from './db/customerRepo';
 import type { PlanRepo } from './db/planRepo';
+import type { PaymentRepo } from './db/paymentRepo';
+import type { Settlement } from './gateway/settlement';
 import type { Settings } from './settings';
 import type { HashPool } from './auth/hashPool';
 import type { AttemptLog } from './auth/attemptLimiter';
@@ -16,6 +18,7 @@ export interface Repositories {
   customers: CustomerRepo;
   bookings: BookingRepo;
   plans: PlanRepo;
+  payments: PaymentRepo;
 }
 
 /** Milliseconds since the epoch; tests pass their own. */
@@ -33,6 +36,10 @@ declare module 'fastify' {
     attempts: AttemptLog;
     /** Where writes wait for another process's database lock, one at a time. */
     writes: WriteGate;
+    /** The gateway's API, and the settling of what it reports. */
+    settlement: Settlement;
+    /** This server's own origin once it listens ("http://127.0.0.1:8080"), else null. */
+    selfOrigin(): string | null;
     /** Replays of cached catalogue answers, or null where every request must reach the logger. */
     frontDoor: FrontDoor | null;
     /** This process's figures, when a setting turns them on. */

@@ -1,15 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LightMyRequestResponse } from 'fastify';
-import { bookingBody, buildTestApp, type TestApp } from './helper';
-import { paymentSignature } from '../src/gateway/signature';
+import { bookingBody, buildPayingApp, type PayingApp } from './helper';
 
 // The answer schemas drive the serializer, which silently drops undeclared members and coerces
 // values to the declared type. Each answer must carry exactly what its route produced.
-let t: TestApp;
+let t: PayingApp;
 let produced: unknown;
 
 beforeAll(async () => {
-  t = await buildTestApp({ bookingStepSeconds: 1 });
+  t = await buildPayingApp({ bookingStepSeconds: 1 });
   t.app.addHook('preSerialization', async (_request, _reply, payload) => {
     produced = JSON.parse(JSON.stringify(payload));
     return payload;
@@ -83,18 +82,11 @@ describe('answers as the routes produced them', () => {
     const order = await answer(
       t.post('/api/v1/payment/razorpay/order', { booking_number: booking.booking_number }, token),
     );
-    const paymentId = 'pay_TestPayment001';
     await answer(
       t.post(
         '/api/v1/payment/razorpay/verify',
         {
-          razorpay_order_id: order.order_id,
-          razorpay_payment_id: paymentId,
-          razorpay_signature: paymentSignature(
-            order.order_id,
-            paymentId,
-            t.app.settings.razorpayKeySecret,
-          ),
+          ...t.signed(order.order_id, t.pay(order.order_id)),
           booking_number: booking.booking_number,
         },
         token,
@@ -120,15 +112,7 @@ describe('answers as the routes produced them', () => {
     await answer(
       t.post(
         '/api/v1/plans/verify',
-        {
-          razorpay_order_id: planOrder.order_id,
-          razorpay_payment_id: paymentId,
-          razorpay_signature: paymentSignature(
-            planOrder.order_id,
-            paymentId,
-            t.app.settings.razorpayKeySecret,
-          ),
-        },
+        t.signed(planOrder.order_id, t.pay(planOrder.order_id)),
         token,
       ),
     );

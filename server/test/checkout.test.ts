@@ -1,16 +1,16 @@
 // The test-mode checkout script, run in a DOM against this backend, as the app's payment code uses it.
 import { JSDOM } from 'jsdom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bookingBody, buildTestApp, type TestApp } from './helper';
+import { bookingBody, buildPayingApp, type PayingApp } from './helper';
 
-let t: TestApp;
+let t: PayingApp;
 let dom: JSDOM;
 /** What the browser's cookie jar holds for the backend's /gateway/ path. */
 let gatewayCookie = '';
 
 beforeEach(async () => {
   gatewayCookie = '';
-  t = await buildTestApp();
+  t = await buildPayingApp();
   const script = (await t.get('/gateway/checkout.js')).body;
   dom = new JSDOM('<!doctype html><body></body>', {
     url: 'http://kelvo.test/',
@@ -103,11 +103,12 @@ describe('the test checkout', () => {
     expect(verified.json().success).toBe(true);
   });
 
-  it('"Fail" reports payment.failed with the gateway’s error members', () => {
+  it('"Fail" reports payment.failed with the gateway’s error members', async () => {
     const failed = vi.fn();
     const handler = vi.fn();
     checkout({ order_id: 'order_AbCdEfGhIjKlMn', handler }).on('payment.failed', failed).open();
     press('Fail');
+    await vi.waitFor(() => expect(failed).toHaveBeenCalled());
     expect(handler).not.toHaveBeenCalled();
     expect(failed).toHaveBeenCalledWith({
       error: expect.objectContaining({
@@ -120,17 +121,17 @@ describe('the test checkout', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('"Fail" without retries closes the checkout as the customer would, then dismisses it', () => {
+  it('"Fail" without retries closes the checkout as the customer would, then dismisses it', async () => {
     const calls: string[] = [];
     checkout({ modal: { ondismiss: () => calls.push('dismissed') } })
       .on('payment.failed', () => calls.push('failed'))
       .open();
     press('Fail');
-    expect(calls).toEqual(['failed', 'dismissed']);
+    await vi.waitFor(() => expect(calls).toEqual(['failed', 'dismissed']));
     expect(dialog()).toBeNull();
   });
 
-  it('"Fail" with a retry left keeps the checkout open for it; the last failure closes it', () => {
+  it('"Fail" with a retry left keeps the checkout open for it; the last failure closes it', async () => {
     const calls: string[] = [];
     checkout({
       retry: { enabled: true, max_count: 1 },
@@ -139,11 +140,32 @@ describe('the test checkout', () => {
       .on('payment.failed', () => calls.push('failed'))
       .open();
     press('Fail');
-    expect(calls).toEqual(['failed']);
+    await vi.waitFor(() => expect(calls).toEqual(['failed']));
     expect(dialog()?.textContent).toContain('Payment failed (test mode). Try again or cancel.');
     press('Fail');
-    expect(calls).toEqual(['failed', 'failed', 'dismissed']);
+    await vi.waitFor(() => expect(calls).toEqual(['failed', 'failed', 'dismissed']));
     expect(dialog()).toBeNull();
+  });
+
+  it('"Fail" of an order fails a payment at the gateway, whose id the report carries', async () => {
+    const token = await t.signIn();
+    const number = (await t.post('/api/v1/bookings', bookingBody(), token)).json().data
+      .booking_number;
+    const ordered = await t.post(
+      '/api/v1/payment/razorpay/order',
+      { booking_number: number },
+      token,
+    );
+    gatewayCookie = String(ordered.headers['set-cookie']).split(';')[0]!;
+    const failed = vi.fn();
+    checkout({ order_id: ordered.json().order_id }).on('payment.failed', failed).open();
+    press('Fail');
+    await vi.waitFor(() => expect(failed).toHaveBeenCalled());
+    const paymentId = failed.mock.calls[0]![0].error.metadata.payment_id;
+    expect(t.gateway.fetchPayment(paymentId)).toMatchObject({
+      status: 'failed',
+      order_id: ordered.json().order_id,
+    });
   });
 
   it('"Cancel" closes the dialog and calls modal.ondismiss', () => {

@@ -14,6 +14,18 @@ import { bookingBody, testClock, testSettings } from './helper';
 const dir = mkdtempSync(join(tmpdir(), 'kelvo-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
+/** A customer and their paid booking, as every schema since the first stores them. */
+const PAID_BOOKING = `
+  INSERT INTO customers (id, name, email, phone, phone_key, password_hash, membership_tier,
+    created_at) VALUES (1, 'Mira', 'mira@example.com', '9000000001', '9000000001', 'x', 'S', 0);
+  INSERT INTO bookings (id, booking_number, customer_id, service_title, category_name,
+    device_model, customer_name, customer_phone, address, area, scheduled_date, scheduled_slot,
+    notes, payment_method, payment_status, total_amount, start_lat, start_lng, dest_lat,
+    dest_lng, created_at) VALUES (1, 'KV-2026-1001', 1, 'AC', 'AC', '', 'Mira', '9000000001',
+    'Noida', '', 'TODAY', '09:00 AM - 11:00 AM', '', 'razorpay_online', 'paid', 599, 0, 0, 0,
+    0, 0);
+`;
+
 async function start(overrides: Parameters<typeof testSettings>[0] = {}) {
   return buildApp(testSettings({ database: join(dir, 'kelvo.sqlite'), ...overrides }), {
     logger: false,
@@ -251,15 +263,8 @@ describe('the database file', () => {
       if (typeof step.sqlite === 'string') older.exec(step.sqlite);
     }
     older.pragma(`user_version = ${rebuild}`);
+    older.exec(PAID_BOOKING);
     older.exec(`
-      INSERT INTO customers (id, name, email, phone, phone_key, password_hash, membership_tier,
-        created_at) VALUES (1, 'Mira', 'mira@example.com', '9000000001', '9000000001', 'x', 'S', 0);
-      INSERT INTO bookings (id, booking_number, customer_id, service_title, category_name,
-        device_model, customer_name, customer_phone, address, area, scheduled_date, scheduled_slot,
-        notes, payment_method, payment_status, total_amount, start_lat, start_lng, dest_lat,
-        dest_lng, created_at) VALUES (1, 'KV-2026-1001', 1, 'AC', 'AC', '', 'Mira', '9000000001',
-        'Noida', '', 'TODAY', '09:00 AM - 11:00 AM', '', 'razorpay_online', 'paid', 599, 0, 0, 0,
-        0, 0);
       INSERT INTO payment_orders (order_id, booking_id, customer_id, amount_subunits, currency,
         status, created_at) VALUES ('order_AbCdEfGhIjKlMn', 1, 1, 59900, 'INR', 'paid', 0);
     `);

@@ -33,6 +33,16 @@ export async function testDatabase(): Promise<{
     drop: async () => void (await pool.query(`DROP DATABASE ${name} WITH (FORCE)`)),
   };
 }
+import {
+  startFakeGateway,
+  type FakeEvent,
+  type FakeGateway,
+  type FakeGatewayOptions,
+  type Outage,
+  type PaymentControl,
+} from '../src/gateway/fake/fakeGateway';
+import { fakeStore } from '../src/gateway/fake/fakeStore';
+import { paymentSignature } from '../src/gateway/signature';
 
 export interface TestClock {
   (): number;
@@ -50,7 +60,14 @@ export function testClock(start = Date.UTC(2026, 0, 15, 6, 0, 0)): TestClock {
 
 export function testSettings(overrides: Partial<Settings> = {}, env: Record<string, string> = {}) {
   return {
-    ...loadSettings({ NODE_ENV: 'test', DATABASE: ':memory:', SCRYPT_LOG_N: '10', ...env }),
+    ...loadSettings({
+      NODE_ENV: 'test',
+      DATABASE: ':memory:',
+      SCRYPT_LOG_N: '10',
+      // Tests run the reconciliation by hand, on their own clock.
+      RECONCILE_INTERVAL_SECONDS: '0',
+      ...env,
+    }),
     ...overrides,
   };
 }
@@ -129,6 +146,83 @@ export async function buildTestApp(
     close: async () => {
       await app.close();
       await database.drop();
+    },
+  };
+}
+
+export interface PayingApp extends TestApp {
+  /** The fake gateway on its own loopback port, which this app's API calls go to. */
+  gateway: FakeGateway;
+  /** Webhooks the gateway has sent and that were not yet delivered, oldest first. */
+  events: FakeEvent[];
+  /** Delivers the webhooks sent so far to the app's /gateway/webhook, in order. */
+  deliver(): Promise<LightMyRequestResponse[]>;
+  /** Posts one webhook as the gateway would (signature and event id). */
+  webhook(event: FakeEvent): Promise<LightMyRequestResponse>;
+  /** Pays an order at the gateway as its checkout would; the webhooks wait in `events`. */
+  pay(orderId: string, control?: PaymentControl & { vpa?: string; amount?: number }): string;
+  /** The checkout's signed report of a payment. */
+  signed(orderId: string, paymentId: string): Record<string, string>;
+  setOutage(outage: Outage): void;
+}
+
+/** An app whose gateway is a fake on loopback, with the webhooks in the test's hands. */
+export async function buildPayingApp(
+  overrides: Partial<Settings> = {},
+  fakeOptions: Partial<Pick<FakeGatewayOptions, 'autoCapture' | 'refundAfterMs'>> = {},
+): Promise<PayingApp> {
+  const settings = testSettings(overrides);
+  let clock: () => number = () => Date.UTC(2026, 0, 15, 6, 0, 0);
+  const events: FakeEvent[] = [];
+  const fake = await startFakeGateway({
+    keyId: settings.razorpayKeyId,
+    keySecret: settings.razorpayKeySecret,
+    webhookSecret: settings.razorpayWebhookSecret,
+    clock: () => clock(),
+    store: fakeStore(':memory:'),
+    send: (event) => events.push(event),
+    refundAfterMs: null,
+    ...fakeOptions,
+  });
+  const t = await buildTestApp({ ...overrides, razorpayApiUrl: fake.url });
+  clock = t.clock;
+  const webhook = (event: FakeEvent) =>
+    t.request({
+      method: 'POST',
+      url: '/gateway/webhook',
+      headers: {
+        'content-type': 'application/json',
+        'x-razorpay-signature': event.signature,
+        'x-razorpay-event-id': event.id,
+      },
+      payload: event.body,
+    });
+  return {
+    ...t,
+    gateway: fake.gateway,
+    events,
+    webhook,
+    async deliver() {
+      const answers = [];
+      for (const event of events.splice(0)) answers.push(await webhook(event));
+      return answers;
+    },
+    pay(orderId, { vpa = 'success@razorpay', amount, ...control } = {}) {
+      const order = fake.gateway.fetchOrder(orderId);
+      return fake.gateway.pay(
+        { order_id: orderId, amount: amount ?? order.amount, currency: order.currency, vpa },
+        control,
+      ).id;
+    },
+    signed: (orderId, paymentId) => ({
+      razorpay_order_id: orderId,
+      razorpay_payment_id: paymentId,
+      razorpay_signature: paymentSignature(orderId, paymentId, settings.razorpayKeySecret),
+    }),
+    setOutage: (outage) => fake.setOutage(outage),
+    async close() {
+      await t.close();
+      await fake.close();
     },
   };
 }

@@ -47,7 +47,7 @@ describe('health and readiness', () => {
 
   it('is not ready while the schema lacks a step this server expects', async () => {
     const app = await start();
-    await sql`DELETE FROM kysely_migration WHERE name = '015-attempt-tickets'`.execute(app.db);
+    await sql`DELETE FROM kysely_migration WHERE name = '016-attempt-tickets'`.execute(app.db);
     const response = await app.get('/readyz');
     expect(response.statusCode).toBe(503);
     expect(response.headers['retry-after']).toBe('1');

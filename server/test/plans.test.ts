@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestApp, type TestApp } from './helper';
-import { paymentSignature } from '../src/gateway/signature';
+import { buildPayingApp, type PayingApp } from './helper';
 
-let t: TestApp;
+let t: PayingApp;
 beforeEach(async () => {
-  t = await buildTestApp();
+  t = await buildPayingApp();
 });
 afterEach(() => t.close());
 
@@ -15,17 +14,16 @@ async function order(token: string, plan_id = 'pro_shield', device_name = 'Avery
   return t.post(ORDER, { plan_id, device_name, amount: 1 }, token);
 }
 
-function signed(orderId: string, paymentId = 'pay_PlanPayment001') {
-  return {
-    razorpay_order_id: orderId,
-    razorpay_payment_id: paymentId,
-    razorpay_signature: paymentSignature(orderId, paymentId, t.app.settings.razorpayKeySecret),
-  };
+const signed = (orderId: string, paymentId = 'pay_PlanPayment001') => t.signed(orderId, paymentId);
+
+/** Pays the order at the gateway, and the checkout's signed report of that payment. */
+function paidFor(orderId: string, paymentId = 'pay_PlanPayment001') {
+  return signed(orderId, t.pay(orderId, { id: paymentId }));
 }
 
 async function buy(token: string, plan_id: string, paymentId: string) {
   const ordered = (await order(token, plan_id)).json();
-  const verified = await t.post(VERIFY, signed(ordered.order_id, paymentId), token);
+  const verified = await t.post(VERIFY, paidFor(ordered.order_id, paymentId), token);
   expect(verified.statusCode, verified.body).toBe(200);
   return verified.json().data;
 }
@@ -82,7 +80,7 @@ describe('buying a plan', () => {
   it('activates the plan for a verified payment, once, and lists it', async () => {
     const token = await t.signIn();
     const ordered = (await order(token)).json();
-    const first = await t.post(VERIFY, signed(ordered.order_id), token);
+    const first = await t.post(VERIFY, paidFor(ordered.order_id), token);
     expect(first.statusCode).toBe(200);
     const subscription = first.json().data;
     expect(subscription).toEqual({
@@ -131,7 +129,7 @@ describe('buying a plan', () => {
   ])('answers %s with 400 and activates nothing', async (_case, tamper) => {
     const token = await t.signIn();
     const ordered = (await order(token)).json();
-    const response = await t.post(VERIFY, tamper(signed(ordered.order_id)), token);
+    const response = await t.post(VERIFY, tamper(paidFor(ordered.order_id)), token);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ success: false, message: 'Payment could not be verified' });
     expect((await t.get('/api/v1/user/plans', token)).json().data).toEqual([]);
@@ -141,7 +139,7 @@ describe('buying a plan', () => {
     const owner = await t.register();
     const ordered = (await order(owner.token)).json();
     const stranger = await t.register();
-    const response = await t.post(VERIFY, signed(ordered.order_id), stranger.token);
+    const response = await t.post(VERIFY, paidFor(ordered.order_id), stranger.token);
     expect(response.statusCode).toBe(400);
     expect((await t.get('/api/v1/user/plans', stranger.token)).json().data).toEqual([]);
     expect((await t.get('/api/v1/user/plans', owner.token)).json().data).toEqual([]);

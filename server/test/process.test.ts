@@ -56,6 +56,15 @@ async function stop(child: ReturnType<typeof spawn>) {
   return child.exitCode;
 }
 
+async function demoToken(base: string): Promise<string> {
+  const signIn = await fetch(`${base}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier: 'demo', password: 'sunlight' }),
+  });
+  return ((await signIn.json()) as { token: string }).token;
+}
+
 /** A request on a fresh connection, so that every call may reach another worker. */
 function call(url: string, token: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -87,12 +96,7 @@ describe('the real process', { timeout: 60_000 }, () => {
     const { child, url } = start({ WORKERS: '3', DATABASE: '', DATA_DIR: dataDir });
     try {
       const base = await url;
-      const signIn = await fetch(`${base}/api/v1/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ identifier: 'demo', password: 'sunlight' }),
-      });
-      const { token } = (await signIn.json()) as { token: string };
+      const token = await demoToken(base);
       // The session opened in one process is known to all of them.
       const statuses = await Promise.all(
         Array.from({ length: 12 }, () => call(`${base}/api/v1/user/profile`, token)),
@@ -114,12 +118,7 @@ describe('the real process', { timeout: 60_000 }, () => {
     });
     try {
       const base = await url;
-      const signIn = await fetch(`${base}/api/v1/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ identifier: 'demo', password: 'sunlight' }),
-      });
-      const { token } = (await signIn.json()) as { token: string };
+      const token = await demoToken(base);
       const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
       const made = await Promise.all(
         [1, 2].map(async () => {
@@ -178,6 +177,58 @@ describe('the real process', { timeout: 60_000 }, () => {
     } finally {
       expect(await stop(child)).toBe(0);
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('takes a test payment through its own fake gateway: the SDK, HTTP and its webhooks', async () => {
+    const { child, url } = start({
+      CLOCK_START: '2026-01-15T11:30:00+05:30',
+      RAZORPAY_FAKE_REFUND_SECONDS: '0.2',
+    });
+    try {
+      const base = await url;
+      const token = await demoToken(base);
+      const post = async (path: string, body: unknown) => {
+        const response = await fetch(`${base}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify(body),
+        });
+        return (await response.json()) as {
+          order_id?: string;
+          razorpay_signature?: string;
+          data: { booking_number: string; payment_status: string };
+        };
+      };
+      const paymentOf = async (number: string) => {
+        const response = await fetch(`${base}/api/v1/bookings`, {
+          headers: { authorization: `Bearer ${token}` },
+        });
+        type Listed = { booking_number: string; payment_status: string }[];
+        const { upcoming, history } = (await response.json()) as Record<string, Listed>;
+        return [...upcoming!, ...history!].find((b) => b.booking_number === number)!.payment_status;
+      };
+      /** Waits for the booking's payment to read `status`, which only a webhook can bring. */
+      const reads = async (number: string, status: string) => {
+        const deadline = Date.now() + 20_000;
+        while ((await paymentOf(number)) !== status) {
+          if (Date.now() > deadline) throw new Error(`never read ${status}`);
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      };
+
+      const number = (await post('/api/v1/bookings', bookingBody())).data.booking_number;
+      const order = await post('/api/v1/payment/razorpay/order', { booking_number: number });
+      expect(order.order_id).toMatch(/^order_/);
+      const paid = await post('/gateway/test/payments', { order_id: order.order_id! });
+      expect(paid.razorpay_signature).toMatch(/^[0-9a-f]{64}$/);
+      // Never verified: the gateway's webhook settles it.
+      await reads(number, 'paid');
+      const cancelled = await post(`/api/v1/bookings/${number}/cancel`, {});
+      expect(cancelled.data.payment_status).toBe('refund_pending');
+      await reads(number, 'refunded');
+    } finally {
+      expect(await stop(child)).toBe(0);
     }
   });
 

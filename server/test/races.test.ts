@@ -3,8 +3,14 @@
 // on SQLite and on PostgreSQL at its default isolation alike.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Settings } from '../src/settings';
-import { paymentSignature } from '../src/gateway/signature';
-import { bearer, bookingBody, buildTestApp, type TestApp } from './helper';
+import {
+  bearer,
+  bookingBody,
+  buildPayingApp,
+  buildTestApp,
+  type PayingApp,
+  type TestApp,
+} from './helper';
 
 let t: TestApp | undefined;
 afterEach(async () => {
@@ -22,14 +28,6 @@ const atOnce = <T>(count: number, send: (index: number) => Promise<T>) =>
 
 const statuses = (responses: { statusCode: number }[]) =>
   responses.map((response) => response.statusCode).sort();
-
-function signed(app: TestApp, orderId: string, paymentId: string) {
-  return {
-    razorpay_order_id: orderId,
-    razorpay_payment_id: paymentId,
-    razorpay_signature: paymentSignature(orderId, paymentId, app.app.settings.razorpayKeySecret),
-  };
-}
 
 describe('bookings made at once', () => {
   it('are numbered one after another, never twice', async () => {
@@ -79,68 +77,84 @@ describe('bookings made at once', () => {
 });
 
 describe('payments reported at once', () => {
-  async function bookingWithOrders(app: TestApp, token: string, orders: number) {
-    const booking = await app.post('/api/v1/bookings', bookingBody(), token);
+  let paying: PayingApp | undefined;
+  afterEach(async () => {
+    await paying?.close();
+    paying = undefined;
+  });
+
+  async function bookedAndOrdered() {
+    paying = await buildPayingApp();
+    const { token } = await paying.register();
+    const booking = await paying.post('/api/v1/bookings', bookingBody(), token);
     const number = booking.json().data.booking_number as string;
-    const ids = await atOnce(orders, async () => {
-      const order = await app.post(
-        '/api/v1/payment/razorpay/order',
-        { booking_number: number },
-        token,
-      );
-      return order.json().order_id as string;
-    });
-    return { number, ids };
+    const order = await paying.post(
+      '/api/v1/payment/razorpay/order',
+      { booking_number: number },
+      token,
+    );
+    return { app: paying, token, number, orderId: order.json().order_id as string };
   }
 
-  it('let a booking take one of two payments and record the other as owed back', async () => {
-    const app = await start();
-    const { token } = await app.register();
-    const { number, ids } = await bookingWithOrders(app, token, 2);
-    const verified = await atOnce(2, (index) =>
-      app.post(
-        '/api/v1/payment/razorpay/verify',
-        { ...signed(app, ids[index]!, `pay_AtOnceBooking${index}`), booking_number: number },
-        token,
-      ),
+  const verify = (app: PayingApp, token: string, number: string, orderId: string, id: string) =>
+    app.post(
+      '/api/v1/payment/razorpay/verify',
+      { ...app.signed(orderId, id), booking_number: number },
+      token,
     );
+
+  it('let a booking take one of two payments and record the other as owed back', async () => {
+    const { app, token, number, orderId } = await bookedAndOrdered();
+    const ids = [
+      app.pay(orderId, { id: 'pay_AtOnceBooking0' }),
+      app.pay(orderId, { id: 'pay_AtOnceBooking1', unchecked: true }),
+    ];
+    const verified = await Promise.all(ids.map((id) => verify(app, token, number, orderId, id)));
     expect(statuses(verified)).toEqual([200, 409]);
     const refused = verified.find((response) => response.statusCode === 409)!;
     expect(refused.json().refund_pending).toBe(true);
     const recorded = await app.db
       .selectFrom('payments')
       .select('status')
-      .where('order_id', 'in', ids)
+      .where('payment_id', 'in', ids)
       .orderBy('status')
       .execute();
     expect(recorded.map((row) => row.status)).toEqual(['captured', 'refund_pending']);
   });
 
-  it('answer one payment reported twice at once as paid, recorded once', async () => {
-    const app = await start();
-    const { token } = await app.register();
-    const { number, ids } = await bookingWithOrders(app, token, 1);
-    const body = { ...signed(app, ids[0]!, 'pay_AtOnceRepeat01'), booking_number: number };
-    const verified = await atOnce(2, () =>
-      app.post('/api/v1/payment/razorpay/verify', body, token),
-    );
+  it('answer one payment reported twice at once, and by its webhooks, as paid, recorded once', async () => {
+    const { app, token, number, orderId } = await bookedAndOrdered();
+    const id = app.pay(orderId, { id: 'pay_AtOnceRepeat01' });
+    const [verified, delivered] = await Promise.all([
+      Promise.all([1, 2].map(() => verify(app, token, number, orderId, id))),
+      app.deliver(),
+    ]);
     expect(statuses(verified)).toEqual([200, 200]);
+    expect(delivered.map((answer) => answer.statusCode).every((code) => code === 200)).toBe(true);
     const recorded = await app.db.selectFrom('payments').select('status').execute();
     expect(recorded).toEqual([{ status: 'captured' }]);
+    expect(await app.db.selectFrom('refunds').selectAll().execute()).toEqual([]);
   });
 
   it('leave one active plan of two paid at once, and one subscription for a repeated report', async () => {
-    const app = await start();
+    paying = await buildPayingApp();
+    const app = paying;
     const { token } = await app.register();
-    const order = async (plan_id: string) =>
-      (await app.post('/api/v1/plans/order', { plan_id, device_name: 'Work laptop' }, token)).json()
-        .order_id as string;
-    const [basic, pro] = [await order('basic_care'), await order('pro_shield')];
-    const both = await atOnce(2, (index) =>
-      app.post(
-        '/api/v1/plans/verify',
-        signed(app, [basic!, pro!][index]!, `pay_AtOncePlan000${index}`),
+    const order = async (plan_id: string) => {
+      const ordered = await app.post(
+        '/api/v1/plans/order',
+        { plan_id, device_name: 'Work laptop' },
         token,
+      );
+      expect(ordered.statusCode, ordered.body).toBe(200);
+      return ordered.json().order_id as string;
+    };
+    const planVerify = (orderId: string, id: string) =>
+      app.post('/api/v1/plans/verify', app.signed(orderId, id), token);
+    const [basic, pro] = [await order('basic_care'), await order('pro_shield')];
+    const both = await Promise.all(
+      [basic, pro].map((orderId, index) =>
+        planVerify(orderId, app.pay(orderId, { id: `pay_AtOncePlan000${index}` })),
       ),
     );
     expect(statuses(both)).toEqual([200, 200]);
@@ -151,11 +165,16 @@ describe('payments reported at once', () => {
     ]);
 
     const ultimate = await order('ultimate_care');
-    const repeated = await atOnce(2, () =>
-      app.post('/api/v1/plans/verify', signed(app, ultimate, 'pay_AtOncePlanRpt1'), token),
-    );
+    const id = app.pay(ultimate, { id: 'pay_AtOncePlanRpt1' });
+    const repeated = await Promise.all([1, 2].map(() => planVerify(ultimate, id)));
     expect(statuses(repeated)).toEqual([200, 200]);
     expect(new Set(repeated.map((response) => response.json().data.id)).size).toBe(1);
+    const owed = await app.db
+      .selectFrom('payments')
+      .select('status')
+      .where('status', '<>', 'captured')
+      .execute();
+    expect(owed).toEqual([]);
   });
 });
 

@@ -1,13 +1,12 @@
 // Moving and calling off a visit, by the wizard's date and slot rules in India's time.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bookingBody, buildTestApp, type TestApp } from './helper';
-import { paymentSignature } from '../src/gateway/signature';
+import { bookingBody, buildPayingApp, buildTestApp, type PayingApp } from './helper';
 
 const UNIT = 60_000;
-let t: TestApp;
+let t: PayingApp;
 let token: string;
 beforeEach(async () => {
-  t = await buildTestApp({ bookingStepSeconds: UNIT / 1000 });
+  t = await buildPayingApp({ bookingStepSeconds: UNIT / 1000 });
   token = (await t.register()).token;
 });
 afterEach(() => t.close());
@@ -141,19 +140,10 @@ describe('cancelling', () => {
     const order = (
       await t.post('/api/v1/payment/razorpay/order', { booking_number: number }, token)
     ).json();
-    const paymentId = 'pay_CancelRefund01';
+    const paymentId = t.pay(order.order_id, { id: 'pay_CancelRefund01' });
     await t.post(
       '/api/v1/payment/razorpay/verify',
-      {
-        razorpay_order_id: order.order_id,
-        razorpay_payment_id: paymentId,
-        razorpay_signature: paymentSignature(
-          order.order_id,
-          paymentId,
-          t.app.settings.razorpayKeySecret,
-        ),
-        booking_number: number,
-      },
+      { ...t.signed(order.order_id, paymentId), booking_number: number },
       token,
     );
     expect((await cancel(number)).json().data.payment_status).toBe('refund_pending');

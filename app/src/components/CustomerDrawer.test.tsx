@@ -5,15 +5,23 @@ import { config } from '../config';
 import * as accountOpeners from '../navigation/openers/account';
 import * as bookingOpeners from '../navigation/openers/booking';
 import * as catalogueOpeners from '../navigation/openers/catalogue';
+import { FAKE_BASE_URL, FakeFetch } from '../testing/fakeFetch';
 import { FakeLinks, MemoryPreferences, MemorySecureStore } from '../testing/platformFakes';
 import { AuthService } from '../services/authService';
 import { ThemeService } from '../services/themeService';
 import { callNumber, CustomerDrawer } from './CustomerDrawer';
 import { AboutSheet, HelpSheet } from './CustomerDrawerSheets';
 
-function setup() {
+function setup(options: { firstUpcoming?: (account: string) => Promise<string | null> } = {}) {
+  const backend = new FakeFetch();
+  backend.json('POST /auth/login', {
+    success: true,
+    user: { id: 12, name: 'Ravi Menon', email: 'ravi@example.in', phone: '9000030003' },
+    token: 'tok-12',
+  });
   const auth = AuthService.create({
-    fetch: () => Promise.reject(new Error('offline')),
+    fetch: backend.fetch,
+    baseUrl: FAKE_BASE_URL,
     preferences: new MemoryPreferences(),
     secureStore: new MemorySecureStore(),
   });
@@ -30,6 +38,7 @@ function setup() {
       auth={auth}
       theme={theme}
       links={links}
+      {...(options.firstUpcoming ? { firstUpcoming: options.firstUpcoming } : {})}
     />,
   );
   return { auth, theme, links, calls, onClose };
@@ -94,6 +103,50 @@ describe('entries', () => {
     expect(spy).toHaveBeenCalledTimes(1);
     expect(spy.mock.calls[0]).toEqual(args);
     expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(spy.mock.invocationCallOrder[0]!);
+  });
+
+  describe('"Track Live Booking"', () => {
+    const track = () =>
+      fireEvent.click(screen.getByRole('button', { name: /^Track Live Booking/ }));
+
+    /** Signed in as customer 12, whose first upcoming booking on the phone is `kept`. */
+    async function signedIn(kept: string | null) {
+      const asked: string[] = [];
+      const firstUpcoming = async (account: string) => {
+        asked.push(account);
+        return kept;
+      };
+      const drawer = setup({ firstUpcoming });
+      await act(() => drawer.auth.login('ravi@example.in', 'correct horse'));
+      return { ...drawer, asked };
+    }
+
+    it("follows a customer's own first upcoming booking", async () => {
+      const tracking = vi.spyOn(bookingOpeners, 'pushLiveTrackingScreen').mockResolvedValue();
+      const { calls, asked } = await signedIn('KV-2031-1042');
+      track();
+      await waitFor(() => expect(tracking).toHaveBeenCalledWith('KV-2031-1042'));
+      expect(asked).toEqual(['u12']);
+      expect(calls).toEqual(['close']);
+    });
+
+    it('shows a customer with no booking known the orders tab instead', async () => {
+      const tracking = vi.spyOn(bookingOpeners, 'pushLiveTrackingScreen').mockResolvedValue();
+      const { calls } = await signedIn(null);
+      track();
+      await waitFor(() => expect(calls).toEqual(['close', 'tab 3']));
+      expect(tracking).not.toHaveBeenCalled();
+    });
+
+    it("shows a guest the sample booking, without reading a customer's", () => {
+      const tracking = vi.spyOn(bookingOpeners, 'pushLiveTrackingScreen').mockResolvedValue();
+      const firstUpcoming = vi.fn(async () => 'KV-2031-1042');
+      const { auth } = setup({ firstUpcoming });
+      act(() => auth.continueAsGuest());
+      track();
+      expect(tracking).toHaveBeenCalledWith('KV-2026-1001');
+      expect(firstUpcoming).not.toHaveBeenCalled();
+    });
   });
 
   it('switches the theme at once and keeps the drawer open', () => {

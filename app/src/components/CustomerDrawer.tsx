@@ -10,7 +10,9 @@ import { pushProtectionPlansScreen } from '../navigation/openers/account';
 import { BookingWizardSheet, pushLiveTrackingScreen } from '../navigation/openers/booking';
 import { pushAllServicesScreen } from '../navigation/openers/catalogue';
 import { getLinks, type Links } from '../platform/links';
+import { accountOf, type AccountKey } from '../services/accountStore';
 import { AuthService } from '../services/authService';
+import { firstKeptUpcoming } from '../services/keptBookings';
 import { ThemeService } from '../services/themeService';
 import { AssetImage } from '../ui/NetworkImage';
 import { SideDrawer } from '../ui/SideDrawer';
@@ -55,6 +57,21 @@ export interface CustomerDrawerProps {
   auth?: AuthService;
   theme?: ThemeService;
   links?: Links;
+  /** The account's first upcoming booking as kept on the device, unless a test passes its own. */
+  firstUpcoming?: (account: AccountKey) => Promise<string | null>;
+}
+
+/**
+ * A guest follows the sample booking; a customer follows their own first upcoming booking as the
+ * orders list last showed it or, with none known, sees the orders list itself.
+ */
+async function trackLiveBooking(props: CustomerDrawerProps): Promise<void> {
+  const user = (props.auth ?? AuthService.instance).currentUser;
+  if (!user || user.isGuest) return pushLiveTrackingScreen(DEMO_TRACKING_BOOKING);
+  const account = accountOf(user);
+  const number = account ? await (props.firstUpcoming ?? firstKeptUpcoming)(account) : null;
+  if (number) return pushLiveTrackingScreen(number);
+  props.onNavigateToTab(3);
 }
 
 interface NavRow {
@@ -77,7 +94,7 @@ const navigationRows: readonly NavRow[] = [
   {
     emoji: '📍',
     label: 'Track Live Booking',
-    act: () => void pushLiveTrackingScreen(DEMO_TRACKING_BOOKING),
+    act: (p) => void trackLiveBooking(p),
   },
   { emoji: '🛡️', label: 'AMC Annual Plans', act: () => void pushProtectionPlansScreen() },
   { emoji: '🏢', label: 'Service Centers', act: (p) => p.onNavigateToTab(1) },

@@ -1,21 +1,10 @@
 import type { ExpressionBuilder, Selectable } from 'kysely';
 import { lockRow, type DataLayer, type Executor } from './database';
-import type {
-  BookingsTable,
-  PaymentOrdersTable,
-  PaymentsTable,
-  RefundsDueView,
-  Tables,
-  TechniciansTable,
-} from './tables';
+import type { BookingsTable, Tables, TechniciansTable } from './tables';
 import { BOOKING_STATUSES, isFinished } from '../tracking/progress';
 
 export type BookingRow = Selectable<BookingsTable>;
 export type TechnicianRow = Selectable<TechniciansTable>;
-export type PaymentOrderRow = Selectable<PaymentOrdersTable>;
-export type PaymentRow = Selectable<PaymentsTable>;
-/** A payment owed back, as support lists them. */
-export type RefundDue = Selectable<RefundsDueView>;
 
 export type NewBooking = Omit<
   BookingRow,
@@ -91,8 +80,6 @@ async function nextSequence(trx: Executor, year: number): Promise<number> {
 
 export function bookingRepo(data: DataLayer) {
   const { read } = data;
-  const order = (db: Executor, orderId: string) =>
-    db.selectFrom('payment_orders').selectAll().where('order_id', '=', orderId).executeTakeFirst();
 
   /** Throws BookingLimitError when the customer has used up the allowance. */
   async function checkAllowance(
@@ -271,7 +258,7 @@ export function bookingRepo(data: DataLayer) {
         if (cancelled.numUpdatedRows > 0n) {
           await trx
             .updateTable('payments')
-            .set({ status: 'refund_pending', refund_reason: 'booking cancelled' })
+            .set({ status: 'refund_pending', refund_reason: 'booking cancelled', updated_at: now })
             .where('booking_id', '=', id)
             .where('status', '=', 'captured')
             .execute();
@@ -283,90 +270,6 @@ export function bookingRepo(data: DataLayer) {
       read.selectFrom('technicians').selectAll().orderBy('id').execute(),
     technician: (id: number) =>
       read.selectFrom('technicians').selectAll().where('id', '=', id).executeTakeFirst(),
-
-    createOrder: (row: Omit<PaymentOrderRow, 'status' | 'payment_id'>): Promise<PaymentOrderRow> =>
-      data.write((trx) =>
-        trx
-          .insertInto('payment_orders')
-          .values({ ...row, status: 'created', payment_id: null })
-          .returningAll()
-          .executeTakeFirstOrThrow(),
-      ),
-    order: (orderId: string) => order(read, orderId),
-
-    /**
-     * Records a payment the gateway reported captured for the order, once per payment id. The
-     * booking takes the first; a payment it cannot keep (it was paid already, through this order
-     * or another) is recorded owed back. Answers what became of it: "paid" (the booking's status
-     * is "refund_pending" when it was cancelled meanwhile), "refund" (owed back) or "repeat" (this
-     * payment was recorded before; `status` is what it was recorded as). Payments of one booking
-     * take turns, so two reported at once are never both taken.
-     */
-    recordPayment: (
-      orderId: string,
-      bookingId: number,
-      paymentId: string,
-      now: number,
-    ): Promise<{ outcome: 'paid' | 'refund' | 'repeat'; status: PaymentRow['status'] }> =>
-      data.write(async (trx) => {
-        const booking = (await lockRow(
-          data,
-          trx.selectFrom('bookings').selectAll().where('id', '=', bookingId),
-        ).executeTakeFirst())!;
-        const known = await trx
-          .selectFrom('payments')
-          .select('status')
-          .where('payment_id', '=', paymentId)
-          .executeTakeFirst();
-        if (known) return { outcome: 'repeat' as const, status: known.status };
-        const paying = (await order(trx, orderId))!;
-        const keeps =
-          paying.status === 'created' &&
-          !['paid', 'refund_pending'].includes(booking.payment_status);
-        const cancelled = booking.fixed_status === 'cancelled';
-        const status: PaymentRow['status'] = keeps && !cancelled ? 'captured' : 'refund_pending';
-        await trx
-          .insertInto('payments')
-          .values({
-            payment_id: paymentId,
-            order_id: orderId,
-            booking_id: bookingId,
-            amount_subunits: paying.amount_subunits,
-            currency: paying.currency,
-            status,
-            refund_reason: !keeps ? 'booking already paid' : cancelled ? 'booking cancelled' : null,
-            captured_at: now,
-          })
-          .onConflict((conflict) => conflict.column('payment_id').doNothing())
-          .execute();
-        if (!keeps) return { outcome: 'refund' as const, status };
-        await trx
-          .updateTable('payment_orders')
-          .set({ status: 'paid', payment_id: paymentId })
-          .where('order_id', '=', orderId)
-          .where('status', '=', 'created')
-          .execute();
-        // A payment that arrives for a booking cancelled meanwhile is owed back.
-        await trx
-          .updateTable('bookings')
-          .set((eb) => ({
-            razorpay_payment_id: paymentId,
-            paid_at: now,
-            payment_status: eb
-              .case()
-              .when('fixed_status', '=', 'cancelled')
-              .then('refund_pending')
-              .else('paid')
-              .end(),
-          }))
-          .where('id', '=', bookingId)
-          .where('payment_status', '<>', 'paid')
-          .execute();
-        return { outcome: 'paid' as const, status };
-      }),
-    /** Payments owed back, oldest first. */
-    refundsDue: (): Promise<RefundDue[]> =>
-      read.selectFrom('refunds_due').selectAll().orderBy('captured_at').execute(),
   };
 }
 

@@ -101,6 +101,18 @@ const PAYMENTS_OF_PAID_ORDERS_AND_REFUNDS_DUE = `  INSERT INTO payments (payment
     ORDER BY p.captured_at;
   `;
 
+// What support lists as owed back, with the refund asked for each.
+const REFUNDS_DUE_WITH_REFUNDS = `  CREATE VIEW refunds_due AS
+    SELECT p.payment_id, p.order_id, b.booking_number, p.amount_subunits, p.currency,
+      p.refund_reason, p.captured_at, r.refund_id, r.status AS refund_status,
+      r.failure AS refund_failure
+    FROM payments p
+      LEFT JOIN bookings b ON b.id = p.booking_id
+      LEFT JOIN refunds r ON r.payment_id = p.payment_id
+    WHERE p.status = 'refund_pending'
+    ORDER BY p.captured_at;
+  `;
+
 const ADD_TICKETS = 'ALTER TABLE auth_attempts ADD COLUMN ticket TEXT';
 
 export const steps: readonly Step[] = [
@@ -852,10 +864,129 @@ ${PAYMENTS_OF_PAID_ORDERS_AND_REFUNDS_DUE}`,
 ${PAYMENTS_OF_PAID_ORDERS_AND_REFUNDS_DUE}`,
   },
   {
+    name: '015-gateway-payments',
+    sqlite: `
+  -- Every payment the gateway reports, of bookings and plans alike and whatever its state
+  -- (authorised, captured, failed…), with what became of it here; the refund asked for each one
+  -- owed back; the webhooks already handled; and when each open order was last looked up at the
+  -- gateway.
+  DROP VIEW refunds_due;
+  CREATE TABLE payments_new (
+    payment_id TEXT PRIMARY KEY,
+    order_id TEXT,
+    booking_id INTEGER REFERENCES bookings(id) ON DELETE SET NULL,
+    amount_subunits INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'authorized', 'captured', 'refund_pending',
+      'refunded', 'failed', 'unmatched')),
+    gateway_status TEXT NOT NULL,
+    method TEXT,
+    refund_reason TEXT,
+    error_description TEXT,
+    created_at INTEGER NOT NULL,
+    captured_at INTEGER,
+    updated_at INTEGER NOT NULL
+  );
+  INSERT INTO payments_new (payment_id, order_id, booking_id, amount_subunits, currency, status,
+      gateway_status, refund_reason, created_at, captured_at, updated_at)
+    SELECT payment_id, order_id, booking_id, amount_subunits, currency, status, 'captured',
+      refund_reason, captured_at, captured_at, captured_at
+    FROM payments;
+  INSERT INTO payments_new (payment_id, order_id, amount_subunits, currency, status,
+      gateway_status, created_at, captured_at, updated_at)
+    SELECT o.payment_id, o.order_id, o.amount_subunits, o.currency, 'captured', 'captured',
+      s.activated_at, s.activated_at, s.activated_at
+    FROM plan_orders o JOIN plan_subscriptions s ON s.order_id = o.order_id
+    WHERE o.status = 'paid' AND o.payment_id IS NOT NULL
+      AND NOT EXISTS (SELECT 1 FROM payments_new p WHERE p.payment_id = o.payment_id);
+  DROP TABLE payments;
+  ALTER TABLE payments_new RENAME TO payments;
+  CREATE INDEX payments_booking ON payments(booking_id);
+  CREATE INDEX payments_order ON payments(order_id);
+  CREATE INDEX payments_status ON payments(status, updated_at);
+
+  CREATE TABLE refunds (
+    payment_id TEXT PRIMARY KEY REFERENCES payments(payment_id),
+    refund_id TEXT UNIQUE,
+    amount_subunits INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('requested', 'pending', 'processed', 'failed')),
+    failure TEXT,
+    requested_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX refunds_status ON refunds(status, updated_at);
+
+  CREATE TABLE gateway_events (
+    event_id TEXT PRIMARY KEY,
+    event TEXT NOT NULL,
+    received_at INTEGER NOT NULL
+  );
+
+  ALTER TABLE payment_orders ADD COLUMN checked_at INTEGER;
+  CREATE INDEX payment_orders_open ON payment_orders(status, created_at);
+  ALTER TABLE plan_orders ADD COLUMN receipt TEXT;
+  ALTER TABLE plan_orders ADD COLUMN checked_at INTEGER;
+  CREATE INDEX plan_orders_open ON plan_orders(status, created_at);
+
+${REFUNDS_DUE_WITH_REFUNDS}`,
+    postgres: `
+  DROP VIEW refunds_due;
+  ALTER TABLE payments ALTER COLUMN order_id DROP NOT NULL;
+  ALTER TABLE payments ALTER COLUMN captured_at DROP NOT NULL;
+  ALTER TABLE payments DROP CONSTRAINT payments_status_check;
+  ALTER TABLE payments ADD CONSTRAINT payments_status_check CHECK (status IN ('pending',
+    'authorized', 'captured', 'refund_pending', 'refunded', 'failed', 'unmatched'));
+  ALTER TABLE payments ADD COLUMN gateway_status TEXT NOT NULL DEFAULT 'captured';
+  ALTER TABLE payments ALTER COLUMN gateway_status DROP DEFAULT;
+  ALTER TABLE payments ADD COLUMN method TEXT;
+  ALTER TABLE payments ADD COLUMN error_description TEXT;
+  ALTER TABLE payments ADD COLUMN created_at BIGINT;
+  ALTER TABLE payments ADD COLUMN updated_at BIGINT;
+  UPDATE payments SET created_at = captured_at, updated_at = captured_at;
+  ALTER TABLE payments ALTER COLUMN created_at SET NOT NULL;
+  ALTER TABLE payments ALTER COLUMN updated_at SET NOT NULL;
+  INSERT INTO payments (payment_id, order_id, amount_subunits, currency, status,
+      gateway_status, created_at, captured_at, updated_at)
+    SELECT o.payment_id, o.order_id, o.amount_subunits, o.currency, 'captured', 'captured',
+      s.activated_at, s.activated_at, s.activated_at
+    FROM plan_orders o JOIN plan_subscriptions s ON s.order_id = o.order_id
+    WHERE o.status = 'paid' AND o.payment_id IS NOT NULL
+      AND NOT EXISTS (SELECT 1 FROM payments p WHERE p.payment_id = o.payment_id);
+  CREATE INDEX payments_order ON payments(order_id);
+  CREATE INDEX payments_status ON payments(status, updated_at);
+
+  CREATE TABLE refunds (
+    payment_id TEXT PRIMARY KEY REFERENCES payments(payment_id),
+    refund_id TEXT UNIQUE,
+    amount_subunits BIGINT NOT NULL,
+    currency TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('requested', 'pending', 'processed', 'failed')),
+    failure TEXT,
+    requested_at BIGINT NOT NULL,
+    updated_at BIGINT NOT NULL
+  );
+  CREATE INDEX refunds_status ON refunds(status, updated_at);
+
+  CREATE TABLE gateway_events (
+    event_id TEXT PRIMARY KEY,
+    event TEXT NOT NULL,
+    received_at BIGINT NOT NULL
+  );
+
+  ALTER TABLE payment_orders ADD COLUMN checked_at BIGINT;
+  CREATE INDEX payment_orders_open ON payment_orders(status, created_at);
+  ALTER TABLE plan_orders ADD COLUMN receipt TEXT;
+  ALTER TABLE plan_orders ADD COLUMN checked_at BIGINT;
+  CREATE INDEX plan_orders_open ON plan_orders(status, created_at);
+
+${REFUNDS_DUE_WITH_REFUNDS}`,
+  },
+  {
     // A sign-in counts against its allowances from before its password is checked, so that
     // attempts sent at once are counted with each other; the ticket lets it take back what it
     // would not owe (the failures of a right password, a check that never ran).
-    name: '015-attempt-tickets',
+    name: '016-attempt-tickets',
     sqlite: ADD_TICKETS,
     postgres: ADD_TICKETS,
   },

@@ -8,16 +8,37 @@ export type SubscriptionRow = Selectable<PlanSubscriptionsTable>;
 export function planRepo(data: DataLayer) {
   const { read } = data;
   return {
-    createOrder: (row: Omit<PlanOrderRow, 'status' | 'payment_id'>): Promise<PlanOrderRow> =>
+    createOrder: (
+      row: Omit<PlanOrderRow, 'status' | 'payment_id' | 'checked_at'>,
+    ): Promise<PlanOrderRow> =>
       data.write((trx) =>
         trx
           .insertInto('plan_orders')
-          .values({ ...row, status: 'created', payment_id: null })
+          .values({ ...row, status: 'created', payment_id: null, checked_at: null })
           .returningAll()
           .executeTakeFirstOrThrow(),
       ),
     order: (orderId: string) =>
       read.selectFrom('plan_orders').selectAll().where('order_id', '=', orderId).executeTakeFirst(),
+    /** The newest open order of the same plan, device and amount, to offer again. */
+    openOrder: (
+      order: Pick<
+        PlanOrderRow,
+        'customer_id' | 'plan_id' | 'device_name' | 'amount_subunits' | 'currency'
+      >,
+    ) =>
+      read
+        .selectFrom('plan_orders')
+        .selectAll()
+        .where('customer_id', '=', order.customer_id)
+        .where('plan_id', '=', order.plan_id)
+        .where('device_name', '=', order.device_name)
+        .where('amount_subunits', '=', order.amount_subunits)
+        .where('currency', '=', order.currency)
+        .where('status', '=', 'created')
+        .orderBy('created_at', 'desc')
+        .limit(1)
+        .executeTakeFirst(),
     subscriptionOfOrder: (orderId: string) =>
       read
         .selectFrom('plan_subscriptions')

@@ -208,28 +208,61 @@ export interface PaymentOrdersTable {
   status: 'created' | 'paid';
   payment_id: string | null;
   created_at: number;
+  /** When the reconciliation last looked the order up at the gateway. */
+  checked_at: number | null;
 }
+
+/** What became of a payment here. Only "captured" pays anything. */
+export type PaymentStatus =
+  'pending' | 'authorized' | 'captured' | 'refund_pending' | 'refunded' | 'failed' | 'unmatched';
 
 export interface PaymentsTable {
   payment_id: string;
-  order_id: string;
+  order_id: string | null;
   booking_id: number | null;
   amount_subunits: number;
   currency: string;
-  status: 'captured' | 'refund_pending';
+  status: PaymentStatus;
+  /** The gateway's own status, as it last reported it. */
+  gateway_status: string;
+  method: string | null;
   refund_reason: string | null;
-  captured_at: number;
+  error_description: string | null;
+  created_at: number;
+  captured_at: number | null;
+  updated_at: number;
+}
+
+export interface RefundsTable {
+  payment_id: string;
+  refund_id: string | null;
+  amount_subunits: number;
+  currency: string;
+  /** "requested" until the gateway has answered the request. */
+  status: 'requested' | 'pending' | 'processed' | 'failed';
+  failure: string | null;
+  requested_at: number;
+  updated_at: number;
+}
+
+export interface GatewayEventsTable {
+  event_id: string;
+  event: string;
+  received_at: number;
 }
 
 /** A payment owed back, as support lists them. */
 export interface RefundsDueView {
   payment_id: string;
-  order_id: string;
+  order_id: string | null;
   booking_number: string | null;
   amount_subunits: number;
   currency: string;
   refund_reason: string | null;
-  captured_at: number;
+  captured_at: number | null;
+  refund_id: string | null;
+  refund_status: RefundsTable['status'] | null;
+  refund_failure: string | null;
 }
 
 export interface ReviewsTable {
@@ -282,6 +315,9 @@ export interface PlanOrdersTable {
   status: 'created' | 'paid';
   payment_id: string | null;
   created_at: number;
+  /** The receipt the gateway's order carries ("PLAN-…"). */
+  receipt: string | null;
+  checked_at: number | null;
 }
 
 export interface PlanSubscriptionsTable {
@@ -315,6 +351,8 @@ export interface Tables {
   bookings: BookingsTable;
   payment_orders: PaymentOrdersTable;
   payments: PaymentsTable;
+  refunds: RefundsTable;
+  gateway_events: GatewayEventsTable;
   refunds_due: RefundsDueView;
   reviews: ReviewsTable;
   auth_attempts: AuthAttemptsTable;

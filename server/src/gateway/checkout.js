@@ -1,7 +1,8 @@
 /* global window, document */
 // Test-mode stand-in of the payment gateway's web checkout script. It offers the same global
 // constructor, options, handler and events, shows a small dialog instead of the gateway's, and
-// has the Kelvo server sign the simulated payment, so the app runs its real payment code.
+// has the Kelvo server make the payment (paid or failed) at the gateway's test API and sign it,
+// so the app runs its real payment code.
 (() => {
   'use strict';
   const script = document.currentScript;
@@ -90,7 +91,7 @@
       return (Number.isFinite(allowed) && allowed > 0 ? allowed : 1) - (this.failures || 0);
     }
 
-    fail(description, reason) {
+    fail(description, reason, paymentId) {
       const retry = this.retriesLeft() > 0;
       this.failures = (this.failures || 0) + 1;
       // The gateway keeps a failed checkout open while retries are left; after the last one the
@@ -104,7 +105,10 @@
           source: 'customer',
           step: 'payment_authorization',
           reason,
-          metadata: { order_id: this.options.order_id || '', payment_id: randomId('pay_') },
+          metadata: {
+            order_id: this.options.order_id || '',
+            payment_id: paymentId || randomId('pay_'),
+          },
         },
       });
       if (!retry) {
@@ -113,30 +117,48 @@
       }
     }
 
+    /** Has the server make the payment at the gateway: paid, or with `outcome` "failed". */
+    async request(outcome) {
+      const { options } = this;
+      const response = await fetch(`${origin}/gateway/test/payments`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        // The order's answer left a cookie that tells the server whose payment this is.
+        credentials: 'same-origin',
+        body: JSON.stringify({
+          order_id: options.order_id || '',
+          amount: Number(options.amount) || 0,
+          outcome,
+        }),
+      });
+      if (!response.ok) throw new Error(`status ${response.status}`);
+      return response.json();
+    }
+
     async pay(buttons) {
       buttons.forEach((node) => (node.disabled = true));
-      const { options } = this;
       let payment;
       try {
-        const response = await fetch(`${origin}/gateway/test/payments`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-          // The order's answer left a cookie that tells the server whose payment this is.
-          credentials: 'same-origin',
-          body: JSON.stringify({
-            order_id: options.order_id || '',
-            amount: Number(options.amount) || 0,
-          }),
-        });
-        if (!response.ok) throw new Error(`status ${response.status}`);
-        payment = await response.json();
+        payment = await this.request('paid');
       } catch {
         buttons.forEach((node) => (node.disabled = false));
         this.fail('The payment server could not be reached', 'payment_error');
         return;
       }
       this.close();
-      if (typeof options.handler === 'function') options.handler(payment);
+      if (typeof this.options.handler === 'function') this.options.handler(payment);
+    }
+
+    async decline(buttons) {
+      buttons.forEach((node) => (node.disabled = true));
+      let paymentId;
+      try {
+        paymentId = (await this.request('failed')).razorpay_payment_id;
+      } catch {
+        // Failed all the same, as far as the page can tell.
+      }
+      buttons.forEach((node) => (node.disabled = false));
+      this.fail('Payment failed (test mode)', 'payment_failed', paymentId);
     }
 
     open() {
@@ -223,9 +245,7 @@
       }
 
       pay.addEventListener('click', () => this.pay([pay, fail, cancel]));
-      fail.addEventListener('click', () =>
-        this.fail('Payment failed (test mode)', 'payment_failed'),
-      );
+      fail.addEventListener('click', () => this.decline([pay, fail, cancel]));
       cancel.addEventListener('click', () => this.dismiss());
       overlay.addEventListener('keydown', (event) => {
         if (event.key === 'Escape') this.dismiss();

@@ -224,7 +224,7 @@ export async function presentContext(request: FastifyRequest): Promise<PresentCo
 
 export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { bookings, catalog, customers } = app.repos;
+  const { bookings, catalog, customers, payments } = app.repos;
   const { settings } = app;
   app.addHook('onRequest', requireCustomer);
 
@@ -467,6 +467,13 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const reason = request.body.reason?.trim() || null;
       request.log.info({ booking: row.booking_number }, 'booking cancelled');
       const cancelled = await bookings.cancel(row.id, reason, app.clock());
+      // The refund of a payment made is asked for now; one that cannot be asked yet is asked by
+      // the reconciliation.
+      for (const paymentId of await payments.owedBackFor(row.id)) {
+        await app.settlement.askRefund(paymentId).catch((error: unknown) => {
+          request.log.error({ err: error, payment: paymentId }, 'refund request failed');
+        });
+      }
       return changed(request, cancelled, 'Booking cancelled');
     },
   );

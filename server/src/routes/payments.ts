@@ -1,13 +1,17 @@
-// Online payment of a booking through the gateway: an order before the checkout opens, and the
-// checkout's signed report verified afterwards.
+// Online payment of a booking through the gateway: an order made at the gateway's API before the
+// checkout opens, and the checkout's signed report checked with the gateway afterwards.
 import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { customerOf, requireCustomer } from '../http/auth';
 import { ApiError } from '../http/errors';
-import { gatewayId, isValidSignature, ORDER_ID, PAYMENT_ID } from '../gateway/signature';
+import { isValidSignature, ORDER_ID, PAYMENT_ID } from '../gateway/signature';
 import { saved } from './schemas';
 import { grantCheckout } from '../gateway/checkoutGrant';
 import { TEST_KEY_PREFIX } from '../settings';
+import { GatewayError, type GatewayPayment } from '../gateway/client';
+import { OrderAlreadyPaid } from '../gateway/settlement';
+import { REFUND_REASONS } from '../db/paymentRepo';
+import type { BookingRow } from '../db/bookingRepo';
 
 const OrderBody = Type.Object({
   booking_number: Type.String({ minLength: 1, maxLength: 40 }),
@@ -43,6 +47,43 @@ const VerifyAnswer = saved(
 );
 
 export const CANCELLED_MESSAGE = 'This booking was cancelled, so it cannot be paid.';
+const REFUSED = 'Payment could not be verified';
+
+/** A call to the gateway that failed, as the client is told of it. */
+export function gatewayTrouble(error: unknown, unanswered: string): never {
+  if (!(error instanceof GatewayError)) throw error;
+  if (error.retryable) throw new ApiError(503, unanswered);
+  throw new ApiError(502, 'The payment service refused this request. Please try again later.');
+}
+
+export const UNREACHABLE =
+  'The payment service cannot be reached right now. Please try again in a moment.';
+
+/**
+ * The payment the checkout reported, as the gateway has it: only a payment of that very order
+ * is taken (any other reads as a forgery), and 503 while the gateway cannot say.
+ */
+export async function reportedPayment(
+  app: FastifyInstance,
+  orderId: string,
+  paymentId: string,
+): Promise<GatewayPayment> {
+  let payment: GatewayPayment;
+  try {
+    payment = await app.settlement.client.fetchPayment(paymentId);
+  } catch (error) {
+    if (error instanceof GatewayError && !error.retryable) throw new ApiError(400, REFUSED);
+    gatewayTrouble(
+      error,
+      'The payment could not be confirmed with the payment service yet. It will be confirmed shortly.',
+    );
+  }
+  if (payment.order_id !== orderId) {
+    app.log.warn({ order: orderId, payment: paymentId }, 'reported payment of another order');
+    throw new ApiError(400, REFUSED);
+  }
+  return payment;
+}
 
 /** Currency units to subunits, truncated; the decimal rounding first undoes binary fractions. */
 export function toSubunits(amount: number): number {
@@ -51,33 +92,61 @@ export function toSubunits(amount: number): number {
 
 export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { bookings, catalog } = app.repos;
+  const { bookings, catalog, payments } = app.repos;
   const { settings } = app;
   app.addHook('onRequest', requireCustomer);
+
+  function refuseUnpayable(booking: BookingRow): void {
+    if (['paid', 'refunded'].includes(booking.payment_status)) {
+      throw new ApiError(409, 'This booking is already paid');
+    }
+    if (booking.fixed_status === 'cancelled') throw new ApiError(409, CANCELLED_MESSAGE);
+  }
 
   app.post(
     '/payment/razorpay/order',
     { schema: { body: OrderBody, response: { 200: OrderAnswer } } },
     async (request, reply) => {
       const customer = customerOf(request);
-      const booking = await bookings.byNumber(request.body.booking_number.trim(), customer.id);
+      const number = request.body.booking_number.trim();
+      const booking = await bookings.byNumber(number, customer.id);
       if (!booking) throw new ApiError(404, 'Booking not found');
-      if (booking.payment_status === 'paid') {
-        throw new ApiError(409, 'This booking is already paid');
-      }
-      if (booking.fixed_status === 'cancelled') {
-        throw new ApiError(409, CANCELLED_MESSAGE);
-      }
+      refuseUnpayable(booking);
       const currency = String((await catalog.settings()).currency_code ?? 'INR');
       // The amount is the booking's own, whatever the client sends.
-      const order = await bookings.createOrder({
-        order_id: gatewayId('order_'),
-        booking_id: booking.id,
-        customer_id: customer.id,
-        amount_subunits: toSubunits(booking.total_amount),
-        currency,
-        created_at: app.clock(),
-      });
+      const amount = toSubunits(booking.total_amount);
+      let order;
+      try {
+        order = await app.settlement.order(
+          await payments.openBookingOrder(booking.id, amount, currency),
+          {
+            amount,
+            currency,
+            receipt: booking.booking_number,
+            notes: {
+              booking_number: booking.booking_number,
+              customer_id: String(customer.id),
+              customer_name: customer.name,
+              customer_email: customer.email,
+            },
+          },
+          (made) =>
+            payments.createBookingOrder({
+              order_id: made.id,
+              booking_id: booking.id,
+              customer_id: customer.id,
+              amount_subunits: made.amount,
+              currency: made.currency,
+              created_at: app.clock(),
+            }),
+        );
+      } catch (error) {
+        if (error instanceof OrderAlreadyPaid) {
+          refuseUnpayable((await bookings.byNumber(number, customer.id))!);
+          throw new ApiError(409, 'This booking is already paid');
+        }
+        gatewayTrouble(error, UNREACHABLE);
+      }
       if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) {
         grantCheckout(request, reply, customer.id);
       }
@@ -100,10 +169,11 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
       const customer = customerOf(request);
       const { razorpay_order_id: orderId, razorpay_payment_id: paymentId } = request.body;
       const signature = request.body.razorpay_signature.trim().toLowerCase();
-      const refused = new ApiError(400, 'Payment could not be verified');
+      const refused = new ApiError(400, REFUSED);
 
-      const order = ORDER_ID.test(orderId) ? await bookings.order(orderId) : undefined;
-      const booking = await bookings.byNumber(request.body.booking_number.trim(), customer.id);
+      const order = ORDER_ID.test(orderId) ? await payments.bookingOrder(orderId) : undefined;
+      const number = request.body.booking_number.trim();
+      const booking = await bookings.byNumber(number, customer.id);
       if (
         !order ||
         !booking ||
@@ -115,49 +185,37 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
         throw refused;
       }
 
-      const done = async () => ({
-        success: true,
-        message: 'Payment verified',
-        data: {
-          booking_number: booking.booking_number,
-          payment_status: (await bookings.byNumber(booking.booking_number, customer.id))!
-            .payment_status,
-          razorpay_payment_id: paymentId,
-        },
-      });
-      // Every captured payment is recorded, once; reporting the same one again changes nothing.
-      const recorded = await bookings.recordPayment(orderId, booking.id, paymentId, app.clock());
-      if (booking.fixed_status === 'cancelled') {
-        // Money taken for a booking called off is recorded as owed back, never as paid.
-        if (recorded.outcome !== 'repeat') {
-          request.log.info({ booking: booking.booking_number, order: orderId }, 'refund owed');
-        }
+      // The signature says the checkout saw it; only the gateway says the money is there.
+      const payment = await reportedPayment(app, orderId, paymentId);
+      const row = await app.settlement.settle(payment);
+      const now = (await bookings.byNumber(number, customer.id))!;
+      const money = ['captured', 'refund_pending', 'refunded'].includes(row.status);
+      if (money && now.fixed_status === 'cancelled') {
+        // Money taken for a booking called off is owed back, never paid.
         throw new ApiError(409, `${CANCELLED_MESSAGE} Any amount taken will be refunded.`, {
           refund_pending: true,
         });
       }
-      // A repeat of a payment the booking did not take is owed back too; the recorded status
-      // tells, also when the same report raced itself here.
-      const owedBack =
-        recorded.outcome === 'refund' ||
-        (recorded.outcome === 'repeat' && recorded.status === 'refund_pending');
-      if (owedBack) {
-        if (recorded.outcome === 'refund') {
-          request.log.warn(
-            { booking: booking.booking_number, order: orderId, payment: paymentId },
-            'second payment for a paid booking: refund due',
-          );
-        }
+      if (row.status === 'captured') {
+        request.log.info({ booking: number, order: orderId }, 'payment verified');
+        return {
+          success: true,
+          message: 'Payment verified',
+          data: {
+            booking_number: now.booking_number,
+            payment_status: now.payment_status,
+            razorpay_payment_id: paymentId,
+          },
+        };
+      }
+      if (money && row.refund_reason === REFUND_REASONS.alreadyPaid) {
         throw new ApiError(
           409,
           'This booking is already paid. This second payment will be refunded.',
           { refund_pending: true },
         );
       }
-      if (recorded.outcome === 'paid') {
-        request.log.info({ booking: booking.booking_number, order: orderId }, 'payment verified');
-      }
-      return done();
+      throw refused;
     },
   );
 }

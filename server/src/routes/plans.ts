@@ -1,17 +1,20 @@
 // Monthly protection plans: the list, a gateway order for one at the server's price, and the
-// checkout's signed report that activates it as the customer's one active plan.
+// checkout's signed report, checked with the gateway, that activates it as the customer's one
+// active plan (a webhook or the reconciliation activates it as well, whichever comes first).
 import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { monthLater, planById, PLANS } from '../plans/catalogue';
+import { randomBytes } from 'node:crypto';
+import { planById, PLANS } from '../plans/catalogue';
 import type { SubscriptionRow } from '../db/planRepo';
 import { customerOf, requireCustomer } from '../http/auth';
 import { ApiError, unprocessable } from '../http/errors';
-import { gatewayId, isValidSignature, ORDER_ID, PAYMENT_ID } from '../gateway/signature';
+import { isValidSignature, ORDER_ID, PAYMENT_ID } from '../gateway/signature';
+import { OrderAlreadyPaid } from '../gateway/settlement';
 import { grantCheckout } from '../gateway/checkoutGrant';
 import { freeTextProblem } from '../../../rules/visibleText';
 import { TEST_KEY_PREFIX } from '../settings';
 import { list, TextList } from './schemas';
-import { toSubunits } from './payments';
+import { gatewayTrouble, reportedPayment, toSubunits, UNREACHABLE } from './payments';
 
 const PlanSchema = Type.Object({
   id: Type.String(),
@@ -102,15 +105,40 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
       const unreadable = freeTextProblem(device, "device's name");
       if (unreadable) throw unprocessable(unreadable);
       const currency = String((await catalog.settings()).currency_code ?? 'INR');
-      const order = await plans.createOrder({
-        order_id: gatewayId('order_'),
+      const wanted = {
         customer_id: customer.id,
         plan_id: plan.id,
         device_name: device,
         amount_subunits: toSubunits(plan.price),
         currency,
-        created_at: app.clock(),
-      });
+      };
+      const receipt = `PLAN-${customer.id}-${randomBytes(6).toString('hex')}`;
+      let order;
+      try {
+        order = await app.settlement.order(
+          await plans.openOrder(wanted),
+          {
+            amount: wanted.amount_subunits,
+            currency,
+            receipt,
+            notes: {
+              plan_id: plan.id,
+              device_name: device,
+              customer_id: String(customer.id),
+              customer_name: customer.name,
+              customer_email: customer.email,
+            },
+          },
+          (made) =>
+            plans.createOrder({ ...wanted, order_id: made.id, receipt, created_at: app.clock() }),
+        );
+      } catch (error) {
+        // Paid meanwhile: the plan is active now; a new order buys it again.
+        if (error instanceof OrderAlreadyPaid) {
+          throw new ApiError(409, 'This plan order is already paid');
+        }
+        gatewayTrouble(error, UNREACHABLE);
+      }
       if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) {
         grantCheckout(request, reply, customer.id);
       }
@@ -161,26 +189,18 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
         data: subscriptionJson(row),
       });
 
-      // Reporting the same payment again changes nothing.
-      const paidBefore = async (paid: { payment_id: string | null }) => {
-        const existing = await plans.subscriptionOfOrder(orderId);
-        if (paid.payment_id === paymentId && existing) return verified(existing);
-        throw new ApiError(409, 'This plan order is already paid');
-      };
-      if (order.status === 'paid') return paidBefore(order);
-      const plan = planById(order.plan_id)!;
-      const now = app.clock();
-      const row = await plans.activate(
-        order,
-        { name: plan.name, price: order.amount_subunits / 100 },
-        paymentId,
-        now,
-        monthLater(now),
-      );
-      // Paid meanwhile: by this same report sent twice at once, or by another payment.
-      if (!row) return paidBefore((await plans.order(orderId))!);
-      request.log.info({ order: orderId, plan: plan.id }, 'plan activated');
-      return verified(row);
+      // The signature says the checkout saw it; only the gateway says the money is there.
+      const payment = await reportedPayment(app, orderId, paymentId);
+      const row = await app.settlement.settle(payment);
+      const subscription = await plans.subscriptionOfOrder(orderId);
+      if (row.status === 'captured' && subscription?.razorpay_payment_id === paymentId) {
+        request.log.info({ order: orderId, plan: subscription.plan_id }, 'plan activated');
+        return verified(subscription);
+      }
+      if (['refund_pending', 'refunded'].includes(row.status) && subscription) {
+        throw new ApiError(409, 'This plan order is already paid', { refund_pending: true });
+      }
+      throw new ApiError(400, 'Payment could not be verified');
     },
   );
 

@@ -833,7 +833,7 @@ export class BookingWizardState extends ScreenState {
     );
   }
 
-  /** "Retry Payment": a fresh gateway order for the same booking. */
+  /** "Retry Payment": the gateway order asked for again (the backend offers its open one). */
   retryPayment(): void {
     if (this.isDisposed || this.pendingBookingNumber === null) return;
     void this.openCheckout(this.pendingBookingNumber);

@@ -28,7 +28,7 @@ export type PlanSheetPhase =
 export interface PlanSheetMessage {
   readonly text: string;
   readonly tone: 'refusal' | 'wallet';
-  /** "Retry Payment": a fresh order and checkout. */
+  /** "Retry Payment": the order asked for again, and the checkout. */
   readonly retry?: () => void;
 }
 
@@ -115,7 +115,7 @@ export class PlanSheetState extends ScreenState {
     await this._openCheckout(device);
   }
 
-  /** A fresh gateway order at the backend's price, then the checkout for it. */
+  /** A gateway order at the backend's price (its open one, or a new one), then the checkout. */
   private async _openCheckout(device: string): Promise<void> {
     const order = await this._api.createPlanOrder({ planId: this.plan.id, deviceName: device });
     if (this.isDisposed) return;

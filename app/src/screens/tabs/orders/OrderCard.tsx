@@ -9,6 +9,7 @@ import CloudUploadIcon from '~icons/material-symbols/cloud-upload-rounded';
 import HourglassIcon from '~icons/material-symbols/hourglass-top-rounded';
 import PaymentsIcon from '~icons/material-symbols/payments-outline-rounded';
 import RefundIcon from '~icons/material-symbols/currency-exchange-rounded';
+import RefundedIcon from '~icons/material-symbols/price-check-rounded';
 import ScheduleIcon from '~icons/material-symbols/schedule-outline-rounded';
 import SyncIcon from '~icons/material-symbols/sync-rounded';
 import { BookingChangeLinks } from '../../../components/bookingChanges/BookingChangeLinks';
@@ -32,6 +33,7 @@ const STRIP_ICONS: Record<PaymentStripKind, typeof CheckIcon> = {
   pending: ScheduleIcon,
   confirming: SyncIcon,
   refund: RefundIcon,
+  refunded: RefundedIcon,
   nothingDue: NothingDueIcon,
 };
 

@@ -115,6 +115,14 @@ describe('the payment strip', () => {
       false,
     ],
     [
+      'cancelled, its payment paid back',
+      { status: 'cancelled', paymentStatus: 'refunded', razorpayPaymentId: 'pay_Q1' },
+      false,
+      'refunded',
+      'REFUNDED',
+      false,
+    ],
+    [
       'cancelled and still marked paid',
       { status: 'Cancelled', paymentStatus: 'paid', razorpayPaymentId: 'pay_Q1' },
       false,

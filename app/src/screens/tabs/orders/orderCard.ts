@@ -20,11 +20,15 @@ export function statusBadgeText(booking: BookingModel): string {
 export const CASH_ON_SERVICE = 'cash_on_service';
 export const PAYMENT_CONFIRMING_TEXT = 'Payment confirming';
 export const REFUND_PENDING_TEXT = 'REFUND PENDING';
+export const REFUNDED_TEXT = 'REFUNDED';
 export const NOTHING_DUE_TEXT = 'NO PAYMENT DUE';
 /** The payment state the backend gives a cancelled booking's payment that is owed back. */
 export const REFUND_PENDING = 'refund_pending';
+/** ... and the one it gives it once the gateway has paid it back. */
+export const REFUNDED = 'refunded';
 
-export type PaymentStripKind = 'paid' | 'cash' | 'pending' | 'confirming' | 'refund' | 'nothingDue';
+export type PaymentStripKind =
+  'paid' | 'cash' | 'pending' | 'confirming' | 'refund' | 'refunded' | 'nothingDue';
 
 /** A cancelled booking takes no payment and waits for no technician. */
 export function isCancelled(booking: BookingModel): boolean {
@@ -42,11 +46,14 @@ export interface PaymentStrip {
 }
 
 /**
- * The strip under the schedule, decided in this order: a payment owed back, paid, nothing due on
- * a cancelled booking, cash on service, a payment waiting on this phone for the backend's
- * verification, else pending.
+ * The strip under the schedule, decided in this order: a payment paid back, one owed back, paid,
+ * nothing due on a cancelled booking, cash on service, a payment waiting on this phone for the
+ * backend's verification, else pending.
  */
 export function paymentStrip(booking: BookingModel, confirming = false): PaymentStrip {
+  if (booking.paymentStatus.toLowerCase() === REFUNDED) {
+    return { kind: 'refunded', text: REFUNDED_TEXT };
+  }
   if (owedBack(booking)) return { kind: 'refund', text: REFUND_PENDING_TEXT };
   if (booking.isPaid) {
     const id = booking.razorpayPaymentId;

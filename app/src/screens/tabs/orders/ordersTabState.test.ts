@@ -15,7 +15,8 @@ import { customer, guest } from '../../../testing/builders';
 import { FakeLinks, FakePaymentGateway, MemoryPreferences } from '../../../testing/platformFakes';
 import type { OrdersApi } from './ordersTabDependencies';
 import { getFallbackHistory, getFallbackUpcoming } from './ordersSamples';
-import { BOOKINGS_DOCUMENT, OrdersTabState, storedBookings } from './ordersTabState';
+import { BOOKINGS_DOCUMENT, storedBookings } from '../../../services/keptBookings';
+import { OrdersTabState } from './ordersTabState';
 
 // ---- Fixtures ----
 

@@ -3,14 +3,18 @@
 // marked as such; a customer sees their own bookings: the last list loaded for the account (kept
 // on the device), bookings and payments still waiting on this phone, and a note when the list
 // could not be refreshed. The tab reloads on every `bookingsRevision` change.
-import { isJsonNumber, isJsonObject, jsonNumberValue, member, readList } from '../../../core/json';
 import { bookingActions } from '../../../components/bookingChanges/bookingChanges';
 import { ScreenState } from '../../../core/screenState';
-import { BookingModel } from '../../../models/bookingModel';
+import type { BookingModel } from '../../../models/bookingModel';
 import type { UserModel } from '../../../models/userModel';
 import { accountOf, AccountStore, type AccountKey } from '../../../services/accountStore';
-import { ApiService, type Bookings } from '../../../services/apiService';
+import { ApiService } from '../../../services/apiService';
 import { AuthService } from '../../../services/authService';
+import {
+  BOOKINGS_DOCUMENT,
+  readStoredBookings,
+  storedBookings,
+} from '../../../services/keptBookings';
 import { Outbox } from '../../../services/outbox';
 import type { Links } from '../../../platform/links';
 import type { PaymentGateway } from '../../../platform/paymentGateway';
@@ -61,9 +65,6 @@ export function paymentConfirmedText(amount: number, paymentId: string): string 
   return `✓ Payment of ₹${amount.toFixed(2)} confirmed! (${paymentId})`;
 }
 
-/** The device document holding an account's last loaded list. */
-export const BOOKINGS_DOCUMENT = 'bookings';
-
 /** Who is looking: a guest (samples), a customer with a backend account, or an offline session. */
 export type SessionKind =
   | { readonly kind: 'guest' }
@@ -83,34 +84,6 @@ export type ListMode =
   /** Nothing could be loaded and nothing is kept on the device. */
   | 'unavailable'
   | 'list';
-
-interface StoredBookings {
-  readonly savedAt: number | null;
-  readonly lists: Bookings;
-}
-
-/** The kept document, or null when it is missing or cannot be read. */
-export function readStoredBookings(value: unknown): StoredBookings | null {
-  if (!isJsonObject(value)) return null;
-  try {
-    const list = (key: string) => readList(member(value, key), (e) => BookingModel.fromJson(e));
-    const savedAt = member(value, 'saved_at');
-    return {
-      savedAt: isJsonNumber(savedAt) ? jsonNumberValue(savedAt) : null,
-      lists: { upcoming: list('upcoming'), history: list('history') },
-    };
-  } catch {
-    return null;
-  }
-}
-
-export function storedBookings(lists: Bookings, savedAt: number): Record<string, unknown> {
-  return {
-    saved_at: savedAt,
-    upcoming: lists.upcoming.map((b) => b.toJson()),
-    history: lists.history.map((b) => b.toJson()),
-  };
-}
 
 export class OrdersTabState extends ScreenState {
   readonly api: OrdersApi;
