@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
+import { hashPassword } from '../src/auth/passwords';
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect, sql } from 'kysely';
 import { openDatabase } from '../src/db/database';
@@ -282,6 +283,50 @@ describe('the database file', () => {
     // The rebuild turned foreign keys off for itself only.
     expect((await sql`PRAGMA foreign_keys`.execute(data.read)).rows).toEqual([{ foreign_keys: 1 }]);
     await data.close();
+  });
+
+  it('carries on with a file of the server from before the migrator, at its newest schema', async () => {
+    const path = join(dir, 'shipped.sqlite');
+    const older = new Database(path);
+    const shipped = steps.findIndex((step) => step.name === '016-attempt-tickets');
+    // Its steps that need code have nothing to do on an empty file.
+    for (const step of steps.slice(0, shipped)) {
+      if (typeof step.sqlite === 'string') older.exec(step.sqlite);
+    }
+    older.pragma(`user_version = ${shipped}`);
+    older.exec(PAID_BOOKING);
+    older
+      .prepare("UPDATE customers SET email = 'mira@example.com', password_hash = ? WHERE id = 1")
+      .run(await hashPassword('monsoon-river-9', 10));
+    older.exec(`
+      INSERT INTO categories (name, slug, icon) VALUES ('AC Service', 'ac', 'x');
+      INSERT INTO auth_attempts (key, at) VALUES ('client:127.0.0.1', 0);
+    `);
+    older.close();
+
+    const app = await start({ database: path });
+    const signedIn = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { identifier: 'mira@example.com', password: 'monsoon-river-9' },
+    });
+    expect(signedIn.statusCode).toBe(200);
+    const listed = await app.inject({
+      url: '/api/v1/bookings',
+      headers: { authorization: `Bearer ${signedIn.json().token}` },
+    });
+    const { upcoming, history } = listed.json();
+    expect(
+      [...upcoming, ...history].map((b: { booking_number: string }) => b.booking_number),
+    ).toEqual(['KV-2026-1001']);
+    const ran = await sql<{
+      name: string;
+    }>`SELECT name FROM kysely_migration ORDER BY name`.execute(app.db.read);
+    expect(ran.rows.map((row) => row.name)).toEqual(steps.map((step) => step.name));
+    await app.close();
+    const file = new Database(path, { readonly: true });
+    expect(file.pragma('user_version', { simple: true })).toBe(steps.length);
+    file.close();
   });
 
   it('shows another process’s catalogue change within a second', async () => {
