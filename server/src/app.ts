@@ -1,6 +1,6 @@
 // Builds the Fastify instance: security headers, CORS, compression, the API under /api/v1, the
 // test-mode gateway and the built app.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server, type ServerOptions } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -161,11 +161,10 @@ async function registerFakeGateway(
   settings: Settings,
   clock: Clock,
 ): Promise<void> {
-  const store = fakeStore(
-    settings.database === ':memory:'
-      ? ':memory:'
-      : join(dirname(settings.database), 'gateway-fake.sqlite'),
-  );
+  const folder = settings.database === ':memory:' ? null : dirname(settings.database);
+  // On PostgreSQL nothing else has made the data folder.
+  if (folder) mkdirSync(folder, { recursive: true });
+  const store = fakeStore(folder ? join(folder, 'gateway-fake.sqlite') : ':memory:');
   const sender = webhookSender(
     () => {
       const self = app.selfOrigin();
