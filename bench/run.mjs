@@ -1,10 +1,11 @@
 // npm run bench: the backend's throughput, the app's bundle sizes and start-up times, and a long
 // stretch of live tracking.
-//   BENCH_ONLY=app | backend | tracking   runs one part only
+//   BENCH_ONLY=app | backend | databases | tracking   runs one part only
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { benchApp, printAppReport } from './app.mjs';
 import { benchBackend, printBackendReport } from './backend.mjs';
+import { benchDatabases, printDatabasesReport } from './databases.mjs';
 import { benchTracking, printTrackingReport } from './tracking.mjs';
 
 const only = process.env.BENCH_ONLY;
@@ -15,6 +16,12 @@ if (!only || only === 'backend') {
   const report = await benchBackend();
   printBackendReport(report);
   writeFileSync(new URL('backend.json', output), JSON.stringify(report, null, 2));
+}
+
+if (!only || only === 'databases') {
+  const report = await benchDatabases();
+  printDatabasesReport(report);
+  writeFileSync(new URL('databases.json', output), JSON.stringify(report, null, 2));
 }
 
 let appDist;

@@ -6,4 +6,4 @@ export interface Cluster {
   destroy(): void;
 }
 export function findPostgres(): string | null;
-export function startCluster(): Promise<Cluster | null>;
+export function startCluster(options?: { durable?: boolean }): Promise<Cluster | null>;

@@ -1,6 +1,6 @@
 // A throwaway PostgreSQL cluster for tests and the benchmark: initdb and pg_ctl in a temporary
 // folder, on a free loopback port, as a user other than root (the server refuses to run as
-// root), with durability off since nothing in it is kept.
+// root), with durability off since nothing in it is kept (unless asked for, to measure).
 import { spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -66,9 +66,9 @@ function run(account, command, args) {
  * Starts a cluster whose superuser is "kelvo", reachable without a password on 127.0.0.1.
  * Answers null when PostgreSQL is not installed. `url(database)` names one of its databases;
  * `stop()` and `start()` take the server away and bring it back on the same port; `destroy()`
- * stops it and removes its folder.
+ * stops it and removes its folder. `durable` keeps PostgreSQL's own flushing to disk.
  */
-export async function startCluster() {
+export async function startCluster({ durable = false } = {}) {
   const bin = findPostgres();
   if (!bin) return null;
   const account = serverAccount();
@@ -91,9 +91,7 @@ export async function startCluster() {
     `-p ${port}`,
     `-k ${folder}`,
     '-c listen_addresses=127.0.0.1',
-    '-c fsync=off',
-    '-c synchronous_commit=off',
-    '-c full_page_writes=off',
+    ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
     '-c max_connections=500',
   ].join(' ');
   const pgCtl = (...args) => run(account, join(bin, 'pg_ctl'), ['-D', data, ...args]);
