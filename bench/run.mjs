@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { benchApp, printAppReport } from './app.mjs';
 import { benchBackend, printBackendReport } from './backend.mjs';
 import { benchDatabases, printDatabasesReport } from './databases.mjs';
+import { benchOutage, printOutageReport } from './outage.mjs';
 import { benchTracking, printTrackingReport } from './tracking.mjs';
 
 const only = process.env.BENCH_ONLY;
@@ -22,6 +23,9 @@ if (!only || only === 'databases') {
   const report = await benchDatabases();
   printDatabasesReport(report);
   writeFileSync(new URL('databases.json', output), JSON.stringify(report, null, 2));
+  const outage = await benchOutage();
+  printOutageReport(outage);
+  writeFileSync(new URL('outage.json', output), JSON.stringify(outage, null, 2));
 }
 
 let appDist;
