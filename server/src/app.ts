@@ -25,6 +25,7 @@ import { hashPassword, verifyPassword } from './auth/passwords';
 import { HashPool } from './auth/hashPool';
 import { FRAMEWORK_MESSAGES, registerErrorHandling } from './http/errors';
 import { registerStatic } from './http/static';
+import { refuseNulCharacters } from './http/storableText';
 import { FrontDoor } from './http/frontDoor';
 import { proxyTrust, type ProxyTrust } from './http/proxyTrust';
 import {
@@ -342,6 +343,7 @@ export async function buildApp(
   }
 
   registerErrorHandling(app);
+  refuseNulCharacters(app);
 
   const behindTls = trust !== null;
   const pageHeaders = pageSecurityHeaders(readBuiltPage(settings.publicDir));

@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import { lockRow, type DataLayer, type Executor } from './database';
+import { isRowId, lockRow, type DataLayer, type Executor } from './database';
 import type {
   CategoriesTable,
   CentersTable,
@@ -202,7 +202,7 @@ export function catalogRepo(data: DataLayer) {
       if (bySlug) return bySlug;
       return /^\d{1,9}$/.test(key) ? service(read, { id: Number(key) }) : undefined;
     },
-    serviceById: (id: number) => service(read, { id }),
+    serviceById: async (id: number) => (isRowId(id) ? service(read, { id }) : undefined),
     reviews: (serviceId: number, limit: number): Promise<ReviewRow[]> =>
       read
         .selectFrom('reviews')

@@ -1,6 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
 import { sql } from 'kysely';
-import { lockRow, type DataLayer, type Executor } from './database';
+import { isRowId, lockRow, type DataLayer, type Executor } from './database';
 import type { AddressesTable, CardsTable, CustomersTable } from './tables';
 import { foldEmail, phoneE164 } from '../../../rules/customerDetails';
 import { DEFAULT_POSITION } from './seedData';
@@ -245,6 +245,7 @@ export function customerRepo(data: DataLayer) {
     },
     deleteAddress: (id: number, customerId: number) =>
       data.write(async (trx) => {
+        if (!isRowId(id)) return false;
         const result = await trx
           .deleteFrom('addresses')
           .where('id', '=', id)

@@ -109,6 +109,11 @@ function sqliteChannel(raw: Database.Database, gate: WriteGate): Channel {
   return { read, write: (work) => gate.run(() => transaction(work)) };
 }
 
+/** Whether a number can be a stored id: ids are 32-bit integers on both databases. */
+export function isRowId(value: number): boolean {
+  return Number.isInteger(value) && value >= 1 && value <= 2_147_483_647;
+}
+
 /**
  * Locks the rows a query reads until the transaction ends, where the database needs telling
  * (PostgreSQL: FOR UPDATE); an SQLite transaction holds the whole database from its start.

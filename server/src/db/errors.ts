@@ -44,6 +44,15 @@ function isPostgresUnavailable(error: unknown): boolean {
   return error instanceof Error && GONE.test(error.message);
 }
 
+/**
+ * A value the database cannot store (a number out of a column's range, a character PostgreSQL's
+ * text refuses): the request's fault, not the server's.
+ */
+export function isUnstorable(error: unknown): boolean {
+  const code = codeOf(error);
+  return typeof code === 'string' && /^22[0-9A-Z]{3}$/.test(code);
+}
+
 /** The database cannot serve this right now (locked, unreachable, overloaded): retry shortly. */
 export function isDatabaseBusy(error: unknown): boolean {
   return isLockBusy(error) || isPostgresUnavailable(error);

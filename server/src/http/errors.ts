@@ -1,7 +1,7 @@
 // One place that turns every failure into the JSON envelope, without leaking internals.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PoolBusyError } from '../auth/hashPool';
-import { isDatabaseBusy } from '../db/errors';
+import { isDatabaseBusy, isUnstorable } from '../db/errors';
 
 const BUSY_MESSAGE = 'The service is busy right now. Please try again in a moment.';
 
@@ -76,6 +76,11 @@ export function registerErrorHandling(app: FastifyInstance): void {
           .code(503)
           .header('retry-after', '1')
           .send({ success: false, message: BUSY_MESSAGE });
+      }
+      if (isUnstorable(error)) {
+        return reply
+          .code(422)
+          .send({ success: false, message: 'A value in the request cannot be stored' });
       }
       if (error.validation) {
         const context = error.validationContext ?? 'request';
