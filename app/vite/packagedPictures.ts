@@ -122,34 +122,39 @@ export function describePicture(
 export interface PackagedPicturesOptions {
   /** The folder of the packaged PNGs, relative to Vite's public folder. */
   folder?: string;
-  /**
-   * Pictures the first screen shows at once, asked for from the page's head with a high
-   * priority; `sizes` must be what the app's <img> says, so the browser reuses the download.
-   */
-  preload?: readonly { path: string; sizes: string }[];
 }
 
-/** The head link that fetches a picture's AVIF at once; browsers without AVIF skip it. */
-export function preloadLink(picture: PackagedPicture, sizes: string) {
+/**
+ * The head link's attributes that fetch a picture's AVIF at once, with a high priority;
+ * browsers without AVIF skip it. `sizes` must be what the app's <img> says, so the browser
+ * reuses the download.
+ */
+export function preloadLink(picture: PackagedPicture, sizes: string): Record<string, string> {
   return {
-    tag: 'link',
-    attrs: {
-      rel: 'preload',
-      as: 'image',
-      type: 'image/avif',
-      imagesrcset: picture.srcset.avif,
-      imagesizes: sizes,
-      fetchpriority: 'high',
-    },
-    injectTo: 'head' as const,
+    rel: 'preload',
+    as: 'image',
+    type: 'image/avif',
+    imagesrcset: picture.srcset.avif,
+    imagesizes: sizes,
+    fetchpriority: 'high',
   };
+}
+
+/** The address of a picture's narrowest PNG. */
+export function smallestPng(picture: PackagedPicture): string {
+  return picture.srcset.png.split(', ')[0]!.split(' ')[0]!;
+}
+
+/** What the plugin tells other plugins. */
+export interface PackagedPicturesApi {
+  /** The preload link of a packaged picture (e.g. "assets/images/kelvo-icon.png"). */
+  preloadLink(path: string, sizes: string): Record<string, string>;
 }
 
 /** The Vite plugin: emits the files at build time and serves the table to the app. */
 export function packagedPictures({
   folder = 'assets/images',
-  preload = [],
-}: PackagedPicturesOptions = {}): Plugin {
+}: PackagedPicturesOptions = {}): Plugin<PackagedPicturesApi> {
   let table: Record<string, PackagedPicture> = {};
   let building = false;
   let sourceDir = '';
@@ -192,14 +197,22 @@ export function packagedPictures({
     },
     transformIndexHtml: {
       order: 'post',
-      handler() {
-        // A page built without the packaged pictures (the tests' own) has nothing to preload.
-        if (!building || Object.keys(table).length === 0) return [];
-        return preload.map(({ path, sizes }) => {
-          const picture = table[path];
-          if (!picture) throw new Error(`${path} is not a packaged picture.`);
-          return preloadLink(picture, sizes);
-        });
+      handler(html) {
+        // The page's icon, drawn at 16 to 32 pixels: the smallest PNG of its picture.
+        return html.replace(
+          /(<link\b[^>]*\brel="icon"[^>]*\bhref=")([^"]+)(")/,
+          (whole, before: string, href: string, after: string) => {
+            const picture = table[href.replace(base, '')];
+            return picture ? `${before}${smallestPng(picture)}${after}` : whole;
+          },
+        );
+      },
+    },
+    api: {
+      preloadLink(path, sizes) {
+        const picture = table[path];
+        if (!picture) throw new Error(`${path} is not a packaged picture.`);
+        return preloadLink(picture, sizes);
       },
     },
   };

@@ -1,22 +1,36 @@
-// What the page's head can do for the first screen before any module runs:
+// What the build and the page's head do for the first screen before any module runs:
+// - each first screen (the sign-in screen without a session, the main navigation with the home
+//   tab with one) is one chunk of its own code and so one style sheet, instead of a dozen small
+//   chunks and sheets it would otherwise be cut into by what other screens share with it;
 // - the boot script (a stored dark choice paints the page dark before the first frame) is
 //   written into the page itself, so it costs no request and blocks nothing;
-// - the sign-in screen's code is announced with modulepreload, so it downloads beside the entry
-//   instead of after it has run;
-// - the sign-in logo, the first screen's largest picture, is asked for at once with a high
-//   priority (the packaged-pictures plugin adds that link, since it knows the files).
+// - a second small inline script asks at once for the files of the screen that will show: it
+//   reads whether a session is stored (the web preferences store keeps it in localStorage) and
+//   announces that screen's chunks and style sheets, and its first picture, so they download
+//   beside the entry instead of after it has run, and the other screen's files are not fetched.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /** The page's placeholder for the boot script. */
 export const BOOT_SCRIPT_TAG = '<script src="/theme-boot.js"></script>';
 
+/** A first screen: the modules it is drawn from and the extra links it wants in the head. */
+export interface FirstScreen {
+  /** Modules (paths ending like this) of the screen; their static imports come along. */
+  modules: readonly string[];
+  /** Further links (a picture) to ask for when this screen comes first. */
+  links?: () => readonly Record<string, string>[];
+}
+
 export interface StartupHintsOptions {
   /** The boot script's source file. */
   bootScript: string;
-  /** Modules (paths ending like this) whose chunks and static imports are preloaded. */
-  preloadModules: readonly string[];
+  /** The localStorage key whose presence means a session is stored. */
+  sessionKey: string;
+  /** The screen shown without a session, and the one shown with a session. */
+  signedOut: FirstScreen;
+  signedIn: FirstScreen;
 }
 
 /** The boot script as the page carries it: its code without the comment lines. */
@@ -29,9 +43,77 @@ export function inlineBootScript(source: string): string {
   return `<script>${code}</script>`;
 }
 
-export function startupHints({ bootScript, preloadModules }: StartupHintsOptions): Plugin[] {
+/**
+ * The inline script that appends the links of the screen that will show: `signedIn`'s when
+ * `sessionKey` holds something, else (also when storage cannot be read) `signedOut`'s.
+ */
+export function screenLinksScript(
+  sessionKey: string,
+  signedIn: readonly Record<string, string>[],
+  signedOut: readonly Record<string, string>[],
+): string {
+  return (
+    `(function(){var s=null;try{s=localStorage.getItem(${JSON.stringify(sessionKey)})}catch(e){}` +
+    `var l=s?${JSON.stringify(signedIn)}:${JSON.stringify(signedOut)};` +
+    `for(var i=0;i<l.length;i++){var e=document.createElement('link');` +
+    `for(var k in l[i])e.setAttribute(k,l[i][k]);document.head.appendChild(e)}})();`
+  );
+}
+
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>;
+  getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null;
+}
+
+/** `roots` and everything they import statically, recursively. */
+export function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Which first screen's chunk each module goes to: a screen takes what its modules import
+ * statically, but what the entry already holds and what an earlier screen took.
+ */
+export function firstScreenModules(
+  graph: ModuleGraph,
+  screens: readonly (readonly string[])[],
+): Map<string, number> {
+  const ids = [...graph.getModuleIds()];
+  const entries = ids.filter((id) => graph.getModuleInfo(id)?.isEntry);
+  const taken = staticClosure(graph, entries);
+  const owner = new Map<string, number>([...taken].map((id) => [id, -1]));
+  screens.forEach((endings, index) => {
+    const roots = ids.filter((id) => endings.some((ending) => id.endsWith(ending)));
+    for (const id of staticClosure(graph, roots)) {
+      if (taken.has(id)) continue;
+      taken.add(id);
+      owner.set(id, index);
+    }
+  });
+  return owner;
+}
+
+/** Chunk names of the first screens, in the order of `StartupHintsOptions`. */
+const SCREEN_CHUNKS = ['sign-in', 'home'] as const;
+
+export function startupHints({
+  bootScript,
+  sessionKey,
+  signedOut,
+  signedIn,
+}: StartupHintsOptions): Plugin[] {
   let base = '/';
   let appPage = '';
+  let owner = new Map<string, number>();
+
   // Before Vite reads the page, which would otherwise try to bundle the classic script.
   const inline: Plugin = {
     name: 'kelvo-inline-boot-script',
@@ -45,6 +127,44 @@ export function startupHints({ bootScript, preloadModules }: StartupHintsOptions
       },
     },
   };
+
+  const chunks: Plugin = {
+    name: 'kelvo-first-screen-chunks',
+    apply: 'build',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  {
+                    name: 'start',
+                    test: (id: string) => owner.get(id) === -1,
+                    includeDependenciesRecursively: false,
+                  },
+                  ...SCREEN_CHUNKS.map((name, index) => ({
+                    name,
+                    test: (id: string) => owner.get(id) === index,
+                    // What the screen's modules import from elsewhere stays where it is (the
+                    // entry's share above all); the set above is already closed under imports.
+                    includeDependenciesRecursively: false,
+                  })),
+                ],
+              },
+            },
+          },
+        },
+      };
+    },
+    buildEnd() {
+      owner = firstScreenModules(this as unknown as ModuleGraph, [
+        signedOut.modules,
+        signedIn.modules,
+      ]);
+    },
+  };
+
   const hints: Plugin = {
     name: 'kelvo-startup-hints',
     configResolved(config) {
@@ -55,47 +175,58 @@ export function startupHints({ bootScript, preloadModules }: StartupHintsOptions
       order: 'post',
       handler(page, context) {
         const bundle = context.bundle;
-        if (!bundle) return page;
-        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const entry = chunks.find((chunk) => chunk.isEntry);
-        const wanted = new Set<string>();
-        const visit = (fileName: string) => {
-          if (wanted.has(fileName) || fileName === entry?.fileName) return;
-          const chunk = chunks.find((c) => c.fileName === fileName);
-          if (!chunk) return;
-          wanted.add(fileName);
-          chunk.imports.forEach(visit);
-        };
         // Only the app's own page; the tests' pages built with this config have other screens.
-        if (context.filename !== appPage || !entry) return page;
-        for (const ending of preloadModules) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(ending));
-          if (!chunk) throw new Error(`No chunk for ${ending} to preload.`);
-          visit(chunk.fileName);
-        }
-        // Their style sheets too: the chunk's import waits for them before the screen draws.
-        const styleSheets = new Set(
-          chunks
-            .filter((chunk) => wanted.has(chunk.fileName))
-            .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]),
-        );
-        return {
-          html: page,
-          tags: [
+        if (!bundle || context.filename !== appPage) return page;
+        const all = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const entry = all.find((chunk) => chunk.isEntry);
+        const linksOf = (screen: FirstScreen) => {
+          const wanted = new Set<string>();
+          const visit = (fileName: string) => {
+            if (wanted.has(fileName) || fileName === entry?.fileName) return;
+            const chunk = all.find((c) => c.fileName === fileName);
+            if (!chunk) return;
+            wanted.add(fileName);
+            chunk.imports.forEach(visit);
+          };
+          for (const ending of screen.modules) {
+            const chunk = all.find(
+              (c) =>
+                c.facadeModuleId?.endsWith(ending) ||
+                Object.keys(c.modules).some((id) => id.endsWith(ending)),
+            );
+            if (!chunk) throw new Error(`No chunk for ${ending} to preload.`);
+            visit(chunk.fileName);
+          }
+          // Their style sheets too: the chunk's import waits for them before the screen draws.
+          // The same CORS mode as the sheet Vite's loader then adds, so the download is shared.
+          const styleSheets = new Set(
+            all
+              .filter((chunk) => wanted.has(chunk.fileName))
+              .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]),
+          );
+          return [
             ...[...wanted].sort().map((fileName) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${fileName}` },
-              injectTo: 'head' as const,
+              rel: 'modulepreload',
+              crossorigin: '',
+              href: `${base}${fileName}`,
             })),
             ...[...styleSheets].sort().map((fileName) => ({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', href: `${base}${fileName}` },
-              injectTo: 'head' as const,
+              rel: 'preload',
+              as: 'style',
+              crossorigin: '',
+              href: `${base}${fileName}`,
             })),
-          ],
+            ...(screen.links?.() ?? []),
+          ];
         };
+        const tag: HtmlTagDescriptor = {
+          tag: 'script',
+          children: screenLinksScript(sessionKey, linksOf(signedIn), linksOf(signedOut)),
+          injectTo: 'head',
+        };
+        return { html: page, tags: [tag] };
       },
     },
   };
-  return [inline, hints];
+  return [inline, chunks, hints];
 }
