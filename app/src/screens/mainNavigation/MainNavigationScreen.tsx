@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import InfoIcon from '~icons/material-symbols/info-outline-rounded';
 import { CustomerBottomNav } from '../../components/CustomerBottomNav';
 import { CustomerDrawer } from '../../components/CustomerDrawer';
+import { useFirstScreenIdle } from '../../navigation/firstScreen';
 import { useBackHandler, useSnackBarInset } from '../../navigation/hooks';
 import { pushServiceDetailScreen } from '../../navigation/openers/catalogue';
 import { showSnackBar } from '../../navigation/snackBars';
@@ -75,6 +76,11 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
   }, []);
 
   const current = state.currentIndex;
+  // A tab not shown yet is drawn (and its code and the map fetched) once the first screen is up
+  // and the browser idle; from then on every tab stays mounted.
+  const idle = useFirstScreenIdle();
+  const [drawn, setDrawn] = useState(() => new Set([current]));
+  if (!drawn.has(current)) setDrawn(new Set(drawn).add(current));
 
   return (
     <div className={styles.page}>
@@ -90,7 +96,9 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
               inert={!active}
               data-tab={index}
             >
-              <View onNavigateToTab={state.onTabSelected} onOpenDrawer={openDrawer} />
+              {(idle || drawn.has(index)) && (
+                <View onNavigateToTab={state.onTabSelected} onOpenDrawer={openDrawer} />
+              )}
             </section>
           );
         })}
