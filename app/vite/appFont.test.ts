@@ -98,7 +98,7 @@ describe('the app font in the page', () => {
     const faces = String(style!.children).split('\n');
     expect(faces[0]).toContain(`src:url(/${core.fileName})`);
     expect(faces[0]).toContain('unicode-range:U+0020,U+0049,U+0053,U+0067,U+0069,U+006E,U+2022');
-    expect(faces[0]).toContain('font-weight:400 800');
+    expect(faces.every((face) => face.includes('font-weight:400 800'))).toBe(true);
     expect(faces[1]).toMatch(/src:url\(data:font\/woff2;base64,[^)]+\).*unicode-range:U\+20B9}/);
     // The other faces never claim a letter of the first two, and every face shows text at once.
     for (const face of faces.slice(2)) {

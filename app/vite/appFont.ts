@@ -135,8 +135,9 @@ export function appFont(options: AppFontOptions): Plugin {
   const packageFaces = () =>
     readFontsourceFaces(readFileSync(join(packageDir, 'wght.css'), 'utf8'));
   const fontPath = (file: string) => join(packageDir, 'files', file);
-  // The package's own files carry every weight of the font.
-  const allWeights = '200 800';
+  // Every face says the same weights: faces of one family that differ in any descriptor but
+  // unicode-range are not one composite font, and the browser would use only one of them.
+  const faceWeights = `${weights.min} ${weights.max}`;
   let building = false;
   let base = '/';
   let cacheDir = '';
@@ -188,7 +189,7 @@ export function appFont(options: AppFontOptions): Plugin {
               faces.map((face) => ({
                 url: `/@fs${fontPath(face.file)}`,
                 ranges: face.ranges,
-                weights: allWeights,
+                weights: faceWeights,
               })),
             ),
             injectTo: 'head',
@@ -201,14 +202,14 @@ export function appFont(options: AppFontOptions): Plugin {
       const coreName = `assets/app-font-${hashOf(core)}.woff2`;
       this.emitFile({ type: 'asset', fileName: coreName, source: core });
       const own: Face[] = [
-        { url: `${base}${coreName}`, ranges: rangesOf(coreText), weights: allWeightsOf(weights) },
+        { url: `${base}${coreName}`, ranges: rangesOf(coreText), weights: faceWeights },
       ];
       if (inlineText) {
         const data = await subset(fileFor(faces, inlineText).file, inlineText);
         own.push({
           url: `data:font/woff2;base64,${data.toString('base64')}`,
           ranges: rangesOf(inlineText),
-          weights: allWeightsOf(weights),
+          weights: faceWeights,
         });
       }
       // Control characters have no glyph to fetch a file for (a line break in a text would).
@@ -219,7 +220,7 @@ export function appFont(options: AppFontOptions): Plugin {
         const data = readFileSync(fontPath(face.file));
         const fileName = `assets/${face.file.replace(/\.woff2$/, '')}-${hashOf(data)}.woff2`;
         this.emitFile({ type: 'asset', fileName, source: data });
-        return [{ url: `${base}${fileName}`, ranges, weights: allWeights }];
+        return [{ url: `${base}${fileName}`, ranges, weights: faceWeights }];
       });
       tags = [
         { tag: 'style', children: fontFaceCss(family, [...own, ...rest]), injectTo: 'head' },
@@ -243,4 +244,3 @@ export function appFont(options: AppFontOptions): Plugin {
   };
 }
 
-const allWeightsOf = (weights: { min: number; max: number }) => `${weights.min} ${weights.max}`;
