@@ -4,10 +4,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import InfoIcon from '~icons/material-symbols/info-outline-rounded';
 import { CustomerBottomNav } from '../../components/CustomerBottomNav';
-import { CustomerDrawer } from '../../components/CustomerDrawer';
 import { useFirstScreenIdle } from '../../navigation/firstScreen';
 import { useBackHandler, useSnackBarInset } from '../../navigation/hooks';
 import { pushServiceDetailScreen } from '../../navigation/openers/catalogue';
+import { customerDrawer } from '../../navigation/openers/root';
 import { showSnackBar } from '../../navigation/snackBars';
 import { startBookingNotices } from '../../navigation/statusNotices';
 import { useScreenState } from '../../navigation/useScreenState';
@@ -81,6 +81,9 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
   const idle = useFirstScreenIdle();
   const [drawn, setDrawn] = useState(() => new Set([current]));
   if (!drawn.has(current)) setDrawn(new Set(drawn).add(current));
+  // The drawer likewise, unless it is opened before that.
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  if (drawerOpen && !drawerWanted) setDrawerWanted(true);
 
   return (
     <div className={styles.page}>
@@ -109,11 +112,13 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
         currentIndex={current}
         onTap={state.onTabSelected}
       />
-      <CustomerDrawer
-        open={drawerOpen}
-        onClose={closeDrawer}
-        onNavigateToTab={state.onTabSelected}
-      />
+      {(idle || drawerWanted) && (
+        <customerDrawer.View
+          open={drawerOpen}
+          onClose={closeDrawer}
+          onNavigateToTab={state.onTabSelected}
+        />
+      )}
     </div>
   );
 }

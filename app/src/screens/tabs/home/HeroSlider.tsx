@@ -97,6 +97,8 @@ export function HeroSlider({ state }: { state: HomeTabState }) {
               slide={slide}
               label={`${index + 1} of ${sliders.length}`}
               onBook={() => state.openBookingWizard()}
+              // Only the slide shown first is on screen; the others' pictures come as they near.
+              lazy={index !== startIndex}
             />
           ))}
         </div>
@@ -117,10 +119,12 @@ function Slide({
   slide,
   label,
   onBook,
+  lazy,
 }: {
   slide: HeroSliderModel;
   label: string;
   onBook: () => void;
+  lazy: boolean;
 }) {
   return (
     <div className={styles.slide} role="group" aria-roledescription="slide" aria-label={label}>
@@ -133,7 +137,7 @@ function Slide({
         </button>
       </div>
       <div className={styles.visual}>
-        <SlideImage slide={slide} />
+        <SlideImage slide={slide} lazy={lazy} />
         <ChevronIcon className={styles.chevron} aria-hidden="true" />
       </div>
     </div>
@@ -148,10 +152,10 @@ function FallbackVisual() {
   );
 }
 
-function SlideImage({ slide }: { slide: HeroSliderModel }) {
+function SlideImage({ slide, lazy }: { slide: HeroSliderModel; lazy: boolean }) {
   const asset = slide.localAssetPath;
   const common = { alt: '', width: 76, height: 76, radius: '50%', fallback: <FallbackVisual /> };
-  if (asset !== null) return <AssetImage path={asset} {...common} />;
-  if (slide.imageUrl) return <NetworkImage src={slide.imageUrl} {...common} />;
+  if (asset !== null) return <AssetImage path={asset} lazy={lazy} {...common} />;
+  if (slide.imageUrl) return <NetworkImage src={slide.imageUrl} eager={!lazy} {...common} />;
   return <FallbackVisual />;
 }
