@@ -105,3 +105,35 @@ export function useFirstScreenIdle(screen: FirstScreen = firstScreen): boolean {
   }, [screen, idle]);
   return idle;
 }
+
+/** Runs `task` in an idle moment after the next frame is painted; returns a cancel. */
+function afterNextPaintWhenIdle(task: () => void, target: Window): () => void {
+  let cancel = () => {};
+  const frame = target.requestAnimationFrame(() => {
+    // The frame's paint follows its animation frame callbacks; the idle moment comes after.
+    if (typeof target.requestIdleCallback === 'function') {
+      const id = target.requestIdleCallback(task, { timeout: 1000 });
+      cancel = () => target.cancelIdleCallback(id);
+    } else {
+      const timer = target.setTimeout(task, 50);
+      cancel = () => target.clearTimeout(timer);
+    }
+  });
+  cancel = () => target.cancelAnimationFrame(frame);
+  return () => cancel();
+}
+
+/**
+ * How many of a list's `total` rows to draw: the `first` few (what a screen can show) until the
+ * app's first screen is up and this list's first frame has been painted, all of them from the
+ * idle moment after. A long list then costs its first frame only what is on screen.
+ */
+export function useRowsDrawn(total: number, first: number, screen: FirstScreen = firstScreen) {
+  const idle = useFirstScreenIdle(screen);
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (all || !idle || typeof window === 'undefined') return undefined;
+    return afterNextPaintWhenIdle(() => setAll(true), window);
+  }, [all, idle]);
+  return all ? total : Math.min(total, first);
+}
