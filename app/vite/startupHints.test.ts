@@ -6,8 +6,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   BOOT_SCRIPT_TAG,
   firstScreenModules,
+  IN_ENTRY,
   inlineBootScript,
   screenLinksScript,
+  SHARED,
   startupHints,
 } from './startupHints';
 
@@ -56,7 +58,7 @@ function graph(imports: Record<string, string[]>) {
 }
 
 describe("the first screens' chunks", () => {
-  it('give each screen what it imports, but what the entry or an earlier screen holds', () => {
+  it('give each screen what it imports but the entry holds, and what both import to a shared chunk', () => {
     const owner = firstScreenModules(
       graph({
         entry: ['react', 'auth-service'],
@@ -73,12 +75,12 @@ describe("the first screens' chunks", () => {
       [['/src/AuthScreen.tsx'], ['/src/Home.tsx']],
     );
     expect(Object.fromEntries(owner)).toEqual({
-      entry: -1,
-      react: -1,
-      'auth-service': -1,
+      entry: IN_ENTRY,
+      react: IN_ENTRY,
+      'auth-service': IN_ENTRY,
       '/src/AuthScreen.tsx': 0,
-      button: 0,
-      'button.css': 0,
+      button: SHARED,
+      'button.css': SHARED,
       '/src/Home.tsx': 1,
       carousel: 1,
     });

@@ -78,9 +78,13 @@ export function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<
   return seen;
 }
 
+/** Where `firstScreenModules` puts a module besides a screen's own chunk (an index). */
+export const IN_ENTRY = -1;
+export const SHARED = -2;
+
 /**
  * Which first screen's chunk each module goes to: a screen takes what its modules import
- * statically, but what the entry already holds and what an earlier screen took.
+ * statically but the entry already holds; what both screens import goes to a chunk they share.
  */
 export function firstScreenModules(
   graph: ModuleGraph,
@@ -88,21 +92,22 @@ export function firstScreenModules(
 ): Map<string, number> {
   const ids = [...graph.getModuleIds()];
   const entries = ids.filter((id) => graph.getModuleInfo(id)?.isEntry);
-  const taken = staticClosure(graph, entries);
-  const owner = new Map<string, number>([...taken].map((id) => [id, -1]));
+  const owner = new Map<string, number>();
+  for (const id of staticClosure(graph, entries)) owner.set(id, IN_ENTRY);
   screens.forEach((endings, index) => {
     const roots = ids.filter((id) => endings.some((ending) => id.endsWith(ending)));
     for (const id of staticClosure(graph, roots)) {
-      if (taken.has(id)) continue;
-      taken.add(id);
-      owner.set(id, index);
+      const earlier = owner.get(id);
+      if (earlier === undefined) owner.set(id, index);
+      else if (earlier !== IN_ENTRY && earlier !== index) owner.set(id, SHARED);
     }
   });
   return owner;
 }
 
-/** Chunk names of the first screens, in the order of `StartupHintsOptions`. */
+/** Chunk names of the first screens, in the order of `StartupHintsOptions`, and of their share. */
 const SCREEN_CHUNKS = ['sign-in', 'home'] as const;
+const SHARED_CHUNK = 'first-screens';
 
 export function startupHints({
   bootScript,
@@ -137,20 +142,18 @@ export function startupHints({
           rolldownOptions: {
             output: {
               codeSplitting: {
+                // What a group's modules import from elsewhere stays where it is: each set is
+                // closed under imports but for what the entry or the shared set holds. The entry's
+                // own set keeps the start-up code in the entry chunk.
                 groups: [
-                  {
-                    name: 'start',
-                    test: (id: string) => owner.get(id) === -1,
-                    includeDependenciesRecursively: false,
-                  },
-                  ...SCREEN_CHUNKS.map((name, index) => ({
-                    name,
-                    test: (id: string) => owner.get(id) === index,
-                    // What the screen's modules import from elsewhere stays where it is (the
-                    // entry's share above all); the set above is already closed under imports.
-                    includeDependenciesRecursively: false,
-                  })),
-                ],
+                  [IN_ENTRY, 'index'] as const,
+                  [SHARED, SHARED_CHUNK] as const,
+                  ...SCREEN_CHUNKS.map((name, index) => [index, name] as const),
+                ].map(([place, name]) => ({
+                  name,
+                  test: (id: string) => owner.get(id) === place,
+                  includeDependenciesRecursively: false,
+                })),
               },
             },
           },
