@@ -8,12 +8,12 @@ import { startupHints } from './vite/startupHints.ts';
 import { webApp } from './vite/webApp.ts';
 
 /**
- * Marks the start-up chunk for V8 to compile all of its functions while it streams the file in,
- * on a background thread, instead of one by one on the main thread as start-up first calls
- * them (React's own code above all). Engines without the hint read it as a comment. It has to
- * lead the final file, so it goes in after minification.
+ * Marks the start-up chunk and the first screens' chunks for V8 to compile all of their
+ * functions while it streams each file in, on a background thread, instead of one by one on the
+ * main thread as start-up first calls them (React's own code above all). Engines without the
+ * hint read it as a comment. It has to lead the final file, so it goes in after minification.
  */
-function compileEntryEagerly(): Plugin {
+function compileFirstScreensEagerly(chunkNames: readonly string[]): Plugin {
   return {
     name: 'kelvo-compile-entry-eagerly',
     apply: 'build',
@@ -21,7 +21,7 @@ function compileEntryEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunkNames.includes(chunk.name))) {
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           }
         }
@@ -52,7 +52,7 @@ export default defineConfig({
       inlineText: '\u20b9',
       weights: { min: 400, max: 800 },
     }),
-    compileEntryEagerly(),
+    compileFirstScreensEagerly(['sign-in', 'first-screens', 'home']),
     pictures,
     startupHints({
       bootScript: fileURLToPath(new URL('./boot/themeBoot.js', import.meta.url)),
