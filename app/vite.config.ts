@@ -61,9 +61,7 @@ export default defineConfig({
       signedOut: {
         modules: ['/src/screens/auth/AuthScreen.tsx'],
         // The sign-in logo, drawn 158 px wide (see the sign-in screen).
-        links: () => [
-          pictures.api!.preloadLink('assets/images/kelvo-logo-highres.png', '158px'),
-        ],
+        links: () => [pictures.api!.preloadLink('assets/images/kelvo-logo-highres.png', '158px')],
       },
       signedIn: {
         modules: [
