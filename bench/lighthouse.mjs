@@ -71,6 +71,21 @@ async function run({ url, executablePath, seed }) {
 }
 
 /**
+ * A run, tried again up to twice when Lighthouse itself reports a failure to record the page
+ * (NO_NAVSTART and the like happen now and then on a busy machine).
+ */
+async function runWithRetries(options, tries = 3) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run(options);
+    } catch (error) {
+      if (attempt >= tries) throw error;
+      console.warn(`Lighthouse run failed (${error.message}); trying again.`);
+    }
+  }
+}
+
+/**
  * `runs` runs of each screen (`{ url, seed }`), taken in rounds so that the machine's load drifts
  * over all of them alike; every figure is the median of its runs, the long tasks are those of the
  * run with the median performance score.
@@ -81,7 +96,7 @@ export async function benchLighthouse({ executablePath, runs = 3, screens }) {
   const all = Object.fromEntries(Object.keys(screens).map((name) => [name, []]));
   for (let i = 0; i < runs; i++) {
     for (const [name, screen] of Object.entries(screens)) {
-      all[name].push(await run({ url: screen.url, executablePath, seed: screen.seed }));
+      all[name].push(await runWithRetries({ url: screen.url, executablePath, seed: screen.seed }));
     }
   }
   for (const [name, samples] of Object.entries(all)) {
