@@ -137,3 +137,18 @@ export function useRowsDrawn(total: number, first: number, screen: FirstScreen =
   }, [all, idle]);
   return all ? total : Math.min(total, first);
 }
+
+/**
+ * How many of `total` deferred parts may be drawn: none until the app's first screen is up and
+ * the browser idle, then one more in each idle moment after a painted frame. Drawn together,
+ * they would make one long task that holds off a tap.
+ */
+export function useOneByOneWhenIdle(total: number, screen: FirstScreen = firstScreen): number {
+  const idle = useFirstScreenIdle(screen);
+  const [released, setReleased] = useState(0);
+  useEffect(() => {
+    if (!idle || released >= total || typeof window === 'undefined') return undefined;
+    return afterNextPaintWhenIdle(() => setReleased(released + 1), window);
+  }, [idle, released, total]);
+  return released;
+}

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import InfoIcon from '~icons/material-symbols/info-outline-rounded';
 import { CustomerBottomNav } from '../../components/CustomerBottomNav';
-import { useFirstScreenIdle } from '../../navigation/firstScreen';
+import { useOneByOneWhenIdle } from '../../navigation/firstScreen';
 import { useBackHandler, useSnackBarInset } from '../../navigation/hooks';
 import { pushServiceDetailScreen } from '../../navigation/openers/catalogue';
 import { customerDrawer } from '../../navigation/openers/root';
@@ -77,18 +77,18 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
 
   const current = state.currentIndex;
   // A tab not shown yet is drawn (and its code and the map fetched) once the first screen is up
-  // and the browser idle; from then on every tab stays mounted.
-  const idle = useFirstScreenIdle();
+  // and the browser idle, one tab per idle moment, the drawer first; from then on every tab
+  // stays mounted. One selected earlier is drawn at once, and so is the drawer when opened.
+  const released = useOneByOneWhenIdle(mainTabs.length + 1);
   const [drawn, setDrawn] = useState(() => new Set([current]));
   if (!drawn.has(current)) setDrawn(new Set(drawn).add(current));
-  // The drawer likewise, unless it is opened before that.
   const [drawerWanted, setDrawerWanted] = useState(false);
   if (drawerOpen && !drawerWanted) setDrawerWanted(true);
 
   return (
     <div className={styles.page}>
       <main className={styles.body}>
-        {mainTabs.map(({ index, name, View }) => {
+        {mainTabs.map(({ index, name, View }, position) => {
           const active = index === current;
           return (
             <section
@@ -99,7 +99,7 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
               inert={!active}
               data-tab={index}
             >
-              {(idle || drawn.has(index)) && (
+              {(released > position + 1 || drawn.has(index)) && (
                 <View onNavigateToTab={state.onTabSelected} onOpenDrawer={openDrawer} />
               )}
             </section>
@@ -112,7 +112,7 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
         currentIndex={current}
         onTap={state.onTabSelected}
       />
-      {(idle || drawerWanted) && (
+      {(released > 0 || drawerWanted) && (
         <customerDrawer.View
           open={drawerOpen}
           onClose={closeDrawer}
