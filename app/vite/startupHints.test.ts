@@ -149,11 +149,16 @@ describe('the first screen announced in the page', () => {
         viteMetadata: { importedCss: new Set(['assets/home.css']) },
       }),
     };
-    const result = (await handler(hints!).call({} as never, '<html></html>', {
+    const page = '<head><script type="module" src="/assets/index.js"></script></head>';
+    const result = (await handler(hints!).call({} as never, page, {
       bundle,
       filename: '/app/index.html',
-    } as never)) as { tags: { children: string }[] };
-    const script = result.tags[0]!.children;
+    } as never)) as string;
+    // Before the page's own script and sheets, so that it runs without waiting for them.
+    expect(result).toMatch(
+      /^<head><script>\(function\(\)[\s\S]*?<\/script>\s*<script type="module"/,
+    );
+    const script = /<script>([\s\S]*?)<\/script>/.exec(result)![1]!;
     const lists = [...script.matchAll(/\[(?:\{[^\]]*\})?\]/g)].map((m) => JSON.parse(m[0]));
     expect(lists).toEqual([
       [

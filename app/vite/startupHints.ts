@@ -10,7 +10,7 @@
 //   beside the entry instead of after it has run, and the other screen's files are not fetched.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
 
 /** The page's placeholder for the boot script. */
 export const BOOT_SCRIPT_TAG = '<script src="/theme-boot.js"></script>';
@@ -201,7 +201,8 @@ export function startupHints({
             visit(chunk.fileName);
           }
           // Their style sheets too: the chunk's import waits for them before the screen draws.
-          // The same CORS mode as the sheet Vite's loader then adds, so the download is shared.
+          // Preloads, not sheets: Vite's loader adds the sheets after the page's own, in the order
+          // the cascade needs, and in the same CORS mode, so the download is shared.
           const styleSheets = new Set(
             all
               .filter((chunk) => wanted.has(chunk.fileName))
@@ -222,12 +223,12 @@ export function startupHints({
             ...(screen.links?.() ?? []),
           ];
         };
-        const tag: HtmlTagDescriptor = {
-          tag: 'script',
-          children: screenLinksScript(sessionKey, linksOf(signedIn), linksOf(signedOut)),
-          injectTo: 'head',
-        };
-        return { html: page, tags: [tag] };
+        // Before the page's own script and style sheet: an inline script after a style sheet
+        // waits for that sheet to load before it runs.
+        const script = `<script>${screenLinksScript(sessionKey, linksOf(signedIn), linksOf(signedOut))}</script>`;
+        const entryTag = /<script type="module"/.exec(page);
+        if (!entryTag) throw new Error('The page has no module script to put the hints before.');
+        return `${page.slice(0, entryTag.index)}${script}\n    ${page.slice(entryTag.index)}`;
       },
     },
   };
