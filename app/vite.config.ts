@@ -52,7 +52,7 @@ export default defineConfig({
       inlineText: '\u20b9',
       weights: { min: 400, max: 800 },
     }),
-    compileFirstScreensEagerly(['sign-in', 'first-screens', 'home']),
+    compileFirstScreensEagerly(['sign-in', 'home']),
     pictures,
     startupHints({
       bootScript: fileURLToPath(new URL('./boot/themeBoot.js', import.meta.url)),

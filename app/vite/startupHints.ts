@@ -1,7 +1,8 @@
 // What the build and the page's head do for the first screen before any module runs:
 // - each first screen (the sign-in screen without a session, the main navigation with the home
 //   tab with one) is one chunk of its own code and so one style sheet, instead of a dozen small
-//   chunks and sheets it would otherwise be cut into by what other screens share with it;
+//   chunks and sheets it would otherwise be cut into by what other screens share with it; what
+//   both draw from goes with the entry;
 // - the boot script (a stored dark choice paints the page dark before the first frame) is
 //   written into the page itself, so it costs no request and blocks nothing;
 // - a second small inline script asks at once for the files of the screen that will show: it
@@ -105,9 +106,8 @@ export function firstScreenModules(
   return owner;
 }
 
-/** Chunk names of the first screens, in the order of `StartupHintsOptions`, and of their share. */
+/** Chunk names of the first screens, in the order of `StartupHintsOptions`. */
 const SCREEN_CHUNKS = ['sign-in', 'home'] as const;
-const SHARED_CHUNK = 'first-screens';
 
 export function startupHints({
   bootScript,
@@ -143,15 +143,16 @@ export function startupHints({
             output: {
               codeSplitting: {
                 // What a group's modules import from elsewhere stays where it is: each set is
-                // closed under imports but for what the entry or the shared set holds. The entry's
-                // own set keeps the start-up code in the entry chunk.
+                // closed under imports but for what the entry holds. What both first screens draw
+                // from (buttons, text fields, pictures) joins the start-up code in the entry
+                // chunk: every start needs it, and it then costs no request of its own.
                 groups: [
-                  [IN_ENTRY, 'index'] as const,
-                  [SHARED, SHARED_CHUNK] as const,
-                  ...SCREEN_CHUNKS.map((name, index) => [index, name] as const),
-                ].map(([place, name]) => ({
+                  [[IN_ENTRY, SHARED], 'index'] as const,
+                  ...SCREEN_CHUNKS.map((name, index) => [[index], name] as const),
+                ].map(([places, name]) => ({
                   name,
-                  test: (id: string) => owner.get(id) === place,
+                  test: (id: string) =>
+                    (places as readonly number[]).includes(owner.get(id) ?? NaN),
                   includeDependenciesRecursively: false,
                 })),
               },
