@@ -6,14 +6,16 @@ import { config } from './config';
 import { debugLog } from './core/log';
 import { KelvoApp, preloadGate } from './KelvoApp';
 import { homeTab, mainNavigationScreen } from './navigation/openers/root';
+import { getAppLinks } from './platform/appLinks';
 import { getPreferences } from './platform/preferences';
 import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from './services/homeCatalogue';
 import { firstScreen } from './navigation/firstScreen';
 import { showSnackBar } from './navigation/snackBars';
 import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
-import { AuthService, SESSION_KEY } from './services/authService';
+import { AuthService, SESSION_ENDED_TEXT, SESSION_KEY } from './services/authService';
 import type { BookingOutboxApi } from './services/bookingOutbox';
+import { LaunchShortcuts } from './services/launchShortcuts';
 import { ServiceLinks } from './services/serviceLinks';
 import { ThemeService } from './services/themeService';
 import { applyTheme, brandSystemBars } from './theme/theme';
@@ -50,8 +52,10 @@ async function start(): Promise<void> {
     })
     .catch(() => undefined);
 
-  // A shared service link opens once someone is signed in.
+  // A shared service link, or the installed app's launcher shortcut, opens once someone is
+  // signed in.
   void ServiceLinks.instance.start();
+  void LaunchShortcuts.instance.start(getAppLinks());
   await AuthService.instance.init();
   firstScreen.whenIdle(
     () =>
@@ -82,12 +86,20 @@ async function start(): Promise<void> {
   if (!root) throw new Error('The page has no #root element.');
   await firstScreenCode;
   createRoot(root).render(<KelvoApp />);
+  if (AuthService.instance.sessionEnded) showSnackBar({ text: SESSION_ENDED_TEXT });
   void hideSplashAfterFirstFrame();
+  // Once the first screen is up and the browser idle: the code that offers new versions then
+  // still comes long before any deploy could have taken its chunk away.
   firstScreen.whenIdle(
     () =>
-      void import('./platform/serviceWorker').then(({ registerServiceWorker }) =>
-        registerServiceWorker({ url: config.serviceWorkerUrl, onUpdateReady: offerNewVersion }),
-      ),
+      void import('./navigation/appUpdateNotices')
+        .then(({ startAppUpdateNotices }) =>
+          startAppUpdateNotices({
+            serviceWorkerUrl: config.serviceWorkerUrl,
+            pageUrl: new URL(config.appBasePath, window.location.href).href,
+          }),
+        )
+        .catch((error: unknown) => debugLog(`Update notices not started: ${String(error)}`)),
   );
 }
 
@@ -129,15 +141,6 @@ async function connectOutbox(): Promise<void> {
   // The client registers the senders of address writes and plan payment checks as it is made.
   await apiService();
   Outbox.instance.connect();
-}
-
-function offerNewVersion(reload: () => void): void {
-  showSnackBar({
-    text: 'A new version of Kelvo is ready.',
-    action: { label: 'RELOAD', onPress: reload },
-    persistent: true,
-    showCloseIcon: true,
-  });
 }
 
 start().catch((error: unknown) => {

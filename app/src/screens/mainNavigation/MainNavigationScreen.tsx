@@ -6,6 +6,7 @@ import InfoIcon from '~icons/material-symbols/info-outline-rounded';
 import { CustomerBottomNav } from '../../components/CustomerBottomNav';
 import { useOneByOneWhenIdle } from '../../navigation/firstScreen';
 import { useBackHandler, useSnackBarInset } from '../../navigation/hooks';
+import { BookingWizardSheet } from '../../navigation/openers/booking';
 import { pushServiceDetailScreen } from '../../navigation/openers/catalogue';
 import { customerDrawer } from '../../navigation/openers/root';
 import { showSnackBar } from '../../navigation/snackBars';
@@ -14,10 +15,11 @@ import { useScreenState } from '../../navigation/useScreenState';
 import { exitApp } from '../../platform/backButton';
 import { systemUi } from '../../platform/systemUi';
 import { ApiService } from '../../services/apiService';
+import { LaunchShortcuts } from '../../services/launchShortcuts';
 import { findLinkedService, ServiceLinks } from '../../services/serviceLinks';
 import { brandSystemBars } from '../../theme/theme';
 import { color } from '../../theme/tokens';
-import { EXIT_WINDOW_MS, HOME_TAB, MainNavigationState } from './mainNavigationState';
+import { EXIT_WINDOW_MS, HOME_TAB, MainNavigationState, ORDERS_TAB } from './mainNavigationState';
 import { mainTabs } from './mainTabs';
 import styles from './MainNavigationScreen.module.css';
 
@@ -51,6 +53,7 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
 
   useBackHandler(state.handleBackNavigation);
   useServiceLinks();
+  useLaunchShortcut(state.onTabSelected);
 
   // The same bars as at start-up: navy with light icons.
   useEffect(() => {
@@ -149,4 +152,20 @@ function useServiceLinks(links: ServiceLinks = ServiceLinks.instance): void {
       remove();
     };
   }, [links]);
+}
+
+/** The launcher shortcut the app was started with: the orders tab, or the booking wizard. */
+function useLaunchShortcut(
+  onTabSelected: (index: number) => void,
+  shortcuts: LaunchShortcuts = LaunchShortcuts.instance,
+): void {
+  useEffect(() => {
+    const open = () => {
+      const shortcut = shortcuts.take();
+      if (shortcut === 'orders') onTabSelected(ORDERS_TAB);
+      else if (shortcut === 'book') void BookingWizardSheet.show();
+    };
+    open();
+    return shortcuts.pending.addListener(open);
+  }, [onTabSelected, shortcuts]);
 }

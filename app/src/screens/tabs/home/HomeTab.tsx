@@ -1,6 +1,8 @@
 import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import { HomeScreenSkeleton } from '../../../components/HomeScreenSkeleton';
 import { FloatingCartDock } from '../../../components/FloatingCartDock';
+import { OfflineNote } from '../../../components/OfflineNote';
+import { useValue } from '../../../core/notifier';
 import { firstScreen } from '../../../navigation/firstScreen';
 import { useScreenState } from '../../../navigation/useScreenState';
 import { argbToCss } from '../../../theme/color';
@@ -32,6 +34,7 @@ export const HomeTab = memo(function HomeTab({ onNavigateToTab, onOpenDrawer }: 
   // answers read at start-up are in that frame.
   const state = useScreenState(() => new HomeTabState());
   const scrollRef = useRef<HTMLDivElement>(null);
+  const offline = useValue(state.api.catalogueOffline);
   // The catalogue on screen is what the rest of start-up waits for.
   const loading = state.isLoading;
   useEffect(() => {
@@ -53,6 +56,11 @@ export const HomeTab = memo(function HomeTab({ onNavigateToTab, onOpenDrawer }: 
       >
         <HomeHeader state={state} onOpenDrawer={onOpenDrawer} onNavigateToTab={onNavigateToTab} />
         <UnservicedBanner state={state} />
+        {!state.isLoading && offline && (
+          <div className={styles.offline}>
+            <OfflineNote offline={offline} />
+          </div>
+        )}
         {body}
       </PullToRefresh>
       <div className={styles.dock}>
