@@ -1,4 +1,5 @@
-// npm run bench: the backend's throughput, the app's bundle sizes and start-up times, and a long
+// npm run bench: the backend's throughput, the app's start-up figures (times, requests and bytes
+// from the browser's network log, Lighthouse) against a React page with one button, and a long
 // stretch of live tracking.
 //   BENCH_ONLY=app | backend | tracking   runs one part only
 import { mkdirSync, writeFileSync } from 'node:fs';

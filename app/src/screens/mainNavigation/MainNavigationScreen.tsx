@@ -4,10 +4,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import InfoIcon from '~icons/material-symbols/info-outline-rounded';
 import { CustomerBottomNav } from '../../components/CustomerBottomNav';
-import { CustomerDrawer } from '../../components/CustomerDrawer';
+import { useOneByOneWhenIdle } from '../../navigation/firstScreen';
 import { useBackHandler, useSnackBarInset } from '../../navigation/hooks';
 import { BookingWizardSheet } from '../../navigation/openers/booking';
 import { pushServiceDetailScreen } from '../../navigation/openers/catalogue';
+import { customerDrawer } from '../../navigation/openers/root';
 import { showSnackBar } from '../../navigation/snackBars';
 import { startBookingNotices } from '../../navigation/statusNotices';
 import { useScreenState } from '../../navigation/useScreenState';
@@ -78,11 +79,19 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
   }, []);
 
   const current = state.currentIndex;
+  // A tab not shown yet is drawn (and its code and the map fetched) once the first screen is up
+  // and the browser idle, one tab per idle moment, the drawer first; from then on every tab
+  // stays mounted. One selected earlier is drawn at once, and so is the drawer when opened.
+  const released = useOneByOneWhenIdle(mainTabs.length + 1);
+  const [drawn, setDrawn] = useState(() => new Set([current]));
+  if (!drawn.has(current)) setDrawn(new Set(drawn).add(current));
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  if (drawerOpen && !drawerWanted) setDrawerWanted(true);
 
   return (
     <div className={styles.page}>
       <main className={styles.body}>
-        {mainTabs.map(({ index, name, View }) => {
+        {mainTabs.map(({ index, name, View }, position) => {
           const active = index === current;
           return (
             <section
@@ -93,7 +102,9 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
               inert={!active}
               data-tab={index}
             >
-              <View onNavigateToTab={state.onTabSelected} onOpenDrawer={openDrawer} />
+              {(released > position + 1 || drawn.has(index)) && (
+                <View onNavigateToTab={state.onTabSelected} onOpenDrawer={openDrawer} />
+              )}
             </section>
           );
         })}
@@ -104,11 +115,13 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
         currentIndex={current}
         onTap={state.onTabSelected}
       />
-      <CustomerDrawer
-        open={drawerOpen}
-        onClose={closeDrawer}
-        onNavigateToTab={state.onTabSelected}
-      />
+      {(released > 0 || drawerWanted) && (
+        <customerDrawer.View
+          open={drawerOpen}
+          onClose={closeDrawer}
+          onNavigateToTab={state.onTabSelected}
+        />
+      )}
     </div>
   );
 }
