@@ -13,6 +13,7 @@ import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
 import { AuthService, SESSION_KEY } from './services/authService';
 import {
+  bookingSentText,
   refusedText,
   registerBookingSenders,
   type BookingOutboxApi,
@@ -104,6 +105,7 @@ async function connectOutbox(): Promise<void> {
         persistent: true,
         showCloseIcon: true,
       }),
+    onBookingSent: (result) => showSnackBar({ text: bookingSentText(result) }),
   });
   // The profile edits' sender sits with the API client, outside the start-up chunk.
   const { ProfileEdits, PROFILE_REFUSED_TEXT } = await import('./services/profileEdits');

@@ -185,18 +185,8 @@ export function confirmButtonText(method: PaymentMethod, symbol: string, price: 
   }
 }
 
-/** The booking number of a create answer: "data", else "booking"; null when neither has one. */
-export function bookingNumberOf(answer: JsonObject | null): string | null {
-  if (!answer || member(answer, 'success') !== true) return null;
-  for (const key of ['data', 'booking']) {
-    const holder = member(answer, key);
-    if (holder && typeof holder === 'object' && !Array.isArray(holder)) {
-      const number = member(holder as JsonObject, 'booking_number');
-      if (typeof number === 'string' && number !== '') return number;
-    }
-  }
-  return null;
-}
+// Read the same way from an answer the outbox got later.
+export { bookingNumberOf } from '../../services/bookingOutbox';
 
 /** The total the backend stored for a booking (its "data"), or null. */
 export function confirmedTotalOf(answer: JsonObject | null): number | null {
