@@ -104,13 +104,14 @@ async function connectOutbox(): Promise<void> {
         background: color.red,
         persistent: true,
         showCloseIcon: true,
+        notice: true,
       }),
-    onBookingSent: (result) => showSnackBar({ text: bookingSentText(result) }),
+    onBookingSent: (result) => showSnackBar({ text: bookingSentText(result), notice: true }),
   });
   // The profile edits' sender sits with the API client, outside the start-up chunk.
   const { ProfileEdits, PROFILE_REFUSED_TEXT } = await import('./services/profileEdits');
   ProfileEdits.instance.connect((message) =>
-    showSnackBar({ text: message ?? PROFILE_REFUSED_TEXT, background: color.red }),
+    showSnackBar({ text: message ?? PROFILE_REFUSED_TEXT, background: color.red, notice: true }),
   );
   // The client registers the senders of address writes and plan payment checks as it is made.
   await apiService();
@@ -123,6 +124,7 @@ function offerNewVersion(reload: () => void): void {
     action: { label: 'RELOAD', onPress: reload },
     persistent: true,
     showCloseIcon: true,
+    notice: true,
   });
 }
 

@@ -58,6 +58,7 @@ export const wizardEffects: WizardEffects = {
       ...(message.action
         ? { action: { label: message.action.label, onPress: message.action.run } }
         : {}),
+      ...(message.until ? { until: message.until } : {}),
     };
     showSnackBar(options);
   },

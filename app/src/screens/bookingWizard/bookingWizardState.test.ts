@@ -789,6 +789,19 @@ describe('paying online', () => {
     expect(t.cart.clearCart).not.toHaveBeenCalled();
   });
 
+  it('ties every bar with an action to the booking: it goes when the sheet closes for good', async () => {
+    const t = await paying();
+    t.gateway.fail(null);
+    const retry = t.lastMessage()!;
+    // Hints without an action live their own time.
+    t.state.snapToCurrentLocation();
+    expect(t.lastMessage()!.until).toBeUndefined();
+    expect(retry.until?.aborted).toBe(false);
+    t.state.closeNow();
+    t.state.dispose();
+    expect(retry.until?.aborted).toBe(true);
+  });
+
   it('offers "Pay Cash Instead" when the checkout cannot open', async () => {
     const t = setup();
     t.gateway.openError = new Error('the payment page could not be loaded');

@@ -41,6 +41,7 @@ import {
   wizardDependencies,
   type WizardDependencies,
   type WizardExit,
+  type WizardMessage,
   type WizardOptions,
 } from './wizardDependencies';
 import {
@@ -408,7 +409,7 @@ export class BookingWizardState extends ScreenState {
   selectSlot(slot: string): void {
     if (this.isSlotPast(slot)) {
       this._deps.effects.hideMessage();
-      this._deps.effects.showMessage({
+      this._show({
         text: MESSAGES.slotPassedTapped,
         tone: 'hint',
         icon: 'clock',
@@ -492,7 +493,7 @@ export class BookingWizardState extends ScreenState {
     this.notifyListeners();
     this._deps.effects.blurSearch();
     this.mapController.animateTo(DEFAULT_PIN, 16);
-    this._deps.effects.showMessage({
+    this._show({
       text: MESSAGES.gpsLocked,
       tone: 'hint',
       icon: 'location',
@@ -703,7 +704,7 @@ export class BookingWizardState extends ScreenState {
 
   private _offerSignIn(user: UserModel | null): void {
     this._deps.effects.hideMessage();
-    this._deps.effects.showMessage({
+    this._show({
       text: user && !user.isGuest ? MESSAGES.signInOffline : MESSAGES.signInGuest,
       tone: 'hint',
       persistent: true,
@@ -773,7 +774,7 @@ export class BookingWizardState extends ScreenState {
         opened: () => this._setProcessing(false),
         openFailed: (message) => {
           this._setProcessing(false);
-          this._deps.effects.showMessage({
+          this._show({
             text: message,
             tone: 'paymentError',
             persistent: true,
@@ -787,7 +788,7 @@ export class BookingWizardState extends ScreenState {
         verified: (payment, outcome) => this._onVerified(number, payment, outcome),
         incomplete: (message) => {
           this._setProcessing(false);
-          this._deps.effects.showMessage({
+          this._show({
             text: message,
             tone: 'paymentError',
             persistent: true,
@@ -795,7 +796,7 @@ export class BookingWizardState extends ScreenState {
           });
         },
         externalWallet: (message) => {
-          this._deps.effects.showMessage({ text: message, tone: 'wallet' });
+          this._show({ text: message, tone: 'wallet' });
         },
       },
       {
@@ -806,10 +807,10 @@ export class BookingWizardState extends ScreenState {
   }
 
   private _onVerified(number: string, payment: ReportedPayment, outcome: VerificationOutcome) {
-    const { api, effects } = this._deps;
+    const { api } = this._deps;
     if (outcome.kind === 'refused') {
       this._setProcessing(false);
-      effects.showMessage({
+      this._show({
         text:
           MESSAGES.paymentRefusedPrefix +
           (outcome.message ?? MESSAGES.paymentRefusedWithoutMessage),
@@ -826,7 +827,7 @@ export class BookingWizardState extends ScreenState {
       else this.paymentConfirming = true;
     });
     api.notifyBookingsChanged();
-    effects.showMessage(
+    this._show(
       outcome.kind === 'verified'
         ? { text: MESSAGES.paymentConfirmed + payment.paymentId, tone: 'success' }
         : { text: MESSAGES.paymentReceived, tone: 'hint' },
@@ -912,7 +913,12 @@ export class BookingWizardState extends ScreenState {
     }
   };
 
+  /** A message bar; one with an action goes when this booking's sheet does. */
+  private _show(message: WizardMessage): void {
+    this._deps.effects.showMessage(message.action ? { ...message, until: this.lifetime } : message);
+  }
+
   private _refuse(text: string): void {
-    this._deps.effects.showMessage({ text, tone: 'refusal', durationMs: 4000 });
+    this._show({ text, tone: 'refusal', durationMs: 4000 });
   }
 }

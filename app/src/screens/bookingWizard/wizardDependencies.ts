@@ -48,6 +48,8 @@ export interface WizardMessage {
   readonly persistent?: boolean;
   readonly icon?: 'clock' | 'location';
   readonly action?: { readonly label: string; readonly run: () => void };
+  /** Aborts when what the action acts on (the booking in this sheet) has gone. */
+  readonly until?: AbortSignal;
 }
 
 /** How the sheet was left, for the opener: nothing more, live tracking, or sign-in and back. */

@@ -5,9 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import InfoIcon from '~icons/material-symbols/info-outline-rounded';
 import { CustomerBottomNav } from '../../components/CustomerBottomNav';
 import { CustomerDrawer } from '../../components/CustomerDrawer';
-import { useBackHandler, useSnackBarInset } from '../../navigation/hooks';
+import { useBackHandler, usePageSnackBarRoom, useSnackBarInset } from '../../navigation/hooks';
 import { pushServiceDetailScreen } from '../../navigation/openers/catalogue';
-import { showSnackBar } from '../../navigation/snackBars';
+import { dropAnswerSnackBars, showSnackBar } from '../../navigation/snackBars';
 import { startBookingNotices } from '../../navigation/statusNotices';
 import { useScreenState } from '../../navigation/useScreenState';
 import { exitApp } from '../../platform/backButton';
@@ -34,6 +34,7 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
       new MainNavigationState({
         initialIndex,
         onOrdersSelected: () => ApiService.instance.notifyBookingsChanged(),
+        onTabChanged: dropAnswerSnackBars,
         showExitHint: () =>
           void showSnackBar({
             text: EXIT_HINT_TEXT,
@@ -61,6 +62,8 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
 
   // Snack bars float above the bottom bar.
   const navRef = useRef<HTMLElement>(null);
+  const bodyRef = useRef<HTMLElement>(null);
+  usePageSnackBarRoom(bodyRef);
   const [navHeight, setNavHeight] = useState(0);
   useSnackBarInset(navHeight);
   useEffect(() => {
@@ -78,7 +81,7 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
 
   return (
     <div className={styles.page}>
-      <main className={styles.body}>
+      <main ref={bodyRef} className={styles.body}>
         {mainTabs.map(({ index, name, View }) => {
           const active = index === current;
           return (

@@ -19,6 +19,8 @@ export interface MainNavigationOptions {
   now?: () => number;
   /** Called each time the orders tab is chosen, also when it is visible already. */
   onOrdersSelected: () => void;
+  /** Called when another tab shows (chosen, or back to the one before). */
+  onTabChanged?: () => void;
   /** Shows "Press back again to exit Kelvo". */
   showExitHint: () => void;
   /** Leaves the app. */
@@ -59,6 +61,7 @@ export class MainNavigationState extends ScreenState {
     if (index !== this._currentIndex) {
       this._currentIndex = index;
       this._tabHistory = [...this._tabHistory, index];
+      this._options.onTabChanged?.();
       this.notifyListeners();
     }
     // The orders tab reloads every time it is chosen.
@@ -75,6 +78,7 @@ export class MainNavigationState extends ScreenState {
       const history = this._tabHistory.slice(0, -1);
       this._tabHistory = history;
       this._currentIndex = history[history.length - 1] ?? HOME_TAB;
+      this._options.onTabChanged?.();
       this.notifyListeners();
       return true;
     }
