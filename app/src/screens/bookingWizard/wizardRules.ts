@@ -73,13 +73,18 @@ export function servicesOfCategory(services: readonly ServiceItem[], name: strin
   );
 }
 
-/** The backend's hubs that are not in the list yet (by name, any case), appended in order. */
+/** The backend's hubs that are not in the list yet (by id, or by name in any case), appended in order. */
 export function mergeHubs(hubs: readonly ServiceHub[], locations: readonly ServiceLocation[]) {
   const merged = [...hubs];
   for (const location of locations) {
     const name = location.name.toLowerCase();
-    if (merged.some((hub) => hub.name.toLowerCase() === name)) continue;
+    // One chip per hub: the same hub listed again, or spelt another way under its id, is skipped.
+    const known = merged.some(
+      (hub) => hub.name.toLowerCase() === name || (location.id !== null && hub.id === location.id),
+    );
+    if (known) continue;
     merged.push({
+      ...(location.id !== null ? { id: location.id } : {}),
       name: location.name,
       addr: `${location.hubName}, ${location.area}, ${location.city}`,
       lat: location.lat,
