@@ -79,6 +79,15 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
 
   const current = state.currentIndex;
 
+  // Signing in (or a reload) leaves the focus on nothing: it goes to the tab that shows, so the
+  // next Tab starts there rather than at the top of the document.
+  const firstTab = useRef(current);
+  useEffect(() => {
+    const focused = document.activeElement;
+    if (focused !== null && focused !== document.body) return;
+    bodyRef.current?.querySelector<HTMLElement>(`[data-tab="${firstTab.current}"]`)?.focus();
+  }, []);
+
   return (
     <div className={styles.page}>
       <main ref={bodyRef} className={styles.body}>
@@ -91,6 +100,7 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
               aria-label={name}
               aria-hidden={active ? undefined : true}
               inert={!active}
+              tabIndex={active ? -1 : undefined}
               data-tab={index}
             >
               <View onNavigateToTab={state.onTabSelected} onOpenDrawer={openDrawer} />
