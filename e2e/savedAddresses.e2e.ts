@@ -127,9 +127,9 @@ test('a customer adds an address by dragging the pin and deletes another', async
     lng: Number(lng),
   });
 
-  // What the page shows after a restart is the backend's list.
+  // What the page shows after a restart (it comes back to the page itself) is the backend's list.
   await page.reload();
-  await openSavedAddresses(page);
+  await expect(page.getByRole('heading', { name: 'SAVED ADDRESSES' })).toBeVisible();
   await expect(cardTitles(page)).toHaveText(['Home', 'Studio Loft']);
 });
 

@@ -7,6 +7,7 @@
 // main navigation is fetched while the sign-in screen is idle, so that signing in is instant.
 import { useEffect, useRef } from 'react';
 import { useListenable } from './core/notifier';
+import { launchTab } from './navigation/browserAddress';
 import { NavigationHost } from './navigation/NavigationHost';
 import { closeAllOverlays } from './navigation/overlays';
 import { closeAllPages } from './navigation/pageStack';
@@ -96,8 +97,9 @@ function SignInGate({ auth }: { auth: AuthService }) {
     wasSignedIn.current = signedIn;
   }, [signedIn]);
 
+  // A reload or a link opens on the tab its address names.
   return signedIn ? (
-    <mainNavigationScreen.View initialIndex={0} />
+    <mainNavigationScreen.View initialIndex={launchTab()} />
   ) : (
     <authScreen.View session={auth} />
   );

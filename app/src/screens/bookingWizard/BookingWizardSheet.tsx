@@ -74,7 +74,10 @@ export const wizardEffects: WizardEffects = {
  * success step's tracking button, live tracking opens once the sheet has closed.
  */
 export async function openBookingWizardSheet(options: BookingWizardOptions = {}): Promise<void> {
-  const state = new BookingWizardState(options, { effects: wizardEffects });
+  const { draft, ...inputs } = options;
+  const state = new BookingWizardState(draft ? { ...inputs, draft: draft.choices } : inputs, {
+    effects: wizardEffects,
+  });
   state.start();
   try {
     for (;;) {

@@ -8,6 +8,7 @@ import type { PaymentGateway } from '../../platform/paymentGateway';
 import { ApiService } from '../../services/apiService';
 import { AuthService } from '../../services/authService';
 import { CartService } from '../../services/cartService';
+import { BookingDrafts } from '../../services/bookingDrafts';
 import { newClientReference, Outbox } from '../../services/outbox';
 
 export type WizardApi = Pick<
@@ -34,6 +35,8 @@ export interface WizardSession {
 export type WizardCart = Pick<CartService, 'clearCart'>;
 
 export type WizardOutbox = Pick<Outbox, 'add' | 'onResult'>;
+
+export type WizardDrafts = Pick<BookingDrafts, 'save' | 'clear'>;
 
 /** A message bar the wizard asks for; the view gives each tone its colour. */
 export interface WizardMessage {
@@ -76,6 +79,8 @@ export interface WizardOptions {
   newReference?: () => string;
   /** The location step's camera. */
   map?: MapCameraController;
+  /** Where the unfinished booking is kept for the session. */
+  drafts?: WizardDrafts;
 }
 
 export interface WizardDependencies {
@@ -88,6 +93,7 @@ export interface WizardDependencies {
   now: () => Date;
   newReference: () => string;
   map: MapCameraController;
+  drafts: WizardDrafts;
 }
 
 const quietEffects: WizardEffects = {
@@ -107,5 +113,6 @@ export function wizardDependencies(options: WizardOptions): WizardDependencies {
     now: options.now ?? (() => new Date()),
     newReference: options.newReference ?? newClientReference,
     map: options.map ?? new MapCameraController(),
+    drafts: options.drafts ?? BookingDrafts.instance,
   };
 }

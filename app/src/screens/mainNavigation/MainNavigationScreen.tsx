@@ -5,7 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import InfoIcon from '~icons/material-symbols/info-outline-rounded';
 import { CustomerBottomNav } from '../../components/CustomerBottomNav';
 import { CustomerDrawer } from '../../components/CustomerDrawer';
+import { followAddresses } from '../../navigation/browserAddress';
 import { useBackHandler, usePageSnackBarRoom, useSnackBarInset } from '../../navigation/hooks';
+import { offerUnfinishedBooking } from '../../navigation/openers/booking';
 import { pushServiceDetailScreen } from '../../navigation/openers/catalogue';
 import { dropAnswerSnackBars, showSnackBar } from '../../navigation/snackBars';
 import { startBookingNotices } from '../../navigation/statusNotices';
@@ -13,7 +15,7 @@ import { useScreenState } from '../../navigation/useScreenState';
 import { exitApp } from '../../platform/backButton';
 import { systemUi } from '../../platform/systemUi';
 import { ApiService } from '../../services/apiService';
-import { findLinkedService, ServiceLinks } from '../../services/serviceLinks';
+import { findLinkedService, LINK_NOT_FOUND_TEXT, ServiceLinks } from '../../services/serviceLinks';
 import { brandSystemBars } from '../../theme/theme';
 import { color } from '../../theme/tokens';
 import { EXIT_WINDOW_MS, HOME_TAB, MainNavigationState } from './mainNavigationState';
@@ -21,10 +23,9 @@ import { mainTabs } from './mainTabs';
 import styles from './MainNavigationScreen.module.css';
 
 export const EXIT_HINT_TEXT = 'Press back again to exit Kelvo';
-export const LINK_NOT_FOUND_TEXT = 'The shared service could not be found.';
 
 export interface MainNavigationScreenProps {
-  /** The tab shown first; the sign-in gate passes 0. */
+  /** The tab shown first; the sign-in gate passes the one the page's address names (home). */
   initialIndex?: number;
 }
 
@@ -52,6 +53,19 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
   useBackHandler(state.handleBackNavigation);
   useServiceLinks();
 
+  // In a browser the address follows the tab and the pages over it, and a reload comes back.
+  useEffect(
+    () =>
+      followAddresses({
+        get currentTab() {
+          return state.currentIndex;
+        },
+        showTab: state.showTab,
+        addListener: (listener) => state.addListener(listener),
+      }),
+    [state],
+  );
+
   // The same bars as at start-up: navy with light icons.
   useEffect(() => {
     void systemUi.setStyle(brandSystemBars);
@@ -59,6 +73,9 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
 
   // Booking notices and visit reminders: a tap on one that opened the app waits for this screen.
   useEffect(() => startBookingNotices(), []);
+
+  // A booking begun before a reload (or a sign-in) is offered to be continued.
+  useEffect(() => offerUnfinishedBooking(), []);
 
   // Snack bars float above the bottom bar.
   const navRef = useRef<HTMLElement>(null);

@@ -69,6 +69,20 @@ export class MainNavigationState extends ScreenState {
   };
 
   /**
+   * Shows a tab as the place the browser's history moved to (back, forward, a reload): that
+   * history holds the tabs visited before, so the tab history starts over from it.
+   */
+  readonly showTab = (index: number): void => {
+    if (this.isDisposed || !isTabIndex(index)) return;
+    const changed = index !== this._currentIndex;
+    this._currentIndex = index;
+    this._tabHistory = [index];
+    if (changed) this._options.onTabChanged?.();
+    this.notifyListeners();
+    if (changed && index === ORDERS_TAB) this._options.onOrdersSelected();
+  };
+
+  /**
    * A back press that reached the main navigation. Always takes it: the page is never closed
    * by the system directly.
    */
