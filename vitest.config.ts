@@ -8,7 +8,7 @@ export default defineConfig({
         test: {
           name: 'app',
           root: './app',
-          include: ['src/**/*.test.{ts,tsx}', 'vite/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'vite/**/*.test.ts', 'contract/**/*.test.ts'],
           environment: 'node',
         },
       },
@@ -17,6 +17,14 @@ export default defineConfig({
           name: 'scripts',
           root: './scripts',
           include: ['**/*.test.mjs'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
+          name: 'rules',
+          root: './rules',
+          include: ['**/*.test.ts'],
           environment: 'node',
         },
       },

@@ -101,10 +101,12 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   server: {
-    proxy: {
-      '/api': 'http://127.0.0.1:8080',
-      '/gateway': 'http://127.0.0.1:8080',
-      '/images': 'http://127.0.0.1:8080',
-    },
+    // The backend on this machine, on the port its own PORT setting gives it.
+    proxy: Object.fromEntries(
+      ['/api', '/gateway', '/images'].map((path) => [
+        path,
+        `http://127.0.0.1:${process.env.PORT?.trim() || '8080'}`,
+      ]),
+    ),
   },
 });

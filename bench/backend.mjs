@@ -59,6 +59,8 @@ async function startKelvo(workers, dataDir, env = {}) {
       PUBLIC_DIR: '',
       NODE_ENV: 'production',
       WORKERS: String(workers),
+      // The load generator is one client holding every connection.
+      CONNECTIONS_PER_CLIENT: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

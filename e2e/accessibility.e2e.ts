@@ -13,6 +13,7 @@ import {
   expectSignInScreen,
   openApp,
   openServiceDetail,
+  settledBox,
   signInAsDemo,
   storedCart,
   storedGuest,
@@ -619,6 +620,7 @@ test.describe('small controls take taps over at least 44 × 44 px', () => {
  */
 async function squareMisses(control: Locator): Promise<string[]> {
   await control.scrollIntoViewIfNeeded();
+  await settledBox(control);
   return control.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const x = box.left + box.width / 2;
@@ -690,6 +692,8 @@ test.describe("a service card's stacked controls take taps apart", () => {
       await before?.(card);
       const found = controls.map((name) => named(card, name));
       await expect(found.at(-1)!).toBeVisible();
+      await card.scrollIntoViewIfNeeded();
+      await settledBox(card);
       const misses: Record<string, string[]> = {};
       for (const control of found) {
         const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());

@@ -103,14 +103,53 @@ test.describe('with the reference backend', () => {
     });
   }
 
-  test('ignores a description of blanks', async ({ page, fakeApi }) => {
+  test('starts empty, with the sample only as a hint, and says what to enter for blanks', async ({
+    page,
+    fakeApi,
+  }) => {
     await openAiTab(page);
-    await aiTab(page).getByRole('textbox').fill('   ');
+    const description = aiTab(page).getByRole('textbox');
+    await expect(description).toHaveValue('');
+    await expect(description).toHaveAttribute('placeholder', /^Describe what happened/);
+    await description.fill('   ');
     await runButton(page).click();
-    await page.waitForTimeout(300);
+    await expect(aiTab(page).getByRole('alert')).toHaveText(/^Describe the fault first/);
+    await expect(description).toHaveAttribute('aria-invalid', 'true');
     await expect(aiTab(page).getByRole('status')).toHaveCount(0);
     await expect(runButton(page)).toBeEnabled();
     expect(fakeApi.requests.filter((request) => request.path === '/ai-diagnose')).toEqual([]);
+    // Typing takes the notice away.
+    await description.fill('No sound from the speaker');
+    await expect(aiTab(page).getByRole('alert')).toHaveCount(0);
+  });
+
+  test('keeps a description to what the backend takes and has it diagnosed', async ({ page }) => {
+    await openAiTab(page);
+    const description = aiTab(page).getByRole('textbox');
+    const long = `Battery drains and the phone gets hot. ${'It shuts down at random. '.repeat(100)}`;
+    await description.fill(long);
+    await expect(aiTab(page).getByRole('alert')).toHaveText(
+      'A description can be at most 2,000 characters; the rest was left out.',
+    );
+    expect((await description.inputValue()).length).toBe(2000);
+    await runButton(page).click();
+    await expect(report(page)).toBeVisible({ timeout: 10_000 });
+    await expect(report(page).getByText(GUIDE_NOTE)).toHaveCount(0);
+  });
+
+  test('tells a refused description apart from being offline', async ({ page, fakeApi }) => {
+    fakeApi.on('POST', '/ai-diagnose', {
+      status: 422,
+      json: { success: false, message: 'Describe the symptoms of the device' },
+    });
+    await openAiTab(page);
+    await aiTab(page).getByRole('textbox').fill('?!');
+    await runButton(page).click();
+    await expect(aiTab(page).getByRole('alert')).toHaveText('Describe the symptoms of the device', {
+      timeout: 10_000,
+    });
+    await expect(report(page)).toHaveCount(0);
+    await expect(runButton(page)).toBeEnabled();
   });
 });
 
@@ -118,6 +157,7 @@ test.describe('with the backend down', () => {
   test('shows the phone guide, marked as an offline estimate', async ({ page, fakeApi }) => {
     fakeApi.refuseUnscripted();
     await openAiTab(page);
+    await aiTab(page).getByRole('textbox').fill('The screen flickers after a drop.');
     await runButton(page).click();
     await expect(report(page)).toBeVisible({ timeout: 10_000 });
     await expect(report(page).getByText(GUIDE_NOTE)).toBeVisible();

@@ -185,3 +185,53 @@ export async function openedLinks(page: Page): Promise<string[]> {
     () => (window as unknown as { __kelvoOpenedLinks?: string[] }).__kelvoOpenedLinks ?? [],
   );
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The element's box once the layout around it has settled: fonts loaded, the pictures on screen
+ * loaded (or failed), and the box the same over three frames in a row (no transition or late
+ * content still moving it). Measuring before that races the page.
+ */
+export async function settledBox(locator: Locator): Promise<Box> {
+  return locator.evaluate(async (element) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // Pictures of a hidden tab or below the fold may never load, and move nothing here.
+    const onScreen = (image: HTMLImageElement) => {
+      const box = image.getBoundingClientRect();
+      const inView =
+        box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      return inView && image.checkVisibility({ visibilityProperty: true });
+    };
+    const box = () => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const same = (a: Box, b: Box) =>
+      a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+    let last = box();
+    for (let still = 0; still < 3;) {
+      await document.fonts.ready;
+      const loading = [...document.images].filter((image) => !image.complete && onScreen(image));
+      await Promise.all(
+        loading.map(
+          (image) =>
+            new Promise((resolve) => {
+              image.addEventListener('load', resolve, { once: true });
+              image.addEventListener('error', resolve, { once: true });
+            }),
+        ),
+      );
+      await frame();
+      const now = box();
+      still = same(now, last) ? still + 1 : 0;
+      last = now;
+    }
+    return last;
+  });
+}

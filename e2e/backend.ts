@@ -6,6 +6,8 @@ import { distDir, repoRoot } from './paths';
 export interface Backend {
   /** Origin of the app and of the API, e.g. http://127.0.0.1:41234 */
   url: string;
+  /** The backend's time now (epoch ms): the real time, or its moved clock (CLOCK_START). */
+  now(): number;
   stop(): Promise<void>;
 }
 
@@ -24,6 +26,9 @@ export async function freePort(): Promise<number> {
 export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
+  // The backend starts its moved clock a little after this, so this reads it a little ahead.
+  const clockStart = env.CLOCK_START ? Date.parse(env.CLOCK_START) : null;
+  const spawnedAt = Date.now();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
     env: {
@@ -33,11 +38,16 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
       DATABASE: ':memory:',
       PUBLIC_DIR: distDir,
       NODE_ENV: 'test',
-      // Cheap password hashing, fast booking progress and no sign-in lock-out for the journeys.
+      // Cheap password hashing, fast booking progress and no sign-in lock-out or booking and
+      // profile allowances for the journeys, which share the demo customer.
       SCRYPT_LOG_N: '12',
       BOOKING_STEP_SECONDS: '2',
       LOGIN_MAX_FAILURES: '1000',
       AUTH_MAX_PER_CLIENT: '100000',
+      BOOKINGS_PER_HOUR: '100000',
+      OPEN_BOOKINGS_MAX: '100000',
+      PROFILE_CHANGES_PER_ACCOUNT: '100000',
+      PROFILE_CHANGES_PER_CLIENT: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -64,6 +74,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
 
   return {
     url,
+    now: () => (clockStart === null ? Date.now() : clockStart + Date.now() - spawnedAt),
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();

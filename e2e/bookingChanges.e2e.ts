@@ -5,38 +5,30 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, signInAsDemo, snackBar, tabButton } from './app';
 import { expectNoSeriousViolations } from './axe';
-import { startBackend, type Backend } from './backend';
 import { bookAsDemo, demoToken } from './bookingApi';
-import { expect, test as base } from './fixtures';
+import { expect, onJourneyClock } from './fixtures';
 
-const test = base.extend<object, { backend: Backend }>({
-  backend: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const backend = await startBackend({ BOOKING_STEP_SECONDS: '600' });
-      await use(backend);
-      await backend.stop();
-    },
-    { scope: 'worker', timeout: 60_000 },
-  ],
-});
+const test = onJourneyClock({ BOOKING_STEP_SECONDS: '600' });
 
-const ASSIGNED = 'KV-2026-1003';
+/** The demo customer's seeded assigned visit, and one awaiting a quote's approval. */
+const ASSIGNED = 1003;
+const QUOTE_AWAITING = 1004;
 
 const ordersRegion = (page: Page) => page.getByRole('region', { name: 'Orders' });
 const orderCard = (page: Page, number: string): Locator =>
   ordersRegion(page).getByRole('article', { name: `Booking ${number}`, exact: true });
 
-async function openOrders(page: Page): Promise<void> {
+async function openOrders(page: Page, assigned: string): Promise<void> {
   await openApp(page);
   await signInAsDemo(page);
   await tabButton(page, 'ORDERS').click();
-  await expect(orderCard(page, ASSIGNED)).toBeVisible();
+  await expect(orderCard(page, assigned)).toBeVisible();
 }
 
-test('moves an assigned visit to tomorrow', async ({ page }) => {
-  await openOrders(page);
-  await orderCard(page, ASSIGNED).getByRole('button', { name: 'Reschedule' }).click();
+test('moves an assigned visit to tomorrow', async ({ page, seeded }) => {
+  const assigned = await seeded(ASSIGNED);
+  await openOrders(page, assigned);
+  await orderCard(page, assigned).getByRole('button', { name: 'Reschedule' }).click();
   const sheet = page.getByRole('dialog', { name: 'Reschedule visit' });
   const tomorrow = sheet.getByRole('group', { name: 'Date' }).getByRole('button').nth(1);
   const label = (await tomorrow.getAttribute('aria-label'))!; // e.g. "FRI, 25 Oct"
@@ -46,16 +38,18 @@ test('moves an assigned visit to tomorrow', async ({ page }) => {
 
   await expect(snackBar(page)).toHaveText(`Visit moved to ${label}, 03:00 PM - 05:00 PM.`);
   await expect(sheet).toHaveCount(0);
-  await expect(orderCard(page, ASSIGNED)).toContainText(`${label} • 03:00 PM - 05:00 PM`);
-  await expect(orderCard(page, ASSIGNED)).toContainText('ASSIGNED');
+  await expect(orderCard(page, assigned)).toContainText(`${label} • 03:00 PM - 05:00 PM`);
+  await expect(orderCard(page, assigned)).toContainText('ASSIGNED');
 });
 
 test('cancels a pending booking with a reason, and history shows it cancelled', async ({
+  backend,
   page,
   baseURL,
+  seeded,
 }) => {
-  const made = await bookAsDemo(baseURL!, await demoToken(baseURL!));
-  await openOrders(page);
+  const made = await bookAsDemo(backend, await demoToken(baseURL!));
+  await openOrders(page, await seeded(ASSIGNED));
   const card = orderCard(page, made.number);
   await expect(card).toContainText('PENDING');
   await card.getByRole('button', { name: 'Cancel booking' }).click();
@@ -76,31 +70,35 @@ test('cancels a pending booking with a reason, and history shows it cancelled', 
 test("shows the backend's refusal, and offers nothing on a booking past assigned", async ({
   page,
   fakeApi,
+  seeded,
 }) => {
+  const assigned = await seeded(ASSIGNED);
   const refusal = 'This booking can no longer be cancelled: the technician is on the way.';
-  fakeApi.on('POST', `/bookings/${ASSIGNED}/cancel`, {
+  fakeApi.on('POST', `/bookings/${assigned}/cancel`, {
     status: 409,
     json: { success: false, message: refusal, status: 'en_route' },
   });
-  await openOrders(page);
+  await openOrders(page, assigned);
   // A quote awaiting approval is past assigned.
   await expect(
-    orderCard(page, 'KV-2026-1004').getByRole('button', { name: 'Reschedule' }),
+    orderCard(page, await seeded(QUOTE_AWAITING)).getByRole('button', { name: 'Reschedule' }),
   ).toHaveCount(0);
 
-  await orderCard(page, ASSIGNED).getByRole('button', { name: 'Cancel booking' }).click();
+  await orderCard(page, assigned).getByRole('button', { name: 'Cancel booking' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'CANCEL BOOKING' }).click();
   await expect(snackBar(page)).toHaveText(refusal);
-  await expect(orderCard(page, ASSIGNED)).toContainText('ASSIGNED');
+  await expect(orderCard(page, assigned)).toContainText('ASSIGNED');
 });
 
 test('offline, says the service cannot be reached and sends nothing later', async ({
   page,
   fakeApi,
+  seeded,
 }) => {
-  await openOrders(page);
+  const assigned = await seeded(ASSIGNED);
+  await openOrders(page, assigned);
   fakeApi.on('POST', /\/reschedule$/, 'refuse');
-  await orderCard(page, ASSIGNED).getByRole('button', { name: 'Reschedule' }).click();
+  await orderCard(page, assigned).getByRole('button', { name: 'Reschedule' }).click();
   const sheet = page.getByRole('dialog', { name: 'Reschedule visit' });
   await sheet.getByRole('button', { name: /^MOVE TO / }).click();
   await expect(sheet.getByRole('alert')).toHaveText(
@@ -110,17 +108,19 @@ test('offline, says the service cannot be reached and sends nothing later', asyn
   await sheet.getByRole('button', { name: 'Close' }).click();
   await page.reload();
   await tabButton(page, 'ORDERS').click();
-  await expect(orderCard(page, ASSIGNED)).toBeVisible();
+  await expect(orderCard(page, assigned)).toBeVisible();
   expect(fakeApi.requests.filter((r) => r.path.endsWith('/reschedule'))).toHaveLength(tries);
 });
 
 test('against a backend without the features, the cards are as before', async ({
   page,
   fakeApi,
+  seeded,
 }) => {
+  const assigned = await seeded(ASSIGNED);
   fakeApi.on('GET', '/settings', { json: { success: true, currency_symbol: '₹' } });
-  await openOrders(page);
-  await expect(orderCard(page, ASSIGNED).getByRole('button', { name: 'Rebook' })).toBeVisible();
+  await openOrders(page, assigned);
+  await expect(orderCard(page, assigned).getByRole('button', { name: 'Rebook' })).toBeVisible();
   await expect(ordersRegion(page).getByRole('button', { name: 'Reschedule' })).toHaveCount(0);
   await expect(ordersRegion(page).getByRole('button', { name: 'Cancel booking' })).toHaveCount(0);
 });
@@ -132,12 +132,13 @@ for (const dark of [false, true]) {
   const themeName = dark ? 'dark' : 'light';
   test(`the reschedule sheet and the cancel confirmation pass axe, ${themeName}`, async ({
     page,
+    seeded,
   }) => {
     test.setTimeout(60_000);
+    const card = orderCard(page, await seeded(ASSIGNED));
     await openApp(page, { dark });
     await signInAsDemo(page);
     await tabButton(page, 'ORDERS').click();
-    const card = orderCard(page, ASSIGNED);
     await card.getByRole('button', { name: 'Reschedule' }).click();
     const sheet = page.getByRole('dialog', { name: 'Reschedule visit' });
     await expect(sheet.getByRole('button', { name: /^MOVE TO / })).toBeVisible();

@@ -2,7 +2,7 @@
 // test-mode checkout; failed, retried and dismissed payments; pay after repair and the wallet;
 // a slot that passes on the confirm step; a guest sent to sign in and back; a booking made
 // while the backend is down that is sent once it is back; a sheet closed during payment.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   continueAsGuest,
   expectMainNavigation,
@@ -12,10 +12,13 @@ import {
   snackBar,
   storedGuest,
 } from './app';
-import { expect, test, type FakeApi } from './fixtures';
+import { demoBookings, type BookingJson } from './bookingApi';
+import { dayAndMonth, expect, onJourneyClock, onJourneyDay, type FakeApi } from './fixtures';
+
+const test = onJourneyClock();
 
 /** 10:30 in the morning in the page's time zone (Asia/Kolkata). */
-const MORNING = new Date('2026-10-22T10:30:00+05:30');
+const MORNING = onJourneyDay('10:30');
 
 const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
 const wizard = (page: Page) => page.getByRole('dialog', { name: 'Book a technician visit' });
@@ -66,29 +69,6 @@ async function payInCheckout(page: Page, action: 'Pay' | 'Fail' | 'Cancel'): Pro
   await checkout(page).getByRole('button', { name: action, exact: true }).click();
 }
 
-/** The demo customer's bookings as the backend has them. */
-async function backendBookings(request: APIRequestContext) {
-  const login = await request.post('/api/v1/auth/login', {
-    data: { identifier: 'demo', password: 'sunlight', role: 'customer' },
-  });
-  const { token } = (await login.json()) as { token: string };
-  const list = await request.get('/api/v1/bookings', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const body = (await list.json()) as { upcoming: BookingJson[]; history: BookingJson[] };
-  return [...body.upcoming, ...body.history];
-}
-
-interface BookingJson {
-  booking_number: string;
-  payment_status: string;
-  payment_method: string;
-  razorpay_payment_id: string | null;
-  address: string;
-  total_amount: number;
-  service_title: string;
-}
-
 async function bookingNumberShown(page: Page): Promise<string> {
   const text = await wizard(page)
     .getByText(/^ORDER #/)
@@ -98,7 +78,7 @@ async function bookingNumberShown(page: Page): Promise<string> {
 
 test('a customer books a service, moves the pin, pays online and goes on to tracking', async ({
   page,
-  request,
+  baseURL,
 }) => {
   await signedIn(page);
   await openDetail(page, 'Phone Battery Swap');
@@ -135,14 +115,21 @@ test('a customer books a service, moves the pin, pays online and goes on to trac
 
   await expect(caption(page)).toHaveText('STEP 4 OF 4');
   await expect(wizard(page).getByText('Phone Battery Swap', { exact: true })).toBeVisible();
-  await expect(wizard(page).getByText('TODAY, 22 Oct • 03:00 PM - 05:00 PM')).toBeVisible();
+  await expect(
+    wizard(page).getByText(`TODAY, ${dayAndMonth(MORNING)} • 03:00 PM - 05:00 PM`),
+  ).toBeVisible();
   await expect(wizard(page).getByText('Taxes & GST (18%)')).toBeVisible();
   await expect(wizard(page).getByText('₹121.88')).toBeVisible();
   await expect(confirmButton(page)).toHaveText('PAY & CONFIRM VIA RAZORPAY (₹799.00)');
 
+  const created = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v1/bookings') && r.request().method() === 'POST',
+  );
   const verified = page.waitForResponse((r) => r.url().endsWith('/payment/razorpay/verify'));
   await confirmButton(page).click();
-  await expect(checkout(page)).toContainText('Booking #KV-');
+  const answer = (await (await created).json()) as { data: { booking_number: string } };
+  const number = answer.data.booking_number;
+  await expect(checkout(page)).toContainText(`Booking #${number}`);
   await expect(checkout(page)).toContainText('Phone Battery Swap');
   await payInCheckout(page, 'Pay');
   expect((await verified).status()).toBe(200);
@@ -152,10 +139,10 @@ test('a customer books a service, moves the pin, pays online and goes on to trac
   await expect(paid).toBeVisible();
   const paymentId = (await paid.textContent())!.slice('PAID VIA RAZORPAY ('.length, -1);
   await expect(snackBar(page)).toHaveText(`✓ In-App Payment Confirmed! ID: ${paymentId}`);
-  const number = await bookingNumberShown(page);
-  expect(number).toMatch(/^KV-2026-\d+$/);
+  // The backend's number, shown as it came.
+  expect(await bookingNumberShown(page)).toBe(number);
 
-  const booking = (await backendBookings(request)).find((b) => b.booking_number === number);
+  const booking = (await demoBookings(baseURL!)).find((b) => b.booking_number === number);
   expect(booking).toMatchObject({
     payment_status: 'paid',
     razorpay_payment_id: paymentId,
@@ -196,7 +183,7 @@ test('a failed payment is retried with a fresh gateway order and paid', async ({
 
 test('a dismissed checkout leaves the booking unpaid and the customer on the confirm step', async ({
   page,
-  request,
+  baseURL,
 }) => {
   await signedIn(page);
   await openWizardFromDrawer(page);
@@ -209,7 +196,7 @@ test('a dismissed checkout leaves the booking unpaid and the customer on the con
   await expect(snackBar(page)).toContainText('Payment Incomplete: Transaction cancelled');
   await expect(snackBar(page).getByRole('button', { name: 'Retry Payment' })).toBeVisible();
   await expect(caption(page)).toHaveText('STEP 4 OF 4');
-  const booking = (await backendBookings(request)).find((b) => b.booking_number === number);
+  const booking = (await demoBookings(baseURL!)).find((b) => b.booking_number === number);
   expect(booking).toMatchObject({ payment_status: 'pending', payment_method: 'razorpay_online' });
 });
 
@@ -217,7 +204,7 @@ for (const [tile, method, label] of [
   ['Pay After Repair', 'cash_on_service', 'CONFIRM BOOKING (PAY AFTER REPAIR)'],
   ['Kelvo Digital Wallet', 'wallet', 'CONFIRM BOOKING (KELVO WALLET)'],
 ] as const) {
-  test(`"${tile}" books at once, without the checkout`, async ({ page, request }) => {
+  test(`"${tile}" books at once, without the checkout`, async ({ page, baseURL }) => {
     await signedIn(page);
     await openWizardFromDrawer(page);
     await toConfirm(page);
@@ -232,7 +219,7 @@ for (const [tile, method, label] of [
     await expect(wizard(page).getByText(/^PAID/)).toHaveCount(0);
     await expect(checkout(page)).toHaveCount(0);
     const number = await bookingNumberShown(page);
-    const booking = (await backendBookings(request)).find((b) => b.booking_number === number);
+    const booking = (await demoBookings(baseURL!)).find((b) => b.booking_number === number);
     expect(booking).toMatchObject({ payment_method: method, total_amount: 499 });
   });
 }
@@ -240,7 +227,7 @@ for (const [tile, method, label] of [
 test('a slot that passes while on the confirm step sends the customer back to the schedule', async ({
   page,
 }) => {
-  await signedIn(page, new Date('2026-10-22T10:55:00+05:30'));
+  await signedIn(page, onJourneyDay('10:55'));
   await openWizardFromDrawer(page);
   await next(page);
   const slots = wizard(page).getByRole('group', { name: 'Time slot' });
@@ -249,7 +236,7 @@ test('a slot that passes while on the confirm step sends the customer back to th
   await next(page);
   await expect(caption(page)).toHaveText('STEP 4 OF 4');
 
-  await page.clock.setFixedTime(new Date('2026-10-22T11:00:00+05:30'));
+  await page.clock.setFixedTime(onJourneyDay('11:00'));
   await confirmButton(page).click();
   await expect(snackBar(page)).toHaveText(
     'The selected appointment time slot has already passed. Please choose an upcoming slot.',
@@ -316,7 +303,7 @@ async function bookWhileDown(page: Page, fakeApi: FakeApi) {
 
 test('a booking made while the backend is down is saved on the phone and sent once it is back', async ({
   page,
-  request,
+  baseURL,
   fakeApi,
 }) => {
   const { outage, address } = await bookWhileDown(page, fakeApi);
@@ -327,7 +314,8 @@ test('a booking made while the backend is down is saved on the phone and sent on
   await expect(wizard(page).getByText('Booking Confirmed!')).toHaveCount(0);
   await expect(checkout(page)).toHaveCount(0);
   const local = await bookingNumberShown(page);
-  expect(local).toMatch(/^KV-2026-\d{5}$/);
+  // Made on the phone, from the phone's clock.
+  expect(local).toMatch(new RegExp(`^KV-${MORNING.getUTCFullYear()}-\\d{5}$`));
 
   outage.end();
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
@@ -340,13 +328,13 @@ test('a booking made while the backend is down is saved on the phone and sent on
   const posts = fakeApi.requests.filter((r) => r.method === 'POST' && r.path === '/bookings');
   expect(posts.length).toBeGreaterThanOrEqual(2);
   expect(new Set(posts.map((r) => r.headers['idempotency-key'])).size).toBe(1);
-  const made = (await backendBookings(request)).filter((b) => b.address === address);
+  const made = (await demoBookings(baseURL!)).filter((b) => b.address === address);
   expect(made.map((b) => b.booking_number)).toEqual([sent]);
 });
 
 test('a booking saved on the phone goes by itself once the backend is back, and the customer is told', async ({
   page,
-  request,
+  baseURL,
   fakeApi,
 }) => {
   const { outage, address } = await bookWhileDown(page, fakeApi);
@@ -369,7 +357,7 @@ test('a booking saved on the phone goes by itself once the backend is back, and 
     hasText: `Booking ${local} saved on this phone has been sent`,
   });
   await expect(told).toBeVisible({ timeout: 20_000 });
-  const made = (await backendBookings(request)).filter((b) => b.address === address);
+  const made = (await demoBookings(baseURL!)).filter((b) => b.address === address);
   expect(made).toHaveLength(1);
   const number = made[0]!.booking_number;
   await expect(told).toContainText(`its number is ${number}.`);
@@ -381,7 +369,7 @@ test('a booking saved on the phone goes by itself once the backend is back, and 
 
 test('a sheet closed during payment shows nothing later, while the payment is still verified', async ({
   page,
-  request,
+  baseURL,
 }) => {
   await signedIn(page);
   await openWizardFromDrawer(page);
@@ -401,7 +389,7 @@ test('a sheet closed during payment shows nothing later, while the payment is st
   await page.waitForTimeout(500);
   await expect(snackBar(page)).toHaveCount(0);
   await expect(wizard(page)).toHaveCount(0);
-  const booking = (await backendBookings(request)).find((b) => b.booking_number === number);
+  const booking = (await demoBookings(baseURL!)).find((b) => b.booking_number === number);
   expect(booking?.payment_status).toBe('paid');
 });
 

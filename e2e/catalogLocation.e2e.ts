@@ -10,7 +10,8 @@ const hubs = (page: Page) => picker(page).getByRole('list', { name: 'Service hub
 const hubRow = (page: Page, name: string) =>
   hubs(page).getByRole('button', { name: new RegExp(`^${name}`) });
 const search = (page: Page) => picker(page).getByRole('textbox', { name: 'Search city or area' });
-const banner = (page: Page) => homeTab(page).getByRole('status');
+const banner = (page: Page) =>
+  homeTab(page).getByRole('status').filter({ hasText: 'Service not available' });
 const locality = (page: Page) =>
   homeTab(page).getByRole('button', { name: /Tap to switch service center/ });
 

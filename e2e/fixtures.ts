@@ -2,6 +2,7 @@
 // scripted fake API for the states the real backend cannot be put in (down, slow, nonsense).
 import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
 import { startBackend, type Backend } from './backend';
+import { seededNumbers } from './bookingApi';
 
 export { expect };
 
@@ -70,7 +71,10 @@ function matches(rule: Rule, method: string, path: string): boolean {
     : rule.path.test(path);
 }
 
-export const test = base.extend<{ fakeApi: FakeApi }, { backend: Backend }>({
+export const test = base.extend<
+  { fakeApi: FakeApi; seeded: (serial: number) => Promise<string> },
+  { backend: Backend }
+>({
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -82,6 +86,15 @@ export const test = base.extend<{ fakeApi: FakeApi }, { backend: Backend }>({
   ],
 
   baseURL: async ({ backend }, use) => use(backend.url),
+
+  // The demo customer's seeded booking numbers carry the backend's year: read, never assumed.
+  seeded: async ({ backend }, use) => {
+    let numbers: Promise<(serial: number) => string> | null = null;
+    await use(async (serial) => {
+      numbers ??= seededNumbers(backend.url);
+      return (await numbers)(serial);
+    });
+  },
 
   context: async ({ context }, use) => {
     // No test may depend on the internet: map tiles, stock photos and other hosts are blocked.
@@ -145,4 +158,55 @@ export async function seedPreferences(page: Page, values: Record<string, string>
     },
     Object.entries(values).map(([k, v]) => [preferenceKey(k), v] as [string, string]),
   );
+}
+
+/**
+ * The day the booking journeys run on, in the page's zone (Asia/Kolkata): `E2E_DAY`
+ * (YYYY-MM-DD), else a fixed day, so that they never depend on the calendar.
+ */
+export const journeyDay = process.env.E2E_DAY ?? '2026-10-22';
+
+/** A time of day ("10:30") on the journey day, as a moment. */
+export function onJourneyDay(time: string): Date {
+  const moment = new Date(`${journeyDay}T${time}:00+05:30`);
+  if (Number.isNaN(moment.getTime())) throw new Error(`E2E_DAY must be YYYY-MM-DD: ${journeyDay}`);
+  return moment;
+}
+
+/** "22 Oct": the day and month as the app writes them, in the page's zone. */
+export function dayAndMonth(moment: Date): string {
+  return new Intl.DateTimeFormat('en-GB', {
+    day: 'numeric',
+    month: 'short',
+    timeZone: 'Asia/Kolkata',
+  }).format(moment);
+}
+
+/**
+ * Journeys on one clock: a backend of their own (with `env` added to its settings) whose clock
+ * starts at 10:00 on the journey day, and pages whose clock starts where the backend's is (a test
+ * may still fix the page's time).
+ */
+export function onJourneyClock(env: Record<string, string> = {}) {
+  return test.extend<{ pageClock: void }, { backend: Backend }>({
+    backend: [
+      // eslint-disable-next-line no-empty-pattern
+      async ({}, use) => {
+        const backend = await startBackend({
+          CLOCK_START: onJourneyDay('10:00').toISOString(),
+          ...env,
+        });
+        await use(backend);
+        await backend.stop();
+      },
+      { scope: 'worker', timeout: 60_000 },
+    ],
+    pageClock: [
+      async ({ page, backend }, use) => {
+        await page.clock.setSystemTime(backend.now());
+        await use();
+      },
+      { auto: true },
+    ],
+  });
 }

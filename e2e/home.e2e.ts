@@ -42,6 +42,12 @@ test('with the backend down it shows the built-in slides, categories, services a
   await openApp(page, { session: storedGuest() });
   await expectMainNavigation(page);
 
+  // Nothing was ever loaded on this phone: the samples, and a line that says so.
+  await expect(
+    homeTab(page)
+      .getByRole('status')
+      .filter({ hasText: /^Offline: showing samples/ }),
+  ).toBeVisible();
   await expect(slider(page).getByRole('group')).toHaveCount(6);
   await expect(slider(page).getByText('MICRO-SOLDERING LAB')).toBeInViewport();
   await expect(slider(page).getByRole('button', { name: 'DIAGNOSE LAPTOP →' })).toBeVisible();
@@ -109,7 +115,7 @@ test('with the backend up it shows the backend catalogue', async ({ page, backen
     read('/categories'),
     read('/services?location=Sector%2062%2C%20Noida'),
     read('/services?featured=1&location=Sector%2062%2C%20Noida'),
-    read('/centers'),
+    read('/centers?location=Sector%2062%2C%20Noida'),
     read('/testimonials'),
   ]);
 
@@ -134,6 +140,37 @@ test('with the backend up it shows the backend catalogue', async ({ page, backen
   await expect(homeTab(page).getByText(`${centers.length} ACTIVE`)).toBeAttached();
   await expect(stories(page).getByRole('button')).toHaveCount(testimonials.length);
   await expect(stories(page).getByText(String(testimonials[0]!.customer_name))).toBeAttached();
+});
+
+test('a reload with the backend down shows the catalogue it last gave, and since when', async ({
+  page,
+  backend,
+  fakeApi,
+}) => {
+  const read = async (path: string) =>
+    ((await (await fetch(`${backend.url}/api/v1${path}`)).json()) as { data: { name: string }[] })
+      .data;
+  const [services, centers] = await Promise.all([
+    read('/services?location=Sector%2062%2C%20Noida'),
+    read('/centers?location=Sector%2062%2C%20Noida'),
+  ]);
+  await openApp(page, { session: storedGuest() });
+  await expectMainNavigation(page);
+  await expect(catalog(page).getByRole('article')).toHaveCount(services.length);
+  const offlineLine = homeTab(page)
+    .getByRole('status')
+    .filter({ hasText: /^Offline/ });
+  await expect(offlineLine).toHaveCount(0);
+
+  fakeApi.refuseUnscripted();
+  await page.reload();
+  await expectMainNavigation(page);
+  await expect(catalog(page).getByText(`${services.length} Services`)).toBeVisible();
+  await expect(catalog(page).getByRole('article').first()).toContainText(services[0]!.name);
+  await expect(homeTab(page).getByText(`${centers.length} ACTIVE`)).toBeAttached();
+  await expect(offlineLine).toHaveText(
+    /^Offline since \d{1,2} [A-Z][a-z]{2}, \d{1,2}:\d{2} [AP]M: showing what Kelvo listed then$/,
+  );
 });
 
 test('a slow backend shows the skeleton, which gives way to the loaded page', async ({

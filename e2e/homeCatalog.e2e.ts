@@ -116,7 +116,8 @@ test('a locality that no hub serves shows the banner and blocks adding and booki
   await openOffline(page, fakeApi);
 
   await expect(homeTab(page).getByText('Bandra, Mumbai', { exact: true })).toBeVisible();
-  const banner = homeTab(page).getByRole('status');
+  // The banner, beside the line that says the app is offline.
+  const banner = homeTab(page).getByRole('status').filter({ hasText: 'Service not available' });
   await expect(banner).toContainText('Service not available in Bandra, Mumbai');
   await expect(banner).toContainText(
     'Doorstep repair active in Noida, Delhi NCR, Asansol & Kolkata',

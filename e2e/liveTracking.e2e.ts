@@ -67,6 +67,7 @@ async function techToCustomer(page: Page): Promise<number> {
 }
 
 test('follows a booking from assigned through en route, moving between polls, to completed', async ({
+  backend,
   page,
   baseURL,
 }) => {
@@ -80,7 +81,7 @@ test('follows a booking from assigned through en route, moving between polls, to
   await signInAsDemo(page);
   await tabButton(page, 'ORDERS').click();
 
-  const booking = await bookAsDemo(baseURL!, await demoToken(baseURL!));
+  const booking = await bookAsDemo(backend, await demoToken(baseURL!));
   await tabButton(page, 'ORDERS').click();
   const card = orderCard(page, booking.number);
   await expect(card).toBeVisible();
@@ -178,11 +179,15 @@ test('without an answer, shows the waiting state with the destination only', asy
 
 for (const dark of [false, true]) {
   const themeName = dark ? 'dark' : 'light';
-  test(`the screen waiting and en route passes axe, ${themeName}`, async ({ page, baseURL }) => {
+  test(`the screen waiting and en route passes axe, ${themeName}`, async ({
+    backend,
+    page,
+    baseURL,
+  }) => {
     test.setTimeout(60_000);
     await openApp(page, { dark });
     await signInAsDemo(page);
-    const booking = await bookAsDemo(baseURL!, await demoToken(baseURL!));
+    const booking = await bookAsDemo(backend, await demoToken(baseURL!));
     await tabButton(page, 'ORDERS').click();
     await setVisible(page, false);
     await orderCard(page, booking.number).getByRole('button', { name: 'TRACK TECHNICIAN' }).click();
@@ -191,7 +196,7 @@ for (const dark of [false, true]) {
 
     // A second booking, shown just as it is en route; hidden again, it stays there for axe.
     await pressBack(page);
-    const enRoute = await bookAsDemo(baseURL!, await demoToken(baseURL!));
+    const enRoute = await bookAsDemo(backend, await demoToken(baseURL!));
     await tabButton(page, 'ORDERS').click();
     await orderCard(page, enRoute.number).getByRole('button', { name: 'TRACK TECHNICIAN' }).click();
     await untilAfter(enRoute, 2.4 * UNIT);

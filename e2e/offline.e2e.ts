@@ -1,5 +1,6 @@
 // The browser build as an installed web app: after one visit it starts without its server, and
-// its service worker keeps the app's own files but never an answer of the API.
+// its service worker keeps the app's own files but never an answer of the API (the app keeps the
+// last catalogue itself).
 import type { Page } from '@playwright/test';
 import { expectMainNavigation, expectSignInScreen, storedGuest, SESSION_KEY } from './app';
 import { startBackend, type Backend } from './backend';
@@ -63,7 +64,7 @@ test('after one visit the sign-in screen starts with the server stopped', async 
     .toBeGreaterThan(0);
 });
 
-test('with a stored guest session the home tab starts offline with its built-in content, and no API answer was kept', async ({
+test('with a stored guest session the home tab starts offline with the catalogue the backend last gave, and no API answer was kept by the worker', async ({
   page,
 }) => {
   backend = await startBackend();
@@ -85,7 +86,9 @@ test('with a stored guest session the home tab starts offline with its built-in 
   await clearHttpCache(page);
   await page.reload();
   await expectMainNavigation(page);
-  await expect(home.getByText('9 Labs & Hubs')).toBeVisible();
+  // The app's own copy of the last catalogue, not the built-in samples, and a line that says so.
+  await expect(home.getByText('12 Labs & Hubs')).toBeVisible();
+  await expect(home.getByRole('status').filter({ hasText: /^Offline since / })).toBeVisible();
   await expect(
     home.getByRole('article').filter({ hasText: 'AC Foam Jet Service' }).first(),
   ).toBeVisible();

@@ -5,7 +5,14 @@ import type { Locator, Page } from '@playwright/test';
 import { continueAsGuest, openApp, signInAsDemo, snackBar, tabButton } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { bookAsDemo, demoToken } from './bookingApi';
-import { expect, test } from './fixtures';
+import { expect, onJourneyClock } from './fixtures';
+
+const test = onJourneyClock();
+
+/** The demo customer's seeded bookings: completed, paid online, unpaid online. */
+const COMPLETED = 1001;
+const PAID_ONLINE = 1003;
+const UNPAID_ONLINE = 1004;
 
 function ordersRegion(page: Page): Locator {
   return page.getByRole('region', { name: 'Orders' });
@@ -22,16 +29,21 @@ async function openOrders(page: Page): Promise<void> {
 
 test.describe('a signed-in customer', () => {
   test('sees a booking made elsewhere once the tab is chosen again, with its details', async ({
+    backend,
     page,
     baseURL,
+    seeded,
   }) => {
+    const completed = await seeded(COMPLETED);
+    const paid = await seeded(PAID_ONLINE);
+    const unpaid = await seeded(UNPAID_ONLINE);
     await openApp(page);
     await signInAsDemo(page);
     await openOrders(page);
     // The demo customer's seeded bookings.
-    await expect(orderCard(page, 'KV-2026-1004')).toBeVisible();
+    await expect(orderCard(page, unpaid)).toBeVisible();
 
-    const made = await bookAsDemo(baseURL!, await demoToken(baseURL!));
+    const made = await bookAsDemo(backend, await demoToken(baseURL!));
     await expect(orderCard(page, made.number)).toHaveCount(0);
     await openOrders(page);
 
@@ -39,31 +51,30 @@ test.describe('a signed-in customer', () => {
     await expect(card).toBeVisible();
     await expect(card.getByRole('heading')).toHaveText('AC Foam Jet Service');
     await expect(card).toContainText('₹599.00');
-    await expect(card).toContainText('TODAY, 24 Oct • 07:00 PM - 09:00 PM');
+    await expect(card).toContainText(made.visit);
     await expect(card).toContainText('PAYMENT: CASH ON SERVICE');
     await expect(card.getByRole('button', { name: 'PAY NOW' })).toHaveCount(0);
     await expect(card.getByRole('button', { name: 'TRACK TECHNICIAN' })).toBeVisible();
 
     // The seeded unpaid online booking offers to pay; the paid one says so.
-    await expect(
-      orderCard(page, 'KV-2026-1004').getByRole('button', { name: 'PAY NOW' }),
-    ).toBeVisible();
-    await expect(orderCard(page, 'KV-2026-1003')).toContainText(/PAID ONLINE \(pay_\w+\)/);
+    await expect(orderCard(page, unpaid).getByRole('button', { name: 'PAY NOW' })).toBeVisible();
+    await expect(orderCard(page, paid)).toContainText(/PAID ONLINE \(pay_\w+\)/);
 
     await ordersRegion(page)
       .getByRole('tab', { name: /^HISTORY \(\d+\)$/ })
       .click();
-    await expect(orderCard(page, 'KV-2026-1001')).toContainText('COMPLETED');
+    await expect(orderCard(page, completed)).toContainText('COMPLETED');
     await expect(
-      orderCard(page, 'KV-2026-1001').getByRole('button', { name: 'VIEW RECEIPT' }),
+      orderCard(page, completed).getByRole('button', { name: 'VIEW RECEIPT' }),
     ).toBeVisible();
   });
 
   test('pays an unpaid online booking in the checkout, and the card then shows it paid', async ({
+    backend,
     page,
     baseURL,
   }) => {
-    const made = await bookAsDemo(baseURL!, await demoToken(baseURL!), 'razorpay_online');
+    const made = await bookAsDemo(backend, await demoToken(baseURL!), 'razorpay_online');
     await openApp(page);
     await signInAsDemo(page);
     await openOrders(page);
@@ -80,8 +91,8 @@ test.describe('a signed-in customer', () => {
     await expect(card.getByRole('button', { name: 'PAY NOW' })).toHaveCount(0);
   });
 
-  test("rebooks in the wizard on the booking's category", async ({ page, baseURL }) => {
-    const made = await bookAsDemo(baseURL!, await demoToken(baseURL!));
+  test("rebooks in the wizard on the booking's category", async ({ backend, page, baseURL }) => {
+    const made = await bookAsDemo(backend, await demoToken(baseURL!));
     await openApp(page);
     await signInAsDemo(page);
     await openOrders(page);
@@ -100,16 +111,18 @@ test.describe('a signed-in customer', () => {
   test('with the backend down, sees the last list loaded on this phone and a note', async ({
     page,
     fakeApi,
+    seeded,
   }) => {
+    const unpaid = await seeded(UNPAID_ONLINE);
     await openApp(page);
     await signInAsDemo(page);
     await openOrders(page);
-    await expect(orderCard(page, 'KV-2026-1004')).toBeVisible();
+    await expect(orderCard(page, unpaid)).toBeVisible();
 
     fakeApi.on('*', /.*/, 'refuse');
     await page.reload();
     await openOrders(page);
-    await expect(orderCard(page, 'KV-2026-1004')).toBeVisible();
+    await expect(orderCard(page, unpaid)).toBeVisible();
     await expect(ordersRegion(page).getByRole('note')).toHaveText(
       /^Could not refresh\. Showing your bookings as of \d{1,2} \w{3}, \d{1,2}:\d{2} [AP]M\.$/,
     );
@@ -119,7 +132,9 @@ test.describe('a signed-in customer', () => {
   test('with the backend down and nothing kept yet, is told the list cannot be loaded', async ({
     page,
     fakeApi,
+    seeded,
   }) => {
+    const unpaid = await seeded(UNPAID_ONLINE);
     // The tab loads as soon as the main navigation starts: the list is out of reach from the
     // start.
     fakeApi.on('GET', /^\/bookings/, 'refuse');
@@ -133,7 +148,7 @@ test.describe('a signed-in customer', () => {
 
     fakeApi.on('GET', /^\/bookings/, (route) => route.continue());
     await ordersRegion(page).getByRole('button', { name: 'Try Again' }).click();
-    await expect(orderCard(page, 'KV-2026-1004')).toBeVisible();
+    await expect(orderCard(page, unpaid)).toBeVisible();
   });
 });
 
@@ -174,16 +189,21 @@ test.describe('accessibility', () => {
   test.describe.configure({ timeout: 60_000 });
   for (const dark of [false, true]) {
     const themeName = dark ? 'dark' : 'light';
-    test(`the tab with a customer's bookings passes axe, ${themeName}`, async ({ page }) => {
+    test(`the tab with a customer's bookings passes axe, ${themeName}`, async ({
+      page,
+      seeded,
+    }) => {
+      const unpaid = await seeded(UNPAID_ONLINE);
+      const completed = await seeded(COMPLETED);
       await openApp(page, { dark });
       await signInAsDemo(page);
       await openOrders(page);
-      await expect(orderCard(page, 'KV-2026-1004')).toBeVisible();
+      await expect(orderCard(page, unpaid)).toBeVisible();
       await expectNoSeriousViolations(page, `orders, upcoming, ${themeName}`, options);
       await ordersRegion(page)
         .getByRole('tab', { name: /^HISTORY/ })
         .click();
-      await expect(orderCard(page, 'KV-2026-1001')).toBeVisible();
+      await expect(orderCard(page, completed)).toBeVisible();
       await expectNoSeriousViolations(page, `orders, history, ${themeName}`, options);
     });
   }

@@ -16,7 +16,9 @@ import { expect, test } from './fixtures';
 
 const CARDS_KEY = 'kelvo_saved_cards_v2';
 const CARDS_SEEDED_KEY = 'kelvo_saved_cards_initialized_v2';
-const FULL_NUMBER = '4111222233331234';
+const FULL_NUMBER = '4111222233371234';
+/** Card expiries are checked against the phone's date, so the page's clock is fixed. */
+const TODAY = new Date('2026-10-24T10:00:00+05:30');
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'NEW CARD' });
 const face = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -69,6 +71,7 @@ async function keptCards(page: Page): Promise<Record<string, unknown>[] | null> 
 
 async function addCard(page: Page, number: string): Promise<void> {
   await page.getByRole('button', { name: /ADD NEW PAYMENT CARD/ }).click();
+  await dialog(page).getByLabel('CARDHOLDER NAME').fill('Mira Dalton');
   await dialog(page).getByLabel('CARD NUMBER').pressSequentially(number);
   await dialog(page).getByLabel('EXPIRY').pressSequentially('1029');
   await dialog(page).getByLabel('CVV').pressSequentially('456');
@@ -111,6 +114,7 @@ test('a customer sees their own cards; a new card is kept and sent only masked, 
   page,
   backend,
 }) => {
+  await page.clock.setFixedTime(TODAY);
   const customer = await openAsCustomer(page, backend.url);
   // Never the samples: a new account has no cards.
   await expect(page.getByText('No Saved Payment Cards')).toBeVisible();
@@ -121,18 +125,37 @@ test('a customer sees their own cards; a new card is kept and sent only masked, 
   });
 
   await page.getByRole('button', { name: /ADD NEW PAYMENT CARD/ }).click();
+  // The sample name is a hint, not a value that could be saved.
+  const holder = dialog(page).getByLabel('CARDHOLDER NAME');
+  await expect(holder).toHaveValue('');
+  await expect(holder).toHaveAttribute('placeholder', 'Cardholder Name');
   await dialog(page).getByRole('button', { name: 'SAVE CARD DETAILS' }).click();
   await expect(snackBar(page)).toHaveText('Please fill all card details accurately');
 
+  await holder.fill('Mira Dalton');
   // A seventeenth digit, spaces and letters are dropped as typed.
-  await dialog(page).getByLabel('CARD NUMBER').pressSequentially(`4111 2222x3333 12345`);
-  await expect(dialog(page).getByLabel('CARD NUMBER')).toHaveValue('4111 2222 3333 1234');
-  await dialog(page).getByLabel('EXPIRY').pressSequentially('1228');
-  await expect(dialog(page).getByLabel('EXPIRY')).toHaveValue('12/28');
+  const number = dialog(page).getByLabel('CARD NUMBER');
+  await number.pressSequentially(`4111 2222x3333 12345`);
+  await expect(number).toHaveValue('4111 2222 3333 1234');
+  const expiry = dialog(page).getByLabel('EXPIRY');
+  await expiry.pressSequentially('0524');
+  await expect(expiry).toHaveValue('05/24');
   await dialog(page).getByLabel('CVV').pressSequentially('987');
+  // A number that fails its check digit and an expiry gone by are refused, each with its reason.
+  await dialog(page).getByRole('button', { name: 'SAVE CARD DETAILS' }).click();
+  await expect(snackBar(page)).toHaveText(
+    'This card number is not valid. Please check the digits.',
+  );
+  await number.fill('');
+  await number.pressSequentially('4111222233371234');
+  await dialog(page).getByRole('button', { name: 'SAVE CARD DETAILS' }).click();
+  await expect(snackBar(page)).toHaveText('This card has expired. Please check the expiry date.');
+  await expiry.fill('');
+  await expiry.pressSequentially('1228');
+  await expect(expiry).toHaveValue('12/28');
   const preview = dialog(page).getByRole('img', { name: 'Card preview' });
-  await expect(preview).toContainText('4111 2222 3333 1234');
-  await expect(preview).toContainText('AVERY QUILLON');
+  await expect(preview).toContainText('4111 2222 3337 1234');
+  await expect(preview).toContainText('MIRA DALTON');
   await expect(preview).toContainText('12/28');
 
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/cards'));
@@ -147,7 +170,7 @@ test('a customer sees their own cards; a new card is kept and sent only masked, 
   expect(cards).toHaveLength(1);
   expect(cards.at(-1)).toEqual({
     id: expect.stringMatching(/^card_\d+$/),
-    cardHolder: 'AVERY QUILLON',
+    cardHolder: 'MIRA DALTON',
     cardNumber: '•••• •••• •••• 1234',
     last4: '1234',
     expiry: '12/28',
@@ -162,7 +185,7 @@ test('a customer sees their own cards; a new card is kept and sent only masked, 
     card_id: cards.at(-1)!.id,
     brand: 'Visa',
     last4: '1234',
-    holder: 'AVERY QUILLON',
+    holder: 'MIRA DALTON',
     expiry: '12/28',
     is_black_card: true,
   });
@@ -187,6 +210,7 @@ test('a card saved while the backend is down waits on the phone and is sent once
   backend,
   fakeApi,
 }) => {
+  await page.clock.setFixedTime(TODAY);
   const customer = await openAsCustomer(page, backend.url);
   const outage = fakeApi.outage('*', /^\/user\/cards/);
 

@@ -8,6 +8,7 @@ import {
   openedLinks,
   readPreference,
   SESSION_KEY,
+  settledBox,
   signInAsDemo,
   snackBar,
   storedCustomer,
@@ -40,10 +41,12 @@ test('shows the demo customer with their own counters and the menu in order', as
   await expect(header(page)).toContainText('customer@kelvo.in');
   await expect(header(page)).toContainText('+91 98765 43210');
   await expectCounters(page, '320 Pts', '4 Available', 'PLATINUM');
+  // The account rows say what the demo customer has: no card on this phone, their three
+  // addresses, no plan; never the showcase.
   await expect(profileTab(page).getByRole('list').getByRole('button')).toHaveText([
-    '💳Payment MethodsMastercard •••• 4242 • Digital Wallets→',
-    '📍Saved AddressesHome (Sector 62) • Office (Sector 132)→',
-    '🛡️Protection PlansBasic Care • Pro Shield (₹499/mo)→',
+    '💳Payment MethodsNo saved cards yet • Digital Wallets→',
+    '📍Saved AddressesHome • Office • Parents→',
+    '🛡️Protection PlansNo active plan yet→',
     '📋Service RequestsCustom quote wizard & custom jobs→',
     '❓Help & SupportFAQs • AI Agent • Call Hotline→',
     '⚙️SettingsDark mode • Notifications • Language→',
@@ -56,10 +59,9 @@ test('shows the demo customer with their own counters and the menu in order', as
   const rewards = page.getByRole('dialog', { name: 'Reward Points & Loyalty' });
   await expect(rewards.getByText('PLATINUM Tier Member')).toBeVisible();
   // It rests at 78% of the screen height (of 844 px) once it has slid in.
-  await expect
-    .poll(async () => Math.round(844 - ((await rewards.boundingBox())?.y ?? 0)))
-    .toBeGreaterThan(650);
-  expect(844 - ((await rewards.boundingBox())?.y ?? 0)).toBeLessThan(666);
+  const rest = 844 - (await settledBox(rewards)).y;
+  expect(rest).toBeGreaterThan(650);
+  expect(rest).toBeLessThan(666);
   await expect(rewards.getByText('AVAILABLE BALANCE')).toBeVisible();
   // 320 points buy the 250-point voucher, not the 450-point one.
   await expect(rewards.getByText('250 pts')).toHaveAttribute('data-affordable', 'true');

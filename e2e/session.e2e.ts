@@ -32,6 +32,20 @@ test('without the stored session a restart shows the sign-in screen again', asyn
   await expectSignInScreen(page);
 });
 
+test('a customer session whose token is gone (a phone restored from a backup) ends with a message', async ({
+  page,
+}) => {
+  const restored = { ...(JSON.parse(storedCustomer()) as object), token: null };
+  await openApp(page, { session: JSON.stringify(restored) });
+  await expectSignInScreen(page);
+  await expect(
+    page.getByText('Your session on this phone has ended. Please sign in again.'),
+  ).toBeVisible();
+  await page.reload();
+  await expectSignInScreen(page);
+  await expect(page.getByText('Your session on this phone has ended.')).toHaveCount(0);
+});
+
 test('an unreadable stored session leaves the app signed out', async ({ page }) => {
   await openApp(page, { session: '{"id": 1, "name": ' });
   await expectSignInScreen(page);

@@ -47,10 +47,30 @@ test('validation runs on submit only and sends nothing while a field fails', asy
   ]);
 
   await page.getByRole('tab', { name: 'Create Account' }).click();
+  // The rule of a new password is said before anything is sent.
+  await expect(
+    page.getByText(
+      'At least 8 characters and hard to guess, without your phone number or e-mail address',
+    ),
+  ).toBeVisible();
   await page.getByLabel('Email Address', { exact: true }).fill('a@');
   await page.getByLabel('Password', { exact: true }).fill('    ');
   await page.getByRole('button', { name: 'Create Account & Continue' }).click();
-  await expect(page.getByRole('alert')).toHaveText(['Enter your name', 'Enter your phone']);
+  // What the backend would refuse is refused here, each field saying why.
+  await expect(page.getByRole('alert')).toHaveText([
+    'Enter your name',
+    'Enter your phone',
+    'Enter a valid e-mail address',
+    'Choose a password of at least 8 characters',
+  ]);
+  await page.getByLabel('Full Name', { exact: true }).fill('Asha Verma');
+  await page.getByLabel('Phone Number', { exact: true }).fill('98765 00000');
+  await page.getByLabel('Email Address', { exact: true }).fill('asha@example.in');
+  await page.getByLabel('Password', { exact: true }).fill('Welcome@123');
+  await page.getByRole('button', { name: 'Create Account & Continue' }).click();
+  await expect(page.getByRole('alert')).toHaveText([
+    'This password is too common or too easy to guess. Please choose another one.',
+  ]);
 
   expect(fakeApi.requests.filter((r) => r.path.startsWith('/auth/'))).toEqual([]);
 });
@@ -145,7 +165,7 @@ test('a refused registration without a message shows "Registration failed"', asy
   await page.getByLabel('Full Name', { exact: true }).fill('Asha Verma');
   await page.getByLabel('Phone Number', { exact: true }).fill('9876500000');
   await page.getByLabel('Email Address', { exact: true }).fill('asha@example.in');
-  await page.getByLabel('Password', { exact: true }).fill('pass1234');
+  await page.getByLabel('Password', { exact: true }).fill('river-tiger-lamp');
   await page.getByRole('button', { name: 'Create Account & Continue' }).click();
   await expect(snackBar(page)).toHaveText('Registration failed');
 });

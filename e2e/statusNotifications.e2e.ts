@@ -29,6 +29,7 @@ function orderCard(page: Page, number: string): Locator {
 }
 
 test('with notifications on and allowed, a status change raises one notification that opens tracking', async ({
+  backend,
   page,
   context,
   baseURL,
@@ -62,7 +63,7 @@ test('with notifications on and allowed, a status change raises one notification
 
   await openApp(page);
   await signInAsDemo(page);
-  const booking = await bookAsDemo(baseURL!, await demoToken(baseURL!));
+  const booking = await bookAsDemo(backend, await demoToken(baseURL!));
   // The first load only notes the booking.
   await tabButton(page, 'ORDERS').click();
   await expect(orderCard(page, booking.number)).toContainText('PENDING');

@@ -1,5 +1,6 @@
 // Renders the brand artwork sources in app/artwork/*.svg to the packaged PNG images, the web
-// app's icons and the sources of the Android icons and splash (see `npm run android:assets`).
+// app's icons and the sources of the Android splash (see `npm run android:assets`; the Android
+// launcher icons are rendered by launcherIcons.mjs).
 //
 //   node scripts/renderArtwork.mjs            render every image
 //   node scripts/renderArtwork.mjs kelvo-icon render only the named ones
@@ -43,9 +44,15 @@ const jobs = [
   },
   { name: 'kelvo-maskable-192', source: 'icon-only', dir: webIcons, width: 192, height: 192 },
   { name: 'kelvo-maskable-512', source: 'icon-only', dir: webIcons, width: 512, height: 512 },
-  { name: 'icon-only', dir: androidSources, width: 1024, height: 1024 },
-  { name: 'icon-foreground', dir: androidSources, width: 1024, height: 1024, transparent: true },
-  { name: 'icon-background', dir: androidSources, width: 1024, height: 1024 },
+  ...['shortcut-book', 'shortcut-orders'].flatMap((source) =>
+    [96, 192].map((size) => ({
+      name: `${source}-${size}`,
+      source,
+      dir: webIcons,
+      width: size,
+      height: size,
+    })),
+  ),
   { name: 'splash', dir: androidSources, width: 2732, height: 2732 },
   { name: 'splash-dark', dir: androidSources, width: 2732, height: 2732 },
 ];

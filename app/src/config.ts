@@ -30,6 +30,8 @@ export const config = {
   apiBaseUrl,
   backendOrigin,
 
+  /** Where the app's page is served (what a reload loads). */
+  appBasePath: import.meta.env.BASE_URL,
   /** The web app's service worker; only a production build has one. */
   serviceWorkerUrl: import.meta.env.PROD ? `${import.meta.env.BASE_URL}sw.js` : null,
 

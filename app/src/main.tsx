@@ -5,13 +5,13 @@ import { config } from './config';
 import { debugLog } from './core/log';
 import { KelvoApp, preloadGate } from './KelvoApp';
 import { authScreen, homeTab, mainNavigationScreen } from './navigation/openers/root';
+import { getAppLinks } from './platform/appLinks';
 import { getPreferences } from './platform/preferences';
 import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from './services/homeCatalogue';
 import { showSnackBar } from './navigation/snackBars';
-import { registerServiceWorker } from './platform/serviceWorker';
 import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
-import { AuthService, SESSION_KEY } from './services/authService';
+import { AuthService, SESSION_ENDED_TEXT, SESSION_KEY } from './services/authService';
 import {
   bookingSentText,
   refusedText,
@@ -19,6 +19,7 @@ import {
   type BookingOutboxApi,
 } from './services/bookingOutbox';
 import { Outbox } from './services/outbox';
+import { LaunchShortcuts } from './services/launchShortcuts';
 import { ServiceLinks } from './services/serviceLinks';
 import { ThemeService } from './services/themeService';
 import { applyTheme, brandSystemBars } from './theme/theme';
@@ -54,8 +55,10 @@ async function start(): Promise<void> {
     })
     .catch(() => undefined);
 
-  // A shared service link opens once someone is signed in.
+  // A shared service link, or the installed app's launcher shortcut, opens once someone is
+  // signed in.
   void ServiceLinks.instance.start();
+  void LaunchShortcuts.instance.start(getAppLinks());
   await AuthService.instance.init();
   void connectOutbox().catch((error: unknown) =>
     debugLog(`Outbox not connected: ${String(error)}`),
@@ -80,8 +83,18 @@ async function start(): Promise<void> {
   if (!root) throw new Error('The page has no #root element.');
   await firstScreen;
   createRoot(root).render(<KelvoApp />);
+  if (AuthService.instance.sessionEnded) showSnackBar({ text: SESSION_ENDED_TEXT, notice: true });
   void hideSplashAfterFirstFrame();
-  void registerServiceWorker({ url: config.serviceWorkerUrl, onUpdateReady: offerNewVersion });
+  // Right after the first frame rather than in it: the code that offers new versions comes
+  // before any deploy could have taken its chunk away.
+  void import('./navigation/appUpdateNotices')
+    .then(({ startAppUpdateNotices }) =>
+      startAppUpdateNotices({
+        serviceWorkerUrl: config.serviceWorkerUrl,
+        pageUrl: new URL(config.appBasePath, window.location.href).href,
+      }),
+    )
+    .catch((error: unknown) => debugLog(`Update notices not started: ${String(error)}`));
 }
 
 /**
@@ -116,16 +129,6 @@ async function connectOutbox(): Promise<void> {
   // The client registers the senders of address writes and plan payment checks as it is made.
   await apiService();
   Outbox.instance.connect();
-}
-
-function offerNewVersion(reload: () => void): void {
-  showSnackBar({
-    text: 'A new version of Kelvo is ready.',
-    action: { label: 'RELOAD', onPress: reload },
-    persistent: true,
-    showCloseIcon: true,
-    notice: true,
-  });
 }
 
 start().catch((error: unknown) => {

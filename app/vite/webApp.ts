@@ -1,11 +1,12 @@
 // The browser build as an installable app that starts without a network: its manifest and its
-// service worker (Workbox, through vite-plugin-pwa). The worker keeps the app's own files (page,
-// code, styles, fonts, the sized pictures) and answers the page's address from them when the
-// network is gone. It never answers or keeps anything of the API (/api/), the payment checkout
-// (/gateway/) or the backend's pictures (/images/): for those the app's own caches and fallbacks
-// decide what is shown. The app registers the worker itself (platform/serviceWorker.ts), never
-// inside the Android shell, and offers a reload when a new version is waiting.
+// service worker (Workbox, through vite-plugin-pwa), built from src/serviceWorker/sw.ts with the
+// list of the build's files written into it. The worker keeps the app's own files and answers
+// the page's address from them when the network is gone; what it never keeps is said there. The
+// app registers the worker itself (platform/serviceWorker.ts), never inside the Android shell,
+// and offers a reload when a new version is waiting.
+import { fileURLToPath } from 'node:url';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { shortcutPath } from '../src/services/launchShortcuts.ts';
 import { argbToHex } from '../src/theme/color.ts';
 import { darkColors, lightColors } from '../src/theme/tokens.ts';
 
@@ -16,7 +17,23 @@ type Manifest = Partial<ManifestOptions> & {
   user_preferences: { color_scheme_dark: { theme_color: string; background_color: string } };
 };
 
-const manifest: Manifest = {
+const shortcutIcons = (name: string) =>
+  [96, 192].map((size) => ({
+    src: `/icons/${name}-${size}.png`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+  }));
+
+/** Phone screenshots (scripts/appScreenshots.mjs makes them at 390 x 844, twice the density). */
+const screenshot = (name: string, label: string) => ({
+  src: `/screenshots/${name}.webp`,
+  sizes: '780x1688',
+  type: 'image/webp',
+  form_factor: 'narrow' as const,
+  label,
+});
+
+export const manifest: Manifest = {
   id: '/',
   name: 'Kelvo',
   short_name: 'Kelvo',
@@ -52,39 +69,47 @@ const manifest: Manifest = {
       purpose: 'maskable',
     },
   ],
+  // Held by the launcher icon of the installed app; the app opens them once someone is signed in.
+  shortcuts: [
+    {
+      name: 'Book a repair',
+      short_name: 'Book',
+      url: shortcutPath('book'),
+      icons: shortcutIcons('shortcut-book'),
+    },
+    {
+      name: 'My orders',
+      short_name: 'Orders',
+      url: shortcutPath('orders'),
+      icons: shortcutIcons('shortcut-orders'),
+    },
+  ],
+  screenshots: [
+    screenshot('home', 'Repair services and prices for your locality'),
+    screenshot('service', 'A service with what it covers and its price'),
+    screenshot('booking', 'Booking a technician visit: the date and a two-hour slot'),
+  ],
 };
-
-/** Paths the worker leaves to the network: the backend's, never the app's own files. */
-export const NETWORK_ONLY_PATHS = [/^\/api\//, /^\/gateway\//, /^\/images\//];
 
 export function webApp() {
   return VitePWA({
     injectRegister: false,
     registerType: 'prompt',
+    strategies: 'injectManifest',
+    // Absolute: the browser tests' own pages build with this config from another root.
+    srcDir: fileURLToPath(new URL('../src/serviceWorker', import.meta.url)),
+    filename: 'sw.ts',
     manifest,
     includeManifestIcons: true,
-    workbox: {
+    injectManifest: {
+      // One classic script, which every browser with service workers runs.
+      rollupFormat: 'iife',
       // The shell, every chunk (screens load on demand, also offline), the boot script, the
       // fonts (woff2 only: every browser with a service worker reads it) and the sized pictures
       // in AVIF; the manifest and its icons come with `includeManifestIcons`. The other formats
-      // and the plain PNGs are kept once shown (below).
+      // and the plain PNGs are kept once shown.
       globPatterns: ['**/*.{html,js,css,woff2,avif}'],
       globIgnores: ['assets/images/**'],
-      navigateFallback: '/index.html',
-      navigateFallbackDenylist: NETWORK_ONLY_PATHS,
-      cleanupOutdatedCaches: true,
-      runtimeCaching: [
-        {
-          // The app's own pictures in formats the precache leaves out. Only same-origin files
-          // under /assets/ match: API answers never do.
-          urlPattern: ({ url, sameOrigin }) =>
-            sameOrigin &&
-            url.pathname.startsWith('/assets/') &&
-            /\.(?:png|webp|svg)$/.test(url.pathname),
-          handler: 'CacheFirst',
-          options: { cacheName: 'kelvo-pictures', expiration: { maxEntries: 120 } },
-        },
-      ],
     },
   });
 }

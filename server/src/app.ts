@@ -1,7 +1,7 @@
 // Builds the Fastify instance: security headers, CORS, compression, the API under /api/v1, the
 // test-mode gateway and the built app.
 import { readFileSync } from 'node:fs';
-import { createServer, type ServerOptions } from 'node:http';
+import { createServer, type Server, type ServerOptions } from 'node:http';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
@@ -11,7 +11,8 @@ import './types';
 import type { Clock } from './types';
 import type { Settings } from './settings';
 import { TEST_KEY_PREFIX } from './settings';
-import { openDatabase, openScratchConnection, type Db } from './db/database';
+import { openDatabase, openScratchConnection, stopWaitingForLocks, type Db } from './db/database';
+import { WriteGate } from './db/writeGate';
 import { AttemptLog } from './auth/attemptLimiter';
 import { catalogRepo } from './db/catalogRepo';
 import { customerRepo } from './db/customerRepo';
@@ -23,6 +24,7 @@ import { HashPool } from './auth/hashPool';
 import { FRAMEWORK_MESSAGES, registerErrorHandling } from './http/errors';
 import { registerStatic } from './http/static';
 import { FrontDoor } from './http/frontDoor';
+import { proxyTrust, type ProxyTrust } from './http/proxyTrust';
 import {
   API_SECURITY_HEADERS,
   pageSecurityHeaders,
@@ -37,7 +39,9 @@ import { reviewRoutes } from './routes/reviews';
 import { diagnoseRoutes } from './routes/diagnose';
 import { planRoutes } from './routes/plans';
 import { gatewayRoutes } from './gateway/routes';
+import { assetLinksRoutes } from './routes/assetLinks';
 import { demoCustomer } from './db/seedData';
+import { cardReference } from './account/cardData';
 
 /** The built app's page, whose inline scripts the page policy allows; null without a build. */
 function readBuiltPage(publicDir: string | null): string | null {
@@ -49,12 +53,35 @@ function readBuiltPage(publicDir: string | null): string | null {
   }
 }
 
-interface ServerTimings {
+interface ServerOptionsSeen {
   http?: ServerOptions;
-  keepAliveTimeout: number;
-  requestTimeout: number;
-  connectionTimeout: number;
   maxRequestsPerSocket: number;
+}
+
+/** How often Node looks for requests past their time-outs (its default is every 30 s). */
+const TIMEOUT_CHECK_MS = 1000;
+
+/**
+ * Closes a client's connections beyond `limit` as they open, so that one address cannot hold every
+ * descriptor; peers that are trusted proxies carry many clients and are left alone.
+ */
+function capConnectionsPerClient(server: Server, limit: number, proxy: ProxyTrust | null): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    if (proxy?.(address, 0)) return;
+    const count = open.get(address) ?? 0;
+    if (count >= limit) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 export interface BuildOptions {
@@ -67,6 +94,9 @@ export interface BuildOptions {
 
 /** Seeds a fresh database, and keeps the demo customer's password in step with its setting. */
 export async function prepareData(db: Db, settings: Settings, clock: Clock): Promise<void> {
+  customerRepo(db).rekeyCards((customerId, appCardId) =>
+    cardReference(settings.razorpayKeySecret, customerId, appCardId),
+  );
   if (!isSeeded(db)) {
     seedDatabase(db, await hashPassword(settings.demoPassword, settings.scryptLogN), clock());
     return;
@@ -90,6 +120,7 @@ export async function buildApp(
   // Replayed answers are not logged, so they are only made where requests are not logged anyway.
   const logsRequests = options.logger !== false && ['trace', 'debug', 'info'].includes(level);
   const frontDoor = logsRequests ? null : new FrontDoor();
+  const trust = proxyTrust(settings.trustProxy);
   const app = Fastify({
     logger:
       options.logger === false
@@ -97,19 +128,26 @@ export async function buildApp(
         : { level, redact: ['req.headers.authorization', 'req.headers.cookie'] },
     serverFactory: (handler, initial) => {
       // Fastify has filled in its defaults by now.
-      const o = initial as unknown as ServerTimings;
-      const server = createServer(o.http ?? {}, (request, response) => {
-        if (!frontDoor?.answer(request, response)) handler(request, response);
-      });
-      // What Fastify sets on a server it makes itself.
-      server.keepAliveTimeout = o.keepAliveTimeout;
-      server.requestTimeout = o.requestTimeout;
-      server.setTimeout(o.connectionTimeout);
+      const o = initial as unknown as ServerOptionsSeen;
+      // Node reads the request and header time-outs only from the creation options.
+      const server = createServer(
+        {
+          ...o.http,
+          requestTimeout: settings.requestTimeoutSeconds * 1000,
+          headersTimeout: settings.headersTimeoutSeconds * 1000,
+          connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+        },
+        (request, response) => {
+          if (!frontDoor?.answer(request, response)) handler(request, response);
+        },
+      );
+      server.keepAliveTimeout = settings.keepAliveTimeoutSeconds * 1000;
       if (o.maxRequestsPerSocket > 0) server.maxRequestsPerSocket = o.maxRequestsPerSocket;
+      capConnectionsPerClient(server, settings.connectionsPerClient, trust);
       return server;
     },
     bodyLimit: settings.bodyLimitBytes,
-    trustProxy: settings.trustProxy,
+    trustProxy: trust ?? false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     // A path the router cannot read (broken percent-encoding, an over-long segment) is refused
     // before any route or error handler runs; answer it in the same envelope.
@@ -128,6 +166,10 @@ export async function buildApp(
     db.close();
   });
   await prepareData(db, settings, clock);
+  // Serving, no statement waits inside SQLite for another process's lock; WriteGate waits.
+  stopWaitingForLocks(db);
+  if (scratch !== db) stopWaitingForLocks(scratch);
+  app.decorate('writes', new WriteGate(settings.dbBusyTimeoutMs));
   app.decorate('attempts', new AttemptLog(scratch, clock, settings.authWindowSeconds * 1000));
 
   app.decorate('frontDoor', frontDoor);
@@ -159,7 +201,7 @@ export async function buildApp(
 
   registerErrorHandling(app);
 
-  const behindTls = settings.trustProxy;
+  const behindTls = trust !== null;
   const pageHeaders = pageSecurityHeaders(readBuiltPage(settings.publicDir));
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(request.url.startsWith('/api/') ? API_SECURITY_HEADERS : pageHeaders);
@@ -192,6 +234,7 @@ export async function buildApp(
   );
 
   if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) await app.register(gatewayRoutes);
+  await app.register(assetLinksRoutes);
   await registerStatic(app);
   return app;
 }

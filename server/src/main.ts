@@ -3,6 +3,7 @@
 // processes sharing one port.
 import cluster from 'node:cluster';
 import { buildApp, prepareData } from './app';
+import { serverClock } from './clock';
 import { openDatabase } from './db/database';
 import { loadSettings, SettingsError, type Settings } from './settings';
 
@@ -23,7 +24,7 @@ function onSignals(stop: (signal: string) => void): void {
 
 /** One process serving the API; announces itself unless it is one of several workers. */
 async function serve(settings: Settings): Promise<void> {
-  const app = await buildApp(settings);
+  const app = await buildApp(settings, { clock: serverClock(settings.clockStart) });
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
@@ -44,9 +45,10 @@ async function serve(settings: Settings): Promise<void> {
 
 /** Migrates and seeds once, then keeps `settings.workers` workers running until told to stop. */
 async function supervise(settings: Settings): Promise<void> {
+  const clock = serverClock(settings.clockStart);
   const db = openDatabase(settings.database, settings.dbBusyTimeoutMs);
   try {
-    await prepareData(db, settings, Date.now);
+    await prepareData(db, settings, clock);
   } finally {
     db.close();
   }
@@ -55,7 +57,10 @@ async function supervise(settings: Settings): Promise<void> {
   let announced = false;
   let started = 0;
   const fork = () => {
-    const worker = cluster.fork();
+    // A moved clock goes on where this one is, not where it started.
+    const worker = cluster.fork(
+      settings.clockStart === null ? {} : { CLOCK_START: new Date(clock()).toISOString() },
+    );
     worker.on('message', (message: { listening?: number }) => {
       if (typeof message?.listening !== 'number' || announced) return;
       started += 1;

@@ -15,7 +15,7 @@ describe('settings', () => {
     expect(loadSettings({ LOGIN_MAX_FAILURES: '4', AUTH_MAX_PER_CLIENT: '30' })).toMatchObject({
       loginAccountFailures: 8,
       loginMaxPerClient: 30,
-      loginMaxPerAccount: 30,
+      loginDelayMaxSeconds: 30,
     });
     expect(loadSettings({ LOGIN_ACCOUNT_FAILURES: '3', LOGIN_MAX_PER_CLIENT: '7' })).toMatchObject({
       loginAccountFailures: 3,
@@ -30,12 +30,51 @@ describe('settings', () => {
     expect(loadSettings({ PUBLIC_ORIGIN: value }).publicOrigin).toBe(origin);
   });
 
+  it('reads the Android certificates as upper-case fingerprints, each once', () => {
+    const key = Array.from({ length: 32 }, () => 'ab').join(':');
+    const other = key.replace(/^ab/, '0f');
+    expect(
+      loadSettings({ ANDROID_CERT_SHA256: ` ${key}, ${other.toUpperCase()} ,${key.toUpperCase()}` })
+        .androidCertFingerprints,
+    ).toEqual([key.toUpperCase(), other.toUpperCase()]);
+    expect(loadSettings({}).androidCertFingerprints).toEqual([]);
+  });
+
+  it('starts the clock where CLOCK_START says, or keeps the real time', () => {
+    expect(loadSettings({ CLOCK_START: '2031-12-31T23:58:00+05:30' }).clockStart).toBe(
+      Date.UTC(2031, 11, 31, 18, 28),
+    );
+    expect(loadSettings({}).clockStart).toBeNull();
+  });
+
   it.each([
+    ['', false],
+    ['off', false],
+    ['0', false],
+    ['true', { hops: 1 }],
+    ['2', { hops: 2 }],
+    ['10.0.0.0/8, loopback, 2001:db8::1', { addresses: ['10.0.0.0/8', 'loopback', '2001:db8::1'] }],
+  ])('trusts proxies for TRUST_PROXY=%j as %j', (value, trust) => {
+    expect(loadSettings({ TRUST_PROXY: value }).trustProxy).toEqual(trust);
+  });
+
+  it.each([
+    { TRUST_PROXY: 'maybe' },
+    { TRUST_PROXY: '10.0.0.0/33' },
+    { TRUST_PROXY: '17' },
     { PUBLIC_ORIGIN: 'https://api.kelvo.in/api/v1' },
+    { ANDROID_CERT_SHA256: 'AB:CD:EF' },
+    { ANDROID_CERT_SHA256: 'ab'.repeat(32) },
+    { ANDROID_APP_ID: 'kelvo' },
     { PUBLIC_ORIGIN: 'ftp://kelvo.in' },
     { PUBLIC_ORIGIN: 'kelvo.in' },
     { HASH_CONCURRENCY: '0' },
     { DB_BUSY_TIMEOUT_MS: '60000' },
+    // A clock moment must name its zone, be a real time, and never move a production server.
+    { CLOCK_START: '2031-12-31T23:58:00' },
+    { CLOCK_START: '2031-02-30T10:00:00+05:30' },
+    { CLOCK_START: 'next year' },
+    { CLOCK_START: '2031-12-31T23:58:00+05:30', NODE_ENV: 'production' },
   ])('refuses to start with %j', (env) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
   });

@@ -1,5 +1,6 @@
 // Every setting of the backend, read once from environment variables with development defaults.
 import { fileURLToPath } from 'node:url';
+import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 
 export const serverRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -35,10 +36,10 @@ export interface Settings {
   authMaxPerClient: number;
   /** Sign-ins of any outcome allowed per client within the window. */
   loginMaxPerClient: number;
-  /** Sign-ins of any outcome allowed per account, from all clients, within the window. */
-  loginMaxPerAccount: number;
-  /** Failed sign-ins of one account, from all clients, before each further one waits longer. */
+  /** Failed sign-ins of one identifier, from all clients, before each further one waits longer. */
   loginAccountFailures: number;
+  /** The longest of those waits. */
+  loginDelayMaxSeconds: number;
   authWindowSeconds: number;
   /** Password hashes computed at once. */
   hashConcurrency: number;
@@ -48,7 +49,7 @@ export interface Settings {
   hashQueuePerClient: number;
   /** Live sessions per customer; the oldest ends when a new one would pass this. */
   sessionsPerCustomer: number;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
   logLevel: string;
   /** Origin the API is reached at from outside ("https://api.kelvo.in"), for absolute links. */
   publicOrigin: string | null;
@@ -56,7 +57,38 @@ export interface Settings {
   dbBusyTimeoutMs: number;
   /** Processes serving the API on the one port. */
   workers: number;
+  /** The Android app's id, which its verified app links name. */
+  androidAppId: string;
+  /** SHA-256 fingerprints of the certificates that sign the Android app ("AB:CD:…"). */
+  androidCertFingerprints: string[];
+  /** Longest a request may take to arrive whole, headers and body. */
+  requestTimeoutSeconds: number;
+  /** Longest a request's headers may take to arrive, from the connection or the last answer. */
+  headersTimeoutSeconds: number;
+  /** How long an idle kept-alive connection stays open after an answer. */
+  keepAliveTimeoutSeconds: number;
+  /** Connections open at once from one client address (peers that are trusted proxies aside). */
+  connectionsPerClient: number;
+  /** Profile changes one customer may ask for within the sign-in window. */
+  profileChangesPerAccount: number;
+  /** Profile changes one client may ask for within the sign-in window, for any customer. */
+  profileChangesPerClient: number;
+  /** Bookings one customer may make within an hour. */
+  bookingsPerHour: number;
+  /** Bookings one customer may have open (not completed or cancelled) at once. */
+  openBookingsMax: number;
+  /** Finished bookings the booking list answers at most at once. */
+  bookingHistoryLimit: number;
+  /** Where the server's clock starts (epoch ms), for tests and demos on another day; none is the real time. */
+  clockStart: number | null;
 }
+
+/**
+ * Whom to believe about the client's address: nobody, the last `hops` proxies before this server
+ * (the client is the entry that many from the right of X-Forwarded-For), or only peers among
+ * `addresses` (IPs, CIDR ranges, or "loopback", "linklocal", "uniquelocal").
+ */
+export type TrustProxy = false | { hops: number } | { addresses: string[] };
 
 export class SettingsError extends Error {}
 
@@ -89,12 +121,35 @@ function number(
   return value;
 }
 
-function flag(env: Env, name: string, fallback: boolean): boolean {
-  const raw = env[name]?.trim().toLowerCase();
-  if (!raw) return fallback;
-  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
-  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
-  throw new SettingsError(`${name} must be true or false`);
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_NAMES.includes(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (!family || rest.length) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d{1,3}$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+function trustProxy(env: Env): TrustProxy {
+  const raw = env.TRUST_PROXY?.trim().toLowerCase() ?? '';
+  if (['', '0', 'false', 'no', 'off'].includes(raw)) return false;
+  // One proxy in front: the address it adds, the rightmost, is the client's.
+  if (['true', 'yes', 'on'].includes(raw)) return { hops: 1 };
+  if (/^\d+$/.test(raw)) {
+    const hops = Number(raw);
+    if (hops > 16) throw new SettingsError('TRUST_PROXY must be a number of proxies from 0 to 16');
+    return { hops };
+  }
+  const addresses = raw.split(',').map((entry) => entry.trim());
+  if (!addresses.every(isProxyAddress)) {
+    throw new SettingsError(
+      'TRUST_PROXY must be false, a number of proxies, or proxy addresses such as 10.0.0.0/8,loopback',
+    );
+  }
+  return { addresses };
 }
 
 function origin(env: Env, name: string): string | null {
@@ -110,6 +165,54 @@ function origin(env: Env, name: string): string | null {
     throw new SettingsError(`${name} must be an origin such as https://api.example.com`);
   }
   return url.origin;
+}
+
+const FINGERPRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
+
+/** A comma-separated list of SHA-256 certificate fingerprints; none when unset. */
+function fingerprints(env: Env, name: string): string[] {
+  const values = (env[name] ?? '')
+    .split(',')
+    .map((value) => value.trim().toUpperCase())
+    .filter(Boolean);
+  const wrong = values.find((value) => !FINGERPRINT.test(value));
+  if (wrong !== undefined) {
+    throw new SettingsError(
+      `${name} must list SHA-256 fingerprints as 32 hex pairs joined by ":" (got ${wrong})`,
+    );
+  }
+  return [...new Set(values)];
+}
+
+const ANDROID_APP_ID = /^[A-Za-z][\w]*(?:\.[A-Za-z][\w]*)+$/;
+
+function moment(env: Env, name: string): number | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  // A zone is required: the same text must mean the same moment on every machine.
+  const parts =
+    /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|([+-])(\d{2}):(\d{2}))$/.exec(
+      raw,
+    );
+  const value = Date.parse(raw);
+  if (parts && !Number.isNaN(value)) {
+    const [, year, month, day, hour, minute, second = '0', zone, sign, zoneHours, zoneMinutes] =
+      parts;
+    const offset = zone === 'Z' ? 0 : (sign === '-' ? -1 : 1) * (+zoneHours! * 60 + +zoneMinutes!);
+    // Date.parse rolls 30 February over into March; the wall-clock fields must come back as given.
+    const wall = new Date(value + offset * 60_000);
+    const same =
+      wall.getUTCFullYear() === +year! &&
+      wall.getUTCMonth() + 1 === +month! &&
+      wall.getUTCDate() === +day! &&
+      wall.getUTCHours() === +hour! &&
+      wall.getUTCMinutes() === +minute! &&
+      wall.getUTCSeconds() === +second;
+    if (same) return value;
+  }
+  throw new SettingsError(
+    `${name} must be a date and time with its zone, e.g. 2031-12-31T23:58:00+05:30`,
+  );
 }
 
 function fromRepo(path: string): string {
@@ -135,7 +238,23 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError('SCRYPT_LOG_N below 17 is accepted only with NODE_ENV=test');
   }
 
+  const androidAppId = text(env, 'ANDROID_APP_ID', 'in.kelvo.customer');
+  if (!ANDROID_APP_ID.test(androidAppId)) {
+    throw new SettingsError('ANDROID_APP_ID must be an application id such as in.kelvo.customer');
+  }
+
+  const clockStart = moment(env, 'CLOCK_START');
+  // Bookings, payments and sessions of real customers carry the server's time.
+  if (clockStart !== null && env.NODE_ENV === 'production') {
+    throw new SettingsError('CLOCK_START is not accepted with NODE_ENV=production');
+  }
+
   const workers = number(env, 'WORKERS', 1, { min: 1, max: 64 });
+  const requestTimeoutSeconds = number(env, 'REQUEST_TIMEOUT_SECONDS', 30, { min: 1, max: 3600 });
+  const headersTimeoutSeconds = number(env, 'HEADERS_TIMEOUT_SECONDS', 10, { min: 1, max: 3600 });
+  if (headersTimeoutSeconds > requestTimeoutSeconds) {
+    throw new SettingsError('HEADERS_TIMEOUT_SECONDS must not be above REQUEST_TIMEOUT_SECONDS');
+  }
   if (workers > 1 && database === ':memory:') {
     throw new SettingsError(
       'WORKERS above 1 needs a database file: each process would have its own',
@@ -173,24 +292,36 @@ export function loadSettings(env: Env = process.env): Settings {
       min: 1,
       max: 100000,
     }),
-    loginMaxPerAccount: number(env, 'LOGIN_MAX_PER_ACCOUNT', authMaxPerClient, {
-      min: 1,
-      max: 100000,
-    }),
     loginAccountFailures: number(env, 'LOGIN_ACCOUNT_FAILURES', 2 * loginMaxFailures, {
       min: 1,
       max: 100000,
     }),
+    loginDelayMaxSeconds: number(env, 'LOGIN_DELAY_MAX_SECONDS', 30, { min: 1, max: 3600 }),
     authWindowSeconds: number(env, 'AUTH_WINDOW_SECONDS', 900, { min: 1, max: 86400 }),
     hashConcurrency: number(env, 'HASH_CONCURRENCY', 2, { min: 1, max: 64 }),
     hashQueueLimit: number(env, 'HASH_QUEUE_LIMIT', 64, { min: 0, max: 100000 }),
     hashQueuePerClient: number(env, 'HASH_QUEUE_PER_CLIENT', 8, { min: 1, max: 100000 }),
     sessionsPerCustomer: number(env, 'SESSIONS_PER_CUSTOMER', 10, { min: 1, max: 1000 }),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    trustProxy: trustProxy(env),
     // A line per request costs throughput a production server does not need to spend.
     logLevel: text(env, 'LOG_LEVEL', isTest || env.NODE_ENV === 'production' ? 'warn' : 'info'),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     dbBusyTimeoutMs: number(env, 'DB_BUSY_TIMEOUT_MS', 100, { min: 0, max: 5000 }),
     workers,
+    androidAppId,
+    androidCertFingerprints: fingerprints(env, 'ANDROID_CERT_SHA256'),
+    requestTimeoutSeconds,
+    headersTimeoutSeconds,
+    keepAliveTimeoutSeconds: number(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, { min: 1, max: 600 }),
+    connectionsPerClient: number(env, 'CONNECTIONS_PER_CLIENT', 32, { min: 1, max: 100000 }),
+    profileChangesPerAccount: number(env, 'PROFILE_CHANGES_PER_ACCOUNT', 10, {
+      min: 1,
+      max: 100000,
+    }),
+    profileChangesPerClient: number(env, 'PROFILE_CHANGES_PER_CLIENT', 30, { min: 1, max: 100000 }),
+    bookingsPerHour: number(env, 'BOOKINGS_PER_HOUR', 20, { min: 1, max: 100000 }),
+    openBookingsMax: number(env, 'OPEN_BOOKINGS_MAX', 20, { min: 1, max: 100000 }),
+    bookingHistoryLimit: number(env, 'BOOKING_HISTORY_LIMIT', 50, { min: 1, max: 1000 }),
+    clockStart,
   };
 }

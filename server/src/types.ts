@@ -7,6 +7,7 @@ import type { Settings } from './settings';
 import type { HashPool } from './auth/hashPool';
 import type { AttemptLog } from './auth/attemptLimiter';
 import type { FrontDoor } from './http/frontDoor';
+import type { WriteGate } from './db/writeGate';
 
 export interface Repositories {
   catalog: CatalogRepo;
@@ -27,6 +28,8 @@ declare module 'fastify' {
     hashing: HashPool;
     /** Sign-in and registration attempts, counted by the rate limits. */
     attempts: AttemptLog;
+    /** Where writes wait for another process's database lock, one at a time. */
+    writes: WriteGate;
     /** Replays of cached catalogue answers, or null where every request must reach the logger. */
     frontDoor: FrontDoor | null;
   }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bookingBody, buildTestApp, shapeErrors, type TestApp } from './helper';
+import { prepareData } from '../src/app';
+import { anyOrderHoldsCardNumber } from '../src/account/cardData';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -173,11 +175,12 @@ describe('saved cards', () => {
     const token = await t.signIn();
     const saved = await t.post('/api/v1/user/cards', card, token);
     expect(saved.statusCode).toBe(201);
-    expect(saved.json().data).toMatchObject({
-      card_id: card.card_id,
-      last4: '4242',
-      brand: 'Visa',
-    });
+    expect(saved.json().data).toMatchObject({ last4: '4242', brand: 'Visa' });
+    // The app's id is kept only as a keyed hash; the same id still finds the card.
+    expect(saved.json().data.card_id).toMatch(/^card_[a-zA-Z]{32}$/);
+    const again = await t.post('/api/v1/user/cards', { ...card, holder: 'M DALTON' }, token);
+    expect(again.statusCode).toBe(200);
+    expect(again.json().data.card_id).toBe(saved.json().data.card_id);
 
     const removed = await t.del(`/api/v1/user/cards/${card.card_id}`, token);
     expect(removed.statusCode).toBe(200);
@@ -227,6 +230,9 @@ describe('saved cards', () => {
     [{ csc: '123' }],
     [{ card_code: '123' }],
     [{ pin: '1234' }],
+    ...['cv2', 'ccv', 'cvd', 'sec_code', 'pin_code', 'mpin', 'otp'].map(
+      (name): [Record<string, string>] => [{ [name]: '123' }],
+    ),
   ])('refuses a body that carries card data beyond the last four digits: %j', async (extra) => {
     const token = await t.signIn();
     const response = await t.post('/api/v1/user/cards', { ...card, ...extra }, token);
@@ -241,6 +247,41 @@ describe('saved cards', () => {
       expect(response.statusCode).toBe(201);
     },
   );
+
+  it.each([
+    ['card_555555555555', 'Mastercard', '4444'],
+    ['card_411111111111', 'Visa', '1111'],
+    ['card_424242424242', 'Visa', '4242'],
+    ['card_37828224631', 'American Express', '0005'],
+  ])(
+    'stores nothing of %s that completes its last four into a card number',
+    async (id, brand, last4) => {
+      const token = await t.signIn();
+      const body = { ...card, card_id: id, brand, last4, expiry: '08/2030' };
+      expect((await t.post('/api/v1/user/cards', body, token)).statusCode).toBe(201);
+      const [stored] = (await t.get('/api/v1/user/cards', token)).json().data;
+      const row = t.app.db.prepare('SELECT * FROM cards').get() as Record<string, unknown>;
+      const digits = (value: unknown) => String(value).replace(/\D/g, '');
+      const members = [stored, row].flatMap((seen) =>
+        Object.entries(seen as object)
+          .filter(([key]) => !['id', 'customer_id', 'created_at'].includes(key))
+          .map(([, value]) => digits(value)),
+      );
+      expect(members.join('')).not.toContain(id.slice(5));
+      expect(anyOrderHoldsCardNumber([...new Set(members)])).toBe(false);
+      expect((await t.del(`/api/v1/user/cards/${id}`, token)).statusCode).toBe(200);
+    },
+  );
+
+  it('keys cards saved before under the app’s ids at the next start', async () => {
+    const token = await t.signIn();
+    await t.post('/api/v1/user/cards', card, token);
+    t.app.db.prepare('UPDATE cards SET card_id = ?').run(card.card_id);
+    await prepareData(t.app.db, t.app.settings, t.clock);
+    const [stored] = (await t.get('/api/v1/user/cards', token)).json().data;
+    expect(stored.card_id).not.toBe(card.card_id);
+    expect((await t.del(`/api/v1/user/cards/${card.card_id}`, token)).statusCode).toBe(200);
+  });
 
   it('does not let another customer delete a card', async () => {
     const owner = await t.register();
@@ -281,6 +322,13 @@ describe('deleting the account', () => {
     });
   const count = (table: string, customerId: number) =>
     t.app.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE customer_id = ?`).pluck().get(customerId);
+
+  it('never gives a deleted customer’s id to the next one to register', async () => {
+    const { id, token } = await customerWithData();
+    expect((await remove(token, { password: 'monsoon-river-9' })).statusCode).toBe(200);
+    const next = await t.register();
+    expect(next.id).toBeGreaterThan(id);
+  });
 
   async function customerWithData() {
     const details = {
@@ -429,6 +477,42 @@ describe('changing the profile', () => {
     const response = await update(token, { phone: '0091 98765 43210' });
     expect(response.statusCode).toBe(409);
     expect(response.json()).toEqual({ success: false, message: expect.stringMatching(/phone/) });
+  });
+
+  it('limits probes of phone numbers per account and per client, like sign-ins', async () => {
+    const limited = await buildTestApp({ profileChangesPerAccount: 3, profileChangesPerClient: 5 });
+    const probe = (token: string, phone: string, remoteAddress: string) =>
+      limited.request({
+        method: 'PUT',
+        url: '/api/v1/user/profile',
+        remoteAddress,
+        headers: { authorization: `Bearer ${token}` },
+        payload: { phone },
+      });
+    try {
+      const first = await limited.register();
+      const taken = ['98765 43210', '90000 00001', '90000 00002'];
+      const answers = [];
+      for (const phone of taken)
+        answers.push((await probe(first.token, phone, '10.5.0.1')).statusCode);
+      expect(answers[0]).toBe(409);
+      const refused = await probe(first.token, '98765 43210', '10.5.0.9');
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+
+      // Another account from the same client has two left of the client's five; from a fresh
+      // client, a fresh allowance.
+      const second = await limited.register();
+      expect((await probe(second.token, '98765 43210', '10.5.0.1')).statusCode).toBe(409);
+      expect((await probe(second.token, '98765 43210', '10.5.0.1')).statusCode).toBe(409);
+      expect((await probe(second.token, '98765 43210', '10.5.0.1')).statusCode).toBe(429);
+      expect((await probe(second.token, '98765 43210', '10.5.0.2')).statusCode).toBe(409);
+
+      limited.clock.advance(limited.app.settings.authWindowSeconds * 1000);
+      expect((await probe(first.token, '90000 00003', '10.5.0.9')).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
   });
 
   it.each([

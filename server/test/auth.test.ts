@@ -139,6 +139,106 @@ describe('registration', () => {
   });
 });
 
+describe('identifiers that pass for others', () => {
+  const asNew = {
+    name: 'Asha Verma',
+    email: 'asha@example.com',
+    phone: '+91 99887 76655',
+    password: 'monsoon-2026',
+  };
+  const register = (changes: Record<string, string>) =>
+    t.post('/api/v1/auth/register', { ...asNew, ...changes });
+
+  it.each([
+    [{ phone: '+91 (0) 98765 43210' }, 409, /phone/],
+    [{ phone: '0091 0 98765 43210' }, 409, /phone/],
+    [{ phone: '+091 98765 43210' }, 422, /phone/],
+    [{ email: 'ｃｕｓｔｏｍｅｒ@ｋｅｌｖｏ.ｉｎ' }, 409, /e-mail/],
+    [{ email: 'CUSTOMER@kelvo.in' }, 409, /e-mail/],
+    [{ email: 'custom\u0435r@kelvo.in' }, 422, /alphabets/],
+    [{ email: 'cust\u200bomer@kelvo.in' }, 422, /e-mail/],
+    [{ email: 'cust\u00adomer@kelvo.in' }, 422, /e-mail/],
+    [{ email: 'customer@kelvo.in.' }, 422, /e-mail/],
+    [{ email: 'customer@kelvo..in' }, 422, /e-mail/],
+    [{ name: '\u3164\u3164' }, 422, /name/],
+    [{ name: 'Mira\u{e0041}\u{e0042}' }, 422, /name/],
+    [{ name: 'Mira\u2028Dalton' }, 422, /name/],
+    [{ name: 'Mi\ufeffra Dalton' }, 422, /name/],
+    [{ name: 'M\u0456ra Dalton' }, 422, /alphabets/],
+  ])(
+    'answers %j with %i, as for the demo customer’s own or a hidden one',
+    async (changes, status, message) => {
+      const response = await register(changes);
+      expect(response.statusCode).toBe(status);
+      expect(response.json().message).toMatch(message);
+    },
+  );
+
+  it.each([
+    [{ name: 'अर्जुन राव' }],
+    [{ name: 'ঋতুপর্ণা ঘোষ' }],
+    [{ name: 'Rāhul Sen-Gupta' }],
+    [{ name: 'ലക്ഷ്മി Nair' }],
+    [{ email: 'asha.verma+kelvo@mail.example.co.in' }],
+    [{ phone: '098765 43211' }],
+  ])('registers %j', async (changes) => {
+    expect((await register(changes)).statusCode).toBe(200);
+  });
+
+  it('signs in with any spelling of the number', async () => {
+    for (const identifier of ['+91 (0) 98765 43210', '0091 0 98765 43210', '+919876543210']) {
+      const response = await login(identifier, 'sunlight', `10.7.0.${identifier.length}`);
+      expect(response.statusCode, identifier).toBe(200);
+    }
+  });
+});
+
+describe('passwords easy to guess', () => {
+  const account = {
+    name: 'Asha Verma',
+    email: 'asha.verma@example.com',
+    phone: '+91 99887 76655',
+  };
+  it.each([
+    ['987654321', /common/],
+    ['qwer1234', /common/],
+    ['Password@1', /common/],
+    ['Welcome@123', /common/],
+    ['password@123', /common/],
+    ['Priya@1990', /common/],
+    ['Kolkata@2024', /common/],
+    ['9988776655', /phone number or e-mail/],
+    ['my#99887766', /phone number or e-mail/],
+    ['Asha.Verma@example.com', /phone number or e-mail/],
+    ['asha.verma-2026!', /phone number or e-mail/],
+  ])('refuses %s at registration and as a new password', async (password, message) => {
+    const registered = await t.post('/api/v1/auth/register', { ...account, password });
+    expect(registered.statusCode).toBe(422);
+    expect(registered.json().message).toMatch(message);
+
+    const { token } = await t.register({ ...account, password: 'monsoon-river-9' });
+    const changed = await t.post(
+      '/api/v1/auth/password',
+      {
+        current_password: 'monsoon-river-9',
+        new_password: password,
+        new_password_confirmation: password,
+      },
+      token,
+    );
+    expect(changed.statusCode).toBe(422);
+    expect(changed.json().message).toMatch(message);
+  });
+
+  it('takes a password that is long and unlike the customer’s details', async () => {
+    const response = await t.post('/api/v1/auth/register', {
+      ...account,
+      password: 'river-tiger-lamp',
+    });
+    expect(response.statusCode).toBe(200);
+  });
+});
+
 describe('identifiers in more than one form', () => {
   it('takes an e-mail address in its two Unicode forms for one account', async () => {
     const composed = 'jos\u00e9@example.com';
@@ -225,13 +325,38 @@ describe('rate limiting', () => {
     expect((await login('demo', 'sunlight')).statusCode).toBe(200);
   });
 
-  it('counts every spelling of one account against the same allowance', async () => {
-    for (const identifier of ['demo', 'customer@kelvo.in', '+91 98765 43210']) {
+  it('counts every spelling of one identifier together, and links no identifier to another', async () => {
+    for (const identifier of ['+91 98765 43210', '09876543210', '0091 98765 43210']) {
       expect((await login(identifier, 'wrong')).statusCode).toBe(401);
     }
     expect((await login('9876543210', 'sunlight')).statusCode).toBe(429);
-    // Unknown identifiers are still told apart by their text.
-    expect((await login('someone@example.com', 'wrong')).statusCode).toBe(401);
+    // The same account's e-mail and alias answer as an unknown identifier would.
+    for (const identifier of ['customer@kelvo.in', 'demo', 'someone@example.com']) {
+      expect((await login(identifier, 'wrong')).statusCode).toBe(401);
+    }
+  });
+
+  it.each([
+    ['one client', (_i: number) => '10.0.0.1'],
+    ['many clients', (i: number) => `10.3.0.${i}`],
+  ])('lets the e-mail’s failures from %s tell nothing about its phone', async (_case, client) => {
+    const probing = await buildTestApp({ loginMaxFailures: 4, loginAccountFailures: 4 });
+    const attempt = (identifier: string, i: number) =>
+      probing.request({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress: client(i),
+        payload: { identifier, password: 'wrong' },
+      });
+    try {
+      for (let i = 0; i < 4; i++) await attempt('customer@kelvo.in', i);
+      expect((await attempt('customer@kelvo.in', 4)).statusCode).toBe(429);
+      const demoPhone = await attempt('+91 98765 43210', 5);
+      const otherPhone = await attempt('+91 91234 56789', 5);
+      expect([demoPhone.statusCode, otherPhone.statusCode]).toEqual([401, 401]);
+    } finally {
+      await probing.close();
+    }
   });
 
   it('limits how many failures and registrations one client may make', async () => {
@@ -252,44 +377,54 @@ describe('rate limiting', () => {
     for (let i = 0; i < 12; i++) expect((await login('demo', 'sunlight')).statusCode).toBe(200);
   });
 
-  const sameClient = (): string => '10.0.0.1';
-  const manyClients = (i: number): string => `10.1.0.${i}`;
-  it.each([
-    ['one client', { loginMaxPerClient: 4 }, sameClient, '10.0.0.2', 200],
-    ['one account from many clients', { loginMaxPerAccount: 4 }, manyClients, '10.2.0.1', 429],
-  ])(
-    'limits successful sign-ins from %s too',
-    async (_case, limits, client, otherClient, otherStatus) => {
-      const limited = await buildTestApp(limits);
-      const signIn = (remoteAddress: string) =>
-        limited.request({
-          method: 'POST',
-          url: '/api/v1/auth/login',
-          remoteAddress,
-          payload: { identifier: 'demo', password: 'sunlight' },
-        });
-      try {
-        for (let i = 0; i < 4; i++) expect((await signIn(client(i))).statusCode).toBe(200);
-        const refused = await signIn(client(4));
-        expect(refused.statusCode).toBe(429);
-        expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-        expect((await signIn(otherClient)).statusCode).toBe(otherStatus);
-      } finally {
-        await limited.close();
-      }
-    },
-  );
+  it('limits one client’s successful sign-ins too', async () => {
+    const limited = await buildTestApp({ loginMaxPerClient: 4 });
+    const signIn = (remoteAddress: string) =>
+      limited.request({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress,
+        payload: { identifier: 'demo', password: 'sunlight' },
+      });
+    try {
+      for (let i = 0; i < 4; i++) expect((await signIn('10.0.0.1')).statusCode).toBe(200);
+      const refused = await signIn('10.0.0.1');
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await signIn('10.0.0.2')).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
 
-  it('delays an account failing from many clients longer each time, but not for good', async () => {
+  it('never refuses the owner because of correct sign-ins from many clients', async () => {
+    const crowded = await buildTestApp({ loginMaxPerClient: 4 });
+    const signIn = (remoteAddress: string) =>
+      crowded.request({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress,
+        payload: { identifier: 'demo', password: 'sunlight' },
+      });
+    try {
+      for (let i = 0; i < 80; i++)
+        expect((await signIn(`10.4.${i >> 4}.${i}`)).statusCode).toBe(200);
+      expect((await signIn('10.0.0.2')).statusCode).toBe(200);
+    } finally {
+      await crowded.close();
+    }
+  });
+
+  it('delays an identifier failing from many clients longer each time, but not for good', async () => {
     const delayed = await buildTestApp({ loginMaxFailures: 3, loginAccountFailures: 4 });
     let client = 0;
-    // Each guess from a fresh address, so only the account-wide counter sees them together.
+    // Each guess from a fresh address, so only the identifier's own counter sees them together.
     const attempt = (password: string) =>
       delayed.request({
         method: 'POST',
         url: '/api/v1/auth/login',
         remoteAddress: `10.9.0.${++client}`,
-        payload: { identifier: client % 2 ? 'demo' : 'customer@kelvo.in', password },
+        payload: { identifier: 'demo', password },
       });
     try {
       for (let i = 0; i < 4; i++) expect((await attempt('guess')).statusCode).toBe(401);
@@ -303,9 +438,42 @@ describe('rate limiting', () => {
         expect((await attempt('guess')).statusCode).toBe(401);
       }
       expect(waits).toEqual([1, 2, 4]);
-      // The right password waits too, until the window has passed.
-      expect((await attempt('sunlight')).statusCode).toBe(429);
-      delayed.clock.advance(delayed.app.settings.authWindowSeconds * 1000);
+      // The right password waits too, but only for the current delay.
+      const waiting = await attempt('sunlight');
+      expect(waiting.statusCode).toBe(429);
+      expect(waiting.headers['retry-after']).toBe('8');
+      delayed.clock.advance(8000);
+      expect((await attempt('sunlight')).statusCode).toBe(200);
+    } finally {
+      await delayed.close();
+    }
+  });
+
+  it('never makes an identifier wait longer than the longest delay', async () => {
+    const delayed = await buildTestApp({ loginAccountFailures: 2, loginDelayMaxSeconds: 30 });
+    let client = 0;
+    const attempt = (password: string) =>
+      delayed.request({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress: `10.8.${client >> 8}.${++client & 255}`,
+        payload: { identifier: 'demo', password },
+      });
+    try {
+      const waits = [];
+      for (let i = 0; i < 20; i++) {
+        const response = await attempt('guess');
+        if (response.statusCode === 429) {
+          const wait = Number(response.headers['retry-after']);
+          waits.push(wait);
+          delayed.clock.advance(wait * 1000);
+        }
+      }
+      expect(Math.max(...waits)).toBe(30);
+      const owner = await attempt('sunlight');
+      expect(owner.statusCode).toBe(429);
+      expect(Number(owner.headers['retry-after'])).toBeLessThanOrEqual(30);
+      delayed.clock.advance(30_000);
       expect((await attempt('sunlight')).statusCode).toBe(200);
     } finally {
       await delayed.close();
@@ -394,6 +562,36 @@ describe('under a flood of valid sign-ins', () => {
   });
 });
 
+describe('under a flood of wrong passwords for one account', () => {
+  it('lets the owner sign in from another client within the current delay', async () => {
+    // The defaults: five failures per client and identifier, eight hashes per client at once.
+    const flooded = await buildTestApp();
+    const signIn = (remoteAddress: string, password: string) =>
+      flooded.request({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress,
+        payload: { identifier: 'customer@kelvo.in', password },
+      });
+    try {
+      const flood = await Promise.all(
+        Array.from({ length: 60 }, (_, i) => signIn('10.6.6.6', `guess-${i}`)),
+      );
+      expect(flood.every((r) => [401, 429, 503].includes(r.statusCode))).toBe(true);
+      let owner = await signIn('10.0.0.2', 'sunlight');
+      const waited = owner.statusCode === 429 ? Number(owner.headers['retry-after']) : 0;
+      expect(waited).toBeLessThanOrEqual(flooded.app.settings.loginDelayMaxSeconds);
+      if (waited) {
+        flooded.clock.advance(waited * 1000);
+        owner = await signIn('10.0.0.2', 'sunlight');
+      }
+      expect(owner.statusCode).toBe(200);
+    } finally {
+      await flooded.close();
+    }
+  });
+});
+
 describe('changing the password', () => {
   const change = (token: string | undefined, body: Record<string, unknown>) =>
     t.request({
@@ -473,6 +671,23 @@ describe('signing out', () => {
     expect(response.json()).toEqual({ success: true });
     expect((await t.get('/api/v1/user/profile', leaving)).statusCode).toBe(401);
     expect((await t.get('/api/v1/user/profile', staying)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a JSON type and no body', { 'content-type': 'application/json' }, undefined, 200],
+    ['no type and no body', {}, undefined, 200],
+    ['a body that is no JSON', { 'content-type': 'application/json' }, '{', 400],
+  ])('takes a request with %s', async (_case, headers, payload, status) => {
+    const leaving = await t.signIn();
+    const response = await t.request({
+      method: 'POST',
+      url: '/api/v1/auth/logout',
+      headers: { ...headers, authorization: `Bearer ${leaving}` },
+      ...(payload === undefined ? {} : { payload }),
+    });
+    expect(response.statusCode).toBe(status);
+    const ended = status === 200;
+    expect((await t.get('/api/v1/user/profile', leaving)).statusCode).toBe(ended ? 401 : 200);
   });
 
   it.each([

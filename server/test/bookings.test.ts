@@ -119,6 +119,44 @@ describe('creating a booking', () => {
     });
   });
 
+  it.each([
+    // The test clock starts at 11:30 on Thursday 15 January in India.
+    ['a slot of today already started', 'TODAY, 15 Jan', '09:00 AM - 11:00 AM', /passed/],
+    ['a day gone by', '2020-01-01', '01:00 PM - 03:00 PM', /date/],
+    ['a date that is no date', 'whenever', '01:00 PM - 03:00 PM', /date/],
+    ['no date', undefined, '01:00 PM - 03:00 PM', /date/],
+    ['a slot the wizard does not offer', 'FRI, 16 Jan', '04:00 PM - 06:00 PM', /slot/],
+    ['no slot', 'FRI, 16 Jan', undefined, /slot/],
+  ])('refuses %s as rescheduling does, and makes nothing', async (_case, date, slot, message) => {
+    const token = await t.signIn();
+    const before = (await t.get('/api/v1/bookings', token)).json<BookingList>().upcoming.length;
+    const response = await t.post(
+      '/api/v1/bookings',
+      bookingBody({ scheduled_date: date, scheduled_slot: slot }),
+      token,
+    );
+    expect(response.statusCode).toBe(422);
+    expect(response.json().message).toMatch(message);
+    expect((await t.get('/api/v1/bookings', token)).json<BookingList>().upcoming).toHaveLength(
+      before,
+    );
+  });
+
+  it('stores the day as a date beside a label that stays true after midnight', async () => {
+    const token = await t.signIn();
+    const made = await t.post(
+      '/api/v1/bookings',
+      bookingBody({ scheduled_date: 'TODAY, 15 Jan', scheduled_slot: '05:00 PM - 07:00 PM' }),
+      token,
+    );
+    expect(made.statusCode).toBe(201);
+    expect(made.json().data).toMatchObject({
+      scheduled_date: 'THU, 15 Jan',
+      scheduled_on: '2026-01-15',
+      scheduled_slot: '05:00 PM - 07:00 PM',
+    });
+  });
+
   it('accepts a phone of exactly 8 characters', async () => {
     const response = await t.post(
       '/api/v1/bookings',
@@ -303,6 +341,122 @@ describe('a booking request sent again', () => {
       expect(response.json().message).toMatch(/Idempotency-Key/);
     },
   );
+});
+
+describe('one customer’s share of bookings', () => {
+  const made = (response: { statusCode: number }) => response.statusCode === 201;
+
+  it('answers 429 with Retry-After once an hour’s bookings are made, and takes more later', async () => {
+    const limited = await buildTestApp({ bookingsPerHour: 3, bookingStepSeconds: 1 });
+    try {
+      const { token } = await limited.register();
+      for (let i = 0; i < 3; i++) {
+        expect(made(await limited.post('/api/v1/bookings', bookingBody(), token))).toBe(true);
+        limited.clock.advance(60_000);
+      }
+      const refused = await limited.post('/api/v1/bookings', bookingBody(), token);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().message).toMatch(/3 bookings in the last hour.*57 minutes/);
+      expect(refused.headers['retry-after']).toBe(String(57 * 60));
+      // Someone else books as usual.
+      const other = await limited.register();
+      expect(made(await limited.post('/api/v1/bookings', bookingBody(), other.token))).toBe(true);
+
+      limited.clock.advance(57 * 60_000);
+      expect(made(await limited.post('/api/v1/bookings', bookingBody(), token))).toBe(true);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('answers 409 at the ceiling of open bookings, and takes one again once one is finished', async () => {
+    const limited = await buildTestApp({ openBookingsMax: 2, bookingStepSeconds: 60 });
+    try {
+      const { token } = await limited.register();
+      const first = await limited.post('/api/v1/bookings', bookingBody(), token);
+      expect(made(first)).toBe(true);
+      expect(made(await limited.post('/api/v1/bookings', bookingBody(), token))).toBe(true);
+      const refused = await limited.post('/api/v1/bookings', bookingBody(), token);
+      expect(refused.statusCode).toBe(409);
+      expect(refused.json().message).toMatch(/2 open bookings/);
+
+      const number = first.json().data.booking_number;
+      await limited.post(`/api/v1/bookings/${number}/cancel`, {}, token);
+      expect(made(await limited.post('/api/v1/bookings', bookingBody(), token))).toBe(true);
+      expect((await limited.post('/api/v1/bookings', bookingBody(), token)).statusCode).toBe(409);
+      // Completed ones are no longer open.
+      limited.clock.advance(11 * 60_000);
+      expect(made(await limited.post('/api/v1/bookings', bookingBody(), token))).toBe(true);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('lets requests sent at once make no more than the allowance', async () => {
+    const limited = await buildTestApp({ bookingsPerHour: 5 });
+    try {
+      const { token } = await limited.register();
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, () => limited.post('/api/v1/bookings', bookingBody(), token)),
+      );
+      expect(answers.filter(made)).toHaveLength(5);
+      expect(answers.filter((r) => r.statusCode === 429)).toHaveLength(7);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('the booking list of a customer with many bookings', () => {
+  it('answers every upcoming booking and the newest history, the rest page by page', async () => {
+    const many = await buildTestApp({
+      bookingHistoryLimit: 4,
+      bookingsPerHour: 100,
+      bookingStepSeconds: 1,
+    });
+    try {
+      const { token } = await many.register();
+      const numbers: string[] = [];
+      for (let i = 0; i < 10; i++) {
+        numbers.push(
+          (await many.post('/api/v1/bookings', bookingBody(), token)).json().data.booking_number,
+        );
+        many.clock.advance(1000);
+      }
+      // Ten finished; two still to come.
+      many.clock.advance(60_000);
+      for (let i = 0; i < 2; i++) {
+        numbers.push(
+          (await many.post('/api/v1/bookings', bookingBody(), token)).json().data.booking_number,
+        );
+        many.clock.advance(1);
+      }
+      const newestFirst = [...numbers].reverse();
+      const page = (before?: string) =>
+        many.get(`/api/v1/bookings${before ? `?before=${before}` : ''}`, token);
+
+      const first = (await page()).json();
+      expect(first.upcoming.map((b: { booking_number: string }) => b.booking_number)).toEqual(
+        newestFirst.slice(0, 2),
+      );
+      const seen = first.history.map((b: { booking_number: string }) => b.booking_number);
+      let before = first.history_before;
+      while (before) {
+        const next = (await page(before)).json();
+        expect(next.upcoming).toEqual([]);
+        expect(next.history.length).toBeLessThanOrEqual(4);
+        seen.push(...next.history.map((b: { booking_number: string }) => b.booking_number));
+        before = next.history_before;
+      }
+      expect(first.history).toHaveLength(4);
+      expect(seen).toEqual(newestFirst.slice(2));
+
+      const unknown = await page('KV-2026-1');
+      expect(unknown.statusCode).toBe(400);
+    } finally {
+      await many.close();
+    }
+  });
 });
 
 describe('progress over time', () => {

@@ -85,18 +85,33 @@ describe('cached catalogue answers', () => {
     expect(rating(decoded(after))).toBe(rating(decoded(before)) + 1);
   });
 
-  it('shares one answer between spellings of a served locality, and keeps an unserved one’s own text', async () => {
+  it('shares one answer between spellings of a served locality, and one between all unserved ones', async () => {
     const tagOf = async (location: string) =>
       String(
         (await read(`/api/v1/services?location=${encodeURIComponent(location)}`)).headers.etag,
       );
     expect(await tagOf('Sector 62, Noida')).toBe(await tagOf('sector 62, noida'));
     const howrah = decoded(await read('/api/v1/services?location=Howrah'));
-    const elsewhere = decoded(await read('/api/v1/services?location=Bandel'));
     const text = (body: unknown) =>
       (body as { data: { location_status_text: string }[] }).data[0]!.location_status_text;
-    expect(text(howrah)).toBe('Not serviceable in Howrah yet');
-    expect(text(elsewhere)).toBe('Not serviceable in Bandel yet');
+    expect(text(howrah)).toBe('Not serviceable in this area yet');
+    expect(await tagOf('Bandel')).toBe(await tagOf('Howrah'));
+  });
+
+  it('keeps one entry per hub however many locality texts are asked for', async () => {
+    let reads = 0;
+    const original = t.app.repos.catalog.services;
+    t.app.repos.catalog.services = (featured: boolean) => {
+      reads += 1;
+      return original(featured);
+    };
+    for (let i = 0; i < 300; i++) {
+      expect((await read(`/api/v1/services?location=nowhere-${i}`)).statusCode).toBe(200);
+    }
+    await read('/api/v1/services?location=Sector%2062%2C%20Noida');
+    await read('/api/v1/services?location=SECTOR%2062%2C%20NOIDA');
+    // One answer made for all the unserved texts, one for the hub.
+    expect(reads).toBe(2);
   });
 
   it.each([

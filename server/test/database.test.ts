@@ -1,3 +1,4 @@
+import { once } from 'node:events';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,8 @@ import { buildApp } from '../src/app';
 import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db/database';
 import { migrations } from '../src/db/schema';
-import { bookingBody, testSettings } from './helper';
+import { SUPPORT_PHONE, seedCenters, seedTechnicians } from '../src/db/seedData';
+import { bookingBody, testClock, testSettings } from './helper';
 
 const dir = mkdtempSync(join(tmpdir(), 'kelvo-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -14,6 +16,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 async function start(overrides: Parameters<typeof testSettings>[0] = {}) {
   return buildApp(testSettings({ database: join(dir, 'kelvo.sqlite'), ...overrides }), {
     logger: false,
+    clock: testClock(),
   });
 }
 
@@ -115,8 +118,64 @@ describe('the database file', () => {
     const db = openDatabase(path);
     expect(db.prepare('SELECT email, phone_key FROM customers').get()).toEqual({
       email: 'jos\u00e9@example.com',
-      phone_key: '9000010001',
+      phone_key: '+919000010001',
     });
+    db.close();
+  });
+
+  it('gives every seeded technician and centre a number of its own, not the support line’s or a customer’s', async () => {
+    const app = await start();
+    const digits = (phone: string) => phone.replace(/\D/g, '');
+    const numbers = (sql: string) => (app.db.prepare(sql).pluck().all() as string[]).map(digits);
+    const own = [
+      ...numbers('SELECT phone FROM technicians'),
+      ...numbers('SELECT phone FROM centers'),
+    ];
+    const support = digits((await app.inject({ url: '/api/v1/settings' })).json().support_phone);
+    const customers = numbers('SELECT phone FROM customers');
+    expect(own.length).toBeGreaterThan(0);
+    expect(new Set(own).size).toBe(own.length);
+    for (const number of own) {
+      expect(number).toMatch(/^91\d{10}$/);
+      expect([support, ...customers]).not.toContain(number);
+    }
+    await app.close();
+  });
+
+  it('moves seeded technicians and centres off the shared support number, and keeps one changed since', () => {
+    const path = join(dir, 'shared-number.sqlite');
+    const older = new Database(path);
+    const before = migrations.findIndex(
+      (migration) => typeof migration === 'function' && migration.name === 'ownPhoneNumbers',
+    );
+    for (const migration of migrations.slice(0, before)) {
+      if (typeof migration === 'string') older.exec(migration);
+      else if (typeof migration === 'function') migration(older);
+      else older.exec(migration.withoutForeignKeys);
+    }
+    older.pragma(`user_version = ${before}`);
+    const [vikram, ananya] = seedTechnicians;
+    const [flagship] = seedCenters;
+    const insertTechnician = older.prepare(
+      "INSERT INTO technicians (name, title, phone, rating, avatar_path, city) VALUES (?, 'T', ?, 4.8, '', 'Noida')",
+    );
+    insertTechnician.run(vikram!.name, SUPPORT_PHONE);
+    insertTechnician.run(ananya!.name, '+91 99999 00001');
+    older
+      .prepare(
+        `INSERT INTO centers (name, tag, address, city, area, phone, hours, distance, rating,
+          reviews_count, lat, lng, services_supported, is_open, sort_order)
+          VALUES (?, '', '', '', '', ?, '', '', 4.9, 1, 0, 0, '[]', 1, 0)`,
+      )
+      .run(flagship!.name, SUPPORT_PHONE);
+    older.close();
+
+    const db = openDatabase(path);
+    expect(db.prepare('SELECT name, phone FROM technicians ORDER BY id').all()).toEqual([
+      { name: vikram!.name, phone: vikram!.phone },
+      { name: ananya!.name, phone: '+91 99999 00001' },
+    ]);
+    expect(db.prepare('SELECT phone FROM centers').pluck().get()).toBe(flagship!.phone);
     db.close();
   });
 
@@ -136,6 +195,41 @@ describe('the database file', () => {
       other.close();
     }
     expect((await signIn(app)).statusCode).toBe(200);
+    await app.close();
+  });
+
+  it('lets one write wait for another process’s lock without holding up anything else', async () => {
+    const app = await start({ dbBusyTimeoutMs: 5000 });
+    const token = (await signIn(app)).json().token as string;
+    const book = () =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/bookings',
+        headers: { authorization: `Bearer ${token}` },
+        payload: bookingBody(),
+      });
+    const other = new Database(join(dir, 'kelvo.sqlite'));
+    other.exec('BEGIN IMMEDIATE');
+    let waiter: Promise<{ statusCode: number }> | null = null;
+    try {
+      const waits = once(app.writes, 'waiting');
+      waiter = book();
+      let waiting = true;
+      void waiter.then(() => (waiting = false));
+      await waits;
+      // The others are refused at once, and reads are answered, while that one waits.
+      const others = await Promise.all(Array.from({ length: 10 }, book));
+      expect(others.map((r) => r.statusCode)).toEqual(Array(10).fill(503));
+      expect(others.every((r) => r.headers['retry-after'] === '1')).toBe(true);
+      const read = await app.inject({ method: 'GET', url: '/api/v1/categories' });
+      expect(read.statusCode).toBe(200);
+      expect(waiting).toBe(true);
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    expect((await waiter!).statusCode).toBe(201);
+    expect(app.writes.isWaiting).toBe(false);
     await app.close();
   });
 

@@ -55,7 +55,7 @@ describe('the front door', () => {
     ['another origin', { 'accept-encoding': BROWSER, origin: 'https://evil.example' }],
     ['a TLS front end', { 'accept-encoding': BROWSER, 'x-forwarded-proto': 'https' }],
   ])('replays exactly what the framework answered a request with %s', async (_, headers) => {
-    const answered = await serve({ trustProxy: true });
+    const answered = await serve({ trustProxy: { hops: 1 } });
     const first = await send(SERVICES, headers);
     const again = await send(SERVICES, headers);
     expect(first.status).toBe(200);
@@ -110,13 +110,13 @@ describe('the front door', () => {
     ['HEAD', { 'accept-encoding': BROWSER }, 'HEAD'],
     ['a range', { range: 'bytes=0-10' }, 'GET'],
   ])('sends a request with %s the framework’s way', async (_, headers, method) => {
-    const answered = await serve({ trustProxy: true });
+    const answered = await serve({ trustProxy: { hops: 1 } });
     for (let i = 0; i < 2; i++) await send(SERVICES, headers, method);
     expect(answered.mock.results.map((r) => r.value)).toEqual([false, false]);
   });
 
   it('keeps HSTS to the answers of requests that came over TLS', async () => {
-    await serve({ trustProxy: true });
+    await serve({ trustProxy: { hops: 1 } });
     const answers = [];
     for (const protocol of ['http', 'https', 'http', 'https', undefined]) {
       const headers: Record<string, string> = protocol ? { 'x-forwarded-proto': protocol } : {};

@@ -101,8 +101,9 @@ export function bookingBody(overrides: Record<string, unknown> = {}) {
     customer_name: 'Mira Dalton',
     customer_phone: '+91 98765 43210',
     address: 'Flat 402, Tower B, Sector 62, Noida, UP',
-    scheduled_date: 'TODAY',
-    scheduled_slot: '04:00 PM - 06:00 PM',
+    // The day after the test clock's start, whose slots are all still ahead.
+    scheduled_date: 'FRI, 16 Jan',
+    scheduled_slot: '01:00 PM - 03:00 PM',
     notes: 'Water dripping from the indoor unit',
     payment_method: 'razorpay_online',
     total_amount: 599,

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Settings } from '../src/settings';
 import { buildTestApp, type TestApp } from './helper';
 
 let t: TestApp;
@@ -103,10 +104,10 @@ describe('malformed and oversized requests', () => {
 
 describe('strict transport security', () => {
   it.each([
-    ['behind a TLS proxy', true, 'https', 'max-age=31536000; includeSubDomains'],
-    ['behind a proxy that says the client used plain HTTP', true, 'http', undefined],
+    ['behind a TLS proxy', { hops: 1 }, 'https', 'max-age=31536000; includeSubDomains'],
+    ['behind a proxy that says the client used plain HTTP', { hops: 1 }, 'http', undefined],
     ['without a trusted proxy, whatever the header says', false, 'https', undefined],
-  ])('%s', async (_case, trustProxy, protocol, expected) => {
+  ] as const)('%s', async (_case, trustProxy, protocol, expected) => {
     const app = await buildTestApp({ trustProxy });
     try {
       const response = await app.request({
@@ -119,6 +120,97 @@ describe('strict transport security', () => {
       await app.close();
     }
   });
+});
+
+describe('the client’s address behind proxies', () => {
+  // Sign-ins of one client are limited, so the answers tell which client the server saw.
+  async function clientsSeen(trustProxy: Settings['trustProxy'], requests: [string, string][]) {
+    const app = await buildTestApp({ trustProxy, loginMaxPerClient: 1 });
+    try {
+      const statuses = [];
+      for (const [peer, forwarded] of requests) {
+        const response = await app.request({
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          remoteAddress: peer,
+          headers: forwarded ? { 'x-forwarded-for': forwarded } : {},
+          payload: { identifier: 'demo', password: 'sunlight' },
+        });
+        statuses.push(response.statusCode);
+      }
+      return statuses;
+    } finally {
+      await app.close();
+    }
+  }
+
+  it.each([
+    // The client writes the left of the header: rotating it is still the same client.
+    [
+      'one proxy hop',
+      { hops: 1 },
+      [
+        ['10.0.0.1', '1.1.1.1, 203.0.113.7'],
+        ['10.0.0.1', '2.2.2.2, 203.0.113.7'],
+      ],
+      [200, 429],
+    ],
+    [
+      'one proxy hop, another client',
+      { hops: 1 },
+      [
+        ['10.0.0.1', '203.0.113.7'],
+        ['10.0.0.1', '203.0.113.8'],
+      ],
+      [200, 200],
+    ],
+    [
+      'two proxy hops',
+      { hops: 2 },
+      [
+        ['10.0.0.1', '1.1.1.1, 203.0.113.7, 10.0.0.2'],
+        ['10.0.0.1', '9.9.9.9, 203.0.113.7, 10.0.0.3'],
+      ],
+      [200, 429],
+    ],
+    [
+      'a listed proxy',
+      { addresses: ['10.0.0.0/8'] },
+      [
+        ['10.0.0.1', '203.0.113.7'],
+        ['10.0.0.2', '203.0.113.8'],
+      ],
+      [200, 200],
+    ],
+    [
+      'a peer that is no listed proxy',
+      { addresses: ['10.0.0.0/8'] },
+      [
+        ['198.51.100.1', '203.0.113.7'],
+        ['198.51.100.1', '203.0.113.8'],
+      ],
+      [200, 429],
+    ],
+    [
+      'no proxy trusted',
+      false,
+      [
+        ['10.0.0.1', '203.0.113.7'],
+        ['10.0.0.1', '203.0.113.8'],
+      ],
+      [200, 429],
+    ],
+  ] as const)(
+    'reads the client from the right with %s',
+    async (_case, trust, requests, expected) => {
+      expect(
+        await clientsSeen(
+          trust as Settings['trustProxy'],
+          requests.map(([a, b]) => [a, b]),
+        ),
+      ).toEqual(expected);
+    },
+  );
 });
 
 describe('serving the app', () => {

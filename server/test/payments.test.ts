@@ -129,6 +129,64 @@ describe('payment verification', () => {
     expect((await bookingOf(token, number)).payment_status).toBe('pending');
   });
 
+  it('records a second payment for a paid booking and marks it for refund', async () => {
+    const token = await t.signIn();
+    const { number, order } = await bookAndOrder(token);
+    const second = (await t.post(ORDER, { booking_number: number }, token)).json().order_id;
+    expect(
+      (await t.post(VERIFY, signed(order.order_id, number, 'pay_FirstPayment01'), token))
+        .statusCode,
+    ).toBe(200);
+
+    const late = signed(second, number, 'pay_SecondPaymnt01');
+    const refused = await t.post(VERIFY, late, token);
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json()).toMatchObject({
+      refund_pending: true,
+      message: expect.stringMatching(/refunded/),
+    });
+    // Told again, it is neither recorded twice nor taken by the booking.
+    expect((await t.post(VERIFY, late, token)).statusCode).toBe(409);
+    expect(await bookingOf(token, number)).toMatchObject({
+      payment_status: 'paid',
+      razorpay_payment_id: 'pay_FirstPayment01',
+    });
+    expect(t.app.repos.bookings.refundsDue()).toEqual([
+      expect.objectContaining({
+        payment_id: 'pay_SecondPaymnt01',
+        order_id: second,
+        booking_number: number,
+        amount_subunits: 59900,
+        refund_reason: 'booking already paid',
+      }),
+    ]);
+  });
+
+  it('lists a payment for a booking cancelled afterwards, or before it came, as owed back', async () => {
+    const token = await t.signIn();
+    const cancel = (number: string) => t.post(`/api/v1/bookings/${number}/cancel`, {}, token);
+    const paidFirst = await bookAndOrder(token);
+    await t.post(
+      VERIFY,
+      signed(paidFirst.order.order_id, paidFirst.number, 'pay_PaidThenOff001'),
+      token,
+    );
+    await cancel(paidFirst.number);
+    const paidLate = await bookAndOrder(token);
+    await cancel(paidLate.number);
+    const late = await t.post(
+      VERIFY,
+      signed(paidLate.order.order_id, paidLate.number, 'pay_PaidLate000001'),
+      token,
+    );
+    expect(late.statusCode).toBe(409);
+    expect(late.json().refund_pending).toBe(true);
+    expect(t.app.repos.bookings.refundsDue().map((r) => [r.payment_id, r.refund_reason])).toEqual([
+      ['pay_PaidThenOff001', 'booking cancelled'],
+      ['pay_PaidLate000001', 'booking cancelled'],
+    ]);
+  });
+
   it('does not let a valid signature of one booking pay another', async () => {
     const token = await t.signIn();
     const first = await bookAndOrder(token);
@@ -137,6 +195,34 @@ describe('payment verification', () => {
     expect(response.statusCode).toBe(400);
     expect((await bookingOf(token, second.number)).payment_status).toBe('pending');
   });
+
+  it.each([
+    ['before the payment arrives', false],
+    ['after the payment was verified', true],
+  ])(
+    'refuses a cancelled booking’s payment %s with 409 and keeps it owed back',
+    async (_case, verifiedFirst) => {
+      const token = await t.signIn();
+      const { number, order } = await bookAndOrder(token);
+      const body = signed(order.order_id, number);
+      if (verifiedFirst) expect((await t.post(VERIFY, body, token)).statusCode).toBe(200);
+      await t.post(`/api/v1/bookings/${number}/cancel`, {}, token);
+
+      for (const attempt of [body, body]) {
+        const response = await t.post(VERIFY, attempt, token);
+        expect(response.statusCode).toBe(409);
+        expect(response.json()).toMatchObject({ success: false, message: /cancelled/ });
+      }
+      expect(await bookingOf(token, number)).toMatchObject({
+        status: 'cancelled',
+        payment_status: 'refund_pending',
+        razorpay_payment_id: 'pay_TestPayment001',
+      });
+      const reorder = await t.post(ORDER, { booking_number: number }, token);
+      expect(reorder.statusCode).toBe(409);
+      expect(reorder.json().message).toMatch(/cancelled/);
+    },
+  );
 
   it('does not let another customer verify the payment of someone else’s order', async () => {
     const owner = await t.register();
@@ -196,6 +282,44 @@ describe('the test-mode checkout', () => {
     const paid = await pay({ cookie: `theme=dark; ${grant}` });
     expect(paid.statusCode).toBe(200);
     expect(paid.json().razorpay_signature).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it.each([
+    ['its session signed out', (token: string) => t.post('/api/v1/auth/logout', {}, token)],
+    [
+      'its account deleted',
+      (token: string) =>
+        t.request({
+          method: 'DELETE',
+          url: '/api/v1/user/account',
+          headers: { authorization: `Bearer ${token}` },
+          payload: { password: 'correct horse' },
+        }),
+    ],
+  ])('takes no cookie of a session that has ended: %s', async (_case, end) => {
+    const owner = await t.register();
+    const { order } = await bookAndOrder(owner.token);
+    const ordered = await t.post(
+      ORDER,
+      { booking_number: (await bookAndOrder(owner.token)).number },
+      owner.token,
+    );
+    const grant = String(ordered.headers['set-cookie']).split(';')[0]!;
+    const pay = (orderId: string) =>
+      t.request({
+        method: 'POST',
+        url: '/gateway/test/payments',
+        headers: { cookie: grant },
+        payload: { order_id: orderId },
+      });
+    expect((await pay(order.order_id)).statusCode).toBe(200);
+    expect((await end(owner.token)).statusCode).toBe(200);
+    expect((await pay(order.order_id)).statusCode).toBe(401);
+    // Nor the next customer's order.
+    const next = await t.register();
+    const theirs = await bookAndOrder(next.token);
+    expect(next.id).toBeGreaterThan(owner.id);
+    expect((await pay(theirs.order.order_id)).statusCode).toBe(401);
   });
 
   it.each([[{}], [{ order_id: '' }], [{ order_id: 'order_Unknown0000001' }]])(

@@ -69,6 +69,9 @@ describe('buying a plan', () => {
     [{ plan_id: 'gold_plan', device_name: 'iPad' }, /plans/],
     [{ plan_id: 'basic_care', device_name: '   ' }, /device/],
     [{ plan_id: 'basic_care', device_name: 'iPad\u202e' }, /device/],
+    [{ plan_id: 'basic_care', device_name: '\u200b' }, /device/],
+    [{ plan_id: 'basic_care', device_name: '\u3164' }, /device/],
+    [{ plan_id: 'basic_care', device_name: 'iPh\u043ene 15' }, /alphabets/],
     [{ plan_id: 'basic_care' }, /device_name/],
   ])('refuses the order %j with 422', async (body, message) => {
     const response = await t.post(ORDER, body, await t.signIn());

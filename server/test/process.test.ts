@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { bookingBody } from './helper';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -97,6 +98,56 @@ describe('the real process', { timeout: 60_000 }, () => {
         Array.from({ length: 12 }, () => call(`${base}/api/v1/user/profile`, token)),
       );
       expect(new Set(statuses)).toEqual(new Set([200]));
+    } finally {
+      expect(await stop(child)).toBe(0);
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('runs every worker on the clock CLOCK_START sets, numbering bookings by its year', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'kelvo-clock-'));
+    const { child, url } = start({
+      WORKERS: '2',
+      DATABASE: '',
+      DATA_DIR: dataDir,
+      CLOCK_START: '2031-12-31T10:00:00+05:30',
+    });
+    try {
+      const base = await url;
+      const signIn = await fetch(`${base}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ identifier: 'demo', password: 'sunlight' }),
+      });
+      const { token } = (await signIn.json()) as { token: string };
+      const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+      const made = await Promise.all(
+        [1, 2].map(async () => {
+          const response = await fetch(`${base}/api/v1/bookings`, {
+            method: 'POST',
+            headers,
+            // The day after the clock's start, whose slots are all ahead.
+            body: JSON.stringify(
+              bookingBody({ scheduled_date: '2032-01-01', scheduled_slot: '09:00 AM - 11:00 AM' }),
+            ),
+          });
+          expect(response.status).toBe(201);
+          return (
+            (await response.json()) as { data: { booking_number: string; created_at: string } }
+          ).data;
+        }),
+      );
+      for (const booking of made) {
+        expect(booking.booking_number).toMatch(/^KV-2031-\d+$/);
+        expect(booking.created_at).toMatch(/^2031-12-31T/);
+      }
+      const listed = await fetch(`${base}/api/v1/bookings`, { headers });
+      type Listed = Array<{ booking_number: string }>;
+      const { upcoming, history } = (await listed.json()) as { upcoming: Listed; history: Listed };
+      const numbers = [...upcoming, ...history].map((b) => b.booking_number);
+      // The seeded bookings too: the first process seeded them on the same clock.
+      expect(numbers.length).toBeGreaterThan(made.length);
+      expect(numbers.filter((n) => !n.startsWith('KV-2031-'))).toEqual([]);
     } finally {
       expect(await stop(child)).toBe(0);
       rmSync(dataDir, { recursive: true, force: true });

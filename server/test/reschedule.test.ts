@@ -64,8 +64,8 @@ describe('rescheduling', () => {
     expect(response.statusCode).toBe(422);
     expect(response.json().message).toMatch(message);
     expect((await listed(number)).booking).toMatchObject({
-      scheduled_date: 'TODAY',
-      scheduled_slot: '04:00 PM - 06:00 PM',
+      scheduled_date: 'FRI, 16 Jan',
+      scheduled_slot: '01:00 PM - 03:00 PM',
     });
   });
 

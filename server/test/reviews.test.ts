@@ -118,12 +118,23 @@ describe('posting a review', () => {
     expect(list.data.filter((r: { author: string }) => r.author === 'Mira')).toHaveLength(1);
   });
 
+  it('publishes emoji and the scripts a review is written in', async () => {
+    const text = 'बहुत अच्छा काम 👍🏽 on time ❤️ 👨‍🔧';
+    const response = await t.post(URL, { ...review, review_text: text }, await t.signIn());
+    expect(response.statusCode).toBe(201);
+  });
+
   it.each([
     [{ rating: 0 }, /rating/],
     [{ rating: 6 }, /rating/],
     [{ rating: '5' }, /rating/],
     [{ review_text: '  ok ' }, /review/],
     [{ review_text: 'x'.repeat(2001) }, /review_text/],
+    [{ customer_name: '\u202eKelvo Support' }, /name/],
+    [{ customer_name: 'Kelvo\u200b Support' }, /name/],
+    [{ review_text: 'Gr\u0435at work, on time' }, /alphabets/],
+    [{ review_text: 'Great work\u2066, on time' }, /review/],
+    [{ headline: 'Be\ufeffst' }, /headline/],
   ])('refuses %j with 422', async (changes, message) => {
     const response = await t.post(URL, { ...review, ...changes }, await t.signIn());
     expect(response.statusCode).toBe(422);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clockText, slotRange, visitDay, visitStart } from './visitTime';
+import { calendarDateText, clockText, slotRange, visitDay, visitStart } from './visitTime';
 
 /** Local time on Saturday 21 December 2024. */
 const now = new Date(2024, 11, 21, 8, 0);
@@ -68,5 +68,19 @@ describe('a visit start', () => {
     );
     expect(visitStart('SUN, 22 Dec', 'Instant (within 30 mins)', now)).toBeNull();
     expect(visitStart('Today', '03:00 PM - 05:00 PM', now)).toBeNull();
+  });
+});
+
+describe('calendarDateText', () => {
+  it.each<[Date, number, string]>([
+    [new Date(2026, 9, 28, 23, 30), 0, 'Oct 28, 2026'],
+    [new Date(2026, 9, 28), 4, 'Nov 01, 2026'],
+    [new Date(2027, 0, 3), -6, 'Dec 28, 2026'],
+    [new Date(2028, 1, 28), 1, 'Feb 29, 2028'],
+  ])('%s plus %d days is %s', (today, offset, text) => {
+    expect(calendarDateText(today, offset)).toBe(text);
+    expect(visitDay(text, today)).toEqual(
+      new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset),
+    );
   });
 });

@@ -95,6 +95,27 @@ export function visitDay(text: string, now: Date): Date | null {
   return WEEKDAYS[date.getDay()] === weekday.slice(0, 3).toLowerCase() ? date : null;
 }
 
+/** "Oct" */
+function monthName(date: Date): string {
+  const month = MONTHS[date.getMonth()]!;
+  return month.charAt(0).toUpperCase() + month.slice(1);
+}
+
+/** "24 Oct, 10:42 AM" in local time: when something was last read or kept. */
+export function savedAtText(ms: number): string {
+  const date = new Date(ms);
+  const hours = date.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${date.getDate()} ${monthName(date)}, ${hour12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "Oct 28, 2026": the calendar day `offset` days after that of `today`. */
+export function calendarDateText(today: Date, offset = 0): string {
+  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+  return `${monthName(date)} ${String(date.getDate()).padStart(2, '0')}, ${date.getFullYear()}`;
+}
+
 /** The moment a visit starts, or null when its date or slot cannot be read. */
 export function visitStart(date: string, slot: string, now: Date): Date | null {
   const day = visitDay(date, now);

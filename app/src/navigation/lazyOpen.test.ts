@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyOpener } from './lazyOpen';
+import { lazyOpener, lazyView, onLoadFailure } from './lazyOpen';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -66,6 +66,38 @@ describe('lazyOpener', () => {
       },
     );
     await expect(open()).resolves.toBeUndefined();
+    debug.mockRestore();
+  });
+});
+
+describe('onLoadFailure', () => {
+  it('is told of every failed load, of openers and views alike, until stopped', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const failures: [string, unknown][] = [];
+    const stop = onLoadFailure((name, error) => failures.push([name, error]));
+    const gone = new TypeError('Failed to fetch dynamically imported module');
+    const open = lazyOpener(
+      'PlansScreen',
+      () => Promise.reject(gone),
+      async () => undefined,
+    );
+    const view = lazyView('OrdersTab', () => Promise.reject(gone));
+
+    await open();
+    await view.preload();
+    expect(failures).toEqual([
+      ['PlansScreen', gone],
+      ['OrdersTab', gone],
+    ]);
+    // A load that works is no failure.
+    await lazyOpener(
+      'Sheet',
+      async () => ({}),
+      async () => 'shown',
+    )();
+    stop();
+    await open();
+    expect(failures).toHaveLength(2);
     debug.mockRestore();
   });
 });

@@ -1,14 +1,29 @@
 // Opening another module's screen or sheet by name without importing it up front: the
-// module's code is fetched on first use (its own chunk), then kept.
+// module's code is fetched on first use (its own chunk), then kept. A load that fails is told to
+// the listeners of `onLoadFailure` (a deploy may have replaced the build the page runs).
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../core/log';
 import { pushPage } from './pageStack';
 
+type LoadFailureListener = (name: string, error: unknown) => void;
+const loadFailureListeners = new Set<LoadFailureListener>();
+
+/** Tells `listener` of each lazy module whose code failed to load; returns the stop. */
+export function onLoadFailure(listener: LoadFailureListener): () => void {
+  loadFailureListeners.add(listener);
+  return () => loadFailureListeners.delete(listener);
+}
+
+function loadFailed(name: string, error: unknown): void {
+  debugLog(`Could not load ${name}: ${String(error)}`);
+  for (const listener of loadFailureListeners) listener(name, error);
+}
+
 /**
  * Wraps `open(module, ...args)` so that `load()` runs on the first call only. A second call
  * while the code is still loading (a double tap) joins the first instead of opening twice. A
- * failed load is logged and forgotten (the next call tries again); neither a failed load nor a
- * failing `open` throws towards the caller, the promise then settles with undefined.
+ * failed load is reported and forgotten (the next call tries again); neither a failed load nor
+ * a failing `open` throws towards the caller, the promise then settles with undefined.
  */
 export function lazyOpener<M, A extends unknown[], R>(
   name: string,
@@ -38,7 +53,7 @@ export function lazyOpener<M, A extends unknown[], R>(
       },
       (error: unknown) => {
         pending = null;
-        debugLog(`Could not load ${name}: ${String(error)}`);
+        loadFailed(name, error);
         return undefined;
       },
     );
@@ -74,7 +89,7 @@ export interface LazyView<P> {
 
 /**
  * A view drawn in place whose code is its own chunk. Until the code is there it draws
- * `placeholder`; a failed load is logged, and the next mount tries again.
+ * `placeholder`; a failed load is reported, and the next mount tries again.
  */
 export function lazyView<P extends object>(
   name: string,
@@ -90,7 +105,7 @@ export function lazyView<P extends object>(
       },
       (error: unknown) => {
         pending = null;
-        debugLog(`Could not load ${name}: ${String(error)}`);
+        loadFailed(name, error);
       },
     );
     return pending;

@@ -29,13 +29,36 @@ export function decodeBool(text: string | null): boolean | null {
 /** The part of the preferences plugin this store uses. */
 export type PreferencesBackend = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
 
+/**
+ * The settings a restored phone may show again: the theme and the chosen locality. The account's
+ * documents, the writes waiting to be sent and the session are never restored: the session's
+ * token is sealed by a Keystore key that no backup carries. On Android these live in a file of
+ * their own, the only one backups keep (nativePreferences.ts).
+ */
+export const DEVICE_SETTING_KEYS = {
+  darkMode: 'kelvo_customer_dark_mode',
+  location: 'kelvo_customer_location',
+} as const;
+
 async function loadPreferencesPlugin(): Promise<PreferencesBackend> {
   // Start-up reads the session and the theme before the first frame, so in a browser the
   // plugin's own localStorage side is part of the start-up chunk (a lazy import would be two
-  // chunk fetches in a row before anything shows); the native bridge stays lazy.
-  const plugin: PreferencesBackend = isNativePlatform()
-    ? (await import('@capacitor/preferences')).Preferences
-    : new PreferencesWeb();
+  // chunk fetches in a row before anything shows); the native bridge stays lazy. A browser's
+  // storage is never backed up, so there everything shares the one file.
+  if (isNativePlatform()) {
+    const [{ Preferences }, { keepSettingsApart }] = await Promise.all([
+      import('@capacitor/preferences'),
+      import('./nativePreferences'),
+    ]);
+    return keepSettingsApart({
+      get: (options) => Preferences.get(options),
+      set: (options) => Preferences.set(options),
+      remove: (options) => Preferences.remove(options),
+      keys: () => Preferences.keys(),
+      configure: (options) => Preferences.configure(options),
+    });
+  }
+  const plugin = new PreferencesWeb();
   return {
     get: (options) => plugin.get(options),
     set: (options) => plugin.set(options),
@@ -45,8 +68,9 @@ async function loadPreferencesPlugin(): Promise<PreferencesBackend> {
 }
 
 /**
- * Preferences over `@capacitor/preferences`: on Android the platform's shared preferences, in a
- * browser the page's localStorage (under the plugin's own "CapacitorStorage." keys).
+ * Preferences over `@capacitor/preferences`: on Android the platform's shared preferences (the
+ * device settings in a file of their own), in a browser the page's localStorage (under the
+ * plugin's own "CapacitorStorage." keys).
  */
 export class CapacitorPreferences implements Preferences {
   private readonly _plugin: () => Promise<PreferencesBackend>;

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeVisibility } from '../testing/platformFakes';
+import { UPDATE_CHECK_INTERVAL_MS } from './appUpdates';
 import {
   registerServiceWorker,
   type ServiceWorkerClient,
@@ -8,6 +10,7 @@ import {
 class FakeWorker implements ServiceWorkerClient {
   readonly listeners = new Map<string, (() => void)[]>();
   register = vi.fn(async () => undefined);
+  update = vi.fn(async () => undefined);
   messageSkipWaiting = vi.fn();
   addEventListener(type: string, listener: () => void): void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
@@ -20,6 +23,7 @@ class FakeWorker implements ServiceWorkerClient {
 function setup(overrides: Partial<ServiceWorkerOptions> = {}) {
   const worker = new FakeWorker();
   const onUpdateReady = vi.fn<(reload: () => void) => void>();
+  const visibility = new FakeVisibility();
   const options = {
     url: '/sw.js',
     onUpdateReady,
@@ -28,10 +32,15 @@ function setup(overrides: Partial<ServiceWorkerOptions> = {}) {
     create: vi.fn(async () => worker),
     loaded: async () => undefined,
     reloadPage: vi.fn(),
+    updateChecks: { visibility },
     ...overrides,
   };
-  return { worker, options, onUpdateReady };
+  return { worker, options, onUpdateReady, visibility };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the service worker', () => {
   it.each([
@@ -74,12 +83,46 @@ describe('the service worker', () => {
     expect(options.reloadPage).toHaveBeenCalledTimes(1);
   });
 
+  it('looks for a new version on each return to the foreground and hourly, once registered', async () => {
+    vi.useFakeTimers();
+    const { worker, options, visibility } = setup();
+    visibility.set(false);
+    await registerServiceWorker(options);
+    expect(worker.update).not.toHaveBeenCalled();
+
+    visibility.set(true);
+    expect(worker.update).toHaveBeenCalledTimes(1);
+    visibility.set(false);
+    expect(worker.update).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(UPDATE_CHECK_INTERVAL_MS - 1);
+    expect(worker.update).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(worker.update).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(UPDATE_CHECK_INTERVAL_MS);
+    expect(worker.update).toHaveBeenCalledTimes(3);
+  });
+
+  it('carries on when a look for a new version fails offline', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { worker, options, visibility } = setup();
+    worker.update.mockRejectedValue(new TypeError('Failed to fetch'));
+    await registerServiceWorker(options);
+    visibility.set(false);
+    visibility.set(true);
+    await vi.waitFor(() =>
+      expect(debug).toHaveBeenCalledWith('Update check failed: TypeError: Failed to fetch'),
+    );
+    debug.mockRestore();
+  });
+
   it('reports a failed registration to the debug log and carries on', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { worker, options } = setup();
     worker.register.mockRejectedValue(new Error('SecurityError'));
     expect(await registerServiceWorker(options)).toBe(false);
     expect(debug).toHaveBeenCalledWith('Service worker not registered: Error: SecurityError');
+    // Nothing to ask: the page looks for new builds itself (see appUpdateNotices).
+    expect(worker.update).not.toHaveBeenCalled();
     debug.mockRestore();
   });
 });

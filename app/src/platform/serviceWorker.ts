@@ -1,14 +1,19 @@
-// The browser build's service worker (made by the build, see app/vite/webApp.ts): it keeps the
-// app's own files so that the app starts without a network. It is registered once the page has
-// loaded and the browser is idle, so that neither its code nor the files it fetches compete with
-// the first screen's, and never inside the Android shell, which serves the files itself. A new version installs in the background and waits: it takes over on the
-// next start, or at once when the user accepts the offer to reload.
+// The browser build's service worker (built from src/serviceWorker/sw.ts, see app/vite/webApp.ts):
+// it keeps the app's own files so that the app starts without a network. It is registered once
+// the page has loaded and the browser is idle, so that neither its code nor the files it fetches
+// compete with the first screen's, and never inside the Android shell, which serves the files
+// itself. It looks for a new version when the app comes back to the foreground and hourly; a new
+// version installs in the background and waits: it takes over on the next start, or at once
+// when the user accepts the offer to reload.
 import { debugLog } from '../core/log';
+import { startUpdateChecks, type UpdateChecksOptions } from './appUpdates';
 import { isNativePlatform } from './nativePlatform';
 
 /** What the app needs of workbox-window's `Workbox`; tests pass a fake. */
 export interface ServiceWorkerClient {
   register(): Promise<unknown>;
+  /** Asks the browser to look for a new version of the worker. */
+  update(): Promise<unknown>;
   addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
   messageSkipWaiting(): void;
 }
@@ -25,6 +30,8 @@ export interface ServiceWorkerOptions {
   /** Settles once the page has loaded and the first screen is drawn. */
   loaded?: () => Promise<void>;
   reloadPage?: () => void;
+  /** When and how often to look for a new version (tests pass fakes). */
+  updateChecks?: Omit<UpdateChecksOptions, 'check'>;
 }
 
 async function createWorkbox(url: string): Promise<ServiceWorkerClient> {
@@ -59,6 +66,7 @@ export async function registerServiceWorker({
   create = createWorkbox,
   loaded = pageLoadedAndIdle,
   reloadPage = () => window.location.reload(),
+  updateChecks = {},
 }: ServiceWorkerOptions): Promise<boolean> {
   if (url === null || native || !supported) return false;
   try {
@@ -72,6 +80,7 @@ export async function registerServiceWorker({
       });
     });
     await worker.register();
+    startUpdateChecks({ ...updateChecks, check: () => worker.update() });
     return true;
   } catch (error) {
     debugLog(`Service worker not registered: ${String(error)}`);

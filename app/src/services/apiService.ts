@@ -20,9 +20,9 @@ import type { AccountChange, NewAddress, PasswordChange, ProfileUpdate } from '.
 import { AppSettings } from './api/appSettings';
 import { BookingRequests } from './api/bookings';
 import type { Bookings } from './api/bookings';
-import { CatalogueReads } from './api/catalogue';
+import { CatalogueReads, type CatalogueOffline } from './api/catalogue';
 import { DiagnosisRequests } from './api/diagnosis';
-import type { DiagnosisRequest } from './api/diagnosis';
+import type { DiagnosisOutcome, DiagnosisRequest } from './api/diagnosis';
 import { PaymentRequests } from './api/payments';
 import { PlanRequests } from './api/plans';
 import type { PlanOrderRequest, PlanPayment } from './api/plans';
@@ -61,10 +61,11 @@ import {
 } from './savedCards';
 
 export { DEFAULT_LOCATION_NAME } from './api/catalogue';
+export type { CatalogueOffline } from './api/catalogue';
 export { REVIEW_FAILED_MESSAGE, REVIEW_SIGN_IN_MESSAGE } from './api/reviews';
 export type { AccountChange, NewAddress, PasswordChange, ProfileUpdate } from './api/account';
 export type { Bookings } from './api/bookings';
-export type { DiagnosisRequest } from './api/diagnosis';
+export type { DiagnosisOutcome, DiagnosisRequest } from './api/diagnosis';
 export type { RazorpayOrderRequest, RazorpayVerification } from './api/payments';
 export type { ServiceReview } from './api/reviews';
 export type { PlanOrderRequest, PlanPayment } from './api/plans';
@@ -94,6 +95,8 @@ export interface ApiServiceOptions {
    */
   readonly store?: AccountStore;
   readonly outbox?: Outbox;
+  /** The clock that dates the catalogue kept on the device. */
+  readonly now?: () => number;
 }
 
 export class ApiService {
@@ -126,6 +129,8 @@ export class ApiService {
   readonly bookingsRevision: ValueNotifier<number>;
   /** What the backend offers beyond the base API (see `AppSettings.features`). */
   readonly features: ValueNotifier<ReadonlySet<string>>;
+  /** Null while the backend answers the catalogue; else since when the catalogue shown is kept. */
+  readonly catalogueOffline: ValueNotifier<CatalogueOffline | null>;
 
   private readonly _settings: AppSettings;
   private readonly _catalogue: CatalogueReads;
@@ -151,6 +156,7 @@ export class ApiService {
       client,
       this._settings,
       options.preferences ?? getPreferences(),
+      options.now,
     );
     this._bookings = new BookingRequests(client, this._settings);
     this._payments = new PaymentRequests(client, this._settings);
@@ -185,6 +191,7 @@ export class ApiService {
     this.gstRate = this._settings.gstRate;
     this.bookingsRevision = this._settings.bookingsRevision;
     this.features = this._settings.features;
+    this.catalogueOffline = this._catalogue.catalogueOffline;
   }
 
   // ---- Settings ----
@@ -459,5 +466,10 @@ export class ApiService {
 
   aiDiagnose(request: DiagnosisRequest): Promise<JsonObject | null> {
     return this._diagnosis.aiDiagnose(request);
+  }
+
+  /** The diagnosis, telling a refusal of the description from no answer. */
+  requestDiagnosis(request: DiagnosisRequest): Promise<DiagnosisOutcome> {
+    return this._diagnosis.requestDiagnosis(request);
   }
 }

@@ -400,7 +400,7 @@ describe('init', () => {
     ['an id as the text "17"', '17', 17],
     ['an id as the text "x17"', 'x17', 0],
   ])('restores %s', async (_, id, expected) => {
-    const { auth } = setup({ session: stored({ id }) });
+    const { auth } = setup({ session: stored({ id }), token: 'srv-tok' });
     await auth.init();
     expect(auth.currentUser?.id).toBe(expected);
   });
@@ -409,7 +409,7 @@ describe('init', () => {
     [`https://${config.stockPhotoHost}/photo-1?w=200`, null],
     ['https://cdn.example.in/me.png', 'https://cdn.example.in/me.png'],
   ])('drops only stock-photo avatars: %s', async (avatar, expected) => {
-    const { auth } = setup({ session: stored({ avatar_url: avatar }) });
+    const { auth } = setup({ session: stored({ avatar_url: avatar }), token: 'srv-tok' });
     await auth.init();
     expect(auth.currentUser?.avatarUrl).toBe(expected);
   });
@@ -454,8 +454,44 @@ describe('init', () => {
     secureStore.readError = new Error('no crypto');
     await auth.init();
     expect(auth.currentUser).toMatchObject({ id: 41, token: 'old-tok' });
+    expect(auth.sessionEnded).toBe(false);
+  });
+
+  // A phone restored from a backup: the profile is back, the key that sealed the token is not.
+  it.each<[string, { token?: string }, Error | null]>([
+    ['no token is stored', {}, null],
+    ['the stored token cannot be read', { token: 'srv-tok' }, new Error('key invalidated')],
+  ])('ends a customer’s session when %s, and says so once', async (_, kept, readError) => {
+    const { auth, preferences, secureStore, restart } = setup({ session: stored({}), ...kept });
+    secureStore.readError = readError;
+    const listener = vi.fn();
+    auth.addListener(listener);
+    await auth.init();
+    expect(auth.currentUser).toBeNull();
+    expect(auth.sessionEnded).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(preferences.values.has(SESSION_KEY)).toBe(false);
+
+    secureStore.readError = null;
+    const next = restart();
+    await next.init();
+    expect(next.sessionEnded).toBe(false);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['a guest, who has no token', storedGuestText(), undefined],
+    ['an offline session with its marker', stored({}), 'offline_sess_key'],
+  ])('keeps %s', async (_, session, token) => {
+    const { auth } = setup({ session, ...(token ? { token } : {}) });
+    await auth.init();
+    expect(auth.currentUser).not.toBeNull();
+    expect(auth.sessionEnded).toBe(false);
   });
 });
+
+function storedGuestText(): string {
+  return JSON.stringify({ id: 0, name: 'Guest User', role: 'guest', is_guest: true, token: null });
+}
 
 describe('persistence failures', () => {
   it('keeps the session in memory and logs when the stores cannot be written', async () => {

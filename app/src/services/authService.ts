@@ -15,6 +15,9 @@ import type { SecureStore } from '../platform/secureStore';
 
 export const SESSION_KEY = 'kelvo_customer_session';
 
+/** Told at start when the stored session was ended because its token could not be read. */
+export const SESSION_ENDED_TEXT = 'Your session on this phone has ended. Please sign in again.';
+
 /** Local marker tokens of the offline sessions (the backend does not know them). */
 export const OFFLINE_LOGIN_TOKEN = 'offline_sess_key';
 export const OFFLINE_REGISTRATION_TOKEN = 'enrolled_device_marker';
@@ -139,6 +142,7 @@ export class AuthService extends ChangeNotifier {
   private _currentUser: UserModel | null = null;
   private _isLoading = false;
   private _errorMessage: string | null = null;
+  private _sessionEnded = false;
 
   private readonly _fetch: FetchFunction | undefined;
   private readonly _baseUrl: string;
@@ -167,7 +171,20 @@ export class AuthService extends ChangeNotifier {
     return this._errorMessage;
   }
 
-  /** Restores the stored session, if any. */
+  /**
+   * True when `init` found a customer's session whose token could not be read, and so ended it
+   * (start-up then says so with `SESSION_ENDED_TEXT`).
+   */
+  get sessionEnded(): boolean {
+    return this._sessionEnded;
+  }
+
+  /**
+   * Restores the stored session, if any. A customer's session (a guest has no token) whose
+   * token cannot be read is ended instead: on a phone restored from a backup the profile comes
+   * back but the Keystore key that sealed the token does not, and a session without its token
+   * would show the customer signed in to an account it cannot reach.
+   */
   async init(): Promise<void> {
     try {
       const text = await this._preferences.getString(SESSION_KEY);
@@ -178,7 +195,13 @@ export class AuthService extends ChangeNotifier {
         if (user.avatarUrl !== null && user.avatarUrl.includes(config.stockPhotoHost)) {
           user = user.copyWith({ clearAvatar: true });
         }
-        this._currentUser = user;
+        if (!user.isGuest && user.token === null) {
+          debugLog('Stored customer session has no readable token: signed out');
+          this._sessionEnded = true;
+          await this._persistSession();
+        } else {
+          this._currentUser = user;
+        }
       }
     } catch (error) {
       debugLog(`Error restoring customer session: ${String(error)}`);
@@ -322,8 +345,8 @@ export class AuthService extends ChangeNotifier {
     try {
       return await this._secureStore.get(SESSION_KEY);
     } catch (error) {
-      // Without a readable secure store (for example a browser without WebCrypto) the profile is
-      // still restored, with the token of the older stored form if it has one.
+      // Without a readable secure store (for example a browser without WebCrypto) only the token
+      // of the older stored form, if there is one, can keep the session.
       debugLog(`Error restoring customer session: ${String(error)}`);
       return null;
     }

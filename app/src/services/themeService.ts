@@ -1,9 +1,9 @@
 // The app-wide switch between the light and the dark theme, kept across restarts.
 import { ChangeNotifier } from '../core/notifier';
-import { getPreferences } from '../platform/preferences';
+import { DEVICE_SETTING_KEYS, getPreferences } from '../platform/preferences';
 import type { Preferences } from '../platform/preferences';
 
-export const DARK_MODE_KEY = 'kelvo_customer_dark_mode';
+export const DARK_MODE_KEY = DEVICE_SETTING_KEYS.darkMode;
 
 export interface ThemeServiceOptions {
   readonly preferences?: Preferences;

@@ -27,6 +27,8 @@ export interface TextFieldProps {
   rows?: number;
   /** Shown under the field in red; the field is marked invalid. */
   error?: string | null;
+  /** What the field must hold, shown under it while there is no error. */
+  hint?: string;
   /** A password field with a show/hide toggle. */
   obscure?: boolean;
   type?: 'text' | 'email' | 'tel' | 'number' | 'search' | 'url' | 'password';
@@ -68,6 +70,7 @@ export function TextField({
   multiline = false,
   rows = 3,
   error,
+  hint,
   obscure = false,
   type = 'text',
   inputMode,
@@ -90,6 +93,7 @@ export function TextField({
   const generatedId = useId();
   const fieldId = id ?? generatedId;
   const errorId = `${fieldId}-error`;
+  const hintId = `${fieldId}-hint`;
   const [revealed, setRevealed] = useState(false);
   const hasError = error != null && error !== '';
 
@@ -111,7 +115,7 @@ export function TextField({
     onBlur,
     'aria-label': ariaLabel,
     'aria-invalid': hasError || undefined,
-    'aria-describedby': hasError ? errorId : undefined,
+    'aria-describedby': hasError ? errorId : hint ? hintId : undefined,
   };
 
   return (
@@ -161,10 +165,16 @@ export function TextField({
         )}
         {trailing != null && <span className={styles.trailing}>{trailing}</span>}
       </div>
-      {hasError && (
+      {hasError ? (
         <p id={errorId} className={styles.error} role="alert">
           {error}
         </p>
+      ) : (
+        hint && (
+          <p id={hintId} className={styles.hint}>
+            {hint}
+          </p>
+        )
       )}
     </div>
   );

@@ -1,5 +1,8 @@
 // Saved cards keep the brand, the last four digits, the holder and the expiry. Anything that
-// looks like a full card number or a security code is refused before it can be stored or logged.
+// looks like a full card number or a security code is refused before it can be stored or logged,
+// and the app's own id of a card is kept only as a keyed hash: its digits, which the client
+// chooses, could otherwise complete the last four into a whole card number.
+import { createHmac } from 'node:crypto';
 
 const NON_DECIMAL = /\P{Nd}/u;
 
@@ -57,7 +60,14 @@ const SECURITY_CODE_NAMES = new Set([
   'cid',
   'cav',
   'cav2',
+  'cv2',
+  'ccv',
+  'cvd',
+  'seccode',
   'pin',
+  'pincode',
+  'mpin',
+  'otp',
   'cardpin',
   'cardcode',
   'securitycode',
@@ -93,46 +103,84 @@ export function isSensitiveMemberName(name: string): boolean {
   );
 }
 
-// The members a masked card legitimately carries digits in.
-const DIGIT_MEMBERS = new Set(['last4', 'expiry']);
+/** Orders of the digit-carrying members tried in full; beyond it any 12 digits are refused. */
+const MAX_ORDERED_MEMBERS = 6;
+
+/** Every order of the list's items (n! of them, for the few members a card body has). */
+function orders<T>(items: readonly T[]): T[][] {
+  if (items.length <= 1) return [items.slice()];
+  return items.flatMap((item, i) =>
+    orders([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]),
+  );
+}
+
+/**
+ * True when the members' digits, joined in some order, hold a number that passes Luhn: a reader
+ * of the stored members may put them together in any order.
+ */
+export function anyOrderHoldsCardNumber(members: readonly string[]): boolean {
+  const parts = members.filter((digits) => digits.length > 0);
+  if (parts.join('').length < 12) return false;
+  if (parts.length > MAX_ORDERED_MEMBERS) return true;
+  return orders(parts).some((order) => holdsCardNumber(order.join('')));
+}
 
 /**
  * Whether a card body carries a full card number or a security code anywhere: a member named like
  * either, a member whose digits (in any script, whatever separates them) hold a number that passes
- * the Luhn check, or such a number split across members. The top-level `card_id` is checked on
- * its own by its form and left out here.
+ * the Luhn check, or such a number split across members in any order. The top-level `card_id` is
+ * checked on its own by its form and left out here: it is never stored as sent.
  */
 export function carriesCardSecrets(body: unknown): boolean {
-  const all: string[] = [];
-  const withoutMaskedParts: string[] = [];
+  const members: string[] = [];
   // Walked with a list rather than recursion, so a deeply nested body cannot exhaust the stack.
-  const pending: { value: unknown; top: boolean; key: string }[] = [
-    { value: body, top: true, key: '' },
-  ];
+  const pending: { value: unknown; top: boolean }[] = [{ value: body, top: true }];
   for (let item = pending.shift(); item; item = pending.shift()) {
     const { value } = item;
     if (typeof value === 'string' || typeof value === 'number') {
       const digits = asciiDigits(String(value));
       if (holdsCardNumber(digits)) return true;
-      all.push(digits);
-      if (!DIGIT_MEMBERS.has(item.key)) withoutMaskedParts.push(digits);
+      members.push(digits);
       continue;
     }
     if (value === null || typeof value !== 'object') continue;
     for (const [key, child] of Object.entries(value)) {
       if (isSensitiveMemberName(key)) return true;
       if (item.top && key === 'card_id') continue;
-      pending.push({ value: child, top: false, key: item.top ? key : '' });
+      pending.push({ value: child, top: false });
     }
   }
-  return holdsCardNumber(all.join('')) || holdsCardNumber(withoutMaskedParts.join(''));
+  return anyOrderHoldsCardNumber(members);
 }
+
+const APP_CARD_ID = /^card_(\d{1,13})$/;
 
 /**
  * The app names a card "card_" and the millisecond time it was added, which is never in the
  * future; a card number put there would be.
  */
 export function isAppCardId(cardId: string, now: number): boolean {
-  const match = /^card_(\d{1,13})$/.exec(cardId);
+  const match = APP_CARD_ID.exec(cardId);
   return match !== null && Number(match[1]) <= now + 24 * 3600_000;
+}
+
+const REFERENCE_LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/**
+ * What is stored for the app's id of a customer's card: a keyed hash of it, so that the same id
+ * finds the same card again (a resend replaces it, a deletion finds it) while the digits the
+ * client chose are kept nowhere. Written in letters only, so it adds no digit to what is stored.
+ */
+export function cardReference(secret: string, customerId: number, appCardId: string): string {
+  const mac = createHmac('sha256', `saved-card-reference|${secret}`)
+    .update(`${customerId}|${appCardId}`)
+    .digest();
+  let letters = '';
+  for (const byte of mac) letters += REFERENCE_LETTERS[byte % REFERENCE_LETTERS.length];
+  return `card_${letters}`;
+}
+
+/** The stored reference an id names: the app's own id hashed, or a reference as answered. */
+export function storedCardId(secret: string, customerId: number, id: string): string {
+  return APP_CARD_ID.test(id) ? cardReference(secret, customerId, id) : id;
 }

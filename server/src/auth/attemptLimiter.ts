@@ -7,7 +7,7 @@ export class AttemptLog {
   private writes = 0;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number,
     /** The longest window any limiter uses; older attempts are swept. */
     private readonly keepMs: number,
@@ -46,6 +46,11 @@ export class AttemptLog {
     this.statements.reset.run(key);
   }
 
+  /** Runs the records and resets of `write` as one transaction, so it may be tried again. */
+  atomically(write: () => void): void {
+    this.db.transaction(write)();
+  }
+
   clock(): number {
     return this.now();
   }
@@ -82,8 +87,8 @@ export class AttemptLimiter {
 
 /**
  * Allows `free` attempts per key within the window, then makes each further one wait twice as
- * long after the last as the one before (1 s, 2 s, 4 s…), never longer than the window: a growing
- * delay rather than a lock.
+ * long after the last as the one before (1 s, 2 s, 4 s…), never longer than `maxDelayMs`: a
+ * growing delay rather than a lock.
  */
 export class GrowingDelay {
   constructor(
@@ -91,6 +96,7 @@ export class GrowingDelay {
     private readonly name: string,
     private readonly free: number,
     private readonly windowMs: number,
+    private readonly maxDelayMs: number,
   ) {}
 
   private key(key: string): string {
@@ -101,7 +107,7 @@ export class GrowingDelay {
     const now = this.log.clock();
     const { count, last } = this.log.recent(this.key(key), now - this.windowMs);
     if (count < this.free || last === null) return 0;
-    const delay = Math.min(this.windowMs, 1000 * 2 ** Math.min(count - this.free, 30));
+    const delay = Math.min(this.maxDelayMs, 1000 * 2 ** Math.min(count - this.free, 30));
     return Math.max(0, last + delay - now);
   }
 

@@ -16,6 +16,50 @@ export const BUILT_IN_CATEGORIES: readonly { id: number; name: string; price: nu
   { id: 9, name: 'Data Recovery', price: 899 },
 ];
 
+/**
+ * The services the app has built in, shown while it has nothing from a backend (the home tab's,
+ * the services page's). Their ids are the app's own and overlap the catalogue's, so the title
+ * must match too; they are booked at the price the app shows for them.
+ */
+export const APP_SAMPLE_SERVICES: readonly {
+  id: number;
+  title: string;
+  category: string;
+  price: number;
+}[] = [
+  { id: 1, title: 'AC Foam Jet Service', category: 'AC', price: 599 },
+  {
+    id: 2,
+    title: 'Washing Machine Repair & Drainage Fix',
+    category: 'Washing Machine',
+    price: 399,
+  },
+  { id: 2, title: 'Washing Machine Repair', category: 'Washing Machine', price: 399 },
+  { id: 3, title: 'Refrigerator Gas & Cooling Coil Repair', category: 'Refrigerator', price: 449 },
+  { id: 3, title: 'Refrigerator Repair', category: 'Refrigerator', price: 449 },
+  {
+    id: 4,
+    title: 'Microwave Oven Heating & Magnetron Repair',
+    category: 'Microwave Oven',
+    price: 349,
+  },
+  { id: 4, title: 'Microwave Oven Repair', category: 'Microwave Oven', price: 349 },
+  { id: 6, title: 'Smart TV Diagnostics & Panel Repair', category: 'Television', price: 549 },
+  {
+    id: 28,
+    title: 'Laptop Deep Clean & Thermal Servicing',
+    category: 'Mobile & Laptop',
+    price: 499,
+  },
+  { id: 29, title: 'Smartphone Screen & Display Repair', category: 'Mobile & Laptop', price: 799 },
+  {
+    id: 104,
+    title: 'RO Water Purifier Filter & Membrane Service',
+    category: 'Water Purifier',
+    price: 299,
+  },
+];
+
 // The two titles the wizard gives a category's standard diagnostic.
 const DIAGNOSTIC_TITLES = [' Bench Repair & Diagnostic', ' Bench Repair & Diagnosis'];
 
@@ -33,8 +77,8 @@ const same = (a: string | undefined, b: string) =>
 
 /**
  * The service a booking names: a catalogue service whose title matches, else the built-in
- * category of that id whose name matches, else a catalogue service whose category matches.
- * Null when none does.
+ * category of that id whose name matches, else one of the app's built-in services of that id and
+ * title, else a catalogue service whose category matches. Null when none does.
  */
 export function priceBooking(
   request: { service_id?: number; service_title?: string; category_name?: string },
@@ -64,6 +108,19 @@ export function priceBooking(
       serviceTitle: title,
       categoryName: builtIn.name,
       totalAmount: builtIn.price,
+    };
+  }
+
+  const sample = APP_SAMPLE_SERVICES.find(
+    (s) => s.id === id && same(request.service_title, s.title),
+  );
+  if (sample) {
+    return {
+      serviceId: null,
+      builtInCategoryId: null,
+      serviceTitle: sample.title,
+      categoryName: sample.category,
+      totalAmount: sample.price,
     };
   }
 

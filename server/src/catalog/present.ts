@@ -8,6 +8,8 @@ import type {
   SliderRow,
   TestimonialRow,
 } from '../db/catalogRepo';
+import { distanceKm, type Position } from '../tracking/geo';
+import { isOpenAt, parseOpeningHours } from './openingHours';
 import type { Availability } from './serviceability';
 
 export const round2 = (value: number) => Math.round(value * 100) / 100;
@@ -78,7 +80,26 @@ export function testimonialJson(row: TestimonialRow) {
   };
 }
 
-export function centerJson(row: CenterRow) {
+/** "1.2 km away" below ten kilometres, "12 km away" from there on. */
+export function distanceText(km: number): string {
+  return `${km < 10 ? km.toFixed(1) : Math.round(km)} km away`;
+}
+
+/** Open by its hours in India at `now`, unless marked closed; a text without hours counts as open. */
+export function isCenterOpen(row: CenterRow, now: number): boolean {
+  if (row.is_open !== 1) return false;
+  const hours = parseOpeningHours(row.hours);
+  return hours === null || isOpenAt(hours, now);
+}
+
+/** Where a centre list is read from and when. */
+export interface CenterView {
+  readonly now: number;
+  /** The customer's locality; without one the stored distance text stands. */
+  readonly from: Position | null;
+}
+
+export function centerJson(row: CenterRow, view: CenterView) {
   return {
     id: row.id,
     name: row.name,
@@ -88,13 +109,13 @@ export function centerJson(row: CenterRow) {
     area: row.area,
     phone: row.phone,
     hours: row.hours,
-    distance: row.distance,
+    distance: view.from ? distanceText(distanceKm(view.from, row)) : row.distance,
     rating: row.rating,
     reviews_count: row.reviews_count,
     lat: row.lat,
     lng: row.lng,
     services_supported: JSON.parse(row.services_supported) as string[],
-    is_open: row.is_open === 1,
+    is_open: isCenterOpen(row, view.now),
   };
 }
 

@@ -51,7 +51,8 @@ export function availabilityAt(
   categoryName: string | null,
 ): Availability {
   if (!locality.trim()) return { available: true, text: null };
-  if (!hub) return { available: false, text: `Not serviceable in ${locality.trim()} yet` };
+  // The same words for every locality no hub serves, so they all share one cached answer.
+  if (!hub) return { available: false, text: 'Not serviceable in this area yet' };
   if (!hub.is_open) return { available: false, text: `${hub.hub_name} is temporarily closed` };
   return hubOffers(hub, serviceName, categoryName)
     ? { available: true, text: `Available at ${hub.hub_name}` }

@@ -1,5 +1,5 @@
 import type { Db } from './database';
-import { normaliseEmail, phoneKey } from '../auth/identity';
+import { foldEmail, phoneE164 } from '../../../rules/customerDetails';
 import { DEFAULT_POSITION } from './seedData';
 
 export interface CustomerRow {
@@ -46,6 +46,13 @@ export interface CardRow {
 
 export type NewCustomer = Omit<CustomerRow, 'id' | 'phone_key'>;
 
+/** The E.164 form a phone is compared in; the routes take only numbers that have one. */
+function phoneKeyOf(phone: string): string {
+  const key = phoneE164(phone);
+  if (!key) throw new Error('A customer’s phone must be a valid number');
+  return key;
+}
+
 export function customerRepo(db: Db) {
   const statements = {
     byId: db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?'),
@@ -69,6 +76,9 @@ export function customerRepo(db: Db) {
       SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id
       WHERE s.token_hash = ? AND s.expires_at > ?`),
     deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+    liveSessions: db.prepare<[number, number], string>(
+      'SELECT token_hash FROM sessions WHERE customer_id = ? AND expires_at > ?',
+    ),
     deleteOtherSessions: db.prepare(
       'DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?',
     ),
@@ -114,6 +124,11 @@ export function customerRepo(db: Db) {
         last4 = excluded.last4, holder = excluded.holder, expiry = excluded.expiry,
         is_black_card = excluded.is_black_card`),
     deleteCard: db.prepare('DELETE FROM cards WHERE customer_id = ? AND card_id = ?'),
+    // Cards saved under the app's own id, from before ids were kept as keyed hashes.
+    cardsUnderAppIds: db.prepare<[], { id: number; customer_id: number; card_id: string }>(
+      "SELECT id, customer_id, card_id FROM cards WHERE card_id GLOB 'card_[0-9]*' AND card_id NOT GLOB 'card_*[^0-9]*'",
+    ),
+    setCardId: db.prepare('UPDATE cards SET card_id = ? WHERE id = ?'),
 
     // What stays of a deleted account's bookings: the job, its price and payment, nobody's name
     // or whereabouts.
@@ -130,24 +145,24 @@ export function customerRepo(db: Db) {
 
   return {
     byId: (id: number) => statements.byId.get(id),
-    byEmail: (email: string) => statements.byEmail.get(normaliseEmail(email)),
+    byEmail: (email: string) => statements.byEmail.get(foldEmail(email)),
     byPhone: (phone: string) => {
-      const key = phoneKey(phone);
+      const key = phoneE164(phone);
       return key ? statements.byPhone.get(key) : undefined;
     },
     byAlias: (alias: string) => statements.byAlias.get(alias.trim().toLowerCase()),
     create(customer: NewCustomer): CustomerRow {
       const result = statements.insert.run({
         ...customer,
-        email: normaliseEmail(customer.email),
-        phone_key: phoneKey(customer.phone),
+        email: foldEmail(customer.email),
+        phone_key: phoneKeyOf(customer.phone),
       });
       return statements.byId.get(Number(result.lastInsertRowid))!;
     },
     setPasswordHash: (id: number, hash: string) => void statements.setPassword.run(hash, id),
     /** New name and phone; throws SQLITE_CONSTRAINT_UNIQUE when the phone is another's. */
     setProfile(id: number, name: string, phone: string): CustomerRow {
-      statements.setProfile.run({ id, name, phone, phone_key: phoneKey(phone) });
+      statements.setProfile.run({ id, name, phone, phone_key: phoneKeyOf(phone) });
       return statements.byId.get(id)!;
     },
 
@@ -168,6 +183,9 @@ export function customerRepo(db: Db) {
     sessionCustomer: (tokenHash: string, now: number) =>
       statements.sessionCustomer.get(tokenHash, now),
     closeSession: (tokenHash: string) => void statements.deleteSession.run(tokenHash),
+    /** The stored hashes of the customer's sessions that have not expired. */
+    liveSessionHashes: (customerId: number, now: number) =>
+      statements.liveSessions.pluck().all(customerId, now),
     /** A new password hash, and every session but the one that asked for it ended. */
     changePassword(id: number, hash: string, keepTokenHash: string): void {
       db.transaction(() => {
@@ -239,6 +257,14 @@ export function customerRepo(db: Db) {
     },
     deleteCard: (customerId: number, cardId: string) =>
       statements.deleteCard.run(customerId, cardId).changes > 0,
+    /** Puts `reference(customer, app id)` in place of every card id still as the app sent it. */
+    rekeyCards(reference: (customerId: number, appCardId: string) => string): void {
+      db.transaction(() => {
+        for (const card of statements.cardsUnderAppIds.all()) {
+          statements.setCardId.run(reference(card.customer_id, card.card_id), card.id);
+        }
+      })();
+    },
   };
 }
 

@@ -6,8 +6,9 @@ import { migrations } from './schema';
 export type Db = Database.Database;
 
 /**
- * Opens the database file (or ":memory:") and brings its schema up to date. The driver is
- * synchronous, so waiting for another process's lock holds up every request: keep it short.
+ * Opens the database file (or ":memory:") and brings its schema up to date, waiting up to
+ * `busyTimeoutMs` for another process's lock. The driver is synchronous, so such a wait holds up
+ * the whole process: once serving, `stopWaitingForLocks` ends it (see WriteGate).
  */
 export function openDatabase(path: string, busyTimeoutMs = 100): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -58,4 +59,9 @@ export function openScratchConnection(main: Db, path: string, busyTimeoutMs = 10
   db.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
   db.pragma('synchronous = OFF');
   return db;
+}
+
+/** From now on a statement meeting another connection's lock fails at once with SQLITE_BUSY. */
+export function stopWaitingForLocks(db: Db): void {
+  db.pragma('busy_timeout = 0');
 }

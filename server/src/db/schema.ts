@@ -2,6 +2,8 @@
 // Never edit a migration that has shipped; add a new one.
 import type { Db } from './database';
 import { normaliseEmail, phoneKey } from '../auth/identity';
+import { foldEmail, phoneE164 } from '../../../rules/customerDetails';
+import { SUPPORT_PHONE, seedCenters, seedTechnicians } from './seedData';
 
 /**
  * SQL, a step that needs code, or SQL that rebuilds tables others refer to and so must run with
@@ -10,8 +12,15 @@ import { normaliseEmail, phoneKey } from '../auth/identity';
  */
 export type Migration = string | ((db: Db) => void) | { withoutForeignKeys: string };
 
-/** Brings stored identifiers to the forms in which they are now compared. */
-function normaliseIdentifiers(db: Db): void {
+/**
+ * Brings stored identifiers to the forms in which they are compared, with `emailOf` and `phoneOf`
+ * giving those forms (null keeps the stored one).
+ */
+function rekeyIdentifiers(
+  db: Db,
+  emailOf: (stored: string) => string,
+  phoneOf: (stored: string) => string | null,
+): void {
   const rows = db.prepare('SELECT id, email, phone, phone_key FROM customers').all() as {
     id: number;
     email: string;
@@ -21,8 +30,8 @@ function normaliseIdentifiers(db: Db): void {
   const update = db.prepare('UPDATE customers SET email = ?, phone_key = ? WHERE id = ?');
   const taken = new Set(rows.flatMap((row) => [`e:${row.email}`, `p:${row.phone_key}`]));
   for (const row of rows) {
-    const email = normaliseEmail(row.email);
-    const key = phoneKey(row.phone);
+    const email = emailOf(row.email);
+    const key = phoneOf(row.phone) ?? row.phone_key;
     if (email === row.email && key === row.phone_key) continue;
     // Two accounts that now read as one keep their old forms; the earlier one wins new sign-ins.
     const emailFree = email === row.email || !taken.has(`e:${email}`);
@@ -30,6 +39,20 @@ function normaliseIdentifiers(db: Db): void {
     if (!emailFree || !keyFree) continue;
     update.run(email, key, row.id);
     taken.add(`e:${email}`).add(`p:${key}`);
+  }
+}
+
+/**
+ * Seeded technicians and centres once all shared the support line's number; each gets its own.
+ * A number changed since is left alone.
+ */
+function ownPhoneNumbers(db: Db): void {
+  for (const [table, rows] of [
+    ['technicians', seedTechnicians],
+    ['centers', seedCenters],
+  ] as const) {
+    const update = db.prepare(`UPDATE ${table} SET phone = ? WHERE name = ? AND phone = ?`);
+    for (const row of rows) update.run(row.phone, row.name, SUPPORT_PHONE);
   }
 }
 
@@ -268,7 +291,7 @@ export const migrations: readonly Migration[] = [
   );
   CREATE INDEX auth_attempts_key ON auth_attempts(key, at);
   `,
-  normaliseIdentifiers,
+  (db) => rekeyIdentifiers(db, normaliseEmail, phoneKey),
   `
   -- Raised by every change to the catalogue, so each process knows when its copies are stale.
   CREATE TABLE catalog_revision (
@@ -380,5 +403,64 @@ export const migrations: readonly Migration[] = [
     created_at INTEGER NOT NULL,
     PRIMARY KEY (customer_id, idempotency_key)
   );
+  `,
+  ownPhoneNumbers,
+  {
+    // A deleted customer's id is never given to another: a grant or a cached reference naming it
+    // must not come to mean someone else.
+    withoutForeignKeys: `
+    CREATE TABLE customers_new (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      name TEXT NOT NULL,
+      email TEXT NOT NULL UNIQUE,
+      phone TEXT NOT NULL,
+      phone_key TEXT NOT NULL UNIQUE,
+      login_alias TEXT UNIQUE,
+      password_hash TEXT NOT NULL,
+      avatar_url TEXT,
+      reward_points INTEGER NOT NULL DEFAULT 0,
+      coupons_count INTEGER NOT NULL DEFAULT 0,
+      membership_tier TEXT NOT NULL,
+      covered_devices_count INTEGER NOT NULL DEFAULT 0,
+      created_at INTEGER NOT NULL
+    );
+    INSERT INTO customers_new SELECT id, name, email, phone, phone_key, login_alias, password_hash,
+      avatar_url, reward_points, coupons_count, membership_tier, covered_devices_count, created_at
+      FROM customers;
+    DROP TABLE customers;
+    ALTER TABLE customers_new RENAME TO customers;
+    `,
+  },
+  // E-mails compatibility-folded (full-width letters), phones in E.164 ("+919876543210"), so that
+  // "+91 (0) 98765 43210" and "0091 0 98765 43210" are the demo's number and no second account's.
+  (db) => rekeyIdentifiers(db, foldEmail, phoneE164),
+  `
+  -- Every payment the gateway reported captured for a booking. One that the booking cannot keep
+  -- (it was paid already, or cancelled) is owed back and listed for support in refunds_due.
+  CREATE TABLE payments (
+    payment_id TEXT PRIMARY KEY,
+    order_id TEXT NOT NULL,
+    booking_id INTEGER REFERENCES bookings(id) ON DELETE SET NULL,
+    amount_subunits INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('captured', 'refund_pending')),
+    refund_reason TEXT,
+    captured_at INTEGER NOT NULL
+  );
+  CREATE INDEX payments_booking ON payments(booking_id);
+  INSERT INTO payments (payment_id, order_id, booking_id, amount_subunits, currency, status,
+      refund_reason, captured_at)
+    SELECT o.payment_id, o.order_id, o.booking_id, o.amount_subunits, o.currency,
+      CASE WHEN b.payment_status = 'refund_pending' THEN 'refund_pending' ELSE 'captured' END,
+      CASE WHEN b.payment_status = 'refund_pending' THEN 'booking cancelled' END,
+      COALESCE(b.paid_at, o.created_at)
+    FROM payment_orders o JOIN bookings b ON b.id = o.booking_id
+    WHERE o.status = 'paid' AND o.payment_id IS NOT NULL;
+  CREATE VIEW refunds_due AS
+    SELECT p.payment_id, p.order_id, b.booking_number, p.amount_subunits, p.currency,
+      p.refund_reason, p.captured_at
+    FROM payments p LEFT JOIN bookings b ON b.id = p.booking_id
+    WHERE p.status = 'refund_pending'
+    ORDER BY p.captured_at;
   `,
 ];

@@ -21,6 +21,7 @@ import {
   seedTestimonials,
 } from './seedData';
 import { distanceKm } from '../tracking/geo';
+import { distanceText } from '../catalog/present';
 import { destinationFor, hubForBooking, startFor } from '../tracking/placement';
 import { bookingYear } from '../bookings/bookingNumbers';
 
@@ -29,10 +30,6 @@ const DAY = 24 * HOUR;
 
 export function isSeeded(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number }).n > 0;
-}
-
-function distanceText(km: number): string {
-  return `${km < 10 ? km.toFixed(1) : Math.round(km)} km away`;
 }
 
 /** Seeds everything in one transaction. `demoPasswordHash` is the hash of the demo password. */
@@ -120,7 +117,7 @@ export function seedDatabase(db: Db, demoPasswordHash: string, now: number): voi
         address: center.address,
         city: center.city,
         area: center.area,
-        phone: SUPPORT_PHONE,
+        phone: center.phone,
         hours: center.hours,
         distance: distanceText(distanceKm(center.from, center)),
         rating: center.rating,
@@ -172,7 +169,7 @@ export function seedDatabase(db: Db, demoPasswordHash: string, now: number): voi
       const result = insertTechnician.run(
         technician.name,
         technician.title,
-        SUPPORT_PHONE,
+        technician.phone,
         technician.rating,
         `/images/technicians/${technician.avatar}.svg`,
         technician.city,

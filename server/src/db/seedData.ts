@@ -603,6 +603,8 @@ export const seedHubs: SeedHub[] = [
 
 export interface SeedCenter {
   name: string;
+  /** The centre's own landline, never the support line's. */
+  phone: string;
   tag: string;
   address: string;
   city: string;
@@ -624,6 +626,7 @@ const KOLKATA_ESPLANADE = { lat: 22.5646, lng: 88.3512 };
 export const seedCenters: SeedCenter[] = [
   {
     name: 'Kelvo Flagship Service Hub - Sector 62',
+    phone: '+91 120 429 6210',
     tag: 'SMARTPHONES & LAPTOPS',
     address: 'B-8, Industrial Area, Sector 62, Noida, Uttar Pradesh 201309',
     city: 'Noida',
@@ -639,6 +642,7 @@ export const seedCenters: SeedCenter[] = [
   },
   {
     name: 'Kelvo Noida Sector 18 Service Lounge',
+    phone: '+91 120 451 3380',
     tag: 'LED TV & DISPLAY LAB',
     address: 'Atta Market, Sector 18, Noida, Uttar Pradesh 201301',
     city: 'Noida',
@@ -654,6 +658,7 @@ export const seedCenters: SeedCenter[] = [
   },
   {
     name: 'Kelvo Indirapuram Appliance Lab',
+    phone: '+91 120 416 7725',
     tag: 'AC & HOME APPLIANCES',
     address: 'Aditya Mega Mall, Indirapuram, Ghaziabad, Uttar Pradesh 201014',
     city: 'Ghaziabad',
@@ -669,6 +674,7 @@ export const seedCenters: SeedCenter[] = [
   },
   {
     name: 'Kelvo Connaught Place Tech Hub',
+    phone: '+91 11 4350 2290',
     tag: 'SMARTPHONES & LAPTOPS',
     address: 'Inner Circle, Block C, Connaught Place, New Delhi 110001',
     city: 'New Delhi',
@@ -684,6 +690,7 @@ export const seedCenters: SeedCenter[] = [
   },
   {
     name: 'Kelvo Cyber City Express Lounge',
+    phone: '+91 124 471 8830',
     tag: 'DATA RECOVERY & ENTERPRISE',
     address: 'Building 10, DLF Cyber City, Phase 2, Gurugram, Haryana 122002',
     city: 'Gurugram',
@@ -699,6 +706,7 @@ export const seedCenters: SeedCenter[] = [
   },
   {
     name: 'Kelvo Greater Noida Hub',
+    phone: '+91 120 232 6640',
     tag: 'HOME APPLIANCES & REPAIRS',
     address: 'Commercial Belt, Alpha 1, Pari Chowk, Greater Noida 201308',
     city: 'Greater Noida',
@@ -714,6 +722,7 @@ export const seedCenters: SeedCenter[] = [
   },
   {
     name: 'Kelvo Asansol City Service Hub',
+    phone: '+91 341 225 4410',
     tag: 'AC & HOME APPLIANCES',
     address: 'Near Bhagat Singh More, G.T. Road, Asansol, West Bengal 713301',
     city: 'Asansol',
@@ -729,6 +738,7 @@ export const seedCenters: SeedCenter[] = [
   },
   {
     name: 'Kelvo Kolkata Central Electronics Lab',
+    phone: '+91 33 4006 2215',
     tag: 'SMARTPHONES & LAPTOPS',
     address: 'Block EP & GP, Salt Lake Sector V, Kolkata, West Bengal 700091',
     city: 'Kolkata',
@@ -744,6 +754,7 @@ export const seedCenters: SeedCenter[] = [
   },
   {
     name: 'Kelvo Park Street Display Lab',
+    phone: '+91 33 2229 7730',
     tag: 'LED TV & DISPLAY LAB',
     address: '24 Park Street, Kolkata, West Bengal 700016',
     city: 'Kolkata',
@@ -761,6 +772,8 @@ export const seedCenters: SeedCenter[] = [
 
 export interface SeedTechnician {
   name: string;
+  /** Their own mobile, never the support line's. */
+  phone: string;
   title: string;
   rating: number;
   avatar: string;
@@ -770,6 +783,7 @@ export interface SeedTechnician {
 export const seedTechnicians: SeedTechnician[] = [
   {
     name: 'Vikram Sethi',
+    phone: '+91 98104 27316',
     title: 'Senior AC & Appliance Technician',
     rating: 4.9,
     avatar: 'vikram-sethi',
@@ -777,6 +791,7 @@ export const seedTechnicians: SeedTechnician[] = [
   },
   {
     name: 'Ananya Iyer',
+    phone: '+91 98711 50482',
     title: 'Display & Board Specialist',
     rating: 4.8,
     avatar: 'ananya-iyer',
@@ -784,6 +799,7 @@ export const seedTechnicians: SeedTechnician[] = [
   },
   {
     name: 'Arjun Bhatia',
+    phone: '+91 99580 13674',
     title: 'Home Appliance Technician',
     rating: 4.8,
     avatar: 'arjun-bhatia',
@@ -791,6 +807,7 @@ export const seedTechnicians: SeedTechnician[] = [
   },
   {
     name: 'Sneha Kulkarni',
+    phone: '+91 98183 60925',
     title: 'Home Appliance Expert',
     rating: 4.7,
     avatar: 'sneha-kulkarni',
@@ -798,6 +815,7 @@ export const seedTechnicians: SeedTechnician[] = [
   },
   {
     name: 'Karan Malhotra',
+    phone: '+91 98990 41738',
     title: 'Mobile & Laptop Master Technician',
     rating: 4.9,
     avatar: 'karan-malhotra',
@@ -805,6 +823,7 @@ export const seedTechnicians: SeedTechnician[] = [
   },
   {
     name: 'Imran Qureshi',
+    phone: '+91 98736 22051',
     title: 'Chip-Level Repair Engineer',
     rating: 4.8,
     avatar: 'imran-qureshi',
@@ -812,6 +831,7 @@ export const seedTechnicians: SeedTechnician[] = [
   },
   {
     name: 'Sourav Mondal',
+    phone: '+91 94340 58217',
     title: 'Certified Appliance Technician',
     rating: 4.8,
     avatar: 'sourav-mondal',
@@ -819,6 +839,7 @@ export const seedTechnicians: SeedTechnician[] = [
   },
   {
     name: 'Debashish Roy',
+    phone: '+91 98310 74462',
     title: 'Electronics Lab Technician',
     rating: 4.9,
     avatar: 'debashish-roy',
@@ -826,6 +847,7 @@ export const seedTechnicians: SeedTechnician[] = [
   },
   {
     name: 'Ritu Ghosh',
+    phone: '+91 90070 36519',
     title: 'Display & Audio Specialist',
     rating: 4.7,
     avatar: 'ritu-ghosh',

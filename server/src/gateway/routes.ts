@@ -36,7 +36,11 @@ export async function gatewayRoutes(fastify: FastifyInstance): Promise<void> {
         const grant = cookieValue(request, GRANT_COOKIE);
         const customerId =
           sessionCustomer(request)?.id ??
-          (grant ? grantCustomer(grant, app.clock(), razorpayKeySecret) : null);
+          (grant
+            ? grantCustomer(grant, app.clock(), razorpayKeySecret, (customer) =>
+                app.repos.customers.liveSessionHashes(customer, app.clock()),
+              )
+            : null);
         if (customerId === null) throw new ApiError(401, 'Please sign in to continue.');
         request.payerId = customerId;
       },

@@ -1,15 +1,14 @@
 // One place that turns every failure into the JSON envelope, without leaking internals.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PoolBusyError } from '../auth/hashPool';
+import { isLockBusy } from '../db/writeGate';
 
 const BUSY_MESSAGE = 'The service is busy right now. Please try again in a moment.';
 
 /** Work that could not start because the server is at capacity: worth retrying shortly. */
 function isBusy(error: unknown): boolean {
-  if (error instanceof PoolBusyError) return true;
-  // Another process holds the database lock (SQLITE_BUSY and its extended codes).
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+  // The hashing pool is full, or another process holds the database lock.
+  return error instanceof PoolBusyError || isLockBusy(error);
 }
 
 /** A refusal with a status and a message meant for the client. */

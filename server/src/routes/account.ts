@@ -2,12 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AddressRow, CardRow, CustomerRow } from '../db/customerRepo';
-import { carriesCardSecrets, isAppCardId } from '../account/cardData';
+import { cardReference, carriesCardSecrets, isAppCardId, storedCardId } from '../account/cardData';
 import { customerOf, requireCustomer } from '../http/auth';
 import { ApiError, unprocessable } from '../http/errors';
 import { idempotencyKeyOf, requestFingerprint } from '../http/idempotency';
 import { Confirmation, list, NullableString, saved } from './schemas';
-import { passwordConfirmation, validName, validPhone } from './auth';
+import { passwordConfirmation, tooMany, validName, validPhone } from './auth';
+import { AttemptLimiter } from '../auth/attemptLimiter';
 
 const MAX_ADDRESSES = 50;
 const MAX_CARDS = 20;
@@ -127,6 +128,23 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
   app.addHook('onRequest', requireCustomer);
 
   const confirmPassword = passwordConfirmation(app);
+  // A taken phone answers 409, so changes are counted like sign-ins: a number cannot be probed
+  // for its owner without limit.
+  const windowMs = app.settings.authWindowSeconds * 1000;
+  const profileChanges = {
+    account: new AttemptLimiter(
+      app.attempts,
+      'profile-account',
+      app.settings.profileChangesPerAccount,
+      windowMs,
+    ),
+    client: new AttemptLimiter(
+      app.attempts,
+      'profile-client',
+      app.settings.profileChangesPerClient,
+      windowMs,
+    ),
+  };
 
   app.delete(
     '/user/account',
@@ -146,7 +164,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         request.body.password,
         'The password is incorrect.',
       );
-      customers.deleteAccount(customer.id);
+      await app.writes.run(() => customers.deleteAccount(customer.id));
       request.log.info({ customer: customer.id }, 'account deleted');
       return { success: true, message: 'Your account has been deleted.' };
     },
@@ -168,9 +186,21 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         response: { 200: ProfileAnswer },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const customer = customerOf(request);
       const { body } = request;
+      const account = `#${customer.id}`;
+      const wait = Math.max(
+        profileChanges.account.retryAfterMs(account),
+        profileChanges.client.retryAfterMs(request.ip),
+      );
+      if (wait > 0) tooMany(reply, wait);
+      await app.writes.run(() =>
+        app.attempts.atomically(() => {
+          profileChanges.account.record(account);
+          profileChanges.client.record(request.ip);
+        }),
+      );
       if (body.name === undefined && body.phone === undefined) {
         throw unprocessable('Send the new name or phone number');
       }
@@ -180,7 +210,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       if (holder && holder.id !== customer.id) throw new ApiError(409, PHONE_TAKEN);
       let updated: CustomerRow;
       try {
-        updated = customers.setProfile(customer.id, name, phone);
+        updated = await app.writes.run(() => customers.setProfile(customer.id, name, phone));
       } catch (error) {
         // Another customer took the number in the meantime.
         if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -246,20 +276,22 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       }
       let row: AddressRow;
       try {
-        row = customers.addAddress(
-          {
-            customer_id: customer.id,
-            title,
-            address,
-            area: body.area?.trim() ?? '',
-            city: body.city?.trim() ?? '',
-            lat: body.lat,
-            lng: body.lng,
-            is_default: body.is_default ? 1 : 0,
-            notes: body.notes?.trim() || null,
-            created_at: app.clock(),
-          },
-          key === null ? undefined : { key, bodyHash },
+        row = await app.writes.run(() =>
+          customers.addAddress(
+            {
+              customer_id: customer.id,
+              title,
+              address,
+              area: body.area?.trim() ?? '',
+              city: body.city?.trim() ?? '',
+              lat: body.lat,
+              lng: body.lng,
+              is_default: body.is_default ? 1 : 0,
+              notes: body.notes?.trim() || null,
+              created_at: app.clock(),
+            },
+            key === null ? undefined : { key, bodyHash },
+          ),
         );
       } catch (error) {
         // Another process saved the address of this reference in the meantime.
@@ -282,7 +314,9 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      if (!customers.deleteAddress(request.params.id, customerOf(request).id)) {
+      const customerId = customerOf(request).id;
+      const id = request.params.id;
+      if (!(await app.writes.run(() => customers.deleteAddress(id, customerId)))) {
         throw new ApiError(404, 'Address not found');
       }
       return { success: true, message: 'Address deleted' };
@@ -309,20 +343,23 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       if (!isAppCardId(body.card_id, app.clock())) throw unprocessable(CARD_SECRETS_MESSAGE);
       const holder = body.holder.trim();
       if (!holder) throw unprocessable('Enter the card holder');
-      const existing = customers.card(customer.id, body.card_id);
+      const cardId = cardReference(app.settings.razorpayKeySecret, customer.id, body.card_id);
+      const existing = customers.card(customer.id, cardId);
       if (!existing && customers.countCards(customer.id) >= MAX_CARDS) {
         throw new ApiError(409, `You can keep up to ${MAX_CARDS} saved cards`);
       }
-      const row = customers.saveCard({
-        customer_id: customer.id,
-        card_id: body.card_id,
-        brand: body.brand.trim(),
-        last4: body.last4,
-        holder,
-        expiry: body.expiry.replace(/\s/g, ''),
-        is_black_card: body.is_black_card ? 1 : 0,
-        created_at: app.clock(),
-      });
+      const row = await app.writes.run(() =>
+        customers.saveCard({
+          customer_id: customer.id,
+          card_id: cardId,
+          brand: body.brand.trim(),
+          last4: body.last4,
+          holder,
+          expiry: body.expiry.replace(/\s/g, ''),
+          is_black_card: body.is_black_card ? 1 : 0,
+          created_at: app.clock(),
+        }),
+      );
       reply.code(existing ? 200 : 201);
       return { success: true, message: 'Card saved', data: cardJson(row) };
     },
@@ -337,7 +374,9 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      if (!customers.deleteCard(customerOf(request).id, request.params.id)) {
+      const customer = customerOf(request);
+      const cardId = storedCardId(app.settings.razorpayKeySecret, customer.id, request.params.id);
+      if (!(await app.writes.run(() => customers.deleteCard(customer.id, cardId)))) {
         throw new ApiError(404, 'Card not found');
       }
       return { success: true, message: 'Card deleted' };

@@ -1,10 +1,18 @@
-// Sign-in and registration. Refusals carry "message". Both are rate-limited per client; sign-ins
-// also per account, failed ones per client and account (so someone else's failures never lock a
-// customer out on their own device) and, with a growing delay, per account across all clients.
+// Sign-in and registration. Refusals carry "message". Both are rate-limited per client; failed
+// sign-ins also per client and identifier (so someone else's failures never lock a customer out on
+// their own device) and, with a growing delay capped at a few seconds, per identifier across all
+// clients.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { AttemptLimiter, GrowingDelay } from '../auth/attemptLimiter';
-import { nameProblem, normaliseEmail, passwordProblem, phoneKey } from '../auth/identity';
+import { SignInLimits } from '../auth/signInLimits';
+import {
+  emailProblem,
+  foldEmail,
+  nameProblem,
+  PHONE_INVALID,
+  phoneE164,
+} from '../../../rules/customerDetails';
+import { passwordProblem } from '../../../rules/passwordStrength';
 import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
 import { newToken, tokenHash, bearerToken } from '../auth/tokens';
 import type { CustomerRow } from '../db/customerRepo';
@@ -44,9 +52,6 @@ const SessionAnswer = Type.Object({
   expires_at: Type.String(),
 });
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE = /^\+?[\d\s().-]{8,20}$/;
-
 const LoginBody = Type.Object({
   identifier: Type.String({ maxLength: 254 }),
   password: Type.String({ maxLength: 256 }),
@@ -76,21 +81,17 @@ export function tooMany(reply: FastifyReply, retryMs: number): never {
   throw new ApiError(429, `Too many attempts. Please wait ${waitText(retryMs)} and try again.`);
 }
 
-/** The same key for every spelling of one account's identifier. */
+/** The same key for every spelling of one identifier: the folded e-mail, the E.164 phone. */
 export function identifierKey(identifier: string): string {
-  const text = identifier.trim().toLowerCase();
-  if (text.includes('@')) return text;
-  const digits = phoneKey(text);
-  return digits.length >= 8 ? digits : text;
+  const text = identifier.trim();
+  if (text.includes('@')) return foldEmail(text);
+  return phoneE164(text) ?? text.normalize('NFKC').toLowerCase();
 }
 
 /** Checks a phone number as registration and profile changes take it; answers its stored form. */
 export function validPhone(phone: string): string {
   const text = phone.trim();
-  const digits = phoneKey(text).length;
-  if (!PHONE.test(text) || digits < 8 || digits > 15) {
-    throw unprocessable('Enter a valid phone number');
-  }
+  if (!phoneE164(text)) throw unprocessable(PHONE_INVALID);
   return text;
 }
 
@@ -102,28 +103,24 @@ export function validName(name: string): string {
   return text;
 }
 
+/** The canonical forms of a customer's identifiers, as sign-in keys its counters. */
+function identifiersOf(customer: CustomerRow): string[] {
+  const keys = [identifierKey(customer.email), identifierKey(customer.phone)];
+  if (customer.login_alias) keys.push(identifierKey(customer.login_alias));
+  return keys;
+}
+
 /**
  * Confirming the signed-in customer's password (to change it or to delete the account) counts
- * like a sign-in: a stolen token must not become a way to guess the password.
+ * like a sign-in with each of the customer's identifiers: a stolen token must not become a way to
+ * guess the password.
  */
 export function passwordConfirmation(app: FastifyInstance) {
   const limits = signInLimits(app);
-  const keys = (request: FastifyRequest, customer: CustomerRow) => ({
-    client: request.ip,
-    account: `#${customer.id}`,
-    clientAccount: `${request.ip}|#${customer.id}`,
-  });
   return {
-    /** Answers 429 while the client or the account has to wait. */
+    /** Answers 429 while the client or the customer's identifiers have to wait. */
     allowed(request: FastifyRequest, reply: FastifyReply, customer: CustomerRow): void {
-      const { client, account, clientAccount } = keys(request, customer);
-      const wait = Math.max(
-        limits.clientFailures.retryAfterMs(client),
-        limits.clientSignIns.retryAfterMs(client),
-        limits.clientAccountFailures.retryAfterMs(clientAccount),
-        limits.accountSignIns.retryAfterMs(account),
-        limits.accountFailures.retryAfterMs(account),
-      );
+      const wait = limits.waitMs(request.ip, identifiersOf(customer));
       if (wait > 0) tooMany(reply, wait);
     },
     /** Answers 403 with `refusal` unless `password` is the customer's. */
@@ -133,45 +130,18 @@ export function passwordConfirmation(app: FastifyInstance) {
       password: string,
       refusal: string,
     ): Promise<void> {
-      const { client, account, clientAccount } = keys(request, customer);
-      limits.clientSignIns.record(client);
-      limits.accountSignIns.record(account);
-      const valid = await app.hashing.run(client, () =>
+      const valid = await app.hashing.run(request.ip, () =>
         verifyPassword(password, customer.password_hash),
       );
-      if (!valid) {
-        limits.clientFailures.record(client);
-        limits.clientAccountFailures.record(clientAccount);
-        limits.accountFailures.record(account);
-        throw new ApiError(403, refusal);
-      }
-      limits.clientAccountFailures.reset(clientAccount);
+      await app.writes.run(() => limits.checked(request.ip, identifiersOf(customer), valid));
+      if (!valid) throw new ApiError(403, refusal);
     },
   };
 }
 
 /** The attempt counters of sign-in, shared with the password confirmations. */
-export function signInLimits(app: FastifyInstance) {
-  const { settings } = app;
-  const windowMs = settings.authWindowSeconds * 1000;
-  const log = app.attempts;
-  return {
-    /** Failed sign-ins plus registrations per client. */
-    clientFailures: new AttemptLimiter(log, 'client', settings.authMaxPerClient, windowMs),
-    /** Sign-ins of any outcome per client. */
-    clientSignIns: new AttemptLimiter(log, 'client-login', settings.loginMaxPerClient, windowMs),
-    /** Sign-ins of any outcome per account, from anywhere. */
-    accountSignIns: new AttemptLimiter(log, 'account-login', settings.loginMaxPerAccount, windowMs),
-    /** Failed sign-ins per client and account. */
-    clientAccountFailures: new AttemptLimiter(
-      log,
-      'client-account',
-      settings.loginMaxFailures,
-      windowMs,
-    ),
-    /** Failed sign-ins per account from all clients, with a growing delay. */
-    accountFailures: new GrowingDelay(log, 'account', settings.loginAccountFailures, windowMs),
-  };
+export function signInLimits(app: FastifyInstance): SignInLimits {
+  return new SignInLimits(app.attempts, app.settings);
 }
 
 export async function authRoutes(fastify: FastifyInstance): Promise<void> {
@@ -192,14 +162,16 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
     );
   }
 
-  function openSession(customer: CustomerRow) {
+  async function openSession(customer: CustomerRow) {
     const token = newToken();
-    customers.openSession(
-      tokenHash(token),
-      customer.id,
-      clock(),
-      sessionTtlMs,
-      settings.sessionsPerCustomer,
+    await app.writes.run(() =>
+      customers.openSession(
+        tokenHash(token),
+        customer.id,
+        clock(),
+        sessionTtlMs,
+        settings.sessionsPerCustomer,
+      ),
     );
     return { token, expires_at: new Date(clock() + sessionTtlMs).toISOString() };
   }
@@ -216,18 +188,9 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       const identifier = request.body.identifier.trim();
       const { password, role } = request.body;
       const clientKey = request.ip;
-      const customer = identifier ? findCustomer(identifier) : undefined;
-      // Every spelling of a known account (alias, e-mail, phone) shares one allowance.
-      const account = customer ? `#${customer.id}` : identifierKey(identifier);
-      const clientAccount = `${clientKey}|${account}`;
-
-      const wait = Math.max(
-        limits.clientFailures.retryAfterMs(clientKey),
-        limits.clientSignIns.retryAfterMs(clientKey),
-        limits.clientAccountFailures.retryAfterMs(clientAccount),
-        limits.accountSignIns.retryAfterMs(account),
-        limits.accountFailures.retryAfterMs(account),
-      );
+      // Keyed by what was typed, known or not, so no answer links one identifier to another.
+      const identifiers = [identifierKey(identifier)];
+      const wait = limits.waitMs(clientKey, identifiers);
       if (wait > 0) tooMany(reply, wait);
       if (!identifier) throw unprocessable('Enter your mobile number or e-mail');
       if (!password) throw unprocessable('Enter your password');
@@ -235,33 +198,31 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
         throw unprocessable('Only customer accounts can sign in here');
       }
 
-      // Counted before the hash, so requests sent at once cannot pass the limits together.
-      limits.clientSignIns.record(clientKey);
-      limits.accountSignIns.record(account);
+      const customer = findCustomer(identifier);
+      // Counted once the password is checked: one refused before its hash costs no allowance.
       const valid = await hashing.run(clientKey, async () =>
         customer
           ? verifyPassword(password, customer.password_hash)
           : verifyPassword(password, await decoyHash()).then(() => false),
       );
+      await app.writes.run(() =>
+        limits.checked(clientKey, identifiers, Boolean(customer) && valid),
+      );
       if (!customer || !valid) {
-        limits.clientFailures.record(clientKey);
-        limits.clientAccountFailures.record(clientAccount);
-        limits.accountFailures.record(account);
         throw new ApiError(401, 'Incorrect mobile number, e-mail or password.');
       }
 
-      limits.clientAccountFailures.reset(clientAccount);
       if (needsRehash(customer.password_hash, settings.scryptLogN)) {
         const hash = await hashing.run(clientKey, () =>
           hashPassword(password, settings.scryptLogN),
         );
-        customers.setPasswordHash(customer.id, hash);
+        await app.writes.run(() => customers.setPasswordHash(customer.id, hash));
       }
       return {
         success: true,
         message: `Welcome back, ${customer.name.split(' ')[0]}!`,
         user: userJson(customer),
-        ...openSession(customer),
+        ...(await openSession(customer)),
       };
     },
   );
@@ -271,16 +232,17 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { body: RegisterBody, response: { 200: SessionAnswer } }, onRequest: noStore },
     async (request, reply) => {
       const clientKey = request.ip;
-      const wait = limits.clientFailures.retryAfterMs(clientKey);
+      const wait = limits.registrationWaitMs(clientKey);
       if (wait > 0) tooMany(reply, wait);
-      limits.clientFailures.record(clientKey);
+      await app.writes.run(() => limits.registered(clientKey));
 
       const name = validName(request.body.name);
-      const email = normaliseEmail(request.body.email);
-      if (!EMAIL.test(email)) throw unprocessable('Enter a valid e-mail address');
+      const emailRefused = emailProblem(request.body.email);
+      if (emailRefused) throw unprocessable(emailRefused);
+      const email = foldEmail(request.body.email);
       const phone = validPhone(request.body.phone);
       const { password } = request.body;
-      const weak = passwordProblem(password);
+      const weak = passwordProblem(password, { name, email, phone });
       if (weak) throw unprocessable(weak);
 
       // The hash comes first, so a taken e-mail or phone takes as long to refuse as a new one
@@ -303,19 +265,21 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
 
       let customer: CustomerRow;
       try {
-        customer = customers.create({
-          name,
-          email,
-          phone,
-          login_alias: null,
-          password_hash: passwordHash,
-          avatar_url: null,
-          reward_points: 50,
-          coupons_count: 1,
-          membership_tier: 'SILVER VIP MEMBER',
-          covered_devices_count: 0,
-          created_at: clock(),
-        });
+        customer = await app.writes.run(() =>
+          customers.create({
+            name,
+            email,
+            phone,
+            login_alias: null,
+            password_hash: passwordHash,
+            avatar_url: null,
+            reward_points: 50,
+            coupons_count: 1,
+            membership_tier: 'SILVER VIP MEMBER',
+            covered_devices_count: 0,
+            created_at: clock(),
+          }),
+        );
       } catch (error) {
         // Two registrations raced for the same e-mail or phone.
         if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -327,7 +291,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
         success: true,
         message: `Welcome to Kelvo, ${customer.name.split(' ')[0]}!`,
         user: userJson(customer),
-        ...openSession(customer),
+        ...(await openSession(customer)),
       };
     },
   );
@@ -342,7 +306,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       const { current_password: current, new_password: next } = request.body;
       confirmPassword.allowed(request, reply, customer);
       if (!current) throw unprocessable('Enter your current password');
-      const weak = passwordProblem(next);
+      const weak = passwordProblem(next, customer);
       if (weak) throw unprocessable(weak);
       if (next !== request.body.new_password_confirmation) {
         throw unprocessable('The new password and its confirmation do not match');
@@ -357,7 +321,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       const hash = await hashing.run(request.ip, () => hashPassword(next, settings.scryptLogN));
       // The device that changed it stays signed in; every other one has to sign in again.
       const token = bearerToken(request.headers.authorization)!;
-      customers.changePassword(customer.id, hash, tokenHash(token));
+      await app.writes.run(() => customers.changePassword(customer.id, hash, tokenHash(token)));
       return {
         success: true,
         message: 'Your password has been changed. Other devices have been signed out.',
@@ -365,13 +329,22 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post(
-    '/auth/logout',
-    { schema: { response: { 200: Type.Object({ success: Type.Boolean() }) } } },
-    async (request) => {
-      const token = bearerToken(request.headers.authorization);
-      if (token) customers.closeSession(tokenHash(token));
-      return { success: true };
-    },
-  );
+  // Signing out needs no body, and clients send it with a JSON type and nothing in it: in its own
+  // scope an empty JSON body reads as none, so the token still ends.
+  await app.register(async (scope) => {
+    const json = scope.getDefaultJsonParser('error', 'error');
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+      body === '' ? done(null, undefined) : json(request, String(body), done),
+    );
+    scope.post(
+      '/auth/logout',
+      { schema: { response: { 200: Type.Object({ success: Type.Boolean() }) } } },
+      async (request) => {
+        const token = bearerToken(request.headers.authorization);
+        if (token) await app.writes.run(() => customers.closeSession(tokenHash(token)));
+        return { success: true };
+      },
+    );
+  });
 }

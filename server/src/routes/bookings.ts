@@ -1,6 +1,6 @@
 // The signed-in customer's bookings and their live tracking.
 import { createHash, randomInt } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { bookingYear } from '../bookings/bookingNumbers';
 import {
@@ -12,10 +12,10 @@ import {
 import { priceBooking, priceText, samePrice } from '../bookings/pricing';
 import { isSlotPast, isTimeSlot, scheduledDay } from '../bookings/schedule';
 import { DEFAULT_LOCATION } from '../db/seedData';
-import type { BookingRow } from '../db/bookingRepo';
+import { BookingLimitError, type BookingRow } from '../db/bookingRepo';
 import { ApiError, unprocessable } from '../http/errors';
 import { customerOf, requireCustomer } from '../http/auth';
-import { isFinished, type BookingStatus } from '../tracking/progress';
+import { UNITS_TO_COMPLETE, type BookingStatus } from '../tracking/progress';
 import { destinationFor, hubForBooking, startFor } from '../tracking/placement';
 import { NullableInteger, NullableString, nullable, saved } from './schemas';
 
@@ -147,6 +147,7 @@ const BookingList = Type.Object({
   success: Type.Boolean(),
   upcoming: Type.Array(BookingSchema),
   history: Type.Array(BookingSchema),
+  history_before: NullableString,
   currency_symbol: Type.String(),
   currency: Type.String(),
   currency_code: Type.String(),
@@ -177,6 +178,37 @@ const CancelBody = Type.Object({
   reason: Type.Optional(Type.String({ maxLength: 500 })),
 });
 
+/** The visit a date and a slot name, by the rules the wizard offers them; 422 otherwise. */
+function chosenVisit(date: string | undefined, slot: string | undefined, now: number) {
+  const chosenSlot = slot?.trim() ?? '';
+  if (!isTimeSlot(chosenSlot)) throw unprocessable('Choose one of the two-hour time slots');
+  const day = scheduledDay(date ?? '', now);
+  if (!day) throw unprocessable('Choose a date from today to six days ahead');
+  if (isSlotPast(chosenSlot, day, now)) {
+    throw unprocessable(
+      'This time slot has already passed for today. Please select an upcoming slot.',
+    );
+  }
+  return { day, slot: chosenSlot };
+}
+
+/** 429 while the customer has made the most bookings an hour allows, 409 at the open ceiling. */
+function refuseOverAllowance(reply: FastifyReply, error: BookingLimitError, now: number): never {
+  if (error.limit === 'recent') {
+    const waitMs = Math.max(1000, (error.retryAt ?? now) - now);
+    const minutes = Math.ceil(waitMs / 60_000);
+    reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+    throw new ApiError(
+      429,
+      `You have made ${error.count} bookings in the last hour. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+    );
+  }
+  throw new ApiError(
+    409,
+    `You already have ${error.count} open bookings. Please wait until one is completed, or cancel one, before booking again.`,
+  );
+}
+
 export function presentContext(request: FastifyRequest): PresentContext {
   const settings = request.server.repos.catalog.settings();
   return {
@@ -192,28 +224,46 @@ export function presentContext(request: FastifyRequest): PresentContext {
 export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { bookings, catalog, customers } = app.repos;
+  const { settings } = app;
   app.addHook('onRequest', requireCustomer);
 
   const technicianOf = (id: number | null) => (id === null ? undefined : bookings.technician(id));
 
-  app.get('/bookings', { schema: { response: { 200: BookingList } } }, async (request) => {
-    const customer = customerOf(request);
-    const context = presentContext(request);
-    const upcoming: ReturnType<typeof bookingJson>[] = [];
-    const history: ReturnType<typeof bookingJson>[] = [];
-    for (const row of bookings.forCustomer(customer.id)) {
-      const json = bookingJson(row, technicianOf(row.technician_id), context);
-      (isFinished(bookingProgress(row, context).status) ? history : upcoming).push(json);
-    }
-    return {
-      success: true,
-      upcoming,
-      history,
-      currency_symbol: context.currencySymbol,
-      currency: context.currencyCode,
-      currency_code: context.currencyCode,
-    };
-  });
+  // Every upcoming booking, and the newest finished ones up to the limit; older ones come page by
+  // page, each asked for with `before` naming the last booking of the page before.
+  app.get(
+    '/bookings',
+    {
+      schema: {
+        querystring: Type.Object({ before: Type.Optional(BookingNumberParams.properties.number) }),
+        response: { 200: BookingList },
+      },
+    },
+    async (request) => {
+      const customer = customerOf(request);
+      const context = presentContext(request);
+      const finishedBefore = context.now - UNITS_TO_COMPLETE * context.unitMs;
+      const limit = settings.bookingHistoryLimit;
+      const { before } = request.query;
+      const after = before === undefined ? undefined : bookings.byNumber(before, customer.id);
+      if (before !== undefined && !after)
+        throw new ApiError(400, 'before names no booking of yours');
+      const json = (row: BookingRow) => bookingJson(row, technicianOf(row.technician_id), context);
+      const upcoming = after ? [] : bookings.openFor(customer.id, finishedBefore);
+      const history = bookings.historyFor(customer.id, finishedBefore, limit + 1, after);
+      const more = history.length > limit;
+      if (more) history.pop();
+      return {
+        success: true,
+        upcoming: upcoming.map(json),
+        history: history.map(json),
+        history_before: more ? history[history.length - 1]!.booking_number : null,
+        currency_symbol: context.currencySymbol,
+        currency: context.currencyCode,
+        currency_code: context.currencyCode,
+      };
+    },
+  );
 
   app.post(
     '/bookings',
@@ -257,6 +307,9 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
         throw unprocessable('Enter a valid phone number of at least 8 characters');
       }
 
+      const now = app.clock();
+      const visit = chosenVisit(body.scheduled_date, body.scheduled_slot, now);
+
       const priced = priceBooking(body, (id) => catalog.serviceById(id));
       if (!priced) {
         throw unprocessable(
@@ -280,44 +333,52 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const local = hub ? bookings.technicians().filter((t) => t.city === hub.city) : [];
       const pool = local.length ? local : bookings.technicians();
       const technician = pool.length ? pool[randomInt(pool.length)] : undefined;
-      const now = app.clock();
-      const scheduledDate = body.scheduled_date?.trim() || 'Today';
 
       let row: BookingRow;
       try {
-        row = bookings.create(
-          {
-            customer_id: customer.id,
-            service_id: priced.serviceId,
-            builtin_category_id: priced.builtInCategoryId,
-            service_title: priced.serviceTitle,
-            category_name: priced.categoryName,
-            device_model: body.device_model?.trim() ?? '',
-            customer_name: name,
-            customer_phone: phone,
-            address,
-            area: area || hub?.hub_name || '',
-            scheduled_date: scheduledDate,
-            scheduled_slot: body.scheduled_slot?.trim() || '11:00 AM - 01:00 PM',
-            notes: body.notes?.trim() ?? '',
-            payment_method: body.payment_method,
-            payment_status: 'pending',
-            razorpay_payment_id: null,
-            paid_at: null,
-            total_amount: priced.totalAmount,
-            technician_id: technician?.id ?? null,
-            start_lat: start.lat,
-            start_lng: start.lng,
-            dest_lat: destination.lat,
-            dest_lng: destination.lng,
-            fixed_status: null,
-            created_at: now,
-            scheduled_on: scheduledDay(scheduledDate, now)?.iso ?? null,
-          },
-          bookingYear(now),
-          key === null ? undefined : { key, bodyHash },
+        row = await app.writes.run(() =>
+          bookings.create(
+            {
+              customer_id: customer.id,
+              service_id: priced.serviceId,
+              builtin_category_id: priced.builtInCategoryId,
+              service_title: priced.serviceTitle,
+              category_name: priced.categoryName,
+              device_model: body.device_model?.trim() ?? '',
+              customer_name: name,
+              customer_phone: phone,
+              address,
+              area: area || hub?.hub_name || '',
+              // The day's label with its weekday: "TODAY" would read false tomorrow.
+              scheduled_date: visit.day.label,
+              scheduled_slot: visit.slot,
+              notes: body.notes?.trim() ?? '',
+              payment_method: body.payment_method,
+              payment_status: 'pending',
+              razorpay_payment_id: null,
+              paid_at: null,
+              total_amount: priced.totalAmount,
+              technician_id: technician?.id ?? null,
+              start_lat: start.lat,
+              start_lng: start.lng,
+              dest_lat: destination.lat,
+              dest_lng: destination.lng,
+              fixed_status: null,
+              created_at: now,
+              scheduled_on: visit.day.iso,
+            },
+            bookingYear(now),
+            key === null ? undefined : { key, bodyHash },
+            {
+              windowMs: 3600_000,
+              maxRecent: settings.bookingsPerHour,
+              maxOpen: settings.openBookingsMax,
+              finishedBefore: now - UNITS_TO_COMPLETE * settings.bookingStepSeconds * 1000,
+            },
+          ),
         );
       } catch (error) {
+        if (error instanceof BookingLimitError) refuseOverAllowance(reply, error, now);
         // Another process made the booking of this reference in the meantime.
         const raced = (error as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
         const repeated = raced ? alreadyMade() : null;
@@ -365,15 +426,11 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const { row, status } = ownBooking(request, request.params.number);
       refuseUnlessChangeable(status, 'rescheduled');
       const now = app.clock();
-      const slot = request.body.scheduled_slot.trim();
-      if (!isTimeSlot(slot)) throw unprocessable('Choose one of the two-hour time slots');
-      const day = scheduledDay(request.body.scheduled_date, now);
-      if (!day) throw unprocessable('Choose a date from today to six days ahead');
-      if (isSlotPast(slot, day, now)) {
-        throw unprocessable(
-          'This time slot has already passed for today. Please select an upcoming slot.',
-        );
-      }
+      const { day, slot } = chosenVisit(
+        request.body.scheduled_date,
+        request.body.scheduled_slot,
+        now,
+      );
       // Asking again for the visit it already has changes nothing.
       if (row.scheduled_on === day.iso && row.scheduled_slot === slot) {
         return changed(request, row, 'Booking rescheduled');
@@ -382,7 +439,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const progressFrom = row.fixed_status ? row.progress_from : now;
       return changed(
         request,
-        bookings.reschedule(row.id, day, slot, progressFrom),
+        await app.writes.run(() => bookings.reschedule(row.id, day, slot, progressFrom)),
         'Booking rescheduled',
       );
     },
@@ -403,7 +460,8 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       refuseUnlessChangeable(status, 'cancelled');
       const reason = request.body.reason?.trim() || null;
       request.log.info({ booking: row.booking_number }, 'booking cancelled');
-      return changed(request, bookings.cancel(row.id, reason, app.clock()), 'Booking cancelled');
+      const cancelled = await app.writes.run(() => bookings.cancel(row.id, reason, app.clock()));
+      return changed(request, cancelled, 'Booking cancelled');
     },
   );
 

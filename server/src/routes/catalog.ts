@@ -4,6 +4,7 @@ import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
   categoryJson,
   centerJson,
+  isCenterOpen,
   locationJson,
   serviceJson,
   sliderJson,
@@ -125,11 +126,24 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { catalog } = app.repos;
 
-  registerAnswerCache(app, {
-    revision: () => catalog.revision(),
-    cacheControl: CACHE,
-    frontDoor: app.frontDoor,
-  });
+  // Cached answers last until the catalogue changes or a centre opens or closes by its hours;
+  // which centres are open is looked at once a minute, the hours' own step.
+  let seen = { revision: -1, minute: -1, open: '' };
+  let answersRevision = 0;
+  const revision = () => {
+    const current = catalog.revision();
+    const minute = Math.floor(app.clock() / 60_000);
+    if (current === seen.revision && minute === seen.minute) return answersRevision;
+    const now = app.clock();
+    const open = catalog
+      .centers()
+      .map((row) => (isCenterOpen(row, now) ? '1' : '0'))
+      .join('');
+    if (current !== seen.revision || open !== seen.open) answersRevision += 1;
+    seen = { revision: current, minute, open };
+    return answersRevision;
+  };
+  registerAnswerCache(app, { revision, cacheControl: CACHE, frontDoor: app.frontDoor });
   // Each answer is the same for everyone asking with the same key.
   const cachedAs = (key: string) => ({
     config: { answerKey: () => key },
@@ -185,8 +199,8 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
       },
       compress: false,
       config: {
-        // The answer depends on the hub serving the locality, or on the locality's own text
-        // when no hub does.
+        // The answer depends only on the hub serving the locality: one entry per hub, one for
+        // every locality no hub serves, however many texts are asked for.
         answerKey: (request) => {
           const query = request.query as { featured?: unknown; location?: unknown };
           const { featured: flag = '', location: locality = '' } = query;
@@ -195,11 +209,7 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
           if (typeof locality !== 'string' || locality.length > 120) return null;
           const featured = ['1', 'true'].includes(flag.toLowerCase());
           const hub = hubForLocality(catalog.hubs(), locality);
-          const where = !locality.trim()
-            ? 'anywhere'
-            : hub
-              ? `hub ${hub.id}`
-              : `"${locality.trim()}"`;
+          const where = !locality.trim() ? 'anywhere' : hub ? `hub ${hub.id}` : 'not served';
           return `services ${featured ? 'featured' : 'all'} ${where}`;
         },
       },
@@ -236,10 +246,27 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.get(
     '/centers',
-    { schema: { response: { 200: list(CenterSchema) } }, ...cachedAs('centers') },
-    async (_r, reply) => {
+    {
+      schema: {
+        querystring: Type.Object({ location: Type.Optional(Type.String({ maxLength: 120 })) }),
+        response: { 200: list(CenterSchema) },
+      },
+      compress: false,
+      config: {
+        // Distances are measured from the hub of the customer's locality.
+        answerKey: (request) => {
+          const { location = '' } = request.query as { location?: unknown };
+          if (typeof location !== 'string' || location.length > 120) return null;
+          const hub = hubForLocality(catalog.hubs(), location);
+          return `centers ${hub ? `from hub ${hub.id}` : 'from nowhere'}`;
+        },
+      },
+    },
+    async (request, reply) => {
+      const hub = hubForLocality(catalog.hubs(), request.query.location ?? '');
+      const view = { now: app.clock(), from: hub ? { lat: hub.lat, lng: hub.lng } : null };
       reply.header('cache-control', CACHE);
-      return { success: true, data: catalog.centers().map(centerJson) };
+      return { success: true, data: catalog.centers().map((row) => centerJson(row, view)) };
     },
   );
 

@@ -42,6 +42,8 @@ const VerifyAnswer = saved(
   }),
 );
 
+export const CANCELLED_MESSAGE = 'This booking was cancelled, so it cannot be paid.';
+
 /** Currency units to subunits, truncated; the decimal rounding first undoes binary fractions. */
 export function toSubunits(amount: number): number {
   return Math.trunc(Number((amount * 100).toFixed(6)));
@@ -64,18 +66,20 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
         throw new ApiError(409, 'This booking is already paid');
       }
       if (booking.fixed_status === 'cancelled') {
-        throw new ApiError(409, 'This booking was cancelled');
+        throw new ApiError(409, CANCELLED_MESSAGE);
       }
       const currency = String(catalog.settings().currency_code ?? 'INR');
       // The amount is the booking's own, whatever the client sends.
-      const order = bookings.createOrder({
-        order_id: gatewayId('order_'),
-        booking_id: booking.id,
-        customer_id: customer.id,
-        amount_subunits: toSubunits(booking.total_amount),
-        currency,
-        created_at: app.clock(),
-      });
+      const order = await app.writes.run(() =>
+        bookings.createOrder({
+          order_id: gatewayId('order_'),
+          booking_id: booking.id,
+          customer_id: customer.id,
+          amount_subunits: toSubunits(booking.total_amount),
+          currency,
+          created_at: app.clock(),
+        }),
+      );
       if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) {
         grantCheckout(request, reply, customer.id);
       }
@@ -118,17 +122,42 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
         message: 'Payment verified',
         data: {
           booking_number: booking.booking_number,
-          // "refund_pending" when the booking was cancelled before the payment arrived.
           payment_status: bookings.byNumber(booking.booking_number, customer.id)!.payment_status,
           razorpay_payment_id: paymentId,
         },
       });
-      // Reporting the same payment again changes nothing.
-      if (order.status === 'paid' && order.payment_id === paymentId) return done();
-      if (!bookings.recordPayment(orderId, booking.id, paymentId, app.clock())) {
-        throw new ApiError(409, 'This booking is already paid');
+      // Every captured payment is recorded, once; reporting the same one again changes nothing.
+      const recorded = await app.writes.run(() =>
+        bookings.recordPayment(orderId, booking.id, paymentId, app.clock()),
+      );
+      if (booking.fixed_status === 'cancelled') {
+        // Money taken for a booking called off is recorded as owed back, never as paid.
+        if (recorded.outcome !== 'repeat') {
+          request.log.info({ booking: booking.booking_number, order: orderId }, 'refund owed');
+        }
+        throw new ApiError(409, `${CANCELLED_MESSAGE} Any amount taken will be refunded.`, {
+          refund_pending: true,
+        });
       }
-      request.log.info({ booking: booking.booking_number, order: orderId }, 'payment verified');
+      const owedBack =
+        recorded.outcome === 'refund' ||
+        (recorded.outcome === 'repeat' && order.payment_id !== paymentId);
+      if (owedBack) {
+        if (recorded.outcome === 'refund') {
+          request.log.warn(
+            { booking: booking.booking_number, order: orderId, payment: paymentId },
+            'second payment for a paid booking: refund due',
+          );
+        }
+        throw new ApiError(
+          409,
+          'This booking is already paid. This second payment will be refunded.',
+          { refund_pending: true },
+        );
+      }
+      if (recorded.outcome === 'paid') {
+        request.log.info({ booking: booking.booking_number, order: orderId }, 'payment verified');
+      }
       return done();
     },
   );

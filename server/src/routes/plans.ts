@@ -8,6 +8,7 @@ import { customerOf, requireCustomer } from '../http/auth';
 import { ApiError, unprocessable } from '../http/errors';
 import { gatewayId, isValidSignature, ORDER_ID, PAYMENT_ID } from '../gateway/signature';
 import { grantCheckout } from '../gateway/checkoutGrant';
+import { freeTextProblem } from '../../../rules/visibleText';
 import { TEST_KEY_PREFIX } from '../settings';
 import { list, TextList } from './schemas';
 import { toSubunits } from './payments';
@@ -54,10 +55,6 @@ const VerifyBody = Type.Object({
   razorpay_signature: Type.String({ maxLength: 256 }),
 });
 
-// Control characters and the marks that reorder text have no place in a device's name.
-// eslint-disable-next-line no-control-regex
-const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
-
 function subscriptionJson(row: SubscriptionRow) {
   return {
     id: row.id,
@@ -100,17 +97,22 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
       const plan = planById(request.body.plan_id.trim());
       if (!plan) throw unprocessable('Choose one of the protection plans');
       const device = request.body.device_name.trim();
-      if (!device || UNSHOWABLE.test(device)) throw unprocessable('Name the device to protect');
+      // Something to read on the plan: a letter or a digit, nothing hidden or passing for another.
+      if (!/[\p{L}\p{Nd}]/u.test(device)) throw unprocessable('Name the device to protect');
+      const unreadable = freeTextProblem(device, "device's name");
+      if (unreadable) throw unprocessable(unreadable);
       const currency = String(catalog.settings().currency_code ?? 'INR');
-      const order = plans.createOrder({
-        order_id: gatewayId('order_'),
-        customer_id: customer.id,
-        plan_id: plan.id,
-        device_name: device,
-        amount_subunits: toSubunits(plan.price),
-        currency,
-        created_at: app.clock(),
-      });
+      const order = await app.writes.run(() =>
+        plans.createOrder({
+          order_id: gatewayId('order_'),
+          customer_id: customer.id,
+          plan_id: plan.id,
+          device_name: device,
+          amount_subunits: toSubunits(plan.price),
+          currency,
+          created_at: app.clock(),
+        }),
+      );
       if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) {
         grantCheckout(request, reply, customer.id);
       }
@@ -169,12 +171,14 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
       }
       const plan = planById(order.plan_id)!;
       const now = app.clock();
-      const row = plans.activate(
-        order,
-        { name: plan.name, price: order.amount_subunits / 100 },
-        paymentId,
-        now,
-        monthLater(now),
+      const row = await app.writes.run(() =>
+        plans.activate(
+          order,
+          { name: plan.name, price: order.amount_subunits / 100 },
+          paymentId,
+          now,
+          monthLater(now),
+        ),
       );
       if (!row) throw new ApiError(409, 'This plan order is already paid');
       request.log.info({ order: orderId, plan: plan.id }, 'plan activated');

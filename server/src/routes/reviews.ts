@@ -5,6 +5,8 @@ import { reviewJson, round2 } from '../catalog/present';
 import { sessionCustomer } from '../http/auth';
 import { ApiError, unprocessable } from '../http/errors';
 import { NullableString } from './schemas';
+import { nameProblem } from '../../../rules/customerDetails';
+import { freeTextProblem } from '../../../rules/visibleText';
 
 const ServiceParams = Type.Object({ slug: Type.String({ pattern: '^[A-Za-z0-9_-]{1,100}$' }) });
 
@@ -94,17 +96,27 @@ export async function reviewRoutes(fastify: FastifyInstance): Promise<void> {
       if (!(rating >= 1 && rating <= 5)) throw unprocessable('Choose a rating from 1 to 5 stars');
       if (comment.length < 3) throw unprocessable('Please write at least a short review comment.');
       const author = request.body.customer_name?.trim() || customer.name;
+      // Published under the customer's words: nothing hidden, reordered or passing for another
+      // script's letters (a "\u202e" before "Kelvo Support" turns it around).
+      const unreadable =
+        nameProblem(author) ??
+        freeTextProblem(comment, 'review', { emoji: true }) ??
+        (headline ? freeTextProblem(headline, 'headline', { emoji: true }) : null);
+      if (unreadable) throw unprocessable(unreadable);
 
-      const { replaced } = catalog.saveReview({
-        service_id: service.id,
-        customer_id: customer.id,
-        author,
-        location: customers.addresses(customer.id)[0]?.city || 'Verified Customer',
-        rating,
-        headline,
-        comment,
-        created_at: app.clock(),
-      });
+      const location = customers.addresses(customer.id)[0]?.city || 'Verified Customer';
+      const { replaced } = await app.writes.run(() =>
+        catalog.saveReview({
+          service_id: service.id,
+          customer_id: customer.id,
+          author,
+          location,
+          rating,
+          headline,
+          comment,
+          created_at: app.clock(),
+        }),
+      );
       const updated = catalog.serviceById(service.id)!;
       reply.code(replaced ? 200 : 201);
       return {

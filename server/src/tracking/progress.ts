@@ -35,6 +35,9 @@ const FLOW: readonly { status: BookingStatus; units: number }[] = [
 ];
 const FINAL: BookingStatus = 'completed';
 
+/** Units from the start of a booking's progress until it is completed. */
+export const UNITS_TO_COMPLETE = FLOW.reduce((sum, step) => sum + step.units, 0);
+
 const STEP_INDEX: Record<BookingStatus, number> = {
   pending: 0,
   assigned: 1,

@@ -18,7 +18,7 @@ import { color } from '../../theme/tokens';
 import { Button } from '../../ui/Button';
 import { AssetImage } from '../../ui/NetworkImage';
 import { TextField } from '../../ui/TextField';
-import { AuthScreenState, type AuthField } from './authScreenState';
+import { AuthScreenState, PASSWORD_HINT, type AuthField } from './authScreenState';
 import styles from './AuthScreen.module.css';
 
 export const LOGO_PATH = 'assets/images/kelvo-logo-highres.png';
@@ -163,6 +163,7 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
             type={state.obscurePassword ? 'password' : 'text'}
             autoComplete={register ? 'new-password' : 'current-password'}
             name="password"
+            {...(register ? { hint: PASSWORD_HINT } : {})}
             trailing={
               <button
                 type="button"

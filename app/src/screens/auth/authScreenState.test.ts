@@ -8,6 +8,7 @@ import {
   validateAuthForm,
   type AuthFormValues,
 } from './authScreenState';
+import * as registrationRules from './registrationRules';
 
 function setup(onDone?: (outcome: 'signedIn' | 'guest') => void) {
   const backend = new FakeFetch();
@@ -57,31 +58,65 @@ describe('validateAuthForm', () => {
       values: { identifier: 'a', password: 'abc' },
       errors: { password: 'Enter at least 4 characters' },
     },
+  ])('$case', ({ register, values, errors }) => {
+    expect(validateAuthForm({ ...blank, ...values }, register)).toEqual(errors);
+  });
+
+  // A new account is held to what the backend takes, and the form says so before sending.
+  const newAccount = {
+    name: 'Asha Verma',
+    phone: '98765 43211',
+    email: 'asha@example.in',
+    password: 'river-tiger-lamp',
+  };
+  it.each([
     {
       case: 'empty create-account form',
-      register: true,
       values: { identifier: 'hidden field is not checked' },
       errors: {
         name: 'Enter your name',
         phone: 'Enter your phone',
         email: 'Enter a valid email',
-        password: 'Enter at least 4 characters',
+        password: 'Choose a password of at least 8 characters',
+      },
+    },
+    { case: 'details the backend takes', values: newAccount, errors: {} },
+    {
+      case: 'what the backend refuses',
+      values: { name: 'M\u0456ra', phone: '12345', email: 'a@b', password: 'pass' },
+      errors: {
+        name: 'Your name mixes letters of different alphabets in one word',
+        phone: 'Enter a valid phone number',
+        email: 'Enter a valid e-mail address',
+        password: 'Choose a password of at least 8 characters',
       },
     },
     {
-      case: 'one letter and "@" is an e-mail',
-      register: true,
-      values: { name: 'A', phone: '1', email: 'a@', password: 'pass' },
-      errors: {},
+      case: 'a common password',
+      values: { ...newAccount, password: 'Welcome@123' },
+      errors: {
+        password: 'This password is too common or too easy to guess. Please choose another one.',
+      },
+    },
+    {
+      case: 'a password holding the phone',
+      values: { ...newAccount, password: 'kv9876543211' },
+      errors: {
+        password: 'Choose a password that does not contain your phone number or e-mail address',
+      },
     },
     {
       case: 'blank name and phone',
-      register: true,
-      values: { name: ' ', phone: '\t', email: 'x@y', password: 'pass' },
+      values: { ...newAccount, name: ' ', phone: '\t' },
       errors: { name: 'Enter your name', phone: 'Enter your phone' },
     },
-  ])('$case', ({ register, values, errors }) => {
-    expect(validateAuthForm({ ...blank, ...values }, register)).toEqual(errors);
+  ])('creating an account: $case', ({ values, errors }) => {
+    expect(validateAuthForm({ ...blank, ...values }, true, registrationRules)).toEqual(errors);
+  });
+
+  it('keeps to the few checks it can make while the rules cannot be loaded', () => {
+    const values = { ...blank, name: 'A', phone: '1', email: 'a@', password: 'pass' };
+    expect(validateAuthForm(values, true, null)).toEqual({});
   });
 });
 
@@ -126,16 +161,30 @@ describe('submit', () => {
     backend.json('POST /auth/register', { success: true, user: { id: 5 }, token: 't' });
     state.setRegisterMode(true);
     state.setText('name', ' Asha ');
-    state.setText('phone', ' 98765 ');
+    state.setText('phone', ' 98765 43211 ');
     state.setText('email', ' asha@x.in ');
-    state.setText('password', 'pw  1');
+    state.setText('password', ' river  tiger lamp');
     await state.submit();
 
     expect(JSON.parse(backend.sent('POST /auth/register')[0]?.body ?? '')).toEqual({
       name: 'Asha',
       email: 'asha@x.in',
-      phone: '98765',
-      password: 'pw  1',
+      phone: '98765 43211',
+      password: ' river  tiger lamp',
+    });
+  });
+
+  it('sends no registration the backend would refuse, and says why under the field', async () => {
+    const { backend, state } = setup();
+    state.setRegisterMode(true);
+    state.setText('name', 'Asha Verma');
+    state.setText('phone', '98765 43211');
+    state.setText('email', 'asha.verma@example.in');
+    state.setText('password', 'Password@1');
+    await state.submit();
+    expect(backend.requests).toHaveLength(0);
+    expect(state.errors).toEqual({
+      password: 'This password is too common or too easy to guess. Please choose another one.',
     });
   });
 
@@ -171,9 +220,9 @@ describe('submit', () => {
     for (const [field, value] of Object.entries({
       identifier: 'me',
       name: 'Me',
-      phone: '1',
-      email: 'a@b',
-      password: 'pass',
+      phone: '98765 43211',
+      email: 'me@example.in',
+      password: 'river-tiger-lamp',
     })) {
       state.setText(field as keyof AuthFormValues, value);
     }
@@ -254,8 +303,9 @@ describe('the refusal on screen', () => {
       next: (state: AuthScreenState) => {
         state.setRegisterMode(true);
         state.setText('name', 'Asha');
-        state.setText('phone', '98765');
+        state.setText('phone', '98765 43211');
         state.setText('email', 'a@b.in');
+        state.setText('password', 'river-tiger-lamp');
       },
       after: ['Email already registered'],
     },

@@ -2,6 +2,7 @@
 // and the guest exit. It never navigates: the sign-in gate swaps the page once a session opens.
 import { ScreenState } from '../../core/screenState';
 import type { RegistrationFields } from '../../services/authService';
+import type * as registrationRules from './registrationRules';
 
 export type AuthField = 'name' | 'phone' | 'email' | 'identifier' | 'password';
 
@@ -28,18 +29,49 @@ export interface SessionActions {
   continueAsGuest(): void;
 }
 
-/** The messages of the fields visible in the given mode that fail; empty when all pass. */
-export function validateAuthForm(values: AuthFormValues, isRegisterMode: boolean): AuthErrors {
+/** The backend's rules of a new customer's details. */
+export type RegistrationRules = typeof registrationRules;
+
+/** Said under the password while creating an account, before anything is sent. */
+export const PASSWORD_HINT =
+  'At least 8 characters and hard to guess, without your phone number or e-mail address';
+
+const loadRegistrationRules = (): Promise<RegistrationRules> => import('./registrationRules');
+
+/**
+ * The messages of the fields visible in the given mode that fail; empty when all pass. A new
+ * account is checked with the backend's `rules` (when they could be loaded), so the form refuses
+ * what the backend would and says why before sending.
+ */
+export function validateAuthForm(
+  values: AuthFormValues,
+  isRegisterMode: boolean,
+  rules: RegistrationRules | null = null,
+): AuthErrors {
   const errors: AuthErrors = {};
-  if (isRegisterMode) {
-    if (values.name.trim() === '') errors.name = 'Enter your name';
-    if (values.phone.trim() === '') errors.phone = 'Enter your phone';
-    if (!values.email.includes('@')) errors.email = 'Enter a valid email';
-  } else if (values.identifier.trim() === '') {
-    errors.identifier = 'Enter email or phone';
+  if (!isRegisterMode) {
+    if (values.identifier.trim() === '') errors.identifier = 'Enter email or phone';
+    // Blanks count: the password is sent exactly as typed.
+    if (values.password.length < 4) errors.password = 'Enter at least 4 characters';
+    return errors;
   }
-  // Blanks count: the password is sent exactly as typed.
-  if (values.password.length < 4) errors.password = 'Enter at least 4 characters';
+  const name = values.name.trim();
+  const phone = values.phone.trim();
+  const email = values.email.trim();
+  if (name === '') errors.name = 'Enter your name';
+  if (phone === '') errors.phone = 'Enter your phone';
+  if (!email.includes('@')) errors.email = 'Enter a valid email';
+  if (!rules) {
+    if (values.password.length < 4) errors.password = 'Enter at least 4 characters';
+    return errors;
+  }
+  const nameRefused = errors.name ? null : rules.nameProblem(name);
+  if (nameRefused) errors.name = nameRefused;
+  if (!errors.phone && !rules.phoneE164(phone)) errors.phone = rules.PHONE_INVALID;
+  const emailRefused = errors.email ? null : rules.emailProblem(email);
+  if (emailRefused) errors.email = emailRefused;
+  const weak = rules.passwordProblem(values.password, { name, email, phone });
+  if (weak) errors.password = weak;
   return errors;
 }
 
@@ -66,9 +98,24 @@ export class AuthScreenState extends ScreenState implements AuthFormValues {
     private readonly _onDone?: (outcome: 'signedIn' | 'guest') => void,
     /** Takes away a refusal still on screen (a newer attempt, or the form has gone). */
     private readonly _hideError: () => void = () => undefined,
+    /** The rules a new account is checked with; none when they cannot be loaded (offline). */
+    private readonly _loadRules: () => Promise<RegistrationRules> = loadRegistrationRules,
   ) {
     super();
     this._onDispose(() => this._hideError());
+  }
+
+  private _rules: Promise<RegistrationRules | null> | null = null;
+  /** The rules of a new account are still loading for a submit. */
+  private _checking = false;
+
+  /** Starts loading the rules of a new account, once; a failed load is tried again next time. */
+  private _registrationRules(): Promise<RegistrationRules | null> {
+    this._rules ??= this._loadRules().catch(() => {
+      this._rules = null;
+      return null;
+    });
+    return this._rules;
   }
 
   get isRegisterMode(): boolean {
@@ -108,6 +155,8 @@ export class AuthScreenState extends ScreenState implements AuthFormValues {
   setRegisterMode(value: boolean): void {
     if (value === this._isRegisterMode) return;
     this._isRegisterMode = value;
+    // Ready by the time the form is sent.
+    if (value) void this._registrationRules();
     this._errors = {};
     this.notifyListeners();
   }
@@ -135,15 +184,26 @@ export class AuthScreenState extends ScreenState implements AuthFormValues {
   /** Validates the visible fields, then signs in or registers. */
   async submit(): Promise<void> {
     // The button is disabled while a request runs; this also covers the keyboard's Enter.
-    if (this.isDisposed || this._session.isLoading) return;
+    if (this.isDisposed || this._session.isLoading || this._checking) return;
     // The outcome of this attempt replaces whatever the last one said.
     this._hideError();
     const values = this._values;
-    this._errors = validateAuthForm(values, this._isRegisterMode);
+    const register = this._isRegisterMode;
+    let rules: RegistrationRules | null = null;
+    if (register) {
+      this._checking = true;
+      try {
+        rules = await this._registrationRules();
+      } finally {
+        this._checking = false;
+      }
+    }
+    if (this.isDisposed) return;
+    this._errors = validateAuthForm(values, register, rules);
     this.notifyListeners();
     if (Object.keys(this._errors).length > 0) return;
 
-    const ok = this._isRegisterMode
+    const ok = register
       ? await this._session.register({
           email: values.email.trim(),
           name: values.name.trim(),

@@ -32,7 +32,8 @@ export const PAYMENT_TILES: readonly PaymentTile[] = [
   {
     key: 'wallet',
     title: 'Kelvo Digital Wallet',
-    subtitle: 'Instant ₹50 wallet rebate applied',
+    // What the method does: no rebate is given, and the booking is paid later from the orders.
+    subtitle: 'Book now, pay later from My Bookings',
     icon: '👛',
   },
 ];

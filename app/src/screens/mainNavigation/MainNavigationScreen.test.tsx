@@ -3,13 +3,20 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pressBack } from '../../navigation/backChain';
-import { homeTab } from '../../navigation/openers/root';
+import {
+  aiDiagnosisTab,
+  centersTab,
+  homeTab,
+  ordersTab,
+  profileTab,
+} from '../../navigation/openers/root';
 import { ApiService } from '../../services/apiService';
 import { MainNavigationScreen } from './MainNavigationScreen';
 import { TAB_COUNT } from './mainNavigationState';
 import { mainTabs } from './mainTabs';
 
-// The home tab's own content is tested with it; here it only shows what it was handed.
+// Each tab's own content is tested with it; here the home tab only shows what it was handed and
+// the others draw nothing, so no tab's code is still loading when a test ends.
 vi.mock('../tabs/home/HomeTab', () => ({
   HomeTab: ({ onNavigateToTab }: { onNavigateToTab: (index: number) => void }) => (
     <button type="button" onClick={() => onNavigateToTab(3)}>
@@ -17,8 +24,16 @@ vi.mock('../tabs/home/HomeTab', () => ({
     </button>
   ),
 }));
+vi.mock('../tabs/centers/CentersTab', () => ({ CentersTab: () => null }));
+vi.mock('../tabs/aiDiagnosis/AiDiagnosisTab', () => ({ AiDiagnosisTab: () => null }));
+vi.mock('../tabs/orders/OrdersTab', () => ({ OrdersTab: () => null }));
+vi.mock('../tabs/profile/ProfileTab', () => ({ ProfileTab: () => null }));
 
-beforeAll(() => homeTab.preload());
+beforeAll(() =>
+  Promise.all(
+    [homeTab, centersTab, aiDiagnosisTab, ordersTab, profileTab].map((tab) => tab.preload()),
+  ),
+);
 afterEach(cleanup);
 
 const bar = () => screen.getByRole('navigation', { name: 'Main' });

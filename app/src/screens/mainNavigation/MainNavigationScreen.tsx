@@ -7,7 +7,7 @@ import { CustomerBottomNav } from '../../components/CustomerBottomNav';
 import { CustomerDrawer } from '../../components/CustomerDrawer';
 import { followAddresses } from '../../navigation/browserAddress';
 import { useBackHandler, usePageSnackBarRoom, useSnackBarInset } from '../../navigation/hooks';
-import { offerUnfinishedBooking } from '../../navigation/openers/booking';
+import { BookingWizardSheet, offerUnfinishedBooking } from '../../navigation/openers/booking';
 import { pushServiceDetailScreen } from '../../navigation/openers/catalogue';
 import { dropAnswerSnackBars, showSnackBar } from '../../navigation/snackBars';
 import { startBookingNotices } from '../../navigation/statusNotices';
@@ -15,10 +15,11 @@ import { useScreenState } from '../../navigation/useScreenState';
 import { exitApp } from '../../platform/backButton';
 import { systemUi } from '../../platform/systemUi';
 import { ApiService } from '../../services/apiService';
+import { LaunchShortcuts } from '../../services/launchShortcuts';
 import { findLinkedService, LINK_NOT_FOUND_TEXT, ServiceLinks } from '../../services/serviceLinks';
 import { brandSystemBars } from '../../theme/theme';
 import { color } from '../../theme/tokens';
-import { EXIT_WINDOW_MS, HOME_TAB, MainNavigationState } from './mainNavigationState';
+import { EXIT_WINDOW_MS, HOME_TAB, MainNavigationState, ORDERS_TAB } from './mainNavigationState';
 import { mainTabs } from './mainTabs';
 import styles from './MainNavigationScreen.module.css';
 
@@ -52,6 +53,7 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
 
   useBackHandler(state.handleBackNavigation);
   useServiceLinks();
+  useLaunchShortcut(state.onTabSelected);
 
   // In a browser the address follows the tab and the pages over it, and a reload comes back.
   useEffect(
@@ -166,4 +168,20 @@ function useServiceLinks(links: ServiceLinks = ServiceLinks.instance): void {
       remove();
     };
   }, [links]);
+}
+
+/** The launcher shortcut the app was started with: the orders tab, or the booking wizard. */
+function useLaunchShortcut(
+  onTabSelected: (index: number) => void,
+  shortcuts: LaunchShortcuts = LaunchShortcuts.instance,
+): void {
+  useEffect(() => {
+    const open = () => {
+      const shortcut = shortcuts.take();
+      if (shortcut === 'orders') onTabSelected(ORDERS_TAB);
+      else if (shortcut === 'book') void BookingWizardSheet.show();
+    };
+    open();
+    return shortcuts.pending.addListener(open);
+  }, [onTabSelected, shortcuts]);
 }

@@ -113,7 +113,13 @@ describe('bookings and payment', () => {
         null,
         0,
       ],
-      ['429', { status: 429, json: { success: false } }, 'unanswered', null, 0],
+      [
+        '429 (the customer has made an hour’s bookings)',
+        { status: 429, json: { success: false, message: 'Please try again in 57 minutes.' } },
+        'refused',
+        'Please try again in 57 minutes.',
+        0,
+      ],
       ['a network failure', { error: new TypeError('fetch failed') }, 'unanswered', null, 0],
     ])('reads %s', async (_, answer, kind, message, revision) => {
       const { backend, api } = apiWithBackend(customer);

@@ -75,8 +75,11 @@ export class BookingRequests {
   ): Promise<WriteOutcome> {
     const headers: Record<string, string> = { 'Idempotency-Key': clientReference };
     if (token) headers.Authorization = `Bearer ${token}`;
-    const outcome = await sendWrite(() =>
-      this._client.postWithSession('/bookings', booking, 5000, headers),
+    // A 429 here is the customer's own booking allowance: its message says when to book again.
+    const outcome = await sendWrite(
+      () => this._client.postWithSession('/bookings', booking, 5000, headers),
+      undefined,
+      [429],
     );
     if (outcome.kind === 'sent') this._settings.notifyBookingsChanged();
     return outcome;

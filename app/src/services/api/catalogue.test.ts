@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiService } from '../apiService';
+import { ApiService } from '../apiService';
 import { apiWithBackend, hubJson, ok } from '../../testing/apiFixtures';
 import { customer, hub } from '../../testing/builders';
+import { FAKE_BASE_URL, FakeFetch } from '../../testing/fakeFetch';
 import { MemoryPreferences } from '../../testing/platformFakes';
 import { LOCATION_KEY } from './catalogue';
 import { getFallbackTestimonials } from './sampleTestimonials';
@@ -33,7 +34,7 @@ describe('list reads', () => {
     ],
     [
       'getCenters',
-      'GET /centers',
+      'GET /centers?location=Sector%2062%2C%20Noida',
       (api) => api.getCenters({ forceRefresh: true }),
       { id: 1, name: 'Noida Lab' },
       { id: 1.5 },
@@ -83,7 +84,12 @@ describe('cache served first', () => {
       (api, forceRefresh) => api.getServices({ forceRefresh }),
       { id: 1 },
     ],
-    ['getCenters', 'GET /centers', (api, forceRefresh) => api.getCenters({ forceRefresh }), {}],
+    [
+      'getCenters',
+      'GET /centers?location=Sector%2062%2C%20Noida',
+      (api, forceRefresh) => api.getCenters({ forceRefresh }),
+      {},
+    ],
     [
       'getLocations',
       'GET /locations',
@@ -127,9 +133,24 @@ describe('cache served first', () => {
 
   it('returns copies, so a caller cannot change the cache', async () => {
     const { backend, api } = apiWithBackend();
-    backend.json('GET /centers', ok([{ name: 'A' }]));
+    backend.json('GET /centers?location=Sector%2062%2C%20Noida', ok([{ name: 'A' }]));
     (await api.getCenters()).pop();
     expect(await api.getCenters()).toHaveLength(1);
+  });
+});
+
+describe('getCenters', () => {
+  it('asks for the distances from the chosen locality, and again once another is chosen', async () => {
+    const { backend, api } = apiWithBackend();
+    const noida = 'GET /centers?location=Sector%2062%2C%20Noida';
+    const asansol = 'GET /centers?location=GT%20Road%2C%20Asansol';
+    backend.json(noida, ok([{ id: 1, distance: '0.6 km away' }]));
+    backend.json(asansol, ok([{ id: 1, distance: '1012 km away' }]));
+    expect((await api.getCenters())[0]?.distance).toBe('0.6 km away');
+    api.updateLocation(hub({ name: 'GT Road, Asansol' }));
+    expect((await api.getCenters())[0]?.distance).toBe('1012 km away');
+    expect((await api.getCenters())[0]?.distance).toBe('1012 km away');
+    expect([backend.sent(noida).length, backend.sent(asansol).length]).toEqual([1, 1]);
   });
 });
 
@@ -322,3 +343,80 @@ describe('the chosen hub across restarts', () => {
     expect(preferences.values.size).toBe(0);
   });
 });
+
+describe('the catalogue kept on the device', () => {
+  const NOIDA = 'GET /services?location=Sector%2062%2C%20Noida';
+  const ASANSOL = 'GET /services?location=GT%20Road%2C%20Asansol';
+  const SAVED_AT = new Date(2027, 0, 3, 10, 42).getTime();
+
+  /** A client of a new run of the app on the same phone, whose backend cannot be reached. */
+  function nextRun(preferences: MemoryPreferences) {
+    return ApiService.create({ fetch: new FakeFetch().fetch, baseUrl: FAKE_BASE_URL, preferences });
+  }
+
+  it('serves the last lists the backend gave after a reload, and says since when', async () => {
+    const preferences = new MemoryPreferences();
+    const backend = new FakeFetch();
+    const first = ApiService.create({
+      fetch: backend.fetch,
+      baseUrl: FAKE_BASE_URL,
+      preferences,
+      now: () => SAVED_AT,
+    });
+    backend.json(NOIDA, ok([{ id: 4, name: 'Washing Machine Repair & Drainage Fix' }]));
+    backend.json('GET /categories', ok([{ name: 'Washing & Laundry' }]));
+    backend.json('GET /locations', ok([hubJson({ name: 'Sector 62, Noida' })]));
+    await Promise.all([first.getServices(), first.getCategories(), first.getLocations()]);
+    expect(first.catalogueOffline.value).toBeNull();
+    await settle();
+
+    const second = nextRun(preferences);
+    expect((await second.getServices({ forceRefresh: true })).map((s) => s.id)).toEqual([4]);
+    expect((await second.getCategories()).map((c) => c.name)).toEqual(['Washing & Laundry']);
+    expect(await second.getLocations({ forceRefresh: true })).toHaveLength(1);
+    // The serviceability rules work on the hubs kept.
+    expect(second.isLocationServiceable('Sector 62, Noida')).toBe(true);
+    expect(second.isLocationServiceable('Salt Lake, Kolkata')).toBe(false);
+    expect(second.catalogueOffline.value).toEqual({ savedAt: SAVED_AT });
+  });
+
+  it('keeps the services per locality: another one has nothing to show', async () => {
+    const preferences = new MemoryPreferences();
+    const { backend, api } = apiWithBackend(null, preferences);
+    backend.json(NOIDA, ok([{ id: 4, name: 'Washing Machine Repair & Drainage Fix' }]));
+    await api.getServices();
+    await settle();
+    const second = nextRun(preferences);
+    second.updateLocation(hub({ name: 'GT Road, Asansol' }));
+    expect(await second.getServices()).toEqual([]);
+    expect(second.catalogueOffline.value).toEqual({ savedAt: null });
+    expect(backend.sent(ASANSOL)).toEqual([]);
+  });
+
+  it.each([
+    ['nothing kept', {}],
+    ['a copy that is not JSON', { kelvo_catalogue_categories: '{' }],
+    ['a copy without its date', { kelvo_catalogue_categories: '{"data":[]}' }],
+    [
+      'a copy with a bad element',
+      { kelvo_catalogue_categories: '{"saved_at":1,"data":[{"name":5}]}' },
+    ],
+  ])('counts %s as never loaded', async (_, stored) => {
+    const api = nextRun(new MemoryPreferences(stored));
+    expect(await api.getCategories()).toEqual([]);
+    expect(api.catalogueOffline.value).toEqual({ savedAt: null });
+  });
+
+  it('is back online with the next answer from the backend', async () => {
+    const { backend, api } = apiWithBackend();
+    expect(await api.getSliders()).toEqual([]);
+    expect(api.catalogueOffline.value).toEqual({ savedAt: null });
+    backend.json('GET /sliders', ok([{ headline: 'Fixed fast' }]));
+    await api.getSliders();
+    expect(api.catalogueOffline.value).toBeNull();
+  });
+});
+
+async function settle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,8 +1,19 @@
 // The catalogue reads (categories, services, slides, testimonials, centres, hubs) and the
-// locality they are read for. Each read keeps its last good list in memory and answers with it
-// when the backend fails; a list is kept only after a complete, successful conversion.
+// locality they are read for. Each read keeps its last good list in memory and on the device (the
+// services and centres per locality) and answers with it when the backend fails, so a reload
+// without the backend shows the last catalogue, not the built-in samples; a list is kept only
+// after a complete, successful conversion.
 import { encodeQueryValue, requireDataList } from '../../core/http';
-import { member, readList } from '../../core/json';
+import {
+  isJsonInteger,
+  isJsonObject,
+  jsonNumberValue,
+  member,
+  parseJson,
+  readList,
+  stringifyJson,
+  type JsonObject,
+} from '../../core/json';
 import { ValueNotifier } from '../../core/notifier';
 import { CenterLab } from '../../models/centerLab';
 import { HeroSliderModel } from '../../models/heroSlider';
@@ -10,14 +21,14 @@ import { ServiceCategory } from '../../models/serviceCategory';
 import { ServiceItem } from '../../models/serviceItem';
 import { ServiceLocation } from '../../models/serviceLocation';
 import { TestimonialModel } from '../../models/testimonialModel';
-import type { Preferences } from '../../platform/preferences';
+import { DEVICE_SETTING_KEYS, type Preferences } from '../../platform/preferences';
 import type { AppSettings } from './appSettings';
 import type { RequestClient } from './requestClient';
 import { getFallbackTestimonials } from './sampleTestimonials';
 
 export const DEFAULT_LOCATION_NAME = 'Sector 62, Noida';
 /** Preference key of the hub the user chose, kept so that a restart opens on it. */
-export const LOCATION_KEY = 'kelvo_customer_location';
+export const LOCATION_KEY = DEVICE_SETTING_KEYS.location;
 
 /** Drops hubs of the old Dhaka catalogue that some backends still return. */
 function isOutsideServiceArea(location: ServiceLocation): boolean {
@@ -30,28 +41,123 @@ function isOutsideServiceArea(location: ServiceLocation): boolean {
   );
 }
 
+/** Where the catalogue on screen came from when the backend could not be reached. */
+export interface CatalogueOffline {
+  /** When the lists served were read from the backend; null when none ever was. */
+  readonly savedAt: number | null;
+}
+
+/** The preferences key of a list kept on the device, per locality where it depends on one. */
+export function keptCatalogueKey(list: string, locality?: string): string {
+  const where =
+    locality === undefined ? '' : `_${encodeURIComponent(locality.trim().toLowerCase())}`;
+  return `kelvo_catalogue_${list}${where}`;
+}
+
+interface KeptList<T> {
+  readonly list: T[];
+  readonly savedAt: number;
+}
+
 export class CatalogueReads {
   /** The locality the user chose; sent as the location of service queries. */
   readonly selectedLocationName = new ValueNotifier<string>(DEFAULT_LOCATION_NAME);
   /** The hub the user chose from the hub list, if any. */
   readonly selectedLocation = new ValueNotifier<ServiceLocation | null>(null);
 
+  /** Null while the backend answers; set when a read had to serve what it kept instead. */
+  readonly catalogueOffline = new ValueNotifier<CatalogueOffline | null>(null);
+
   private readonly _client: RequestClient;
   private readonly _settings: AppSettings;
   private readonly _preferences: Preferences;
+  private readonly _now: () => number;
   private _restoring: Promise<void> | null = null;
+  /** When each list in memory was read, by its device key. */
+  private readonly _readAt = new Map<string, number>();
 
   private _cachedSliders: HeroSliderModel[] | null = null;
   private _cachedCategories: ServiceCategory[] | null = null;
   private _cachedServices: ServiceItem[] | null = null;
-  private _cachedCenters: CenterLab[] | null = null;
+  /** With the locality their distances were measured from. */
+  private _cachedCenters: { readonly locality: string; readonly list: CenterLab[] } | null = null;
   private _cachedLocations: ServiceLocation[] | null = null;
   private _cachedTestimonials: TestimonialModel[] | null = null;
 
-  constructor(client: RequestClient, settings: AppSettings, preferences: Preferences) {
+  constructor(
+    client: RequestClient,
+    settings: AppSettings,
+    preferences: Preferences,
+    now: () => number = Date.now,
+  ) {
     this._client = client;
     this._settings = settings;
     this._preferences = preferences;
+    this._now = now;
+  }
+
+  /**
+   * One list read: the converted list, kept on the device under `key` as the backend gave it.
+   * Throws when the read fails; the caller falls back.
+   */
+  private async _readList<T>(
+    key: string,
+    path: string,
+    timeoutMs: number,
+    convert: (element: unknown) => T,
+  ): Promise<{ list: T[]; body: JsonObject }> {
+    const body = await this._client.read(path, timeoutMs);
+    const data = requireDataList(body);
+    const list = readList(data, convert);
+    const savedAt = this._now();
+    this._readAt.set(key, savedAt);
+    this.catalogueOffline.value = null;
+    // Not kept when the store fails: the list still serves from memory until the app is closed.
+    void this._preferences
+      .setString(key, stringifyJson({ saved_at: savedAt, data }))
+      .catch(() => undefined);
+    return { list, body };
+  }
+
+  /** The list kept on the device under `key`, or null (none, unreadable, or no longer valid). */
+  private async _keptList<T>(key: string, convert: (element: unknown) => T) {
+    try {
+      const text = await this._preferences.getString(key);
+      if (text === null) return null;
+      const kept = parseJson(text);
+      if (!isJsonObject(kept)) return null;
+      const savedAt = member(kept, 'saved_at');
+      const data = member(kept, 'data');
+      if (!isJsonInteger(savedAt) || !Array.isArray(data)) return null;
+      return { list: readList(data, convert), savedAt: jsonNumberValue(savedAt) } as KeptList<T>;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * What a failed read serves: the list in memory, else the one kept on the device, else null;
+   * either way the catalogue is marked offline since the list was read.
+   */
+  private async _fallback<T>(
+    key: string,
+    memory: T[] | null,
+    convert: (element: unknown) => T,
+  ): Promise<T[] | null> {
+    const readAt = this._readAt.get(key);
+    const kept: KeptList<T> | null =
+      memory && readAt !== undefined
+        ? { list: memory, savedAt: readAt }
+        : await this._keptList(key, convert);
+    const earlier = this.catalogueOffline.value?.savedAt;
+    if (kept) {
+      this.catalogueOffline.value = {
+        savedAt: earlier == null ? kept.savedAt : Math.min(earlier, kept.savedAt),
+      };
+      return [...kept.list];
+    }
+    if (this.catalogueOffline.value === null) this.catalogueOffline.value = { savedAt: null };
+    return memory ? [...memory] : null;
   }
 
   /**
@@ -82,14 +188,14 @@ export class CatalogueReads {
   }
 
   async getCategories(): Promise<ServiceCategory[]> {
+    const key = keptCatalogueKey('categories');
+    const convert = (e: unknown) => ServiceCategory.fromJson(e);
     try {
-      const list = await this._client.readList('/categories', 3000, (e) =>
-        ServiceCategory.fromJson(e),
-      );
+      const { list } = await this._readList(key, '/categories', 3000, convert);
       this._cachedCategories = list;
       return [...list];
     } catch {
-      return [...(this._cachedCategories ?? [])];
+      return (await this._fallback(key, this._cachedCategories, convert)) ?? [];
     }
   }
 
@@ -102,29 +208,33 @@ export class CatalogueReads {
     if (!featured && !forceRefresh && this._cachedServices && this._cachedServices.length > 0) {
       return [...this._cachedServices];
     }
+    const locality = this.selectedLocationName.value;
+    const key = keptCatalogueKey(featured ? 'featured' : 'services', locality);
+    const convert = (e: unknown) => ServiceItem.fromJson(e);
     try {
-      const query =
-        (featured ? 'featured=1&' : '') +
-        `location=${encodeQueryValue(this.selectedLocationName.value)}`;
-      const list = await this._client.readList(`/services?${query}`, 3000, (e) =>
-        ServiceItem.fromJson(e),
-      );
+      const query = (featured ? 'featured=1&' : '') + `location=${encodeQueryValue(locality)}`;
+      const { list } = await this._readList(key, `/services?${query}`, 3000, convert);
       if (!featured) this._cachedServices = list;
       return [...list];
     } catch {
-      return [...(this._cachedServices ?? [])];
+      // A failed featured read answers the plain list in memory first.
+      if (featured && this._cachedServices) {
+        const plain = keptCatalogueKey('services', locality);
+        return (await this._fallback(plain, this._cachedServices, convert)) ?? [];
+      }
+      return (await this._fallback(key, featured ? null : this._cachedServices, convert)) ?? [];
     }
   }
 
   async getSliders(): Promise<HeroSliderModel[]> {
+    const key = keptCatalogueKey('sliders');
+    const convert = (e: unknown) => HeroSliderModel.fromJson(e);
     try {
-      const list = await this._client.readList('/sliders', 3000, (e) =>
-        HeroSliderModel.fromJson(e),
-      );
+      const { list } = await this._readList(key, '/sliders', 3000, convert);
       this._cachedSliders = list;
       return [...list];
     } catch {
-      return [...(this._cachedSliders ?? [])];
+      return (await this._fallback(key, this._cachedSliders, convert)) ?? [];
     }
   }
 
@@ -133,27 +243,39 @@ export class CatalogueReads {
     if (options.forceRefresh !== true && this._cachedTestimonials?.length) {
       return [...this._cachedTestimonials];
     }
+    const key = keptCatalogueKey('testimonials');
+    const convert = (e: unknown) => TestimonialModel.fromJson(e);
     try {
-      const list = await this._client.readList('/testimonials', 4000, (e) =>
-        TestimonialModel.fromJson(e),
-      );
+      const { list } = await this._readList(key, '/testimonials', 4000, convert);
       this._cachedTestimonials = list;
       return [...list];
     } catch {
-      return this._cachedTestimonials ? [...this._cachedTestimonials] : getFallbackTestimonials();
+      return (
+        (await this._fallback(key, this._cachedTestimonials, convert)) ?? getFallbackTestimonials()
+      );
     }
   }
 
+  /**
+   * The centres, with their distances from the chosen locality (the backend measures them); the
+   * list kept in memory is served first only for the locality it was read for.
+   */
   async getCenters(options: { forceRefresh?: boolean } = {}): Promise<CenterLab[]> {
-    if (options.forceRefresh !== true && this._cachedCenters?.length) {
-      return [...this._cachedCenters];
+    const locality = this.selectedLocationName.value;
+    const cached = this._cachedCenters;
+    if (options.forceRefresh !== true && cached?.list.length && cached.locality === locality) {
+      return [...cached.list];
     }
+    const key = keptCatalogueKey('centers', locality);
+    const convert = (e: unknown) => CenterLab.fromJson(e);
     try {
-      const list = await this._client.readList('/centers', 3000, (e) => CenterLab.fromJson(e));
-      this._cachedCenters = list;
+      const path = `/centers?location=${encodeQueryValue(locality)}`;
+      const { list } = await this._readList(key, path, 3000, convert);
+      this._cachedCenters = { locality, list };
       return [...list];
     } catch {
-      return [...(this._cachedCenters ?? [])];
+      const memory = cached?.locality === locality ? cached.list : null;
+      return (await this._fallback(key, memory, convert)) ?? [...(cached?.list ?? [])];
     }
   }
 
@@ -165,11 +287,12 @@ export class CatalogueReads {
     if (options.forceRefresh !== true && this._cachedLocations?.length) {
       return [...this._cachedLocations];
     }
+    const key = keptCatalogueKey('locations');
+    const convert = (e: unknown) => ServiceLocation.fromJson(e);
     try {
-      const body = await this._client.read('/locations', 4000);
-      const list = readList(requireDataList(body), (e) => ServiceLocation.fromJson(e)).filter(
-        (location) => !isOutsideServiceArea(location),
-      );
+      const read = await this._readList(key, '/locations', 4000, convert);
+      const body = read.body;
+      const list = read.list.filter((location) => !isOutsideServiceArea(location));
       this._cachedLocations = list;
       // A hub kept from an earlier run takes the backend's current word on it (open, services).
       const chosen = this.selectedLocation.value;
@@ -188,7 +311,12 @@ export class CatalogueReads {
       this._settings.applyCurrency(body, 'currency_code');
       return [...list];
     } catch {
-      return [...(this._cachedLocations ?? [])];
+      const kept = await this._fallback(key, this._cachedLocations, convert);
+      if (!kept) return [];
+      // The serviceability rules work on the hubs kept, too.
+      const list = kept.filter((location) => !isOutsideServiceArea(location));
+      this._cachedLocations ??= list;
+      return [...list];
     }
   }
 

@@ -28,14 +28,19 @@ function bodyOf(response: HttpResponse): JsonObject | null {
   }
 }
 
-/** Reads an answer to a write: `accept` statuses are taken, other 4xx refused, the rest unanswered. */
+/**
+ * Reads an answer to a write: `accept` statuses are taken, other 4xx refused, the rest unanswered.
+ * `refusing` names statuses that are otherwise no answer but, for this write, are about it.
+ */
 export function writeOutcome(
   response: HttpResponse,
   accept: readonly number[] = [200, 201],
+  refusing: readonly number[] = [],
 ): WriteOutcome {
   const status = response.status;
   if (accept.includes(status)) return { kind: 'sent', answer: bodyOf(response) };
-  if (status >= 400 && status < 500 && !NOT_ABOUT_THE_WRITE.has(status)) {
+  const about = !NOT_ABOUT_THE_WRITE.has(status) || refusing.includes(status);
+  if (status >= 400 && status < 500 && about) {
     const answer = bodyOf(response);
     const message = answer ? member(answer, 'message') : undefined;
     return {
@@ -51,9 +56,10 @@ export function writeOutcome(
 export async function sendWrite(
   send: () => Promise<HttpResponse>,
   accept?: readonly number[],
+  refusing?: readonly number[],
 ): Promise<WriteOutcome> {
   try {
-    return writeOutcome(await send(), accept);
+    return writeOutcome(await send(), accept, refusing);
   } catch {
     return { kind: 'unanswered' };
   }

@@ -1,5 +1,6 @@
 // One saved card drawn as a card: the white face or the midnight black one, chosen by
-// `isBlackCard` alone. The black face always carries the two-circle mark and "Mastercard".
+// `isBlackCard` alone. Both name the card's own brand, as the delete dialog and messages do: the
+// two-circle mark only for a Mastercard.
 import ContactlessIcon from '~icons/material-symbols/contactless-rounded';
 import DeleteIcon from '~icons/material-symbols/delete-outline-rounded';
 import type { CSSProperties } from 'react';
@@ -92,8 +93,8 @@ export function CardFace({ card, selected, waiting = false, onSelect, onDelete }
         <div className={styles.brandRow}>
           {black ? (
             <>
-              <TwoCircleMark size={22} />
-              <span className={styles.brandWord}>Mastercard</span>
+              {card.brand === 'Mastercard' && <TwoCircleMark size={22} />}
+              <span className={styles.brandWord}>{card.brand}</span>
             </>
           ) : (
             <>

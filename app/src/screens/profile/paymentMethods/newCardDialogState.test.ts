@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PaymentCardItem } from './paymentCards';
+import { CARD_MESSAGES, type PaymentCardItem } from './paymentCards';
 import { FILL_CARD_MESSAGE, NewCardDialogState } from './newCardDialogState';
 
 function dialog() {
@@ -50,15 +50,53 @@ describe('the new card dialog', () => {
 
   it('hands over the masked card, closes, and keeps neither the number nor the code', () => {
     const { state, saved, isClosed } = dialog();
-    state.setNumber('4242424242421234');
+    state.setHolder('Mira Dalton');
+    state.setNumber('4111111111111111');
     state.setExpiry('1228');
     state.setSecurityCode('987');
     state.save();
     expect(saved).toHaveLength(1);
-    expect(saved[0]).toMatchObject({ brand: 'Visa', last4: '1234', cardHolder: 'AVERY QUILLON' });
-    expect(JSON.stringify(saved)).not.toMatch(/42424242|987/);
+    expect(saved[0]).toMatchObject({ brand: 'Visa', last4: '1111', cardHolder: 'MIRA DALTON' });
+    expect(JSON.stringify(saved)).not.toMatch(/41111111|987/);
     expect(isClosed()).toBe(true);
     expect([state.number, state.securityCode]).toEqual(['', '']);
+  });
+
+  it('starts with no cardholder of its own: the sample name is only a hint', () => {
+    const { state, saved, refusals } = dialog();
+    expect(state.holder).toBe('');
+    state.setNumber('4111111111111111');
+    state.setExpiry('1228');
+    state.setSecurityCode('987');
+    expect(state.isFormValid).toBe(false);
+    state.save();
+    expect([saved, refusals]).toEqual([[], [FILL_CARD_MESSAGE]]);
+  });
+
+  // The dialog's clock stands at 1 January 2026.
+  it.each<[string, string, string, string | null]>([
+    [
+      'a number that fails the check digit',
+      '4111 1111 1111 1112',
+      '1228',
+      CARD_MESSAGES.invalidNumber,
+    ],
+    ['an expiry gone by', '4111 1111 1111 1111', '0524', CARD_MESSAGES.expired],
+    ['last month', '5555 5555 5555 4444', '1225', CARD_MESSAGES.expired],
+    ['a thirteenth month', '5555 5555 5555 4444', '1328', CARD_MESSAGES.expiryFormat],
+    ['a three-digit expiry', '5555 5555 5555 4444', '123', CARD_MESSAGES.expiryFormat],
+    ['a number no brand starts with', '9000 0000 0000 0008', '1228', CARD_MESSAGES.unknownBrand],
+    ['this month', '5555 5555 5555 4444', '0126', null],
+  ])('%s: %s, expiry %s', (_, number, expiry, refusal) => {
+    const { state, saved, refusals, isClosed } = dialog();
+    state.setHolder('Mira Dalton');
+    state.setNumber(number);
+    state.setExpiry(expiry);
+    state.setSecurityCode('321');
+    expect(state.isFormValid).toBe(refusal === null);
+    state.save();
+    expect(refusals).toEqual(refusal === null ? [] : [refusal]);
+    expect([saved.length, isClosed()]).toEqual(refusal === null ? [1, true] : [0, false]);
   });
 
   it('forgets the fields when closed without saving', () => {

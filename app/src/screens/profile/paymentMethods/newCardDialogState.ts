@@ -4,14 +4,15 @@
 import { ScreenState } from '../../../core/screenState';
 import {
   buildCard,
+  CARD_MESSAGES,
   cardNumberInput,
+  cardProblem,
   expiryInput,
-  isCardFormValid,
   securityCodeInput,
   type PaymentCardItem,
 } from './paymentCards';
 
-export const FILL_CARD_MESSAGE = 'Please fill all card details accurately';
+export const FILL_CARD_MESSAGE = CARD_MESSAGES.incomplete;
 
 export interface NewCardDialogOptions {
   onSave: (card: PaymentCardItem) => void;
@@ -25,7 +26,8 @@ export interface NewCardDialogOptions {
 export class NewCardDialogState extends ScreenState {
   private readonly _options: NewCardDialogOptions;
 
-  holder = 'Avery Quillon';
+  /** Empty: the sample name is only the field's hint, never a value that is saved. */
+  holder = '';
   number = '';
   expiry = '';
   securityCode = '';
@@ -37,7 +39,16 @@ export class NewCardDialogState extends ScreenState {
   }
 
   get isFormValid(): boolean {
-    return isCardFormValid(this);
+    return this.problem === null;
+  }
+
+  /** Why "SAVE CARD DETAILS" would refuse the fields, or null. */
+  get problem(): string | null {
+    return cardProblem(this, new Date(this._now()));
+  }
+
+  private _now(): number {
+    return (this._options.now ?? Date.now)();
   }
 
   /** What the preview shows. */
@@ -71,11 +82,12 @@ export class NewCardDialogState extends ScreenState {
 
   /** "SAVE CARD DETAILS": the masked card goes to the screen and the dialog closes. */
   save(): void {
-    if (!this.isFormValid) {
-      this._options.showRefusal?.(FILL_CARD_MESSAGE);
+    const problem = this.problem;
+    if (problem !== null) {
+      this._options.showRefusal?.(problem);
       return;
     }
-    const card = buildCard(this, (this._options.now ?? Date.now)());
+    const card = buildCard(this, this._now());
     this._forget();
     this._options.onSave(card);
     this._options.close();

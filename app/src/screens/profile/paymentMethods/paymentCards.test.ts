@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   buildCard,
+  cardBrand,
+  passesLuhn,
+  type CardBrand,
   cardFromJson,
   cardNumberInput,
   expiryInput,
@@ -74,11 +77,41 @@ describe('the validity check', () => {
   });
 });
 
+describe('the brand and the check digit', () => {
+  it.each<[string, CardBrand | null]>([
+    ['4111 1111 1111 1111', 'Visa'],
+    ['5105 1051 0510 5100', 'Mastercard'],
+    ['2221 0000 0000 0009', 'Mastercard'],
+    ['2720 9999 9999 9996', 'Mastercard'],
+    ['2721 0000 0000 0000', null],
+    ['5000 0000 0000 0000', null],
+    ['6521 5555 5555 5555', 'RuPay'],
+    ['5085 0000 0000 0000', 'RuPay'],
+    ['3714 4963 5398 431', 'American Express'],
+    ['9000 0000 0000 0008', null],
+    ['', null],
+  ])('%j is %s', (number, brand) => {
+    expect(cardBrand(number)).toBe(brand);
+  });
+
+  it.each<[string, boolean]>([
+    ['4111 1111 1111 1111', true],
+    ['4111 1111 1111 1112', false],
+    ['5555 5555 5555 4444', true],
+    ['3782 8224 6310 005', true],
+    ['0000 0000 0000', true],
+    ['', false],
+  ])('%j passes the Luhn check: %s', (number, passes) => {
+    expect(passesLuhn(number)).toBe(passes);
+  });
+});
+
 describe('the card built from the dialog', () => {
   it.each([
     ['4111 1111 1111 1234', 'Visa', '1234'],
     ['5555 5555 5555 4444', 'Mastercard', '4444'],
-    ['3782 8224 6310 005', 'Mastercard', '0005'],
+    ['3782 8224 6310 005', 'American Express', '0005'],
+    ['6521 5555 5555 5555', 'RuPay', '5555'],
   ])('%s is a %s ending in %s, masked and the new default', (number, brand, last4) => {
     const card = buildCard(
       { holder: ' mira dalton ', number, expiry: ' 12/28 ', securityCode: '987' },

@@ -158,7 +158,88 @@ export function isCardFormValid(fields: CardFields): boolean {
   );
 }
 
-/** The masked card made from valid fields; the full number and the code are not in it. */
+export type CardBrand = 'Visa' | 'Mastercard' | 'RuPay' | 'American Express';
+
+/** Leading digits of each brand's numbers; the longest prefix that fits decides. */
+const BRAND_PREFIXES: readonly (readonly [CardBrand, readonly (string | [number, number])[]])[] = [
+  ['Visa', ['4']],
+  [
+    'Mastercard',
+    [
+      [51, 55],
+      [2221, 2720],
+    ],
+  ],
+  ['RuPay', ['60', '65', '81', '82', '508']],
+  ['American Express', ['34', '37']],
+];
+
+/** The brand the number's leading digits name, or null when they name none of ours. */
+export function cardBrand(number: string): CardBrand | null {
+  const digits = number.replace(/\D/g, '');
+  for (const [brand, prefixes] of BRAND_PREFIXES) {
+    for (const prefix of prefixes) {
+      if (typeof prefix === 'string' ? digits.startsWith(prefix) : inRange(digits, prefix)) {
+        return brand;
+      }
+    }
+  }
+  return null;
+}
+
+function inRange(digits: string, [low, high]: [number, number]): boolean {
+  const length = String(low).length;
+  if (digits.length < length) return false;
+  const lead = Number(digits.slice(0, length));
+  return lead >= low && lead <= high;
+}
+
+/** The Luhn check digit test that every card number passes. */
+export function passesLuhn(number: string): boolean {
+  const digits = number.replace(/\D/g, '');
+  if (digits === '') return false;
+  let sum = 0;
+  for (let i = 0; i < digits.length; i += 1) {
+    let digit = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      digit *= 2;
+      if (digit > 9) digit -= 9;
+    }
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+export const CARD_MESSAGES = {
+  incomplete: 'Please fill all card details accurately',
+  unknownBrand: 'Only Visa, Mastercard, RuPay and American Express cards can be saved.',
+  invalidNumber: 'This card number is not valid. Please check the digits.',
+  expiryFormat: 'Please enter the expiry as MM/YY, for example 08/28.',
+  expired: 'This card has expired. Please check the expiry date.',
+} as const;
+
+/**
+ * Why the fields cannot make a card, or null: incomplete, a number no brand of ours starts with or
+ * that fails the Luhn check, an expiry that is not MM/YY or lies before the month of `today`.
+ */
+export function cardProblem(fields: CardFields, today: Date): string | null {
+  if (!isCardFormValid(fields)) return CARD_MESSAGES.incomplete;
+  if (cardBrand(fields.number) === null) return CARD_MESSAGES.unknownBrand;
+  if (!passesLuhn(fields.number)) return CARD_MESSAGES.invalidNumber;
+  const expiry = /^(\d{2})\/(\d{2})$/.exec(fields.expiry.trim());
+  const month = Number(expiry?.[1]);
+  if (!expiry || month < 1 || month > 12) return CARD_MESSAGES.expiryFormat;
+  // Valid through the last day of its month.
+  const year = 2000 + Number(expiry[2]);
+  const thisMonth = today.getFullYear() * 12 + today.getMonth();
+  if (year * 12 + (month - 1) < thisMonth) return CARD_MESSAGES.expired;
+  return null;
+}
+
+/**
+ * The masked card made from fields `cardProblem` accepts; the full number and the code are not
+ * in it.
+ */
 export function buildCard(fields: CardFields, now: number): PaymentCardItem {
   const digits = fields.number.replace(/ /g, '');
   const last4 = digits.slice(-4);
@@ -168,7 +249,7 @@ export function buildCard(fields: CardFields, now: number): PaymentCardItem {
     cardNumber: `${MASK_PREFIX}${last4}`,
     last4,
     expiry: fields.expiry.trim(),
-    brand: digits.startsWith('4') ? 'Visa' : 'Mastercard',
+    brand: cardBrand(digits) ?? 'Card',
     isBlackCard: true,
     isDefault: true,
   };

@@ -90,6 +90,7 @@ export const AiDiagnosisTab = memo(function AiDiagnosisTab(_props: AiDiagnosisTa
             value={state.prompt}
             onChange={(text) => state.setPrompt(text)}
             placeholder={PROMPT_HINT}
+            error={state.promptNotice}
             multiline
             rows={4}
             className={styles.prompt}

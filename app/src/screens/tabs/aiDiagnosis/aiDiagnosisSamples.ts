@@ -1,10 +1,7 @@
-// The diagnosis tab's built-in data: its device kinds, quick issues, the description it starts
-// with, the general guide it shows for each device kind when the backend cannot be asked, and the
-// booking wizard's category for each kind of device.
+// The diagnosis tab's built-in data: its device kinds, quick issues, the general guide it shows
+// for each device kind when the backend cannot be asked, and the booking wizard's category for
+// each kind of device.
 import type { JsonObject } from '../../../core/json';
-
-export const DEFAULT_PROMPT =
-  'Screen flickering with vertical green line and unresponsive lower touch quadrant after a mild drop.';
 
 export const PHONE = 'iPhone / Smartphone';
 export const LAPTOP = 'MacBook / Laptop';

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import type { BookingWizardOptions } from '../../../navigation/openers/booking';
-import type { DiagnosisRequest } from '../../../services/api/diagnosis';
+import type { DiagnosisOutcome, DiagnosisRequest } from '../../../services/api/diagnosis';
 import { AC, CONSOLE, DEVICES, LAPTOP, PHONE, TV } from './aiDiagnosisSamples';
-import { AiDiagnosisState, type DiagnosisApi } from './aiDiagnosisState';
+import { AiDiagnosisState, PROMPT_NOTICES, type DiagnosisApi } from './aiDiagnosisState';
 
 /** A backend stand-in whose answers the test gives one by one. */
 class FakeDiagnosisApi implements DiagnosisApi {
   readonly requests: DiagnosisRequest[] = [];
-  private _answer: (value: JsonObject | null) => void = () => undefined;
+  private _answer: (value: DiagnosisOutcome) => void = () => undefined;
   private _fail: (error: Error) => void = () => undefined;
 
-  aiDiagnose = (request: DiagnosisRequest): Promise<JsonObject | null> => {
+  requestDiagnosis = (request: DiagnosisRequest): Promise<DiagnosisOutcome> => {
     this.requests.push(request);
     return new Promise((resolve, reject) => {
       this._answer = resolve;
@@ -19,7 +19,12 @@ class FakeDiagnosisApi implements DiagnosisApi {
     });
   };
 
+  /** A report, or no answer for null. */
   async answer(value: JsonObject | null): Promise<void> {
+    await this.outcome(value ? { kind: 'report', diagnosis: value } : { kind: 'unanswered' });
+  }
+
+  async outcome(value: DiagnosisOutcome): Promise<void> {
     this._answer(value);
     await vi.advanceTimersByTimeAsync(0);
   }
@@ -40,8 +45,11 @@ function setUp() {
   return { api, opened, state, notifications: () => notifications };
 }
 
-/** Runs a scan to the backend request. */
-async function scanToRequest(state: AiDiagnosisState): Promise<void> {
+const DESCRIPTION = 'Screen flickers with a green line after a drop.';
+
+/** Runs a scan of a description to the backend request. */
+async function scanToRequest(state: AiDiagnosisState, prompt = DESCRIPTION): Promise<void> {
+  state.setPrompt(prompt);
   state.runAiScan();
   await vi.advanceTimersByTimeAsync(1900);
 }
@@ -91,18 +99,46 @@ describe('the scan', () => {
   it.each([
     ['an empty description', ''],
     ['a description of blanks', '  \n\t '],
-  ])('ignores %s silently', async (_, prompt) => {
-    const { api, state, notifications } = setUp();
+  ])('says what to enter for %s, and asks nothing', async (_, prompt) => {
+    const { api, state } = setUp();
     state.setPrompt(prompt);
-    const before = notifications();
     state.runAiScan();
     await vi.advanceTimersByTimeAsync(5000);
-    expect([state.isScanning, state.scanStep, notifications()]).toEqual([false, 0, before]);
+    expect([state.isScanning, state.scanStep, state.promptNotice]).toEqual([
+      false,
+      0,
+      PROMPT_NOTICES.empty,
+    ]);
     expect(api.requests).toEqual([]);
+    state.setPrompt('No power');
+    expect(state.promptNotice).toBeNull();
+  });
+
+  it('keeps a description to the 2,000 characters the backend takes, and says so', async () => {
+    const { api, state } = setUp();
+    state.setPrompt('x'.repeat(2000));
+    expect(state.promptNotice).toBeNull();
+    state.setPrompt(`${'x'.repeat(2000)}yz`);
+    expect([state.prompt.length, state.promptNotice]).toEqual([2000, PROMPT_NOTICES.tooLong]);
+    state.runAiScan();
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(api.requests[0]?.prompt).toBe('x'.repeat(2000));
+  });
+
+  it.each<[string, string | null, string]>([
+    ['its message', 'Describe the symptoms of the device', 'Describe the symptoms of the device'],
+    ['a fixed text when it gave none', null, PROMPT_NOTICES.refused],
+  ])('shows a refusal with %s, and no offline guide', async (_, message, notice) => {
+    const { api, state } = setUp();
+    await scanToRequest(state);
+    await api.outcome({ kind: 'refused', message });
+    expect([state.isScanning, state.report, state.isGeneralGuide]).toEqual([false, null, false]);
+    expect(state.promptNotice).toBe(notice);
   });
 
   it('starts no second scan while one runs', async () => {
     const { api, state } = setUp();
+    state.setPrompt(DESCRIPTION);
     state.runAiScan();
     await vi.advanceTimersByTimeAsync(1000);
     state.runAiScan();
@@ -114,6 +150,7 @@ describe('the scan', () => {
 
   it('stops its timer and drops a late answer once the tab is gone', async () => {
     const stopped = setUp();
+    stopped.state.setPrompt(DESCRIPTION);
     stopped.state.runAiScan();
     await vi.advanceTimersByTimeAsync(900);
     stopped.state.dispose();
@@ -193,11 +230,9 @@ describe('booking the recommended service', () => {
 });
 
 describe('the inputs', () => {
-  it('starts with the sample description and the first device of five', () => {
+  it('starts with an empty description (the sample is only a hint) and the first device of five', () => {
     const { state } = setUp();
-    expect(state.prompt).toBe(
-      'Screen flickering with vertical green line and unresponsive lower touch quadrant after a mild drop.',
-    );
+    expect([state.prompt, state.promptNotice]).toEqual(['', null]);
     expect(state.selectedDevice).toBe(PHONE);
     expect(state.devices).toEqual(DEVICES);
   });

@@ -4,14 +4,9 @@
 import type { JsonObject } from '../../../core/json';
 import { ScreenState } from '../../../core/screenState';
 import { BookingWizardSheet, type BookingWizardOptions } from '../../../navigation/openers/booking';
+import { MAX_PROMPT_LENGTH, type DiagnosisOutcome } from '../../../services/api/diagnosis';
 import { ApiService } from '../../../services/apiService';
-import {
-  DEFAULT_PROMPT,
-  DEVICES,
-  getFallbackDiagnosis,
-  PHONE,
-  QUICK_ISSUES,
-} from './aiDiagnosisSamples';
+import { DEVICES, getFallbackDiagnosis, PHONE, QUICK_ISSUES } from './aiDiagnosisSamples';
 import { recommendedCategory, reportLines, type ReportLines } from './diagnosisReport';
 
 /** From the press to the second scan step. */
@@ -19,7 +14,14 @@ export const SCAN_STEP_2_MS = 900;
 /** From the second scan step to the third, when the backend is asked. */
 export const SCAN_STEP_3_MS = 1000;
 
-export type DiagnosisApi = Pick<ApiService, 'aiDiagnose'>;
+export type DiagnosisApi = Pick<ApiService, 'requestDiagnosis'>;
+
+export const PROMPT_NOTICES = {
+  empty:
+    'Describe the fault first: what happened and what the device does now, for example "the screen flickers after a drop".',
+  tooLong: `A description can be at most ${MAX_PROMPT_LENGTH.toLocaleString('en-IN')} characters; the rest was left out.`,
+  refused: 'This description could not be diagnosed. Please describe the fault in other words.',
+} as const;
 
 export interface ScanTimers {
   setTimeout(callback: () => void, ms: number): unknown;
@@ -48,7 +50,10 @@ export class AiDiagnosisState extends ScreenState {
   readonly quickIssues = QUICK_ISSUES;
 
   // Read by the view; changed only through the operations below.
-  prompt = DEFAULT_PROMPT;
+  /** Empty at first: the sample description is only the field's hint. */
+  prompt = '';
+  /** Why the description was not diagnosed, shown under the field; null when there is nothing to say. */
+  promptNotice: string | null = null;
   selectedDevice = PHONE;
   isScanning = false;
   /** How many scan steps show as done (0..3). */
@@ -77,8 +82,11 @@ export class AiDiagnosisState extends ScreenState {
     this._onDispose(() => this._cancelScanTimer());
   }
 
+  /** Keeps what the backend diagnoses, and says so when a longer text was cut. */
   setPrompt(text: string): void {
-    this.prompt = text;
+    const tooLong = text.length > MAX_PROMPT_LENGTH;
+    this.prompt = tooLong ? text.slice(0, MAX_PROMPT_LENGTH) : text;
+    this.promptNotice = tooLong ? PROMPT_NOTICES.tooLong : null;
     this.notifyListeners();
   }
 
@@ -93,14 +101,20 @@ export class AiDiagnosisState extends ScreenState {
   }
 
   /**
-   * The analyse button (and the general guide's retry): ignored for an empty description and
-   * while a scan runs. The description and device are the ones on screen at the press.
+   * The analyse button (and the general guide's retry): ignored while a scan runs; an empty
+   * description is met with what to enter. The description and device are the ones on screen at
+   * the press.
    */
   runAiScan(): void {
     if (this.isDisposed || this.isScanning) return;
     const prompt = this.prompt.trim();
-    if (prompt === '') return;
+    if (prompt === '') {
+      this.promptNotice = PROMPT_NOTICES.empty;
+      this.notifyListeners();
+      return;
+    }
     const device = this.selectedDevice;
+    this.promptNotice = null;
     this.isScanning = true;
     this.scanStep = 1;
     this.diagnosis = null;
@@ -121,15 +135,22 @@ export class AiDiagnosisState extends ScreenState {
     }, SCAN_STEP_2_MS);
   }
 
+  /** A report, or the general guide when the backend could not be asked; a refusal is neither. */
   private async _diagnose(prompt: string, device: string): Promise<void> {
-    let answer: JsonObject | null;
+    let outcome: DiagnosisOutcome;
     try {
-      answer = await this._api.aiDiagnose({ prompt, device });
+      outcome = await this._api.requestDiagnosis({ prompt, device });
     } catch {
-      answer = null;
+      outcome = { kind: 'unanswered' };
     }
     if (this.isDisposed) return;
     this.isScanning = false;
+    if (outcome.kind === 'refused') {
+      this.promptNotice = outcome.message ?? PROMPT_NOTICES.refused;
+      this.notifyListeners();
+      return;
+    }
+    const answer: JsonObject | null = outcome.kind === 'report' ? outcome.diagnosis : null;
     this.diagnosis = answer ?? getFallbackDiagnosis(device);
     this.isGeneralGuide = answer === null;
     this._reportDevice = device;

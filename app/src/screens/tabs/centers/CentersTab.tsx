@@ -1,7 +1,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import LocationOffIcon from '~icons/material-symbols/location-off-rounded';
+import { OfflineNote } from '../../../components/OfflineNote';
+import { useValue } from '../../../core/notifier';
 import { useScreenState } from '../../../navigation/useScreenState';
 import { MapView } from '../../../platform/mapView/MapView';
+import { ApiService } from '../../../services/apiService';
 import { Button } from '../../../ui/Button';
 import { CenterCard } from './CenterCard';
 import { directoryTitle, filterCaption, hubCountText, START_CAMERA } from './centersRules';
@@ -43,6 +46,7 @@ export const CentersTab = memo(function CentersTab(_props: CentersTabProps) {
   const mapCardRef = useRef<HTMLDivElement>(null);
   const mapShown = useShownOnce(mapCardRef);
   const centers = state.filteredCenters;
+  const offline = useValue(ApiService.instance.catalogueOffline);
 
   return (
     <div className={styles.tab}>
@@ -52,7 +56,12 @@ export const CentersTab = memo(function CentersTab(_props: CentersTabProps) {
             <h1 className={styles.title}>AUTHORIZED SERVICE CENTERS</h1>
             <p className={styles.subtitle}>{hubCountText(state.centers.length)}</p>
           </div>
-          <span className={styles.openPill}>ALL OPEN NOW</span>
+          <span
+            className={styles.openPill}
+            data-none={state.centers.every((center) => !center.isOpen) || undefined}
+          >
+            {state.openNowText}
+          </span>
         </div>
         <div className={styles.filters} role="group" aria-label="Filter centres by specialty">
           {state.filters.map((filter) => {
@@ -73,6 +82,7 @@ export const CentersTab = memo(function CentersTab(_props: CentersTabProps) {
       </header>
 
       <div className={styles.body}>
+        <OfflineNote offline={offline} />
         <div ref={mapCardRef} className={styles.mapCard}>
           {mapShown ? (
             <MapView

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ValueNotifier } from '../../../core/notifier';
 import { CenterLab } from '../../../models/centerLab';
 import type { BookingWizardOptions } from '../../../navigation/openers/booking';
 import { FakeMapController } from '../../../testing/fakeMapController';
@@ -9,6 +10,7 @@ import { CentersTabState, type CentersApi } from './centersTabState';
 /** A backend stand-in answering the centre read when the test says so. */
 class FakeCentersApi implements CentersApi {
   readonly reads: { forceRefresh?: boolean }[] = [];
+  readonly selectedLocationName = new ValueNotifier('Sector 62, Noida');
   private _answer: (centers: CenterLab[]) => void = () => undefined;
 
   getCenters = (options: { forceRefresh?: boolean } = {}): Promise<CenterLab[]> => {
@@ -73,6 +75,28 @@ describe('the centres', () => {
     const { api, state } = setUp();
     await api.answer([]);
     expect(state.centers).toHaveLength(6);
+  });
+
+  it.each<[string, boolean[], string]>([
+    ['every centre open', [true, true], 'ALL OPEN NOW'],
+    ['some closed', [true, false, true], '2 OF 3 OPEN NOW'],
+    ['none open', [false, false], 'ALL CLOSED NOW'],
+  ])('says in its header how many are open: %s', async (_, open, text) => {
+    const { api, state } = setUp();
+    await api.answer(open.map((isOpen, i) => backendCenter(i + 1, 'DATA', { is_open: isOpen })));
+    expect(state.openNowText).toBe(text);
+  });
+
+  it('reads the centres again for another locality, whose distances differ', async () => {
+    const { api, state } = setUp();
+    await api.answer([backendCenter(1, 'DATA', { distance: '0.6 km away' })]);
+    api.selectedLocationName.value = 'GT Road, Asansol';
+    expect(api.reads).toHaveLength(2);
+    await api.answer([backendCenter(1, 'DATA', { distance: '1012 km away' })]);
+    expect(state.centers[0]?.distance).toBe('1012 km away');
+    state.dispose();
+    api.selectedLocationName.value = 'Park Street, Kolkata';
+    expect(api.reads).toHaveLength(2);
   });
 
   it('drops an answer that comes after the tab is gone', async () => {

@@ -19,7 +19,8 @@ import {
 } from './centersRules';
 import { ALL_FILTER, CENTER_FILTERS, getBuiltInCenters } from './centersSamples';
 
-export type CentersApi = Pick<ApiService, 'getCenters'>;
+export type CentersApi = Pick<ApiService, 'getCenters'> &
+  Partial<Pick<ApiService, 'selectedLocationName'>>;
 
 export interface CentersTabOptions {
   api?: CentersApi;
@@ -62,7 +63,17 @@ export class CentersTabState extends ScreenState {
   }
 
   override start(): void {
+    // Distances are measured from the chosen locality: another one reads them again.
+    const locality = this._api.selectedLocationName;
+    if (locality) this._onDispose(locality.addListener(() => void this.loadCenters()));
     void this.loadCenters();
+  }
+
+  /** The header's pill: how many of all centres are open now, by the backend's word. */
+  get openNowText(): string {
+    const open = this.centers.filter((center) => center.isOpen).length;
+    if (open === this.centers.length) return 'ALL OPEN NOW';
+    return open === 0 ? 'ALL CLOSED NOW' : `${open} OF ${this.centers.length} OPEN NOW`;
   }
 
   /** Reads the backend's centres; an empty answer keeps the ones on screen. */

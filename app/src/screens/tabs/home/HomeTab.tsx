@@ -1,6 +1,8 @@
 import { memo, useRef, type CSSProperties } from 'react';
 import { HomeScreenSkeleton } from '../../../components/HomeScreenSkeleton';
 import { FloatingCartDock } from '../../../components/FloatingCartDock';
+import { OfflineNote } from '../../../components/OfflineNote';
+import { useValue } from '../../../core/notifier';
 import { useScreenState } from '../../../navigation/useScreenState';
 import { argbToCss } from '../../../theme/color';
 import { brand } from '../../../theme/tokens';
@@ -31,6 +33,7 @@ export const HomeTab = memo(function HomeTab({ onNavigateToTab, onOpenDrawer }: 
   // answers read at start-up are in that frame.
   const state = useScreenState(() => new HomeTabState());
   const scrollRef = useRef<HTMLDivElement>(null);
+  const offline = useValue(state.api.catalogueOffline);
 
   let body;
   if (state.isLoading) body = <HomeScreenSkeleton />;
@@ -47,6 +50,11 @@ export const HomeTab = memo(function HomeTab({ onNavigateToTab, onOpenDrawer }: 
       >
         <HomeHeader state={state} onOpenDrawer={onOpenDrawer} onNavigateToTab={onNavigateToTab} />
         <UnservicedBanner state={state} />
+        {!state.isLoading && offline && (
+          <div className={styles.offline}>
+            <OfflineNote offline={offline} />
+          </div>
+        )}
         {body}
       </PullToRefresh>
       <div className={styles.dock}>

@@ -137,15 +137,22 @@ export function isCategorySelected(
   );
 }
 
-/** Search candidates: the featured services, then the built-in ones; the first of an id wins. */
+/**
+ * Search candidates: the featured services, then the built-in ones, each service once: the first
+ * of an id or of a slug wins, so a built-in service the backend also lists (under its own id)
+ * does not show twice.
+ */
 export function searchServices(featured: readonly ServiceItem[], query: string): ServiceItem[] {
   const q = query.trim().toLowerCase();
   if (q === '') return [];
-  const seen = new Set<number>();
+  const seenIds = new Set<number>();
+  const seenSlugs = new Set<string>();
   const candidates: ServiceItem[] = [];
   for (const service of [...featured, ...getFallbackServices()]) {
-    if (seen.has(service.id)) continue;
-    seen.add(service.id);
+    const slug = service.slug.trim().toLowerCase();
+    if (seenIds.has(service.id) || (slug !== '' && seenSlugs.has(slug))) continue;
+    seenIds.add(service.id);
+    if (slug !== '') seenSlugs.add(slug);
     candidates.push(service);
   }
   return candidates.filter(

@@ -12,6 +12,7 @@ export type HomeApi = Pick<
   ApiService,
   | 'selectedLocationName'
   | 'currencySymbol'
+  | 'catalogueOffline'
   | 'getSliders'
   | 'getCategories'
   | 'getServices'

@@ -7,7 +7,7 @@ import type { ServiceCategory } from '../../../models/serviceCategory';
 import type { ServiceItem } from '../../../models/serviceItem';
 import type { TestimonialModel } from '../../../models/testimonialModel';
 import type { SnackBarOptions } from '../../../navigation/snackBars';
-import { ApiService } from '../../../services/apiService';
+import { ApiService, type CatalogueOffline } from '../../../services/apiService';
 import { category, service } from '../../../testing/builders';
 import { FAKE_BASE_URL, FakeFetch } from '../../../testing/fakeFetch';
 import type { HomeApi, HomeCart, HomeEffects, HomeTimers } from './homeTabDependencies';
@@ -61,6 +61,7 @@ const emptyCatalogue = (): Catalogue => ({
 class FakeHomeApi implements HomeApi {
   readonly selectedLocationName = new ValueNotifier('Sector 62, Noida');
   readonly currencySymbol = new ValueNotifier('₹');
+  readonly catalogueOffline = new ValueNotifier<CatalogueOffline | null>(null);
   catalogue: Catalogue = emptyCatalogue();
   barrier: Promise<void> = Promise.resolve();
   failingRead: 'getCategories' | null = null;
@@ -178,7 +179,7 @@ describe('HomeTabState load', () => {
         '/categories',
         '/services?featured=1&location=Sector%2062%2C%20Noida',
         '/services?location=Sector%2062%2C%20Noida',
-        '/centers',
+        '/centers?location=Sector%2062%2C%20Noida',
         '/testimonials',
         '/locations',
       ].sort(),
@@ -521,6 +522,20 @@ describe('HomeTabState search', () => {
     expect(state.searchText).toBe(text);
     expect(state.searchQuery).toBe(query);
     expect(names(state.searchResults)).toEqual(results);
+  });
+
+  it('lists a built-in service the backend lists under its own id once, the backend’s', async () => {
+    const washing = service({
+      id: 4,
+      name: 'Washing Machine Repair & Drainage Fix',
+      slug: 'washing-machine-repair',
+      category: 'Washing & Laundry',
+      price: 449,
+    });
+    const { state } = setup({ catalogue: { featured: [washing] } });
+    await state.loadInitialData();
+    state.setSearchText('wash');
+    expect(state.searchResults.map((s) => [s.id, s.price])).toEqual([[4, 449]]);
   });
 
   it('finds the built-in services while the featured list is still empty', () => {

@@ -2,10 +2,13 @@
 // strip with "PAY NOW"; the technician; tracking and rebooking. A booking still waiting on this
 // phone to be sent gets a card of its own, without the actions the backend would have to serve.
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
+import CancelIcon from '~icons/material-symbols/event-busy-outline-rounded';
+import NothingDueIcon from '~icons/material-symbols/money-off-rounded';
 import CheckIcon from '~icons/material-symbols/check-circle-rounded';
 import CloudUploadIcon from '~icons/material-symbols/cloud-upload-rounded';
 import HourglassIcon from '~icons/material-symbols/hourglass-top-rounded';
 import PaymentsIcon from '~icons/material-symbols/payments-outline-rounded';
+import RefundIcon from '~icons/material-symbols/currency-exchange-rounded';
 import ScheduleIcon from '~icons/material-symbols/schedule-outline-rounded';
 import SyncIcon from '~icons/material-symbols/sync-rounded';
 import { BookingChangeLinks } from '../../../components/bookingChanges/BookingChangeLinks';
@@ -13,13 +16,13 @@ import type { BookingModel } from '../../../models/bookingModel';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import {
   bookingPriceText,
-  cardTechnician,
   offersPayNow,
   paymentStrip,
   statusBadgeText,
   statusTone,
-  type CardTechnician,
+  technicianBox,
   type PaymentStripKind,
+  type TechnicianBoxContent,
 } from './orderCard';
 import styles from './OrderCard.module.css';
 
@@ -28,6 +31,8 @@ const STRIP_ICONS: Record<PaymentStripKind, typeof CheckIcon> = {
   cash: PaymentsIcon,
   pending: ScheduleIcon,
   confirming: SyncIcon,
+  refund: RefundIcon,
+  nothingDue: NothingDueIcon,
 };
 
 function CardTop({ booking, badge, tone }: { booking: BookingModel; badge: string; tone: string }) {
@@ -57,15 +62,26 @@ function Schedule({ booking, symbol }: { booking: BookingModel; symbol: string }
 }
 
 function TechnicianBox({
-  technician,
+  content,
   picture,
   onCall,
 }: {
-  technician: CardTechnician | null;
+  content: TechnicianBoxContent;
   picture: string | null;
   onCall: () => void;
 }) {
-  if (!technician) {
+  if (content.kind === 'cancelled') {
+    return (
+      <div className={`${styles.unassigned} ${styles.cancelled}`}>
+        <CancelIcon className={styles.unassignedIcon} aria-hidden="true" />
+        <span className={styles.unassignedText}>
+          <span className={styles.unassignedTitle}>Booking cancelled</span>
+          <span className={styles.unassignedBody}>No technician will visit for this booking.</span>
+        </span>
+      </div>
+    );
+  }
+  if (content.kind === 'unassigned') {
     return (
       <div className={styles.unassigned}>
         <HourglassIcon className={styles.unassignedIcon} aria-hidden="true" />
@@ -78,6 +94,7 @@ function TechnicianBox({
       </div>
     );
   }
+  const { technician } = content;
   const initial = (
     <span className={styles.initial} aria-hidden="true">
       {technician.initial}
@@ -152,7 +169,7 @@ export function OrderCard(props: OrderCardProps) {
         )}
       </div>
       <TechnicianBox
-        technician={cardTechnician(booking, props.supportPhone)}
+        content={technicianBox(booking, props.supportPhone)}
         picture={props.picture}
         onCall={props.onCall}
       />

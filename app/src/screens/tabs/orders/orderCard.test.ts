@@ -7,8 +7,10 @@ import {
   paymentStrip,
   statusBadgeText,
   statusTone,
+  technicianBox,
   telephoneLink,
   type PaymentStripKind,
+  type TechnicianBoxContent,
   type StatusTone,
 } from './orderCard';
 
@@ -105,6 +107,38 @@ describe('the payment strip', () => {
       false,
     ],
     [
+      'cancelled after an online payment',
+      { status: 'cancelled', paymentStatus: 'refund_pending', paymentMethod: 'razorpay_online' },
+      false,
+      'refund',
+      'REFUND PENDING',
+      false,
+    ],
+    [
+      'cancelled and still marked paid',
+      { status: 'Cancelled', paymentStatus: 'paid', razorpayPaymentId: 'pay_Q1' },
+      false,
+      'refund',
+      'REFUND PENDING',
+      false,
+    ],
+    [
+      'cancelled before any payment',
+      { status: 'CANCELLED', paymentMethod: 'razorpay_online' },
+      false,
+      'nothingDue',
+      'NO PAYMENT DUE',
+      false,
+    ],
+    [
+      'cancelled, to be paid in cash',
+      { status: 'cancelled', paymentMethod: 'cash_on_service' },
+      false,
+      'nothingDue',
+      'NO PAYMENT DUE',
+      false,
+    ],
+    [
       '"Cash_on_service" in another case',
       { paymentMethod: 'Cash_on_service' },
       false,
@@ -162,6 +196,19 @@ describe('the technician box', () => {
     ],
   ])('%s', (_, fields, expected) => {
     expect(cardTechnician(booking(fields), '+91 98765 43210')).toEqual(expected);
+  });
+
+  it.each<[string, Partial<BookingFields>, TechnicianBoxContent['kind']]>([
+    ['a booking still waiting for one', {}, 'unassigned'],
+    ['an assigned booking', { technicianName: 'Rowan Pike' }, 'technician'],
+    ['a cancelled booking', { status: 'cancelled' }, 'cancelled'],
+    [
+      'a cancelled booking that had one',
+      { status: 'CANCELLED', technicianName: 'Rowan Pike' },
+      'cancelled',
+    ],
+  ])('shows %s as %s', (_, fields, kind) => {
+    expect(technicianBox(booking(fields), '+91 98765 43210').kind).toBe(kind);
   });
 
   it('dials the number without its spaces', () => {

@@ -19,8 +19,22 @@ export function statusBadgeText(booking: BookingModel): string {
 
 export const CASH_ON_SERVICE = 'cash_on_service';
 export const PAYMENT_CONFIRMING_TEXT = 'Payment confirming';
+export const REFUND_PENDING_TEXT = 'REFUND PENDING';
+export const NOTHING_DUE_TEXT = 'NO PAYMENT DUE';
+/** The payment state the backend gives a cancelled booking's payment that is owed back. */
+export const REFUND_PENDING = 'refund_pending';
 
-export type PaymentStripKind = 'paid' | 'cash' | 'pending' | 'confirming';
+export type PaymentStripKind = 'paid' | 'cash' | 'pending' | 'confirming' | 'refund' | 'nothingDue';
+
+/** A cancelled booking takes no payment and waits for no technician. */
+export function isCancelled(booking: BookingModel): boolean {
+  return booking.status.toLowerCase() === 'cancelled';
+}
+
+function owedBack(booking: BookingModel): boolean {
+  const state = booking.paymentStatus.toLowerCase();
+  return state === REFUND_PENDING || (booking.isPaid && isCancelled(booking));
+}
 
 export interface PaymentStrip {
   readonly kind: PaymentStripKind;
@@ -28,14 +42,17 @@ export interface PaymentStrip {
 }
 
 /**
- * The strip under the schedule, decided in this order: paid, cash on service, a payment waiting
- * on this phone for the backend's verification, else pending.
+ * The strip under the schedule, decided in this order: a payment owed back, paid, nothing due on
+ * a cancelled booking, cash on service, a payment waiting on this phone for the backend's
+ * verification, else pending.
  */
 export function paymentStrip(booking: BookingModel, confirming = false): PaymentStrip {
+  if (owedBack(booking)) return { kind: 'refund', text: REFUND_PENDING_TEXT };
   if (booking.isPaid) {
     const id = booking.razorpayPaymentId;
     return { kind: 'paid', text: id ? `PAID ONLINE (${id})` : 'PAID ONLINE' };
   }
+  if (isCancelled(booking)) return { kind: 'nothingDue', text: NOTHING_DUE_TEXT };
   if (booking.paymentMethod === CASH_ON_SERVICE) {
     return { kind: 'cash', text: 'PAYMENT: CASH ON SERVICE' };
   }
@@ -43,9 +60,9 @@ export function paymentStrip(booking: BookingModel, confirming = false): Payment
   return { kind: 'pending', text: 'PAYMENT PENDING' };
 }
 
-/** Unpaid and not cash on service, with no payment of it still being confirmed. */
+/** Unpaid, not cancelled and not cash on service, with no payment of it still being confirmed. */
 export function offersPayNow(booking: BookingModel, confirming = false): boolean {
-  return !booking.isPaid && booking.paymentMethod !== CASH_ON_SERVICE && !confirming;
+  return paymentStrip(booking, confirming).kind === 'pending';
 }
 
 /** The booking's own symbol when it has one, else the app's, then the amount with 2 decimals. */
@@ -80,6 +97,18 @@ export function cardTechnician(booking: BookingModel, supportPhone: string): Car
     phone: phone ? phone : supportPhone,
     avatar: booking.technicianAvatar ? booking.technicianAvatar : null,
   };
+}
+
+/** The box under the payment strip: the technician, a wait for one, or the cancellation. */
+export type TechnicianBoxContent =
+  | { readonly kind: 'technician'; readonly technician: CardTechnician }
+  | { readonly kind: 'unassigned' }
+  | { readonly kind: 'cancelled' };
+
+export function technicianBox(booking: BookingModel, supportPhone: string): TechnicianBoxContent {
+  if (isCancelled(booking)) return { kind: 'cancelled' };
+  const technician = cardTechnician(booking, supportPhone);
+  return technician ? { kind: 'technician', technician } : { kind: 'unassigned' };
 }
 
 /** The dialer link of a number: "tel:" and the number without its spaces. */

@@ -2,6 +2,7 @@
 // Every sample is unpaid with no method, payment id, currency or customer; a technician's phone
 // is the support number, and each technician has one portrait of their own.
 import { config } from '../../../config';
+import { calendarDateText } from '../../../core/visitTime';
 import { BookingModel } from '../../../models/bookingModel';
 
 interface SampleTechnician {
@@ -45,7 +46,8 @@ type Row = readonly [
   bookingNumber: string,
   serviceTitle: string,
   categoryName: string,
-  scheduledDate: string,
+  /** Days from today: the showcase is always current. */
+  scheduledDay: number,
   scheduledSlot: string,
   status: string,
   statusLabel: string,
@@ -53,12 +55,15 @@ type Row = readonly [
   technician: SampleTechnician | null,
 ];
 
-function sample([number, title, category, date, slot, status, label, total, tech]: Row) {
+function sample(
+  [number, title, category, day, slot, status, label, total, tech]: Row,
+  today: Date,
+) {
   return new BookingModel({
     bookingNumber: number,
     serviceTitle: title,
     categoryName: category,
-    scheduledDate: date,
+    scheduledDate: calendarDateText(today, day),
     scheduledSlot: slot,
     status,
     statusLabel: label,
@@ -74,35 +79,35 @@ function sample([number, title, category, date, slot, status, label, total, tech
 // One row per booking, as a table.
 // prettier-ignore
 const upcomingRows: readonly Row[] = [
-  ['AC-3825', 'AC Foam Jet Service', 'AC', 'Nov 01, 2026', '11:00 AM - 01:00 PM', 'assigned', 'ASSIGNED', 599, ZAYD],
-  ['KV-9481', 'AC Foam Jet Service', 'AC', 'Oct 28, 2026', 'Instant (within 30 mins)', 'quote_awaiting_approval', 'QUOTE AWAITING APPROVAL', 499, ZAYD],
-  ['KV-1021', 'Kitchen Chimney Deep Degrease', 'Chimney', 'Oct 28, 2026', INSTANT, 'pending', 'PENDING', 649, null],
-  ['KV-1022', 'Laptop Deep Clean & Thermal Servicing', 'Mobile & Laptop', 'Oct 29, 2026', '02:00 PM - 04:00 PM', 'pending', 'PENDING', 449, null],
-  ['KV-1023', 'Drum Suspension & Bearing Overhaul', 'Washing Machine', 'Oct 28, 2026', '11:00 AM - 01:00 PM', 'assigned', 'ASSIGNED', 699, ROWAN],
-  ['KV-1024', 'Magnetron Heating Replacement', 'Microwave Oven', 'Oct 28, 2026', INSTANT, 'en_route', 'EN ROUTE', 649, FELIX],
-  ['KV-1025', 'Bi-Metal Defrost & Sensor Fix', 'Refrigerator', 'Oct 28, 2026', INSTANT, 'diagnosing', 'DIAGNOSING', 499, FELIX],
-  ['KV-1026', 'RO Water Purifier Complete Service', 'Water Purifier', 'Oct 28, 2026', INSTANT, 'quote_awaiting_approval', 'QUOTE AWAITING APPROVAL', 449, DEVIKA],
-  ['KV-1027', 'AC PCB Motherboard & Inverter Repair', 'AC', 'Oct 28, 2026', INSTANT, 'approved', 'APPROVED', 699, ZAYD],
-  ['KV-1028', 'TV LED Backlight Strip Replacement', 'Television', 'Oct 28, 2026', '10:00 AM - 12:00 PM', 'repair_in_progress', 'REPAIR IN PROGRESS', 849, LIN],
-  ['KV-1029', 'Drain Pump & Valve Replacement', 'Washing Machine', 'Oct 28, 2026', INSTANT, 'repair_in_progress', 'REPAIR IN PROGRESS', 449, ROWAN],
-  ['KV-1030', 'Exhaust Duct Pipe Replacement', 'Chimney', 'Oct 28, 2026', '03:00 PM - 05:00 PM', 'testing', 'TESTING', 449, DEVIKA],
+  ['AC-3825', 'AC Foam Jet Service', 'AC', 4, '11:00 AM - 01:00 PM', 'assigned', 'ASSIGNED', 599, ZAYD],
+  ['KV-9481', 'AC Foam Jet Service', 'AC', 0, 'Instant (within 30 mins)', 'quote_awaiting_approval', 'QUOTE AWAITING APPROVAL', 499, ZAYD],
+  ['KV-1021', 'Kitchen Chimney Deep Degrease', 'Chimney', 0, INSTANT, 'pending', 'PENDING', 649, null],
+  ['KV-1022', 'Laptop Deep Clean & Thermal Servicing', 'Mobile & Laptop', 1, '02:00 PM - 04:00 PM', 'pending', 'PENDING', 449, null],
+  ['KV-1023', 'Drum Suspension & Bearing Overhaul', 'Washing Machine', 0, '11:00 AM - 01:00 PM', 'assigned', 'ASSIGNED', 699, ROWAN],
+  ['KV-1024', 'Magnetron Heating Replacement', 'Microwave Oven', 0, INSTANT, 'en_route', 'EN ROUTE', 649, FELIX],
+  ['KV-1025', 'Bi-Metal Defrost & Sensor Fix', 'Refrigerator', 0, INSTANT, 'diagnosing', 'DIAGNOSING', 499, FELIX],
+  ['KV-1026', 'RO Water Purifier Complete Service', 'Water Purifier', 0, INSTANT, 'quote_awaiting_approval', 'QUOTE AWAITING APPROVAL', 449, DEVIKA],
+  ['KV-1027', 'AC PCB Motherboard & Inverter Repair', 'AC', 0, INSTANT, 'approved', 'APPROVED', 699, ZAYD],
+  ['KV-1028', 'TV LED Backlight Strip Replacement', 'Television', 0, '10:00 AM - 12:00 PM', 'repair_in_progress', 'REPAIR IN PROGRESS', 849, LIN],
+  ['KV-1029', 'Drain Pump & Valve Replacement', 'Washing Machine', 0, INSTANT, 'repair_in_progress', 'REPAIR IN PROGRESS', 449, ROWAN],
+  ['KV-1030', 'Exhaust Duct Pipe Replacement', 'Chimney', 0, '03:00 PM - 05:00 PM', 'testing', 'TESTING', 449, DEVIKA],
 ];
 
 // prettier-ignore
 const historyRows: readonly Row[] = [
-  ['KV-1031', 'AC Gas Leak Check & Recharge', 'AC', 'Oct 26, 2026', INSTANT, 'completed', 'COMPLETED', 1199, ZAYD],
-  ['KV-1032', 'Fridge Gas Recharge & Leak Repair', 'Refrigerator', 'Oct 25, 2026', '10:00 AM - 12:00 PM', 'completed', 'COMPLETED', 899, ROWAN],
-  ['KV-1033', 'TV Wall Mounting & Cable Concealing', 'Television', 'Oct 24, 2026', INSTANT, 'completed', 'COMPLETED', 299, LIN],
-  ['KV-1034', 'Laptop SSD & RAM Speed Upgrade', 'Mobile & Laptop', 'Oct 23, 2026', '02:00 PM - 04:00 PM', 'completed', 'COMPLETED', 749, LIN],
-  ['KV-1035', 'AC Installation & Relocation', 'AC', 'Oct 22, 2026', '09:00 AM - 11:00 AM', 'completed', 'COMPLETED', 1349, OWEN],
+  ['KV-1031', 'AC Gas Leak Check & Recharge', 'AC', -2, INSTANT, 'completed', 'COMPLETED', 1199, ZAYD],
+  ['KV-1032', 'Fridge Gas Recharge & Leak Repair', 'Refrigerator', -3, '10:00 AM - 12:00 PM', 'completed', 'COMPLETED', 899, ROWAN],
+  ['KV-1033', 'TV Wall Mounting & Cable Concealing', 'Television', -4, INSTANT, 'completed', 'COMPLETED', 299, LIN],
+  ['KV-1034', 'Laptop SSD & RAM Speed Upgrade', 'Mobile & Laptop', -5, '02:00 PM - 04:00 PM', 'completed', 'COMPLETED', 749, LIN],
+  ['KV-1035', 'AC Installation & Relocation', 'AC', -6, '09:00 AM - 11:00 AM', 'completed', 'COMPLETED', 1349, OWEN],
 ];
 
-/** The twelve built-in upcoming bookings, new on every call. */
-export function getFallbackUpcoming(): BookingModel[] {
-  return upcomingRows.map(sample);
+/** The twelve built-in upcoming bookings, from `today` on; new on every call. */
+export function getFallbackUpcoming(today: Date = new Date()): BookingModel[] {
+  return upcomingRows.map((row) => sample(row, today));
 }
 
-/** The five built-in past bookings, new on every call. */
-export function getFallbackHistory(): BookingModel[] {
-  return historyRows.map(sample);
+/** The five built-in past bookings, of the days before `today`; new on every call. */
+export function getFallbackHistory(today: Date = new Date()): BookingModel[] {
+  return historyRows.map((row) => sample(row, today));
 }

@@ -189,6 +189,21 @@ describe('a guest', () => {
     expect(state.listMode).toBe('list');
     expect(api.log).toEqual([]);
   });
+
+  it('sees samples dated from the phone’s today: the upcoming ones ahead, the past ones behind', () => {
+    // The tab's clock stands at 24 October 2026.
+    const { state } = setup(guest());
+    state.start();
+    const dates = (list: readonly BookingModel[]) => [...new Set(list.map((b) => b.scheduledDate))];
+    expect(dates(state.upcoming)).toEqual(['Oct 28, 2026', 'Oct 24, 2026', 'Oct 25, 2026']);
+    expect(dates(state.history)).toEqual([
+      'Oct 22, 2026',
+      'Oct 21, 2026',
+      'Oct 20, 2026',
+      'Oct 19, 2026',
+      'Oct 18, 2026',
+    ]);
+  });
 });
 
 describe('a customer', () => {
@@ -590,6 +605,17 @@ describe('"PAY NOW"', () => {
     expect(world.snackBars.map((b) => b.text)).toEqual([
       'Could not open Razorpay checkout: script blocked',
     ]);
+  });
+
+  it.each<[string, Parameters<typeof booking>[1]]>([
+    ['cancelled', { status: 'cancelled', statusLabel: 'CANCELLED' }],
+    ['owed back', { status: 'cancelled', paymentStatus: 'refund_pending' }],
+    ['already paid', { paymentStatus: 'paid' }],
+  ])('opens no checkout for a booking %s', async (_, fields) => {
+    const world = setup();
+    const online = { paymentMethod: 'razorpay_online', ...fields };
+    await world.state.payBookingWithRazorpay(booking('KV-8', online));
+    expect([world.api.orders, world.gateway.opened, world.snackBars]).toEqual([[], [], []]);
   });
 
   it('takes no money for a sample', async () => {

@@ -21,7 +21,8 @@ import {
   type VerificationOutcome,
 } from '../../../services/checkout';
 import { color } from '../../../theme/tokens';
-import { cardTechnician, telephoneLink } from './orderCard';
+import { savedAtText } from '../../../core/visitTime';
+import { cardTechnician, offersPayNow, telephoneLink } from './orderCard';
 import {
   defaultCheckoutEmail,
   defaultEffects,
@@ -111,17 +112,6 @@ export function storedBookings(lists: Bookings, savedAt: number): Record<string,
   };
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "24 Oct, 10:42 AM" in local time. */
-export function savedAtText(ms: number): string {
-  const date = new Date(ms);
-  const hours = date.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${date.getDate()} ${MONTHS[date.getMonth()]}, ${hour12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
-}
-
 export class OrdersTabState extends ScreenState {
   readonly api: OrdersApi;
   private readonly _session: OrdersSession;
@@ -187,12 +177,14 @@ export class OrdersTabState extends ScreenState {
     this.savedAt = null;
     this.refreshFailed = false;
     switch (this.session.kind) {
-      case 'guest':
+      case 'guest': {
         this.showsSamples = true;
         this.isLoading = false;
-        this.upcoming = getFallbackUpcoming();
-        this.history = getFallbackHistory();
+        const today = new Date(this._now());
+        this.upcoming = getFallbackUpcoming(today);
+        this.history = getFallbackHistory(today);
         return;
+      }
       case 'account':
         this.showsSamples = false;
         this.isLoading = true;
@@ -348,6 +340,8 @@ export class OrdersTabState extends ScreenState {
    * why instead.
    */
   async payBookingWithRazorpay(booking: BookingModel): Promise<void> {
+    // Paid, cash, cancelled or owed back: nothing to take.
+    if (!offersPayNow(booking)) return;
     if (this.showsSamples) {
       this._effects.showSnackBar({ text: SAMPLE_PAYMENT_TEXT, background: color.navy });
       return;

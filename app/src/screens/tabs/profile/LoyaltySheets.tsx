@@ -7,7 +7,7 @@ import { useListenable } from '../../../core/notifier';
 import { showSheet } from '../../../ui/BottomSheet';
 import { SheetCloseButton } from '../../../ui/SheetHeader';
 import { webPortalAccountText } from './profileRules';
-import { COUPONS, PERKS, type Coupon, type Perk } from './profileSamples';
+import { PERKS, type Coupon, type Perk } from './profileSamples';
 import type { ProfileTabState } from './profileTabState';
 import { counterText, tierText } from './profileText';
 import styles from './LoyaltySheets.module.css';
@@ -141,7 +141,7 @@ export function CouponsSheet({ state, onClose }: { state: ProfileTabState; onClo
         onClose={onClose}
       />
       <ul className={styles.list}>
-        {COUPONS.map((coupon) => (
+        {state.coupons.map((coupon) => (
           <CouponCard
             key={coupon.code}
             coupon={coupon}

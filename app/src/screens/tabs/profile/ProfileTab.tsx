@@ -24,6 +24,7 @@ import { AuthService } from '../../../services/authService';
 import { ProfileEdits } from '../../../services/profileEdits';
 import { openEditProfileDialog } from './EditProfileDialog';
 import { openCouponsSheet, openRewardPointsSheet } from './LoyaltySheets';
+import { menuSubtitle } from './accountRows';
 import { ProfileAvatar } from './ProfileAvatar';
 import { confirmSignOut, openHelpSupportSheet } from './ProfileSheets';
 import { counterText } from './profileText';
@@ -56,10 +57,13 @@ function createState(): ProfileTabState {
   return state;
 }
 
-const openers: Record<Exclude<MenuAction, 'signOut'>, (state: ProfileTabState) => void> = {
-  paymentMethods: () => void pushPaymentMethodsScreen(),
-  savedAddresses: () => void pushSavedAddressesScreen(),
-  protectionPlans: () => void pushProtectionPlansScreen(),
+const openers: Record<
+  Exclude<MenuAction, 'signOut'>,
+  (state: ProfileTabState) => Promise<void> | void
+> = {
+  paymentMethods: () => pushPaymentMethodsScreen(),
+  savedAddresses: () => pushSavedAddressesScreen(),
+  protectionPlans: () => pushProtectionPlansScreen(),
   serviceRequests: () => void BookingWizardSheet.show(),
   help: (state) => void openHelpSupportSheet(state),
   settings: () => void pushSettingsScreen(),
@@ -93,7 +97,7 @@ export const ProfileTab = memo(function ProfileTab(_props: ProfileTabProps) {
                   >
                     {row.title}
                   </span>
-                  <span className={styles.rowSubtitle}>{row.subtitle}</span>
+                  <span className={styles.rowSubtitle}>{menuSubtitle(row, state.accountRows)}</span>
                 </span>
                 <span className={styles.rowArrow} aria-hidden="true">
                   →

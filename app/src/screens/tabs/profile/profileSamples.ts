@@ -44,7 +44,8 @@ export const MENU_ROWS: readonly MenuRow[] = [
   {
     emoji: '🛡️',
     title: 'Protection Plans',
-    subtitle: 'Basic Care • Pro Shield (₹499/mo)',
+    // The guest's showcase, at the plan's own price.
+    subtitle: 'Basic Care • Pro Shield (₹699/mo)',
     action: 'protectionPlans',
   },
   {
@@ -121,14 +122,7 @@ export interface Coupon {
   readonly validity: string;
 }
 
-export const COUPONS: readonly Coupon[] = [
-  {
-    tag: 'WELCOME OFFER',
-    code: 'KELVOFIRST',
-    title: 'Flat ₹200 OFF First Repair',
-    conditions: 'Applicable on any doorstep appliance service above ₹499',
-    validity: 'Valid till 31 Dec 2026',
-  },
+const UNDATED_COUPONS: readonly Coupon[] = [
   {
     tag: 'SEASON SPECIAL',
     code: 'SUMMERAC',
@@ -151,3 +145,17 @@ export const COUPONS: readonly Coupon[] = [
     validity: 'Valid all year',
   },
 ];
+
+/** The coupons on `today`: a dated one runs to the end of the current year, never to a past one. */
+export function couponsFor(today: Date): Coupon[] {
+  return [
+    {
+      tag: 'WELCOME OFFER',
+      code: 'KELVOFIRST',
+      title: 'Flat ₹200 OFF First Repair',
+      conditions: 'Applicable on any doorstep appliance service above ₹499',
+      validity: `Valid till 31 Dec ${today.getFullYear()}`,
+    },
+    ...UNDATED_COUPONS,
+  ];
+}

@@ -13,6 +13,8 @@ import {
   MemoryPreferences,
   MemorySecureStore,
 } from '../../../testing/platformFakes';
+import { menuSubtitle, ROW_TEXTS } from './accountRows';
+import { MENU_ROWS } from './profileSamples';
 import {
   PHOTO_ERROR_PREFIX,
   PROFILE_DOCUMENT,
@@ -48,13 +50,15 @@ async function setup(kind: SessionKind, stored: Record<string, string> = {}) {
   else if (kind === 'guest') auth.continueAsGuest();
   else await auth.login('customer@kelvo.in', 'x');
 
+  const store = AccountStore.create({ preferences });
+  const outbox = Outbox.create({ session: auth, store });
   const api = ApiService.create({
     fetch: backend.fetch,
     baseUrl: FAKE_BASE_URL,
     getSession: () => auth.currentUser,
+    store,
+    outbox,
   });
-  const store = AccountStore.create({ preferences });
-  const outbox = Outbox.create({ session: auth, store });
   const edits = ProfileEdits.create({ api, auth, outbox });
   edits.connect(() => undefined);
   const picker = { pickImage: vi.fn<(source: string) => Promise<string | null>>() };
@@ -70,8 +74,19 @@ async function setup(kind: SessionKind, stored: Record<string, string> = {}) {
     confirmSignOut: vi.fn(async () => true),
     showSnackBar: (options) => snacks.push(options),
   };
-  const make = () =>
-    new ProfileTabState({ auth, api, store, edits, picker, photos, clipboard, links, effects });
+  const make = (now?: () => Date) =>
+    new ProfileTabState({
+      auth,
+      api,
+      store,
+      edits,
+      picker,
+      photos,
+      clipboard,
+      links,
+      effects,
+      ...(now ? { now } : {}),
+    });
   return {
     backend,
     auth,
@@ -172,6 +187,102 @@ describe('counters per kind of session', () => {
     await vi.waitFor(() => expect(state.repairPoints).toBe(320));
     expect(state.tierBadge).toBe('PLATINUM');
     expect(state.userName).toBe('Mira Dalton');
+  });
+});
+
+describe('the account rows', () => {
+  const subtitles = (state: ProfileTabState) =>
+    MENU_ROWS.slice(0, 3).map((row) => menuSubtitle(row, state.accountRows));
+  const twoCards = JSON.stringify([
+    { id: 'card_1', brand: 'Visa', last4: '1111', isDefault: false },
+    { id: 'card_2', brand: 'RuPay', last4: '5555', isDefault: true },
+  ]);
+  const proShield = {
+    plan_id: 'pro_shield',
+    plan_name: 'PRO SHIELD',
+    amount: 699,
+    status: 'active',
+  };
+
+  it('show a guest the showcase, at the plan’s own price', async () => {
+    const { make } = await setup('guest');
+    const state = make();
+    state.start();
+    await flush();
+    expect(subtitles(state)).toEqual([
+      'Mastercard •••• 4242 • Digital Wallets',
+      'Home (Sector 62) • Office (Sector 132)',
+      'Basic Care • Pro Shield (₹699/mo)',
+    ]);
+  });
+
+  it.each<[string, Record<string, string>, FakeAnswer, FakeAnswer, string[]]>([
+    [
+      'a new customer has nothing yet',
+      {},
+      { status: 200, json: ok([]) },
+      { status: 200, json: ok([]) },
+      [ROW_TEXTS.noCards, ROW_TEXTS.noAddresses, ROW_TEXTS.noPlan],
+    ],
+    [
+      'a customer their own cards, addresses and plan',
+      { kelvo_saved_cards_u1: twoCards },
+      {
+        status: 200,
+        json: ok([
+          { id: 7, title: 'Home' },
+          { id: 9, title: 'Studio' },
+        ]),
+      },
+      { status: 200, json: ok([{ ...proShield, status: 'expired' }, proShield]) },
+      [
+        'RuPay •••• 5555 + 1 more • Digital Wallets',
+        'Home • Studio',
+        'Pro Shield active (₹699/mo)',
+      ],
+    ],
+    [
+      'a customer who cannot reach the backend neutral lines for what is not kept',
+      { kelvo_saved_cards_u1: twoCards },
+      { error: new TypeError('fetch failed') },
+      { error: new TypeError('fetch failed') },
+      [
+        'RuPay •••• 5555 + 1 more • Digital Wallets',
+        ROW_TEXTS.addressesUnknown,
+        ROW_TEXTS.planUnknown,
+      ],
+    ],
+  ])('show %s', async (_, stored, addresses, plans, expected) => {
+    const { backend, make } = await setup('customer', stored);
+    backend.on('GET /user/addresses', addresses);
+    backend.on('GET /user/plans', plans);
+    const state = make();
+    expect(subtitles(state)).toEqual([
+      ROW_TEXTS.cardsUnknown,
+      ROW_TEXTS.addressesUnknown,
+      ROW_TEXTS.planUnknown,
+    ]);
+    state.start();
+    await vi.waitFor(() => expect(subtitles(state)).toEqual(expected));
+  });
+
+  it('are read again when the customer comes back from one of those pages', async () => {
+    const { backend, make, effects, preferences } = await setup('customer');
+    backend.json('GET /user/addresses', ok([]));
+    backend.json('GET /user/plans', ok([]));
+    let closePage = () => {};
+    vi.mocked(effects.open).mockImplementation(
+      () => new Promise<void>((resolve) => (closePage = resolve)),
+    );
+    const state = make();
+    state.start();
+    await vi.waitFor(() => expect(subtitles(state)[0]).toBe(ROW_TEXTS.noCards));
+    state.onMenuAction('paymentMethods');
+    await preferences.setString('kelvo_saved_cards_u1', twoCards);
+    closePage();
+    await vi.waitFor(() =>
+      expect(subtitles(state)[0]).toBe('RuPay •••• 5555 + 1 more • Digital Wallets'),
+    );
   });
 });
 
@@ -358,6 +469,20 @@ describe('coupons, hotline and sign-out', () => {
     clipboard.refuse = true;
     await state.copyCouponCode('CARE100');
     expect(snacks[1]?.text).not.toMatch(/copied!/);
+  });
+
+  it.each([
+    [new Date(2026, 11, 31, 23, 59), 'Valid till 31 Dec 2026'],
+    [new Date(2027, 0, 1, 0, 0), 'Valid till 31 Dec 2027'],
+  ])('on %s lists no coupon as valid till a day gone by', async (today, validity) => {
+    const { make } = await setup('guest');
+    const state = make(() => today);
+    expect(state.coupons.map((c) => c.validity)).toEqual([
+      validity,
+      'Valid for next 15 days',
+      'Active & Valid',
+      'Valid all year',
+    ]);
   });
 
   it('dials the support number when the device can, and does nothing otherwise', async () => {

@@ -17,7 +17,28 @@ import type { AuthService } from '../../../services/authService';
 import type { ProfileEdits, ProfileField } from '../../../services/profileEdits';
 import { color } from '../../../theme/tokens';
 import { cleanAvatarPath, mergeProfile, supportTelUri, type ContactField } from './profileRules';
-import { GUEST_COUNTERS, INITIAL_NAME, INITIAL_PHONE, type MenuAction } from './profileSamples';
+import {
+  activePlanSummary,
+  addressLabels,
+  cardSummaries,
+  UNKNOWN_ROWS,
+  type AccountRows,
+} from './accountRows';
+import {
+  couponsFor,
+  GUEST_COUNTERS,
+  INITIAL_NAME,
+  INITIAL_PHONE,
+  type Coupon,
+  type MenuAction,
+} from './profileSamples';
+
+/** The menu rows that tell what the customer has on those pages. */
+const ACCOUNT_PAGES: ReadonlySet<MenuAction> = new Set([
+  'paymentMethods',
+  'savedAddresses',
+  'protectionPlans',
+]);
 
 /** The account document that keeps the last counters the backend gave. */
 export const PROFILE_DOCUMENT = 'profile';
@@ -31,13 +52,17 @@ export type ProfileAuth = Pick<
   AuthService,
   'currentUser' | 'addListener' | 'updateProfile' | 'logout'
 >;
-export type ProfileApi = Pick<ApiService, 'getUserProfile'>;
+export type ProfileApi = Pick<
+  ApiService,
+  'getUserProfile' | 'readKeptCards' | 'readSavedAddresses' | 'readUserPlans'
+>;
 export type ProfileStore = Pick<AccountStore, 'read' | 'write'>;
 export type ProfileEditSender = Pick<ProfileEdits, 'submit' | 'pendingFields' | 'sendWaiting'>;
 
 /** Pages, sheets and bars the tab opens; the view supplies them. */
 export interface ProfileEffects {
-  open(action: Exclude<MenuAction, 'signOut'>): void;
+  /** Opens a page or sheet; a page settles when it is closed. */
+  open(action: Exclude<MenuAction, 'signOut'>): Promise<void> | void;
   /** Asks whether to sign out; true for "Sign Out". */
   confirmSignOut(): Promise<boolean>;
   showSnackBar(options: SnackBarOptions): void;
@@ -53,6 +78,8 @@ export interface ProfileTabStateOptions {
   clipboard: TextClipboard;
   links: Links;
   effects: ProfileEffects;
+  /** The phone's clock, for the dated coupons. */
+  now?: () => Date;
 }
 
 /** What the edit dialog hands over when "SAVE CHANGES" is tapped. */
@@ -100,6 +127,8 @@ export class ProfileTabState extends ScreenState {
   membershipTier: string | null = GUEST_COUNTERS.membershipTier;
   /** A guest sees the showcase counters; a customer only their own. */
   isGuestView = true;
+  /** The customer's own cards, addresses and plan behind the menu rows; null for the showcase. */
+  accountRows: AccountRows | null = null;
 
   /** Fields edited here that the backend has not accepted (the merge leaves them alone). */
   private readonly _edited = new Set<ContactField>();
@@ -120,6 +149,12 @@ export class ProfileTabState extends ScreenState {
     this.syncFromAuth();
     this._started = true;
     void this.loadProfileData();
+    void this.loadAccountRows();
+  }
+
+  /** The coupons sheet's list, dated from today. */
+  get coupons(): Coupon[] {
+    return couponsFor((this._o.now ?? (() => new Date()))());
   }
 
   /** The membership pill: "PLATINUM" for a guest; a customer's own tier, once known. */
@@ -142,7 +177,10 @@ export class ProfileTabState extends ScreenState {
     const changedHands = this._started && sessionKeyOf(user) !== this._sessionKey;
     if (changedHands) this._setCountersFor(user);
     this.notifyListeners();
-    if (changedHands) void this.loadProfileData();
+    if (changedHands) {
+      void this.loadProfileData();
+      void this.loadAccountRows();
+    }
   };
 
   private _syncFields(user: UserModel | null): void {
@@ -159,6 +197,7 @@ export class ProfileTabState extends ScreenState {
     this._account = accountOf(user);
     this._sessionKey = sessionKeyOf(user);
     this._profileAnswered = false;
+    this.accountRows = this.isGuestView ? null : UNKNOWN_ROWS;
     if (this.isGuestView) return;
     this.repairPoints = null;
     this.couponsCount = null;
@@ -193,6 +232,27 @@ export class ProfileTabState extends ScreenState {
     }
     if (!current() || profile === null) return;
     this._mergeProfile(profile);
+  }
+
+  /** What the customer has on the account pages, as the device or the backend knows it. */
+  async loadAccountRows(): Promise<void> {
+    if (this.accountRows === null) return;
+    const sessionKey = this._sessionKey;
+    const { api } = this._o;
+    const [cards, addresses, plans] = await Promise.all([
+      api.readKeptCards(),
+      api.readSavedAddresses(),
+      api.readUserPlans(),
+    ]);
+    if (this.isDisposed || this._sessionKey !== sessionKey || this.accountRows === null) return;
+    const known = (source: string) => source === 'backend' || source === 'device';
+    this.accountRows = {
+      // Nothing kept for the account yet is no cards: a customer never gets the samples.
+      cards: cards ? cardSummaries(cards.cards ?? []) : null,
+      addresses: known(addresses.source) ? addressLabels(addresses.addresses) : null,
+      plan: known(plans.source) ? activePlanSummary(plans.subscriptions) : undefined,
+    };
+    this.notifyListeners();
   }
 
   private _applyCounters(counters: StoredCounters): void {
@@ -344,8 +404,15 @@ export class ProfileTabState extends ScreenState {
   }
 
   onMenuAction(action: MenuAction): void {
-    if (action === 'signOut') void this.showSignOutDialog();
-    else this._o.effects.open(action);
+    if (action === 'signOut') {
+      void this.showSignOutDialog();
+      return;
+    }
+    const opened = this._o.effects.open(action);
+    // Back from a page where the customer may have changed what its row says.
+    if (ACCOUNT_PAGES.has(action)) {
+      void Promise.resolve(opened).then(() => this.loadAccountRows());
+    }
   }
 
   async showSignOutDialog(): Promise<void> {
