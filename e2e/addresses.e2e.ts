@@ -14,7 +14,10 @@ import {
   tabButton,
 } from './app';
 import { profileTab } from './account';
-import { expect, test } from './fixtures';
+import { expect, onJourneyClock, onJourneyDay } from './fixtures';
+
+// The backend and the page on one clock, so that a booking's day is one the backend takes.
+const test = onJourneyClock();
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const heading = (page: Page, name: string) =>
@@ -154,7 +157,7 @@ test.describe('a booking half filled in', () => {
 
   async function beginBooking(page: Page): Promise<void> {
     // Late morning, so that today still has slots to choose from.
-    await page.clock.setFixedTime(new Date('2026-10-22T10:30:00+05:30'));
+    await page.clock.setFixedTime(onJourneyDay('10:30'));
     await openApp(page);
     await signInAsDemo(page);
     await openServiceDetail(page, 'AC Foam Jet Service');

@@ -3,10 +3,13 @@
 // moved with the arrow keys, and a text field being typed into shows a ring.
 import type { Locator, Page } from '@playwright/test';
 import { expectMainNavigation, openApp } from './app';
-import { expect, test } from './fixtures';
+import { expect, onJourneyClock, onJourneyDay } from './fixtures';
 
-/** 10:30 in the morning in the page's time zone, so that today still has slots. */
-const MORNING = new Date('2026-10-22T10:30:00+05:30');
+// The backend and the page on one clock, so that the booking's day is one the backend takes.
+const test = onJourneyClock();
+
+/** 10:30 in the morning of the journey day, so that today still has slots. */
+const MORNING = onJourneyDay('10:30');
 
 const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
 

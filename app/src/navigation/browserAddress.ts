@@ -110,11 +110,14 @@ async function openPage(page: PageAddress): Promise<boolean> {
   }
 }
 
-/** Brings the app to `target`: what it shows and `target` share stays, the rest follows it. */
-async function moveTo(root: AddressRoot, target: Places): Promise<void> {
+/**
+ * Brings the app to `target`: what it shows and `target` share stays, the rest follows it. The
+ * browser moving closes sheets and dialogs; the page's first places leave what opened with it.
+ */
+async function moveTo(root: AddressRoot, target: Places, closeOverlays = true): Promise<void> {
   const [tabAddress = '/', ...pageAddresses] = checkedPlaces(target);
   const tab = tabAddressIndex(tabAddress) ?? 0;
-  closeAllOverlays();
+  if (closeOverlays) closeAllOverlays();
   const open = openPages();
   const addressed = open.filter((page) => page.address !== null);
   let kept = 0;
@@ -151,9 +154,11 @@ export function followAddresses(
   });
   const stopPages = pageStack.subscribe(changed);
   const stopTabs = root.addListener(changed);
-  if (!launchTaken) {
+  const launch = checkedPlaces(history.launchPlaces());
+  // A start at the plain address asks for nothing (a launcher shortcut may choose the tab).
+  if (!launchTaken && (launch.length > 1 || launch[0] !== TAB_ADDRESSES[0])) {
     launchTaken = true;
-    const run = moveTo(root, history.launchPlaces()).catch((error: unknown) =>
+    const run = moveTo(root, launch, false).catch((error: unknown) =>
       debugLog(`Could not show the page's address: ${String(error)}`),
     );
     restoring = run;
@@ -163,6 +168,7 @@ export function followAddresses(
       history.placesChanged();
     });
   } else {
+    launchTaken = true;
     history.placesChanged();
   }
   return () => {

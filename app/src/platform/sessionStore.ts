@@ -27,8 +27,14 @@ export function createSessionStore(storage: () => Storage = () => sessionStorage
 
 let instance: SessionStore | null = null;
 
-/** The app-wide session store. */
+const nowhere: SessionStore = {
+  get: () => null,
+  set: () => undefined,
+  remove: () => undefined,
+};
+
+/** The app-wide session store; one that keeps nothing where the platform has none. */
 export function getSessionStore(): SessionStore {
-  instance ??= createSessionStore();
+  instance ??= typeof sessionStorage === 'undefined' ? nowhere : createSessionStore();
   return instance;
 }
