@@ -9,6 +9,7 @@
 import { useEffect, useRef } from 'react';
 import { useListenable } from './core/notifier';
 import { firstScreen } from './navigation/firstScreen';
+import { launchTab } from './navigation/browserAddress';
 import { NavigationHost } from './navigation/NavigationHost';
 import { closeAllOverlays } from './navigation/overlays';
 import { closeAllPages } from './navigation/pageStack';
@@ -81,8 +82,9 @@ function SignInGate({ auth }: { auth: AuthService }) {
     wasSignedIn.current = signedIn;
   }, [signedIn]);
 
+  // A reload or a link opens on the tab its address names.
   return signedIn ? (
-    <mainNavigationScreen.View initialIndex={0} />
+    <mainNavigationScreen.View initialIndex={launchTab()} />
   ) : (
     <authScreen.View session={auth} />
   );

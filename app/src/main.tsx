@@ -86,7 +86,7 @@ async function start(): Promise<void> {
   if (!root) throw new Error('The page has no #root element.');
   await firstScreenCode;
   createRoot(root).render(<KelvoApp />);
-  if (AuthService.instance.sessionEnded) showSnackBar({ text: SESSION_ENDED_TEXT });
+  if (AuthService.instance.sessionEnded) showSnackBar({ text: SESSION_ENDED_TEXT, notice: true });
   void hideSplashAfterFirstFrame();
   // Once the first screen is up and the browser idle: the code that offers new versions then
   // still comes long before any deploy could have taken its chunk away.
@@ -112,7 +112,7 @@ async function connectOutbox(): Promise<void> {
   // None of it is needed for the first screen, so none of it is in the start-up chunk.
   const [
     { Outbox },
-    { refusedText, registerBookingSenders },
+    { bookingSentText, refusedText, registerBookingSenders },
     { ProfileEdits, PROFILE_REFUSED_TEXT },
   ] = await Promise.all([
     import('./services/outbox'),
@@ -133,10 +133,12 @@ async function connectOutbox(): Promise<void> {
         background: color.red,
         persistent: true,
         showCloseIcon: true,
+        notice: true,
       }),
+    onBookingSent: (result) => showSnackBar({ text: bookingSentText(result), notice: true }),
   });
   ProfileEdits.instance.connect((message) =>
-    showSnackBar({ text: message ?? PROFILE_REFUSED_TEXT, background: color.red }),
+    showSnackBar({ text: message ?? PROFILE_REFUSED_TEXT, background: color.red, notice: true }),
   );
   // The client registers the senders of address writes and plan payment checks as it is made.
   await apiService();

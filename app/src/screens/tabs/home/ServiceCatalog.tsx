@@ -96,6 +96,7 @@ export function ServiceCatalog({ state, scrollRef }: ServiceCatalogProps) {
       >
         <Chip
           size="sm"
+          className={styles.chip}
           label={`All (${source.length})`}
           selected={!filtered}
           onClick={() => state.clearCatalogFilter()}
@@ -104,6 +105,7 @@ export function ServiceCatalog({ state, scrollRef }: ServiceCatalogProps) {
           <Chip
             key={`${category.slug}-${index}`}
             size="sm"
+            className={styles.chip}
             label={category.name}
             icon={<MaterialIcon name={category.materialIcon} size={13} />}
             selected={state.isSelected(category)}
