@@ -157,6 +157,8 @@ test.describe('with the backend down', () => {
 
   test("a pin's bubble shows whole inside the map", async ({ page }) => {
     const map = centersTab(page).getByRole('region', { name: 'Map of the service centres' });
+    // The map's stand-in gives way to the map once its code has come: scroll to the map itself.
+    await expect(pin(page, 1)).toBeAttached();
     await map.scrollIntoViewIfNeeded();
     await pin(page, 1).click();
     const bubble = map.locator('.leaflet-popup');
