@@ -2,54 +2,18 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
+import { appFont } from './vite/appFont.ts';
 import { packagedPictures } from './vite/packagedPictures.ts';
 import { startupHints } from './vite/startupHints.ts';
 import { webApp } from './vite/webApp.ts';
 
 /**
- * Asks for the faces of the app font that the first screens use from the page's head, so they
- * arrive while the code loads: the first layout then already uses them (font-display: swap
- * never holds a frame back) instead of laying every text out again when they come in. `faces`
- * are file-name parts such as "latin-700" (the Latin-Extended ones carry the rupee sign).
+ * Marks the start-up chunk and the first screens' chunks for V8 to compile all of their
+ * functions while it streams each file in, on a background thread, instead of one by one on the
+ * main thread as start-up first calls them (React's own code above all). Engines without the
+ * hint read it as a comment. It has to lead the final file, so it goes in after minification.
  */
-function preloadFonts(faces: readonly string[]): Plugin {
-  const pattern = new RegExp(`(^|/)plus-jakarta-sans-(${faces.join('|')})-normal-[^/]+\\.woff2$`);
-  let base = '/';
-  return {
-    name: 'kelvo-preload-fonts',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        return Object.keys(context.bundle ?? {})
-          .filter((file) => pattern.test(file))
-          .sort()
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: `${base}${file}`,
-              crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-}
-
-/**
- * Marks the start-up chunk for V8 to compile all of its functions while it streams the file in,
- * on a background thread, instead of one by one on the main thread as start-up first calls
- * them (React's own code above all). Engines without the hint read it as a comment. It has to
- * lead the final file, so it goes in after minification.
- */
-function compileEntryEagerly(): Plugin {
+function compileFirstScreensEagerly(chunkNames: readonly string[]): Plugin {
   return {
     name: 'kelvo-compile-entry-eagerly',
     apply: 'build',
@@ -57,7 +21,7 @@ function compileEntryEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunkNames.includes(chunk.name))) {
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           }
         }
@@ -66,36 +30,54 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
-// Body text, labels, buttons and titles, and the faces that hold the rupee sign of the prices.
-const FONT_FACES = [
-  'latin-400',
-  'latin-500',
-  'latin-600',
-  'latin-700',
-  'latin-800',
-  'latin-ext-400',
-  'latin-ext-500',
-  'latin-ext-800',
-];
+// The letters of the app's own texts: Basic Latin, the no-break space and the signs its texts use.
+const FONT_CORE_TEXT =
+  Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('') +
+  '\u00a0\u00b7\u00d7\u2013\u2014\u2018\u2019\u201c\u201d\u2022\u2026\u203a\u2212';
+
+const pictures = packagedPictures();
 
 export default defineConfig({
   base: '/',
   plugins: [
     react(),
     Icons({ compiler: 'jsx', jsx: 'react' }),
-    preloadFonts(FONT_FACES),
-    compileEntryEagerly(),
-    // The sign-in logo is drawn 158 px wide (see the sign-in screen).
-    packagedPictures({
-      preload: [{ path: 'assets/images/kelvo-logo-highres.png', sizes: '158px' }],
+    appFont({
+      family: 'Plus Jakarta Sans',
+      packageDir: fileURLToPath(
+        new URL('../node_modules/@fontsource-variable/plus-jakarta-sans', import.meta.url),
+      ),
+      coreText: FONT_CORE_TEXT,
+      // The prices' rupee sign sits in the font's Latin-Extended file.
+      inlineText: '\u20b9',
+      weights: { min: 400, max: 800 },
     }),
+    compileFirstScreensEagerly(['sign-in', 'home']),
+    pictures,
     startupHints({
       bootScript: fileURLToPath(new URL('./boot/themeBoot.js', import.meta.url)),
-      preloadModules: ['/src/screens/auth/AuthScreen.tsx'],
+      // Where the web preferences store keeps the session (see platform/preferences.ts).
+      sessionKey: 'CapacitorStorage.kelvo_customer_session',
+      signedOut: {
+        modules: ['/src/screens/auth/AuthScreen.tsx'],
+        // The sign-in logo, drawn 158 px wide (see the sign-in screen).
+        links: () => [pictures.api!.preloadLink('assets/images/kelvo-logo-highres.png', '158px')],
+      },
+      signedIn: {
+        modules: [
+          '/src/screens/mainNavigation/MainNavigationScreen.tsx',
+          '/src/screens/tabs/home/HomeTab.tsx',
+          '/src/services/apiService.ts',
+          // The stored session's token is read before the first frame.
+          '/src/platform/secureStore.ts',
+        ],
+      },
     }),
     webApp(),
   ],
   build: {
+    // Every browser the app runs in reads modulepreload links itself.
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,

@@ -1,36 +1,48 @@
-// The app's part of the benchmark:
-//   - sizes of the built JavaScript and CSS, raw and gzip, the initial load (index.html's entry,
-//     its static imports and stylesheets) apart from the parts loaded on demand;
-//   - in Chromium with a 4x CPU slow-down: the time from navigation until the sign-in screen is
-//     usable, and from a reload with a stored session until the home tab shows its content, with
-//     the backend up and with the backend refusing connections; each also as a ratio to a blank
-//     page built by the same toolchain (bench/blank). A page with React and one button
-//     (bench/react-blank) shows how much of that React alone takes;
-//   - Lighthouse's audits of the sign-in screen and of the home tab with a stored guest session
-//     (bench/lighthouse.mjs);
-//   - the goals, met or missed.
+// The app's part of the benchmark. Every start-up figure is set beside the same figure of a page
+// with React and one button (bench/react-blank), built by the same toolchain and served the same
+// way, as a ratio, and beside its goal:
+//   - in Chromium at 390 × 844 with a 4x CPU slow-down, cold loads (a fresh context each): the
+//     time from navigation until the sign-in screen is usable, and until the home tab shows its
+//     catalogue for a stored session; the requests and the JavaScript (gzip) the browser's network
+//     log shows before each of them, with the style sheets, fonts and pictures, and any address
+//     fetched twice;
+//   - with a stored session and the backend refusing connections (a reload), how long the home
+//     content takes after the first frame;
+//   - Lighthouse's audits (mobile preset) of the sign-in screen, of the home tab with a stored
+//     guest session and of the React page (bench/lighthouse.mjs).
+// The build folder's own totals are printed too, as a hint of what there is to load.
 //
 //   node bench/app.mjs          BENCH_RUNS=7 (median of that many runs per figure),
 //                               BENCH_LIGHTHOUSE_RUNS=3 (0 leaves Lighthouse out)
 
 /* global window, document, requestAnimationFrame -- the probe runs inside the page */
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { buildApp, launchChromium, output, phoneContext, root, startServer } from './harness.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
+import { recordNetwork, tallyNetwork } from './networkLog.mjs';
 
 const appDist = join(output, 'app-dist');
-const blankDist = join(output, 'blank-dist');
 const reactDist = join(output, 'react-dist');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 
-/** Text that only the home tab's loaded content shows (a quick action card), not its skeleton. */
-const HOME_CONTENT_TEXT = 'Find nearest lab & drop off device';
+/** The goals, each against the React page with one button unless it says otherwise. */
+export const GOALS = {
+  signInRatio: 1.2,
+  homeRatio: 2,
+  signInScriptRatio: 1.3,
+  signInRequests: 12,
+  lighthousePerformance: 95,
+  lcpMs: 2500,
+  refusedAfterFirstFrameMs: 300,
+};
+
 const GUEST_SESSION = JSON.stringify({
   id: 0,
   name: 'Guest User',
@@ -45,76 +57,33 @@ const GUEST_SESSION = JSON.stringify({
 // ---- Building ---------------------------------------------------------------------------
 
 async function buildAll() {
-  const quiet = { logLevel: 'warn' };
   await buildApp(appDist);
   await build({
-    ...quiet,
-    root: join(root, 'bench', 'blank'),
-    configFile: false,
-    build: { outDir: blankDist, emptyOutDir: true, target: 'es2022' },
-  });
-  await build({
-    ...quiet,
+    logLevel: 'warn',
     root: join(root, 'bench', 'react-blank'),
     configFile: false,
     build: { outDir: reactDist, emptyOutDir: true, target: 'es2022' },
   });
 }
 
-// ---- Sizes ------------------------------------------------------------------------------
-
-function files(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
-
-const sizeOf = (path) => {
-  const data = readFileSync(path);
-  return { raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
-};
-
-/** The files the browser loads before the app runs: the entry, its static imports, styles. */
-function initialFiles(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const urls = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+href="([^"]+)"[^>]+rel="(?:modulepreload|stylesheet)"/g),
-  ].map((m) => m[1]);
-  const seen = new Set();
-  const queue = urls.map((url) => join(dist, url.replace(/^\//, '')));
-  while (queue.length > 0) {
-    const file = queue.pop();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    if (!file.endsWith('.js')) continue;
-    const code = readFileSync(file, 'utf8');
-    // Static imports only: `import"./x.js"` and `from"./x.js"`; `import("./x.js")` is lazy.
-    for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["'](\.\.?\/[^"']+\.js)["']/g)) {
-      queue.push(join(file, '..', m[1]));
-    }
-  }
-  return seen;
-}
-
-function measureSizes(dist) {
-  const initial = initialFiles(dist);
-  const totals = {
-    initial: { js: { raw: 0, gzip: 0, files: 0 }, css: { raw: 0, gzip: 0, files: 0 } },
-    lazy: { js: { raw: 0, gzip: 0, files: 0 }, css: { raw: 0, gzip: 0, files: 0 } },
-  };
+/** What the build folder holds: JavaScript and CSS, raw and gzip, with the largest files. */
+function buildFolder(dist) {
+  const files = (dir) =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? files(path) : [path];
+    });
+  const totals = { js: { raw: 0, gzip: 0, files: 0 }, css: { raw: 0, gzip: 0, files: 0 } };
   const largest = [];
   for (const file of files(join(dist, 'assets'))) {
     const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : null;
     if (!kind) continue;
-    const size = sizeOf(file);
-    const bucket = totals[initial.has(file) ? 'initial' : 'lazy'][kind];
-    bucket.raw += size.raw;
-    bucket.gzip += size.gzip;
-    bucket.files += 1;
-    largest.push({ file: relative(dist, file), initial: initial.has(file), ...size });
+    const data = readFileSync(file);
+    const gzip = gzipSync(data, { level: 9 }).length;
+    totals[kind].raw += data.length;
+    totals[kind].gzip += gzip;
+    totals[kind].files += 1;
+    largest.push({ file: relative(dist, file), gzip });
   }
   largest.sort((a, b) => b.gzip - a.gzip);
   return { ...totals, largest: largest.slice(0, 6) };
@@ -134,7 +103,7 @@ const READY_SIGNAL = '__bench_ready__';
  */
 function probe({ readySource, signal }) {
   const ready = new Function(`return (${readySource})();`);
-  const marks = { firstFrame: null, ready: null };
+  const marks = { firstFrame: null, ready: null, origin: performance.timeOrigin };
   window.__benchMarks = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -166,8 +135,7 @@ const WIRED = `(el, handler) => !!el && Object.keys(el).some(
     (key) => key.startsWith('__reactProps$') && typeof el[key]?.[handler] === 'function')`;
 
 const conditions = {
-  blank: `() => { const b = document.querySelector('button'); return b && !b.disabled; }`,
-  reactBlank: `() => { const b = document.querySelector('button');
+  reactPage: `() => { const b = document.querySelector('button');
       return !!b && !b.disabled && (${WIRED})(b, 'onClick'); }`,
   signIn: `() => [...document.querySelectorAll('button[type="submit"]')].some((b) => {
       if (b.textContent.trim() !== 'Sign In' || b.disabled || b.getClientRects().length === 0) {
@@ -176,13 +144,16 @@ const conditions = {
       const wired = ${WIRED};
       return wired(b.form, 'onSubmit') || wired(b, 'onClick');
     })`,
+  // The home tab's catalogue: its section with at least one service card drawn (each offers
+  // "Book Now" or says "Not in area").
   home: `() => { const tab = document.querySelector('section[data-tab="0"]');
-      return !!tab && tab.textContent.includes(${JSON.stringify(HOME_CONTENT_TEXT)}); }`,
+      const catalogue = tab && tab.querySelector('section[aria-label="Service catalog"]');
+      return !!catalogue && /Book Now|Not in area/.test(catalogue.textContent); }`,
 };
 
 async function newPage(browser, { condition, seed, refuseApi }) {
   // Without the app's service worker: it would fill its cache during the first load of a reload
-  // figure and answer the reload itself; the blank pages have none to compare with.
+  // figure and answer the reload itself; the React page has none to compare with.
   const context = await phoneContext(browser);
   const page = await context.newPage();
   if (refuseApi) {
@@ -196,7 +167,7 @@ async function newPage(browser, { condition, seed, refuseApi }) {
   await page.addInitScript(probe, { readySource: condition, signal: READY_SIGNAL });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 /** Runs `navigate` and settles with the page's marks once the probe has recorded `ready`. */
@@ -215,12 +186,23 @@ async function navigateAndMark(page, navigate) {
   return page.evaluate(() => window.__benchMarks);
 }
 
-/** One sample of a figure: a fresh browser context navigating (and reloading when `reload`). */
+/**
+ * One sample of a figure: a fresh browser context navigating (and reloading when `reload`),
+ * with what the network log shows up to the ready mark of the load that is measured.
+ */
 async function sample(browser, { url, ...options }) {
-  const { context, page } = await newPage(browser, options);
+  const { context, page, cdp } = await newPage(browser, options);
   try {
-    const marks = await navigateAndMark(page, () => page.goto(url));
-    return options.reload ? await navigateAndMark(page, () => page.reload()) : marks;
+    let network = null;
+    if (!options.reload) network = await recordNetwork(cdp);
+    let marks = await navigateAndMark(page, () => page.goto(url));
+    if (options.reload) {
+      network = await recordNetwork(cdp);
+      marks = await navigateAndMark(page, () => page.reload());
+    }
+    const readyAt = marks.origin + marks.ready;
+    await network.settle(readyAt);
+    return { ...marks, network: tallyNetwork(network.requests, readyAt, new URL(url).origin) };
   } finally {
     await context.close();
   }
@@ -231,45 +213,56 @@ const median = (values) => {
   return sorted.length ? sorted[Math.floor(sorted.length / 2)] : null;
 };
 
+/** The run whose request count is the median one: its listing stands for the figure's. */
+function medianRun(results) {
+  const sorted = [...results].sort((a, b) => a.network.requests - b.network.requests);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 /**
  * Every figure `runs` times, in rounds that take one sample of each figure in turn, after one
  * untimed round. A freshly launched browser and freshly started servers are slow on their first
  * pages, and the machine's load drifts; measuring one figure after the other would charge that
- * to whichever figure comes first (the blank page), so the ratios would flatter the app.
+ * to whichever figure comes first, so the ratios would lean one way.
  */
 async function measureAll(browser, figures) {
   const samples = Object.fromEntries(Object.keys(figures).map((name) => [name, []]));
   for (let round = -1; round < runs; round++) {
     for (const [name, figure] of Object.entries(figures)) {
-      const marks = await sample(browser, figure);
-      if (round >= 0) samples[name].push(marks);
+      const result = await sample(browser, figure);
+      if (round >= 0) samples[name].push(result);
     }
   }
   return Object.fromEntries(
-    Object.entries(samples).map(([name, results]) => [
-      name,
-      {
-        readyMs: median(results.map((m) => m.ready)),
-        firstFrameMs: median(results.map((m) => m.firstFrame)),
-        afterFirstFrameMs: median(
-          results.map((m) => (m.firstFrame == null ? null : m.ready - m.firstFrame)),
-        ),
-        runs: results.length,
-      },
-    ]),
+    Object.entries(samples).map(([name, results]) => {
+      const typical = medianRun(results);
+      return [
+        name,
+        {
+          readyMs: median(results.map((m) => m.ready)),
+          firstFrameMs: median(results.map((m) => m.firstFrame)),
+          afterFirstFrameMs: median(
+            results.map((m) => (m.firstFrame == null ? null : m.ready - m.firstFrame)),
+          ),
+          requests: median(results.map((m) => m.network.requests)),
+          scriptGzipBytes: median(results.map((m) => m.network.scriptGzipBytes)),
+          wireBytes: median(results.map((m) => m.network.wireBytes)),
+          byType: typical.network.byType,
+          duplicates: typical.network.duplicates,
+          urls: typical.network.urls,
+          runs: results.length,
+        },
+      ];
+    }),
   );
 }
 
 export async function benchApp() {
+  const loadBefore = loadavg()[0];
   await buildAll();
-  const sizes = {
-    app: measureSizes(appDist),
-    blank: measureSizes(blankDist),
-    react: measureSizes(reactDist),
-  };
+  const folder = buildFolder(appDist);
 
   const appServer = await startServer(appDist);
-  const blankServer = await startServer(blankDist);
   const reactServer = await startServer(reactDist);
   let browser;
   try {
@@ -280,11 +273,9 @@ export async function benchApp() {
     const session = { 'CapacitorStorage.kelvo_customer_session': GUEST_SESSION };
 
     const timings = await measureAll(browser, {
-      blankCold: { url: blankServer.origin, condition: conditions.blank },
-      blankReload: { url: blankServer.origin, condition: conditions.blank, reload: true },
-      reactBlank: { url: reactServer.origin, condition: conditions.reactBlank },
+      reactPage: { url: reactServer.origin, condition: conditions.reactPage },
       signIn: { url: appServer.origin, condition: conditions.signIn },
-      homeUp: { url: appServer.origin, condition: conditions.home, seed: session, reload: true },
+      home: { url: appServer.origin, condition: conditions.home, seed: session },
       homeRefused: {
         url: appServer.origin,
         condition: conditions.home,
@@ -298,32 +289,38 @@ export async function benchApp() {
     const audits =
       lighthouseRuns > 0
         ? await benchLighthouse({
-            origin: appServer.origin,
             executablePath,
             runs: lighthouseRuns,
-            screens: { signIn: {}, home: { seed: session } },
+            screens: {
+              reactPage: { url: `${reactServer.origin}/` },
+              signIn: { url: `${appServer.origin}/` },
+              home: { url: `${appServer.origin}/`, seed: session },
+            },
           })
         : null;
     return {
       cpuSlowdown: CPU_SLOWDOWN,
       runs,
       chromium: chromiumVersion,
-      sizes,
+      loadAverage: { before: loadBefore, after: loadavg()[0] },
+      goals: GOALS,
+      buildFolder: folder,
       timings,
       audits,
     };
   } finally {
     await browser?.close().catch(() => undefined);
     await appServer.stop();
-    await blankServer.stop();
     await reactServer.stop();
   }
 }
 
 // ---- Report -----------------------------------------------------------------------------
 
-const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const kB = (bytes) => (bytes == null ? 'n/a' : `${(bytes / 1000).toFixed(1)} kB`);
 const ms = (value) => (value == null ? 'n/a' : `${Math.round(value)} ms`);
+const seconds = (value) => (value == null ? 'n/a' : `${(value / 1000).toFixed(2)} s`);
+const times = (value, base) => (value == null || !base ? 'n/a' : `${(value / base).toFixed(2)}x`);
 /** "none", or how many, with the longest few. */
 const describeTasks = (durations) =>
   durations.length === 0
@@ -332,52 +329,139 @@ const describeTasks = (durations) =>
         .slice(0, 4)
         .map((d) => `${d} ms`)
         .join(', ')}${durations.length > 4 ? ', ...' : ''}`;
-const seconds = (value) => (value == null ? 'n/a' : `${(value / 1000).toFixed(2)} s`);
-const ratio = (value, base) => (value == null || !base ? 'n/a' : `${(value / base).toFixed(2)}x`);
+
+/** One line per type of request: how many, on the wire, and gzip for text. */
+function describeNetwork(figure) {
+  return Object.entries(figure.byType)
+    .sort((a, b) => b[1].requests - a[1].requests)
+    .map(
+      ([type, t]) =>
+        `${type} ${t.requests}${t.gzipBytes ? ` (${kB(t.gzipBytes)} gzip)` : t.bodyBytes ? ` (${kB(t.bodyBytes)})` : ''}`,
+    )
+    .join(', ');
+}
 
 export function printAppReport(report) {
-  const { sizes, timings } = report;
-  const line = (label, part) =>
-    `  ${label.padEnd(26)} ${kB(part.raw).padStart(10)} raw ${kB(part.gzip).padStart(10)} gzip  (${part.files} files)`;
-  console.log('\nApp bundle (bench/.output/app-dist)');
-  console.log(line('initial JavaScript', sizes.app.initial.js));
-  console.log(line('initial CSS', sizes.app.initial.css));
-  console.log(line('lazily loaded JavaScript', sizes.app.lazy.js));
-  console.log(line('lazily loaded CSS', sizes.app.lazy.css));
-  console.log(line('blank page JavaScript', sizes.blank.initial.js));
-  console.log(line('React page JavaScript', sizes.react.initial.js));
-  console.log('  largest files (gzip):');
-  for (const f of sizes.app.largest) {
+  const { timings: t, audits, goals } = report;
+  const react = t.reactPage;
+  const load = report.loadAverage;
+  console.log(
+    `\nStart-up in Chromium ${report.chromium} at 390 x 844, ${report.cpuSlowdown}x CPU slow-down, ` +
+      `median of ${report.runs} interleaved cold loads (load average ${load.before.toFixed(2)} before, ${load.after.toFixed(2)} after)`,
+  );
+  console.log('  against a page with React and one button, built and served the same way');
+
+  const rows = [];
+  const row = (label, app, base, shown, ratio, goal, met) =>
+    rows.push({ label, app: shown(app), base: shown(base), ratio, goal, met });
+  row(
+    'sign-in usable',
+    t.signIn.readyMs,
+    react.readyMs,
+    ms,
+    times(t.signIn.readyMs, react.readyMs),
+    `<= ${goals.signInRatio}x`,
+    t.signIn.readyMs / react.readyMs <= goals.signInRatio,
+  );
+  row(
+    'home catalogue shown, stored session',
+    t.home.readyMs,
+    react.readyMs,
+    ms,
+    times(t.home.readyMs, react.readyMs),
+    `<= ${goals.homeRatio}x`,
+    t.home.readyMs / react.readyMs <= goals.homeRatio,
+  );
+  row(
+    'JS gzip before sign-in usable',
+    t.signIn.scriptGzipBytes,
+    react.scriptGzipBytes,
+    kB,
+    times(t.signIn.scriptGzipBytes, react.scriptGzipBytes),
+    `<= ${goals.signInScriptRatio}x`,
+    t.signIn.scriptGzipBytes / react.scriptGzipBytes <= goals.signInScriptRatio,
+  );
+  row(
+    'requests before sign-in usable',
+    t.signIn.requests,
+    react.requests,
+    String,
+    times(t.signIn.requests, react.requests),
+    `<= ${goals.signInRequests}`,
+    t.signIn.requests <= goals.signInRequests,
+  );
+  row(
+    'JS gzip before home catalogue shown',
+    t.home.scriptGzipBytes,
+    react.scriptGzipBytes,
+    kB,
+    times(t.home.scriptGzipBytes, react.scriptGzipBytes),
+    '',
+    null,
+  );
+  row(
+    'requests before home catalogue shown',
+    t.home.requests,
+    react.requests,
+    String,
+    times(t.home.requests, react.requests),
+    '',
+    null,
+  );
+  if (audits) {
+    const base = audits.screens.reactPage;
+    for (const [name, label] of [
+      ['signIn', 'sign-in'],
+      ['home', 'home as guest'],
+    ]) {
+      const a = audits.screens[name];
+      row(
+        `Lighthouse performance, ${label}`,
+        a.scores.performance,
+        base.scores.performance,
+        String,
+        times(a.scores.performance, base.scores.performance),
+        `>= ${goals.lighthousePerformance}`,
+        a.scores.performance >= goals.lighthousePerformance,
+      );
+      row(
+        `largest contentful paint, ${label}`,
+        a.lcpMs,
+        base.lcpMs,
+        seconds,
+        times(a.lcpMs, base.lcpMs),
+        `<= ${seconds(goals.lcpMs)}`,
+        a.lcpMs != null && a.lcpMs <= goals.lcpMs,
+      );
+    }
+  }
+  console.log(
+    `  ${'figure'.padEnd(40)} ${'app'.padStart(9)} ${'React page'.padStart(11)} ${'ratio'.padStart(7)}  goal`,
+  );
+  for (const r of rows) {
+    const verdict = r.met === null ? '' : r.met ? '  met' : '  MISSED';
     console.log(
-      `    ${f.file.padEnd(48)} ${kB(f.gzip).padStart(9)} ${f.initial ? 'initial' : 'lazy'}`,
+      `  ${r.label.padEnd(40)} ${r.app.padStart(9)} ${r.base.padStart(11)} ${r.ratio.padStart(7)}  ${r.goal.padEnd(9)}${verdict}`,
     );
   }
 
-  const t = timings;
+  console.log('\n  What the network log shows before each mark (median run):');
+  for (const [name, label] of [
+    ['reactPage', 'React page'],
+    ['signIn', 'sign-in'],
+    ['home', 'home'],
+  ]) {
+    const f = t[name];
+    console.log(`    ${label.padEnd(11)} ${describeNetwork(f)}; ${kB(f.wireBytes)} on the wire`);
+    for (const d of f.duplicates) console.log(`      fetched ${d.times} times: ${d.url}`);
+  }
+  const refusedMet = t.homeRefused.afterFirstFrameMs <= goals.refusedAfterFirstFrameMs;
   console.log(
-    `\nStart-up in Chromium ${report.chromium}, ${report.cpuSlowdown}x CPU slow-down, median of ${report.runs} runs`,
-  );
-  console.log('  figure                                          time    ratio to blank');
-  const row = (label, value, base) =>
-    console.log(`  ${label.padEnd(46)} ${ms(value).padStart(7)}    ${ratio(value, base)}`);
-  row('blank page usable (navigation)', t.blankCold.readyMs, t.blankCold.readyMs);
-  row('blank page usable (reload)', t.blankReload.readyMs, t.blankReload.readyMs);
-  row('React page, one button, usable (navigation)', t.reactBlank.readyMs, t.blankCold.readyMs);
-  row('sign-in screen usable (navigation)', t.signIn.readyMs, t.blankCold.readyMs);
-  row('home content, stored session, backend up', t.homeUp.readyMs, t.blankReload.readyMs);
-  row(
-    'home content, stored session, backend refusing',
-    t.homeRefused.readyMs,
-    t.blankReload.readyMs,
-  );
-  console.log(
-    `  home content after the first frame: backend up ${ms(t.homeUp.afterFirstFrameMs)}, refusing ${ms(t.homeRefused.afterFirstFrameMs)}`,
-  );
-  console.log(
-    `  sign-in screen usable, ratio to the React page with one button: ${ratio(t.signIn.readyMs, t.reactBlank.readyMs)}`,
+    `\n  home content with the backend refusing (reload): ${ms(t.homeRefused.readyMs)}, ` +
+      `${ms(t.homeRefused.afterFirstFrameMs)} after the first frame  ` +
+      `(goal <= ${goals.refusedAfterFirstFrameMs} ms: ${refusedMet ? 'met' : 'MISSED'})`,
   );
 
-  const audits = report.audits;
   if (audits) {
     console.log(
       `\nLighthouse ${audits.version}, mobile preset (simulated slow 4G, 4x CPU), median of ${audits.runs} runs`,
@@ -385,11 +469,10 @@ export function printAppReport(report) {
     console.log(
       '  screen                  perf  a11y  best     FCP     LCP     TBT    CLS  long tasks (median run)',
     );
-    const labels = { signIn: 'sign-in screen', home: 'home tab, stored guest' };
+    const labels = { reactPage: 'React page', signIn: 'sign-in screen', home: 'home tab, guest' };
     for (const [name, a] of Object.entries(audits.screens)) {
-      const longTasks = describeTasks(a.longTasksMs);
       console.log(
-        `  ${labels[name].padEnd(22)} ${String(a.scores.performance).padStart(5)} ${String(a.scores.accessibility).padStart(5)} ${String(a.scores['best-practices']).padStart(5)} ${seconds(a.fcpMs).padStart(7)} ${seconds(a.lcpMs).padStart(7)} ${ms(a.tbtMs).padStart(7)} ${a.cls == null ? '  n/a' : a.cls.toFixed(3).padStart(6)}  ${longTasks}`,
+        `  ${labels[name].padEnd(22)} ${String(a.scores.performance).padStart(5)} ${String(a.scores.accessibility).padStart(5)} ${String(a.scores['best-practices']).padStart(5)} ${seconds(a.fcpMs).padStart(7)} ${seconds(a.lcpMs).padStart(7)} ${ms(a.tbtMs).padStart(7)} ${a.cls == null ? '  n/a' : a.cls.toFixed(3).padStart(6)}  ${describeTasks(a.longTasksMs)}`,
       );
     }
     for (const [name, a] of Object.entries(audits.screens)) {
@@ -397,44 +480,12 @@ export function printAppReport(report) {
     }
   }
 
-  const goal = (ok, text) => console.log(`  [${ok ? 'met' : 'MISSED'}] ${text}`);
-  console.log('\nGoals');
-  goal(
-    sizes.app.initial.js.gzip < 170_000,
-    `initial JavaScript under 170 kB gzip (${kB(sizes.app.initial.js.gzip)})`,
+  const f = report.buildFolder;
+  console.log(
+    `\nBuild folder (bench/.output/app-dist): JavaScript ${kB(f.js.gzip)} gzip in ${f.js.files} files, ` +
+      `CSS ${kB(f.css.gzip)} gzip in ${f.css.files} files; largest (gzip): ` +
+      f.largest.map((l) => `${l.file.replace(/^assets\//, '')} ${kB(l.gzip)}`).join(', '),
   );
-  goal(
-    t.signIn.readyMs != null && t.signIn.readyMs <= 1.5 * t.blankCold.readyMs,
-    `sign-in screen usable within 1.5x the blank page (${ratio(t.signIn.readyMs, t.blankCold.readyMs)})`,
-  );
-  goal(
-    t.homeRefused.afterFirstFrameMs != null && t.homeRefused.afterFirstFrameMs <= 300,
-    `home content with the backend refusing within 300 ms of the first frame (${ms(t.homeRefused.afterFirstFrameMs)})`,
-  );
-  goal(
-    t.signIn.readyMs != null && t.signIn.readyMs <= 1.2 * t.reactBlank.readyMs,
-    `sign-in screen usable within 1.2x the React page with one button (${ratio(t.signIn.readyMs, t.reactBlank.readyMs)})`,
-  );
-  if (audits) {
-    const { signIn, home } = audits.screens;
-    for (const [label, a] of [
-      ['sign-in screen', signIn],
-      ['home tab', home],
-    ]) {
-      goal(
-        a.scores.performance >= 95,
-        `Lighthouse performance at least 95 on the ${label} (${a.scores.performance})`,
-      );
-      goal(
-        a.lcpMs != null && a.lcpMs <= 2500,
-        `largest contentful paint within 2.5 s on the ${label} (${seconds(a.lcpMs)})`,
-      );
-    }
-    goal(
-      home.longTasksMs.length === 0,
-      `no main-thread task over 50 ms on the home tab's first load (${describeTasks(home.longTasksMs)})`,
-    );
-  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -257,7 +257,9 @@ async function throughput(scratch) {
       const rows = cells
         .map((c, index) => ({ c, figures: summarise(samples[index]) }))
         .filter(({ c }) => c.target === target);
-      const base = rows.find(({ c }) => c.server === 'bare Fastify').figures.requestsPerSecond;
+      const baseline = rows.find(({ c }) => c.server === 'bare Fastify').figures;
+      const base = baseline.requestsPerSecond;
+      const baseCpu = baseline.cpuMicrosPerRequest;
       return {
         name: target.name,
         path: target.path,
@@ -265,6 +267,7 @@ async function throughput(scratch) {
           server: c.server,
           ...figures,
           ratioToBaseline: Math.round((figures.requestsPerSecond / base) * 100) / 100,
+          cpuRatioToBaseline: Math.round((figures.cpuMicrosPerRequest / baseCpu) * 100) / 100,
         })),
       };
     });
@@ -375,9 +378,14 @@ export function printBackendReport(report) {
   console.log(
     `  goal: Kelvo with WORKERS=1 at ≥ ${report.goal.ratio}× the bare Fastify baseline, p99 ≤ ${report.goal.p99Ms} ms`,
   );
+  console.log(
+    "  Kelvo runs with NODE_ENV=production, as npm start runs it; CPU µs/req is the server's own CPU time per answer",
+  );
   for (const result of report.results) {
     console.log(`\n  ${result.path}`);
-    console.log('    server                      req/s   × base  p50 ms  p99 ms  CPU µs/req');
+    console.log(
+      '    server                      req/s   × base  p50 ms  p99 ms  CPU µs/req  CPU × base',
+    );
     const base = result.servers.find((row) => row.server === 'bare Fastify');
     for (const row of result.servers) {
       let verdict = '';
@@ -391,7 +399,7 @@ export function printBackendReport(report) {
         verdict = `  ${ratio}, ${p99}`;
       }
       console.log(
-        `    ${row.server.padEnd(24)} ${thousands(row.requestsPerSecond).padStart(8)}  ${row.ratioToBaseline.toFixed(2).padStart(6)}  ${String(row.latencyMs.p50).padStart(6)}  ${String(row.latencyMs.p99).padStart(6)}  ${String(row.cpuMicrosPerRequest).padStart(10)}${verdict}`,
+        `    ${row.server.padEnd(24)} ${thousands(row.requestsPerSecond).padStart(8)}  ${row.ratioToBaseline.toFixed(2).padStart(6)}  ${String(row.latencyMs.p50).padStart(6)}  ${String(row.latencyMs.p99).padStart(6)}  ${String(row.cpuMicrosPerRequest).padStart(10)}  ${row.cpuRatioToBaseline.toFixed(2).padStart(10)}${verdict}`,
       );
     }
   }

@@ -1,6 +1,6 @@
-// Lighthouse's audits of the built app: its default mobile preset (a phone screen, simulated slow
-// 4G and a 4x slower CPU) on the sign-in screen and on the home tab with a stored guest session,
-// each run in a browser of its own so no run finds the caches or the service worker of another.
+// Lighthouse's audits of pages: its default mobile preset (a phone screen, simulated slow 4G and a
+// 4x slower CPU), each run in a browser of its own so no run finds the caches or the service
+// worker of another. A screen may seed the page's localStorage first (a stored session).
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { chromiumArgs } from '../scripts/chromium.mjs';
@@ -71,17 +71,35 @@ async function run({ url, executablePath, seed }) {
 }
 
 /**
- * `runs` runs of each screen; every figure is the median of its runs, the long tasks are those
- * of the run with the median performance score.
+ * A run, tried again up to twice when Lighthouse itself reports a failure to record the page
+ * (NO_NAVSTART and the like happen now and then on a busy machine).
  */
-export async function benchLighthouse({ origin, executablePath, runs = 3, screens }) {
+async function runWithRetries(options, tries = 3) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run(options);
+    } catch (error) {
+      if (attempt >= tries) throw error;
+      console.warn(`Lighthouse run failed (${error.message}); trying again.`);
+    }
+  }
+}
+
+/**
+ * `runs` runs of each screen (`{ url, seed }`), taken in rounds so that the machine's load drifts
+ * over all of them alike; every figure is the median of its runs, the long tasks are those of the
+ * run with the median performance score.
+ */
+export async function benchLighthouse({ executablePath, runs = 3, screens }) {
   const results = {};
   let version = null;
-  for (const [name, screen] of Object.entries(screens)) {
-    const samples = [];
-    for (let i = 0; i < runs; i++) {
-      samples.push(await run({ url: `${origin}/`, executablePath, seed: screen.seed }));
+  const all = Object.fromEntries(Object.keys(screens).map((name) => [name, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const [name, screen] of Object.entries(screens)) {
+      all[name].push(await runWithRetries({ url: screen.url, executablePath, seed: screen.seed }));
     }
+  }
+  for (const [name, samples] of Object.entries(all)) {
     version = samples[0].version;
     const byScore = [...samples].sort((a, b) => a.scores.performance - b.scores.performance);
     const middle = byScore[Math.floor(byScore.length / 2)];

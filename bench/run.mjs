@@ -1,5 +1,6 @@
-// npm run bench: the backend's throughput, the app's bundle sizes and start-up times, and a long
-// stretch of live tracking.
+// npm run bench: the backend's throughput (on SQLite, and on PostgreSQL beside it), the app's
+// start-up figures (times, requests and bytes from the browser's network log, Lighthouse) against
+// a React page with one button, and a long stretch of live tracking.
 //   BENCH_ONLY=app | backend | databases | tracking   runs one part only
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';

@@ -6,6 +6,7 @@ import {
   expectNamesIncludeVisibleText,
   expectNoSeriousViolations,
   expectOrderedStructure,
+  type AxeOptions,
 } from './axe';
 import {
   expectMainNavigation,
@@ -51,7 +52,9 @@ const twoLines = storedCart([
 
 async function cartSheet(page: Page, dark: boolean, cart?: string): Promise<void> {
   await home(page, dark, cart);
-  await homeTab(page).getByRole('button', { name: 'Cart', exact: true }).click();
+  await homeTab(page)
+    .getByRole('button', { name: /^Cart\b/ })
+    .click();
   await expect(dialog(page, 'Shopping Cart')).toBeVisible();
 }
 
@@ -79,7 +82,14 @@ async function drawer(page: Page, dark: boolean): Promise<void> {
   await expect(dialog(page, 'Menu')).toBeVisible();
 }
 
-const screens: { name: string; open: (page: Page, dark: boolean) => Promise<void> }[] = [
+interface Screen {
+  name: string;
+  open: (page: Page, dark: boolean) => Promise<void>;
+  /** What the serious-findings check leaves out, with the reason where it is set. */
+  axe?: AxeOptions;
+}
+
+const screens: Screen[] = [
   {
     name: 'sign-in',
     open: async (page, dark) => {
@@ -171,12 +181,221 @@ const screens: { name: string; open: (page: Page, dark: boolean) => Promise<void
   },
 ];
 
-for (const { name, open } of screens) {
+// A cart that holds something: the headers' cart buttons show its count, and the dock floats.
+const oneLine = storedCart([
+  {
+    service: { id: 901, name: 'AC Foam Jet Service', price: 499, originalPrice: 649 },
+    quantity: 1,
+  },
+]);
+
+screens.push(
+  {
+    name: 'home with a cart',
+    open: async (page, dark) => {
+      await home(page, dark, oneLine);
+      await expect(page.getByRole('button', { name: /Added Total: .+ View Cart$/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'all services with a cart',
+    open: async (page, dark) => {
+      await home(page, dark, oneLine);
+      await homeTab(page).getByRole('button', { name: 'VIEW ALL', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Cart, 1 Service' })).toBeVisible();
+    },
+  },
+  {
+    name: 'service detail with a cart',
+    open: async (page, dark) => {
+      await home(page, dark, oneLine);
+      await openServiceDetail(page, 'AC Foam Jet Service');
+      await expect(page.getByRole('button', { name: 'Cart, 1 Service' })).toBeVisible();
+    },
+  },
+);
+
+// The screens of a signed-in customer: booking, orders and tracking, the account, the AI
+// assistant and the centres.
+const wizard = (page: Page) => dialog(page, 'Book a technician visit');
+const nextStep = (page: Page) => wizard(page).getByRole('button', { name: 'CONTINUE →' }).click();
+const stepTitle = (page: Page, title: string) =>
+  expect(wizard(page).getByRole('heading', { level: 2, name: title })).toBeVisible();
+const profileTab = (page: Page) => page.getByRole('region', { name: 'Profile', exact: true });
+
+async function signedIn(page: Page, dark: boolean): Promise<void> {
+  await openApp(page, { dark });
+  await signInAsDemo(page);
+}
+
+/** Signed in, on the tab with this bottom-bar label, once its first card shows. */
+async function tabWithCards(page: Page, dark: boolean, label: string, region: string) {
+  await signedIn(page, dark);
+  await tabButton(page, label).click();
+  await expect(
+    page.getByRole('region', { name: region }).getByRole('article').first(),
+  ).toBeVisible();
+}
+
+async function wizardStep(page: Page, dark: boolean, step: number): Promise<void> {
+  await signedIn(page, dark);
+  await homeTab(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: /Book Instant Repair/ }).click();
+  await stepTitle(page, 'Select Service Category');
+  const titles = ['Select Schedule & Slot', 'Select Location & Address', 'Payment & Confirmation'];
+  for (const title of titles.slice(0, step - 1)) {
+    await nextStep(page);
+    await stepTitle(page, title);
+  }
+}
+
+async function account(page: Page, dark: boolean, row: RegExp, heading: string): Promise<void> {
+  await signedIn(page, dark);
+  await tabButton(page, 'PROFILE').click();
+  await profileTab(page).getByRole('button', { name: row }).click();
+  await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+}
+
+async function profileSheet(page: Page, dark: boolean, counter: RegExp, name: string) {
+  await signedIn(page, dark);
+  await tabButton(page, 'PROFILE').click();
+  await profileTab(page).locator('header').getByRole('button', { name: counter }).click();
+  await expect(dialog(page, name)).toBeVisible();
+}
+
+async function aiReport(page: Page, dark: boolean): Promise<void> {
+  await signedIn(page, dark);
+  await tabButton(page, 'AI').click();
+  const tab = page.getByRole('region', { name: 'AI diagnosis' });
+  await tab.getByRole('textbox').fill('The AC is not cooling and the outdoor unit is very loud.');
+  await tab.getByRole('button', { name: '⚡ RUN AI HARDWARE DIAGNOSTIC' }).click();
+  await expect(tab.getByRole('article', { name: 'DIAGNOSTIC REPORT' })).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+// Pins of neighbouring centres overlap on the map at a city's zoom, which axe's target-size rule
+// reports; each centre's card selects it as well (an equivalent control, as WCAG 2.5.8 allows),
+// so the pins are left out of that one check.
+const MAP_PINS: AxeOptions = { exclude: ['.leaflet-marker-icon'] };
+
+const signedInScreens: Screen[] = [
+  ...[1, 2, 3, 4].map((step) => ({
+    name: `booking wizard, step ${step}`,
+    open: (page: Page, dark: boolean) => wizardStep(page, dark, step),
+  })),
+  {
+    name: 'booking wizard, confirmed',
+    open: async (page, dark) => {
+      await wizardStep(page, dark, 4);
+      await wizard(page)
+        .getByRole('radio', { name: /Pay After Repair/ })
+        .click();
+      await wizard(page)
+        .getByRole('button', { name: /^CONFIRM BOOKING/ })
+        .click();
+      await stepTitle(page, 'Booking Confirmed!');
+    },
+  },
+  { name: 'orders', open: (page, dark) => tabWithCards(page, dark, 'ORDERS', 'Orders') },
+  {
+    name: 'live tracking',
+    open: async (page, dark) => {
+      await signedIn(page, dark);
+      await tabButton(page, 'ORDERS').click();
+      await page.getByRole('button', { name: 'TRACK TECHNICIAN' }).first().click();
+      await expect(page.getByTestId('technician-card')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile',
+    open: async (page, dark) => {
+      await signedIn(page, dark);
+      await tabButton(page, 'PROFILE').click();
+      await expect(profileTab(page).getByRole('button', { name: 'Edit profile' })).toBeVisible();
+    },
+  },
+  {
+    name: 'reward points sheet',
+    open: (page, dark) => profileSheet(page, dark, /REWARD POINTS/, 'Reward Points & Loyalty'),
+  },
+  {
+    name: 'coupons sheet',
+    open: (page, dark) => profileSheet(page, dark, /COUPONS/, 'Available Coupons'),
+  },
+  {
+    name: 'edit profile dialog',
+    open: async (page, dark) => {
+      await signedIn(page, dark);
+      await tabButton(page, 'PROFILE').click();
+      await profileTab(page).getByRole('button', { name: 'Edit profile' }).click();
+      await expect(dialog(page, 'Edit profile')).toBeVisible();
+    },
+  },
+  {
+    name: 'saved addresses',
+    open: (page, dark) => account(page, dark, /Saved Addresses/, 'SAVED ADDRESSES'),
+  },
+  {
+    name: 'payment methods',
+    open: (page, dark) => account(page, dark, /Payment Methods/, 'PAYMENT METHODS'),
+  },
+  {
+    name: 'new card dialog',
+    open: async (page, dark) => {
+      await account(page, dark, /Payment Methods/, 'PAYMENT METHODS');
+      await page.getByRole('button', { name: /ADD NEW PAYMENT CARD/ }).click();
+      await expect(dialog(page, 'NEW CARD')).toBeVisible();
+    },
+  },
+  {
+    name: 'protection plans',
+    open: (page, dark) => account(page, dark, /Protection Plans/, 'Protection Plans'),
+  },
+  {
+    name: 'plan sheet',
+    open: async (page, dark) => {
+      await account(page, dark, /Protection Plans/, 'Protection Plans');
+      await page.getByRole('button', { name: 'GET PROTECTION' }).first().click();
+      await expect(page.getByRole('dialog', { name: /plan$/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'settings',
+    open: (page, dark) => account(page, dark, /Settings/, 'Settings'),
+  },
+  {
+    name: 'change password sheet',
+    open: async (page, dark) => {
+      await account(page, dark, /Settings/, 'Settings');
+      await page.getByRole('button', { name: /Change Password/ }).click();
+      await expect(dialog(page, 'Change password')).toBeVisible();
+    },
+  },
+  {
+    name: 'AI diagnosis',
+    open: async (page, dark) => {
+      await signedIn(page, dark);
+      await tabButton(page, 'AI').click();
+      await expect(
+        page.getByRole('region', { name: 'AI diagnosis' }).getByRole('textbox'),
+      ).toBeVisible();
+    },
+  },
+  { name: 'AI report', open: aiReport },
+  {
+    name: 'centres',
+    axe: MAP_PINS,
+    open: (page, dark) => tabWithCards(page, dark, 'CENTERS', 'Centers'),
+  },
+];
+
+for (const { name, open, axe } of [...screens, ...signedInScreens]) {
   for (const dark of [false, true]) {
     const context = `${name}, ${dark ? 'dark' : 'light'}`;
     test(context, async ({ page }) => {
       await open(page, dark);
-      await expectNoSeriousViolations(page, context);
+      await expectNoSeriousViolations(page, context, axe);
       await expectOrderedStructure(page, context);
       await expectNamesIncludeVisibleText(page, context);
     });
@@ -260,7 +479,19 @@ test.describe('small controls take taps over at least 44 × 44 px', () => {
           button(catalogCard, 'Book Now →'),
           button(recommendedCard, 'Details'),
           button(recommendedCard, 'Book'),
+          homeTab(page).getByRole('button', { name: /Tap to switch service center/ }),
         ];
+      },
+    },
+    {
+      screen: "home catalogue's category chips",
+      open: async (page) => {
+        await home(page, false);
+        const chips = homeTab(page)
+          .getByRole('region', { name: 'Service catalog' })
+          .locator('button[aria-pressed]');
+        await expect(chips.nth(2)).toBeVisible();
+        return [chips.nth(0), chips.nth(1), chips.nth(2)];
       },
     },
     {
@@ -336,7 +567,9 @@ test.describe('small controls take taps over at least 44 × 44 px', () => {
         const bar = page.getByRole('contentinfo');
         await bar.getByRole('button', { name: /Add/ }).click();
         return [
-          ...['Back', 'Cart', 'Share'].map((name) => button(page, name)),
+          ...['Back', 'Share'].map((name) => button(page, name)),
+          // Named by its count now that the cart holds one.
+          button(page, 'Cart, 1 Service'),
           bar.getByRole('button', { name: /^Remove one/ }),
           bar.getByRole('button', { name: /^Add one/ }),
         ];

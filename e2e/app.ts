@@ -164,6 +164,21 @@ export function snackBar(page: Page): Locator {
   return page.getByTestId('snack-bar');
 }
 
+/** Fails when the snack bar on screen covers any part of the control (once both settle). */
+export async function expectUncovered(control: Locator, page: Page): Promise<void> {
+  const covers = async () => {
+    const [bar, box] = await Promise.all([snackBar(page).boundingBox(), control.boundingBox()]);
+    if (!bar || !box) return null;
+    return (
+      bar.x < box.x + box.width &&
+      box.x < bar.x + bar.width &&
+      bar.y < box.y + box.height &&
+      box.y < bar.y + bar.height
+    );
+  };
+  await expect.poll(covers, { message: `the message covers ${String(control)}` }).toBe(false);
+}
+
 /** Links the app handed to other applications (tel:, https:, ...), in order. */
 export async function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(

@@ -32,7 +32,9 @@ test('moves an assigned visit to tomorrow', async ({ page, seeded }) => {
   await orderCard(page, assigned).getByRole('button', { name: 'Reschedule' }).click();
   const sheet = page.getByRole('dialog', { name: 'Reschedule visit' });
   const tomorrow = sheet.getByRole('group', { name: 'Date' }).getByRole('button').nth(1);
-  const label = (await tomorrow.getAttribute('aria-label'))!; // e.g. "FRI, 25 Oct"
+  // The chip reads "FRI 25 Oct"; the message names the day as "FRI, 25 Oct".
+  const [weekday, day, month] = await tomorrow.locator('span').allTextContents();
+  const label = `${weekday}, ${day} ${month}`;
   await tomorrow.click();
   await sheet.getByRole('button', { name: '03:00 PM - 05:00 PM' }).click();
   await sheet.getByRole('button', { name: /^MOVE TO / }).click();

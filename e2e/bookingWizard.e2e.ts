@@ -13,7 +13,7 @@ import {
   storedGuest,
 } from './app';
 import { demoBookings, type BookingJson } from './bookingApi';
-import { dayAndMonth, expect, onJourneyClock, onJourneyDay } from './fixtures';
+import { dayAndMonth, expect, onJourneyClock, onJourneyDay, type FakeApi } from './fixtures';
 
 const test = onJourneyClock();
 
@@ -289,11 +289,8 @@ test('a guest is sent to sign in and comes back to the confirm step to book', as
   await expect(wizard(page)).toHaveCount(0);
 });
 
-test('a booking made while the backend is down is saved on the phone and sent once it is back', async ({
-  page,
-  baseURL,
-  fakeApi,
-}) => {
+/** Books from the drawer while the backend takes no bookings: the wizard keeps it on the phone. */
+async function bookWhileDown(page: Page, fakeApi: FakeApi) {
   const outage = fakeApi.outage('POST', '/bookings');
   await signedIn(page);
   await openWizardFromDrawer(page);
@@ -303,8 +300,16 @@ test('a booking made while the backend is down is saved on the phone and sent on
   await wizard(page).getByLabel('Street Address / Apartment').fill(address);
   await next(page);
   await confirmButton(page).click();
-
   await expect(caption(page)).toHaveText('SAVED ON THIS PHONE');
+  return { outage, address };
+}
+
+test('a booking made while the backend is down is saved on the phone and sent once it is back', async ({
+  page,
+  baseURL,
+  fakeApi,
+}) => {
+  const { outage, address } = await bookWhileDown(page, fakeApi);
   await expect(wizard(page).getByText('Booking saved', { exact: true }).first()).toBeVisible();
   await expect(
     wizard(page).getByText('It will be sent as soon as the app can reach the service.'),
@@ -328,6 +333,41 @@ test('a booking made while the backend is down is saved on the phone and sent on
   expect(new Set(posts.map((r) => r.headers['idempotency-key'])).size).toBe(1);
   const made = (await demoBookings(baseURL!)).filter((b) => b.address === address);
   expect(made.map((b) => b.booking_number)).toEqual([sent]);
+});
+
+test('a booking saved on the phone goes by itself once the backend is back, and the customer is told', async ({
+  page,
+  baseURL,
+  fakeApi,
+}) => {
+  const { outage, address } = await bookWhileDown(page, fakeApi);
+  const local = await bookingNumberShown(page);
+  await wizard(page).getByRole('button', { name: 'Close', exact: true }).click();
+
+  // On the orders tab it waits; the backend comes back and nobody pulls, taps or goes online.
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'ORDERS' })
+    .click();
+  const orders = page.getByRole('region', { name: 'Orders' });
+  await expect(
+    orders.getByRole('article', { name: `Booking ${local}, waiting to send` }),
+  ).toBeVisible();
+  outage.end();
+
+  // The outbox's own next try (a few seconds after the booking was kept) sends it.
+  const told = snackBar(page).filter({
+    hasText: `Booking ${local} saved on this phone has been sent`,
+  });
+  await expect(told).toBeVisible({ timeout: 20_000 });
+  const made = (await demoBookings(baseURL!)).filter((b) => b.address === address);
+  expect(made).toHaveLength(1);
+  const number = made[0]!.booking_number;
+  await expect(told).toContainText(`its number is ${number}.`);
+  await expect(
+    orders.getByRole('article', { name: `Booking ${number}`, exact: true }),
+  ).toBeVisible();
+  await expect(orders.getByRole('article', { name: /waiting to send/ })).toHaveCount(0);
 });
 
 test('a sheet closed during payment shows nothing later, while the payment is still verified', async ({

@@ -28,7 +28,7 @@ const tvFix = {
 };
 
 function dock(page: Page) {
-  return page.getByRole('button', { name: /Added, View Cart$/ });
+  return page.getByRole('button', { name: /Added Total: .+ View Cart$/ });
 }
 
 function sheet(page: Page) {

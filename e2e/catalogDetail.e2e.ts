@@ -197,11 +197,14 @@ test('the cart control adds, counts and removes, and the snack bar opens the car
 }) => {
   await openHome(page);
   await openDetail(page, 'Smart TV Panel & Board Repair');
-  const cart = page.getByRole('button', { name: 'Cart', exact: true });
+  // Named by what its badge shows, so a speech user can say it.
+  const cart = page.getByRole('button', { name: /^Cart\b/ });
   await expect(cart).toHaveText('');
+  await expect(cart).toHaveAccessibleName('Cart');
 
   await page.getByRole('button', { name: '+ Add' }).click();
   await expect(cart).toHaveText('1');
+  await expect(cart).toHaveAccessibleName('Cart, 1 Service');
   await expect(snackBar(page)).toContainText('Added "Smart TV Panel & Board Repair" to cart! 🛒');
   await snackBar(page).getByRole('button', { name: 'View Cart' }).click();
   await expect(page.getByText('Shopping Cart')).toBeVisible();

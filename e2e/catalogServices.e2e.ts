@@ -115,7 +115,9 @@ test('a card adds to the cart, counts on the bag and opens the detail page', asy
   await expect(page.getByTestId('snack-bar')).toContainText(
     'Added "Phone Battery Swap" to cart! 🛒',
   );
-  await expect(page.getByRole('button', { name: 'Cart', exact: true })).toContainText('1');
+  await expect(page.getByRole('button', { name: 'Cart, 1 Service', exact: true })).toContainText(
+    '1',
+  );
   await card.getByRole('button', { name: 'Add one Phone Battery Swap' }).click();
   await expect(card.getByRole('group', { name: 'Quantity of Phone Battery Swap' })).toContainText(
     '2',

@@ -155,6 +155,27 @@ test.describe('with the backend down', () => {
     await expect(centersTab(page).getByText('SMARTPHONES & LAPTOPS • 12.1 km away')).toBeVisible();
   });
 
+  test("a pin's bubble shows whole inside the map", async ({ page }) => {
+    const map = centersTab(page).getByRole('region', { name: 'Map of the service centres' });
+    // The map's stand-in gives way to the map once its code has come: scroll to the map itself.
+    await expect(pin(page, 1)).toBeAttached();
+    await map.scrollIntoViewIfNeeded();
+    await pin(page, 1).click();
+    const bubble = map.locator('.leaflet-popup');
+    await expect(bubble).toContainText('Kelvo Flagship Service Hub - Sector 62');
+    const outside = async () => {
+      const [outer, box] = await Promise.all([map.boundingBox(), bubble.boundingBox()]);
+      if (!outer || !box) return null;
+      return [
+        outer.y - box.y,
+        outer.x - box.x,
+        box.x + box.width - (outer.x + outer.width),
+        box.y + box.height - (outer.y + outer.height),
+      ].filter((px) => px > 0.5);
+    };
+    await expect.poll(outside).toEqual([]);
+  });
+
   test('opens directions in Google Maps, books a visit and calls the hub', async ({ page }) => {
     const hub = card(page, 'Kelvo Noida Sector 18 Service Lounge');
     await hub.getByRole('button', { name: 'Directions' }).click();

@@ -2,7 +2,7 @@
 // 390 px wide phone for the seeded catalogue: no ellipsis, no clipped line, no word split; and a
 // chip selected from elsewhere is scrolled into its row's view.
 import type { Locator, Page } from '@playwright/test';
-import { expectMainNavigation, openApp, storedGuest } from './app';
+import { expectMainNavigation, openApp, signInAsDemo, storedGuest, tabButton } from './app';
 import { expect, test } from './fixtures';
 
 const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
@@ -181,4 +181,28 @@ test.describe('a selected chip is kept in view', () => {
     await expect(all).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => wholeInRow(all)).toBe(true);
   });
+});
+
+test('the order cards show their services whole', async ({ page }) => {
+  await openApp(page);
+  await signInAsDemo(page);
+  await tabButton(page, 'ORDERS').click();
+  const orders = page.getByRole('region', { name: 'Orders' });
+  const titles = orders.getByRole('article').getByRole('heading');
+  await expect(titles.first()).toBeVisible();
+  const texts = (await titles.allTextContents()).map((text) => text.trim());
+  expect(texts).toContain('Smart TV Panel & Board Repair');
+  expect(await cutTexts(orders, texts)).toEqual([]);
+});
+
+test("the wizard's exact services keep their badges' words whole", async ({ page }) => {
+  await openApp(page, { session: storedGuest() });
+  await expectMainNavigation(page);
+  await homeTab(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: /Book Instant Repair/ }).click();
+  const wizard = page.getByRole('dialog', { name: 'Book a technician visit' });
+  await wizard.getByRole('button', { name: /^AC Services/ }).click();
+  const badge = wizard.getByRole('listitem').getByText('BESTSELLER', { exact: true });
+  await expect(badge).toBeVisible();
+  expect(await lineCount(badge)).toBe(1);
 });

@@ -9,7 +9,7 @@ const grid = (page: Page) => homeTab(page).getByRole('region', { name: 'SELECT C
 const catalog = (page: Page) => homeTab(page).getByRole('region', { name: 'Service catalog' });
 const categoryCard = (page: Page, name: string) =>
   grid(page).getByRole('button', { name: new RegExp(`^${name}`) });
-const cartButton = (page: Page) => homeTab(page).getByRole('button', { name: 'Cart', exact: true });
+const cartButton = (page: Page) => homeTab(page).getByRole('button', { name: /^Cart\b/ });
 
 async function openOffline(page: Page, fakeApi: { refuseUnscripted(): void }) {
   fakeApi.refuseUnscripted();

@@ -102,6 +102,12 @@ test('follows a booking from assigned through en route, moving between polls, to
   );
   await expect(page.getByTestId('technician-card')).toBeVisible();
   await expect(page.locator('[data-marker-id="tech_marker"]')).toHaveCount(1);
+  // The pins say whose they are, to screen readers and in the bubble a tap opens.
+  const techPin = page.getByRole('button', { name: /^.+ \(Technician\)$/ });
+  await expect(techPin).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Your Location', exact: true })).toHaveCount(1);
+  await techPin.click();
+  await expect(page.locator('.leaflet-popup')).toContainText('(Technician)');
   await expect(page.locator('.leaflet-overlay-pane path')).toHaveAttribute(
     'stroke-dasharray',
     '20 10',

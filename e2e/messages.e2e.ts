@@ -1,8 +1,9 @@
 // Messages about a form go when the form has moved on: the newer outcome replaces the earlier
 // message at once, and a message shown over a sheet never covers the control needed next.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   expectMainNavigation,
+  expectUncovered,
   openApp,
   openServiceDetail,
   signInAsDemo,
@@ -16,21 +17,6 @@ import { expect, test } from './fixtures';
 const AT_ONCE = { timeout: 1500 };
 
 const reviews = (page: Page) => page.getByRole('region', { name: 'Customer reviews' });
-
-/** Fails when the snack bar on screen covers any part of the control (once both settle). */
-async function expectUncovered(control: Locator, page: Page): Promise<void> {
-  const covers = async () => {
-    const [bar, box] = await Promise.all([snackBar(page).boundingBox(), control.boundingBox()]);
-    if (!bar || !box) return null;
-    return (
-      bar.x < box.x + box.width &&
-      box.x < bar.x + bar.width &&
-      bar.y < box.y + box.height &&
-      box.y < bar.y + bar.height
-    );
-  };
-  await expect.poll(covers, { message: `the message covers ${String(control)}` }).toBe(false);
-}
 
 test('the review sheet: its refusal leaves its field and button free and goes with the post', async ({
   page,
@@ -122,4 +108,66 @@ test("the share sheet: Instagram's message leaves the second row of targets free
   for (const label of ['Telegram', 'SMS', 'Email', 'More', 'Copy']) {
     await expectUncovered(sheet.getByRole('button', { name: label, exact: true }), page);
   }
+});
+
+test.describe('the booking wizard', () => {
+  const wizard = (page: Page) => page.getByRole('dialog', { name: 'Book a technician visit' });
+  const next = (page: Page) => wizard(page).getByRole('button', { name: 'CONTINUE →' }).click();
+
+  async function toLocationStep(page: Page): Promise<void> {
+    await openApp(page);
+    await signInAsDemo(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+    await page.getByRole('button', { name: /Book Instant Repair/ }).click();
+    await next(page);
+    await next(page);
+    await expect(wizard(page).getByLabel('Phone Number')).toBeVisible();
+  }
+
+  test('the phone refusal replaces "GPS Locked" at once', async ({ page }) => {
+    await toLocationStep(page);
+    await wizard(page).getByLabel('Phone Number').fill('12');
+    await wizard(page).getByRole('button', { name: 'Locate' }).click();
+    await expect(snackBar(page)).toContainText('GPS Locked');
+    await next(page);
+    await wizard(page)
+      .getByRole('button', { name: /^(PAY & CONFIRM|CONFIRM BOOKING)/ })
+      .click();
+    await expect(snackBar(page)).toHaveText('Please enter a valid phone number.', AT_ONCE);
+  });
+
+  test('a payment failure with "Retry Payment" goes when the sheet is closed', async ({ page }) => {
+    await toLocationStep(page);
+    await next(page);
+    await wizard(page)
+      .getByRole('button', { name: /^PAY & CONFIRM/ })
+      .click();
+    const checkout = page.getByRole('dialog', { name: 'Test checkout' });
+    await checkout.getByRole('button', { name: 'Cancel', exact: true }).click();
+    const failure = snackBar(page).filter({ hasText: 'Payment Incomplete' });
+    await expect(failure.getByRole('button', { name: 'Retry Payment' })).toBeVisible();
+
+    await wizard(page).getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(wizard(page)).toHaveCount(0);
+    await expect(snackBar(page)).toHaveCount(0, AT_ONCE);
+  });
+});
+
+test('an alert about an order goes when the customer moves to another tab', async ({ page }) => {
+  await openApp(page);
+  await signInAsDemo(page);
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  await nav.getByRole('button', { name: 'ORDERS', exact: true }).click();
+  const payNow = page
+    .getByRole('region', { name: 'Orders' })
+    .getByRole('button', { name: 'PAY NOW' });
+  await payNow.first().click();
+  const checkout = page.getByRole('dialog', { name: 'Test checkout' });
+  await checkout.getByRole('button', { name: 'Fail', exact: true }).click();
+  const alert = snackBar(page);
+  await expect(alert).toBeVisible();
+  await expect(alert.getByRole('button', { name: 'Dismiss' })).toBeVisible();
+
+  await nav.getByRole('button', { name: 'HOME', exact: true }).click();
+  await expect(snackBar(page)).toHaveCount(0, AT_ONCE);
 });

@@ -104,8 +104,9 @@ test('a guest gets the two sample cards once, with the black Mastercard chosen',
     'true',
   );
   expect(await readPreference(page, CARDS_KEY)).toBe('[]');
+  // A reload comes back to the page itself.
   await page.reload();
-  await openPage(page);
+  await expect(page.getByRole('heading', { name: 'PAYMENT METHODS' })).toBeVisible();
   await expect(page.getByText('No Saved Payment Cards')).toBeVisible();
 });
 

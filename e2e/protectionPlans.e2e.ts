@@ -95,8 +95,9 @@ test('buys PRO SHIELD in the checkout and finds it active after a restart', asyn
   await expect(planCard(page, 'PRO SHIELD').getByRole('button')).toHaveText('CURRENT ACTIVE PLAN');
   await expect(planCard(page, 'BASIC CARE').getByRole('button')).toHaveText('GET PROTECTION');
 
+  // A reload comes back to the page itself.
   await page.reload();
-  await openPlans(page);
+  await expect(page.getByRole('heading', { name: 'Protection Plans' })).toBeVisible();
   await expect(banner).toContainText('ACTIVE: PRO SHIELD');
   await expect(planCard(page, 'PRO SHIELD').getByRole('button')).toHaveText('CURRENT ACTIVE PLAN');
 });

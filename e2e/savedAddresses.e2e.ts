@@ -2,7 +2,7 @@
 // dragging the pin and deletes another, an address saved while the backend is down waits on the
 // phone and is sent once, and the page passes axe in both themes.
 import type { Page } from '@playwright/test';
-import { openApp, pressBack, snackBar } from './app';
+import { expectUncovered, openApp, pressBack, snackBar } from './app';
 import {
   openProfileTab,
   profileTab,
@@ -127,22 +127,47 @@ test('a customer adds an address by dragging the pin and deletes another', async
     lng: Number(lng),
   });
 
-  // What the page shows after a restart is the backend's list.
+  // What the page shows after a restart (it comes back to the page itself) is the backend's list.
   await page.reload();
-  await openSavedAddresses(page);
+  await expect(page.getByRole('heading', { name: 'SAVED ADDRESSES' })).toBeVisible();
   await expect(cardTitles(page)).toHaveText(['Home', 'Studio Loft']);
 });
 
-test('keeps the last address and says so', async ({ page, backend }) => {
+test('keeps the last address and says so at once', async ({ page, backend }) => {
   const customer = await customerOnAddresses(page, backend.url);
   await list(page).getByRole('button', { name: 'Delete Office' }).click();
+  await expect(snackBar(page)).toContainText('Address "Office" deleted.');
   await expect(cardTitles(page)).toHaveText(['Home']);
   await list(page).getByRole('button', { name: 'Delete Home' }).click();
-  await expect(snackBar(page)).toContainText('You must keep at least one saved delivery address.');
+  // The answer to this tap replaces the deletion's message (4 s of its own) rather than waiting.
+  await expect(snackBar(page)).toContainText('You must keep at least one saved delivery address.', {
+    timeout: 1500,
+  });
   await expect(cardTitles(page)).toHaveText(['Home']);
   await expect
     .poll(async () => (await addressesOf(backend.url, customer.token)).map((a) => a.title))
     .toEqual(['Home']);
+});
+
+test("the form's refusal leaves SAVE ADDRESS free to tap again", async ({ page, backend }) => {
+  await customerOnAddresses(page, backend.url);
+  await page.getByRole('button', { name: '+ ADD NEW ADDRESS WITH GOOGLE MAPS' }).click();
+  const form = page.getByRole('region', { name: 'Add new address' });
+  const save = form.getByRole('button', { name: 'SAVE ADDRESS' });
+  // The button at the very bottom of what shows, where a message would float.
+  await save.evaluate((button) => button.scrollIntoView({ block: 'end' }));
+  await form.getByLabel('Address label').fill('');
+  await save.click();
+  await expect(snackBar(page)).toHaveText('Please enter label and address details');
+  await expectUncovered(save, page);
+  await expect(save).toBeInViewport();
+
+  await form.getByLabel('Address label').fill('Gym');
+  await form.getByLabel('Full delivery street address').fill('B-12, Sector 18, Noida');
+  await save.click();
+  await expect(snackBar(page)).toContainText('Address "Gym" saved successfully!', {
+    timeout: 1500,
+  });
 });
 
 test('an address saved while the backend is down waits on the phone and is sent once', async ({

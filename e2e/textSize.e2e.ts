@@ -1,6 +1,13 @@
 // Type follows the text size the user sets in the browser (or the phone); spacing does not.
 import type { Locator, Page } from '@playwright/test';
-import { expectMainNavigation, openApp, openServiceDetail, storedGuest, tabButton } from './app';
+import {
+  expectMainNavigation,
+  openApp,
+  openServiceDetail,
+  signInAsDemo,
+  storedGuest,
+  tabButton,
+} from './app';
 import { expect, test } from './fixtures';
 
 /** The browser's own text-size setting: the default font size pages reckon rem against. */
@@ -128,4 +135,50 @@ test.describe("at twice the text size the service page's header tags read whole"
       expect(await textsNotShownWhole(tags)).toEqual([]);
     });
   }
+});
+
+test.describe('at twice the text size the booking screens read whole', () => {
+  const wizard = (page: Page) => page.getByRole('dialog', { name: 'Book a technician visit' });
+
+  test("the wizard's category names, its buttons and what the customer confirms", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signInAsDemo(page);
+    await setTextSize(page, 32);
+    await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+    await page.getByRole('button', { name: /Book Instant Repair/ }).click();
+    const cells = wizard(page).getByRole('button', { name: /Base$/ });
+    await expect(cells.first()).toBeVisible();
+    expect(await textsNotShownWhole(cells)).toEqual([]);
+
+    const controls = [
+      wizard(page).getByRole('button', { name: '← BACK' }),
+      wizard(page).getByRole('button', { name: 'CONTINUE →' }),
+    ];
+    for (let step = 2; step <= 4; step++) {
+      await controls[1]!.click();
+      await expect(wizard(page).getByText(`STEP ${step} OF 4`)).toBeVisible();
+      expect(await textsNotShownWhole(controls[0]!)).toEqual([]);
+      if (step < 4) expect(await textsNotShownWhole(controls[1]!)).toEqual([]);
+    }
+    // The service, the time and the address: each value whole, whatever its length.
+    const summary = wizard(page).locator('dl');
+    await expect(summary.locator('dd').first()).toBeVisible();
+    expect(await textsNotShownWhole(summary)).toEqual([]);
+    expect(
+      await textsNotShownWhole(wizard(page).getByRole('button', { name: /^PAY & CONFIRM/ })),
+    ).toEqual([]);
+  });
+
+  test('the order titles', async ({ page }) => {
+    await openApp(page);
+    await signInAsDemo(page);
+    await setTextSize(page, 32);
+    await tabButton(page, 'ORDERS').click();
+    const orders = page.getByRole('region', { name: 'Orders' });
+    const titles = orders.getByRole('article').getByRole('heading');
+    await expect(titles.first()).toBeVisible();
+    expect(await textsNotShownWhole(titles)).toEqual([]);
+  });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterLoadWhenIdle, KelvoApp, preloadGate } from './KelvoApp';
+import { KelvoApp, preloadGate } from './KelvoApp';
 import { authScreen } from './navigation/openers/root';
 import { openOverlay, overlays } from './navigation/overlays';
 import { pageStack, pushPage } from './navigation/pageStack';
@@ -82,44 +82,5 @@ describe('KelvoApp', { timeout: 30_000 }, () => {
     expect(document.documentElement.dataset.theme).toBe('dark');
     act(() => void theme.toggleDarkMode(false));
     expect(document.documentElement.dataset.theme).toBe('light');
-  });
-});
-
-describe('afterLoadWhenIdle', () => {
-  function fakeWindow(readyState: DocumentReadyState) {
-    const events = new EventTarget();
-    const idle: (() => void)[] = [];
-    const target = {
-      document: { readyState },
-      addEventListener: events.addEventListener.bind(events),
-      removeEventListener: events.removeEventListener.bind(events),
-      requestIdleCallback: (task: () => void) => idle.push(task),
-      cancelIdleCallback: (id: number) => idle.splice(id - 1, 1, () => {}),
-    };
-    return { target: target as unknown as Window, events, idle };
-  }
-
-  it('waits for the load event, then for an idle moment', () => {
-    const { target, events, idle } = fakeWindow('interactive');
-    const task = vi.fn();
-    afterLoadWhenIdle(task, target);
-    expect(idle).toHaveLength(0);
-    events.dispatchEvent(new Event('load'));
-    expect(idle).toHaveLength(1);
-    idle[0]!();
-    expect(task).toHaveBeenCalledTimes(1);
-  });
-
-  it('asks for the idle moment at once after the load, and can be cancelled before it', () => {
-    const { target, idle } = fakeWindow('complete');
-    const task = vi.fn();
-    afterLoadWhenIdle(task, target)();
-    idle.forEach((run) => run());
-    expect(task).not.toHaveBeenCalled();
-
-    const late = fakeWindow('loading');
-    afterLoadWhenIdle(task, late.target)();
-    late.events.dispatchEvent(new Event('load'));
-    expect(late.idle).toHaveLength(0);
   });
 });

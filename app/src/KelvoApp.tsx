@@ -4,9 +4,12 @@
 //
 // The sign-in screen, the main navigation and the home tab are chunks of their own, fetched
 // while start-up restores the session so that the first frame is complete (see main.tsx); the
-// main navigation is fetched while the sign-in screen is idle, so that signing in is instant.
+// main navigation is fetched once the sign-in screen is up and the browser idle, so that signing
+// in is instant.
 import { useEffect, useRef } from 'react';
 import { useListenable } from './core/notifier';
+import { firstScreen } from './navigation/firstScreen';
+import { launchTab } from './navigation/browserAddress';
 import { NavigationHost } from './navigation/NavigationHost';
 import { closeAllOverlays } from './navigation/overlays';
 import { closeAllPages } from './navigation/pageStack';
@@ -14,28 +17,6 @@ import { authScreen, homeTab, mainNavigationScreen } from './navigation/openers/
 import { AuthService } from './services/authService';
 import { ThemeService } from './services/themeService';
 import { applyTheme } from './theme/theme';
-
-/** Runs `task` when the browser is idle after the load event; the returned function cancels it. */
-export function afterLoadWhenIdle(task: () => void, target: Window = window): () => void {
-  let cancel = () => {};
-  const whenIdle = () => {
-    if (typeof target.requestIdleCallback === 'function') {
-      const id = target.requestIdleCallback(task, { timeout: 3000 });
-      cancel = () => target.cancelIdleCallback(id);
-    } else {
-      const timer = target.setTimeout(task, 1000);
-      cancel = () => target.clearTimeout(timer);
-    }
-  };
-  if (target.document.readyState === 'complete') {
-    whenIdle();
-  } else {
-    const onLoad = () => whenIdle();
-    target.addEventListener('load', onLoad, { once: true });
-    cancel = () => target.removeEventListener('load', onLoad);
-  }
-  return () => cancel();
-}
 
 /** Loads the screen the gate will show for this session. */
 export function preloadGate(auth: AuthService = AuthService.instance): Promise<void> {
@@ -64,11 +45,11 @@ export function KelvoApp({
     applyTheme(isDark);
   }, [isDark]);
 
-  // Once the page has loaded and the browser is idle, the main navigation is fetched so that
+  // Once the first screen is up and the browser is idle, the main navigation is fetched so that
   // signing in is instant; fetched earlier it would compete with the first screen's own files.
   useEffect(
     () =>
-      afterLoadWhenIdle(() => {
+      firstScreen.whenIdle(() => {
         void mainNavigationScreen.preload();
         void homeTab.preload();
       }),
@@ -86,6 +67,11 @@ function SignInGate({ auth }: { auth: AuthService }) {
   useListenable(auth);
   const signedIn = auth.currentUser !== null;
 
+  // The sign-in form is the whole first screen; the home tab says when its catalogue is up.
+  useEffect(() => {
+    if (!signedIn) firstScreen.markShown();
+  }, [signedIn]);
+
   // When the session ends, nothing opened during it stays on screen.
   const wasSignedIn = useRef(signedIn);
   useEffect(() => {
@@ -96,8 +82,9 @@ function SignInGate({ auth }: { auth: AuthService }) {
     wasSignedIn.current = signedIn;
   }, [signedIn]);
 
+  // A reload or a link opens on the tab its address names.
   return signedIn ? (
-    <mainNavigationScreen.View initialIndex={0} />
+    <mainNavigationScreen.View initialIndex={launchTab()} />
   ) : (
     <authScreen.View session={auth} />
   );

@@ -1,30 +1,27 @@
-// Start-up: restore the session and the dark-mode choice before the first frame, ask for the
-// backend's settings without waiting, style the system bars, then show the root.
+// Start-up: restore the session and the dark-mode choice before the first frame, style the system
+// bars, then show the root; the backend's settings, the outbox and the service worker wait until
+// the first screen has shown its content and the browser is idle.
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
 import { debugLog } from './core/log';
 import { KelvoApp, preloadGate } from './KelvoApp';
-import { authScreen, homeTab, mainNavigationScreen } from './navigation/openers/root';
+import { homeTab, mainNavigationScreen } from './navigation/openers/root';
 import { getAppLinks } from './platform/appLinks';
 import { getPreferences } from './platform/preferences';
 import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from './services/homeCatalogue';
+import { firstScreen } from './navigation/firstScreen';
 import { showSnackBar } from './navigation/snackBars';
 import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
 import { AuthService, SESSION_ENDED_TEXT, SESSION_KEY } from './services/authService';
-import {
-  refusedText,
-  registerBookingSenders,
-  type BookingOutboxApi,
-} from './services/bookingOutbox';
-import { Outbox } from './services/outbox';
+import type { BookingOutboxApi } from './services/bookingOutbox';
 import { LaunchShortcuts } from './services/launchShortcuts';
 import { ServiceLinks } from './services/serviceLinks';
 import { ThemeService } from './services/themeService';
 import { applyTheme, brandSystemBars } from './theme/theme';
 import { color } from './theme/tokens';
 
-// The API client is its own chunk: the sign-in screen does not need it for its first frame.
+// The API client is not in the start-up chunk: the sign-in screen does not need it to be used.
 const apiService = () => import('./services/apiService').then((m) => m.ApiService.instance);
 
 async function start(): Promise<void> {
@@ -39,11 +36,12 @@ async function start(): Promise<void> {
       () => false,
     );
   // The hub chosen in an earlier run comes back before the home tab's reads, which ask for it.
+  // Without a session it comes back once the sign-in screen is up (a home tab that read before it
+  // reads again when the locality changes).
   const locationRestored = sessionStored
     .then(async (stored) => {
       if (!stored) {
-        await authScreen.preload();
-        await (await apiService()).restoreLocation();
+        firstScreen.whenIdle(() => void apiService().then((api) => api.restoreLocation()));
         return;
       }
       void mainNavigationScreen.preload();
@@ -59,41 +57,50 @@ async function start(): Promise<void> {
   void ServiceLinks.instance.start();
   void LaunchShortcuts.instance.start(getAppLinks());
   await AuthService.instance.init();
-  void connectOutbox().catch((error: unknown) =>
-    debugLog(`Outbox not connected: ${String(error)}`),
+  firstScreen.whenIdle(
+    () =>
+      void connectOutbox().catch((error: unknown) =>
+        debugLog(`Outbox not connected: ${String(error)}`),
+      ),
   );
   // Without a session the sign-in screen does not wait for the hub.
   if (await sessionStored) await locationRestored;
   if (AuthService.instance.currentUser === null) dropHomeCataloguePrefetch();
   // The first screen's code loads while the theme is restored, so its first frame is complete.
-  const firstScreen = preloadGate();
+  const firstScreenCode = preloadGate();
   await ThemeService.instance.init();
   applyTheme(ThemeService.instance.isDarkMode, { animate: false });
 
   // Its result updates the currency and GST observables by itself; a failure changes nothing.
-  void apiService()
-    .then((api) => api.getSettings())
-    .catch(() => null);
+  firstScreen.whenIdle(
+    () =>
+      void apiService()
+        .then((api) => api.getSettings())
+        .catch(() => null),
+  );
 
   void systemUi.setStyle(brandSystemBars).catch(() => undefined);
   void systemUi.setAppSwitcherLabel('Kelvo').catch(() => undefined);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
-  await firstScreen;
+  await firstScreenCode;
   createRoot(root).render(<KelvoApp />);
-  if (AuthService.instance.sessionEnded) showSnackBar({ text: SESSION_ENDED_TEXT });
+  if (AuthService.instance.sessionEnded) showSnackBar({ text: SESSION_ENDED_TEXT, notice: true });
   void hideSplashAfterFirstFrame();
-  // Right after the first frame rather than in it: the code that offers new versions comes
-  // before any deploy could have taken its chunk away.
-  void import('./navigation/appUpdateNotices')
-    .then(({ startAppUpdateNotices }) =>
-      startAppUpdateNotices({
-        serviceWorkerUrl: config.serviceWorkerUrl,
-        pageUrl: new URL(config.appBasePath, window.location.href).href,
-      }),
-    )
-    .catch((error: unknown) => debugLog(`Update notices not started: ${String(error)}`));
+  // Once the first screen is up and the browser idle: the code that offers new versions then
+  // still comes long before any deploy could have taken its chunk away.
+  firstScreen.whenIdle(
+    () =>
+      void import('./navigation/appUpdateNotices')
+        .then(({ startAppUpdateNotices }) =>
+          startAppUpdateNotices({
+            serviceWorkerUrl: config.serviceWorkerUrl,
+            pageUrl: new URL(config.appBasePath, window.location.href).href,
+          }),
+        )
+        .catch((error: unknown) => debugLog(`Update notices not started: ${String(error)}`)),
+  );
 }
 
 /**
@@ -102,7 +109,17 @@ async function start(): Promise<void> {
  * one is told. Every sender is registered before the first send.
  */
 async function connectOutbox(): Promise<void> {
-  // The senders reach the API client through its own chunk, which the first frame does not wait for.
+  // None of it is needed for the first screen, so none of it is in the start-up chunk.
+  const [
+    { Outbox },
+    { bookingSentText, refusedText, registerBookingSenders },
+    { ProfileEdits, PROFILE_REFUSED_TEXT },
+  ] = await Promise.all([
+    import('./services/outbox'),
+    import('./services/bookingOutbox'),
+    import('./services/profileEdits'),
+  ]);
+  // The senders reach the API client through its own chunk.
   const api: BookingOutboxApi = {
     submitBooking: (...args) => apiService().then((client) => client.submitBooking(...args)),
     sendPaymentVerification: (...args) =>
@@ -116,12 +133,12 @@ async function connectOutbox(): Promise<void> {
         background: color.red,
         persistent: true,
         showCloseIcon: true,
+        notice: true,
       }),
+    onBookingSent: (result) => showSnackBar({ text: bookingSentText(result), notice: true }),
   });
-  // The profile edits' sender sits with the API client, outside the start-up chunk.
-  const { ProfileEdits, PROFILE_REFUSED_TEXT } = await import('./services/profileEdits');
   ProfileEdits.instance.connect((message) =>
-    showSnackBar({ text: message ?? PROFILE_REFUSED_TEXT, background: color.red }),
+    showSnackBar({ text: message ?? PROFILE_REFUSED_TEXT, background: color.red, notice: true }),
   );
   // The client registers the senders of address writes and plan payment checks as it is made.
   await apiService();

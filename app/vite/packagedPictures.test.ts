@@ -3,11 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
+import { largestPng, pictureSrcset } from '../src/core/packagedPicture';
 import {
-  contentHash,
   describePicture,
+  PICTURE_FORMATS,
   pictureFiles,
   pictureWidths,
+  smallestPng,
   type PictureFile,
 } from './packagedPictures';
 
@@ -39,18 +41,17 @@ describe('picture widths', () => {
 });
 
 describe('picture files', () => {
-  it('are the picture at each width in AVIF, WebP and PNG, named by their content', async () => {
-    const { width, height, files } = await pictureFiles('pic', await fixture());
+  it('are the picture at each width in AVIF, WebP and PNG, named by what makes them', async () => {
+    const { width, height, hash, files } = await pictureFiles('pic', await fixture());
     expect({ width, height }).toEqual({ width: 200, height: 100 });
     const offered = files.map((f) => `${f.width} ${f.format}`);
     expect(offered.sort()).toEqual(
       [96, 160, 200].flatMap((w) => [`${w} avif`, `${w} png`, `${w} webp`]).sort(),
     );
     for (const file of files) {
-      expect(file.fileName).toBe(
-        `assets/pic-${file.width}w-${contentHash(file.data)}.${file.format}`,
-      );
-      // The server keeps files of this form for a year: the name must change with the content.
+      expect(file.fileName).toBe(`assets/pic-${file.width}w-${hash}.${file.format}`);
+      // The server keeps files of this form for a year: the name must change with the content
+      // (the hash is of the source and the encoder settings; see the cache test below).
       expect(file.fileName).toMatch(/^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/);
       const decoded = await sharp(file.data).metadata();
       expect(decoded.format === 'heif' ? 'avif' : decoded.format).toBe(file.format);
@@ -73,27 +74,33 @@ describe('picture files', () => {
 });
 
 describe('a picture as the app offers it', () => {
-  const file = (width: number, format: PictureFile['format']): PictureFile => ({
-    fileName: `assets/pic-${width}w-abcdefgh.${format}`,
-    width,
-    format,
-    data: Buffer.alloc(0),
-  });
-
   it('lists each format from the narrowest file up, under the base, with the largest PNG as src', () => {
-    const files = [file(200, 'png'), file(96, 'png'), file(96, 'avif'), file(200, 'avif')].concat(
-      file(96, 'webp'),
-      file(200, 'webp'),
-    );
-    expect(describePicture(200, 100, files, '/app/')).toEqual({
+    const picture = describePicture(200, 100, 'pic', 'abcdefgh', '/app/');
+    expect(picture).toEqual({
       width: 200,
       height: 100,
-      srcset: {
-        avif: '/app/assets/pic-96w-abcdefgh.avif 96w, /app/assets/pic-200w-abcdefgh.avif 200w',
-        webp: '/app/assets/pic-96w-abcdefgh.webp 96w, /app/assets/pic-200w-abcdefgh.webp 200w',
-        png: '/app/assets/pic-96w-abcdefgh.png 96w, /app/assets/pic-200w-abcdefgh.png 200w',
-      },
-      src: '/app/assets/pic-200w-abcdefgh.png',
+      stem: '/app/assets/pic',
+      hash: 'abcdefgh',
+      widths: [96, 160, 200],
     });
+    expect(Object.fromEntries(PICTURE_FORMATS.map((f) => [f, pictureSrcset(picture, f)]))).toEqual({
+      avif: '/app/assets/pic-96w-abcdefgh.avif 96w, /app/assets/pic-160w-abcdefgh.avif 160w, /app/assets/pic-200w-abcdefgh.avif 200w',
+      webp: '/app/assets/pic-96w-abcdefgh.webp 96w, /app/assets/pic-160w-abcdefgh.webp 160w, /app/assets/pic-200w-abcdefgh.webp 200w',
+      png: '/app/assets/pic-96w-abcdefgh.png 96w, /app/assets/pic-160w-abcdefgh.png 160w, /app/assets/pic-200w-abcdefgh.png 200w',
+    });
+    expect(largestPng(picture)).toBe('/app/assets/pic-200w-abcdefgh.png');
+    expect(smallestPng(picture)).toBe('/app/assets/pic-96w-abcdefgh.png');
+  });
+
+  it('names only files that the build emits', async () => {
+    const { width, height, hash, files } = await pictureFiles('pic', await fixture(), cacheDir);
+    const picture = describePicture(width, height, 'pic', hash, '/');
+    const emitted = new Set(files.map((file) => `/${file.fileName}`));
+    const named = PICTURE_FORMATS.flatMap((f) =>
+      pictureSrcset(picture, f)
+        .split(', ')
+        .map((entry) => entry.split(' ')[0]),
+    );
+    expect(new Set(named)).toEqual(emitted);
   });
 });

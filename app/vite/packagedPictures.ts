@@ -1,7 +1,8 @@
 // The packaged pictures (public/assets/images/*.png) in the sizes and formats a phone needs: at
 // build time every picture is scaled to the widths below (never above its own) and encoded as
-// AVIF, WebP and PNG, each file named by a hash of its content, so the server can let browsers
-// keep them for good. The app reads the table of these files from the module
+// AVIF, WebP and PNG, each file named by a hash of its source and the encoder settings (all that
+// makes its content), so the server can let browsers keep them for good. The app reads the table
+// of these files from the module
 // `virtual:kelvo-packaged-pictures` and draws a <picture> with a srcset per format; during
 // development and in unit tests the table is empty and the original PNGs are shown.
 //
@@ -12,6 +13,14 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { basename, extname, join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import type { Plugin } from 'vite';
+import {
+  pictureFile,
+  pictureSrcset,
+  type PackagedPicture,
+  type PictureFormat,
+} from '../src/core/packagedPicture.ts';
+
+export type { PackagedPicture, PictureFormat };
 
 export const VIRTUAL_MODULE = 'virtual:kelvo-packaged-pictures';
 const RESOLVED = `\0${VIRTUAL_MODULE}`;
@@ -19,7 +28,6 @@ const RESOLVED = `\0${VIRTUAL_MODULE}`;
 /** Widths (CSS pixels times device pixel ratio) offered of every picture wider than them. */
 export const PICTURE_WIDTHS: readonly number[] = [96, 160, 240, 320, 480, 640];
 
-export type PictureFormat = 'avif' | 'webp' | 'png';
 /** Newest format first: the order a <picture> offers them in. */
 export const PICTURE_FORMATS: readonly PictureFormat[] = ['avif', 'webp', 'png'];
 
@@ -31,19 +39,8 @@ const ENCODERS: Record<PictureFormat, (image: Sharp) => Sharp> = {
 // Part of the cache key: changing an encoder's settings above must change this too.
 const ENCODER_VERSION = 'avif60e2-webp82e4-png95e7';
 
-/** One picture's files and how the app offers them; addresses start with the build's base. */
-export interface PackagedPicture {
-  /** The source picture's size in pixels. */
-  width: number;
-  height: number;
-  /** A srcset per format, e.g. "/assets/kelvo-icon-96w-Ab3dE_9x.avif 96w, ...". */
-  srcset: Record<PictureFormat, string>;
-  /** The largest PNG, for browsers that read no srcset. */
-  src: string;
-}
-
 export interface PictureFile {
-  /** Path inside the build, e.g. "assets/kelvo-icon-96w-Ab3dE_9x.avif". */
+  /** Path inside the build, e.g. "assets/kelvo-icon-96w-Ab3dE_9x.avif": the hash is the picture's. */
   fileName: string;
   width: number;
   format: PictureFormat;
@@ -64,15 +61,20 @@ async function encode(source: Buffer, width: number, format: PictureFormat): Pro
   return ENCODERS[format](sharp(source).resize({ width, kernel: 'lanczos3' })).toBuffer();
 }
 
-/** Every file of one picture; `stem` names them ("kelvo-icon" → "assets/kelvo-icon-96w-…"). */
+/**
+ * Every file of one picture; `stem` names them ("kelvo-icon" → "assets/kelvo-icon-96w-…"), with
+ * one hash for all of them, of the source and the encoder settings: the files are made from
+ * nothing else, so a name changes whenever its content can.
+ */
 export async function pictureFiles(
   stem: string,
   source: Buffer,
   cacheDir: string | null = null,
-): Promise<{ width: number; height: number; files: PictureFile[] }> {
+): Promise<{ width: number; height: number; hash: string; files: PictureFile[] }> {
   const { width, height } = await sharp(source).metadata();
   if (!width || !height) throw new Error(`${stem}: not a picture`);
   const key = createHash('sha256').update(source).update(ENCODER_VERSION).digest('hex');
+  const hash = contentHash(Buffer.from(key, 'hex'));
   const cached = cacheDir ? join(cacheDir, key.slice(0, 24)) : null;
   if (cached) mkdirSync(cached, { recursive: true });
 
@@ -86,70 +88,63 @@ export async function pictureFiles(
         if (file) writeFileSync(file, data);
       }
       return {
-        fileName: `assets/${stem}-${w}w-${contentHash(data)}.${format}`,
+        fileName: `assets/${stem}-${w}w-${hash}.${format}`,
         width: w,
         format,
         data,
       };
     }),
   );
-  return { width, height, files: await Promise.all(jobs) };
+  return { width, height, hash, files: await Promise.all(jobs) };
 }
 
-/** How the app offers one picture's files. */
+/** How the app offers a picture whose files are named from `stem` under `base`. */
 export function describePicture(
   width: number,
   height: number,
-  files: readonly PictureFile[],
+  stem: string,
+  hash: string,
   base: string,
 ): PackagedPicture {
-  const srcset = Object.fromEntries(
-    PICTURE_FORMATS.map((format) => [
-      format,
-      files
-        .filter((file) => file.format === format)
-        .sort((a, b) => a.width - b.width)
-        .map((file) => `${base}${file.fileName} ${file.width}w`)
-        .join(', '),
-    ]),
-  ) as Record<PictureFormat, string>;
-  const largestPng = files
-    .filter((file) => file.format === 'png')
-    .reduce((a, b) => (b.width > a.width ? b : a));
-  return { width, height, srcset, src: `${base}${largestPng.fileName}` };
+  return { width, height, stem: `${base}assets/${stem}`, hash, widths: pictureWidths(width) };
 }
 
 export interface PackagedPicturesOptions {
   /** The folder of the packaged PNGs, relative to Vite's public folder. */
   folder?: string;
-  /**
-   * Pictures the first screen shows at once, asked for from the page's head with a high
-   * priority; `sizes` must be what the app's <img> says, so the browser reuses the download.
-   */
-  preload?: readonly { path: string; sizes: string }[];
 }
 
-/** The head link that fetches a picture's AVIF at once; browsers without AVIF skip it. */
-export function preloadLink(picture: PackagedPicture, sizes: string) {
+/**
+ * The head link's attributes that fetch a picture's AVIF at once, with a high priority;
+ * browsers without AVIF skip it. `sizes` must be what the app's <img> says, so the browser
+ * reuses the download.
+ */
+export function preloadLink(picture: PackagedPicture, sizes: string): Record<string, string> {
   return {
-    tag: 'link',
-    attrs: {
-      rel: 'preload',
-      as: 'image',
-      type: 'image/avif',
-      imagesrcset: picture.srcset.avif,
-      imagesizes: sizes,
-      fetchpriority: 'high',
-    },
-    injectTo: 'head' as const,
+    rel: 'preload',
+    as: 'image',
+    type: 'image/avif',
+    imagesrcset: pictureSrcset(picture, 'avif'),
+    imagesizes: sizes,
+    fetchpriority: 'high',
   };
+}
+
+/** The address of a picture's narrowest PNG. */
+export function smallestPng(picture: PackagedPicture): string {
+  return pictureFile(picture, picture.widths[0]!, 'png');
+}
+
+/** What the plugin tells other plugins. */
+export interface PackagedPicturesApi {
+  /** The preload link of a packaged picture (e.g. "assets/images/kelvo-icon.png"). */
+  preloadLink(path: string, sizes: string): Record<string, string>;
 }
 
 /** The Vite plugin: emits the files at build time and serves the table to the app. */
 export function packagedPictures({
   folder = 'assets/images',
-  preload = [],
-}: PackagedPicturesOptions = {}): Plugin {
+}: PackagedPicturesOptions = {}): Plugin<PackagedPicturesApi> {
   let table: Record<string, PackagedPicture> = {};
   let building = false;
   let sourceDir = '';
@@ -174,15 +169,12 @@ export function packagedPictures({
       await Promise.all(
         names.sort().map(async (name) => {
           const source = readFileSync(join(sourceDir, name));
-          const { width, height, files } = await pictureFiles(
-            basename(name, '.png'),
-            source,
-            cacheDir,
-          );
+          const stem = basename(name, '.png');
+          const { width, height, hash, files } = await pictureFiles(stem, source, cacheDir);
           for (const file of files) {
             this.emitFile({ type: 'asset', fileName: file.fileName, source: file.data });
           }
-          table[`${folder}/${name}`] = describePicture(width, height, files, base);
+          table[`${folder}/${name}`] = describePicture(width, height, stem, hash, base);
         }),
       );
       const sorted = Object.fromEntries(
@@ -192,14 +184,22 @@ export function packagedPictures({
     },
     transformIndexHtml: {
       order: 'post',
-      handler() {
-        // A page built without the packaged pictures (the tests' own) has nothing to preload.
-        if (!building || Object.keys(table).length === 0) return [];
-        return preload.map(({ path, sizes }) => {
-          const picture = table[path];
-          if (!picture) throw new Error(`${path} is not a packaged picture.`);
-          return preloadLink(picture, sizes);
-        });
+      handler(html) {
+        // The page's icon, drawn at 16 to 32 pixels: the smallest PNG of its picture.
+        return html.replace(
+          /(<link\b[^>]*\brel="icon"[^>]*\bhref=")([^"]+)(")/,
+          (whole, before: string, href: string, after: string) => {
+            const picture = table[href.replace(base, '')];
+            return picture ? `${before}${smallestPng(picture)}${after}` : whole;
+          },
+        );
+      },
+    },
+    api: {
+      preloadLink(path, sizes) {
+        const picture = table[path];
+        if (!picture) throw new Error(`${path} is not a packaged picture.`);
+        return preloadLink(picture, sizes);
       },
     },
   };

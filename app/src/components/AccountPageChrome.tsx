@@ -25,7 +25,8 @@ export interface AccountPageHeaderProps {
 
 export function AccountPageHeader({ title, subtitle, action, onBack }: AccountPageHeaderProps) {
   return (
-    <header className={styles.header}>
+    // Drawn inside the page's main area, where a banner landmark does not belong.
+    <div className={styles.header}>
       <IconButton
         label="Back"
         variant="surface"
@@ -40,7 +41,7 @@ export function AccountPageHeader({ title, subtitle, action, onBack }: AccountPa
         {subtitle != null && <p className={styles.subtitle}>{subtitle}</p>}
       </div>
       {action}
-    </header>
+    </div>
   );
 }
 

@@ -55,7 +55,8 @@ describe('cart sheet and dock', () => {
     ]);
     const line = screen.getByRole('listitem', { name: 'Service 1' });
     expect(text(line)).toContain('AC₹998');
-    const dock = screen.getByRole('button', { name: /Added, View Cart/ });
+    // Named by all it shows but the badge, which repeats the count.
+    const dock = screen.getByRole('button', { name: '2 Services Added Total: ₹998 View Cart' });
     expect(text(dock)).toBe('22 Services AddedTotal: ₹998View Cart');
   });
 

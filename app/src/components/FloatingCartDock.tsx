@@ -25,12 +25,7 @@ export function FloatingCartDock({
   const count = cart.totalCount;
   const label = servicesCount(count, ' Added');
   return (
-    <button
-      type="button"
-      className={styles.dock}
-      onClick={() => void CartBottomSheet.show()}
-      aria-label={`${label}, View Cart`}
-    >
+    <button type="button" className={styles.dock} onClick={() => void CartBottomSheet.show()}>
       <span className={styles.bag} aria-hidden="true">
         <BagIcon />
         <span className={styles.badge}>{count}</span>

@@ -6,6 +6,7 @@ import type { ServiceItem } from '../models/serviceItem';
 import { CartBottomSheet } from '../navigation/openers/catalogue';
 import { showSnackBar } from '../navigation/snackBars';
 import { CartService } from '../services/cartService';
+import { cartButtonLabel } from './cartText';
 import { color } from '../theme/tokens';
 import { Button, IconButton, type ButtonProps, type IconButtonVariant } from '../ui/Button';
 import { QuantityStepper } from '../ui/QuantityStepper';
@@ -36,7 +37,7 @@ export function CartButton({
   const count = useCartCount();
   return (
     <IconButton
-      label="Cart"
+      label={cartButtonLabel(count)}
       variant={variant}
       size={size}
       badge={count > 0 ? count : null}

@@ -12,9 +12,19 @@ import { ChangeNotifier } from './notifier';
 export class ScreenState extends ChangeNotifier {
   private _disposed = false;
   private readonly _cleanups: (() => void)[] = [];
+  private _lifetime: AbortController | null = null;
 
   get isDisposed(): boolean {
     return this._disposed;
+  }
+
+  /** Aborts on dispose: what acts on this screen (a message bar's action) goes with it. */
+  get lifetime(): AbortSignal {
+    if (!this._lifetime) {
+      this._lifetime = new AbortController();
+      if (this._disposed) this._lifetime.abort();
+    }
+    return this._lifetime.signal;
   }
 
   /** Begins the state's work; the view calls it once, in the commit. */
@@ -34,6 +44,7 @@ export class ScreenState extends ChangeNotifier {
     if (this._disposed) return;
     this._disposed = true;
     for (const cleanup of this._cleanups.splice(0).reverse()) cleanup();
+    this._lifetime?.abort();
     super.dispose();
   }
 }

@@ -7,6 +7,7 @@ const location = (text: string) => ServiceLocation.fromJson(parseJson(text));
 describe('ServiceLocation.fromJson', () => {
   it('fills the defaults; a location without "is_open" is open', () => {
     expect({ ...location('{}') }).toEqual({
+      id: null,
       name: 'Sector 62, Noida',
       area: 'Sector 62',
       city: 'Noida',
@@ -55,6 +56,8 @@ describe('ServiceLocation.fromJson', () => {
     ['is_open null', '{"is_open": null}', { isOpen: true }],
     ['positions as text', '{"lat": "23.68", "lng": "86.98"}', { lat: 23.68, lng: 86.98 }],
     ['members it ignores', '{"id": "x", "address": 5, "hours": [], "is_default": "yes"}', {}],
+    ['the id of the hub', '{"id": 4}', { id: 4 }],
+    ['an id that is not an integer as none', '{"id": 4.5}', { id: null }],
   ])('reads %s', (_, text, expected) => {
     expect(location(text)).toMatchObject(expected);
   });

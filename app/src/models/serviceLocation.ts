@@ -1,4 +1,13 @@
-import { asJsonObject, member, readOptionalText, readReal, readText, textForm } from '../core/json';
+import {
+  asJsonObject,
+  isJsonInteger,
+  jsonNumberValue,
+  member,
+  readOptionalText,
+  readReal,
+  readText,
+  textForm,
+} from '../core/json';
 
 const allServices = 'All Services';
 
@@ -9,6 +18,8 @@ function trimmedTexts(value: unknown): string[] | null {
 }
 
 export interface ServiceLocationFields {
+  /** The backend's id of the hub, when it gives one. */
+  readonly id?: number | null;
   readonly name: string;
   readonly area: string;
   readonly city: string;
@@ -23,6 +34,8 @@ export interface ServiceLocationFields {
 
 /** A service hub, that is a serviceable locality. */
 export class ServiceLocation {
+  /** The backend's id of the hub; the same hub spelt two ways is still one (null: not given). */
+  readonly id: number | null;
   readonly name: string;
   readonly area: string;
   readonly city: string;
@@ -34,6 +47,7 @@ export class ServiceLocation {
   readonly servicesSupported: readonly string[];
 
   constructor(fields: ServiceLocationFields) {
+    this.id = fields.id ?? null;
     this.name = fields.name;
     this.area = fields.area;
     this.city = fields.city;
@@ -50,7 +64,10 @@ export class ServiceLocation {
     readOptionalText(json, 'phone');
     const supported = trimmedTexts(member(json, 'services_supported')) ??
       trimmedTexts(member(json, 'services')) ?? [allServices];
+    const id = member(json, 'id');
     return new ServiceLocation({
+      // An id of another type is not the backend's way of naming hubs: it is left out.
+      id: isJsonInteger(id) ? jsonNumberValue(id) : null,
       name: readText(json, 'name', 'Sector 62, Noida'),
       area: readText(json, 'area', 'Sector 62'),
       city: readText(json, 'city', 'Noida'),
@@ -65,6 +82,7 @@ export class ServiceLocation {
   /** The backend's form, which `fromJson` reads back to an equal hub. */
   toJson(): Record<string, unknown> {
     return {
+      ...(this.id !== null ? { id: this.id } : {}),
       name: this.name,
       area: this.area,
       city: this.city,

@@ -19,7 +19,7 @@ const MARGIN_PX = 12;
 
 /**
  * Renders the current snack bar, floating above the bottom of the topmost page, or at the
- * bottom edge of an open sheet, which makes room for it.
+ * bottom edge of an open sheet; either makes room for it.
  */
 export function SnackBarHost() {
   const bar = useSyncExternalStore(snackBars.subscribe, snackBars.current, snackBars.current);
@@ -45,7 +45,7 @@ export function SnackBarHost() {
       reportSnackBarRoom(0);
       return;
     }
-    const report = () => reportSnackBarRoom(element.offsetHeight + 2 * MARGIN_PX);
+    const report = () => reportSnackBarRoom(element.offsetHeight + 2 * MARGIN_PX, depth);
     report();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(report);
     observer?.observe(element);
@@ -53,7 +53,7 @@ export function SnackBarHost() {
       observer?.disconnect();
       reportSnackBarRoom(0);
     };
-  }, [visible, bar?.id]);
+  }, [visible, bar?.id, depth]);
   const overNavy = useSyncExternalStore(
     subscribeSnackBarInsets,
     () => isNavyPage(depth),

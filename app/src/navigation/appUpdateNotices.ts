@@ -45,6 +45,7 @@ export function startAppUpdateNotices({
       action: { label: 'RELOAD', onPress: reload },
       persistent: true,
       showCloseIcon: true,
+      notice: true,
       topic: 'new-version',
     });
     void offer.closed.then(() => {

@@ -25,6 +25,22 @@ describe('back chain', () => {
     expect(log).toEqual(['dialog', 'sheet', 'page 2', 'page 1', 'root']);
   });
 
+  it('is at the root only while nothing but the root screen would take a press', () => {
+    const chain = createBackChain();
+    chain.addHandler(0, () => true);
+    expect(chain.isAtRoot()).toBe(true);
+    for (const open of [
+      () => chain.addOverlay(() => undefined),
+      () => chain.addPage(1, () => undefined),
+      () => chain.addHandler(1, () => true),
+    ]) {
+      const close = open();
+      expect(chain.isAtRoot()).toBe(false);
+      close();
+      expect(chain.isAtRoot()).toBe(true);
+    }
+  });
+
   it('lets an overlay opened from a page close before the page, whatever the order of registration', () => {
     const chain = createBackChain();
     const log: string[] = [];

@@ -28,6 +28,8 @@ export interface BackChain {
   addHandler(depth: number, handler: BackHandler): () => void;
   /** Runs one back press through the chain; false when nothing took it. */
   handleBack(): boolean;
+  /** Whether only the root's own handlers would see a back press (nothing open over it). */
+  isAtRoot(): boolean;
 }
 
 function rank(entry: Entry): number[] {
@@ -71,6 +73,7 @@ export function createBackChain(): BackChain {
         return true;
       }),
     addHandler: (depth, handler) => add('handler', depth, handler),
+    isAtRoot: () => [...entries].every((entry) => entry.layer === 'handler' && entry.depth === 0),
     handleBack() {
       const ordered = [...entries].sort(compareDescending);
       for (const entry of ordered) {

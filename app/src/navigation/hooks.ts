@@ -1,9 +1,17 @@
 // React side of navigation: where in the page stack a component sits, the overlay it belongs
 // to, and hooks that register with the back chain and the snack-bar inset.
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { backChain, type BackHandler } from './backChain';
 import { pageStack } from './pageStack';
-import { registerSnackBarInset } from './snackBars';
+import { pageSnackBarRoom, registerSnackBarInset, subscribeSnackBarRoom } from './snackBars';
 
 export interface PageContextValue {
   /** 0 for the root (main navigation, sign-in), n for the n-th pushed page. */
@@ -82,6 +90,53 @@ export function useOverlayBackHandler(open: boolean, onClose: () => void): void 
 export function useSnackBarInset(px: number, enabled = true): void {
   const { depth } = usePage();
   useEffect(() => (enabled ? registerSnackBarInset(depth, px) : undefined), [depth, px, enabled]);
+}
+
+/** The nearest area that scrolls around `element`, up to `body` (included), or null. */
+function scrollerOf(element: Element, body: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight)
+      return node;
+    if (node === body) return null;
+  }
+  return null;
+}
+
+/**
+ * Makes room at the bottom of a page's body for a snack bar over the page, as open sheets do:
+ * the body's bottom edge rises by the bar's room (`--k-page-snack-room`, which its style sheet
+ * applies), and the control just used, if it would now sit under the bar, scrolls up into view
+ * (by no more than that), so the bar never covers the control to use next. Both go back when
+ * the bar goes.
+ */
+export function usePageSnackBarRoom(body: RefObject<HTMLElement | null>): void {
+  const { depth } = usePage();
+  const room = useSyncExternalStore(
+    subscribeSnackBarRoom,
+    () => pageSnackBarRoom(depth),
+    () => 0,
+  );
+  const lifted = useRef<{ scroller: HTMLElement; px: number } | null>(null);
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    element.style.setProperty('--k-page-snack-room', `${room}px`);
+    const before = lifted.current;
+    lifted.current = null;
+    if (before) before.scroller.scrollTop -= before.px;
+    if (room === 0) return;
+    const used = document.activeElement;
+    if (!used || used === document.body || !element.contains(used)) return;
+    const scroller = scrollerOf(used, element);
+    if (!scroller) return;
+    const hidden = used.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
+    if (hidden <= 0) return;
+    const px = Math.ceil(Math.min(hidden, room));
+    const from = scroller.scrollTop;
+    scroller.scrollTop = from + px;
+    lifted.current = { scroller, px: scroller.scrollTop - from };
+  }, [body, room]);
 }
 
 /** Number of pushed pages that are open (0 while only the root shows). */

@@ -62,14 +62,18 @@ export function lazyOpener<M, A extends unknown[], R>(
   };
 }
 
-/** A lazy opener that pushes the module's page; settles when the page is closed. */
+/**
+ * A lazy opener that pushes the module's page, at the browser address `address` gives for its
+ * arguments (none: the page has no address of its own); settles when the page is closed.
+ */
 export function lazyPage<M, A extends unknown[]>(
   name: string,
   load: () => Promise<M>,
   render: (module: M, ...args: A) => ReactNode,
+  address?: (...args: A) => string,
 ): (...args: A) => Promise<void> {
   const open = lazyOpener(name, load, (module: M, ...args: A) =>
-    pushPage(() => render(module, ...args)),
+    pushPage(() => render(module, ...args), address?.(...args) ?? null),
   );
   return async (...args: A) => {
     await open(...args);

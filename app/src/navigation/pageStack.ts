@@ -10,14 +10,19 @@ export interface PageEntry {
   /** 1 for the first pushed page, 2 for one pushed over it, and so on. */
   readonly depth: number;
   readonly node: ReactNode;
+  /** The page's own browser address (e.g. "/services"); null for a page without one. */
+  readonly address: string | null;
   /** True from the moment the page is closed until its exit animation has ended. */
   readonly closing: boolean;
   readonly close: () => void;
 }
 
 export interface PageStack {
-  /** Pushes a page; settles when the page is closed (by back, its own `close` or `closeTop`). */
-  push(render: (close: () => void) => ReactNode): Promise<void>;
+  /**
+   * Pushes a page, with its own browser address when it has one; settles when the page is closed
+   * (by back, its own `close` or `closeTop`).
+   */
+  push(render: (close: () => void) => ReactNode, address?: string | null): Promise<void>;
   /** Closes the topmost page that is still open; false when no page is open. */
   closeTop(): boolean;
   /** Closes every open page (for example when the session ends). */
@@ -34,6 +39,7 @@ export interface PageStack {
 interface PageItem extends AnimatedEntry {
   readonly depth: number;
   readonly node: ReactNode;
+  readonly address: string | null;
 }
 
 export function createPageStack(
@@ -42,11 +48,18 @@ export function createPageStack(
 ): PageStack {
   const store = createAnimatedEntries<PageItem, PageEntry>(
     options.exitFallbackMs ?? motion.page + 250,
-    ({ id, depth, node, leaving, close }) => ({ id, depth, node, closing: leaving, close }),
+    ({ id, depth, node, address, leaving, close }) => ({
+      id,
+      depth,
+      node,
+      address,
+      closing: leaving,
+      close,
+    }),
   );
 
   return {
-    push(render) {
+    push(render, address = null) {
       return new Promise<void>((resolve) => {
         const id = store.nextId();
         const depth = store.openCount() + 1;
@@ -62,7 +75,7 @@ export function createPageStack(
         const node = render(close);
         if (closed) return;
         unregister = chain.addPage(depth, close);
-        store.add({ id, depth, node, leaving: false, close });
+        store.add({ id, depth, node, address, leaving: false, close });
       });
     },
     closeTop: store.closeTop,
@@ -78,8 +91,11 @@ export function createPageStack(
 export const pageStack: PageStack = createPageStack();
 
 /** Pushes a full page over the current one; settles when that page is closed. */
-export function pushPage(render: (close: () => void) => ReactNode): Promise<void> {
-  return pageStack.push(render);
+export function pushPage(
+  render: (close: () => void) => ReactNode,
+  address?: string | null,
+): Promise<void> {
+  return pageStack.push(render, address);
 }
 
 /** Closes every pushed page. */

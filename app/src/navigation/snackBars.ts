@@ -1,8 +1,11 @@
-// Snack bars: short floating messages at the bottom of the screen, one at a time. A bar shown
-// while another is on screen waits its turn; `hideCurrentSnackBar()` first makes the new one
-// come next at once (after the current one has slid away). Bars about one form share a topic:
-// a newer one replaces the earlier ones, and `hideSnackBars(topic)` takes them away when the
-// form succeeds without a message of its own.
+// Snack bars: short floating messages at the bottom of the screen, one at a time. The answer to
+// what the customer just did takes the screen at once: it replaces the bar on screen, which is
+// dropped (an earlier answer is outdated) or, if it is a notice or waits for its action, shown
+// again after it. A notice (news the app has by itself, not the answer to a tap) waits for the
+// bar on screen to end. A bar with an action can be tied to what the action acts on (`until`):
+// it goes when that goes; and the answers to earlier taps go when the customer moves to another
+// tab. Bars about one form share a topic: a newer one replaces the earlier ones, and
+// `hideSnackBars(topic)` takes them away when the form succeeds without a message of its own.
 import type { ReactNode } from 'react';
 import { color, motion } from '../theme/tokens';
 
@@ -30,13 +33,27 @@ export interface SnackBarOptions {
   /** Shows a close (×) button that dismisses the bar. */
   showCloseIcon?: boolean;
   /**
+   * News the app has by itself (a kept write was sent, a new version): it waits for the bar on
+   * screen instead of replacing it, and comes back after an answer that replaced it.
+   */
+  notice?: boolean;
+  /** The bar goes (or never shows) once this aborts: what its action acts on is gone. */
+  until?: AbortSignal;
+  /**
    * What the bar is about (e.g. one form). Showing it first hides the bar of the same topic on
    * screen and drops those still waiting, so an outdated message never stays behind.
    */
   topic?: string;
 }
 
-export type SnackBarClosedReason = 'timeout' | 'action' | 'hidden' | 'dismissed' | 'removed';
+export type SnackBarClosedReason =
+  | 'timeout'
+  | 'action'
+  | 'hidden'
+  | 'dismissed'
+  | 'removed'
+  /** A newer answer took its place. */
+  | 'replaced';
 
 export interface SnackBarHandle {
   /** Settles when the bar has gone (or was dropped from the queue before it showed). */
@@ -75,6 +92,8 @@ export interface SnackBarStore {
   clear(): void;
   /** Drops the waiting bars of the topic and hides the current one if it is of that topic. */
   hideTopic(topic: string): void;
+  /** The customer moved on (another tab): the answers to earlier taps go, notices stay. */
+  dropAnswers(): void;
   /** Runs the current bar's action (once) and dismisses the bar. */
   runAction(id: number): void;
   dismiss(id: number): void;
@@ -106,13 +125,7 @@ export function createSnackBarStore(): SnackBarStore {
     for (const listener of [...listeners]) listener();
   };
 
-  const showNext = (): void => {
-    const entry = queue.shift();
-    if (!entry) {
-      active = null;
-      emit();
-      return;
-    }
+  const display = (entry: Queued): void => {
     active = { entry, visible: true };
     const { persistent, durationMs } = entry.options;
     if (!persistent) {
@@ -123,6 +136,16 @@ export function createSnackBarStore(): SnackBarStore {
       active.timer = setTimeout(() => hide('timeout'), ms);
     }
     emit();
+  };
+
+  const showNext = (): void => {
+    const entry = queue.shift();
+    if (entry) {
+      display(entry);
+    } else {
+      active = null;
+      emit();
+    }
   };
 
   const hide = (reason: SnackBarClosedReason): void => {
@@ -137,6 +160,30 @@ export function createSnackBarStore(): SnackBarStore {
     }, SNACK_BAR_EXIT_MS);
   };
 
+  /** The new answer takes the screen now; the bar it replaces goes, or waits to come back. */
+  const replaceCurrent = (entry: Queued): void => {
+    const current = active;
+    if (current) {
+      clearTimeout(current.timer);
+      // A bar already sliding away settles by its own exit timer.
+      if (current.visible) {
+        const { persistent, notice, action } = current.entry.options;
+        if (notice || (persistent && action)) queue.unshift(current.entry);
+        else current.entry.settle('replaced');
+      }
+    }
+    display(entry);
+  };
+
+  const drop = (entry: Queued, reason: SnackBarClosedReason): void => {
+    if (active?.entry === entry) {
+      hide(reason);
+    } else if (queue.includes(entry)) {
+      queue = queue.filter((q) => q !== entry);
+      entry.settle('removed');
+    }
+  };
+
   const hideTopic = (topic: string): void => {
     const dropped = queue.filter((entry) => entry.options.topic === topic);
     if (dropped.length > 0) {
@@ -148,25 +195,31 @@ export function createSnackBarStore(): SnackBarStore {
 
   return {
     show(options) {
-      if (options.topic !== undefined) hideTopic(options.topic);
       let settle: (reason: SnackBarClosedReason) => void = () => undefined;
       const closed = new Promise<SnackBarClosedReason>((resolve) => {
         settle = resolve;
       });
       const entry: Queued = { id: nextId++, options, settle };
-      queue.push(entry);
-      if (!active) showNext();
-      return {
-        closed,
-        dismiss: () => {
-          if (active?.entry === entry) {
-            hide('dismissed');
-          } else if (queue.includes(entry)) {
-            queue = queue.filter((q) => q !== entry);
-            entry.settle('removed');
-          }
-        },
-      };
+      const handle: SnackBarHandle = { closed, dismiss: () => drop(entry, 'dismissed') };
+      const { until } = options;
+      if (until?.aborted) {
+        settle('removed');
+        return handle;
+      }
+      if (until) {
+        const onAbort = () => drop(entry, 'removed');
+        until.addEventListener('abort', onAbort, { once: true });
+        void closed.then(() => until.removeEventListener('abort', onAbort));
+      }
+      if (options.topic !== undefined) hideTopic(options.topic);
+      if (!active) {
+        display(entry);
+      } else if (options.notice) {
+        queue.push(entry);
+      } else {
+        replaceCurrent(entry);
+      }
+      return handle;
     },
     hideCurrent: () => hide('hidden'),
     clear() {
@@ -176,6 +229,14 @@ export function createSnackBarStore(): SnackBarStore {
       hide('hidden');
     },
     hideTopic,
+    dropAnswers() {
+      const dropped = queue.filter((entry) => !entry.options.notice);
+      if (dropped.length > 0) {
+        queue = queue.filter((entry) => entry.options.notice);
+        for (const entry of dropped) entry.settle('removed');
+      }
+      if (active && !active.entry.options.notice) hide('hidden');
+    },
     runAction(id) {
       if (!active || !active.visible || active.entry.id !== id) return;
       const action = active.entry.options.action;
@@ -198,7 +259,7 @@ export function createSnackBarStore(): SnackBarStore {
 /** The app's snack bars. */
 export const snackBars: SnackBarStore = createSnackBarStore();
 
-/** Shows a snack bar, or queues it behind the one on screen. */
+/** Shows a snack bar in place of the one on screen (a notice waits for it instead). */
 export function showSnackBar(options: SnackBarOptions): SnackBarHandle {
   return snackBars.show(options);
 }
@@ -206,6 +267,11 @@ export function showSnackBar(options: SnackBarOptions): SnackBarHandle {
 /** Slides the current snack bar away so that the next one (if any) shows. */
 export function hideCurrentSnackBar(): void {
   snackBars.hideCurrent();
+}
+
+/** The customer moved to another tab: the answers to earlier taps go, notices stay. */
+export function dropAnswerSnackBars(): void {
+  snackBars.dropAnswers();
 }
 
 /** Takes away the bars of a topic, on screen or waiting (e.g. when their form succeeded). */
@@ -249,14 +315,16 @@ export function subscribeSnackBarInsets(listener: () => void): () => void {
   };
 }
 
-// --- Room in open sheets ------------------------------------------------------------------
-// Over an open bottom sheet the bar sits at the bottom edge and the sheet makes room for it
-// (its content moves up by the bar's height), so the bar never covers the control the user
-// needs next. Sheets register while open; the host reports the height the bar takes.
+// --- Room for the bar -------------------------------------------------------------------------
+// The bar never covers the control the user needs next. Over an open bottom sheet it sits at the
+// bottom edge and the sheet makes room for it (its content moves up by the bar's height). With no
+// sheet open, the topmost page makes the same room at the bottom of its body. Sheets register
+// while open; the host reports the height the bar takes and the page it floats over.
 
 const roomListeners = new Set<() => void>();
 let openSheets = 0;
 let barRoom = 0;
+let barDepth = 0;
 
 const emitRoom = (): void => {
   for (const listener of [...roomListeners]) listener();
@@ -280,17 +348,26 @@ export function isSnackBarOverSheet(): boolean {
   return openSheets > 0;
 }
 
-/** The host's report: pixels the visible bar takes with its margins, 0 when none shows. */
-export function reportSnackBarRoom(px: number): void {
+/**
+ * The host's report: pixels the visible bar takes with its margins (0 when none shows), and the
+ * depth of the page it floats over.
+ */
+export function reportSnackBarRoom(px: number, depth = 0): void {
   const next = Number.isFinite(px) && px > 0 ? Math.ceil(px) : 0;
-  if (next === barRoom) return;
+  if (next === barRoom && depth === barDepth) return;
   barRoom = next;
+  barDepth = depth;
   emitRoom();
 }
 
 /** The pixels an open sheet keeps free at its bottom for the bar (0 without a sheet or bar). */
 export function snackBarRoom(): number {
   return openSheets > 0 ? barRoom : 0;
+}
+
+/** The pixels the page at `depth` keeps free at the bottom of its body for the bar. */
+export function pageSnackBarRoom(depth: number): number {
+  return openSheets === 0 && depth === barDepth ? barRoom : 0;
 }
 
 export function subscribeSnackBarRoom(listener: () => void): () => void {

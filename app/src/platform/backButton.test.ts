@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createNativeBackButton, createWebBackButton, type NativeAppBridge } from './backButton';
+import {
+  createNativeBackButton,
+  createWebBackButton,
+  type NativeAppBridge,
+  type Places,
+} from './backButton';
 
 /** A browser tab's session history, as far as back handling sees it. */
 class FakeTab {
@@ -15,14 +20,21 @@ class FakeTab {
       state: null as unknown,
       pushState: (state: unknown, _title: string, url?: string | URL | null) => {
         this.entries = this.entries.slice(0, this.index + 1);
-        this.entries.push({ state: structuredClone(state), url: String(url ?? this.url) });
+        this.entries.push({ state: structuredClone(state), url: this.resolve(url) });
         this.index += 1;
       },
+      replaceState: (state: unknown, _title: string, url?: string | URL | null) => {
+        this.entries[this.index] = { state: structuredClone(state), url: this.resolve(url) };
+      },
+      back: () => this.back(),
     };
     Object.defineProperty(history, 'state', { get: () => this.current.state });
+    const location = {};
+    Object.defineProperty(location, 'href', { get: () => this.url });
+    Object.defineProperty(location, 'pathname', { get: () => new URL(this.url).pathname });
     this.window = {
       history,
-      location: { href: this.url },
+      location,
       navigator: { userActivation: this.activation },
       addEventListener: (type: string, listener: EventListener, options?: boolean) =>
         this.events.addEventListener(type, listener, options),
@@ -37,6 +49,10 @@ class FakeTab {
 
   get url(): string {
     return this.current.url;
+  }
+
+  private resolve(url: string | URL | null | undefined): string {
+    return url === undefined || url === null ? this.url : new URL(String(url), this.url).href;
   }
 
   back(): void {
@@ -151,6 +167,125 @@ describe('web back button', () => {
     unsubscribe();
     browser.back();
     expect(onBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('the browser history following the app', () => {
+  /** An app whose places the test sets; the history's moves set them too. */
+  function followed(browser: FakeTab, onBack: (app: { places: Places }) => void = () => {}) {
+    const app = { places: ['/'] as Places, moves: [] as Places[] };
+    const history = createWebBackButton(() => browser.window);
+    history.subscribe(() => onBack(app));
+    history.follow({
+      places: () => app.places,
+      // No sheets in these tests: only pages stand over the tab.
+      atRoot: () => app.places.length === 1,
+      moveTo: async (places) => {
+        app.moves.push(places);
+        app.places = places;
+      },
+    });
+    const go = (places: Places) => {
+      app.places = places;
+      history.placesChanged();
+    };
+    const urls = () => browser.entries.map((entry) => new URL(entry.url).pathname);
+    return { app, history, go, urls };
+  }
+
+  it('gives each step the app takes an entry of its own, and steps back with it', () => {
+    const browser = new FakeTab();
+    const { go, urls } = followed(browser);
+    go(['/', '/services']);
+    go(['/', '/services', '/services/tv-panel-repair']);
+    expect(urls()).toEqual(['/', '/', '/services', '/services/tv-panel-repair']);
+    expect(browser.index).toBe(3);
+
+    // The app closes the page itself: the browser goes back one entry, forward stays.
+    go(['/', '/services']);
+    expect(browser.index).toBe(2);
+    expect(urls()).toHaveLength(4);
+    // A tab chosen now is a new step, also one back to where the app was before.
+    go(['/orders']);
+    go(['/']);
+    expect(urls()).toEqual(['/', '/', '/services', '/orders', '/']);
+  });
+
+  it("runs one back press per browser back, and keeps an entry above the page's first", async () => {
+    const browser = new FakeTab();
+    // The app's back chain: it closes the top page, and at the tab it only shows the exit hint.
+    const { go, urls, app } = followed(browser, (shown) => {
+      if (shown.places.length > 1) shown.places = shown.places.slice(0, -1);
+    });
+    go(['/', '/services']);
+    browser.back();
+    expect(app.places).toEqual(['/']);
+    expect(browser.index).toBe(1);
+
+    browser.back();
+    // Nothing moved: the entry it left is there again, to catch the next press.
+    expect(app.places).toEqual(['/']);
+    expect(browser.index).toBe(1);
+    expect(urls()).toEqual(['/', '/']);
+  });
+
+  it("moves the app to an entry's places on forward and on a jump several entries back", async () => {
+    const browser = new FakeTab();
+    const { go, app } = followed(browser, (shown) => {
+      shown.places = shown.places.slice(0, -1);
+    });
+    go(['/', '/services']);
+    go(['/', '/services', '/services/tv-panel-repair']);
+    browser.back();
+    expect(app.places).toEqual(['/', '/services']);
+
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    browser.forward();
+    await settled();
+    expect(app.moves).toEqual([['/', '/services', '/services/tv-panel-repair']]);
+    go(['/orders']);
+    // Back over two entries at once, as the browser's history menu does.
+    browser.index -= 1;
+    browser.back();
+    await settled();
+    expect(app.moves.at(-1)).toEqual(['/', '/services']);
+  });
+
+  it('takes a back press to another tab as a move there, with nothing open over the tab', async () => {
+    const browser = new FakeTab();
+    const { go, app } = followed(browser, (shown) => {
+      shown.places = shown.places.slice(0, -1);
+    });
+    go(['/centers']);
+    go(['/']);
+    // After a reload the app knows nothing of the tabs before; the entry does.
+    browser.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(app.moves).toEqual([['/centers']]);
+    expect(app.places).toEqual(['/centers']);
+  });
+
+  it('starts a reload from the places its entry kept, and a bare address from the address', () => {
+    const browser = new FakeTab();
+    const { go } = followed(browser);
+    go(['/', '/services', '/services/tv-panel-repair']);
+    expect(createWebBackButton(() => browser.window).launchPlaces()).toEqual([
+      '/',
+      '/services',
+      '/services/tv-panel-repair',
+    ]);
+    expect(createWebBackButton(() => new FakeTab().window).launchPlaces()).toEqual(['/']);
+  });
+
+  it('replaces the entry instead of adding one before the user has touched the page', () => {
+    const browser = new FakeTab();
+    browser.activation.hasBeenActive = false;
+    const { go, urls } = followed(browser);
+    go(['/', '/services']);
+    expect(urls()).toEqual(['/services']);
+    browser.tap();
+    go(['/', '/services', '/services/tv-panel-repair']);
+    expect(urls()).toEqual(['/services', '/services', '/services/tv-panel-repair']);
   });
 });
 

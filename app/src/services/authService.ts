@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../core/notifier';
 import { UserModel } from '../models/userModel';
 import { getPreferences } from '../platform/preferences';
 import type { Preferences } from '../platform/preferences';
-import { getSecureStore } from '../platform/secureStore';
+import { lazySecureStore } from '../platform/lazySecureStore';
 import type { SecureStore } from '../platform/secureStore';
 
 export const SESSION_KEY = 'kelvo_customer_session';
@@ -156,7 +156,7 @@ export class AuthService extends ChangeNotifier {
     this._fetch = options.fetch;
     this._baseUrl = options.baseUrl ?? config.apiBaseUrl;
     this._preferences = options.preferences ?? getPreferences();
-    this._secureStore = options.secureStore ?? getSecureStore();
+    this._secureStore = options.secureStore ?? lazySecureStore;
   }
 
   get currentUser(): UserModel | null {

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { OutboxEntry, OutboxResult, OutboxSender } from './outbox';
-import { refusedText, registerBookingSenders, type BookingOutboxApi } from './bookingOutbox';
+import {
+  bookingSentText,
+  refusedText,
+  registerBookingSenders,
+  type BookingOutboxApi,
+} from './bookingOutbox';
 
 function entry(kind: string, payload: Record<string, unknown>): OutboxEntry {
   return {
@@ -29,8 +34,9 @@ function setup() {
     notifyBookingsChanged: vi.fn(),
   } satisfies BookingOutboxApi;
   const refused = vi.fn();
-  registerBookingSenders(outbox, api, { onRefused: refused });
-  return { senders, api, refused, report: (result: OutboxResult) => listener(result) };
+  const sent = vi.fn();
+  registerBookingSenders(outbox, api, { onRefused: refused, onBookingSent: sent });
+  return { senders, api, refused, sent, report: (result: OutboxResult) => listener(result) };
 }
 
 describe('the booking and payment senders', () => {
@@ -64,8 +70,42 @@ describe('the booking and payment senders', () => {
     t.report({ entry: entry('address', {}), outcome: { kind: 'sent', answer: null } });
     expect(t.api.notifyBookingsChanged).toHaveBeenCalledTimes(2);
     expect(t.refused).toHaveBeenCalledExactlyOnceWith(refusal);
+    expect(t.sent).toHaveBeenCalledOnce();
     expect(refusedText(refusal)).toBe(
       'Booking KV-2026-48213 saved on this phone was not accepted: This service is not offered any more.',
     );
+  });
+});
+
+describe('the message for a kept booking that has been sent', () => {
+  const sent = (localRef: string | null, answer: Record<string, unknown> | null): OutboxResult => ({
+    entry: { ...entry('booking', {}), localRef },
+    outcome: { kind: 'sent', answer: answer as OutboxResult['entry']['payload'] | null },
+  });
+  it.each([
+    [
+      'names the number the backend gave',
+      sent('KV-2026-48213', { success: true, data: { booking_number: 'KV-2026-1005' } }),
+      'Booking KV-2026-48213 saved on this phone has been sent: its number is KV-2026-1005.',
+    ],
+    [
+      'says only that it went when the answer names no number',
+      sent('KV-2026-48213', null),
+      'Booking KV-2026-48213 saved on this phone has been sent.',
+    ],
+    [
+      'does without the local number when there was none',
+      sent(null, { success: true, booking: { booking_number: 'KV-9' } }),
+      'The booking saved on this phone has been sent: its number is KV-9.',
+    ],
+  ])('%s', (_what, result, text) => {
+    expect(bookingSentText(result)).toBe(text);
+  });
+
+  it('is asked for once per kept booking, and not for payments', () => {
+    const t = setup();
+    t.report(sent('KV-1', null));
+    t.report({ entry: entry('payment', {}), outcome: { kind: 'sent', answer: null } });
+    expect(t.sent.mock.calls.map(([result]) => result.entry.localRef)).toEqual(['KV-1']);
   });
 });

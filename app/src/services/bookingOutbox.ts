@@ -1,6 +1,7 @@
 // Bookings and payment verifications that got no answer, sent again by the outbox: the booking
 // under its client reference (the backend answers a repeat with the booking it already made),
-// the verification as the checkout reported it. Whatever the backend answers, order lists reload.
+// the verification as the checkout reported it. Whatever the backend answers, order lists reload;
+// the customer is told once when a kept booking has been sent and when one was refused.
 import { member, textForm, type JsonObject } from '../core/json';
 import type { ApiService } from './apiService';
 import type { Outbox, OutboxResult } from './outbox';
@@ -16,6 +17,8 @@ export type BookingOutboxApi = Pick<
 export interface BookingOutboxOptions {
   /** Told of a kept booking or payment the backend refused (with its own message, if any). */
   onRefused?: (result: OutboxResult) => void;
+  /** Told of a kept booking the backend has now taken. */
+  onBookingSent?: (result: OutboxResult) => void;
 }
 
 function text(payload: JsonObject, key: string): string {
@@ -48,7 +51,32 @@ export function registerBookingSenders(
     // The kept entry has gone either way; lists that showed it waiting reload.
     api.notifyBookingsChanged();
     if (result.outcome.kind === 'refused') options.onRefused?.(result);
+    else if (result.entry.kind === BOOKING_KIND) options.onBookingSent?.(result);
   });
+}
+
+/** The booking number of a create answer: "data", else "booking"; null when neither has one. */
+export function bookingNumberOf(answer: JsonObject | null): string | null {
+  if (!answer || member(answer, 'success') !== true) return null;
+  for (const key of ['data', 'booking']) {
+    const holder = member(answer, key);
+    if (holder && typeof holder === 'object' && !Array.isArray(holder)) {
+      const number = member(holder as JsonObject, 'booking_number');
+      if (typeof number === 'string' && number !== '') return number;
+    }
+  }
+  return null;
+}
+
+/** The message for a kept booking the backend has now taken, with the number it gave. */
+export function bookingSentText(result: OutboxResult): string {
+  const number = result.outcome.kind === 'sent' ? bookingNumberOf(result.outcome.answer) : null;
+  const ref = result.entry.localRef ?? '';
+  const subject =
+    ref !== '' ? `Booking ${ref} saved on this phone` : 'The booking saved on this phone';
+  return number !== null && number !== ref
+    ? `${subject} has been sent: its number is ${number}.`
+    : `${subject} has been sent.`;
 }
 
 /** The message for a kept booking or payment the backend refused. */

@@ -7,8 +7,10 @@ import { guestUser, OFFLINE_LOGIN_TOKEN } from './authService';
 import {
   Outbox,
   newClientReference,
+  retryDelay,
   type OutboxResult,
   type OutboxSender,
+  type OutboxTimers,
   type SendOutcome,
 } from './outbox';
 
@@ -36,7 +38,35 @@ class FakeSession extends ChangeNotifier {
   }
 }
 
-function setup(user: UserModel | null = customer(7), preferences = new MemoryPreferences()) {
+/** Timers that wait until the test runs them. */
+function manualTimers() {
+  const waiting = new Map<number, { run: () => void; ms: number }>();
+  let next = 0;
+  const timers: OutboxTimers = {
+    setTimeout: (run, ms) => {
+      waiting.set(++next, { run, ms });
+      return next;
+    },
+    clearTimeout: (handle) => void waiting.delete(handle as number),
+  };
+  return {
+    timers,
+    /** The delays of the timers waiting now. */
+    waits: () => [...waiting.values()].map((w) => w.ms),
+    /** Runs the waiting timers as if their time had come. */
+    fire: () => {
+      const due = [...waiting.values()];
+      waiting.clear();
+      for (const w of due) w.run();
+    },
+  };
+}
+
+function setup(
+  user: UserModel | null = customer(7),
+  preferences = new MemoryPreferences(),
+  timers: OutboxTimers = manualTimers().timers,
+) {
   const session = new FakeSession(user);
   let keys = 0;
   const outbox = Outbox.create({
@@ -44,6 +74,7 @@ function setup(user: UserModel | null = customer(7), preferences = new MemoryPre
     store: AccountStore.create({ preferences }),
     now: () => 1_000,
     newKey: () => `key-${++keys}`,
+    timers,
   });
   const results: OutboxResult[] = [];
   outbox.onResult((result) => results.push(result));
@@ -261,6 +292,93 @@ describe('Outbox', () => {
     const { outbox } = setup(customer(7), preferences);
     await outbox.ready();
     expect(outbox.pending.map((e) => e.key)).toEqual(['ok']);
+  });
+});
+
+describe('the outbox trying again on its own', () => {
+  it.each([
+    [0, 4000],
+    [1, 8000],
+    [2, 16_000],
+    [3, 32_000],
+    [4, 60_000],
+    [40, 60_000],
+  ])('after %i of its own tries without an answer it waits %i ms', (failures, ms) => {
+    expect(retryDelay(failures)).toBe(ms);
+  });
+
+  /** A connected outbox whose booking sender answers with `outcomes`, one per try. */
+  async function connected(outcomes: SendOutcome['kind'][]) {
+    const clock = manualTimers();
+    const t = setup(customer(7), new MemoryPreferences(), clock.timers);
+    const sender = vi.fn<OutboxSender>(async () =>
+      outcomes.shift() === 'sent' ? { kind: 'sent', answer: null } : { kind: 'unanswered' },
+    );
+    t.outbox.setSender('booking', sender);
+    const online = new EventTarget();
+    const stop = t.outbox.connect(online);
+    return { ...t, clock, sender, online, stop };
+  }
+
+  it('tries a waiting entry again after growing waits until it is taken, then stops', async () => {
+    const t = await connected(['unanswered', 'unanswered', 'unanswered', 'sent']);
+    // Kept because it got no answer: the first try comes without any event.
+    await t.outbox.add({ kind: 'booking', payload: booking, localRef: 'KV-LOCAL-1' });
+    expect(t.clock.waits()).toEqual([4000]);
+    for (const [tries, next] of [
+      [1, [8000]],
+      [2, [16_000]],
+      [3, [32_000]],
+    ] as const) {
+      t.clock.fire();
+      await vi.waitFor(() => expect(t.clock.waits()).toEqual(next));
+      expect(t.sender).toHaveBeenCalledTimes(tries);
+    }
+    t.clock.fire();
+    await vi.waitFor(() => expect(t.results).toHaveLength(1));
+    expect(t.outbox.pending).toEqual([]);
+    expect(t.clock.waits()).toEqual([]);
+  });
+
+  it('starts the waits over when the browser is back online', async () => {
+    const t = await connected(['unanswered', 'unanswered', 'unanswered']);
+    await t.outbox.add({ kind: 'booking', payload: booking });
+    t.clock.fire();
+    await vi.waitFor(() => expect(t.clock.waits()).toEqual([8000]));
+    t.clock.fire();
+    await vi.waitFor(() => expect(t.clock.waits()).toEqual([16_000]));
+
+    t.online.dispatchEvent(new Event('online'));
+    // Sent at once; it got no answer again, and the next wait is the first one.
+    await vi.waitFor(() => expect(t.sender).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(t.clock.waits()).toEqual([4000]));
+  });
+
+  it('leaves the wait of other kinds alone after a flush of one kind', async () => {
+    const t = await connected(['unanswered']);
+    await t.outbox.add({ kind: 'booking', payload: booking });
+    t.outbox.setSender('profile', async () => ({ kind: 'sent', answer: null }));
+    t.clock.fire();
+    await vi.waitFor(() => expect(t.clock.waits()).toEqual([8000]));
+    await t.outbox.add({ kind: 'profile', payload: { name: 'Asha' } });
+    await t.outbox.flush(['profile']);
+    expect(t.outbox.pending.map((e) => e.kind)).toEqual(['booking']);
+    expect(t.clock.waits()).toEqual([8000]);
+  });
+
+  it('tries nothing on its own before it is connected or after it is stopped', async () => {
+    const clock = manualTimers();
+    const { outbox } = setup(customer(7), new MemoryPreferences(), clock.timers);
+    await outbox.add({ kind: 'booking', payload: booking });
+    expect(clock.waits()).toEqual([]);
+
+    const t = await connected(['unanswered']);
+    await t.outbox.add({ kind: 'booking', payload: booking });
+    expect(t.clock.waits()).toEqual([4000]);
+    t.stop();
+    expect(t.clock.waits()).toEqual([]);
+    await t.outbox.add({ kind: 'booking', payload: { ...booking, service_id: 2 } });
+    expect(t.clock.waits()).toEqual([]);
   });
 });
 

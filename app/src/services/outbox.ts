@@ -1,9 +1,9 @@
 // Writes the customer made that the backend has not answered yet (a booking, a payment to verify,
 // an address, a profile edit). Each is kept on the device under its account with a client
 // reference that goes out as the request's Idempotency-Key, and is sent again at start, when the
-// browser is back online and before the matching list is read, until the backend either takes it
-// or refuses it. The backend answers a repeated key with what it did the first time, so sending
-// twice never makes two of anything.
+// browser is back online, before the matching list is read and, while any waits, on its own after
+// a growing delay, until the backend either takes it or refuses it. The backend answers a repeated
+// key with what it did the first time, so sending twice never makes two of anything.
 import { isJsonNumber, isJsonObject, jsonNumberValue, type JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
 import { ChangeNotifier, Events } from '../core/notifier';
@@ -46,12 +46,37 @@ export interface OutboxSession {
   addListener(listener: () => void): () => void;
 }
 
+/** The one-shot timers the retries wait on; injected so tests move time themselves. */
+export interface OutboxTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
 export interface OutboxOptions {
   session?: OutboxSession;
   store?: AccountStore;
   now?: () => number;
   newKey?: () => string;
+  timers?: OutboxTimers;
 }
+
+/** The first wait before the outbox tries again on its own, and the longest. */
+export const RETRY_FIRST_MS = 4000;
+export const RETRY_MAX_MS = 60_000;
+
+/**
+ * How long the outbox waits before it tries again by itself once `failures` of its own tries in
+ * a row got no answer: 4 s before the first, doubling, never more than a minute.
+ */
+export function retryDelay(failures: number): number {
+  const doublings = Math.min(Math.max(0, Math.floor(failures)), 16);
+  return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** doublings);
+}
+
+const browserTimers: OutboxTimers = {
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 export const OUTBOX_DOCUMENT = 'outbox';
 
@@ -109,6 +134,12 @@ export class Outbox extends ChangeNotifier {
   /** The kinds asked for since the running pass began (null: none; 'all': every kind). */
   private _asked: Set<string> | 'all' | null = null;
   private _account: AccountKey | null = null;
+  private readonly _timers: OutboxTimers;
+  /** Whether the outbox tries again by itself (from `connect` until its stop). */
+  private _retrying = false;
+  private _retryTimer: unknown = null;
+  /** Its own tries since the last time nothing was left; the next wait grows with them. */
+  private _failures = 0;
 
   private constructor(options: OutboxOptions) {
     super();
@@ -116,6 +147,7 @@ export class Outbox extends ChangeNotifier {
     this._store = options.store ?? AccountStore.instance;
     this._now = options.now ?? Date.now;
     this._newKey = options.newKey ?? newClientReference;
+    this._timers = options.timers ?? browserTimers;
     this._account = accountOf(this._session.currentUser);
   }
 
@@ -169,6 +201,8 @@ export class Outbox extends ChangeNotifier {
     };
     const rest = entries.filter((e) => e.key !== entry.key);
     await this._save(account, [...rest, entry]);
+    // It was kept because it got no answer: it is tried again without waiting for an event.
+    this._scheduleRetry();
     return entry;
   }
 
@@ -197,15 +231,17 @@ export class Outbox extends ChangeNotifier {
       !kinds || this._asked === 'all' ? 'all' : new Set([...(this._asked ?? []), ...kinds]);
     if (this._flushing) return this._flushing;
     const run = async () => {
+      let unanswered = false;
       try {
         while (this._asked !== null) {
           const asked = this._asked;
           this._asked = null;
-          await this._pass(asked === 'all' ? undefined : [...asked]);
+          if (await this._pass(asked === 'all' ? undefined : [...asked])) unanswered = true;
         }
       } finally {
         this._flushing = null;
       }
+      this._afterFlush(unanswered);
     };
     this._flushing = run();
     return this._flushing;
@@ -233,12 +269,18 @@ export class Outbox extends ChangeNotifier {
 
   /**
    * Flushes now, whenever the browser reports it is online again, and when another account
-   * signs in. Returns the function that stops listening.
+   * signs in; while entries get no answer, it tries again by itself after a growing delay (see
+   * `retryDelay`), which the online event starts over. Returns the function that stops it all.
    */
   connect(
     target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = window,
   ): () => void {
-    const onOnline = () => void this.flush();
+    this._retrying = true;
+    const onOnline = () => {
+      this._failures = 0;
+      this._cancelRetry();
+      void this.flush();
+    };
     target.addEventListener('online', onOnline);
     const stopSession = this._session.addListener(() => {
       const before = this._account;
@@ -249,21 +291,53 @@ export class Outbox extends ChangeNotifier {
     return () => {
       target.removeEventListener('online', onOnline);
       stopSession();
+      this._retrying = false;
+      this._cancelRetry();
     };
   }
 
-  private async _pass(kinds: readonly string[] | undefined): Promise<void> {
+  /**
+   * After a flush: while something that can be sent is left, a try is due later; the waits
+   * start over once nothing is left.
+   */
+  private _afterFlush(unanswered: boolean): void {
+    if (unanswered || this.pending.some((e) => this._senders.has(e.kind))) {
+      this._scheduleRetry();
+    } else {
+      this._failures = 0;
+      this._cancelRetry();
+    }
+  }
+
+  /** Sets the one timer of the next try of its own; each of those tries makes the next wait longer. */
+  private _scheduleRetry(): void {
+    if (!this._retrying || this._retryTimer !== null) return;
+    this._retryTimer = this._timers.setTimeout(() => {
+      this._retryTimer = null;
+      this._failures += 1;
+      void this.flush();
+    }, retryDelay(this._failures));
+  }
+
+  private _cancelRetry(): void {
+    if (this._retryTimer === null) return;
+    this._timers.clearTimeout(this._retryTimer);
+    this._retryTimer = null;
+  }
+
+  /** One pass over the account's entries; true when it ended on one that got no answer. */
+  private async _pass(kinds: readonly string[] | undefined): Promise<boolean> {
     this._followSession();
     const account = this._account;
     const token = this._session.currentUser?.token;
-    if (!account || !token) return;
+    if (!account || !token) return false;
     const queued = await this._load(account);
     for (const entry of queued) {
       if (kinds && !kinds.includes(entry.kind)) continue;
       const sender = this._senders.get(entry.kind);
       if (!sender) continue;
       // The session may have changed while an earlier entry was sent.
-      if (this._account !== account) return;
+      if (this._account !== account) return false;
       let outcome: SendOutcome;
       try {
         outcome = await sender(entry, token);
@@ -277,7 +351,7 @@ export class Outbox extends ChangeNotifier {
           account,
           current.map((e) => (e.key === entry.key ? { ...e, attempts: e.attempts + 1 } : e)),
         );
-        return;
+        return true;
       }
       await this._save(
         account,
@@ -285,6 +359,7 @@ export class Outbox extends ChangeNotifier {
       );
       this._results.tell({ entry, outcome });
     }
+    return false;
   }
 
   private _followSession(): void {

@@ -5,6 +5,9 @@ import { ValueNotifier } from '../core/notifier';
 import type { ServiceItem } from '../models/serviceItem';
 import { getAppLinks, type AppLinks } from '../platform/appLinks';
 
+/** Told when a shared link names a service the catalogue lacks. */
+export const LINK_NOT_FOUND_TEXT = 'The shared service could not be found.';
+
 /** The service's path segment: the lower-cased name with every run of other characters as one "-". */
 export function serviceLinkSegment(name: string): string {
   return name

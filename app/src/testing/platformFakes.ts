@@ -13,6 +13,7 @@ import type {
 import { PAYMENT_CANCELLED } from '../platform/paymentGateway';
 import { decodeBool, encodeBool, type Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secureStore';
+import type { SessionStore } from '../platform/sessionStore';
 
 /** Same text encoding as the real store, so seeded values look like stored ones. */
 export class MemoryPreferences implements Preferences {
@@ -181,5 +182,22 @@ export class FakeVisibility implements AppVisibility {
   onChange(listener: (visible: boolean) => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
+  }
+}
+
+/** The session store in memory. */
+export class MemorySessionStore implements SessionStore {
+  readonly values = new Map<string, string>();
+
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
   }
 }

@@ -15,8 +15,8 @@
 //   "FREE", payment success), `blue` (information tiles), `violet` (coupons).
 // - Text and small marks must stay readable (4.5:1) on the surfaces they sit on: red text uses
 //   `redText`, amber text (ratings) `amberText`, white text on green fills `successFill`, green
-//   text on navy `successOnNavy`. The light-theme greys and green are a shade darker than the
-//   brand's for the same reason.
+//   text on navy `successOnNavy`, small green text on the green tint `successText`. The
+//   light-theme greys and green are a shade darker than the brand's for the same reason.
 //
 // In views, use `color.<name>` (a CSS `var(...)` reference that follows the theme) or the CSS
 // custom property `--k-<kebab-name>` in CSS modules; `argbToCss` from ./color turns a raw ARGB
@@ -44,6 +44,8 @@ export interface ThemeColors {
   successFill: number;
   /** Green text on brand navy (the cart dock's total). */
   successOnNavy: number;
+  /** Small green text on the green tint (the "DEFAULT" tag): lighter in the dark theme. */
+  successText: number;
   /** Amber text (ratings) on surfaces. */
   amberText: number;
   redTint: number;
@@ -139,6 +141,7 @@ export const lightColors: ThemeColors = {
   successFill: 0xff047f59,
   // The light theme's darker green is too dark on navy.
   successOnNavy: brand.green,
+  successText: 0xff047f59,
   amberText: 0xff946b03,
   redTint: 0xfffef2f2,
   navyTint: 0x14001740,
@@ -203,6 +206,7 @@ export const darkColors: ThemeColors = {
   successTint: 0x2610b981,
   successFill: 0xff047f59,
   successOnNavy: 0xff10b981,
+  successText: 0xff34d399,
   amberText: brand.amber,
   redTint: 0x33c51c24,
   navyTint: 0x2938bdf8,

@@ -23,11 +23,16 @@ export function offsetShowing(
 
 export function ChipRow({ selectionKey, children, ...rest }: ChipRowProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const drawn = useRef(false);
 
   useLayoutEffect(() => {
     const row = ref.current;
     const chip = row?.querySelector<HTMLElement>('[aria-pressed="true"]');
-    if (!row || !chip) return;
+    // A row just drawn with its first chip pressed is at its start already; measuring it would
+    // lay out the whole page in the middle of drawing it.
+    const fresh = !drawn.current;
+    drawn.current = true;
+    if (!row || !chip || (fresh && chip === row.firstElementChild)) return;
     const rowBox = row.getBoundingClientRect();
     const chipBox = chip.getBoundingClientRect();
     const start = chipBox.left - rowBox.left + row.scrollLeft;

@@ -9,12 +9,9 @@ vi.mock('virtual:kelvo-packaged-pictures', () => ({
     'assets/images/kelvo-icon.png': {
       width: 512,
       height: 512,
-      srcset: {
-        avif: '/assets/kelvo-icon-96w-aaaaaaaa.avif 96w, /assets/kelvo-icon-512w-bbbbbbbb.avif 512w',
-        webp: '/assets/kelvo-icon-96w-cccccccc.webp 96w, /assets/kelvo-icon-512w-dddddddd.webp 512w',
-        png: '/assets/kelvo-icon-96w-eeeeeeee.png 96w, /assets/kelvo-icon-512w-ffffffff.png 512w',
-      },
-      src: '/assets/kelvo-icon-512w-ffffffff.png',
+      stem: '/assets/kelvo-icon',
+      hash: 'aaaaaaaa',
+      widths: [96, 512],
     },
   },
 }));
@@ -28,12 +25,20 @@ describe('a packaged image', () => {
     );
     const sources = [...container.querySelectorAll('picture > source')];
     expect(sources.map((s) => [s.getAttribute('type'), s.getAttribute('srcset')])).toEqual([
-      ['image/avif', expect.stringContaining('kelvo-icon-96w-aaaaaaaa.avif 96w')],
-      ['image/webp', expect.stringContaining('kelvo-icon-96w-cccccccc.webp 96w')],
+      [
+        'image/avif',
+        '/assets/kelvo-icon-96w-aaaaaaaa.avif 96w, /assets/kelvo-icon-512w-aaaaaaaa.avif 512w',
+      ],
+      [
+        'image/webp',
+        '/assets/kelvo-icon-96w-aaaaaaaa.webp 96w, /assets/kelvo-icon-512w-aaaaaaaa.webp 512w',
+      ],
     ]);
     const img = container.querySelector('picture > img')!;
-    expect(img.getAttribute('srcset')).toContain('kelvo-icon-96w-eeeeeeee.png 96w');
-    expect(img.getAttribute('src')).toBe('/assets/kelvo-icon-512w-ffffffff.png');
+    expect(img.getAttribute('srcset')).toBe(
+      '/assets/kelvo-icon-96w-aaaaaaaa.png 96w, /assets/kelvo-icon-512w-aaaaaaaa.png 512w',
+    );
+    expect(img.getAttribute('src')).toBe('/assets/kelvo-icon-512w-aaaaaaaa.png');
     expect(img.getAttribute('alt')).toBe('Kelvo');
     expect(img.getAttribute('loading')).toBe('eager');
   });

@@ -1,5 +1,6 @@
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import packagedPictures from 'virtual:kelvo-packaged-pictures';
+import { largestPng, pictureSrcset } from '../core/packagedPicture';
 import styles from './NetworkImage.module.css';
 
 type Status = 'loading' | 'loaded' | 'error';
@@ -183,11 +184,11 @@ export function AssetImage({ path, sizes, lazy = false, ...rest }: AssetImagePro
   return (
     <NetworkImage
       {...rest}
-      src={picture.src}
-      srcSet={picture.srcset.png}
+      src={largestPng(picture)}
+      srcSet={pictureSrcset(picture, 'png')}
       sources={[
-        { type: PICTURE_TYPES.avif, srcSet: picture.srcset.avif },
-        { type: PICTURE_TYPES.webp, srcSet: picture.srcset.webp },
+        { type: PICTURE_TYPES.avif, srcSet: pictureSrcset(picture, 'avif') },
+        { type: PICTURE_TYPES.webp, srcSet: pictureSrcset(picture, 'webp') },
       ]}
       sizes={sizes ?? (typeof rest.width === 'number' ? `${rest.width}px` : '100vw')}
       eager={!lazy}

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import ArrowBackIcon from '~icons/material-symbols/arrow-back-rounded';
 import { pressBack } from '../navigation/backChain';
-import { usePage, useSnackBarInset } from '../navigation/hooks';
+import { usePage, usePageSnackBarRoom, useSnackBarInset } from '../navigation/hooks';
 import { IconButton } from './Button';
 import { PullToRefresh } from './PullToRefresh';
 import styles from './PageScaffold.module.css';
@@ -59,6 +59,8 @@ export function PageScaffold({
   const { depth } = usePage();
   const withBack = showBack ?? depth > 0;
   const bottomRef = useRef<HTMLElement>(null);
+  const frameRef = useRef<HTMLDivElement>(null);
+  usePageSnackBarRoom(frameRef);
   const [bottomHeight, setBottomHeight] = useState(0);
   const hasBottomBar = bottomBar != null;
   useSnackBarInset(bottomHeight, hasBottomBar);
@@ -93,21 +95,23 @@ export function PageScaffold({
           {actions != null && <div className={styles.actions}>{actions}</div>}
         </header>
       )}
-      {onRefresh ? (
-        <PullToRefresh
-          onRefresh={onRefresh}
-          scrollRef={bodyRef}
-          onScroll={onScroll}
-          className={bodyClass}
-          role="main"
-        >
-          {children}
-        </PullToRefresh>
-      ) : (
-        <div ref={bodyRef} className={bodyClass} onScroll={onScroll} role="main">
-          {children}
-        </div>
-      )}
+      <div ref={frameRef} className={styles.frame}>
+        {onRefresh ? (
+          <PullToRefresh
+            onRefresh={onRefresh}
+            scrollRef={bodyRef}
+            onScroll={onScroll}
+            className={bodyClass}
+            role="main"
+          >
+            {children}
+          </PullToRefresh>
+        ) : (
+          <div ref={bodyRef} className={bodyClass} onScroll={onScroll} role="main">
+            {children}
+          </div>
+        )}
+      </div>
       {bottomBar != null && (
         <footer ref={bottomRef} className={styles.bottomBar}>
           {bottomBar}

@@ -42,11 +42,11 @@ export function SchedulePicker({ model }: { model: SchedulePickerModel }) {
             type="button"
             className={`${styles.date} ${chip.selected ? styles.dateSelected : ''}`}
             aria-pressed={chip.selected}
-            aria-label={`${chip.firstLine}, ${chip.day} ${chip.month}`}
             onClick={() => model.selectDate(chip)}
           >
-            <span className={styles.dateFirst}>{chip.firstLine}</span>
-            <span className={styles.dateDay}>{chip.day}</span>
+            {/* Named by what it shows ("TODAY 3 Jan"): the spaces keep the words apart. */}
+            <span className={styles.dateFirst}>{chip.firstLine}</span>{' '}
+            <span className={styles.dateDay}>{chip.day}</span>{' '}
             <span className={styles.dateMonth}>{chip.month}</span>
           </button>
         ))}

@@ -1,11 +1,13 @@
 // Opens the sign-in page and the account pages by name, fetching their code on first use.
 import { createElement } from 'react';
+import { ACCOUNT_ADDRESSES } from '../addresses';
 import { lazyPage } from '../lazyOpen';
 
 const openSavedAddresses = lazyPage(
   'SavedAddressesScreen',
   () => import('../../screens/profile/savedAddresses/SavedAddressesScreen'),
   (m) => m.savedAddressesPage(),
+  () => ACCOUNT_ADDRESSES.savedAddresses,
 );
 
 /** Pushes the saved addresses screen (from the profile tab); settles when it is closed. */
@@ -17,6 +19,7 @@ const openPaymentMethods = lazyPage(
   'PaymentMethodsScreen',
   () => import('../../screens/profile/paymentMethods/PaymentMethodsScreen'),
   (m) => m.paymentMethodsPage(),
+  () => ACCOUNT_ADDRESSES.paymentMethods,
 );
 
 /** Pushes the payment methods screen (from the profile tab); settles when it is closed. */
@@ -28,6 +31,7 @@ const openProtectionPlans = lazyPage(
   'ProtectionPlansScreen',
   () => import('../../screens/profile/protectionPlans/ProtectionPlansScreen'),
   (m) => m.protectionPlansPage(),
+  () => ACCOUNT_ADDRESSES.protectionPlans,
 );
 
 /** Pushes the protection plans screen; settles when it is closed. */
@@ -39,6 +43,7 @@ const openSettings = lazyPage(
   'SettingsScreen',
   () => import('../../screens/profile/settings/SettingsScreen'),
   (m) => createElement(m.SettingsScreen),
+  () => ACCOUNT_ADDRESSES.settings,
 );
 
 /** Pushes the settings screen; settles when it is closed. */

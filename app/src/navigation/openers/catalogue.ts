@@ -2,6 +2,7 @@
 // (`import()`), so it stays out of the start-up chunk and no module imports it directly.
 import type { ServiceCategory } from '../../models/serviceCategory';
 import type { ServiceItem } from '../../models/serviceItem';
+import { ALL_SERVICES_ADDRESS, serviceAddress } from '../addresses';
 import { lazyOpener, lazyPage } from '../lazyOpen';
 
 export interface AllServicesOptions {
@@ -53,6 +54,7 @@ const openAllServices = lazyPage(
   'AllServicesScreen',
   () => import('../../screens/allServices/AllServicesScreen'),
   (m, options: AllServicesOptions) => m.allServicesPage(options),
+  (_options: AllServicesOptions) => ALL_SERVICES_ADDRESS,
 );
 
 /** Pushes the all-services screen; settles when it is closed. */
@@ -64,6 +66,7 @@ const openServiceDetail = lazyPage(
   'ServiceDetailScreen',
   () => import('../../screens/serviceDetail/ServiceDetailScreen'),
   (m, service: ServiceItem) => m.serviceDetailPage(service),
+  (service) => serviceAddress(service.name),
 );
 
 /** Pushes the detail screen of one service; settles when it is closed. */

@@ -1,6 +1,7 @@
 // The screens the sign-in gate and the main navigation draw in place (not pushed as pages):
 // each is its own chunk, fetched before its first frame is needed.
 import { createElement } from 'react';
+import type { CustomerDrawerProps } from '../../components/CustomerDrawer';
 import type { AuthScreenProps } from '../../screens/auth/AuthScreen';
 import type { MainNavigationScreenProps } from '../../screens/mainNavigation/MainNavigationScreen';
 import type { AiDiagnosisTabProps } from '../../screens/tabs/aiDiagnosis/AiDiagnosisTab';
@@ -50,4 +51,10 @@ export const aiDiagnosisTab = lazyView<AiDiagnosisTabProps>(
 export const centersTab = lazyView<CentersTabProps>(
   'CentersTab',
   async () => (await import('../../screens/tabs/centers/CentersTab')).CentersTab,
+);
+
+/** The main navigation's side drawer: closed at first, so its code comes once the app is idle. */
+export const customerDrawer = lazyView<CustomerDrawerProps>(
+  'CustomerDrawer',
+  async () => (await import('../../components/CustomerDrawer')).CustomerDrawer,
 );

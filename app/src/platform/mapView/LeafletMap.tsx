@@ -61,6 +61,33 @@ function cameraOf(map: LeafletMapInstance): MapCamera {
   };
 }
 
+// Space kept between an info window and the map's edges.
+const INFO_MARGIN_PX = 12;
+
+/**
+ * After a camera move, an open info window that sticks out of the map (a pin moved to the middle
+ * of a short map, its bubble above the top edge) is brought in: the map pans by what sticks out,
+ * the top and left edges first when it cannot fit. `panning` is told before the map pans (a pan
+ * without animation ends at once, in the call).
+ */
+function keepInfoWindowInView(map: LeafletMapInstance, panning: () => void): void {
+  const container = map.getContainer();
+  const bubble = container.querySelector('.leaflet-popup');
+  if (!bubble) return;
+  const outer = container.getBoundingClientRect();
+  const box = bubble.getBoundingClientRect();
+  const shift = (start: number, end: number, from: number, to: number) => {
+    if (start < from + INFO_MARGIN_PX) return start - (from + INFO_MARGIN_PX);
+    if (end > to - INFO_MARGIN_PX) return Math.min(end - (to - INFO_MARGIN_PX), start - from);
+    return 0;
+  };
+  const dx = shift(box.left, box.right, outer.left, outer.right);
+  const dy = shift(box.top, box.bottom, outer.top, outer.bottom);
+  if (Math.abs(dx) <= 1 && Math.abs(dy) <= 1) return;
+  panning();
+  map.panBy([dx, dy], { animate: shouldAnimate(map) });
+}
+
 /** Attribution links leave the app through the link launcher instead of replacing the app. */
 function openLinksOutside(container: HTMLElement): () => void {
   const onClick = (event: MouseEvent) => {
@@ -116,9 +143,16 @@ export function LeafletMap(props: MapViewProps) {
     const stopLinks = openLinksOutside(attribution.getContainer() as HTMLElement);
 
     map.on('click', (event) => reports.current.onTap?.(fromLeaflet(event.latlng)));
-    map.on('moveend', () =>
-      reports.current.onCameraMove?.({ target: fromLeaflet(map.getCenter()), zoom: map.getZoom() }),
-    );
+    // The pans that bring an info window in never follow each other more than twice: a bubble
+    // that cannot fit (or a map that will not move) does not keep the map panning.
+    let ownPan = false;
+    let ownPansInARow = 0;
+    map.on('moveend', () => {
+      reports.current.onCameraMove?.({ target: fromLeaflet(map.getCenter()), zoom: map.getZoom() });
+      ownPansInARow = ownPan ? ownPansInARow + 1 : 0;
+      ownPan = false;
+      if (ownPansInARow < 2) keepInfoWindowInView(map, () => (ownPan = true));
+    });
 
     // A map laid out while hidden (a kept-alive tab, a sheet still opening) measures 0 × 0.
     const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));

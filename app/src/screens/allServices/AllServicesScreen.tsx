@@ -28,6 +28,7 @@ import {
   pushServiceDetailScreen,
   type AllServicesOptions,
 } from '../../navigation/openers/catalogue';
+import { useRowsDrawn } from '../../navigation/firstScreen';
 import { useScreenState } from '../../navigation/useScreenState';
 import { ApiService } from '../../services/apiService';
 import { Button, IconButton } from '../../ui/Button';
@@ -41,12 +42,16 @@ import { color } from '../../theme/tokens';
 import { ALL_SLUG, AllServicesState } from './allServicesState';
 import styles from './AllServicesScreen.module.css';
 
+// About a screenful of cards under the search and the pills.
+const FIRST_CARDS = 5;
+
 export function AllServicesScreen({ categories, services }: AllServicesOptions) {
   const state = useScreenState(
     () => new AllServicesState({ categories, services, api: ApiService.instance }),
   );
 
   const count = state.filteredServices.length;
+  const drawn = useRowsDrawn(count, FIRST_CARDS);
 
   return (
     <div className={styles.root}>
@@ -113,7 +118,7 @@ export function AllServicesScreen({ categories, services }: AllServicesOptions) 
               </div>
             ) : count > 0 ? (
               <ul className={styles.list} aria-label="Services">
-                {state.filteredServices.map((service) => (
+                {state.filteredServices.slice(0, drawn).map((service) => (
                   <li key={service.id}>
                     <CatalogueCard service={service} />
                   </li>

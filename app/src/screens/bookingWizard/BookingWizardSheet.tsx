@@ -2,7 +2,7 @@
 // location and confirmation to the success step. Its state lives as long as the booking does,
 // not as long as one showing of the sheet: the sign-in hand-off closes the sheet, pushes the
 // sign-in page and shows the same state again on the confirm step.
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import CloseIcon from '~icons/material-symbols/close-rounded';
 import LocationIcon from '~icons/material-symbols/location-on-rounded';
 import ScheduleIcon from '~icons/material-symbols/schedule-rounded';
@@ -58,6 +58,7 @@ export const wizardEffects: WizardEffects = {
       ...(message.action
         ? { action: { label: message.action.label, onPress: message.action.run } }
         : {}),
+      ...(message.until ? { until: message.until } : {}),
     };
     showSnackBar(options);
   },
@@ -73,7 +74,10 @@ export const wizardEffects: WizardEffects = {
  * success step's tracking button, live tracking opens once the sheet has closed.
  */
 export async function openBookingWizardSheet(options: BookingWizardOptions = {}): Promise<void> {
-  const state = new BookingWizardState(options, { effects: wizardEffects });
+  const { draft, ...inputs } = options;
+  const state = new BookingWizardState(draft ? { ...inputs, draft: draft.choices } : inputs, {
+    effects: wizardEffects,
+  });
   state.start();
   try {
     for (;;) {
@@ -105,6 +109,8 @@ export function BookingWizardSheet({
   useLayoutEffect(() => state.attachSheet(close), [state, close]);
   const step = state.currentStep;
   const busy = state.isProcessingPayment;
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useFocusOnNewStep(step, titleRef);
 
   return (
     <BottomSheet
@@ -120,7 +126,9 @@ export function BookingWizardSheet({
         <header className={styles.header}>
           <div className={styles.headerText}>
             <p className={styles.caption}>{state.stepCaption}</p>
-            <h2 className={styles.title}>{state.stepTitle}</h2>
+            <h2 ref={titleRef} className={styles.title} tabIndex={-1}>
+              {state.stepTitle}
+            </h2>
           </div>
           <IconButton label="Close" variant="tonal" size={36} onClick={() => state.closeNow()}>
             <CloseIcon />
@@ -135,6 +143,19 @@ export function BookingWizardSheet({
       {busy && <PaymentOverlay />}
     </BottomSheet>
   );
+}
+
+/**
+ * A new step (also the success step, which has no controls at the bottom) puts the focus on its
+ * title, so a keyboard or screen reader user starts reading it from the top.
+ */
+function useFocusOnNewStep(step: number, title: RefObject<HTMLElement | null>): void {
+  const shown = useRef(step);
+  useEffect(() => {
+    if (shown.current === step) return;
+    shown.current = step;
+    title.current?.focus();
+  }, [step, title]);
 }
 
 function StepContent({ state }: { state: BookingWizardState }) {

@@ -1,5 +1,6 @@
 // Step 4 of 4: the summary with its edit links, the payment choice and the price, GST included.
 import { formatFixed } from '../../core/format';
+import { onRadioGroupKeyDown, radioTabIndex } from '../../ui/radioGroup';
 import type { BookingWizardState } from './bookingWizardState';
 import { gstContained, gstLabel, PAYMENT_TILES } from './wizardRules';
 import styles from './ConfirmStep.module.css';
@@ -30,8 +31,18 @@ export function ConfirmStep({ state }: { state: BookingWizardState }) {
       <h3 className={styles.heading} id="wizard-payment-method">
         SELECT PAYMENT METHOD
       </h3>
-      <div className={styles.tiles} role="radiogroup" aria-labelledby="wizard-payment-method">
-        {PAYMENT_TILES.map((tile) => {
+      <div
+        className={styles.tiles}
+        role="radiogroup"
+        aria-labelledby="wizard-payment-method"
+        onKeyDown={(event) =>
+          onRadioGroupKeyDown(event, (index) => {
+            const tile = PAYMENT_TILES[index];
+            if (tile) state.selectPaymentMethod(tile.key);
+          })
+        }
+      >
+        {PAYMENT_TILES.map((tile, index) => {
           const selected = tile.key === state.paymentMethod;
           return (
             <button
@@ -39,6 +50,10 @@ export function ConfirmStep({ state }: { state: BookingWizardState }) {
               type="button"
               role="radio"
               aria-checked={selected}
+              tabIndex={radioTabIndex(
+                index,
+                PAYMENT_TILES.findIndex((t) => t.key === state.paymentMethod),
+              )}
               className={`${styles.tile} ${selected ? styles.tileSelected : ''}`}
               onClick={() => state.selectPaymentMethod(tile.key)}
             >
@@ -100,15 +115,21 @@ function SummaryRow({
   value: string;
   onEdit: () => void;
 }) {
+  // A list group holds only its term and descriptions: the edit link is one of them.
   return (
     <div className={styles.row}>
-      <div className={styles.rowText}>
-        <dt className={styles.caption}>{caption}</dt>
-        <dd className={styles.value}>{value}</dd>
-      </div>
-      <button type="button" className={styles.edit} aria-label={`Edit ${caption}`} onClick={onEdit}>
-        Edit
-      </button>
+      <dt className={styles.caption}>{caption}</dt>
+      <dd className={styles.value}>{value}</dd>
+      <dd className={styles.editCell}>
+        <button
+          type="button"
+          className={styles.edit}
+          aria-label={`Edit ${caption}`}
+          onClick={onEdit}
+        >
+          Edit
+        </button>
+      </dd>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { latLng } from '../../core/geo';
+import type { JsonObject } from '../../core/json';
 import { ChangeNotifier } from '../../core/notifier';
 import { UserModel } from '../../models/userModel';
 import { AccountStore } from '../../services/accountStore';
@@ -11,8 +12,13 @@ import { ok } from '../../testing/apiFixtures';
 import { service } from '../../testing/builders';
 import { FAKE_BASE_URL, FakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { FakeMapController } from '../../testing/fakeMapController';
-import { FakePaymentGateway, MemoryPreferences } from '../../testing/platformFakes';
-import { BookingWizardState, MESSAGES, SAVED_TITLE } from './bookingWizardState';
+import {
+  FakePaymentGateway,
+  MemoryPreferences,
+  MemorySessionStore,
+} from '../../testing/platformFakes';
+import { BookingDrafts } from '../../services/bookingDrafts';
+import { BookingWizardState, MESSAGES, SAVED_TITLE, SUCCESS_STEP } from './bookingWizardState';
 import type { WizardExit, WizardMessage } from './wizardDependencies';
 import { WIZARD_CATEGORIES } from './wizardSamples';
 
@@ -52,6 +58,10 @@ interface SetupOptions {
   categoryName?: string;
   addresses?: unknown[] | FakeAnswer;
   backend?: (backend: FakeFetch) => void;
+  /** The choices of a booking begun earlier, and the session's drafts. */
+  draft?: JsonObject;
+  drafts?: BookingDrafts;
+  reference?: string;
 }
 
 const opened: BookingWizardState[] = [];
@@ -86,11 +96,13 @@ function setup(options: SetupOptions = {}) {
   const map = new FakeMapController();
   const messages: WizardMessage[] = [];
   const exits: WizardExit[] = [];
+  const drafts = options.drafts ?? new BookingDrafts(new MemorySessionStore());
   let clock = options.now ?? THURSDAY_24_OCT(10, 30);
   const state = new BookingWizardState(
     {
       ...(options.service ? { service: service(options.service), startAtScheduleStep: true } : {}),
       ...(options.categoryName !== undefined ? { categoryName: options.categoryName } : {}),
+      ...(options.draft ? { draft: options.draft } : {}),
     },
     {
       api,
@@ -100,7 +112,8 @@ function setup(options: SetupOptions = {}) {
       gateway,
       map,
       now: () => clock,
-      newReference: () => 'booking-ref-1',
+      newReference: () => options.reference ?? 'booking-ref-1',
+      drafts,
       effects: {
         showMessage: (message) => messages.push(message),
         hideMessage: () => undefined,
@@ -122,6 +135,7 @@ function setup(options: SetupOptions = {}) {
     map,
     messages,
     exits,
+    drafts,
     setNow: (date: Date) => {
       clock = date;
     },
@@ -789,6 +803,19 @@ describe('paying online', () => {
     expect(t.cart.clearCart).not.toHaveBeenCalled();
   });
 
+  it('ties every bar with an action to the booking: it goes when the sheet closes for good', async () => {
+    const t = await paying();
+    t.gateway.fail(null);
+    const retry = t.lastMessage()!;
+    // Hints without an action live their own time.
+    t.state.snapToCurrentLocation();
+    expect(t.lastMessage()!.until).toBeUndefined();
+    expect(retry.until?.aborted).toBe(false);
+    t.state.closeNow();
+    t.state.dispose();
+    expect(retry.until?.aborted).toBe(true);
+  });
+
   it('offers "Pay Cash Instead" when the checkout cannot open', async () => {
     const t = setup();
     t.gateway.openError = new Error('the payment page could not be loaded');
@@ -878,5 +905,87 @@ describe('paying online', () => {
     t.state.onBack();
     expect(t.state.currentStep).toBe(3);
     expect(t.state.mayDismiss).toBe(false);
+  });
+});
+
+describe('the unfinished booking kept for the session', () => {
+  const owner = 'u1';
+
+  it('is kept from the first chosen service, with what was typed, until the booking goes out', async () => {
+    const t = setup();
+    await settle();
+    expect(t.drafts.read(owner)).toBeNull();
+    t.state.selectCategory(WIZARD_CATEGORIES[1]!);
+    t.state.onPrimaryPressed();
+    expect(t.drafts.read(owner)).toMatchObject({
+      owner,
+      serviceName: 'Laptop Fix Bench Repair & Diagnosis',
+      choices: { step: 1, category: 'Laptop Fix' },
+    });
+    t.state.onPrimaryPressed();
+    t.state.setAddress('Flat 9, Lotus Court, Sector 50, Noida');
+    expect(t.drafts.read(owner)?.choices).toMatchObject({
+      step: 2,
+      address: 'Flat 9, Lotus Court, Sector 50, Noida',
+      typed: { address: true },
+    });
+    // Nobody else's session sees it.
+    expect(t.drafts.read('u2')).toBeNull();
+
+    t.backend.json('POST /bookings', bookingAnswer(), 201);
+    t.state.onPrimaryPressed();
+    t.state.selectPaymentMethod('cash_on_service');
+    await t.state.submitBooking();
+    expect(t.state.currentStep).toBe(SUCCESS_STEP);
+    expect(t.drafts.read(owner)).toBeNull();
+  });
+
+  it('takes the choices back on their step, with the same reference for the booking', async () => {
+    const first = setup({ service: { id: 7, name: 'AC Foam Jet Service', price: 599 } });
+    await settle();
+    first.state.selectSlot('03:00 PM - 05:00 PM');
+    first.state.onPrimaryPressed();
+    first.state.setName('Asha');
+    first.state.setPhone('+91 90000 11111');
+    first.state.selectPaymentMethod('wallet');
+    const kept = first.drafts.read(owner)!;
+
+    // The page is reloaded: a new wizard from the draft.
+    const again = setup({ draft: kept.choices, reference: 'another-ref' });
+    await settle();
+    expect(again.state.currentStep).toBe(2);
+    expect([again.state.serviceName, again.state.serviceId, again.state.servicePrice]).toEqual([
+      'AC Foam Jet Service',
+      7,
+      599,
+    ]);
+    expect([again.state.scheduledSlot, again.state.name, again.state.phone]).toEqual([
+      '03:00 PM - 05:00 PM',
+      'Asha',
+      '+91 90000 11111',
+    ]);
+    expect(again.state.paymentMethod).toBe('wallet');
+    again.backend.json('POST /bookings', bookingAnswer(), 201);
+    again.state.onPrimaryPressed();
+    await again.state.submitBooking();
+    expect(again.bookingsSent()[0]?.headers['Idempotency-Key']).toBe('booking-ref-1');
+  });
+
+  it('keeps the opening date and slot when the day of the draft has gone', async () => {
+    const first = setup({ service: { id: 7, name: 'AC Foam Jet Service', price: 599 } });
+    first.state.selectSlot('05:00 PM - 07:00 PM');
+    const choices = first.drafts.read(owner)!.choices;
+    const nextDay = setup({ draft: choices, now: THURSDAY_24_OCT(10, 30 + 24 * 60) });
+    expect(nextDay.state.scheduledSlot).toBe('11:00 AM - 01:00 PM');
+    expect(nextDay.state.selectedDate.getDate()).toBe(25);
+  });
+
+  it('goes when the wizard is left for good', async () => {
+    const t = setup({ service: { id: 7, name: 'AC Foam Jet Service', price: 599 } });
+    t.state.selectSlot('03:00 PM - 05:00 PM');
+    expect(t.drafts.read(owner)).not.toBeNull();
+    t.state.closeNow();
+    t.state.dispose();
+    expect(t.drafts.read(owner)).toBeNull();
   });
 });

@@ -9,7 +9,13 @@
 // sign-in and keeps every choice.
 import { config } from '../../config';
 import { latLng, type LatLng } from '../../core/geo';
-import type { JsonObject } from '../../core/json';
+import {
+  isJsonNumber,
+  isJsonObject,
+  jsonNumberValue,
+  member,
+  type JsonObject,
+} from '../../core/json';
 import { ScreenState } from '../../core/screenState';
 import type { ServiceItem } from '../../models/serviceItem';
 import type { UserModel } from '../../models/userModel';
@@ -24,6 +30,7 @@ import {
 import type { OutboxResult } from '../../services/outbox';
 import type { DateChip, SlotCell } from '../../components/schedule/SchedulePicker';
 import { BOOKING_KIND, PAYMENT_KIND } from '../../services/bookingOutbox';
+import { draftOwner } from '../../services/bookingDrafts';
 import {
   availableSlotCount,
   dateLabel,
@@ -41,6 +48,7 @@ import {
   wizardDependencies,
   type WizardDependencies,
   type WizardExit,
+  type WizardMessage,
   type WizardOptions,
 } from './wizardDependencies';
 import {
@@ -59,6 +67,7 @@ import {
   matchCategory,
   mayTakeDefaultAddress,
   mergeHubs,
+  PAYMENT_TILES,
   pinAddressText,
   savedAddressFrom,
   searchHubs,
@@ -111,6 +120,8 @@ export interface BookingWizardInputs {
   readonly service?: ServiceItem;
   /** Carried; the opening step depends only on whether a service was given. */
   readonly startAtScheduleStep?: boolean;
+  /** The choices of a booking begun earlier in the session (see `draftChoices`). */
+  readonly draft?: JsonObject;
 }
 
 export type { DateChip, SlotCell } from '../../components/schedule/SchedulePicker';
@@ -160,7 +171,9 @@ export class BookingWizardState extends ScreenState {
   paymentProblem: string | null = null;
 
   /** Made once per booking and sent with it, so a repeat never makes a second booking. */
-  private readonly _clientReference: string;
+  private _clientReference: string;
+  /** Choices are kept as a draft from the start of the state's work until the booking is sent. */
+  private _keepsDraft = false;
   /** Fields the customer typed into; the session and saved addresses leave them alone. */
   private readonly _typed = { name: false, phone: false, address: false };
   private _paymentKey: string | null = null;
@@ -203,6 +216,7 @@ export class BookingWizardState extends ScreenState {
     }
     this._prefillContact(this._deps.session.currentUser);
     this.filteredHubs = [...this.serviceHubs];
+    if (inputs.draft) this._restoreDraft(inputs.draft);
   }
 
   override start(): void {
@@ -216,9 +230,109 @@ export class BookingWizardState extends ScreenState {
     this._onDispose(() => {
       this._sheetClose = null;
     });
+    // Left for good (closed, booked, signed out): there is nothing to continue.
+    this._onDispose(() => this._deps.drafts.clear());
+    this._keepsDraft = true;
     void this.loadCategoryServices(this.selectedCategory);
     void this.loadDynamicServiceLocations();
     void this.loadSavedAddresses();
+  }
+
+  override notifyListeners(): void {
+    super.notifyListeners();
+    this._keepDraft();
+  }
+
+  // ---- The draft ----
+
+  /** The choices so far, as a draft keeps them. */
+  get draftChoices(): JsonObject {
+    return {
+      step: this.currentStep,
+      category: this.selectedCategory,
+      serviceName: this.serviceName,
+      servicePrice: this.servicePrice,
+      serviceId: this.serviceId,
+      deviceModel: this.deviceModel,
+      issueNotes: this.issueNotes,
+      date: this.selectedDate.getTime(),
+      dateLabel: this.scheduledDate,
+      slot: this.scheduledSlot,
+      area: this.selectedArea,
+      address: this.address,
+      name: this.name,
+      phone: this.phone,
+      lat: this.pinPosition.latitude,
+      lng: this.pinPosition.longitude,
+      payment: this.paymentMethod,
+      typed: { ...this._typed },
+      reference: this._clientReference,
+    };
+  }
+
+  /**
+   * Keeps the choices for the session while they are worth continuing (a service chosen, or
+   * something typed) and the booking has not gone out.
+   */
+  private _keepDraft(): void {
+    if (!this._keepsDraft || this.isDisposed) return;
+    const owner = draftOwner(this._deps.session.currentUser);
+    const begun =
+      this.currentStep >= 1 || this._typed.name || this._typed.phone || this._typed.address;
+    if (owner === null || !begun || this.isSubmitting || this.isProcessingPayment) return;
+    this._deps.drafts.save({ owner, serviceName: this.serviceName, choices: this.draftChoices });
+  }
+
+  /** The booking went out (or is kept to go out): no draft of it stays. */
+  private _dropDraft(): void {
+    this._keepsDraft = false;
+    this._deps.drafts.clear();
+  }
+
+  /** Takes the choices of a draft back; a day that has gone keeps the opening date and slot. */
+  private _restoreDraft(draft: JsonObject): void {
+    const text = (key: string, fallback: string): string => {
+      const value = member(draft, key);
+      return typeof value === 'string' ? value : fallback;
+    };
+    const number = (key: string, fallback: number): number => {
+      const value = member(draft, key);
+      return isJsonNumber(value) ? jsonNumberValue(value) : fallback;
+    };
+    const step = number('step', this.currentStep);
+    this.currentStep = Number.isInteger(step) && step >= 0 && step <= 3 ? step : this.currentStep;
+    this.selectedCategory = text('category', this.selectedCategory);
+    this.serviceName = text('serviceName', this.serviceName);
+    this.servicePrice = number('servicePrice', this.servicePrice);
+    this.serviceId = number('serviceId', this.serviceId);
+    this.deviceModel = text('deviceModel', this.deviceModel);
+    this.issueNotes = text('issueNotes', this.issueNotes);
+    const date = new Date(number('date', Number.NaN));
+    const today = this._deps.now();
+    if (!Number.isNaN(date.getTime()) && (isSameDay(date, today) || date > today)) {
+      this.selectedDate = date;
+      this.scheduledDate = text('dateLabel', this.scheduledDate);
+      this.scheduledSlot = text('slot', this.scheduledSlot);
+    }
+    this.selectedArea = text('area', this.selectedArea);
+    this.address = text('address', this.address);
+    this.name = text('name', this.name);
+    this.phone = text('phone', this.phone);
+    this.pinPosition = latLng(
+      number('lat', this.pinPosition.latitude),
+      number('lng', this.pinPosition.longitude),
+    );
+    const payment = text('payment', this.paymentMethod);
+    if (PAYMENT_TILES.some((tile) => tile.key === payment)) {
+      this.paymentMethod = payment as PaymentMethod;
+    }
+    const typed = member(draft, 'typed');
+    if (isJsonObject(typed)) {
+      for (const field of ['name', 'phone', 'address'] as const) {
+        this._typed[field] = member(typed, field) === true;
+      }
+    }
+    this._clientReference = text('reference', this._clientReference);
   }
 
   private readonly _redraw = () => this.notifyListeners();
@@ -408,7 +522,7 @@ export class BookingWizardState extends ScreenState {
   selectSlot(slot: string): void {
     if (this.isSlotPast(slot)) {
       this._deps.effects.hideMessage();
-      this._deps.effects.showMessage({
+      this._show({
         text: MESSAGES.slotPassedTapped,
         tone: 'hint',
         icon: 'clock',
@@ -492,7 +606,7 @@ export class BookingWizardState extends ScreenState {
     this.notifyListeners();
     this._deps.effects.blurSearch();
     this.mapController.animateTo(DEFAULT_PIN, 16);
-    this._deps.effects.showMessage({
+    this._show({
       text: MESSAGES.gpsLocked,
       tone: 'hint',
       icon: 'location',
@@ -664,6 +778,7 @@ export class BookingWizardState extends ScreenState {
       this.bookingNumber = number;
       this.savedOnPhone = true;
       this.currentStep = SUCCESS_STEP;
+      this._dropDraft();
       this.notifyListeners();
       api.notifyBookingsChanged();
       this._deps.cart.clearCart();
@@ -685,6 +800,8 @@ export class BookingWizardState extends ScreenState {
     if (total !== null) this.servicePrice = total;
     this.pendingBookingNumber = number;
     this.bookingNumber = number;
+    // The booking exists now: an unpaid one is paid from the orders tab, not continued here.
+    this._dropDraft();
     this.notifyListeners();
     api.notifyBookingsChanged();
     if (this.paymentMethod === ONLINE) {
@@ -703,7 +820,7 @@ export class BookingWizardState extends ScreenState {
 
   private _offerSignIn(user: UserModel | null): void {
     this._deps.effects.hideMessage();
-    this._deps.effects.showMessage({
+    this._show({
       text: user && !user.isGuest ? MESSAGES.signInOffline : MESSAGES.signInGuest,
       tone: 'hint',
       persistent: true,
@@ -773,7 +890,7 @@ export class BookingWizardState extends ScreenState {
         opened: () => this._setProcessing(false),
         openFailed: (message) => {
           this._setProcessing(false);
-          this._deps.effects.showMessage({
+          this._show({
             text: message,
             tone: 'paymentError',
             persistent: true,
@@ -787,7 +904,7 @@ export class BookingWizardState extends ScreenState {
         verified: (payment, outcome) => this._onVerified(number, payment, outcome),
         incomplete: (message) => {
           this._setProcessing(false);
-          this._deps.effects.showMessage({
+          this._show({
             text: message,
             tone: 'paymentError',
             persistent: true,
@@ -795,7 +912,7 @@ export class BookingWizardState extends ScreenState {
           });
         },
         externalWallet: (message) => {
-          this._deps.effects.showMessage({ text: message, tone: 'wallet' });
+          this._show({ text: message, tone: 'wallet' });
         },
       },
       {
@@ -806,10 +923,10 @@ export class BookingWizardState extends ScreenState {
   }
 
   private _onVerified(number: string, payment: ReportedPayment, outcome: VerificationOutcome) {
-    const { api, effects } = this._deps;
+    const { api } = this._deps;
     if (outcome.kind === 'refused') {
       this._setProcessing(false);
-      effects.showMessage({
+      this._show({
         text:
           MESSAGES.paymentRefusedPrefix +
           (outcome.message ?? MESSAGES.paymentRefusedWithoutMessage),
@@ -826,7 +943,7 @@ export class BookingWizardState extends ScreenState {
       else this.paymentConfirming = true;
     });
     api.notifyBookingsChanged();
-    effects.showMessage(
+    this._show(
       outcome.kind === 'verified'
         ? { text: MESSAGES.paymentConfirmed + payment.paymentId, tone: 'success' }
         : { text: MESSAGES.paymentReceived, tone: 'hint' },
@@ -898,10 +1015,11 @@ export class BookingWizardState extends ScreenState {
         this.savedOnPhone = false;
         this.pendingBookingNumber = this.bookingNumber;
       } else {
-        // Refused: back to the confirm step, every choice kept.
+        // Refused: back to the confirm step, every choice kept (and kept as a draft again).
         this.savedOnPhone = false;
         this.bookingNumber = null;
         this.currentStep = 3;
+        this._keepsDraft = true;
       }
       this.notifyListeners();
     } else if (entry.kind === PAYMENT_KIND && entry.key === this._paymentKey) {
@@ -912,7 +1030,12 @@ export class BookingWizardState extends ScreenState {
     }
   };
 
+  /** A message bar; one with an action goes when this booking's sheet does. */
+  private _show(message: WizardMessage): void {
+    this._deps.effects.showMessage(message.action ? { ...message, until: this.lifetime } : message);
+  }
+
   private _refuse(text: string): void {
-    this._deps.effects.showMessage({ text, tone: 'refusal', durationMs: 4000 });
+    this._show({ text, tone: 'refusal', durationMs: 4000 });
   }
 }

@@ -8,6 +8,7 @@ import type { PaymentGateway } from '../../platform/paymentGateway';
 import { ApiService } from '../../services/apiService';
 import { AuthService } from '../../services/authService';
 import { CartService } from '../../services/cartService';
+import { BookingDrafts } from '../../services/bookingDrafts';
 import { newClientReference, Outbox } from '../../services/outbox';
 
 export type WizardApi = Pick<
@@ -35,6 +36,8 @@ export type WizardCart = Pick<CartService, 'clearCart'>;
 
 export type WizardOutbox = Pick<Outbox, 'add' | 'onResult'>;
 
+export type WizardDrafts = Pick<BookingDrafts, 'save' | 'clear'>;
+
 /** A message bar the wizard asks for; the view gives each tone its colour. */
 export interface WizardMessage {
   readonly text: string;
@@ -48,6 +51,8 @@ export interface WizardMessage {
   readonly persistent?: boolean;
   readonly icon?: 'clock' | 'location';
   readonly action?: { readonly label: string; readonly run: () => void };
+  /** Aborts when what the action acts on (the booking in this sheet) has gone. */
+  readonly until?: AbortSignal;
 }
 
 /** How the sheet was left, for the opener: nothing more, live tracking, or sign-in and back. */
@@ -74,6 +79,8 @@ export interface WizardOptions {
   newReference?: () => string;
   /** The location step's camera. */
   map?: MapCameraController;
+  /** Where the unfinished booking is kept for the session. */
+  drafts?: WizardDrafts;
 }
 
 export interface WizardDependencies {
@@ -86,6 +93,7 @@ export interface WizardDependencies {
   now: () => Date;
   newReference: () => string;
   map: MapCameraController;
+  drafts: WizardDrafts;
 }
 
 const quietEffects: WizardEffects = {
@@ -105,5 +113,6 @@ export function wizardDependencies(options: WizardOptions): WizardDependencies {
     now: options.now ?? (() => new Date()),
     newReference: options.newReference ?? newClientReference,
     map: options.map ?? new MapCameraController(),
+    drafts: options.drafts ?? BookingDrafts.instance,
   };
 }

@@ -48,8 +48,9 @@ describe('the services of a category', () => {
 });
 
 describe('service hubs', () => {
-  const location = (name: string) =>
+  const location = (name: string, id: number | null = null) =>
     new ServiceLocation({
+      id,
       name,
       area: 'Area',
       city: 'City',
@@ -69,6 +70,19 @@ describe('service hubs', () => {
       lat: 1,
       lng: 2,
     });
+  });
+
+  it('takes each backend hub once, the one a built-in hub stands for not at all', () => {
+    // The backend's own spelling of the Sector 62 hub, and one hub listed twice.
+    const merged = mergeHubs(BUILT_IN_HUBS, [
+      location('Sector 62, Noida', 1),
+      location('Park Street, Kolkata', 10),
+      location('Park Street Kolkata', 10),
+    ]);
+    expect(merged.map((hub) => hub.name)).toEqual([
+      ...BUILT_IN_HUBS.map((hub) => hub.name),
+      'Park Street, Kolkata',
+    ]);
   });
 
   it('finds a hub by its address', () => {

@@ -74,13 +74,18 @@ export function servicesOfCategory(services: readonly ServiceItem[], name: strin
   );
 }
 
-/** The backend's hubs that are not in the list yet (by name, any case), appended in order. */
+/** The backend's hubs that are not in the list yet (by id, or by name in any case), appended in order. */
 export function mergeHubs(hubs: readonly ServiceHub[], locations: readonly ServiceLocation[]) {
   const merged = [...hubs];
   for (const location of locations) {
     const name = location.name.toLowerCase();
-    if (merged.some((hub) => hub.name.toLowerCase() === name)) continue;
+    // One chip per hub: the same hub listed again, or spelt another way under its id, is skipped.
+    const known = merged.some(
+      (hub) => hub.name.toLowerCase() === name || (location.id !== null && hub.id === location.id),
+    );
+    if (known) continue;
     merged.push({
+      ...(location.id !== null ? { id: location.id } : {}),
       name: location.name,
       addr: `${location.hubName}, ${location.area}, ${location.city}`,
       lat: location.lat,
@@ -186,18 +191,8 @@ export function confirmButtonText(method: PaymentMethod, symbol: string, price: 
   }
 }
 
-/** The booking number of a create answer: "data", else "booking"; null when neither has one. */
-export function bookingNumberOf(answer: JsonObject | null): string | null {
-  if (!answer || member(answer, 'success') !== true) return null;
-  for (const key of ['data', 'booking']) {
-    const holder = member(answer, key);
-    if (holder && typeof holder === 'object' && !Array.isArray(holder)) {
-      const number = member(holder as JsonObject, 'booking_number');
-      if (typeof number === 'string' && number !== '') return number;
-    }
-  }
-  return null;
-}
+// Read the same way from an answer the outbox got later.
+export { bookingNumberOf } from '../../services/bookingOutbox';
 
 /** The total the backend stored for a booking (its "data"), or null. */
 export function confirmedTotalOf(answer: JsonObject | null): number | null {

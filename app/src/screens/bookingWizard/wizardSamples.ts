@@ -109,6 +109,8 @@ export const WIZARD_CATEGORIES: readonly WizardCategory[] = [
 ];
 
 export interface ServiceHub {
+  /** The id of the backend hub it stands for, so the backend's own listing is not added twice. */
+  readonly id?: number;
   readonly name: string;
   readonly addr: string;
   readonly lat: number;
@@ -117,12 +119,14 @@ export interface ServiceHub {
 
 export const BUILT_IN_HUBS: readonly ServiceHub[] = [
   {
+    id: 1,
     name: 'Sector 62 Hub',
     addr: 'Tower B, Sector 62, Noida, Gautam Buddha Nagar, UP',
     lat: 28.627,
     lng: 77.3725,
   },
   {
+    id: 2,
     name: 'Sector 18 Hub',
     addr: 'Atta Market, Sector 18 Commercial Hub, Noida, UP',
     lat: 28.5708,
@@ -135,24 +139,28 @@ export const BUILT_IN_HUBS: readonly ServiceHub[] = [
     lng: 77.4265,
   },
   {
+    id: 4,
     name: 'Indirapuram Hub',
     addr: 'Vaishali Sector 4, Shipra Mall, Indirapuram, Ghaziabad',
     lat: 28.6415,
     lng: 77.3685,
   },
   {
+    id: 6,
     name: 'Central Delhi Lab',
     addr: 'Block E, Connaught Place, Central Delhi',
     lat: 28.6315,
     lng: 77.2167,
   },
   {
+    id: 7,
     name: 'Cyber City Hub',
     addr: 'Building 10, DLF Cyber City, Phase 2, Gurugram',
     lat: 28.4952,
     lng: 77.0895,
   },
   {
+    id: 3,
     name: 'Pari Chowk Hub',
     addr: 'Ansal Plaza, Pari Chowk, Greater Noida',
     lat: 28.4671,

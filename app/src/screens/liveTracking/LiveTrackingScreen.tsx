@@ -46,7 +46,7 @@ export function LiveTrackingScreen({ bookingNumber }: LiveTrackingScreenProps) {
       }),
   );
   const [topRef, topHeight] = useHeight<HTMLElement>();
-  const [panelRef, panelHeight] = useHeight<HTMLDivElement>();
+  const [panelRef, panelHeight] = useHeight<HTMLElement>();
 
   return (
     <div className={styles.page}>

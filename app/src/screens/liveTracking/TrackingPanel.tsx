@@ -106,13 +106,14 @@ function AwaitingBox() {
 
 export interface TrackingPanelProps {
   state: LiveTrackingState;
-  ref?: Ref<HTMLDivElement>;
+  ref?: Ref<HTMLElement>;
 }
 
 export function TrackingPanel({ state, ref }: TrackingPanelProps) {
   const assigned = state.isTechAssigned;
   return (
-    <div ref={ref} className={styles.panel}>
+    // The page's own content below the map and its top bar.
+    <main ref={ref} className={styles.panel} aria-label="Booking status">
       <ProgressBar stepIndex={state.stepIndex} />
       {assigned ? <TechnicianCard state={state} /> : <AwaitingBox />}
       <div className={styles.statusLine} role="status">
@@ -130,6 +131,6 @@ export function TrackingPanel({ state, ref }: TrackingPanelProps) {
         onReschedule={state.changes.reschedule ? () => void state.reschedule() : undefined}
         onCancel={state.changes.cancel ? () => void state.cancel() : undefined}
       />
-    </div>
+    </main>
   );
 }

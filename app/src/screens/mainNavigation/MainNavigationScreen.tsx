@@ -4,18 +4,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import InfoIcon from '~icons/material-symbols/info-outline-rounded';
 import { CustomerBottomNav } from '../../components/CustomerBottomNav';
-import { CustomerDrawer } from '../../components/CustomerDrawer';
-import { useBackHandler, useSnackBarInset } from '../../navigation/hooks';
-import { BookingWizardSheet } from '../../navigation/openers/booking';
+import { followAddresses } from '../../navigation/browserAddress';
+import { useOneByOneWhenIdle } from '../../navigation/firstScreen';
+import { useBackHandler, usePageSnackBarRoom, useSnackBarInset } from '../../navigation/hooks';
+import { BookingWizardSheet, offerUnfinishedBooking } from '../../navigation/openers/booking';
 import { pushServiceDetailScreen } from '../../navigation/openers/catalogue';
-import { showSnackBar } from '../../navigation/snackBars';
+import { customerDrawer } from '../../navigation/openers/root';
+import { dropAnswerSnackBars, showSnackBar } from '../../navigation/snackBars';
 import { startBookingNotices } from '../../navigation/statusNotices';
 import { useScreenState } from '../../navigation/useScreenState';
 import { exitApp } from '../../platform/backButton';
 import { systemUi } from '../../platform/systemUi';
 import { ApiService } from '../../services/apiService';
 import { LaunchShortcuts } from '../../services/launchShortcuts';
-import { findLinkedService, ServiceLinks } from '../../services/serviceLinks';
+import { findLinkedService, LINK_NOT_FOUND_TEXT, ServiceLinks } from '../../services/serviceLinks';
 import { brandSystemBars } from '../../theme/theme';
 import { color } from '../../theme/tokens';
 import { EXIT_WINDOW_MS, HOME_TAB, MainNavigationState, ORDERS_TAB } from './mainNavigationState';
@@ -23,10 +25,9 @@ import { mainTabs } from './mainTabs';
 import styles from './MainNavigationScreen.module.css';
 
 export const EXIT_HINT_TEXT = 'Press back again to exit Kelvo';
-export const LINK_NOT_FOUND_TEXT = 'The shared service could not be found.';
 
 export interface MainNavigationScreenProps {
-  /** The tab shown first; the sign-in gate passes 0. */
+  /** The tab shown first; the sign-in gate passes the one the page's address names (home). */
   initialIndex?: number;
 }
 
@@ -36,6 +37,7 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
       new MainNavigationState({
         initialIndex,
         onOrdersSelected: () => ApiService.instance.notifyBookingsChanged(),
+        onTabChanged: dropAnswerSnackBars,
         showExitHint: () =>
           void showSnackBar({
             text: EXIT_HINT_TEXT,
@@ -54,6 +56,19 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
   useServiceLinks();
   useLaunchShortcut(state.onTabSelected);
 
+  // In a browser the address follows the tab and the pages over it, and a reload comes back.
+  useEffect(
+    () =>
+      followAddresses({
+        get currentTab() {
+          return state.currentIndex;
+        },
+        showTab: state.showTab,
+        addListener: (listener) => state.addListener(listener),
+      }),
+    [state],
+  );
+
   // The same bars as at start-up: navy with light icons.
   useEffect(() => {
     void systemUi.setStyle(brandSystemBars);
@@ -62,8 +77,13 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
   // Booking notices and visit reminders: a tap on one that opened the app waits for this screen.
   useEffect(() => startBookingNotices(), []);
 
+  // A booking begun before a reload (or a sign-in) is offered to be continued.
+  useEffect(() => offerUnfinishedBooking(), []);
+
   // Snack bars float above the bottom bar.
   const navRef = useRef<HTMLElement>(null);
+  const bodyRef = useRef<HTMLElement>(null);
+  usePageSnackBarRoom(bodyRef);
   const [navHeight, setNavHeight] = useState(0);
   useSnackBarInset(navHeight);
   useEffect(() => {
@@ -78,11 +98,28 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
   }, []);
 
   const current = state.currentIndex;
+  // A tab not shown yet is drawn (and its code and the map fetched) once the first screen is up
+  // and the browser idle, one tab per idle moment, the drawer first; from then on every tab
+  // stays mounted. One selected earlier is drawn at once, and so is the drawer when opened.
+  const released = useOneByOneWhenIdle(mainTabs.length + 1);
+  const [drawn, setDrawn] = useState(() => new Set([current]));
+  if (!drawn.has(current)) setDrawn(new Set(drawn).add(current));
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  if (drawerOpen && !drawerWanted) setDrawerWanted(true);
+
+  // Signing in (or a reload) leaves the focus on nothing: it goes to the tab that shows, so the
+  // next Tab starts there rather than at the top of the document.
+  const firstTab = useRef(current);
+  useEffect(() => {
+    const focused = document.activeElement;
+    if (focused !== null && focused !== document.body) return;
+    bodyRef.current?.querySelector<HTMLElement>(`[data-tab="${firstTab.current}"]`)?.focus();
+  }, []);
 
   return (
     <div className={styles.page}>
-      <main className={styles.body}>
-        {mainTabs.map(({ index, name, View }) => {
+      <main ref={bodyRef} className={styles.body}>
+        {mainTabs.map(({ index, name, View }, position) => {
           const active = index === current;
           return (
             <section
@@ -91,9 +128,12 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
               aria-label={name}
               aria-hidden={active ? undefined : true}
               inert={!active}
+              tabIndex={active ? -1 : undefined}
               data-tab={index}
             >
-              <View onNavigateToTab={state.onTabSelected} onOpenDrawer={openDrawer} />
+              {(released > position + 1 || drawn.has(index)) && (
+                <View onNavigateToTab={state.onTabSelected} onOpenDrawer={openDrawer} />
+              )}
             </section>
           );
         })}
@@ -104,11 +144,13 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
         currentIndex={current}
         onTap={state.onTabSelected}
       />
-      <CustomerDrawer
-        open={drawerOpen}
-        onClose={closeDrawer}
-        onNavigateToTab={state.onTabSelected}
-      />
+      {(released > 0 || drawerWanted) && (
+        <customerDrawer.View
+          open={drawerOpen}
+          onClose={closeDrawer}
+          onNavigateToTab={state.onTabSelected}
+        />
+      )}
     </div>
   );
 }

@@ -46,6 +46,18 @@ describe('tab selection', () => {
   });
 });
 
+describe('a tab the browser history moved to', () => {
+  it('shows it and starts the tab history over from it, so the next back is the exit hint', () => {
+    const { state, calls } = setup();
+    for (const index of [CENTERS_TAB, HOME_TAB]) state.onTabSelected(index);
+    state.showTab(ORDERS_TAB);
+    expect([state.currentIndex, state.tabHistory]).toEqual([ORDERS_TAB, [ORDERS_TAB]]);
+    expect(calls.orders).toBe(1);
+    state.handleBackNavigation();
+    expect([state.currentIndex, calls.hints]).toEqual([ORDERS_TAB, 1]);
+  });
+});
+
 describe('back presses', () => {
   it('walk back through the exact sequence of visited tabs, then show the exit hint', () => {
     const { state, calls } = setup();

@@ -19,6 +19,8 @@ export interface MainNavigationOptions {
   now?: () => number;
   /** Called each time the orders tab is chosen, also when it is visible already. */
   onOrdersSelected: () => void;
+  /** Called when another tab shows (chosen, or back to the one before). */
+  onTabChanged?: () => void;
   /** Shows "Press back again to exit Kelvo". */
   showExitHint: () => void;
   /** Leaves the app. */
@@ -59,10 +61,25 @@ export class MainNavigationState extends ScreenState {
     if (index !== this._currentIndex) {
       this._currentIndex = index;
       this._tabHistory = [...this._tabHistory, index];
+      this._options.onTabChanged?.();
       this.notifyListeners();
     }
     // The orders tab reloads every time it is chosen.
     if (index === ORDERS_TAB) this._options.onOrdersSelected();
+  };
+
+  /**
+   * Shows a tab as the place the browser's history moved to (back, forward, a reload): that
+   * history holds the tabs visited before, so the tab history starts over from it.
+   */
+  readonly showTab = (index: number): void => {
+    if (this.isDisposed || !isTabIndex(index)) return;
+    const changed = index !== this._currentIndex;
+    this._currentIndex = index;
+    this._tabHistory = [index];
+    if (changed) this._options.onTabChanged?.();
+    this.notifyListeners();
+    if (changed && index === ORDERS_TAB) this._options.onOrdersSelected();
   };
 
   /**
@@ -75,6 +92,7 @@ export class MainNavigationState extends ScreenState {
       const history = this._tabHistory.slice(0, -1);
       this._tabHistory = history;
       this._currentIndex = history[history.length - 1] ?? HOME_TAB;
+      this._options.onTabChanged?.();
       this.notifyListeners();
       return true;
     }

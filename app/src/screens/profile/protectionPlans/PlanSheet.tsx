@@ -37,6 +37,7 @@ function show(message: PlanSheetMessage): void {
           showCloseIcon: true,
         }
       : {}),
+    ...(message.until ? { until: message.until } : {}),
   });
 }
 

@@ -30,6 +30,8 @@ export interface PlanSheetMessage {
   readonly tone: 'refusal' | 'wallet';
   /** "Retry Payment": the order asked for again, and the checkout. */
   readonly retry?: () => void;
+  /** Aborts when the sheet the retry acts on has gone. */
+  readonly until?: AbortSignal;
 }
 
 export interface PlanSheetEffects {
@@ -202,6 +204,7 @@ export class PlanSheetState extends ScreenState {
   }
 
   private _say(message: PlanSheetMessage): void {
-    if (!this.isDisposed) this._effects.showMessage(message);
+    if (this.isDisposed) return;
+    this._effects.showMessage(message.retry ? { ...message, until: this.lifetime } : message);
   }
 }

@@ -44,15 +44,9 @@ export function CenterCard({
       aria-labelledby={titleId}
       data-center-id={center.id}
     >
-      {/* The card's details select the centre; its buttons below do their own thing. */}
-      <button
-        type="button"
-        className={styles.details}
-        aria-pressed={selected}
-        aria-labelledby={titleId}
-        aria-describedby={described}
-        onClick={onSelect}
-      >
+      {/* A tap anywhere on the details selects the centre (the name's button reaches over them,
+          named by the name it shows); the buttons below do their own thing. */}
+      <div className={styles.details}>
         <span className={styles.topRow}>
           <span id={`${idBase}-tag`} className={styles.tag}>
             {center.tag}
@@ -66,9 +60,17 @@ export function CenterCard({
           </span>
         </span>
         <span className={styles.nameRow}>
-          <span id={titleId} className={styles.name}>
-            {center.name}
-          </span>
+          <button
+            type="button"
+            className={styles.select}
+            aria-pressed={selected}
+            aria-describedby={described}
+            onClick={onSelect}
+          >
+            <span id={titleId} className={styles.name}>
+              {center.name}
+            </span>
+          </button>
           {center.distance.trim() !== '' && (
             <span className={styles.distance}>
               <PinIcon aria-hidden="true" />
@@ -104,7 +106,7 @@ export function CenterCard({
             ))}
           </span>
         )}
-      </button>
+      </div>
       <div className={styles.actions}>
         <Button
           variant="outlined"

@@ -1,10 +1,19 @@
 import { useId } from 'react';
 import PlayIcon from '~icons/material-symbols/play-arrow-rounded';
 import { formatFixed } from '../../../core/format';
+import type { TestimonialModel } from '../../../models/testimonialModel';
+import { lazyOpener } from '../../../navigation/lazyOpen';
 import type { HomeTabState } from './homeTabState';
 import { StoryPicture } from './StoryPicture';
-import { showTestimonialDetail } from './TestimonialDetailSheet';
 import styles from './CustomerStories.module.css';
+
+// The story sheet (and the bottom sheet's code under it) loads on the first tap, not with the tab.
+const showTestimonialDetail = lazyOpener(
+  'TestimonialDetailSheet',
+  () => import('./TestimonialDetailSheet'),
+  (m, testimonial: TestimonialModel, state: HomeTabState) =>
+    m.showTestimonialDetail(testimonial, state),
+);
 
 /** "What Our Customers Say": a sideways list of story cards; a tap opens the story. */
 export function CustomerStories({ state }: { state: HomeTabState }) {

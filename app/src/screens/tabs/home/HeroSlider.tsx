@@ -1,42 +1,15 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import ChevronIcon from '~icons/material-symbols/chevron-right-rounded';
 import type { HeroSliderModel } from '../../../models/heroSlider';
 import { AssetImage, NetworkImage } from '../../../ui/NetworkImage';
-import type { SliderPager } from './homeTabDependencies';
 import type { HomeTabState } from './homeTabState';
-import { animate } from './motion';
 import styles from './HeroSlider.module.css';
 
-/**
- * Moves the carousel to `index` along a timed, eased path (the carousel's own motion is
- * physics-based); the carousel reports the page it passes as usual.
- */
-function timedPager(embla: EmblaCarouselType): SliderPager & { stop(): void } {
-  let stopTween: (() => void) | null = null;
-  return {
-    animateToPage(index, durationMs) {
-      stopTween?.();
-      const engine = embla.internalEngine();
-      const to = engine.scrollSnaps[index];
-      if (to === undefined) return;
-      const from = engine.location.get();
-      stopTween = animate(durationMs, (p) => {
-        engine.scrollBody.useDuration(0);
-        engine.scrollTo.distance(from + (to - from) * p - engine.target.get(), false);
-        if (p >= 1) {
-          stopTween = null;
-          embla.scrollTo(index, true);
-        }
-      });
-    },
-    stop() {
-      stopTween?.();
-      stopTween = null;
-    },
-  };
-}
+// The carousel's own code (swipes, snapping, the timed turns) comes once the first frame is drawn;
+// until then the first slide shows as it is.
+const SliderCarousel = lazy(() =>
+  import('./SliderCarousel').then((m) => ({ default: m.SliderCarousel })),
+);
 
 /** False until the first frame showing the caller is on screen (true from the start with `now`). */
 function useAfterFirstFrame(now: boolean): boolean {
@@ -63,33 +36,21 @@ export function HeroSlider({ state }: { state: HomeTabState }) {
   const [startIndex] = useState(() =>
     Math.max(0, Math.min(state.currentSlide, sliders.length - 1)),
   );
-  const [viewportRef, embla] = useEmblaCarousel({ startIndex, containScroll: false });
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
   // Starting, the carousel measures its slides: inside the commit that lays the whole new page
   // out an extra time before its first frame, once the frame is drawn the layout is already
   // there. On the first slide its start changes nothing on screen, so only then does it wait.
   const started = useAfterFirstFrame(startIndex !== 0);
 
-  useEffect(() => {
-    if (!embla) return undefined;
-    const pager = timedPager(embla);
-    const onSelect = () => state.onSlideChanged(embla.selectedScrollSnap());
-    // A finger on the slider takes over from a running animation.
-    const onPointerDown = () => pager.stop();
-    embla.on('select', onSelect);
-    embla.on('pointerDown', onPointerDown);
-    const detach = state.attachSlider(pager);
-    return () => {
-      pager.stop();
-      detach();
-      embla.off('select', onSelect);
-      embla.off('pointerDown', onPointerDown);
-    };
-  }, [embla, state]);
-
   if (sliders.length === 0) return null;
   return (
     <section className={styles.card} aria-roledescription="carousel" aria-label="Offers">
-      <div className={styles.viewport} ref={started ? viewportRef : undefined}>
+      {started && viewport && (
+        <Suspense fallback={null}>
+          <SliderCarousel viewport={viewport} startIndex={startIndex} state={state} />
+        </Suspense>
+      )}
+      <div className={styles.viewport} ref={setViewport}>
         <div className={styles.container}>
           {sliders.map((slide, index) => (
             <Slide
@@ -97,6 +58,8 @@ export function HeroSlider({ state }: { state: HomeTabState }) {
               slide={slide}
               label={`${index + 1} of ${sliders.length}`}
               onBook={() => state.openBookingWizard()}
+              // Only the slide shown first is on screen; the others' pictures come as they near.
+              lazy={index !== startIndex}
             />
           ))}
         </div>
@@ -117,10 +80,12 @@ function Slide({
   slide,
   label,
   onBook,
+  lazy,
 }: {
   slide: HeroSliderModel;
   label: string;
   onBook: () => void;
+  lazy: boolean;
 }) {
   return (
     <div className={styles.slide} role="group" aria-roledescription="slide" aria-label={label}>
@@ -133,7 +98,7 @@ function Slide({
         </button>
       </div>
       <div className={styles.visual}>
-        <SlideImage slide={slide} />
+        <SlideImage slide={slide} lazy={lazy} />
         <ChevronIcon className={styles.chevron} aria-hidden="true" />
       </div>
     </div>
@@ -148,10 +113,10 @@ function FallbackVisual() {
   );
 }
 
-function SlideImage({ slide }: { slide: HeroSliderModel }) {
+function SlideImage({ slide, lazy }: { slide: HeroSliderModel; lazy: boolean }) {
   const asset = slide.localAssetPath;
   const common = { alt: '', width: 76, height: 76, radius: '50%', fallback: <FallbackVisual /> };
-  if (asset !== null) return <AssetImage path={asset} {...common} />;
-  if (slide.imageUrl) return <NetworkImage src={slide.imageUrl} {...common} />;
+  if (asset !== null) return <AssetImage path={asset} lazy={lazy} {...common} />;
+  if (slide.imageUrl) return <NetworkImage src={slide.imageUrl} eager={!lazy} {...common} />;
   return <FallbackVisual />;
 }

@@ -4,6 +4,7 @@ import NotificationsIcon from '~icons/material-symbols/notifications-rounded';
 import CloseIcon from '~icons/material-symbols/close-rounded';
 import SearchIcon from '~icons/material-symbols/search-rounded';
 import BagIcon from '~icons/material-symbols/shopping-bag-rounded';
+import { cartButtonLabel } from '../../../components/cartText';
 import { useValue } from '../../../core/notifier';
 import { DEFAULT_LOCATION_NAME } from '../../../services/apiService';
 import { radiusRef } from '../../../theme/tokens';
@@ -67,7 +68,7 @@ function CartButton({ state }: { state: HomeTabState }) {
   const count = state.cart.totalCount;
   return (
     <IconButton
-      label="Cart"
+      label={cartButtonLabel(count)}
       variant="translucent"
       size={42}
       badge={count > 0 ? count : null}

@@ -1,4 +1,5 @@
 import { memo, type RefObject } from 'react';
+import { useFirstScreenIdle } from '../../../navigation/firstScreen';
 import type { HomeTabState } from './homeTabState';
 import { CategoryGrid } from './CategoryGrid';
 import { CustomerStories } from './CustomerStories';
@@ -32,19 +33,26 @@ export function HomeSections({ state, scrollRef, onNavigateToTab }: HomeSections
 /**
  * The sections under the slider. They read the tab's state, which stays the same object, so
  * `revision` tells them when it changed; a turn of the slider alone leaves them as they are.
+ * The ones under the catalogue, well below the first screenful, are drawn once the first screen
+ * is up and the browser idle.
  */
 const LowerSections = memo(function LowerSections({
   state,
   scrollRef,
   onNavigateToTab,
 }: HomeSectionsProps & { revision: number }) {
+  const idle = useFirstScreenIdle();
   return (
     <>
       <CategoryGrid state={state} />
       <ServiceCatalog state={state} scrollRef={scrollRef} />
-      <QuickActionCards state={state} onNavigateToTab={onNavigateToTab} />
-      <RecommendedServices state={state} />
-      <CustomerStories state={state} />
+      {idle && (
+        <>
+          <QuickActionCards state={state} onNavigateToTab={onNavigateToTab} />
+          <RecommendedServices state={state} />
+          <CustomerStories state={state} />
+        </>
+      )}
     </>
   );
 });

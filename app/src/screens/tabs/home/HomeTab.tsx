@@ -1,8 +1,9 @@
-import { memo, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import { HomeScreenSkeleton } from '../../../components/HomeScreenSkeleton';
 import { FloatingCartDock } from '../../../components/FloatingCartDock';
 import { OfflineNote } from '../../../components/OfflineNote';
 import { useValue } from '../../../core/notifier';
+import { firstScreen } from '../../../navigation/firstScreen';
 import { useScreenState } from '../../../navigation/useScreenState';
 import { argbToCss } from '../../../theme/color';
 import { brand } from '../../../theme/tokens';
@@ -34,9 +35,14 @@ export const HomeTab = memo(function HomeTab({ onNavigateToTab, onOpenDrawer }: 
   const state = useScreenState(() => new HomeTabState());
   const scrollRef = useRef<HTMLDivElement>(null);
   const offline = useValue(state.api.catalogueOffline);
+  // The catalogue on screen is what the rest of start-up waits for.
+  const loading = state.isLoading;
+  useEffect(() => {
+    if (!loading) firstScreen.markShown();
+  }, [loading]);
 
   let body;
-  if (state.isLoading) body = <HomeScreenSkeleton />;
+  if (loading) body = <HomeScreenSkeleton />;
   else if (state.searchQuery !== '') body = <SearchResults state={state} />;
   else
     body = <HomeSections state={state} scrollRef={scrollRef} onNavigateToTab={onNavigateToTab} />;

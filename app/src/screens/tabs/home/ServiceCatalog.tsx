@@ -3,6 +3,7 @@ import HandymanIcon from '~icons/material-symbols/handyman-rounded';
 import { formatAmountTruncated, formatFixed } from '../../../core/format';
 import { useValue } from '../../../core/notifier';
 import type { ServiceItem } from '../../../models/serviceItem';
+import { useRowsDrawn } from '../../../navigation/firstScreen';
 import { pushServiceDetailScreen } from '../../../navigation/openers/catalogue';
 import { Button } from '../../../ui/Button';
 import { Chip } from '../../../ui/Chip';
@@ -28,6 +29,10 @@ import type { HomeTabState } from './homeTabState';
 import { MaterialIcon, ServiceIconTile } from './icons';
 import { scrollIntoViewAnimated } from './motion';
 import styles from './ServiceCatalog.module.css';
+
+// About a screenful of cards; the catalogue starts below the fold, so these are what a first
+// scroll shows while the others are drawn.
+const FIRST_CARDS = 6;
 
 export interface ServiceCatalogProps {
   state: HomeTabState;
@@ -60,6 +65,7 @@ export function ServiceCatalog({ state, scrollRef }: ServiceCatalogProps) {
   const source = state.catalogSource;
   const services = state.filteredCatalog;
   const filtered = state.isCatalogFiltered;
+  const drawn = useRowsDrawn(services.length, FIRST_CARDS);
 
   return (
     <section ref={sectionRef} className={styles.section} aria-label="Service catalog">
@@ -90,6 +96,7 @@ export function ServiceCatalog({ state, scrollRef }: ServiceCatalogProps) {
       >
         <Chip
           size="sm"
+          className={styles.chip}
           label={`All (${source.length})`}
           selected={!filtered}
           onClick={() => state.clearCatalogFilter()}
@@ -98,6 +105,7 @@ export function ServiceCatalog({ state, scrollRef }: ServiceCatalogProps) {
           <Chip
             key={`${category.slug}-${index}`}
             size="sm"
+            className={styles.chip}
             label={category.name}
             icon={<MaterialIcon name={category.materialIcon} size={13} />}
             selected={state.isSelected(category)}
@@ -110,7 +118,7 @@ export function ServiceCatalog({ state, scrollRef }: ServiceCatalogProps) {
         <DiagnosticCard state={state} />
       ) : (
         <div className={styles.list}>
-          {services.map((service) => (
+          {services.slice(0, drawn).map((service) => (
             <CatalogServiceCard key={service.id} state={state} service={service} symbol={symbol} />
           ))}
         </div>

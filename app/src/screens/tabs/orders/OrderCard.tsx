@@ -42,7 +42,7 @@ function CardTop({ booking, badge, tone }: { booking: BookingModel; badge: strin
     <div className={styles.top}>
       <div className={styles.titles}>
         <span className={styles.number}>#{booking.bookingNumber}</span>
-        <h3 className={styles.service}>{booking.serviceTitle}</h3>
+        <h2 className={styles.service}>{booking.serviceTitle}</h2>
       </div>
       <span className={styles.badge} data-tone={tone}>
         {badge}
