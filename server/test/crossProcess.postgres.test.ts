@@ -1,9 +1,12 @@
 // Two API processes on one PostgreSQL database, as two machines behind a load balancer: what one
 // does, the other knows, because all of it lives in the database.
 import type { ChildProcess } from 'node:child_process';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bookingBody, testDatabase } from './helper';
 import { start, stop } from './serverProcess';
+import { steps } from '../src/db/migrations';
+import { seedCategories } from '../src/db/seedData';
 
 let database: Awaited<ReturnType<typeof testDatabase>>;
 const children: ChildProcess[] = [];
@@ -11,7 +14,7 @@ let one = '';
 let other = '';
 
 beforeAll(async () => {
-  database = await testDatabase();
+  database = await testDatabase({ empty: true });
   const env = {
     DATABASE_URL: database.settings.databaseUrl!,
     // Both on the test clock's morning, so the booking body's day is ahead.
@@ -22,7 +25,8 @@ beforeAll(async () => {
     LOGIN_ACCOUNT_FAILURES: '6',
     SESSIONS_PER_CUSTOMER: '3',
   };
-  // The first migrates and seeds; the second finds it done.
+  // Both start at once on an empty database: one migrates and seeds, the other waits and finds it
+  // done.
   const [a, b] = [start(env), start(env)];
   children.push(a.child, b.child);
   [one, other] = await Promise.all([a.url, b.url]);
@@ -86,6 +90,25 @@ async function register(base: string, index: number): Promise<string> {
 }
 
 describe('two API processes on one PostgreSQL database', { timeout: 60_000 }, () => {
+  it('migrate and seed it once, starting at once', async () => {
+    const client = new pg.Client(database.settings.databaseUrl!);
+    await client.connect();
+    try {
+      const counted = await client.query<{ steps: number; categories: number; demo: number }>(
+        `SELECT (SELECT COUNT(*) FROM kysely_migration)::int AS steps,
+          (SELECT COUNT(*) FROM categories)::int AS categories,
+          (SELECT COUNT(*) FROM customers WHERE login_alias = 'demo')::int AS demo`,
+      );
+      expect(counted.rows[0]).toEqual({
+        steps: steps.length,
+        categories: seedCategories.length,
+        demo: 1,
+      });
+    } finally {
+      await client.end();
+    }
+  });
+
   it('never hand out the same booking number', async () => {
     const token = await register(one, 1);
     const made = await Promise.all(

@@ -15,10 +15,11 @@ export const onPostgres = process.env.KELVO_TEST_DATABASE === 'postgres';
 let admin: pg.Pool | null = null;
 
 /**
- * A database of the test's own: on PostgreSQL a fresh copy of the migrated template, else none
- * (the settings' in-memory SQLite database is new for every app). `drop` removes it.
+ * A database of the test's own: on PostgreSQL a fresh copy of the migrated template (`empty`: one
+ * with no tables at all), else none (the settings' in-memory SQLite database is new for every
+ * app). `drop` removes it.
  */
-export async function testDatabase(): Promise<{
+export async function testDatabase({ empty = false } = {}): Promise<{
   settings: Partial<Settings>;
   drop(): Promise<void>;
 }> {
@@ -27,7 +28,7 @@ export async function testDatabase(): Promise<{
   admin ??= new pg.Pool({ connectionString: `${server}postgres`, max: 2, allowExitOnIdle: true });
   const pool = admin;
   const name = `kelvo_test_${randomBytes(6).toString('hex')}`;
-  await pool.query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE}`);
+  await pool.query(`CREATE DATABASE ${name}${empty ? '' : ` TEMPLATE ${TEMPLATE}`}`);
   return {
     settings: { databaseUrl: `${server}${name}` },
     drop: async () => void (await pool.query(`DROP DATABASE ${name} WITH (FORCE)`)),
