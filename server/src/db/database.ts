@@ -18,7 +18,7 @@ export interface Channel {
   readonly read: Executor;
   /**
    * Runs `work` as one transaction and answers its result. A write that reads before it writes
-   * must lock what it reads (see `lockRows`): PostgreSQL runs it at its default isolation.
+   * must lock what it reads (see `lockRow`, `lockNamed`): PostgreSQL runs it at its default isolation.
    */
   write<T>(work: (trx: Executor) => Promise<T>): Promise<T>;
 }
