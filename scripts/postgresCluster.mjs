@@ -3,9 +3,9 @@
 // root), with durability off since nothing in it is kept (unless asked for, to measure).
 import { spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from './freePort.mjs';
 
 /** The folder of Debian's (or PATH's) initdb and pg_ctl, the newest version first; null if none. */
 export function findPostgres() {
@@ -22,17 +22,6 @@ export function findPostgres() {
     .map((v) => join(debian, v, 'bin'))
     .find((d) => existsSync(join(d, 'initdb')));
   return found ?? null;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** The uid and gid of the account to run the server as when this process is root. */

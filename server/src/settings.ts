@@ -247,37 +247,49 @@ function moment(env: Env, name: string): number | null {
   );
 }
 
-/** A postgres:// URL naming a host and a database, or null when unset. */
-function postgresUrl(env: Env, name: string): string | null {
+/**
+ * A URL setting as typed, or null when unset; `refusal` unless `fits` takes it (the message never
+ * repeats the value, which may hold a password).
+ */
+function urlSetting(
+  env: Env,
+  name: string,
+  fits: (url: URL) => boolean,
+  refusal: string,
+): string | null {
   const raw = env[name]?.trim();
   if (!raw) return null;
   let url: URL | null = null;
   try {
     url = new URL(raw);
   } catch {
-    // Refused below, without repeating a value that may hold a password.
+    // Refused below.
   }
-  const database = url?.pathname.replace(/^\//, '') ?? '';
-  if (!url || !['postgres:', 'postgresql:'].includes(url.protocol) || !url.hostname || !database) {
-    throw new SettingsError(`${name} must be a URL such as postgres://kelvo:secret@db:5432/kelvo`);
-  }
+  if (!url || !fits(url)) throw new SettingsError(`${name} must be ${refusal}`);
   return raw;
 }
 
+/** A postgres:// URL naming a host and a database, or null when unset. */
+const postgresUrl = (env: Env, name: string) =>
+  urlSetting(
+    env,
+    name,
+    (url) =>
+      ['postgres:', 'postgresql:'].includes(url.protocol) &&
+      url.hostname !== '' &&
+      url.pathname.replace(/^\//, '') !== '',
+    'a URL such as postgres://kelvo:secret@db:5432/kelvo',
+  );
+
 /** An http(s) address without query or fragment, with no trailing slash. */
 function baseAddress(env: Env, name: string): string | null {
-  const raw = env[name]?.trim();
-  if (!raw) return null;
-  let url: URL | null = null;
-  try {
-    url = new URL(raw);
-  } catch {
-    // reported below
-  }
-  if (!url || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash) {
-    throw new SettingsError(`${name} must be an http(s) address such as ${GATEWAY_API_URL}`);
-  }
-  return raw.replace(/\/+$/, '');
+  const raw = urlSetting(
+    env,
+    name,
+    (url) => ['http:', 'https:'].includes(url.protocol) && !url.search && !url.hash,
+    `an http(s) address such as ${GATEWAY_API_URL}`,
+  );
+  return raw === null ? null : raw.replace(/\/+$/, '');
 }
 
 function fromRepo(path: string): string {

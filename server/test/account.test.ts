@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bookingBody, buildTestApp, shapeErrors, type TestApp } from './helper';
+import { bookingBody, buildTestApp, rowCount, shapeErrors, type TestApp } from './helper';
 import { prepareData } from '../src/app';
 import { anyOrderHoldsCardNumber } from '../src/account/cardData';
 
@@ -320,17 +320,8 @@ describe('deleting the account', () => {
       headers: token ? { authorization: `Bearer ${token}` } : {},
       payload: body as object,
     });
-  const count = async (
-    table: 'addresses' | 'cards' | 'sessions' | 'bookings',
-    customerId: number,
-  ) => {
-    const row = await t.db
-      .selectFrom(table)
-      .select((eb) => eb.fn.countAll().as('n'))
-      .where('customer_id', '=', customerId)
-      .executeTakeFirstOrThrow();
-    return Number(row.n);
-  };
+  const count = (table: 'addresses' | 'cards' | 'sessions' | 'bookings', customerId: number) =>
+    rowCount(t.db, table, customerId);
 
   it('never gives a deleted customer’s id to the next one to register', async () => {
     const { id, token } = await customerWithData();

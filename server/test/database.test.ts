@@ -10,7 +10,7 @@ import { Kysely, SqliteDialect, sql } from 'kysely';
 import { openDatabase } from '../src/db/database';
 import { migrate, steps } from '../src/db/migrations';
 import { SUPPORT_PHONE, seedCenters, seedTechnicians } from '../src/db/seedData';
-import { bookingBody, testClock, testSettings } from './helper';
+import { bookingBody, rowCount, testClock, testSettings } from './helper';
 
 const dir = mkdtempSync(join(tmpdir(), 'kelvo-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -56,13 +56,7 @@ describe('the database file', () => {
       });
     const created = await book(first);
     const number = created.json().data.booking_number as string;
-    const countCategories = async (app: typeof first) =>
-      (
-        await app.db.read
-          .selectFrom('categories')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n;
+    const countCategories = (app: typeof first) => rowCount(app.db.read, 'categories');
     const seeded = await countCategories(first);
     await first.close();
 
@@ -275,11 +269,7 @@ describe('the database file', () => {
     expect(
       await data.read.selectFrom('bookings').select(['booking_number', 'customer_id']).execute(),
     ).toEqual([{ booking_number: 'KV-2026-1001', customer_id: 1 }]);
-    const orders = await data.read
-      .selectFrom('payment_orders')
-      .select((eb) => eb.fn.countAll().as('n'))
-      .executeTakeFirstOrThrow();
-    expect(orders.n).toBe(1);
+    expect(await rowCount(data.read, 'payment_orders')).toBe(1);
     // The rebuild turned foreign keys off for itself only.
     expect((await sql`PRAGMA foreign_keys`.execute(data.read)).rows).toEqual([{ foreign_keys: 1 }]);
     await data.close();

@@ -3,9 +3,11 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
-import { inject } from 'vitest';
+import { afterEach, inject } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app';
+import { sql } from 'kysely';
 import type { Executor } from '../src/db/database';
+import type { Tables } from '../src/db/tables';
 import { loadSettings, type Settings } from '../src/settings';
 import { TEMPLATE } from './postgresSetup';
 
@@ -44,6 +46,14 @@ import {
 } from '../src/gateway/fake/fakeGateway';
 import { fakeStore } from '../src/gateway/fake/fakeStore';
 import { paymentSignature } from '../src/gateway/signature';
+
+/** Rows of a table, only those of one customer when `customerId` is given. */
+export async function rowCount(db: Executor, table: keyof Tables, customerId?: number) {
+  const rows = await sql<{ n: number | string }>`
+    SELECT COUNT(*) AS n FROM ${sql.table(table)}
+    ${customerId === undefined ? sql`` : sql`WHERE customer_id = ${customerId}`}`.execute(db);
+  return Number(rows.rows[0]!.n);
+}
 
 export interface TestClock {
   (): number;
@@ -226,6 +236,19 @@ export async function buildPayingApp(
       await fake.close();
     },
   };
+}
+
+/**
+ * `start(overrides)` builds a test's app with its own settings; it is closed after the test. For a
+ * file whose tests each want other settings.
+ */
+export function appPerTest(): (overrides?: Partial<Settings>) => Promise<TestApp> {
+  let current: TestApp | undefined;
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return async (overrides = {}) => (current = await buildTestApp(overrides));
 }
 
 /** A booking body as the app's wizard sends it. */

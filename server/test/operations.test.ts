@@ -2,20 +2,10 @@
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { sql } from 'kysely';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Settings } from '../src/settings';
-import { bookingBody, buildTestApp, type TestApp } from './helper';
+import { describe, expect, it } from 'vitest';
+import { appPerTest, bookingBody } from './helper';
 
-let t: TestApp | undefined;
-afterEach(async () => {
-  await t?.close();
-  t = undefined;
-});
-
-async function start(overrides: Partial<Settings> = {}) {
-  t = await buildTestApp(overrides);
-  return t;
-}
+const start = appPerTest();
 
 const TOKEN = 'scrape-me-7Hq2-Lm9x-Pw4z';
 

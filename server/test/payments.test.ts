@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bookingBody, buildPayingApp, buildTestApp, type PayingApp } from './helper';
+import { bookingBody, buildPayingApp, buildTestApp, rowCount, type PayingApp } from './helper';
 import { toSubunits } from '../src/routes/payments';
 
 let t: PayingApp;
@@ -116,16 +116,7 @@ describe('gateway orders', () => {
     const response = await t.post(ORDER, { booking_number: number }, token);
     expect(response.statusCode).toBe(503);
     expect(response.json().message).toMatch(/payment service/);
-    expect(
-      Number(
-        (
-          await t.db
-            .selectFrom('payment_orders')
-            .select((eb) => eb.fn.countAll().as('n'))
-            .executeTakeFirstOrThrow()
-        ).n,
-      ),
-    ).toBe(0);
+    expect(await rowCount(t.db, 'payment_orders')).toBe(0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildPayingApp, type PayingApp } from './helper';
+import { buildPayingApp, rowCount, type PayingApp } from './helper';
 
 let t: PayingApp;
 beforeEach(async () => {
@@ -175,12 +175,7 @@ describe('buying a plan', () => {
     });
     expect(removed.statusCode).toBe(200);
     for (const table of ['plan_orders', 'plan_subscriptions'] as const) {
-      const left = await t.db
-        .selectFrom(table)
-        .select((eb) => eb.fn.countAll().as('n'))
-        .where('customer_id', '=', id)
-        .executeTakeFirstOrThrow();
-      expect(Number(left.n)).toBe(0);
+      expect(await rowCount(t.db, table, id)).toBe(0);
     }
   });
 

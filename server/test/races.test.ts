@@ -2,26 +2,16 @@
 // transaction that locks what it read, so the outcome is the one of the requests taking turns,
 // on SQLite and on PostgreSQL at its default isolation alike.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Settings } from '../src/settings';
 import {
+  appPerTest,
   bearer,
   bookingBody,
   buildPayingApp,
-  buildTestApp,
   type PayingApp,
   type TestApp,
 } from './helper';
 
-let t: TestApp | undefined;
-afterEach(async () => {
-  await t?.close();
-  t = undefined;
-});
-
-async function start(overrides: Partial<Settings> = {}) {
-  t = await buildTestApp(overrides);
-  return t;
-}
+const start = appPerTest();
 
 const atOnce = <T>(count: number, send: (index: number) => Promise<T>) =>
   Promise.all(Array.from({ length: count }, (_, index) => send(index)));

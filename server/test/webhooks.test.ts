@@ -1,7 +1,7 @@
 // The gateway's webhooks as the source of truth, refunds of what is owed back, and the
 // reconciliation of orders whose news never came.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bookingBody, buildPayingApp, type PayingApp } from './helper';
+import { bookingBody, buildPayingApp, rowCount, type PayingApp } from './helper';
 import { webhookSignature } from '../src/gateway/signature';
 import { REFUND_LEASE_MS } from '../src/gateway/settlement';
 
@@ -54,16 +54,7 @@ describe('the gateway’s webhooks', () => {
     });
     // Delivered again (the gateway delivers at least once), nothing more happens.
     for (const event of events) expect((await t.webhook(event)).json().outcome).toBe('repeat');
-    expect(
-      Number(
-        (
-          await t.db
-            .selectFrom('payments')
-            .select((eb) => eb.fn.countAll().as('n'))
-            .executeTakeFirstOrThrow()
-        ).n,
-      ),
-    ).toBe(1);
+    expect(await rowCount(t.db, 'payments')).toBe(1);
   });
 
   it.each([

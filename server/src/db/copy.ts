@@ -40,23 +40,6 @@ export const COPY_ORDER: readonly Table[] = [
   'auth_attempts',
 ];
 
-/** Tables whose ids the database hands out, so their counters go on after the copied ones. */
-const NUMBERED: readonly Table[] = [
-  'categories',
-  'services',
-  'sliders',
-  'testimonials',
-  'centers',
-  'hubs',
-  'technicians',
-  'customers',
-  'addresses',
-  'cards',
-  'bookings',
-  'plan_subscriptions',
-  'reviews',
-];
-
 /** Rows a migrated, unused database already holds. */
 const MADE_BY_MIGRATIONS: readonly Table[] = ['catalog_revision'];
 
@@ -160,12 +143,15 @@ async function copyInto(raw: Database.Database, url: string) {
         seq: number;
       }>`SELECT name, seq FROM sqlite_sequence`.execute(source);
       const given = new Map(sequences.rows.map(({ name, seq }) => [name, seq]));
-      for (const table of NUMBERED) {
-        const highest = await trx
-          .selectFrom(table)
-          .select((eb) => eb.fn.max<number | null>('id').as('id'))
-          .executeTakeFirstOrThrow();
-        const next = Math.max(Number(highest.id ?? 0), given.get(table) ?? 0) + 1;
+      const numbered = await sql<{ table_name: string }>`
+        SELECT table_name FROM information_schema.columns
+        WHERE table_schema = current_schema() AND column_name = 'id' AND is_identity = 'YES'`.execute(
+        trx,
+      );
+      for (const { table_name: table } of numbered.rows) {
+        const highest = await sql<{ id: number | string | null }>`
+          SELECT MAX(id) AS id FROM ${sql.table(table)}`.execute(trx);
+        const next = Math.max(Number(highest.rows[0]?.id ?? 0), given.get(table) ?? 0) + 1;
         await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), ${next}, false)`.execute(
           trx,
         );
