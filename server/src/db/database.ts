@@ -210,11 +210,26 @@ async function openPostgres(options: PostgresOptions): Promise<DataLayer> {
     }),
     close: () => read.destroy(),
   };
+  // Migrations run on a connection of their own without the statement time-out: a step over a
+  // large table, or waiting for another machine's migrations, may take longer than any request.
+  const migrating = new Kysely<Tables>({
+    dialect: new PostgresDialect({
+      pool: new pg.Pool({
+        connectionString: options.url,
+        max: 1,
+        connectionTimeoutMillis: options.connectTimeoutMs,
+        application_name: 'kelvo migrations',
+        types,
+      }),
+    }),
+  });
   try {
-    await migrate({ dialect: 'postgres', db: read });
+    await migrate({ dialect: 'postgres', db: migrating });
   } catch (error) {
     await layer.close();
     throw error;
+  } finally {
+    await migrating.destroy();
   }
   return layer;
 }
