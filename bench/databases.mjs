@@ -194,10 +194,15 @@ export async function benchDatabases() {
     await admin.query('CREATE DATABASE kelvo');
     await admin.end();
     const onPostgres = { ...UNLIMITED, DATABASE_URL: cluster.url('kelvo') };
-    const sqlite = await startKelvo(1, join(scratch, 'sqlite'), UNLIMITED);
-    const pg1 = await startKelvo(1, join(scratch, 'pg1'), onPostgres);
-    const pg2 = await startKelvo(1, join(scratch, 'pg2'), onPostgres);
-    servers.push(sqlite.child, pg1.child, pg2.child);
+    // Each is stopped at the end, also when a later one fails to start.
+    const started = async (folder, env) => {
+      const server = await startKelvo(1, join(scratch, folder), env);
+      servers.push(server.child);
+      return server;
+    };
+    const sqlite = await started('sqlite', UNLIMITED);
+    const pg1 = await started('pg1', onPostgres);
+    const pg2 = await started('pg2', onPostgres);
     const shapes = [
       { name: 'SQLite, 1 process', origins: [sqlite.origin] },
       { name: 'PostgreSQL, 1 process', origins: [pg1.origin] },
