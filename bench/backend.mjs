@@ -29,7 +29,7 @@ export const targets = [
   { name: 'categories', path: '/api/v1/categories' },
 ];
 
-function waitForAddress(child, what) {
+export function waitForAddress(child, what) {
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`${what} did not start:\n${output}`)), 60000);
@@ -47,7 +47,7 @@ function waitForAddress(child, what) {
   });
 }
 
-async function startKelvo(workers, dataDir, env = {}) {
+export async function startKelvo(workers, dataDir, env = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
@@ -92,7 +92,7 @@ async function startBaseline(bodiesFile) {
   return { child, origin: await waitForAddress(child, 'the bare Fastify baseline') };
 }
 
-function stop(child) {
+export function stop(child) {
   return new Promise((resolve) => {
     if (child.exitCode !== null) return resolve();
     child.once('exit', resolve);
@@ -100,7 +100,7 @@ function stop(child) {
   });
 }
 
-function load(options) {
+export function load(options) {
   return new Promise((resolve, reject) => {
     autocannon({ connections, ...options }, (error, result) =>
       error ? reject(error) : resolve(result),
@@ -109,7 +109,7 @@ function load(options) {
 }
 
 /** CPU time (user and system, ms) of a process and all its descendants, from /proc. */
-function treeCpuMs(pid) {
+export function treeCpuMs(pid) {
   try {
     const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
     const ticks = Number(fields[11]) + Number(fields[12]);
@@ -138,7 +138,7 @@ async function cell(url, headers, expected, pid) {
   };
 }
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -153,7 +153,7 @@ function summarise(samples) {
 }
 
 /** One HTTP exchange from a chosen loopback address, which the server sees as another client. */
-function exchange(origin, { method = 'GET', path, body, localAddress, headers = {} }) {
+export function exchange(origin, { method = 'GET', path, body, localAddress, headers = {} }) {
   const url = new URL(path, origin);
   const payload = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((resolve, reject) => {

@@ -1,12 +1,12 @@
 // What the app's benchmarks share: the app's build, the reference backend on a free loopback
 // port, and Chromium with a phone-sized context that reaches nothing but loopback.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { freePort } from '../scripts/freePort.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const output = join(root, 'bench', '.output');
@@ -18,17 +18,6 @@ export async function buildApp(outDir) {
     root: join(root, 'app'),
     configFile: join(root, 'app', 'vite.config.ts'),
     build: { outDir, emptyOutDir: true },
-  });
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
   });
 }
 

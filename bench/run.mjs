@@ -1,11 +1,13 @@
-// npm run bench: the backend's throughput, the app's start-up figures (times, requests and bytes
-// from the browser's network log, Lighthouse) against a React page with one button, and a long
-// stretch of live tracking.
-//   BENCH_ONLY=app | backend | tracking   runs one part only
+// npm run bench: the backend's throughput (on SQLite, and on PostgreSQL beside it), the app's
+// start-up figures (times, requests and bytes from the browser's network log, Lighthouse) against
+// a React page with one button, and a long stretch of live tracking.
+//   BENCH_ONLY=app | backend | databases | tracking   runs one part only
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { benchApp, printAppReport } from './app.mjs';
 import { benchBackend, printBackendReport } from './backend.mjs';
+import { benchDatabases, printDatabasesReport } from './databases.mjs';
+import { benchOutage, printOutageReport } from './outage.mjs';
 import { benchTracking, printTrackingReport } from './tracking.mjs';
 
 const only = process.env.BENCH_ONLY;
@@ -16,6 +18,15 @@ if (!only || only === 'backend') {
   const report = await benchBackend();
   printBackendReport(report);
   writeFileSync(new URL('backend.json', output), JSON.stringify(report, null, 2));
+}
+
+if (!only || only === 'databases') {
+  const report = await benchDatabases();
+  printDatabasesReport(report);
+  writeFileSync(new URL('databases.json', output), JSON.stringify(report, null, 2));
+  const outage = await benchOutage();
+  printOutageReport(outage);
+  writeFileSync(new URL('outage.json', output), JSON.stringify(outage, null, 2));
 }
 
 let appDist;

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureInstalled, root } from './ensureInstalled.mjs';
 import { findChromium } from './chromium.mjs';
+import { findPostgres } from './postgresCluster.mjs';
 import { retriedFile } from './retried.mjs';
 
 ensureInstalled();
@@ -99,6 +100,18 @@ if (missingChromium) {
       `!! or set CHROMIUM_PATH to a Chromium binary, then run npm test again.\n${bang}\n`,
     );
   }
+}
+
+// Under CI the unit step has failed already without PostgreSQL (see vitest.config.ts).
+if (!findPostgres() && !process.env.CI) {
+  const bang = '!'.repeat(72);
+  console.warn(
+    `\n${bang}\n!! POSTGRESQL TESTS SKIPPED: no initdb and pg_ctl found. The backend's contract and`,
+  );
+  console.warn(
+    '!! route tests ran on SQLite only. Install it with: sudo apt-get install -y postgresql',
+  );
+  console.warn(`!! then run npm test again.\n${bang}\n`);
 }
 
 const failed = steps.some((s) => s.outcome === 'failed') || (missingChromium && process.env.CI);

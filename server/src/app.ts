@@ -1,6 +1,6 @@
 // Builds the Fastify instance: security headers, CORS, compression, the API under /api/v1, the
 // test-mode gateway and the built app.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server, type ServerOptions } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -12,8 +12,8 @@ import './types';
 import type { Clock } from './types';
 import type { Settings } from './settings';
 import { TEST_KEY_PREFIX } from './settings';
-import { openDatabase, openScratchConnection, stopWaitingForLocks, type Db } from './db/database';
-import { WriteGate } from './db/writeGate';
+import { openDatabase, type DataLayer } from './db/database';
+import { attemptRepo } from './db/attemptRepo';
 import { AttemptLog } from './auth/attemptLimiter';
 import { catalogRepo } from './db/catalogRepo';
 import { customerRepo } from './db/customerRepo';
@@ -25,6 +25,7 @@ import { hashPassword, verifyPassword } from './auth/passwords';
 import { HashPool } from './auth/hashPool';
 import { FRAMEWORK_MESSAGES, registerErrorHandling } from './http/errors';
 import { registerStatic } from './http/static';
+import { refuseNulCharacters } from './http/storableText';
 import { FrontDoor } from './http/frontDoor';
 import { proxyTrust, type ProxyTrust } from './http/proxyTrust';
 import {
@@ -48,6 +49,8 @@ import { FakeGateway, fakeGatewayRoutes } from './gateway/fake/fakeGateway';
 import { fakeStore } from './gateway/fake/fakeStore';
 import { webhookSender } from './gateway/fake/webhookSender';
 import { assetLinksRoutes } from './routes/assetLinks';
+import { operationRoutes } from './routes/operations';
+import { createMetrics, serveMetrics } from './http/metrics';
 import { demoCustomer } from './db/seedData';
 import { cardReference } from './account/cardData';
 
@@ -112,6 +115,11 @@ export interface BuildOptions {
   logger?: boolean | { level: string };
   /** The password hashing pool; one sized by the settings when not given. */
   hashing?: HashPool;
+  /**
+   * Whether this process serves METRICS_PORT itself; not one of several workers, whose figures
+   * the first process serves summed.
+   */
+  servesMetricsPort?: boolean;
 }
 
 /**
@@ -129,7 +137,6 @@ function registerGateway(app: FastifyInstance, settings: Settings, clock: Clock)
   const settlement = new Settlement({
     client,
     payments: app.repos.payments,
-    writes: app.writes,
     clock,
     log: app.log,
     reconcileAfterMs: settings.reconcileAfterSeconds * 1000,
@@ -155,11 +162,10 @@ async function registerFakeGateway(
   settings: Settings,
   clock: Clock,
 ): Promise<void> {
-  const store = fakeStore(
-    settings.database === ':memory:'
-      ? ':memory:'
-      : join(dirname(settings.database), 'gateway-fake.sqlite'),
-  );
+  const folder = settings.database === ':memory:' ? null : dirname(settings.database);
+  // On PostgreSQL nothing else has made the data folder.
+  if (folder) mkdirSync(folder, { recursive: true });
+  const store = fakeStore(folder ? join(folder, 'gateway-fake.sqlite') : ':memory:');
   const sender = webhookSender(
     () => {
       const self = app.selfOrigin();
@@ -192,22 +198,43 @@ async function registerFakeGateway(
 }
 
 /** Seeds a fresh database, and keeps the demo customer's password in step with its setting. */
-export async function prepareData(db: Db, settings: Settings, clock: Clock): Promise<void> {
-  customerRepo(db).rekeyCards((customerId, appCardId) =>
+export async function prepareData(
+  data: DataLayer,
+  settings: Settings,
+  clock: Clock,
+): Promise<void> {
+  const customers = customerRepo(data);
+  await customers.rekeyCards((customerId, appCardId) =>
     cardReference(settings.razorpayKeySecret, customerId, appCardId),
   );
-  if (!isSeeded(db)) {
-    seedDatabase(db, await hashPassword(settings.demoPassword, settings.scryptLogN), clock());
-    return;
+  if (!(await isSeeded(data.read))) {
+    const hash = await hashPassword(settings.demoPassword, settings.scryptLogN);
+    if (await seedDatabase(data, hash, clock())) return;
   }
-  const customers = customerRepo(db);
-  const demo = customers.byAlias(demoCustomer.alias);
+  const demo = await customers.byAlias(demoCustomer.alias);
   if (demo && !(await verifyPassword(settings.demoPassword, demo.password_hash))) {
-    customers.setPasswordHash(
+    await customers.setPasswordHash(
       demo.id,
       await hashPassword(settings.demoPassword, settings.scryptLogN),
     );
   }
+}
+
+/** Opens the database the settings name (PostgreSQL, else the SQLite file), brought up to date. */
+export function openData(
+  settings: Settings,
+  onIdleError?: (error: Error) => void,
+): Promise<DataLayer> {
+  if (settings.databaseUrl === null) {
+    return openDatabase({ file: settings.database, busyTimeoutMs: settings.dbBusyTimeoutMs });
+  }
+  return openDatabase({
+    url: settings.databaseUrl,
+    poolSize: settings.dbPoolSize,
+    statementTimeoutMs: settings.dbStatementTimeoutMs,
+    connectTimeoutMs: settings.dbConnectTimeoutMs,
+    onIdleError,
+  });
 }
 
 export async function buildApp(
@@ -258,18 +285,18 @@ export async function buildApp(
     },
   }).setValidatorCompiler(TypeBoxValidatorCompiler);
 
-  const db = openDatabase(settings.database, settings.dbBusyTimeoutMs);
-  const scratch = openScratchConnection(db, settings.database, settings.dbBusyTimeoutMs);
-  app.addHook('onClose', async () => {
-    if (scratch !== db) scratch.close();
-    db.close();
-  });
-  await prepareData(db, settings, clock);
-  // Serving, no statement waits inside SQLite for another process's lock; WriteGate waits.
-  stopWaitingForLocks(db);
-  if (scratch !== db) stopWaitingForLocks(scratch);
-  app.decorate('writes', new WriteGate(settings.dbBusyTimeoutMs));
-  app.decorate('attempts', new AttemptLog(scratch, clock, settings.authWindowSeconds * 1000));
+  const data = await openData(settings, (error) =>
+    app.log.warn({ err: error }, 'a database connection failed while idle'),
+  );
+  app.addHook('onClose', () => data.close());
+  await prepareData(data, settings, clock);
+  // Serving, no statement waits inside the driver for another process's lock; the gate waits.
+  data.startServing();
+  app.decorate('writes', data.gate);
+  app.decorate(
+    'attempts',
+    new AttemptLog(attemptRepo(data), clock, settings.authWindowSeconds * 1000),
+  );
 
   app.decorate('frontDoor', frontDoor);
   // A closing server refuses new requests; so does the front door.
@@ -277,7 +304,7 @@ export async function buildApp(
     frontDoor?.close();
     done();
   });
-  app.decorate('db', db);
+  app.decorate('db', data);
   app.decorate('settings', settings);
   app.decorate('clock', clock);
   app.decorate(
@@ -289,19 +316,34 @@ export async function buildApp(
         perClient: settings.hashQueuePerClient,
       }),
   );
-  const plans = planRepo(db);
   app.decorate('repos', {
-    catalog: catalogRepo(db),
-    customers: customerRepo(db),
-    bookings: bookingRepo(db),
-    plans,
-    payments: paymentRepo(db, plans),
+    catalog: catalogRepo(data),
+    customers: customerRepo(data),
+    bookings: bookingRepo(data),
+    plans: planRepo(data),
+    payments: paymentRepo(data),
   });
   registerGateway(app, settings, clock);
   app.decorateRequest('customer', null);
   app.decorateRequest('payerId', null);
 
+  const metered = settings.metricsToken !== null || settings.metricsPort !== null;
+  const metrics = metered ? createMetrics(app, data) : null;
+  app.decorate('metrics', metrics);
+  if (metrics && settings.metricsPort !== null && options.servesMetricsPort !== false) {
+    const server = await serveMetrics(() => metrics.metrics(), metrics.contentType, {
+      host: settings.metricsHost,
+      port: settings.metricsPort,
+      token: settings.metricsToken,
+    });
+    app.decorate('metricsServer', server);
+    app.addHook('onClose', (_instance, done) => void server.close(() => done()));
+  } else {
+    app.decorate('metricsServer', null);
+  }
+
   registerErrorHandling(app);
+  refuseNulCharacters(app);
 
   const behindTls = trust !== null;
   const pageHeaders = pageSecurityHeaders(readBuiltPage(settings.publicDir));
@@ -339,6 +381,7 @@ export async function buildApp(
   if (settings.razorpayKeyId.startsWith(TEST_KEY_PREFIX)) await app.register(gatewayRoutes);
   if (settings.razorpayApiUrl === null) await registerFakeGateway(app, settings, clock);
   await app.register(assetLinksRoutes);
+  await app.register(operationRoutes);
   await registerStatic(app);
   return app;
 }

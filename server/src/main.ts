@@ -2,19 +2,30 @@
 // WORKERS above 1 this process prepares the database and then runs the API in that many worker
 // processes sharing one port.
 import cluster from 'node:cluster';
-import { buildApp, prepareData } from './app';
+import type { Server } from 'node:http';
+import { AggregatorRegistry } from 'prom-client';
+import { buildApp, openData, prepareData } from './app';
+import { serveMetrics } from './http/metrics';
 import { serverClock } from './clock';
-import { openDatabase } from './db/database';
 import { loadSettings, SettingsError, type Settings } from './settings';
 
-function announce(settings: Settings, port: number, processes: number): void {
-  const shownHost = ['127.0.0.1', '0.0.0.0', '::', '::1'].includes(settings.host)
-    ? 'localhost'
-    : settings.host;
-  const url = `http://${shownHost}:${port}`;
+const shown = (host: string) =>
+  ['127.0.0.1', '0.0.0.0', '::', '::1'].includes(host) ? 'localhost' : host;
+
+function announce(
+  settings: Settings,
+  port: number,
+  processes: number,
+  metrics: Server | null,
+): void {
+  const url = `http://${shown(settings.host)}:${port}`;
   const across = processes > 1 ? `, ${processes} processes` : '';
   console.log(`\nKelvo is running at ${url}  (API: ${url}/api/v1${across})`);
   if (!settings.publicDir) console.log('PUBLIC_DIR is not set: serving the API only.');
+  const address = metrics?.address();
+  if (address && typeof address === 'object') {
+    console.log(`Metrics at http://${shown(settings.metricsHost)}:${address.port}/metrics`);
+  }
 }
 
 function onSignals(stop: (signal: string) => void): void {
@@ -24,12 +35,20 @@ function onSignals(stop: (signal: string) => void): void {
 
 /** One process serving the API; announces itself unless it is one of several workers. */
 async function serve(settings: Settings): Promise<void> {
-  const app = await buildApp(settings, { clock: serverClock(settings.clockStart) });
+  const app = await buildApp(settings, {
+    clock: serverClock(settings.clockStart),
+    servesMetricsPort: !cluster.isWorker,
+  });
+  // A worker's figures go to the first process, which serves them summed on METRICS_PORT.
+  if (cluster.isWorker && app.metrics) {
+    new AggregatorRegistry();
+    AggregatorRegistry.setRegistries([app.metrics]);
+  }
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   if (cluster.isWorker) process.send?.({ listening: port });
-  else announce(settings, port, 1);
+  else announce(settings, port, 1, app.metricsServer);
 
   let closing = false;
   onSignals((signal) => {
@@ -46,11 +65,21 @@ async function serve(settings: Settings): Promise<void> {
 /** Migrates and seeds once, then keeps `settings.workers` workers running until told to stop. */
 async function supervise(settings: Settings): Promise<void> {
   const clock = serverClock(settings.clockStart);
-  const db = openDatabase(settings.database, settings.dbBusyTimeoutMs);
+  const data = await openData(settings);
   try {
-    await prepareData(db, settings, clock);
+    await prepareData(data, settings, clock);
   } finally {
-    db.close();
+    await data.close();
+  }
+
+  let metrics: Server | null = null;
+  if (settings.metricsPort !== null) {
+    const workers = new AggregatorRegistry();
+    metrics = await serveMetrics(() => workers.clusterMetrics(), workers.contentType, {
+      host: settings.metricsHost,
+      port: settings.metricsPort,
+      token: settings.metricsToken,
+    });
   }
 
   let stopping = false;
@@ -66,7 +95,7 @@ async function supervise(settings: Settings): Promise<void> {
       started += 1;
       if (started === settings.workers) {
         announced = true;
-        announce(settings, message.listening, settings.workers);
+        announce(settings, message.listening, settings.workers, metrics);
       }
     });
   };

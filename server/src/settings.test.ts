@@ -73,7 +73,49 @@ describe('settings', () => {
     expect(loadSettings({ TRUST_PROXY: value }).trustProxy).toEqual(trust);
   });
 
+  it('takes a PostgreSQL database and its pool settings, and keeps SQLite without one', () => {
+    expect(
+      loadSettings({
+        DATABASE_URL: 'postgres://kelvo:secret@db.internal:5432/kelvo',
+        DB_POOL_SIZE: '25',
+        DB_STATEMENT_TIMEOUT_MS: '2500',
+        WORKERS: '4',
+        DATABASE: ':memory:',
+      }),
+    ).toMatchObject({
+      databaseUrl: 'postgres://kelvo:secret@db.internal:5432/kelvo',
+      dbPoolSize: 25,
+      dbStatementTimeoutMs: 2500,
+      dbConnectTimeoutMs: 2000,
+      workers: 4,
+    });
+    expect(loadSettings({}).databaseUrl).toBeNull();
+  });
+
+  it.each(['mysql://db/kelvo', 'postgres://db', 'postgres://:5432/kelvo', 'not a url'])(
+    'refuses DATABASE_URL=%s without repeating it',
+    (url) => {
+      expect(() => loadSettings({ DATABASE_URL: url })).toThrow(
+        /^DATABASE_URL must be a URL such as postgres:/,
+      );
+    },
+  );
+
+  it('turns the metrics on by a token or a port of their own, and off without either', () => {
+    expect(loadSettings({})).toMatchObject({ metricsToken: null, metricsPort: null });
+    expect(
+      loadSettings({ METRICS_TOKEN: 'scrape-me-7Hq2-Lm9x-Pw4z', METRICS_PORT: '9464' }),
+    ).toMatchObject({ metricsToken: 'scrape-me-7Hq2-Lm9x-Pw4z', metricsPort: 9464 });
+    expect(loadSettings({ METRICS_PORT: '9464' }).metricsHost).toBe('127.0.0.1');
+  });
+
   it.each([
+    { METRICS_TOKEN: 'short' },
+    { METRICS_TOKEN: 'a token with spaces in it' },
+    { METRICS_PORT: '70000' },
+    { DB_POOL_SIZE: '0' },
+    { DB_STATEMENT_TIMEOUT_MS: '10' },
+    { DB_CONNECT_TIMEOUT_MS: '600000' },
     { TRUST_PROXY: 'maybe' },
     { TRUST_PROXY: '10.0.0.0/33' },
     { TRUST_PROXY: '17' },

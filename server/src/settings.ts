@@ -17,8 +17,22 @@ export const GATEWAY_API_URL = 'https://api.razorpay.com';
 export interface Settings {
   port: number;
   host: string;
-  /** File path of the SQLite database, or ":memory:". */
+  /** File path of the SQLite database, or ":memory:"; unused with `databaseUrl`. */
   database: string;
+  /** A PostgreSQL database ("postgres://user:password@host:5432/kelvo"), used instead of SQLite. */
+  databaseUrl: string | null;
+  /** PostgreSQL connections this process keeps at most. */
+  dbPoolSize: number;
+  /** Longest one PostgreSQL statement may run (lock waits included) before it is cancelled. */
+  dbStatementTimeoutMs: number;
+  /** Longest a request waits for a PostgreSQL connection, a new one or a free one of the pool. */
+  dbConnectTimeoutMs: number;
+  /** The bearer token /metrics asks for; without it /metrics is not served on the API's port. */
+  metricsToken: string | null;
+  /** A port of its own that serves /metrics (0 picks a free one); none when unset. */
+  metricsPort: number | null;
+  /** The interface of that port. */
+  metricsHost: string;
   /** Folder of the built app; none serves the API alone. */
   publicDir: string | null;
   /** Folder of the images the backend serves under /images/. */
@@ -233,20 +247,49 @@ function moment(env: Env, name: string): number | null {
   );
 }
 
-/** An http(s) address without query or fragment, with no trailing slash. */
-function baseAddress(env: Env, name: string): string | null {
+/**
+ * A URL setting as typed, or null when unset; `refusal` unless `fits` takes it (the message never
+ * repeats the value, which may hold a password).
+ */
+function urlSetting(
+  env: Env,
+  name: string,
+  fits: (url: URL) => boolean,
+  refusal: string,
+): string | null {
   const raw = env[name]?.trim();
   if (!raw) return null;
   let url: URL | null = null;
   try {
     url = new URL(raw);
   } catch {
-    // reported below
+    // Refused below.
   }
-  if (!url || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash) {
-    throw new SettingsError(`${name} must be an http(s) address such as ${GATEWAY_API_URL}`);
-  }
-  return raw.replace(/\/+$/, '');
+  if (!url || !fits(url)) throw new SettingsError(`${name} must be ${refusal}`);
+  return raw;
+}
+
+/** A postgres:// URL naming a host and a database, or null when unset. */
+const postgresUrl = (env: Env, name: string) =>
+  urlSetting(
+    env,
+    name,
+    (url) =>
+      ['postgres:', 'postgresql:'].includes(url.protocol) &&
+      url.hostname !== '' &&
+      url.pathname.replace(/^\//, '') !== '',
+    'a URL such as postgres://kelvo:secret@db:5432/kelvo',
+  );
+
+/** An http(s) address without query or fragment, with no trailing slash. */
+function baseAddress(env: Env, name: string): string | null {
+  const raw = urlSetting(
+    env,
+    name,
+    (url) => ['http:', 'https:'].includes(url.protocol) && !url.search && !url.hash,
+    `an http(s) address such as ${GATEWAY_API_URL}`,
+  );
+  return raw === null ? null : raw.replace(/\/+$/, '');
 }
 
 function fromRepo(path: string): string {
@@ -297,7 +340,13 @@ export function loadSettings(env: Env = process.env): Settings {
   if (headersTimeoutSeconds > requestTimeoutSeconds) {
     throw new SettingsError('HEADERS_TIMEOUT_SECONDS must not be above REQUEST_TIMEOUT_SECONDS');
   }
-  if (workers > 1 && database === ':memory:') {
+  const databaseUrl = postgresUrl(env, 'DATABASE_URL');
+  const metricsToken = env.METRICS_TOKEN?.trim() || null;
+  // Anyone who can guess it reads the server's figures.
+  if (metricsToken !== null && !/^[\x21-\x7e]{16,200}$/.test(metricsToken)) {
+    throw new SettingsError('METRICS_TOKEN must be 16 to 200 visible characters');
+  }
+  if (workers > 1 && database === ':memory:' && databaseUrl === null) {
     throw new SettingsError(
       'WORKERS above 1 needs a database file: each process would have its own',
     );
@@ -307,6 +356,15 @@ export function loadSettings(env: Env = process.env): Settings {
     port: number(env, 'PORT', 8080, { min: 0, max: 65535 }),
     host: text(env, 'HOST', '127.0.0.1'),
     database: database === ':memory:' ? database : fromRepo(database),
+    databaseUrl,
+    dbPoolSize: number(env, 'DB_POOL_SIZE', 10, { min: 1, max: 1000 }),
+    dbStatementTimeoutMs: number(env, 'DB_STATEMENT_TIMEOUT_MS', 5000, { min: 100, max: 600000 }),
+    dbConnectTimeoutMs: number(env, 'DB_CONNECT_TIMEOUT_MS', 2000, { min: 100, max: 60000 }),
+    metricsToken,
+    metricsPort: env.METRICS_PORT?.trim()
+      ? number(env, 'METRICS_PORT', 0, { min: 0, max: 65535 })
+      : null,
+    metricsHost: text(env, 'METRICS_HOST', '127.0.0.1'),
     publicDir,
     imagesDir: fromRepo(text(env, 'IMAGES_DIR', join(serverRoot, 'public', 'images'))),
     razorpayKeyId,

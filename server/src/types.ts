@@ -1,4 +1,4 @@
-import type { Db } from './db/database';
+import type { DataLayer } from './db/database';
 import type { BookingRepo } from './db/bookingRepo';
 import type { CatalogRepo } from './db/catalogRepo';
 import type { CustomerRepo, CustomerRow } from './db/customerRepo';
@@ -10,6 +10,8 @@ import type { HashPool } from './auth/hashPool';
 import type { AttemptLog } from './auth/attemptLimiter';
 import type { FrontDoor } from './http/frontDoor';
 import type { WriteGate } from './db/writeGate';
+import type { Server } from 'node:http';
+import type { Registry } from 'prom-client';
 
 export interface Repositories {
   catalog: CatalogRepo;
@@ -24,7 +26,8 @@ export type Clock = () => number;
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Db;
+    /** The database, through the data layer; only repositories query it. */
+    db: DataLayer;
     repos: Repositories;
     settings: Settings;
     clock: Clock;
@@ -39,6 +42,10 @@ declare module 'fastify' {
     selfOrigin(): string | null;
     /** Replays of cached catalogue answers, or null where every request must reach the logger. */
     frontDoor: FrontDoor | null;
+    /** This process's figures, when a setting turns them on. */
+    metrics: Registry | null;
+    /** The port of its own that serves them, when this process serves it. */
+    metricsServer: Server | null;
   }
   interface FastifyRequest {
     customer: CustomerRow | null;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bookingBody, buildTestApp, shapeErrors, type TestApp } from './helper';
+import { bookingBody, buildTestApp, rowCount, shapeErrors, type TestApp } from './helper';
 import { prepareData } from '../src/app';
 import { anyOrderHoldsCardNumber } from '../src/account/cardData';
 
@@ -260,7 +260,7 @@ describe('saved cards', () => {
       const body = { ...card, card_id: id, brand, last4, expiry: '08/2030' };
       expect((await t.post('/api/v1/user/cards', body, token)).statusCode).toBe(201);
       const [stored] = (await t.get('/api/v1/user/cards', token)).json().data;
-      const row = t.app.db.prepare('SELECT * FROM cards').get() as Record<string, unknown>;
+      const row = await t.db.selectFrom('cards').selectAll().executeTakeFirstOrThrow();
       const digits = (value: unknown) => String(value).replace(/\D/g, '');
       const members = [stored, row].flatMap((seen) =>
         Object.entries(seen as object)
@@ -276,7 +276,7 @@ describe('saved cards', () => {
   it('keys cards saved before under the app’s ids at the next start', async () => {
     const token = await t.signIn();
     await t.post('/api/v1/user/cards', card, token);
-    t.app.db.prepare('UPDATE cards SET card_id = ?').run(card.card_id);
+    await t.db.updateTable('cards').set({ card_id: card.card_id }).execute();
     await prepareData(t.app.db, t.app.settings, t.clock);
     const [stored] = (await t.get('/api/v1/user/cards', token)).json().data;
     expect(stored.card_id).not.toBe(card.card_id);
@@ -320,8 +320,8 @@ describe('deleting the account', () => {
       headers: token ? { authorization: `Bearer ${token}` } : {},
       payload: body as object,
     });
-  const count = (table: string, customerId: number) =>
-    t.app.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE customer_id = ?`).pluck().get(customerId);
+  const count = (table: 'addresses' | 'cards' | 'sessions' | 'bookings', customerId: number) =>
+    rowCount(t.db, table, customerId);
 
   it('never gives a deleted customer’s id to the next one to register', async () => {
     const { id, token } = await customerWithData();
@@ -370,15 +370,22 @@ describe('deleting the account', () => {
       password: leaving.details.password,
     });
     expect(signIn.statusCode).toBe(401);
-    for (const table of ['addresses', 'cards', 'sessions', 'bookings']) {
-      expect(count(table, leaving.id)).toBe(0);
+    for (const table of ['addresses', 'cards', 'sessions', 'bookings'] as const) {
+      expect(await count(table, leaving.id)).toBe(0);
     }
     expect(
-      t.app.db
-        .prepare(
-          'SELECT customer_id, customer_name, customer_phone, address, notes, total_amount FROM bookings WHERE booking_number = ?',
-        )
-        .get(leaving.number),
+      await t.db
+        .selectFrom('bookings')
+        .select([
+          'customer_id',
+          'customer_name',
+          'customer_phone',
+          'address',
+          'notes',
+          'total_amount',
+        ])
+        .where('booking_number', '=', leaving.number)
+        .executeTakeFirst(),
     ).toEqual({
       customer_id: null,
       customer_name: '',
@@ -398,7 +405,7 @@ describe('deleting the account', () => {
     expect(response.statusCode).toBe(403);
     expect(response.json().success).toBe(false);
     expect((await t.get('/api/v1/user/profile', leaving.token)).statusCode).toBe(200);
-    expect(count('bookings', leaving.id)).toBe(1);
+    expect(await count('bookings', leaving.id)).toBe(1);
   });
 
   it.each([

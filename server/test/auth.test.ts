@@ -66,7 +66,9 @@ describe('sign-in', () => {
     const first = await t.signIn();
     const second = await t.signIn();
     expect(first).not.toBe(second);
-    const stored = t.app.db.prepare('SELECT token_hash FROM sessions').pluck().all();
+    const stored = (await t.db.selectFrom('sessions').select('token_hash').execute()).map(
+      (row) => row.token_hash,
+    );
     expect(stored).toContain(tokenHash(first));
     expect(stored).not.toContain(first);
     for (const token of [first, second]) {

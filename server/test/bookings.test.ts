@@ -296,7 +296,7 @@ describe('a booking request sent again', () => {
     const first = await send(token, body, header);
     expect(first.statusCode).toBe(201);
     // The same request once more, with blanks around a value and a price that has changed since.
-    t.app.db.prepare('UPDATE services SET price = 649 WHERE id = 1').run();
+    await t.db.updateTable('services').set({ price: 649 }).where('id', '=', 1).execute();
     const again = await send(token, { ...body, customer_name: ' Mira Dalton ' }, header);
     expect(again.statusCode).toBe(200);
     expect(again.json().data).toMatchObject({
@@ -529,9 +529,11 @@ describe('progress over time', () => {
       const number = await create(token, { payment_method: 'cash_on_service' });
       // Staff set a status by hand; the app has no way to do it.
       if (fixedStatus) {
-        t.app.db
-          .prepare('UPDATE bookings SET fixed_status = ? WHERE booking_number = ?')
-          .run(fixedStatus, number);
+        await t.db
+          .updateTable('bookings')
+          .set({ fixed_status: fixedStatus })
+          .where('booking_number', '=', number)
+          .execute();
       }
       t.clock.advance(elapsedMs);
       const bookings = (await t.get('/api/v1/bookings', token)).json<BookingList>();

@@ -78,10 +78,9 @@ describe('distances', () => {
   });
 
   it('keep the stored text for a client that names no locality', async () => {
-    const stored = t.app.db
-      .prepare('SELECT distance FROM centers ORDER BY sort_order')
-      .pluck()
-      .all();
+    const stored = (
+      await t.db.selectFrom('centers').select('distance').orderBy('sort_order').execute()
+    ).map((row) => row.distance);
     expect((await centres()).map((c) => c.distance)).toEqual(stored);
   });
 });

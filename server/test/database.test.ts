@@ -4,11 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
+import { hashPassword } from '../src/auth/passwords';
 import Database from 'better-sqlite3';
+import { Kysely, SqliteDialect, sql } from 'kysely';
 import { openDatabase } from '../src/db/database';
-import { migrations } from '../src/db/schema';
+import { migrate, steps } from '../src/db/migrations';
 import { SUPPORT_PHONE, seedCenters, seedTechnicians } from '../src/db/seedData';
-import { bookingBody, testClock, testSettings } from './helper';
+import { bookingBody, rowCount, testClock, testSettings } from './helper';
 
 const dir = mkdtempSync(join(tmpdir(), 'kelvo-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -54,9 +56,8 @@ describe('the database file', () => {
       });
     const created = await book(first);
     const number = created.json().data.booking_number as string;
-    const countCategories = (app: typeof first) =>
-      app.db.prepare('SELECT COUNT(*) FROM categories').pluck().get();
-    const seeded = countCategories(first);
+    const countCategories = (app: typeof first) => rowCount(app.db.read, 'categories');
+    const seeded = await countCategories(first);
     await first.close();
 
     const second = await start();
@@ -69,12 +70,14 @@ describe('the database file', () => {
     expect(list.json().upcoming.map((b: { booking_number: string }) => b.booking_number)).toContain(
       number,
     );
-    expect(countCategories(second)).toBe(seeded);
+    expect(await countCategories(second)).toBe(seeded);
     // A booking request sent again after the restart is still the same booking.
     const repeated = await book(second);
     expect(repeated.statusCode).toBe(200);
     expect(repeated.json().data.booking_number).toBe(number);
-    expect(second.db.pragma('user_version', { simple: true })).toBe(migrations.length);
+    const file = new Database(join(dir, 'kelvo.sqlite'), { readonly: true });
+    expect(file.pragma('user_version', { simple: true })).toBe(steps.length);
+    file.close();
     await second.close();
   });
 
@@ -112,11 +115,12 @@ describe('the database file', () => {
     await app.close();
   });
 
-  it('brings customers stored before phones and e-mails were normalised to the compared forms', () => {
+  it('brings customers stored before phones and e-mails were normalised to the compared forms', async () => {
     const path = join(dir, 'older.sqlite');
     const older = new Database(path);
-    const before = migrations.indexOf(migrations.find((m) => typeof m === 'function')!);
-    for (const migration of migrations.slice(0, before)) older.exec(migration as string);
+    // A file of the server from before the migrator, as far as the first step that needs code.
+    const before = steps.findIndex((step) => typeof step.sqlite === 'function');
+    for (const step of steps.slice(0, before)) older.exec(step.sqlite as string);
     older.pragma(`user_version = ${before}`);
     older
       .prepare(
@@ -127,24 +131,26 @@ describe('the database file', () => {
       .run();
     older.close();
 
-    const db = openDatabase(path);
-    expect(db.prepare('SELECT email, phone_key FROM customers').get()).toEqual({
+    const data = await openDatabase({ file: path, busyTimeoutMs: 100 });
+    expect(
+      await data.read.selectFrom('customers').select(['email', 'phone_key']).executeTakeFirst(),
+    ).toEqual({
       email: 'jos\u00e9@example.com',
       phone_key: '+919000010001',
     });
-    db.close();
+    await data.close();
   });
 
   it('gives every seeded technician and centre a number of its own, not the support line’s or a customer’s', async () => {
     const app = await start();
     const digits = (phone: string) => phone.replace(/\D/g, '');
-    const numbers = (sql: string) => (app.db.prepare(sql).pluck().all() as string[]).map(digits);
-    const own = [
-      ...numbers('SELECT phone FROM technicians'),
-      ...numbers('SELECT phone FROM centers'),
-    ];
+    const numbers = async (table: 'technicians' | 'centers' | 'customers') =>
+      (await app.db.read.selectFrom(table).select('phone').execute()).map((row) =>
+        digits(row.phone),
+      );
+    const own = [...(await numbers('technicians')), ...(await numbers('centers'))];
     const support = digits((await app.inject({ url: '/api/v1/settings' })).json().support_phone);
-    const customers = numbers('SELECT phone FROM customers');
+    const customers = await numbers('customers');
     expect(own.length).toBeGreaterThan(0);
     expect(new Set(own).size).toBe(own.length);
     for (const number of own) {
@@ -154,18 +160,12 @@ describe('the database file', () => {
     await app.close();
   });
 
-  it('moves seeded technicians and centres off the shared support number, and keeps one changed since', () => {
+  it('moves seeded technicians and centres off the shared support number, and keeps one changed since', async () => {
     const path = join(dir, 'shared-number.sqlite');
     const older = new Database(path);
-    const before = migrations.findIndex(
-      (migration) => typeof migration === 'function' && migration.name === 'ownPhoneNumbers',
-    );
-    for (const migration of migrations.slice(0, before)) {
-      if (typeof migration === 'string') older.exec(migration);
-      else if (typeof migration === 'function') migration(older);
-      else older.exec(migration.withoutForeignKeys);
-    }
-    older.pragma(`user_version = ${before}`);
+    const before = steps.findIndex((step) => step.name === '011-own-phone-numbers');
+    const db = new Kysely({ dialect: new SqliteDialect({ database: older }) });
+    await migrate({ dialect: 'sqlite', db, sqlite: older }, steps[before - 1]!.name);
     const [vikram, ananya] = seedTechnicians;
     const [flagship] = seedCenters;
     const insertTechnician = older.prepare(
@@ -180,15 +180,19 @@ describe('the database file', () => {
           VALUES (?, '', '', '', '', ?, '', '', 4.9, 1, 0, 0, '[]', 1, 0)`,
       )
       .run(flagship!.name, SUPPORT_PHONE);
-    older.close();
+    await db.destroy();
 
-    const db = openDatabase(path);
-    expect(db.prepare('SELECT name, phone FROM technicians ORDER BY id').all()).toEqual([
+    const data = await openDatabase({ file: path, busyTimeoutMs: 100 });
+    expect(
+      await data.read.selectFrom('technicians').select(['name', 'phone']).orderBy('id').execute(),
+    ).toEqual([
       { name: vikram!.name, phone: vikram!.phone },
       { name: ananya!.name, phone: '+91 99999 00001' },
     ]);
-    expect(db.prepare('SELECT phone FROM centers').pluck().get()).toBe(flagship!.phone);
-    db.close();
+    expect(await data.read.selectFrom('centers').select('phone').executeTakeFirst()).toEqual({
+      phone: flagship!.phone,
+    });
+    await data.close();
   });
 
   it('answers 503 with Retry-After, without stalling, while another process holds the write lock', async () => {
@@ -245,13 +249,13 @@ describe('the database file', () => {
     await app.close();
   });
 
-  it('keeps bookings and their payments when it rebuilds the bookings table', () => {
+  it('keeps bookings and their payments when it rebuilds the bookings table', async () => {
     const path = join(dir, 'rebuild.sqlite');
     const older = new Database(path);
     older.pragma('foreign_keys = ON');
-    const rebuild = migrations.findIndex((m) => typeof m === 'object');
-    for (const migration of migrations.slice(0, rebuild)) {
-      if (typeof migration === 'string') older.exec(migration);
+    const rebuild = steps.findIndex((step) => step.rebuildsTables);
+    for (const step of steps.slice(0, rebuild)) {
+      if (typeof step.sqlite === 'string') older.exec(step.sqlite);
     }
     older.pragma(`user_version = ${rebuild}`);
     older.exec(PAID_BOOKING);
@@ -261,73 +265,58 @@ describe('the database file', () => {
     `);
     older.close();
 
-    const db = openDatabase(path);
-    expect(db.prepare('SELECT booking_number, customer_id FROM bookings').all()).toEqual([
-      { booking_number: 'KV-2026-1001', customer_id: 1 },
-    ]);
-    expect(db.prepare('SELECT COUNT(*) FROM payment_orders').pluck().get()).toBe(1);
-    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
-    db.close();
+    const data = await openDatabase({ file: path, busyTimeoutMs: 100 });
+    expect(
+      await data.read.selectFrom('bookings').select(['booking_number', 'customer_id']).execute(),
+    ).toEqual([{ booking_number: 'KV-2026-1001', customer_id: 1 }]);
+    expect(await rowCount(data.read, 'payment_orders')).toBe(1);
+    // The rebuild turned foreign keys off for itself only.
+    expect((await sql`PRAGMA foreign_keys`.execute(data.read)).rows).toEqual([{ foreign_keys: 1 }]);
+    await data.close();
   });
 
-  it('keeps every payment, of bookings and plans, when it widens what a payment records', () => {
-    const path = join(dir, 'payments.sqlite');
+  it('carries on with a file of the server from before the migrator, at its newest schema', async () => {
+    const path = join(dir, 'shipped.sqlite');
     const older = new Database(path);
-    const widening = migrations.length - 1;
-    for (const migration of migrations.slice(0, widening)) {
-      if (typeof migration === 'string') older.exec(migration);
-      else if (typeof migration === 'function') migration(older);
-      else older.exec(migration.withoutForeignKeys);
+    const shipped = steps.findIndex((step) => step.name === '016-attempt-tickets');
+    // Its steps that need code have nothing to do on an empty file.
+    for (const step of steps.slice(0, shipped)) {
+      if (typeof step.sqlite === 'string') older.exec(step.sqlite);
     }
-    older.pragma(`user_version = ${widening}`);
+    older.pragma(`user_version = ${shipped}`);
     older.exec(PAID_BOOKING);
+    older
+      .prepare("UPDATE customers SET email = 'mira@example.com', password_hash = ? WHERE id = 1")
+      .run(await hashPassword('monsoon-river-9', 10));
     older.exec(`
-      INSERT INTO payment_orders (order_id, booking_id, customer_id, amount_subunits, currency,
-        status, payment_id, created_at)
-        VALUES ('order_AbCdEfGhIjKlMn', 1, 1, 59900, 'INR', 'paid', 'pay_FirstPayment01', 0);
-      INSERT INTO payments (payment_id, order_id, booking_id, amount_subunits, currency, status,
-        refund_reason, captured_at) VALUES
-        ('pay_FirstPayment01', 'order_AbCdEfGhIjKlMn', 1, 59900, 'INR', 'captured', NULL, 10),
-        ('pay_SecondPaymnt01', 'order_AbCdEfGhIjKlMn', 1, 59900, 'INR', 'refund_pending',
-          'booking already paid', 20);
-      INSERT INTO plan_orders (order_id, customer_id, plan_id, device_name, amount_subunits,
-        currency, status, payment_id, created_at)
-        VALUES ('order_PlanOrder00001', 1, 'basic_care', 'iPad', 29900, 'INR', 'paid',
-          'pay_PlanPayment001', 0);
-      INSERT INTO plan_subscriptions (customer_id, plan_id, plan_name, device_name, amount,
-        status, order_id, razorpay_payment_id, activated_at, renews_at)
-        VALUES (1, 'basic_care', 'BASIC CARE', 'iPad', 299, 'active', 'order_PlanOrder00001',
-          'pay_PlanPayment001', 30, 40);
+      INSERT INTO categories (name, slug, icon) VALUES ('AC Service', 'ac', 'x');
+      INSERT INTO auth_attempts (key, at) VALUES ('client:127.0.0.1', 0);
     `);
     older.close();
 
-    const db = openDatabase(path);
+    const app = await start({ database: path });
+    const signedIn = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { identifier: 'mira@example.com', password: 'monsoon-river-9' },
+    });
+    expect(signedIn.statusCode).toBe(200);
+    const listed = await app.inject({
+      url: '/api/v1/bookings',
+      headers: { authorization: `Bearer ${signedIn.json().token}` },
+    });
+    const { upcoming, history } = listed.json();
     expect(
-      db.prepare('SELECT payment_id, booking_id, status, gateway_status FROM payments').all(),
-    ).toEqual([
-      {
-        payment_id: 'pay_FirstPayment01',
-        booking_id: 1,
-        status: 'captured',
-        gateway_status: 'captured',
-      },
-      {
-        payment_id: 'pay_SecondPaymnt01',
-        booking_id: 1,
-        status: 'refund_pending',
-        gateway_status: 'captured',
-      },
-      {
-        payment_id: 'pay_PlanPayment001',
-        booking_id: null,
-        status: 'captured',
-        gateway_status: 'captured',
-      },
-    ]);
-    expect(db.prepare('SELECT payment_id, refund_status FROM refunds_due').all()).toEqual([
-      { payment_id: 'pay_SecondPaymnt01', refund_status: null },
-    ]);
-    db.close();
+      [...upcoming, ...history].map((b: { booking_number: string }) => b.booking_number),
+    ).toEqual(['KV-2026-1001']);
+    const ran = await sql<{
+      name: string;
+    }>`SELECT name FROM kysely_migration ORDER BY name`.execute(app.db.read);
+    expect(ran.rows.map((row) => row.name)).toEqual(steps.map((step) => step.name));
+    await app.close();
+    const file = new Database(path, { readonly: true });
+    expect(file.pragma('user_version', { simple: true })).toBe(steps.length);
+    file.close();
   });
 
   it('shows another process’s catalogue change within a second', async () => {

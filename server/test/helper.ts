@@ -1,7 +1,41 @@
-// Builds the app on an in-memory database with a low scrypt cost and a clock the test controls.
+// Builds the app on a database of its own (an in-memory SQLite one, or on the PostgreSQL half of
+// the tests a fresh PostgreSQL one) with a low scrypt cost and a clock the test controls.
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
+import { afterEach, inject } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app';
+import { sql } from 'kysely';
+import type { Executor } from '../src/db/database';
+import type { Tables } from '../src/db/tables';
 import { loadSettings, type Settings } from '../src/settings';
+import { TEMPLATE } from './postgresSetup';
+
+/** Whether this run of the tests is the PostgreSQL half. */
+export const onPostgres = process.env.KELVO_TEST_DATABASE === 'postgres';
+
+let admin: pg.Pool | null = null;
+
+/**
+ * A database of the test's own: on PostgreSQL a fresh copy of the migrated template (`empty`: one
+ * with no tables at all), else none (the settings' in-memory SQLite database is new for every
+ * app). `drop` removes it.
+ */
+export async function testDatabase({ empty = false } = {}): Promise<{
+  settings: Partial<Settings>;
+  drop(): Promise<void>;
+}> {
+  if (!onPostgres) return { settings: {}, drop: async () => undefined };
+  const server = inject('postgresServer');
+  admin ??= new pg.Pool({ connectionString: `${server}postgres`, max: 2, allowExitOnIdle: true });
+  const pool = admin;
+  const name = `kelvo_test_${randomBytes(6).toString('hex')}`;
+  await pool.query(`CREATE DATABASE ${name}${empty ? '' : ` TEMPLATE ${TEMPLATE}`}`);
+  return {
+    settings: { databaseUrl: `${server}${name}` },
+    drop: async () => void (await pool.query(`DROP DATABASE ${name} WITH (FORCE)`)),
+  };
+}
 import {
   startFakeGateway,
   type FakeEvent,
@@ -12,6 +46,14 @@ import {
 } from '../src/gateway/fake/fakeGateway';
 import { fakeStore } from '../src/gateway/fake/fakeStore';
 import { paymentSignature } from '../src/gateway/signature';
+
+/** Rows of a table, only those of one customer when `customerId` is given. */
+export async function rowCount(db: Executor, table: keyof Tables, customerId?: number) {
+  const rows = await sql<{ n: number | string }>`
+    SELECT COUNT(*) AS n FROM ${sql.table(table)}
+    ${customerId === undefined ? sql`` : sql`WHERE customer_id = ${customerId}`}`.execute(db);
+  return Number(rows.rows[0]!.n);
+}
 
 export interface TestClock {
   (): number;
@@ -44,6 +86,8 @@ export function testSettings(overrides: Partial<Settings> = {}, env: Record<stri
 export interface TestApp {
   app: FastifyInstance;
   clock: TestClock;
+  /** The app's database, for a test to look at or change what the API cannot. */
+  db: Executor;
   request(options: InjectOptions): Promise<LightMyRequestResponse>;
   get(url: string, token?: string): Promise<LightMyRequestResponse>;
   post(url: string, body: unknown, token?: string): Promise<LightMyRequestResponse>;
@@ -72,7 +116,12 @@ export async function buildTestApp(
   options: Omit<BuildOptions, 'clock' | 'logger'> = {},
 ): Promise<TestApp> {
   const clock = testClock();
-  const app = await buildApp(testSettings(overrides), { ...options, clock, logger: false });
+  const database = await testDatabase();
+  const app = await buildApp(testSettings({ ...database.settings, ...overrides }), {
+    ...options,
+    clock,
+    logger: false,
+  });
   const request = (options: InjectOptions) => app.inject(options);
   const post = (url: string, body: unknown, token?: string) =>
     request({ method: 'POST', url, payload: body as object, headers: bearer(token) });
@@ -80,6 +129,7 @@ export async function buildTestApp(
   return {
     app,
     clock,
+    db: app.db.read,
     request,
     get: (url, token) => request({ method: 'GET', url, headers: bearer(token) }),
     post,
@@ -104,7 +154,10 @@ export async function buildTestApp(
       const body = response.json<{ token: string; user: { id: number } }>();
       return { token: body.token, id: body.user.id };
     },
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      await database.drop();
+    },
   };
 }
 
@@ -183,6 +236,19 @@ export async function buildPayingApp(
       await fake.close();
     },
   };
+}
+
+/**
+ * `start(overrides)` builds a test's app with its own settings; it is closed after the test. For a
+ * file whose tests each want other settings.
+ */
+export function appPerTest(): (overrides?: Partial<Settings>) => Promise<TestApp> {
+  let current: TestApp | undefined;
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return async (overrides = {}) => (current = await buildTestApp(overrides));
 }
 
 /** A booking body as the app's wizard sends it. */

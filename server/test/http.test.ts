@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Settings } from '../src/settings';
-import { buildTestApp, type TestApp } from './helper';
+import { bookingBody, buildTestApp, type TestApp } from './helper';
 
 let t: TestApp;
 let publicDir: string;
@@ -98,6 +98,73 @@ describe('malformed and oversized requests', () => {
       expect(response.statusCode).toBe(400);
       expect(response.headers['content-type']).toContain('application/json');
       expect(response.json()).toEqual({ success: false, message: expect.any(String) });
+    },
+  );
+});
+
+describe('values no database could store', () => {
+  it.each([
+    [
+      'a booking of a service id beyond any id',
+      'POST',
+      '/api/v1/bookings',
+      { service_id: 99_999_999_999 },
+      422,
+      /not offered/,
+    ],
+    [
+      'the NUL character in a booking',
+      'POST',
+      '/api/v1/bookings',
+      { notes: 'Leaks\u0000' },
+      422,
+      /U\+0000/,
+    ],
+    [
+      'the NUL character in an address',
+      'POST',
+      '/api/v1/user/addresses',
+      { title: 'Ho\u0000me', address: 'Lake Road', lat: 22.5, lng: 88.3 },
+      422,
+      /U\+0000/,
+    ],
+    [
+      'the NUL character in a sign-in',
+      'POST',
+      '/api/v1/auth/login',
+      { identifier: 'de\u0000mo', password: 'x' },
+      422,
+      /U\+0000/,
+    ],
+    [
+      'the NUL character in a query',
+      'GET',
+      '/api/v1/bookings?before=KV%00',
+      undefined,
+      400,
+      /U\+0000/,
+    ],
+    [
+      'an address id beyond any id',
+      'DELETE',
+      '/api/v1/user/addresses/2147483648',
+      undefined,
+      404,
+      /not found/,
+    ],
+  ])(
+    'answers %s with %i, on either database',
+    async (_case, method, url, body, status, message) => {
+      const token = await t.signIn();
+      const payload = url.endsWith('/bookings') && body ? { ...bookingBody(), ...body } : body;
+      const response = await t.request({
+        method: method as 'GET',
+        url,
+        headers: { authorization: `Bearer ${token}` },
+        ...(payload ? { payload } : {}),
+      });
+      expect(response.statusCode).toBe(status);
+      expect(response.json()).toEqual({ success: false, message: expect.stringMatching(message) });
     },
   );
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bookingBody, buildPayingApp, buildTestApp, type PayingApp } from './helper';
+import { bookingBody, buildPayingApp, buildTestApp, rowCount, type PayingApp } from './helper';
 import { toSubunits } from '../src/routes/payments';
 
 let t: PayingApp;
@@ -116,7 +116,7 @@ describe('gateway orders', () => {
     const response = await t.post(ORDER, { booking_number: number }, token);
     expect(response.statusCode).toBe(503);
     expect(response.json().message).toMatch(/payment service/);
-    expect(t.app.db.prepare('SELECT COUNT(*) FROM payment_orders').pluck().get()).toBe(0);
+    expect(await rowCount(t.db, 'payment_orders')).toBe(0);
   });
 });
 
@@ -145,7 +145,7 @@ describe('payment verification', () => {
 
     // Its webhooks arriving afterwards change nothing either.
     expect((await t.deliver()).map((answer) => answer.statusCode)).toEqual([200, 200, 200]);
-    expect(t.app.repos.payments.payment('pay_TestPayment001')).toMatchObject({
+    expect(await t.app.repos.payments.payment('pay_TestPayment001')).toMatchObject({
       status: 'captured',
       gateway_status: 'captured',
       method: 'upi',
@@ -202,7 +202,7 @@ describe('payment verification', () => {
     const { number, order } = await bookAndOrder(token);
     const paymentId = t.pay(order.order_id, { amount: 100, unchecked: true });
     await t.post(VERIFY, signed(order.order_id, number, paymentId), token);
-    expect(t.app.repos.payments.refundsDue()).toEqual([
+    expect(await t.app.repos.payments.refundsDue()).toEqual([
       expect.objectContaining({
         payment_id: paymentId,
         refund_reason: 'amount does not match the order',
@@ -248,7 +248,7 @@ describe('payment verification', () => {
       payment_status: 'paid',
       razorpay_payment_id: 'pay_FirstPayment01',
     });
-    expect(t.app.repos.payments.refundsDue()).toEqual([
+    expect(await t.app.repos.payments.refundsDue()).toEqual([
       expect.objectContaining({
         payment_id: 'pay_SecondPaymnt01',
         order_id: order.order_id,
@@ -264,8 +264,8 @@ describe('payment verification', () => {
     // Once the gateway has refunded it, nothing is owed and the booking is still paid.
     t.gateway.processRefunds();
     await t.deliver();
-    expect(t.app.repos.payments.refundsDue()).toEqual([]);
-    expect(t.app.repos.payments.payment(second)?.status).toBe('refunded');
+    expect(await t.app.repos.payments.refundsDue()).toEqual([]);
+    expect((await t.app.repos.payments.payment(second))?.status).toBe('refunded');
     expect((await bookingOf(token, number)).payment_status).toBe('paid');
   });
 
@@ -286,7 +286,8 @@ describe('payment verification', () => {
     );
     expect(late.statusCode).toBe(409);
     expect(late.json().refund_pending).toBe(true);
-    expect(t.app.repos.payments.refundsDue().map((r) => [r.payment_id, r.refund_reason])).toEqual([
+    const due = await t.app.repos.payments.refundsDue();
+    expect(due.map((r) => [r.payment_id, r.refund_reason])).toEqual([
       ['pay_PaidThenOff001', 'booking cancelled'],
       ['pay_PaidLate000001', 'booking cancelled'],
     ]);
@@ -367,7 +368,7 @@ describe('an account that does not capture on its own', () => {
       );
       expect(verified.statusCode).toBe(200);
       expect(manual.gateway.fetchPayment(paymentId)).toMatchObject({ status: 'captured' });
-      expect(manual.app.repos.payments.payment(paymentId)?.status).toBe('captured');
+      expect((await manual.app.repos.payments.payment(paymentId))?.status).toBe('captured');
     } finally {
       await manual.close();
     }
@@ -412,7 +413,7 @@ describe('the test-mode checkout', () => {
     expect(t.gateway.fetchPayment(failed.razorpay_payment_id).status).toBe('failed');
     expect(t.events.map((event) => event.event)).toEqual(['payment.failed']);
     await t.deliver();
-    expect(t.app.repos.payments.payment(failed.razorpay_payment_id)).toMatchObject({
+    expect(await t.app.repos.payments.payment(failed.razorpay_payment_id)).toMatchObject({
       status: 'failed',
       error_description: 'Payment failed',
     });

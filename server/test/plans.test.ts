@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildPayingApp, type PayingApp } from './helper';
+import { buildPayingApp, rowCount, type PayingApp } from './helper';
 
 let t: PayingApp;
 beforeEach(async () => {
@@ -174,10 +174,8 @@ describe('buying a plan', () => {
       payload: { password: 'monsoon-river-9' },
     });
     expect(removed.statusCode).toBe(200);
-    for (const table of ['plan_orders', 'plan_subscriptions']) {
-      expect(
-        t.app.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE customer_id = ?`).pluck().get(id),
-      ).toBe(0);
+    for (const table of ['plan_orders', 'plan_subscriptions'] as const) {
+      expect(await rowCount(t.db, table, id)).toBe(0);
     }
   });
 

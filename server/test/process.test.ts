@@ -1,69 +1,11 @@
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { bookingBody } from './helper';
-
-const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
-
-function start(env: Record<string, string>) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE: ':memory:',
-      PUBLIC_DIR: '',
-      NODE_ENV: 'test',
-      SCRYPT_LOG_N: '10',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const url = new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no address printed:\n${output}`)), 45000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /running at (http:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]!.replace('localhost', '127.0.0.1'));
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      reject(new Error(`exited early:\n${output}`));
-    });
-  });
-  // Awaited by the tests that expect a start; the others look at the exit instead.
-  url.catch(() => undefined);
-  return { child, url, output: () => output };
-}
-
-async function stop(child: ReturnType<typeof spawn>) {
-  if (child.exitCode === null) {
-    child.kill('SIGTERM');
-    await once(child, 'exit');
-  }
-  return child.exitCode;
-}
-
-async function demoToken(base: string): Promise<string> {
-  const signIn = await fetch(`${base}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: 'demo', password: 'sunlight' }),
-  });
-  return ((await signIn.json()) as { token: string }).token;
-}
+import { demoToken, start, stop } from './serverProcess';
 
 /** A request on a fresh connection, so that every call may reach another worker. */
 function call(url: string, token: string): Promise<number> {
@@ -147,6 +89,33 @@ describe('the real process', { timeout: 60_000 }, () => {
       // The seeded bookings too: the first process seeded them on the same clock.
       expect(numbers.length).toBeGreaterThan(made.length);
       expect(numbers.filter((n) => !n.startsWith('KV-2031-'))).toEqual([]);
+    } finally {
+      expect(await stop(child)).toBe(0);
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('sums every worker’s figures on the metrics port of the first process', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'kelvo-metrics-'));
+    const { child, url, output } = start({
+      WORKERS: '2',
+      DATABASE: '',
+      DATA_DIR: dataDir,
+      METRICS_PORT: '0',
+    });
+    try {
+      const base = await url;
+      await Promise.all(
+        Array.from({ length: 8 }, () => call(`${base}/api/v1/plans`, 'no-token-needed')),
+      );
+      const metrics = /Metrics at (http:\/\/\S+)/
+        .exec(output())![1]!
+        .replace('localhost', '127.0.0.1');
+      const text = await (await fetch(metrics)).text();
+      expect(text).toMatch(
+        /kelvo_http_requests_total\{method="GET",route="\/api\/v1\/plans",status="200"\} 8/,
+      );
+      expect((await fetch(`${base}/metrics`)).status).toBe(404);
     } finally {
       expect(await stop(child)).toBe(0);
       rmSync(dataDir, { recursive: true, force: true });

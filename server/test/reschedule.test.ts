@@ -20,6 +20,14 @@ const reschedule = (number: string, scheduled_date: string, scheduled_slot: stri
   t.post(`/api/v1/bookings/${number}/reschedule`, { scheduled_date, scheduled_slot }, as);
 const cancel = (number: string, body: Record<string, unknown> = {}, as = token) =>
   t.post(`/api/v1/bookings/${number}/cancel`, body, as);
+async function cancelReason(number: string) {
+  const row = await t.db
+    .selectFrom('bookings')
+    .select('cancel_reason')
+    .where('booking_number', '=', number)
+    .executeTakeFirst();
+  return row?.cancel_reason;
+}
 async function listed(number: string) {
   const body = (await t.get('/api/v1/bookings', token)).json();
   const upcoming = body.upcoming.find(
@@ -124,12 +132,7 @@ describe('cancelling', () => {
     expect(booking).toMatchObject({ status: 'cancelled', payment_status: 'pending' });
     const tracked = (await t.get(`/api/v1/bookings/${number}/track`, token)).json().data;
     expect(tracked).toMatchObject({ status: 'cancelled', eta: 'CANCELLED', technician: null });
-    expect(
-      t.app.db
-        .prepare('SELECT cancel_reason FROM bookings WHERE booking_number = ?')
-        .pluck()
-        .get(number),
-    ).toBe('Fixed it myself');
+    expect(await cancelReason(number)).toBe('Fixed it myself');
   });
 
   it('marks an online payment already made for refund, and no longer takes one', async () => {
@@ -161,12 +164,7 @@ describe('cancelling', () => {
     const second = await cancel(number, { reason: 'second' });
     expect(second.statusCode).toBe(200);
     expect(second.json().data).toEqual(first.json().data);
-    expect(
-      t.app.db
-        .prepare('SELECT cancel_reason FROM bookings WHERE booking_number = ?')
-        .pluck()
-        .get(number),
-    ).toBe('first');
+    expect(await cancelReason(number)).toBe('first');
   });
 });
 
@@ -180,9 +178,11 @@ describe('what can no longer be changed', () => {
     async (_case, elapsed, fixed, message, status) => {
       const number = await book();
       if (fixed) {
-        t.app.db
-          .prepare('UPDATE bookings SET fixed_status = ? WHERE booking_number = ?')
-          .run(fixed, number);
+        await t.db
+          .updateTable('bookings')
+          .set({ fixed_status: fixed })
+          .where('booking_number', '=', number)
+          .execute();
       }
       t.clock.advance(elapsed);
       for (const response of [

@@ -1,7 +1,7 @@
 // The gateway's webhooks as the source of truth, refunds of what is owed back, and the
 // reconciliation of orders whose news never came.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bookingBody, buildPayingApp, type PayingApp } from './helper';
+import { bookingBody, buildPayingApp, rowCount, type PayingApp } from './helper';
 import { webhookSignature } from '../src/gateway/signature';
 import { REFUND_LEASE_MS } from '../src/gateway/settlement';
 
@@ -54,7 +54,7 @@ describe('the gateway’s webhooks', () => {
     });
     // Delivered again (the gateway delivers at least once), nothing more happens.
     for (const event of events) expect((await t.webhook(event)).json().outcome).toBe('repeat');
-    expect(t.app.db.prepare('SELECT COUNT(*) FROM payments').pluck().get()).toBe(1);
+    expect(await rowCount(t.db, 'payments')).toBe(1);
   });
 
   it.each([
@@ -114,7 +114,7 @@ describe('the gateway’s webhooks', () => {
     const { number, orderId } = await bookAndOrder();
     const paymentId = t.pay(orderId, { vpa: 'failure@razorpay' });
     await t.deliver();
-    expect(t.app.repos.payments.payment(paymentId)).toMatchObject({
+    expect(await t.app.repos.payments.payment(paymentId)).toMatchObject({
       status: 'failed',
       gateway_status: 'failed',
       method: 'upi',
@@ -145,7 +145,7 @@ describe('the gateway’s webhooks', () => {
         razorpay_payment_id: first,
       }),
     ]);
-    expect(t.app.repos.payments.refundsDue()).toEqual([
+    expect(await t.app.repos.payments.refundsDue()).toEqual([
       expect.objectContaining({ payment_id: second, refund_reason: 'plan order already paid' }),
     ]);
     expect(t.gateway.paymentRefunds(second)).toHaveLength(1);
@@ -194,8 +194,8 @@ describe('refunds', () => {
     expect(t.events.map((event) => event.event)).toEqual(['refund.processed']);
     await t.deliver();
     expect((await bookingOf(number)).payment_status).toBe('refunded');
-    expect(t.app.repos.payments.payment(paymentId)?.status).toBe('refunded');
-    expect(t.app.repos.payments.refundsDue()).toEqual([]);
+    expect((await t.app.repos.payments.payment(paymentId))?.status).toBe('refunded');
+    expect(await t.app.repos.payments.refundsDue()).toEqual([]);
   });
 
   it('asks once also when the gateway carried out the request but its answer was lost', async () => {
@@ -203,13 +203,13 @@ describe('refunds', () => {
     t.setOutage('answers lost');
     await cancel(number);
     t.setOutage(null);
-    expect(t.app.repos.payments.refund(paymentId)?.status).toBe('requested');
+    expect((await t.app.repos.payments.refund(paymentId))?.status).toBe('requested');
     // Too soon to ask again: the first request may still be on its way.
     await t.app.settlement.reconcile();
     t.clock.advance(REFUND_LEASE_MS);
     await t.app.settlement.reconcile();
     expect(t.gateway.paymentRefunds(paymentId)).toHaveLength(1);
-    expect(t.app.repos.payments.refund(paymentId)).toMatchObject({
+    expect(await t.app.repos.payments.refund(paymentId)).toMatchObject({
       status: 'pending',
       refund_id: t.gateway.paymentRefunds(paymentId)[0]!.id,
     });
@@ -231,7 +231,7 @@ describe('refunds', () => {
     t.gateway.processRefunds('failed');
     await t.deliver();
     expect((await bookingOf(number)).payment_status).toBe('refund_pending');
-    expect(t.app.repos.payments.refundsDue()).toEqual([
+    expect(await t.app.repos.payments.refundsDue()).toEqual([
       expect.objectContaining({
         payment_id: paymentId,
         booking_number: number,
@@ -294,7 +294,7 @@ describe('the reconciliation', () => {
       manual.clock.advance(4 * MINUTE);
       await manual.app.settlement.reconcile();
       expect(manual.gateway.fetchPayment(paymentId).status).toBe('captured');
-      expect(manual.app.repos.payments.payment(paymentId)?.status).toBe('captured');
+      expect((await manual.app.repos.payments.payment(paymentId))?.status).toBe('captured');
     } finally {
       await manual.close();
     }
@@ -302,16 +302,17 @@ describe('the reconciliation', () => {
 
   it('looks at an unpaid order less often as it ages', async () => {
     await bookAndOrder();
-    const looks = () => t.app.db.prepare('SELECT checked_at FROM payment_orders').pluck().get();
+    const looks = async () =>
+      (await t.db.selectFrom('payment_orders').select('checked_at').executeTakeFirst())?.checked_at;
     t.clock.advance(4 * MINUTE);
     await t.app.settlement.reconcile();
-    const first = looks();
+    const first = await looks();
     t.clock.advance(2 * MINUTE);
     await t.app.settlement.reconcile();
     // Four minutes old at its first look: the next waits four minutes more.
-    expect(looks()).toBe(first);
+    expect(await looks()).toBe(first);
     t.clock.advance(2 * MINUTE);
     await t.app.settlement.reconcile();
-    expect(looks()).toBeGreaterThan(first as number);
+    expect(await looks()).toBeGreaterThan(first as number);
   });
 });

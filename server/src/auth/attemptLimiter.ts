@@ -1,54 +1,63 @@
-// Sliding-window counters of attempts per key. They live in the database, so every process
-// serving the API counts against the same allowance and a restart forgets nothing.
-import type { Db } from '../db/database';
+// Sliding-window allowances of attempts per key, over the attempts the database keeps (so every
+// process serving the API counts against the same allowance and a restart forgets nothing).
+import type { AttemptReader, AttemptRepo, AttemptWriter } from '../db/attemptRepo';
+
+/** An allowance of attempts per key. */
+export interface Allowance {
+  /** The key its attempts are stored under. */
+  storedKey(key: string): string;
+  /** Milliseconds until the key may try again; 0 when it may try now. */
+  retryAfterMs(key: string, on?: AttemptReader): Promise<number>;
+  record(writer: AttemptWriter, key: string, ticket?: string): Promise<void>;
+}
+
+/** An allowance and the key it is asked about. */
+export type Claim = readonly [Allowance, string];
 
 export class AttemptLog {
-  private readonly statements;
   private writes = 0;
 
   constructor(
-    private readonly db: Db,
+    private readonly repo: AttemptRepo,
     private readonly now: () => number,
     /** The longest window any limiter uses; older attempts are swept. */
     private readonly keepMs: number,
-  ) {
-    this.statements = {
-      nth: db.prepare<[string, number, number], { at: number }>(
-        'SELECT at FROM auth_attempts WHERE key = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?',
-      ),
-      count: db.prepare<[string, number], { n: number; last: number | null }>(
-        'SELECT COUNT(*) AS n, MAX(at) AS last FROM auth_attempts WHERE key = ? AND at > ?',
-      ),
-      insert: db.prepare('INSERT INTO auth_attempts (key, at) VALUES (?, ?)'),
-      reset: db.prepare('DELETE FROM auth_attempts WHERE key = ?'),
-      sweep: db.prepare('DELETE FROM auth_attempts WHERE at <= ?'),
-    };
+  ) {}
+
+  /** Reads outside any change. */
+  get reader(): AttemptReader {
+    return this.repo.reader;
   }
 
-  /** Time of the n-th newest attempt (1 = newest) after `since`, if there are that many. */
-  nthNewest(key: string, n: number, since: number): number | undefined {
-    return this.statements.nth.get(key, since, n - 1)?.at;
+  /**
+   * Runs the reads, records and resets of `work` as one transaction, with the attempts under
+   * `keys` locked, so it may be tried again and two at once read each other's records.
+   */
+  atomically<T>(keys: readonly string[], work: (writer: AttemptWriter) => Promise<T>): Promise<T> {
+    return this.repo.change(keys, async (writer) => {
+      const result = await work(writer);
+      this.writes += 1;
+      if (this.writes % 500 === 0) await writer.sweep(this.now() - this.keepMs);
+      return result;
+    });
   }
 
-  recent(key: string, since: number): { count: number; last: number | null } {
-    const row = this.statements.count.get(key, since)!;
-    return { count: row.n, last: row.last };
-  }
-
-  record(key: string): void {
-    const now = this.now();
-    this.statements.insert.run(key, now);
-    this.writes += 1;
-    if (this.writes % 500 === 0) this.statements.sweep.run(now - this.keepMs);
-  }
-
-  reset(key: string): void {
-    this.statements.reset.run(key);
-  }
-
-  /** Runs the records and resets of `write` as one transaction, so it may be tried again. */
-  atomically(write: () => void): void {
-    this.db.transaction(write)();
+  /**
+   * Records an attempt against each of `claims` unless one has to wait, answering the longest
+   * wait (0 once recorded). The check and the records are one transaction: attempts sent at once
+   * never pass an allowance together.
+   */
+  admit(claims: readonly Claim[], ticket?: string): Promise<number> {
+    const keys = claims.map(([allowance, key]) => allowance.storedKey(key));
+    return this.atomically(keys, async (writer) => {
+      const waits = await Promise.all(
+        claims.map(([allowance, key]) => allowance.retryAfterMs(key, writer)),
+      );
+      const wait = Math.max(0, ...waits);
+      if (wait > 0) return wait;
+      for (const [allowance, key] of claims) await allowance.record(writer, key, ticket);
+      return 0;
+    });
   }
 
   clock(): number {
@@ -57,7 +66,7 @@ export class AttemptLog {
 }
 
 /** At most `limit` attempts per key within the window. */
-export class AttemptLimiter {
+export class AttemptLimiter implements Allowance {
   constructor(
     private readonly log: AttemptLog,
     private readonly name: string,
@@ -65,23 +74,22 @@ export class AttemptLimiter {
     private readonly windowMs: number,
   ) {}
 
-  private key(key: string): string {
+  storedKey(key: string): string {
     return `${this.name}:${key}`;
   }
 
-  /** Milliseconds until the key may try again; 0 when it may try now. */
-  retryAfterMs(key: string): number {
+  async retryAfterMs(key: string, on: AttemptReader = this.log.reader): Promise<number> {
     const now = this.log.clock();
-    const oldest = this.log.nthNewest(this.key(key), this.limit, now - this.windowMs);
+    const oldest = await on.nthNewest(this.storedKey(key), this.limit, now - this.windowMs);
     return oldest === undefined ? 0 : Math.max(1, oldest + this.windowMs - now);
   }
 
-  record(key: string): void {
-    this.log.record(this.key(key));
+  record(writer: AttemptWriter, key: string, ticket?: string): Promise<void> {
+    return writer.record(this.storedKey(key), this.log.clock(), ticket);
   }
 
-  reset(key: string): void {
-    this.log.reset(this.key(key));
+  reset(writer: AttemptWriter, key: string): Promise<void> {
+    return writer.reset(this.storedKey(key));
   }
 }
 
@@ -90,7 +98,7 @@ export class AttemptLimiter {
  * long after the last as the one before (1 s, 2 s, 4 s…), never longer than `maxDelayMs`: a
  * growing delay rather than a lock.
  */
-export class GrowingDelay {
+export class GrowingDelay implements Allowance {
   constructor(
     private readonly log: AttemptLog,
     private readonly name: string,
@@ -99,19 +107,19 @@ export class GrowingDelay {
     private readonly maxDelayMs: number,
   ) {}
 
-  private key(key: string): string {
+  storedKey(key: string): string {
     return `${this.name}:${key}`;
   }
 
-  retryAfterMs(key: string): number {
+  async retryAfterMs(key: string, on: AttemptReader = this.log.reader): Promise<number> {
     const now = this.log.clock();
-    const { count, last } = this.log.recent(this.key(key), now - this.windowMs);
+    const { count, last } = await on.recent(this.storedKey(key), now - this.windowMs);
     if (count < this.free || last === null) return 0;
     const delay = Math.min(this.maxDelayMs, 1000 * 2 ** Math.min(count - this.free, 30));
     return Math.max(0, last + delay - now);
   }
 
-  record(key: string): void {
-    this.log.record(this.key(key));
+  record(writer: AttemptWriter, key: string, ticket?: string): Promise<void> {
+    return writer.record(this.storedKey(key), this.log.clock(), ticket);
   }
 }

@@ -39,6 +39,11 @@ export class HashPool {
     return this.waiting;
   }
 
+  /** Hashes being computed. */
+  get inProgress(): number {
+    return this.running;
+  }
+
   /** Hashes finished since start. */
   get completed(): number {
     return this.completedCount;

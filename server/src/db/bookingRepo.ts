@@ -1,52 +1,10 @@
-import type { Db } from './database';
+import type { ExpressionBuilder, Selectable } from 'kysely';
+import { lockRow, type DataLayer, type Executor } from './database';
+import type { BookingsTable, Tables, TechniciansTable } from './tables';
 import { BOOKING_STATUSES, isFinished } from '../tracking/progress';
 
-export interface BookingRow {
-  id: number;
-  booking_number: string;
-  /** None once the customer has deleted their account. */
-  customer_id: number | null;
-  service_id: number | null;
-  builtin_category_id: number | null;
-  service_title: string;
-  category_name: string;
-  device_model: string;
-  customer_name: string;
-  customer_phone: string;
-  address: string;
-  area: string;
-  scheduled_date: string;
-  scheduled_slot: string;
-  notes: string;
-  payment_method: string;
-  payment_status: string;
-  razorpay_payment_id: string | null;
-  paid_at: number | null;
-  total_amount: number;
-  technician_id: number | null;
-  start_lat: number;
-  start_lng: number;
-  dest_lat: number;
-  dest_lng: number;
-  fixed_status: string | null;
-  created_at: number;
-  /** "2026-10-25", when the scheduled date could be read as one of the days offered. */
-  scheduled_on: string | null;
-  /** When the simulated progress started; the creation time unless rescheduled. */
-  progress_from: number | null;
-  cancelled_at: number | null;
-  cancel_reason: string | null;
-}
-
-export interface TechnicianRow {
-  id: number;
-  name: string;
-  title: string;
-  phone: string;
-  rating: number;
-  avatar_path: string | null;
-  city: string;
-}
+export type BookingRow = Selectable<BookingsTable>;
+export type TechnicianRow = Selectable<TechniciansTable>;
 
 export type NewBooking = Omit<
   BookingRow,
@@ -80,190 +38,238 @@ export class BookingLimitError extends Error {
   }
 }
 
-// Whether a booking is still to be done, in SQL, as the tracking progress decides it: a status set
-// by staff (or seeded) stands; otherwise the clock, until its progress has run its course.
-const OPEN_STATUSES = JSON.stringify(BOOKING_STATUSES.filter((status) => !isFinished(status)));
-const ALL_STATUSES = JSON.stringify(BOOKING_STATUSES);
-const IS_OPEN = `(
-  COALESCE(fixed_status, '') IN (SELECT value FROM json_each(@open_statuses))
-  OR (COALESCE(fixed_status, '') NOT IN (SELECT value FROM json_each(@all_statuses))
-    AND COALESCE(progress_from, created_at) > @finished_before))`;
+const OPEN_STATUSES = BOOKING_STATUSES.filter((status) => !isFinished(status));
+
+/**
+ * Whether a booking is still to be done, as the tracking progress decides it: a status set by
+ * staff (or seeded) stands; otherwise the clock, until its progress has run its course.
+ */
+function isOpen(eb: ExpressionBuilder<Tables, 'bookings'>, finishedBefore: number) {
+  const status = eb.fn.coalesce('fixed_status', eb.val(''));
+  return eb.or([
+    eb(status, 'in', OPEN_STATUSES),
+    eb.and([
+      eb(status, 'not in', BOOKING_STATUSES),
+      eb(eb.fn.coalesce('progress_from', 'created_at'), '>', finishedBefore),
+    ]),
+  ]);
+}
 
 /** Booking numbers: "KV-", the year, "-" and a yearly sequence starting at 1001. */
 export function formatBookingNumber(year: number, sequence: number): string {
   return `KV-${year}-${sequence}`;
 }
 
-export function bookingRepo(db: Db) {
-  const statements = {
-    nextSequence: db.prepare<[number], { last_value: number }>(`
-      INSERT INTO booking_counters (year, last_value) VALUES (?, 1001)
-      ON CONFLICT (year) DO UPDATE SET last_value = last_value + 1
-      RETURNING last_value`),
-    insert: db.prepare(`
-      INSERT INTO bookings (booking_number, customer_id, service_id, builtin_category_id,
-        service_title, category_name,
-        device_model, customer_name, customer_phone, address, area, scheduled_date, scheduled_slot,
-        notes, payment_method, payment_status, razorpay_payment_id, paid_at, total_amount,
-        technician_id, start_lat, start_lng, dest_lat, dest_lng, fixed_status, created_at,
-        scheduled_on)
-      VALUES (@booking_number, @customer_id, @service_id, @builtin_category_id, @service_title,
-        @category_name,
-        @device_model, @customer_name, @customer_phone, @address, @area, @scheduled_date,
-        @scheduled_slot, @notes, @payment_method, @payment_status, @razorpay_payment_id, @paid_at,
-        @total_amount, @technician_id, @start_lat, @start_lng, @dest_lat, @dest_lng, @fixed_status,
-        @created_at, @scheduled_on)`),
-    byId: db.prepare<[number], BookingRow>('SELECT * FROM bookings WHERE id = ?'),
-    byNumber: db.prepare<[string, number], BookingRow>(
-      'SELECT * FROM bookings WHERE booking_number = ? AND customer_id = ?',
-    ),
-    openFor: db.prepare<Record<string, unknown>, BookingRow>(`
-      SELECT * FROM bookings WHERE customer_id = @customer AND ${IS_OPEN}
-      ORDER BY created_at DESC, id DESC`),
-    countOpen: db.prepare<Record<string, unknown>, { n: number }>(
-      `SELECT COUNT(*) AS n FROM bookings WHERE customer_id = @customer AND ${IS_OPEN}`,
-    ),
-    // Newest first, older than the cursor (created_at, then id).
-    historyFor: db.prepare<Record<string, unknown>, BookingRow>(`
-      SELECT * FROM bookings WHERE customer_id = @customer AND NOT ${IS_OPEN}
-        AND (created_at < @before_at OR (created_at = @before_at AND id < @before_id))
-      ORDER BY created_at DESC, id DESC LIMIT @limit`),
-    // The n-th newest booking made after a time, if there are that many.
-    nthRecent: db.prepare<[number, number, number], { created_at: number }>(`
-      SELECT created_at FROM bookings WHERE customer_id = ? AND created_at > ?
-      ORDER BY created_at DESC LIMIT 1 OFFSET ?`),
-    reschedule: db.prepare(`
-      UPDATE bookings SET scheduled_date = @label, scheduled_on = @iso, scheduled_slot = @slot,
-        progress_from = @progress_from
-      WHERE id = @id`),
-    cancel: db.prepare(`
-      UPDATE bookings SET fixed_status = 'cancelled', cancelled_at = @now, cancel_reason = @reason,
-        payment_status = CASE WHEN payment_status = 'paid' THEN 'refund_pending'
-          ELSE payment_status END
-      WHERE id = @id AND (fixed_status IS NULL OR fixed_status <> 'cancelled')`),
+const bookingById = (db: Executor, id: number) =>
+  db.selectFrom('bookings').selectAll().where('id', '=', id).executeTakeFirst();
 
-    requestFor: db.prepare<[number, string], { booking_id: number; body_hash: string }>(
-      'SELECT booking_id, body_hash FROM booking_requests WHERE customer_id = ? AND idempotency_key = ?',
-    ),
-    insertRequest: db.prepare(`
-      INSERT INTO booking_requests (customer_id, idempotency_key, booking_id, body_hash, created_at)
-      VALUES (?, ?, ?, ?, ?)`),
+/** The next number of the year's sequence; the counter's row stays locked until the commit. */
+async function nextSequence(trx: Executor, year: number): Promise<number> {
+  const row = await trx
+    .insertInto('booking_counters')
+    .values({ year, last_value: 1001 })
+    .onConflict((conflict) =>
+      conflict
+        .column('year')
+        .doUpdateSet((eb) => ({ last_value: eb('booking_counters.last_value', '+', 1) })),
+    )
+    .returning('last_value')
+    .executeTakeFirstOrThrow();
+  return row.last_value;
+}
 
-    technicians: db.prepare<[], TechnicianRow>('SELECT * FROM technicians ORDER BY id'),
-    technician: db.prepare<[number], TechnicianRow>('SELECT * FROM technicians WHERE id = ?'),
-
-    refundBookingPayments: db.prepare(`
-      UPDATE payments SET status = 'refund_pending', refund_reason = 'booking cancelled',
-        updated_at = ?
-      WHERE booking_id = ? AND status = 'captured'`),
-  };
-
-  const openParams = (customerId: number, finishedBefore: number) => ({
-    customer: customerId,
-    open_statuses: OPEN_STATUSES,
-    all_statuses: ALL_STATUSES,
-    finished_before: finishedBefore,
-  });
+export function bookingRepo(data: DataLayer) {
+  const { read } = data;
 
   /** Throws BookingLimitError when the customer has used up the allowance. */
-  function checkAllowance(customerId: number, now: number, allowance: BookingAllowance) {
+  async function checkAllowance(
+    trx: Executor,
+    customerId: number,
+    now: number,
+    allowance: BookingAllowance,
+  ) {
     const { windowMs, maxRecent } = allowance;
-    const nth = statements.nthRecent.get(customerId, now - windowMs, maxRecent - 1);
+    // The maxRecent-th newest booking within the window, if there are that many.
+    const nth = await trx
+      .selectFrom('bookings')
+      .select('created_at')
+      .where('customer_id', '=', customerId)
+      .where('created_at', '>', now - windowMs)
+      .orderBy('created_at', 'desc')
+      .limit(1)
+      .offset(maxRecent - 1)
+      .executeTakeFirst();
     if (nth) throw new BookingLimitError('recent', maxRecent, nth.created_at + windowMs);
-    const open = statements.countOpen.get(openParams(customerId, allowance.finishedBefore))!.n;
-    if (open >= allowance.maxOpen) throw new BookingLimitError('open', open, null);
+    const open = await trx
+      .selectFrom('bookings')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('customer_id', '=', customerId)
+      .where((eb) => isOpen(eb, allowance.finishedBefore))
+      .executeTakeFirstOrThrow();
+    if (Number(open.n) >= allowance.maxOpen) {
+      throw new BookingLimitError('open', Number(open.n), null);
+    }
   }
 
   return {
     /**
      * Creates a booking, and records the client's reference for it in the same transaction: of two
-     * requests racing with one reference, only one booking is made. With an allowance, the
-     * customer's recent and open bookings are counted in that transaction too, so requests sent
-     * at once cannot pass it together.
+     * requests racing with one reference, only one booking is made (the other meets a duplicate,
+     * see isDuplicate). With an allowance, the customer's recent and open bookings are counted in
+     * that transaction too, their bookings taking turns, so requests sent at once cannot pass it
+     * together.
      */
-    create(
+    create: (
       booking: NewBooking,
       year: number,
       request?: BookingRequest,
       allowance?: BookingAllowance,
-    ): BookingRow {
-      return db
-        .transaction(() => {
-          if (allowance && booking.customer_id !== null) {
-            checkAllowance(booking.customer_id, booking.created_at, allowance);
-          }
-          const sequence = statements.nextSequence.get(year)!.last_value;
-          const booking_number = formatBookingNumber(year, sequence);
-          const result = statements.insert.run({ ...booking, booking_number });
-          const id = Number(result.lastInsertRowid);
-          if (request) {
-            statements.insertRequest.run(
-              booking.customer_id,
-              request.key,
-              id,
-              request.bodyHash,
-              booking.created_at,
-            );
-          }
-          return statements.byId.get(id)!;
-        })
-        .immediate();
-    },
+    ): Promise<BookingRow> =>
+      data.write(async (trx) => {
+        if (booking.customer_id !== null) {
+          await lockRow(
+            data,
+            trx.selectFrom('customers').select('id').where('id', '=', booking.customer_id),
+          ).execute();
+          if (allowance)
+            await checkAllowance(trx, booking.customer_id, booking.created_at, allowance);
+        }
+        const booking_number = formatBookingNumber(year, await nextSequence(trx, year));
+        const made = await trx
+          .insertInto('bookings')
+          .values({ ...booking, booking_number })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        if (request && booking.customer_id !== null) {
+          await trx
+            .insertInto('booking_requests')
+            .values({
+              customer_id: booking.customer_id,
+              idempotency_key: request.key,
+              booking_id: made.id,
+              body_hash: request.bodyHash,
+              created_at: booking.created_at,
+            })
+            .execute();
+        }
+        return made;
+      }),
     /** The booking a customer's reference already made, with the fingerprint of its request. */
-    madeFor(
+    async madeFor(
       customerId: number,
       key: string,
-    ): { booking: BookingRow; bodyHash: string } | undefined {
-      const found = statements.requestFor.get(customerId, key);
+    ): Promise<{ booking: BookingRow; bodyHash: string } | undefined> {
+      const found = await read
+        .selectFrom('booking_requests')
+        .select(['booking_id', 'body_hash'])
+        .where('customer_id', '=', customerId)
+        .where('idempotency_key', '=', key)
+        .executeTakeFirst();
       if (!found) return undefined;
-      const booking = statements.byId.get(found.booking_id);
+      const booking = await bookingById(read, found.booking_id);
       return booking ? { booking, bodyHash: found.body_hash } : undefined;
     },
     /** A booking of this customer only; another customer's number reads as unknown. */
     byNumber: (bookingNumber: string, customerId: number) =>
-      statements.byNumber.get(bookingNumber, customerId),
+      read
+        .selectFrom('bookings')
+        .selectAll()
+        .where('booking_number', '=', bookingNumber)
+        .where('customer_id', '=', customerId)
+        .executeTakeFirst(),
     /** Every booking of the customer still to be done, newest first. */
-    openFor: (customerId: number, finishedBefore: number) =>
-      statements.openFor.all(openParams(customerId, finishedBefore)),
+    openFor: (customerId: number, finishedBefore: number): Promise<BookingRow[]> =>
+      read
+        .selectFrom('bookings')
+        .selectAll()
+        .where('customer_id', '=', customerId)
+        .where((eb) => isOpen(eb, finishedBefore))
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .execute(),
     /**
      * Up to `limit` finished bookings of the customer, newest first, older than `before` (a
      * booking of theirs) when given.
      */
-    historyFor(
+    historyFor: (
       customerId: number,
       finishedBefore: number,
       limit: number,
       before?: Pick<BookingRow, 'created_at' | 'id'>,
-    ): BookingRow[] {
-      return statements.historyFor.all({
-        ...openParams(customerId, finishedBefore),
-        before_at: before?.created_at ?? Number.MAX_SAFE_INTEGER,
-        before_id: before?.id ?? Number.MAX_SAFE_INTEGER,
-        limit,
-      });
-    },
+    ): Promise<BookingRow[]> =>
+      read
+        .selectFrom('bookings')
+        .selectAll()
+        .where('customer_id', '=', customerId)
+        .where((eb) => eb.not(isOpen(eb, finishedBefore)))
+        .$if(before !== undefined, (query) =>
+          query.where((eb) =>
+            eb.or([
+              eb('created_at', '<', before!.created_at),
+              eb.and([eb('created_at', '=', before!.created_at), eb('id', '<', before!.id)]),
+            ]),
+          ),
+        )
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .execute(),
     /** A new date and slot; `progressFrom` restarts the visit's progress when given. */
-    reschedule(
+    reschedule: (
       id: number,
       day: { iso: string; label: string },
       slot: string,
       progressFrom: number | null,
-    ): BookingRow {
-      statements.reschedule.run({ id, ...day, slot, progress_from: progressFrom });
-      return statements.byId.get(id)!;
-    },
+    ): Promise<BookingRow> =>
+      data.write((trx) =>
+        trx
+          .updateTable('bookings')
+          .set({
+            scheduled_date: day.label,
+            scheduled_on: day.iso,
+            scheduled_slot: slot,
+            progress_from: progressFrom,
+          })
+          .where('id', '=', id)
+          .returningAll()
+          .executeTakeFirstOrThrow(),
+      ),
     /** Calls the visit off, once; an online payment already made is marked for refund. */
-    cancel(id: number, reason: string | null, now: number): BookingRow {
-      return db.transaction(() => {
-        if (statements.cancel.run({ id, reason, now }).changes > 0) {
-          statements.refundBookingPayments.run(now, id);
+    cancel: (id: number, reason: string | null, now: number): Promise<BookingRow> =>
+      data.write(async (trx) => {
+        const cancelled = await trx
+          .updateTable('bookings')
+          .set((eb) => ({
+            fixed_status: 'cancelled',
+            cancelled_at: now,
+            cancel_reason: reason,
+            payment_status: eb
+              .case()
+              .when('payment_status', '=', 'paid')
+              .then('refund_pending')
+              .else(eb.ref('payment_status'))
+              .end(),
+          }))
+          .where('id', '=', id)
+          .where((eb) =>
+            eb.or([eb('fixed_status', 'is', null), eb('fixed_status', '<>', 'cancelled')]),
+          )
+          .executeTakeFirst();
+        if (cancelled.numUpdatedRows > 0n) {
+          await trx
+            .updateTable('payments')
+            .set({ status: 'refund_pending', refund_reason: 'booking cancelled', updated_at: now })
+            .where('booking_id', '=', id)
+            .where('status', '=', 'captured')
+            .execute();
         }
-        return statements.byId.get(id)!;
-      })();
-    },
+        return (await bookingById(trx, id))!;
+      }),
 
-    technicians: () => statements.technicians.all(),
-    technician: (id: number) => statements.technician.get(id),
+    technicians: (): Promise<TechnicianRow[]> =>
+      read.selectFrom('technicians').selectAll().orderBy('id').execute(),
+    technician: (id: number) =>
+      read.selectFrom('technicians').selectAll().where('id', '=', id).executeTakeFirst(),
   };
 }
 

@@ -1,71 +1,27 @@
 // Gateway orders, every payment the gateway reports, the refunds asked for, and the webhooks
 // already handled. What a payment does (pays its booking or plan, or is owed back) is decided
 // here, in the transaction that records it, so that it is decided once whoever reports it first:
-// the checkout's verification, a webhook or the reconciliation.
-import type { Db } from './database';
+// the checkout's verification, a webhook or the reconciliation, in this process or another.
+import type { Selectable } from 'kysely';
+import { lockNamed, lockRow, type DataLayer, type Executor } from './database';
+import type {
+  PaymentOrdersTable,
+  PaymentStatus,
+  PaymentsTable,
+  RefundsDueView,
+  RefundsTable,
+} from './tables';
 import type { BookingRow } from './bookingRepo';
-import type { PlanOrderRow, PlanRepo } from './planRepo';
+import { planRepo, type PlanOrderRow } from './planRepo';
 import type { GatewayPayment, GatewayRefund } from '../gateway/client';
 import { monthLater, planById } from '../plans/catalogue';
 
-export interface PaymentOrderRow {
-  order_id: string;
-  booking_id: number;
-  customer_id: number;
-  amount_subunits: number;
-  currency: string;
-  status: 'created' | 'paid';
-  payment_id: string | null;
-  created_at: number;
-  checked_at: number | null;
-}
-
-/** What became of a payment here. Only "captured" pays anything. */
-export type PaymentStatus =
-  'pending' | 'authorized' | 'captured' | 'refund_pending' | 'refunded' | 'failed' | 'unmatched';
-
-export interface PaymentRow {
-  payment_id: string;
-  order_id: string | null;
-  booking_id: number | null;
-  amount_subunits: number;
-  currency: string;
-  status: PaymentStatus;
-  /** The gateway's own status, as it last reported it. */
-  gateway_status: string;
-  method: string | null;
-  refund_reason: string | null;
-  error_description: string | null;
-  created_at: number;
-  captured_at: number | null;
-  updated_at: number;
-}
-
-export interface RefundRow {
-  payment_id: string;
-  refund_id: string | null;
-  amount_subunits: number;
-  currency: string;
-  /** "requested" until the gateway has answered the request. */
-  status: 'requested' | 'pending' | 'processed' | 'failed';
-  failure: string | null;
-  requested_at: number;
-  updated_at: number;
-}
-
+export type { PaymentStatus } from './tables';
+export type PaymentOrderRow = Selectable<PaymentOrdersTable>;
+export type PaymentRow = Selectable<PaymentsTable>;
+export type RefundRow = Selectable<RefundsTable>;
 /** A payment owed back, as support lists them. */
-export interface RefundDue {
-  payment_id: string;
-  order_id: string | null;
-  booking_number: string | null;
-  amount_subunits: number;
-  currency: string;
-  refund_reason: string | null;
-  captured_at: number | null;
-  refund_id: string | null;
-  refund_status: RefundRow['status'] | null;
-  refund_failure: string | null;
-}
+export type RefundDue = Selectable<RefundsDueView>;
 
 /** One of this server's orders, with what it pays for. */
 export type OrderOf =
@@ -82,127 +38,52 @@ export const REFUND_REASONS = {
 /** States a payment leaves only through its refund. */
 const DECIDED: readonly PaymentStatus[] = ['captured', 'refund_pending', 'refunded'];
 
-/**
- * Claims the open orders of a table due a look at the gateway: old enough, not too old, and not
- * looked at lately (the pause between looks grows with the order's age).
- */
-function staleOrders(db: Db, table: 'payment_orders' | 'plan_orders') {
-  return db.prepare<Record<string, unknown>, { order_id: string }>(`
-    UPDATE ${table} SET checked_at = @now WHERE order_id IN (
-      SELECT order_id FROM ${table}
-      WHERE status = 'created' AND created_at <= @settle_before AND created_at >= @oldest
-        AND (checked_at IS NULL OR @now - checked_at >= CASE
-          WHEN checked_at - created_at > @interval THEN checked_at - created_at
-          ELSE @interval END)
-      ORDER BY created_at LIMIT @limit)
-    RETURNING order_id`);
+const payment = (db: Executor, paymentId: string) =>
+  db.selectFrom('payments').selectAll().where('payment_id', '=', paymentId).executeTakeFirst();
+const refundOf = (db: Executor, paymentId: string) =>
+  db.selectFrom('refunds').selectAll().where('payment_id', '=', paymentId).executeTakeFirst();
+
+/** Whether a captured payment for this order would pay for it (nothing has yet). */
+function keeps(of: OrderOf): boolean {
+  if (of.order.status !== 'created') return false;
+  return (
+    of.kind === 'plan' ||
+    !['paid', 'refund_pending', 'refunded'].includes(of.booking.payment_status)
+  );
 }
 
-export function paymentRepo(db: Db, plans: PlanRepo) {
-  const statements = {
-    insertOrder: db.prepare(`
-      INSERT INTO payment_orders (order_id, booking_id, customer_id, amount_subunits, currency,
-        status, payment_id, created_at)
-      VALUES (@order_id, @booking_id, @customer_id, @amount_subunits, @currency, 'created', NULL,
-        @created_at)`),
-    order: db.prepare<[string], PaymentOrderRow>('SELECT * FROM payment_orders WHERE order_id = ?'),
-    openOrder: db.prepare<[number, number, string], PaymentOrderRow>(`
-      SELECT * FROM payment_orders
-      WHERE booking_id = ? AND amount_subunits = ? AND currency = ? AND status = 'created'
-      ORDER BY created_at DESC LIMIT 1`),
-    markOrderPaid: db.prepare(
-      "UPDATE payment_orders SET status = 'paid', payment_id = ? WHERE order_id = ? AND status = 'created'",
-    ),
-    booking: db.prepare<[number], BookingRow>('SELECT * FROM bookings WHERE id = ?'),
-    // A payment that arrives for a booking cancelled meanwhile is owed back.
-    markBookingPaid: db.prepare(`
-      UPDATE bookings SET razorpay_payment_id = ?, paid_at = ?,
-        payment_status = CASE WHEN fixed_status = 'cancelled' THEN 'refund_pending' ELSE 'paid' END
-      WHERE id = ? AND payment_status NOT IN ('paid', 'refund_pending', 'refunded')`),
-    markBookingRefunded: db.prepare(`
-      UPDATE bookings SET payment_status = 'refunded'
-      WHERE id = ? AND razorpay_payment_id = ? AND payment_status IN ('paid', 'refund_pending')`),
+export function paymentRepo(data: DataLayer) {
+  const { read } = data;
 
-    payment: db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE payment_id = ?'),
-    upsertPayment: db.prepare(`
-      INSERT INTO payments (payment_id, order_id, booking_id, amount_subunits, currency, status,
-        gateway_status, method, refund_reason, error_description, created_at, captured_at,
-        updated_at)
-      VALUES (@payment_id, @order_id, @booking_id, @amount_subunits, @currency, @status,
-        @gateway_status, @method, @refund_reason, @error_description, @created_at, @captured_at,
-        @updated_at)
-      ON CONFLICT (payment_id) DO UPDATE SET status = excluded.status,
-        gateway_status = excluded.gateway_status, method = excluded.method,
-        refund_reason = excluded.refund_reason, error_description = excluded.error_description,
-        captured_at = excluded.captured_at, updated_at = excluded.updated_at`),
-    touchPayment: db.prepare(`
-      UPDATE payments SET gateway_status = @gateway_status,
-        method = COALESCE(@method, method), updated_at = @updated_at
-      WHERE payment_id = @payment_id`),
-    paymentRefunded: db.prepare(`
-      UPDATE payments SET status = 'refunded', updated_at = ?
-      WHERE payment_id = ? AND status IN ('captured', 'refund_pending')`),
-
-    refund: db.prepare<[string], RefundRow>('SELECT * FROM refunds WHERE payment_id = ?'),
-    refundById: db.prepare<[string], RefundRow>('SELECT * FROM refunds WHERE refund_id = ?'),
-    insertRefund: db.prepare(`
-      INSERT INTO refunds (payment_id, refund_id, amount_subunits, currency, status, failure,
-        requested_at, updated_at)
-      VALUES (@payment_id, @refund_id, @amount_subunits, @currency, @status, NULL, @now, @now)`),
-    touchRefund: db.prepare('UPDATE refunds SET updated_at = ? WHERE payment_id = ?'),
-    updateRefund: db.prepare(`
-      UPDATE refunds SET refund_id = @refund_id, status = @status, failure = @failure,
-        updated_at = @now
-      WHERE payment_id = @payment_id`),
-    refuseRefund: db.prepare(`
-      UPDATE refunds SET status = 'failed', failure = @failure, updated_at = @now
-      WHERE payment_id = @payment_id AND status = 'requested'`),
-    refundsToAsk: db.prepare<Record<string, unknown>, { payment_id: string }>(`
-      SELECT p.payment_id FROM payments p LEFT JOIN refunds r ON r.payment_id = p.payment_id
-      WHERE p.status = 'refund_pending'
-        AND (r.payment_id IS NULL OR (r.status = 'requested' AND r.updated_at <= @stale))
-      ORDER BY p.updated_at LIMIT @limit`),
-    refundsToFollow: db.prepare<[number, number], RefundRow>(`
-      SELECT * FROM refunds WHERE status = 'pending' AND refund_id IS NOT NULL AND updated_at <= ?
-      ORDER BY updated_at LIMIT ?`),
-    refundsDue: db.prepare<[], RefundDue>('SELECT * FROM refunds_due'),
-    owedBackFor: db.prepare<[number], { payment_id: string }>(
-      "SELECT payment_id FROM payments WHERE booking_id = ? AND status = 'refund_pending'",
-    ),
-
-    firstEvent: db.prepare(`
-      INSERT INTO gateway_events (event_id, event, received_at) VALUES (?, ?, ?)
-      ON CONFLICT (event_id) DO NOTHING`),
-
-    staleBookingOrders: staleOrders(db, 'payment_orders'),
-    stalePlanOrders: staleOrders(db, 'plan_orders'),
-  };
-
-  function orderOf(orderId: string): OrderOf | undefined {
-    const order = statements.order.get(orderId);
+  /**
+   * The order and what it pays for; inside a write, `locked` holds the order and its booking
+   * until the transaction ends, so payments of one booking are decided one after another.
+   */
+  async function orderOf(db: Executor, orderId: string, locked = false) {
+    const lock = <Q extends { forUpdate(): Q }>(query: Q) =>
+      locked ? lockRow(data, query) : query;
+    const order = await lock(
+      db.selectFrom('payment_orders').selectAll().where('order_id', '=', orderId),
+    ).executeTakeFirst();
     if (order) {
-      const booking = statements.booking.get(order.booking_id);
-      return booking ? { kind: 'booking', order, booking } : undefined;
+      const booking = await lock(
+        db.selectFrom('bookings').selectAll().where('id', '=', order.booking_id),
+      ).executeTakeFirst();
+      return booking ? { kind: 'booking' as const, order, booking } : undefined;
     }
-    const planOrder = plans.order(orderId);
-    return planOrder ? { kind: 'plan', order: planOrder } : undefined;
-  }
-
-  /** Whether a captured payment for this order would pay for it (nothing has yet). */
-  function keeps(of: OrderOf): boolean {
-    if (of.order.status !== 'created') return false;
-    return (
-      of.kind === 'plan' ||
-      !['paid', 'refund_pending', 'refunded'].includes(of.booking.payment_status)
-    );
+    const planOrder = await lock(
+      db.selectFrom('plan_orders').selectAll().where('order_id', '=', orderId),
+    ).executeTakeFirst();
+    return planOrder ? { kind: 'plan' as const, order: planOrder } : undefined;
   }
 
   /** A captured payment's fate, with its effect on what it pays for. */
-  function decide(
+  async function decide(
+    trx: Executor,
     of: OrderOf | undefined,
     report: GatewayPayment,
     now: number,
-  ): { status: PaymentStatus; reason: string | null } {
+  ): Promise<{ status: PaymentStatus; reason: string | null }> {
     if (!of) return { status: 'unmatched', reason: null };
     if (report.amount !== of.order.amount_subunits || report.currency !== of.order.currency) {
       return { status: 'refund_pending', reason: REFUND_REASONS.mismatch };
@@ -211,7 +92,7 @@ export function paymentRepo(db: Db, plans: PlanRepo) {
       const plan = planById(of.order.plan_id);
       const row =
         keeps(of) && plan
-          ? plans.activate(
+          ? await planRepo(data.within(trx)).activate(
               of.order,
               { name: plan.name, price: of.order.amount_subunits / 100 },
               report.id,
@@ -224,32 +105,57 @@ export function paymentRepo(db: Db, plans: PlanRepo) {
         : { status: 'refund_pending', reason: REFUND_REASONS.planPaid };
     }
     if (!keeps(of)) return { status: 'refund_pending', reason: REFUND_REASONS.alreadyPaid };
-    statements.markOrderPaid.run(report.id, of.order.order_id);
-    statements.markBookingPaid.run(report.id, now, of.booking.id);
+    await trx
+      .updateTable('payment_orders')
+      .set({ status: 'paid', payment_id: report.id })
+      .where('order_id', '=', of.order.order_id)
+      .where('status', '=', 'created')
+      .execute();
+    // A payment that arrives for a booking cancelled meanwhile is owed back.
+    await trx
+      .updateTable('bookings')
+      .set((eb) => ({
+        razorpay_payment_id: report.id,
+        paid_at: now,
+        payment_status: eb
+          .case()
+          .when('fixed_status', '=', 'cancelled')
+          .then('refund_pending')
+          .else('paid')
+          .end(),
+      }))
+      .where('id', '=', of.booking.id)
+      .where('payment_status', 'not in', ['paid', 'refund_pending', 'refunded'])
+      .execute();
     return of.booking.fixed_status === 'cancelled'
       ? { status: 'refund_pending', reason: REFUND_REASONS.cancelled }
       : { status: 'captured', reason: null };
   }
 
-  function record(report: GatewayPayment, now: number): PaymentRow {
-    const known = statements.payment.get(report.id);
+  async function record(trx: Executor, report: GatewayPayment, now: number): Promise<PaymentRow> {
+    // Reports of one payment, and payments of one order, are recorded one after another.
+    await lockNamed(data, trx, `payment:${report.id}`);
+    const known = await payment(trx, report.id);
     if (known && DECIDED.includes(known.status)) {
-      statements.touchPayment.run({
-        payment_id: report.id,
-        gateway_status: report.status,
-        method: report.method ?? null,
-        updated_at: now,
-      });
-      return statements.payment.get(report.id)!;
+      await trx
+        .updateTable('payments')
+        .set((eb) => ({
+          gateway_status: report.status,
+          method: eb.fn.coalesce(eb.val(report.method ?? null), eb.ref('method')),
+          updated_at: now,
+        }))
+        .where('payment_id', '=', report.id)
+        .execute();
+      return (await payment(trx, report.id))!;
     }
-    const of = report.order_id ? orderOf(report.order_id) : undefined;
+    const of = report.order_id ? await orderOf(trx, report.order_id, true) : undefined;
     let decided: { status: PaymentStatus; reason: string | null };
-    if (report.status === 'captured') decided = decide(of, report, now);
+    if (report.status === 'captured') decided = await decide(trx, of, report, now);
     else if (report.status === 'authorized') decided = { status: 'authorized', reason: null };
     else if (report.status === 'failed') decided = { status: 'failed', reason: null };
     else if (report.status === 'refunded') decided = { status: 'refunded', reason: null };
     else decided = { status: 'pending', reason: null };
-    statements.upsertPayment.run({
+    const row = {
       payment_id: report.id,
       order_id: report.order_id,
       booking_id: of?.kind === 'booking' ? of.booking.id : null,
@@ -263,70 +169,179 @@ export function paymentRepo(db: Db, plans: PlanRepo) {
       created_at: report.created_at * 1000,
       captured_at: report.status === 'captured' ? now : null,
       updated_at: now,
-    });
-    return statements.payment.get(report.id)!;
+    };
+    return trx
+      .insertInto('payments')
+      .values(row)
+      .onConflict((conflict) =>
+        conflict.column('payment_id').doUpdateSet((eb) => ({
+          status: eb.ref('excluded.status'),
+          gateway_status: eb.ref('excluded.gateway_status'),
+          method: eb.ref('excluded.method'),
+          refund_reason: eb.ref('excluded.refund_reason'),
+          error_description: eb.ref('excluded.error_description'),
+          captured_at: eb.ref('excluded.captured_at'),
+          updated_at: eb.ref('excluded.updated_at'),
+        })),
+      )
+      .returningAll()
+      .executeTakeFirstOrThrow();
   }
 
-  function refundReported(report: GatewayRefund, now: number): RefundRow | null {
-    const payment = statements.payment.get(report.payment_id);
-    if (!payment) return null;
-    let row = statements.refundById.get(report.id) ?? statements.refund.get(report.payment_id);
+  async function refundReported(
+    trx: Executor,
+    report: GatewayRefund,
+    now: number,
+  ): Promise<RefundRow | null> {
+    await lockNamed(data, trx, `refund:${report.payment_id}`);
+    const paid = await payment(trx, report.payment_id);
+    if (!paid) return null;
+    let row =
+      (await trx
+        .selectFrom('refunds')
+        .selectAll()
+        .where('refund_id', '=', report.id)
+        .executeTakeFirst()) ?? (await refundOf(trx, report.payment_id));
     if (row?.refund_id && row.refund_id !== report.id) return null;
     if (!row) {
       // A refund made at the gateway itself (its dashboard): recorded all the same.
-      statements.insertRefund.run({
-        payment_id: payment.payment_id,
-        refund_id: report.id,
-        amount_subunits: report.amount,
-        currency: report.currency,
-        status: 'pending',
-        now,
-      });
-      row = statements.refund.get(payment.payment_id)!;
+      row = await trx
+        .insertInto('refunds')
+        .values({
+          payment_id: paid.payment_id,
+          refund_id: report.id,
+          amount_subunits: report.amount,
+          currency: report.currency,
+          status: 'pending',
+          failure: null,
+          requested_at: now,
+          updated_at: now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
     }
     // Processed is final; failed holds unless the gateway says it went through after all.
     if (row.status === 'processed') return row;
     const status = ['pending', 'processed', 'failed'].includes(report.status)
       ? (report.status as RefundRow['status'])
       : 'pending';
-    statements.updateRefund.run({
-      payment_id: payment.payment_id,
-      refund_id: report.id,
-      status: row.status === 'failed' && status === 'pending' ? 'failed' : status,
-      failure: status === 'failed' ? 'The gateway could not process the refund' : row.failure,
-      now,
-    });
+    await trx
+      .updateTable('refunds')
+      .set({
+        refund_id: report.id,
+        status: row.status === 'failed' && status === 'pending' ? 'failed' : status,
+        failure: status === 'failed' ? 'The gateway could not process the refund' : row.failure,
+        updated_at: now,
+      })
+      .where('payment_id', '=', paid.payment_id)
+      .execute();
     if (status === 'processed') {
-      statements.paymentRefunded.run(now, payment.payment_id);
-      if (payment.booking_id !== null) {
-        statements.markBookingRefunded.run(payment.booking_id, payment.payment_id);
+      await trx
+        .updateTable('payments')
+        .set({ status: 'refunded', updated_at: now })
+        .where('payment_id', '=', paid.payment_id)
+        .where('status', 'in', ['captured', 'refund_pending'])
+        .execute();
+      if (paid.booking_id !== null) {
+        await trx
+          .updateTable('bookings')
+          .set({ payment_status: 'refunded' })
+          .where('id', '=', paid.booking_id)
+          .where('razorpay_payment_id', '=', paid.payment_id)
+          .where('payment_status', 'in', ['paid', 'refund_pending'])
+          .execute();
       }
     }
-    return statements.refund.get(payment.payment_id)!;
+    return (await refundOf(trx, paid.payment_id))!;
   }
 
-  const staleParams = (now: number, settleBefore: number, oldest: number, interval: number) => ({
-    now,
-    settle_before: settleBefore,
-    oldest,
-    interval,
+  /**
+   * Claims the open orders of a table due a look at the gateway: old enough, not too old, and
+   * not looked at lately (the pause between looks grows with the order's age). Orders another
+   * process is claiming right now are left to it.
+   */
+  async function claimStale(
+    trx: Executor,
+    table: 'payment_orders' | 'plan_orders',
+    now: number,
+    settleBefore: number,
+    oldest: number,
+    interval: number,
+    limit: number,
+  ): Promise<string[]> {
+    if (limit <= 0) return [];
+    const due = await trx
+      .selectFrom(table)
+      .select('order_id')
+      .where('status', '=', 'created')
+      .where('created_at', '<=', settleBefore)
+      .where('created_at', '>=', oldest)
+      .where((eb) =>
+        eb.or([
+          eb('checked_at', 'is', null),
+          eb(
+            eb(eb.val(now), '-', eb.ref('checked_at')),
+            '>=',
+            eb
+              .case()
+              .when(eb(eb.ref('checked_at'), '-', eb.ref('created_at')), '>', interval)
+              .then(eb(eb.ref('checked_at'), '-', eb.ref('created_at')))
+              .else(eb.val(interval))
+              .end(),
+          ),
+        ]),
+      )
+      .orderBy('created_at')
+      .limit(limit)
+      .$if(data.dialect === 'postgres', (query) => query.forUpdate().skipLocked())
+      .execute();
+    const ids = due.map((row) => row.order_id);
+    if (ids.length === 0) return [];
+    await trx.updateTable(table).set({ checked_at: now }).where('order_id', 'in', ids).execute();
+    return ids;
+  }
+
+  /** The repository's writes, joining the transaction `trx`. */
+  const inside = (trx: Executor) => ({
+    record: (report: GatewayPayment, now: number) => record(trx, report, now),
+    refundReported: (report: GatewayRefund, now: number) => refundReported(trx, report, now),
   });
 
   return {
-    createBookingOrder(
-      order: Omit<PaymentOrderRow, 'status' | 'payment_id' | 'checked_at'>,
-    ): PaymentOrderRow {
-      statements.insertOrder.run(order);
-      return statements.order.get(order.order_id)!;
-    },
-    bookingOrder: (orderId: string) => statements.order.get(orderId),
+    createBookingOrder: (
+      row: Omit<PaymentOrderRow, 'status' | 'payment_id' | 'checked_at'>,
+    ): Promise<PaymentOrderRow> =>
+      data.write((trx) =>
+        trx
+          .insertInto('payment_orders')
+          .values({ ...row, status: 'created', payment_id: null, checked_at: null })
+          .returningAll()
+          .executeTakeFirstOrThrow(),
+      ),
+    bookingOrder: (orderId: string) =>
+      read
+        .selectFrom('payment_orders')
+        .selectAll()
+        .where('order_id', '=', orderId)
+        .executeTakeFirst(),
     /** The newest open order of a booking for this amount, to offer again. */
     openBookingOrder: (bookingId: number, amount: number, currency: string) =>
-      statements.openOrder.get(bookingId, amount, currency),
-    orderOf,
+      read
+        .selectFrom('payment_orders')
+        .selectAll()
+        .where('booking_id', '=', bookingId)
+        .where('amount_subunits', '=', amount)
+        .where('currency', '=', currency)
+        .where('status', '=', 'created')
+        .orderBy('created_at', 'desc')
+        .limit(1)
+        .executeTakeFirst(),
+    orderOf: (orderId: string): Promise<OrderOf | undefined> => orderOf(read, orderId),
     /** Whether this payment, once captured, would pay for its order now. */
-    wouldKeep(report: Pick<GatewayPayment, 'order_id' | 'amount' | 'currency'>): boolean {
-      const of = report.order_id ? orderOf(report.order_id) : undefined;
+    async wouldKeep(
+      report: Pick<GatewayPayment, 'order_id' | 'amount' | 'currency'>,
+    ): Promise<boolean> {
+      const of = report.order_id ? await orderOf(read, report.order_id) : undefined;
       return (
         of !== undefined &&
         keeps(of) &&
@@ -335,101 +350,164 @@ export function paymentRepo(db: Db, plans: PlanRepo) {
       );
     },
     /** A refund the gateway would not make at all: left for support, with its reason. */
-    refundRefused(paymentId: string, failure: string, now: number): void {
-      statements.refuseRefund.run({ payment_id: paymentId, failure, now });
-    },
+    refundRefused: (paymentId: string, failure: string, now: number) =>
+      data.write(async (trx) => {
+        await trx
+          .updateTable('refunds')
+          .set({ status: 'failed', failure, updated_at: now })
+          .where('payment_id', '=', paymentId)
+          .where('status', '=', 'requested')
+          .execute();
+      }),
 
-    payment: (paymentId: string) => statements.payment.get(paymentId),
+    payment: (paymentId: string) => payment(read, paymentId),
     /**
      * Records what the gateway reports of a payment. Its fate is decided the first time it is
-     * reported captured: the first payment of an order that nothing has paid yet pays it (a booking
-     * cancelled meanwhile then owes it back); any other, or one for another amount or currency
-     * than its order's, is owed back. A payment of no order of ours is kept as "unmatched".
+     * reported captured: the first payment of an order that nothing has paid yet pays it (a
+     * booking cancelled meanwhile then owes it back); any other, or one for another amount or
+     * currency than its order's, is owed back. A payment of no order of ours is kept as
+     * "unmatched".
      */
-    record: (report: GatewayPayment, now: number) =>
-      db.transaction(() => record(report, now)).immediate(),
+    record: (report: GatewayPayment, now: number) => data.write((trx) => record(trx, report, now)),
 
-    refund: (paymentId: string) => statements.refund.get(paymentId),
+    refund: (paymentId: string) => refundOf(read, paymentId),
     /**
      * Claims the refund of a payment owed back, so that one request is made for it: a new claim
      * when none was made, or again one whose request got no answer for `leaseMs` (`again`: the
      * first may have reached the gateway). Null when there is nothing to ask.
      */
-    claimRefund(
+    claimRefund: (
       paymentId: string,
       now: number,
       leaseMs: number,
-    ): { refund: RefundRow; again: boolean } | null {
-      return db
-        .transaction(() => {
-          const payment = statements.payment.get(paymentId);
-          if (payment?.status !== 'refund_pending') return null;
-          const existing = statements.refund.get(paymentId);
-          if (!existing) {
-            statements.insertRefund.run({
+    ): Promise<{ refund: RefundRow; again: boolean } | null> =>
+      data.write(async (trx) => {
+        await lockNamed(data, trx, `refund:${paymentId}`);
+        const owed = await payment(trx, paymentId);
+        if (owed?.status !== 'refund_pending') return null;
+        const existing = await refundOf(trx, paymentId);
+        if (!existing) {
+          const refund = await trx
+            .insertInto('refunds')
+            .values({
               payment_id: paymentId,
               refund_id: null,
-              amount_subunits: payment.amount_subunits,
-              currency: payment.currency,
+              amount_subunits: owed.amount_subunits,
+              currency: owed.currency,
               status: 'requested',
-              now,
-            });
-            return { refund: statements.refund.get(paymentId)!, again: false };
-          }
-          if (existing.status !== 'requested' || existing.updated_at > now - leaseMs) return null;
-          statements.touchRefund.run(now, paymentId);
-          return { refund: statements.refund.get(paymentId)!, again: true };
-        })
-        .immediate();
-    },
+              failure: null,
+              requested_at: now,
+              updated_at: now,
+            })
+            .returningAll()
+            .executeTakeFirstOrThrow();
+          return { refund, again: false };
+        }
+        if (existing.status !== 'requested' || existing.updated_at > now - leaseMs) return null;
+        const refund = await trx
+          .updateTable('refunds')
+          .set({ updated_at: now })
+          .where('payment_id', '=', paymentId)
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        return { refund, again: true };
+      }),
     /** Records what the gateway says of a refund (its answer, a webhook, a look-up). */
     refundReported: (report: GatewayRefund, now: number) =>
-      db.transaction(() => refundReported(report, now)).immediate(),
+      data.write((trx) => refundReported(trx, report, now)),
     /** Payments owed back whose refund is still to ask for, or was asked without an answer. */
-    refundsToAsk: (stale: number, limit: number) =>
-      statements.refundsToAsk.all({ stale, limit }).map((row) => row.payment_id),
-    /** Refunds the gateway has not reported processed since `before`. */
-    refundsToFollow: (before: number, limit: number) =>
-      statements.refundsToFollow.all(before, limit),
-    /** Payments owed back, oldest first. */
-    refundsDue: () => statements.refundsDue.all(),
-    /** The payments of a booking that are owed back. */
-    owedBackFor: (bookingId: number) =>
-      statements.owedBackFor.all(bookingId).map((row) => row.payment_id),
-
-    /** Runs `work` once per event id: false (and nothing done) when the event was seen. */
-    once(eventId: string, event: string, now: number, work: () => void): boolean {
-      return db
-        .transaction(() => {
-          if (statements.firstEvent.run(eventId, event, now).changes === 0) return false;
-          work();
-          return true;
-        })
-        .immediate();
+    refundsToAsk: async (stale: number, limit: number): Promise<string[]> => {
+      const rows = await read
+        .selectFrom('payments as p')
+        .leftJoin('refunds as r', 'r.payment_id', 'p.payment_id')
+        .select('p.payment_id')
+        .where('p.status', '=', 'refund_pending')
+        .where((eb) =>
+          eb.or([
+            eb('r.payment_id', 'is', null),
+            eb.and([eb('r.status', '=', 'requested'), eb('r.updated_at', '<=', stale)]),
+          ]),
+        )
+        .orderBy('p.updated_at')
+        .limit(limit)
+        .execute();
+      return rows.map((row) => row.payment_id);
     },
-    recordInside: record,
-    refundReportedInside: refundReported,
+    /** Refunds the gateway has not reported processed since `before`. */
+    refundsToFollow: (before: number, limit: number): Promise<RefundRow[]> =>
+      read
+        .selectFrom('refunds')
+        .selectAll()
+        .where('status', '=', 'pending')
+        .where('refund_id', 'is not', null)
+        .where('updated_at', '<=', before)
+        .orderBy('updated_at')
+        .limit(limit)
+        .execute(),
+    /** Payments owed back, oldest first. */
+    refundsDue: (): Promise<RefundDue[]> =>
+      read.selectFrom('refunds_due').selectAll().orderBy('captured_at').execute(),
+    /** The payments of a booking that are owed back. */
+    owedBackFor: async (bookingId: number): Promise<string[]> => {
+      const rows = await read
+        .selectFrom('payments')
+        .select('payment_id')
+        .where('booking_id', '=', bookingId)
+        .where('status', '=', 'refund_pending')
+        .execute();
+      return rows.map((row) => row.payment_id);
+    },
+
+    /**
+     * Runs `work` once per event id, in one transaction with the record of the event: false (and
+     * nothing done) when the event was seen, by this process or another.
+     */
+    once: (
+      eventId: string,
+      event: string,
+      now: number,
+      work: (writes: ReturnType<typeof inside>) => Promise<void>,
+    ): Promise<boolean> =>
+      data.write(async (trx) => {
+        const first = await trx
+          .insertInto('gateway_events')
+          .values({ event_id: eventId, event, received_at: now })
+          .onConflict((conflict) => conflict.column('event_id').doNothing())
+          .executeTakeFirst();
+        if (Number(first.numInsertedOrUpdatedRows ?? 0n) === 0) return false;
+        await work(inside(trx));
+        return true;
+      }),
 
     /** Claims up to `limit` open orders of either kind that are due a look at the gateway. */
-    claimStaleOrders(
+    claimStaleOrders: (
       now: number,
       settleBefore: number,
       oldest: number,
       intervalMs: number,
       limit: number,
-    ): string[] {
-      return db
-        .transaction(() => {
-          const params = { ...staleParams(now, settleBefore, oldest, intervalMs), limit };
-          const bookingOrders = statements.staleBookingOrders.all(params);
-          const planOrders = statements.stalePlanOrders.all({
-            ...params,
-            limit: Math.max(0, limit - bookingOrders.length),
-          });
-          return [...bookingOrders, ...planOrders].map((row) => row.order_id);
-        })
-        .immediate();
-    },
+    ): Promise<string[]> =>
+      data.write(async (trx) => {
+        const bookingOrders = await claimStale(
+          trx,
+          'payment_orders',
+          now,
+          settleBefore,
+          oldest,
+          intervalMs,
+          limit,
+        );
+        const planOrders = await claimStale(
+          trx,
+          'plan_orders',
+          now,
+          settleBefore,
+          oldest,
+          intervalMs,
+          limit - bookingOrders.length,
+        );
+        return [...bookingOrders, ...planOrders];
+      }),
   };
 }
 

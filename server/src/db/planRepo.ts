@@ -1,113 +1,107 @@
-import type { Db } from './database';
+import type { Selectable } from 'kysely';
+import { lockRow, type DataLayer } from './database';
+import type { PlanOrdersTable, PlanSubscriptionsTable } from './tables';
 
-export interface PlanOrderRow {
-  order_id: string;
-  customer_id: number;
-  plan_id: string;
-  device_name: string;
-  amount_subunits: number;
-  currency: string;
-  status: 'created' | 'paid';
-  payment_id: string | null;
-  created_at: number;
-  /** The receipt the gateway's order carries ("PLAN-…"). */
-  receipt: string | null;
-  checked_at: number | null;
-}
+export type PlanOrderRow = Selectable<PlanOrdersTable>;
+export type SubscriptionRow = Selectable<PlanSubscriptionsTable>;
 
-export interface SubscriptionRow {
-  id: number;
-  customer_id: number;
-  plan_id: string;
-  plan_name: string;
-  device_name: string;
-  amount: number;
-  status: 'active' | 'replaced';
-  order_id: string;
-  razorpay_payment_id: string;
-  activated_at: number;
-  renews_at: number;
-}
-
-export function planRepo(db: Db) {
-  const statements = {
-    insertOrder: db.prepare(`
-      INSERT INTO plan_orders (order_id, customer_id, plan_id, device_name, amount_subunits,
-        currency, status, payment_id, created_at, receipt)
-      VALUES (@order_id, @customer_id, @plan_id, @device_name, @amount_subunits, @currency,
-        'created', NULL, @created_at, @receipt)`),
-    order: db.prepare<[string], PlanOrderRow>('SELECT * FROM plan_orders WHERE order_id = ?'),
-    openOrder: db.prepare<Record<string, unknown>, PlanOrderRow>(`
-      SELECT * FROM plan_orders
-      WHERE customer_id = @customer_id AND plan_id = @plan_id AND device_name = @device_name
-        AND amount_subunits = @amount_subunits AND currency = @currency AND status = 'created'
-      ORDER BY created_at DESC LIMIT 1`),
-    markOrderPaid: db.prepare(
-      "UPDATE plan_orders SET status = 'paid', payment_id = ? WHERE order_id = ? AND status = 'created'",
-    ),
-    replaceActive: db.prepare(
-      "UPDATE plan_subscriptions SET status = 'replaced' WHERE customer_id = ? AND status = 'active'",
-    ),
-    insertSubscription: db.prepare(`
-      INSERT INTO plan_subscriptions (customer_id, plan_id, plan_name, device_name, amount, status,
-        order_id, razorpay_payment_id, activated_at, renews_at)
-      VALUES (@customer_id, @plan_id, @plan_name, @device_name, @amount, 'active', @order_id,
-        @razorpay_payment_id, @activated_at, @renews_at)`),
-    subscription: db.prepare<[number], SubscriptionRow>(
-      'SELECT * FROM plan_subscriptions WHERE id = ?',
-    ),
-    subscriptionOfOrder: db.prepare<[string], SubscriptionRow>(
-      'SELECT * FROM plan_subscriptions WHERE order_id = ?',
-    ),
-    forCustomer: db.prepare<[number], SubscriptionRow>(`
-      SELECT * FROM plan_subscriptions WHERE customer_id = ?
-      ORDER BY status = 'active' DESC, activated_at DESC, id DESC`),
-  };
-
+export function planRepo(data: DataLayer) {
+  const { read } = data;
   return {
-    createOrder(order: Omit<PlanOrderRow, 'status' | 'payment_id' | 'checked_at'>): PlanOrderRow {
-      statements.insertOrder.run(order);
-      return statements.order.get(order.order_id)!;
-    },
-    order: (orderId: string) => statements.order.get(orderId),
+    createOrder: (
+      row: Omit<PlanOrderRow, 'status' | 'payment_id' | 'checked_at'>,
+    ): Promise<PlanOrderRow> =>
+      data.write((trx) =>
+        trx
+          .insertInto('plan_orders')
+          .values({ ...row, status: 'created', payment_id: null, checked_at: null })
+          .returningAll()
+          .executeTakeFirstOrThrow(),
+      ),
+    order: (orderId: string) =>
+      read.selectFrom('plan_orders').selectAll().where('order_id', '=', orderId).executeTakeFirst(),
     /** The newest open order of the same plan, device and amount, to offer again. */
     openOrder: (
       order: Pick<
         PlanOrderRow,
         'customer_id' | 'plan_id' | 'device_name' | 'amount_subunits' | 'currency'
       >,
-    ) => statements.openOrder.get(order),
-    subscriptionOfOrder: (orderId: string) => statements.subscriptionOfOrder.get(orderId),
-    forCustomer: (customerId: number) => statements.forCustomer.all(customerId),
+    ) =>
+      read
+        .selectFrom('plan_orders')
+        .selectAll()
+        .where('customer_id', '=', order.customer_id)
+        .where('plan_id', '=', order.plan_id)
+        .where('device_name', '=', order.device_name)
+        .where('amount_subunits', '=', order.amount_subunits)
+        .where('currency', '=', order.currency)
+        .where('status', '=', 'created')
+        .orderBy('created_at', 'desc')
+        .limit(1)
+        .executeTakeFirst(),
+    subscriptionOfOrder: (orderId: string) =>
+      read
+        .selectFrom('plan_subscriptions')
+        .selectAll()
+        .where('order_id', '=', orderId)
+        .executeTakeFirst(),
+    forCustomer: (customerId: number): Promise<SubscriptionRow[]> =>
+      read
+        .selectFrom('plan_subscriptions')
+        .selectAll()
+        .where('customer_id', '=', customerId)
+        .orderBy((eb) => eb('status', '=', 'active'), 'desc')
+        .orderBy('activated_at', 'desc')
+        .orderBy('id', 'desc')
+        .execute(),
 
     /**
      * Marks the order paid and makes its subscription the customer's one active plan, once.
-     * Answers null when the order was no longer open.
+     * Answers null when the order was no longer open. A customer's activations take turns, so two
+     * orders paid at once leave one active plan.
      */
-    activate(
+    activate: (
       order: PlanOrderRow,
       plan: { name: string; price: number },
       paymentId: string,
       now: number,
       renewsAt: number,
-    ): SubscriptionRow | null {
-      return db.transaction(() => {
-        if (statements.markOrderPaid.run(paymentId, order.order_id).changes === 0) return null;
-        statements.replaceActive.run(order.customer_id);
-        const result = statements.insertSubscription.run({
-          customer_id: order.customer_id,
-          plan_id: order.plan_id,
-          plan_name: plan.name,
-          device_name: order.device_name,
-          amount: plan.price,
-          order_id: order.order_id,
-          razorpay_payment_id: paymentId,
-          activated_at: now,
-          renews_at: renewsAt,
-        });
-        return statements.subscription.get(Number(result.lastInsertRowid))!;
-      })();
-    },
+    ): Promise<SubscriptionRow | null> =>
+      data.write(async (trx) => {
+        await lockRow(
+          data,
+          trx.selectFrom('customers').select('id').where('id', '=', order.customer_id),
+        ).execute();
+        const paid = await trx
+          .updateTable('plan_orders')
+          .set({ status: 'paid', payment_id: paymentId })
+          .where('order_id', '=', order.order_id)
+          .where('status', '=', 'created')
+          .executeTakeFirst();
+        if (paid.numUpdatedRows === 0n) return null;
+        await trx
+          .updateTable('plan_subscriptions')
+          .set({ status: 'replaced' })
+          .where('customer_id', '=', order.customer_id)
+          .where('status', '=', 'active')
+          .execute();
+        return trx
+          .insertInto('plan_subscriptions')
+          .values({
+            customer_id: order.customer_id,
+            plan_id: order.plan_id,
+            plan_name: plan.name,
+            device_name: order.device_name,
+            amount: plan.price,
+            status: 'active',
+            order_id: order.order_id,
+            razorpay_payment_id: paymentId,
+            activated_at: now,
+            renews_at: renewsAt,
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+      }),
   };
 }
 

@@ -36,9 +36,9 @@ export class WriteGate extends EventEmitter {
    * its result; while another process holds the lock, tries again as said above, else throws the
    * lock's error.
    */
-  async run<T>(write: () => T): Promise<T> {
+  async run<T>(write: () => Promise<T>): Promise<T> {
     try {
-      return write();
+      return await write();
     } catch (error) {
       if (!isLockBusy(error) || this.waiting || this.maxWaitMs <= 0) throw error;
     }
@@ -50,7 +50,7 @@ export class WriteGate extends EventEmitter {
         const left = deadline - this.now();
         await new Promise((resolve) => setTimeout(resolve, Math.max(0, Math.min(pause, left))));
         try {
-          return write();
+          return await write();
         } catch (error) {
           if (!isLockBusy(error) || this.now() >= deadline) throw error;
         }

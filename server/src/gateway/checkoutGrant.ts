@@ -33,12 +33,12 @@ export function grantFor(
  * The customer a grant names, when its signature holds, it has not expired and the session it
  * was made for is one of `liveSessions(customer)` (their stored hashes).
  */
-export function grantCustomer(
+export async function grantCustomer(
   grant: string,
   now: number,
   secret: string,
-  liveSessions: (customerId: number) => readonly string[],
-): number | null {
+  liveSessions: (customerId: number) => Promise<readonly string[]>,
+): Promise<number | null> {
   const match = /^(\d{1,12})\.(\d{1,15})\.([A-Za-z0-9_-]{22})\.([A-Za-z0-9_-]{43})$/.exec(grant);
   if (!match) return null;
   const [, customer, expiry, tag] = match as unknown as [string, string, string, string, string];
@@ -47,7 +47,7 @@ export function grantCustomer(
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
   if (Number(expiry) <= now) return null;
   const customerId = Number(customer);
-  const live = liveSessions(customerId).some((hash) => sessionTag(hash, secret) === tag);
+  const live = (await liveSessions(customerId)).some((hash) => sessionTag(hash, secret) === tag);
   return live ? customerId : null;
 }
 

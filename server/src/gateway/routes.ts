@@ -40,9 +40,9 @@ export async function gatewayRoutes(fastify: FastifyInstance): Promise<void> {
         reply.header('cache-control', 'no-store');
         const grant = cookieValue(request, GRANT_COOKIE);
         const customerId =
-          sessionCustomer(request)?.id ??
+          (await sessionCustomer(request))?.id ??
           (grant
-            ? grantCustomer(grant, app.clock(), razorpayKeySecret, (customer) =>
+            ? await grantCustomer(grant, app.clock(), razorpayKeySecret, (customer) =>
                 app.repos.customers.liveSessionHashes(customer, app.clock()),
               )
             : null);
@@ -52,7 +52,7 @@ export async function gatewayRoutes(fastify: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const orderId = request.body.order_id?.trim() ?? '';
-      const of = ORDER_ID.test(orderId) ? payments.orderOf(orderId) : undefined;
+      const of = ORDER_ID.test(orderId) ? await payments.orderOf(orderId) : undefined;
       if (of && of.order.customer_id !== request.payerId) {
         throw new ApiError(403, 'This order belongs to another customer.');
       }
@@ -64,7 +64,7 @@ export async function gatewayRoutes(fastify: FastifyInstance): Promise<void> {
           razorpay_signature: '',
         };
       }
-      const payer = customers.byId(request.payerId!);
+      const payer = await customers.byId(request.payerId!);
       let paymentId: string;
       try {
         paymentId = (

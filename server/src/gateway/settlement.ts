@@ -4,7 +4,6 @@
 // back gets its refund asked for, once; refunds are followed until the gateway has processed them.
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../types';
-import type { WriteGate } from '../db/writeGate';
 import type { PaymentRepo, PaymentRow } from '../db/paymentRepo';
 import {
   GatewayError,
@@ -29,7 +28,6 @@ export class OrderAlreadyPaid extends Error {}
 export interface SettlementOptions {
   client: GatewayClient;
   payments: PaymentRepo;
-  writes: WriteGate;
   clock: Clock;
   log: FastifyBaseLogger;
   reconcileAfterMs: number;
@@ -68,7 +66,7 @@ export class Settlement {
   async order<Row extends { order_id: string }>(
     open: Row | undefined,
     order: NewOrder,
-    store: (made: GatewayOrder) => Row,
+    store: (made: GatewayOrder) => Promise<Row>,
   ): Promise<Row> {
     if (open) {
       let paid = false;
@@ -86,7 +84,7 @@ export class Settlement {
     if (made.amount !== order.amount || made.currency !== order.currency) {
       throw new GatewayError('The gateway made an order for another amount', null, false);
     }
-    return this.options.writes.run(() => store(made));
+    return store(made);
   }
 
   /** Looks up an order's payments at the gateway and settles each. */
@@ -100,7 +98,7 @@ export class Settlement {
   /** Records a payment as the gateway reports it, capturing it first where it would pay. */
   async settle(report: GatewayPayment): Promise<PaymentRow> {
     let current = report;
-    if (current.status === 'authorized' && this.repo.wouldKeep(current)) {
+    if (current.status === 'authorized' && (await this.repo.wouldKeep(current))) {
       try {
         current = await this.client.capture(current.id, current.amount, current.currency);
       } catch (error) {
@@ -111,7 +109,7 @@ export class Settlement {
           current = await this.client.fetchPayment(current.id).catch(() => current);
       }
     }
-    const row = await this.options.writes.run(() => this.repo.record(current, this.now()));
+    const row = await this.repo.record(current, this.now());
     await this.afterRecord(row);
     return row;
   }
@@ -130,10 +128,8 @@ export class Settlement {
 
   /** Asks the gateway to refund a payment owed back, unless that was asked already. */
   async askRefund(paymentId: string): Promise<void> {
-    const { writes, log } = this.options;
-    const claim = await writes.run(() =>
-      this.repo.claimRefund(paymentId, this.now(), REFUND_LEASE_MS),
-    );
+    const { log } = this.options;
+    const claim = await this.repo.claimRefund(paymentId, this.now(), REFUND_LEASE_MS);
     if (!claim) return;
     try {
       if (claim.again) {
@@ -142,17 +138,17 @@ export class Settlement {
           (refund) => refund.status !== 'failed',
         );
         if (made) {
-          await writes.run(() => this.repo.refundReported(made, this.now()));
+          await this.repo.refundReported(made, this.now());
           return;
         }
       }
-      const payment = this.repo.payment(paymentId)!;
+      const payment = (await this.repo.payment(paymentId))!;
       const refund = await this.client.refund(paymentId, {
         amount: claim.refund.amount_subunits,
         receipt: `refund-${paymentId}`,
         notes: { reason: payment.refund_reason ?? 'owed back' },
       });
-      await writes.run(() => this.repo.refundReported(refund, this.now()));
+      await this.repo.refundReported(refund, this.now());
       log.info({ payment: paymentId, refund: refund.id }, 'refund asked for');
     } catch (error) {
       if (!(error instanceof GatewayError)) throw error;
@@ -165,10 +161,10 @@ export class Settlement {
         .paymentRefunds(paymentId)
         .then((refunds) => refunds.find((refund) => refund.status !== 'failed'))
         .catch(() => undefined);
-      if (made) await writes.run(() => this.repo.refundReported(made, this.now()));
+      if (made) await this.repo.refundReported(made, this.now());
       else {
         log.error({ payment: paymentId, err: error.message }, 'refund refused');
-        await writes.run(() => this.repo.refundRefused(paymentId, error.message, this.now()));
+        await this.repo.refundRefused(paymentId, error.message, this.now());
       }
     }
   }
@@ -187,12 +183,10 @@ export class Settlement {
 
     let recorded: PaymentRow | null = null;
     const now = this.now();
-    const first = await this.options.writes.run(() =>
-      this.repo.once(eventId, event, now, () => {
-        if (paymentReport) recorded = this.repo.recordInside(paymentReport, now);
-        else if (refundReport) this.repo.refundReportedInside(refundReport, now);
-      }),
-    );
+    const first = await this.repo.once(eventId, event, now, async (inside) => {
+      if (paymentReport) recorded = await inside.record(paymentReport, now);
+      else if (refundReport) await inside.refundReported(refundReport, now);
+    });
     if (!first) return 'repeat';
     const row = recorded as PaymentRow | null;
     if (row && paymentReport) {
@@ -210,14 +204,12 @@ export class Settlement {
     const { reconcileAfterMs, intervalMs, log } = this.options;
     const now = this.now();
     const pause = Math.max(intervalMs, 60_000);
-    const orders = await this.options.writes.run(() =>
-      this.repo.claimStaleOrders(
-        now,
-        now - reconcileAfterMs,
-        now - OLDEST_ORDER_MS,
-        pause,
-        ROUND_LIMIT,
-      ),
+    const orders = await this.repo.claimStaleOrders(
+      now,
+      now - reconcileAfterMs,
+      now - OLDEST_ORDER_MS,
+      pause,
+      ROUND_LIMIT,
     );
     for (const orderId of orders) {
       try {
@@ -230,13 +222,13 @@ export class Settlement {
         log.warn({ order: orderId, err: error.message }, 'order look-up failed');
       }
     }
-    for (const paymentId of this.repo.refundsToAsk(now - REFUND_LEASE_MS, ROUND_LIMIT)) {
+    for (const paymentId of await this.repo.refundsToAsk(now - REFUND_LEASE_MS, ROUND_LIMIT)) {
       await this.askRefund(paymentId);
     }
-    for (const refund of this.repo.refundsToFollow(now - pause, ROUND_LIMIT)) {
+    for (const refund of await this.repo.refundsToFollow(now - pause, ROUND_LIMIT)) {
       try {
         const report = await this.client.fetchRefund(refund.refund_id!);
-        await this.options.writes.run(() => this.repo.refundReported(report, this.now()));
+        await this.repo.refundReported(report, this.now());
       } catch (error) {
         if (!(error instanceof GatewayError)) throw error;
         log.warn({ refund: refund.refund_id, err: error.message }, 'refund look-up failed');

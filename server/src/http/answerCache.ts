@@ -17,7 +17,7 @@ type Entry = CachedAnswer;
 
 const TAG_SUFFIX: Record<Encoding, string> = { br: '-br', gzip: '-gz', identity: '' };
 
-function makeEntry(text: string, revision: () => number, madeAt: number): Entry {
+function makeEntry(text: string, revision: () => number | null, madeAt: number): Entry {
   const identity = Buffer.from(text);
   return {
     tag: createHash('sha256').update(identity).digest('base64url').slice(0, 27),
@@ -37,8 +37,12 @@ function makeEntry(text: string, revision: () => number, madeAt: number): Entry 
 }
 
 export interface AnswerCacheOptions {
-  /** Changes whenever any cached answer may have changed. */
-  revision: () => number;
+  /**
+   * Changes whenever any cached answer may have changed; null while it must be read again, which
+   * `refresh` does.
+   */
+  revision: () => number | null;
+  refresh: () => Promise<unknown>;
   /** Most answers kept; reads keyed by a free-form query could otherwise grow without bound. */
   maxEntries?: number;
   cacheControl: string;
@@ -69,7 +73,7 @@ export function registerAnswerCache(app: FastifyInstance, options: AnswerCacheOp
   let revision = -1;
 
   function lookup(key: string): Entry | undefined {
-    const current = options.revision();
+    const current = options.revision() ?? revision;
     if (current !== revision) {
       entries.clear();
       revision = current;
@@ -106,11 +110,7 @@ export function registerAnswerCache(app: FastifyInstance, options: AnswerCacheOp
 
     // Before parsing and validation, so a cached answer costs as little as it can. The key is
     // read from the raw request; a request it cannot read takes the route's normal path.
-    const onRequest = (
-      request: FastifyRequest,
-      reply: FastifyReply,
-      done: (error?: Error) => void,
-    ) => {
+    const serve = (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
       const key = answerKey(request);
       const entry = key === null ? undefined : lookup(key);
       if (!entry) {
@@ -118,6 +118,17 @@ export function registerAnswerCache(app: FastifyInstance, options: AnswerCacheOp
         return done();
       }
       reply.send(answer(request, reply, entry) ?? undefined);
+    };
+    const onRequest = (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      done: (error?: Error) => void,
+    ) => {
+      if (options.revision() !== null) return serve(request, reply, done);
+      options.refresh().then(
+        () => serve(request, reply, done),
+        (error: Error) => done(error),
+      );
     };
     // On a miss the route's answer arrives here serialised; it becomes the entry.
     const onSend = (

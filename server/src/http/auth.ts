@@ -5,18 +5,17 @@ import { bearerToken, tokenHash } from '../auth/tokens';
 import { ApiError } from './errors';
 
 /** The customer whose valid session token the request carries, or null. */
-export function sessionCustomer(request: FastifyRequest): CustomerRow | null {
+export async function sessionCustomer(request: FastifyRequest): Promise<CustomerRow | null> {
   const token = bearerToken(request.headers.authorization);
   if (!token) return null;
-  return (
-    request.server.repos.customers.sessionCustomer(tokenHash(token), request.server.clock()) ?? null
-  );
+  const { customers } = request.server.repos;
+  return (await customers.sessionCustomer(tokenHash(token), request.server.clock())) ?? null;
 }
 
 /** preHandler for account routes: 401 without a valid token, else `request.customer` is set. */
 export async function requireCustomer(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   reply.header('cache-control', 'private, no-store');
-  const customer = sessionCustomer(request);
+  const customer = await sessionCustomer(request);
   if (!customer) throw new ApiError(401, 'Please sign in to continue.');
   request.customer = customer;
 }

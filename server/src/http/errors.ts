@@ -1,14 +1,14 @@
 // One place that turns every failure into the JSON envelope, without leaking internals.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PoolBusyError } from '../auth/hashPool';
-import { isLockBusy } from '../db/writeGate';
+import { isDatabaseBusy, isUnstorable } from '../db/errors';
 
 const BUSY_MESSAGE = 'The service is busy right now. Please try again in a moment.';
 
 /** Work that could not start because the server is at capacity: worth retrying shortly. */
 function isBusy(error: unknown): boolean {
-  // The hashing pool is full, or another process holds the database lock.
-  return error instanceof PoolBusyError || isLockBusy(error);
+  // The hashing pool is full, or the database cannot serve it right now.
+  return error instanceof PoolBusyError || isDatabaseBusy(error);
 }
 
 /** A refusal with a status and a message meant for the client. */
@@ -76,6 +76,11 @@ export function registerErrorHandling(app: FastifyInstance): void {
           .code(503)
           .header('retry-after', '1')
           .send({ success: false, message: BUSY_MESSAGE });
+      }
+      if (isUnstorable(error)) {
+        return reply
+          .code(422)
+          .send({ success: false, message: 'A value in the request cannot be stored' });
       }
       if (error.validation) {
         const context = error.validationContext ?? 'request';

@@ -47,11 +47,14 @@ export function isCurrent(header: string | undefined, tag: string): boolean {
   });
 }
 
-/** What a cached answer was made from; the revision it belongs to is read again on each replay. */
+/**
+ * What a cached answer was made from; the revision it belongs to is read again on each replay
+ * (null while it must be read from the database, which the framework's way does).
+ */
 export interface CachedAnswer {
   tag: string;
   bodies: Record<Encoding, Buffer>;
-  revision: () => number;
+  revision: () => number | null;
   madeAt: number;
 }
 
@@ -80,6 +83,8 @@ const MAX_SHAPES = 24;
 export class FrontDoor {
   private readonly replays = new Map<string, Replay>();
   private open = true;
+  /** Answers replayed since start. */
+  replayed = 0;
 
   constructor(private readonly maxAddresses = 512) {}
 
@@ -104,12 +109,15 @@ export class FrontDoor {
     if (!this.open || !FrontDoor.replayable(request)) return false;
     const replay = this.replays.get(request.url ?? '');
     if (!replay) return false;
-    if (replay.answer.revision() !== replay.answer.madeAt) {
+    const revision = replay.answer.revision();
+    if (revision === null) return false;
+    if (revision !== replay.answer.madeAt) {
       this.replays.delete(request.url ?? '');
       return false;
     }
     const written = replay.written.get(FrontDoor.shapeOf(request, replay.answer));
     if (!written) return false;
+    this.replayed += 1;
     response.writeHead(written.status, written.headers);
     if (written.status === 304) response.end();
     else response.end(replay.answer.bodies[chooseEncoding(request.headers['accept-encoding'])]);

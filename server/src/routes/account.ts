@@ -5,6 +5,7 @@ import type { AddressRow, CardRow, CustomerRow } from '../db/customerRepo';
 import { cardReference, carriesCardSecrets, isAppCardId, storedCardId } from '../account/cardData';
 import { customerOf, requireCustomer } from '../http/auth';
 import { ApiError, unprocessable } from '../http/errors';
+import { isDuplicate } from '../db/errors';
 import { idempotencyKeyOf, requestFingerprint } from '../http/idempotency';
 import { Confirmation, list, NullableString, saved } from './schemas';
 import { passwordConfirmation, tooMany, validName, validPhone } from './auth';
@@ -156,15 +157,16 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const customer = customerOf(request);
-      confirmPassword.allowed(request, reply, customer);
+      await confirmPassword.allowed(request, reply, customer);
       if (!request.body.password) throw unprocessable('Enter your password to delete the account');
       await confirmPassword.check(
         request,
+        reply,
         customer,
         request.body.password,
         'The password is incorrect.',
       );
-      await app.writes.run(() => customers.deleteAccount(customer.id));
+      await customers.deleteAccount(customer.id);
       request.log.info({ customer: customer.id }, 'account deleted');
       return { success: true, message: 'Your account has been deleted.' };
     },
@@ -190,30 +192,24 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       const customer = customerOf(request);
       const { body } = request;
       const account = `#${customer.id}`;
-      const wait = Math.max(
-        profileChanges.account.retryAfterMs(account),
-        profileChanges.client.retryAfterMs(request.ip),
-      );
+      const wait = await app.attempts.admit([
+        [profileChanges.account, account],
+        [profileChanges.client, request.ip],
+      ]);
       if (wait > 0) tooMany(reply, wait);
-      await app.writes.run(() =>
-        app.attempts.atomically(() => {
-          profileChanges.account.record(account);
-          profileChanges.client.record(request.ip);
-        }),
-      );
       if (body.name === undefined && body.phone === undefined) {
         throw unprocessable('Send the new name or phone number');
       }
       const name = body.name === undefined ? customer.name : validName(body.name);
       const phone = body.phone === undefined ? customer.phone : validPhone(body.phone);
-      const holder = customers.byPhone(phone);
+      const holder = await customers.byPhone(phone);
       if (holder && holder.id !== customer.id) throw new ApiError(409, PHONE_TAKEN);
       let updated: CustomerRow;
       try {
-        updated = await app.writes.run(() => customers.setProfile(customer.id, name, phone));
+        updated = await customers.setProfile(customer.id, name, phone);
       } catch (error) {
         // Another customer took the number in the meantime.
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        if (isDuplicate(error)) {
           throw new ApiError(409, PHONE_TAKEN);
         }
         throw error;
@@ -227,7 +223,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { response: { 200: list(AddressSchema) } } },
     async (request) => ({
       success: true,
-      data: customers.addresses(customerOf(request).id).map(addressJson),
+      data: (await customers.addresses(customerOf(request).id)).map(addressJson),
     }),
   );
 
@@ -254,8 +250,8 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         body.notes,
       ]);
       // A save sent again because its answer was lost answers the address it made.
-      const alreadyMade = () => {
-        const made = key === null ? undefined : customers.addressMadeFor(customer.id, key);
+      const alreadyMade = async () => {
+        const made = key === null ? undefined : await customers.addressMadeFor(customer.id, key);
         if (!made) return null;
         if (made.bodyHash !== bodyHash) {
           throw new ApiError(409, 'This address reference was already used for another address');
@@ -265,38 +261,35 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         }
         return { success: true, message: 'Address saved', data: addressJson(made.address) };
       };
-      const repeat = alreadyMade();
+      const repeat = await alreadyMade();
       if (repeat) return repeat;
       const title = body.title.trim();
       const address = body.address.trim();
       if (!title) throw unprocessable('Enter a label for the address');
       if (!address) throw unprocessable('Enter the street address');
-      if (customers.countAddresses(customer.id) >= MAX_ADDRESSES) {
+      if ((await customers.countAddresses(customer.id)) >= MAX_ADDRESSES) {
         throw new ApiError(409, `You can keep up to ${MAX_ADDRESSES} saved addresses`);
       }
       let row: AddressRow;
       try {
-        row = await app.writes.run(() =>
-          customers.addAddress(
-            {
-              customer_id: customer.id,
-              title,
-              address,
-              area: body.area?.trim() ?? '',
-              city: body.city?.trim() ?? '',
-              lat: body.lat,
-              lng: body.lng,
-              is_default: body.is_default ? 1 : 0,
-              notes: body.notes?.trim() || null,
-              created_at: app.clock(),
-            },
-            key === null ? undefined : { key, bodyHash },
-          ),
+        row = await customers.addAddress(
+          {
+            customer_id: customer.id,
+            title,
+            address,
+            area: body.area?.trim() ?? '',
+            city: body.city?.trim() ?? '',
+            lat: body.lat,
+            lng: body.lng,
+            is_default: body.is_default ? 1 : 0,
+            notes: body.notes?.trim() || null,
+            created_at: app.clock(),
+          },
+          key === null ? undefined : { key, bodyHash },
         );
       } catch (error) {
-        // Another process saved the address of this reference in the meantime.
-        const raced = (error as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
-        const repeated = raced ? alreadyMade() : null;
+        // Another request saved the address of this reference in the meantime.
+        const repeated = isDuplicate(error) ? await alreadyMade() : null;
         if (repeated) return repeated;
         throw error;
       }
@@ -316,7 +309,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const customerId = customerOf(request).id;
       const id = request.params.id;
-      if (!(await app.writes.run(() => customers.deleteAddress(id, customerId)))) {
+      if (!(await customers.deleteAddress(id, customerId))) {
         throw new ApiError(404, 'Address not found');
       }
       return { success: true, message: 'Address deleted' };
@@ -325,7 +318,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.get('/user/cards', { schema: { response: { 200: list(CardSchema) } } }, async (request) => ({
     success: true,
-    data: customers.cards(customerOf(request).id).map(cardJson),
+    data: (await customers.cards(customerOf(request).id)).map(cardJson),
   }));
 
   app.post(
@@ -344,22 +337,20 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       const holder = body.holder.trim();
       if (!holder) throw unprocessable('Enter the card holder');
       const cardId = cardReference(app.settings.razorpayKeySecret, customer.id, body.card_id);
-      const existing = customers.card(customer.id, cardId);
-      if (!existing && customers.countCards(customer.id) >= MAX_CARDS) {
+      const existing = await customers.card(customer.id, cardId);
+      if (!existing && (await customers.countCards(customer.id)) >= MAX_CARDS) {
         throw new ApiError(409, `You can keep up to ${MAX_CARDS} saved cards`);
       }
-      const row = await app.writes.run(() =>
-        customers.saveCard({
-          customer_id: customer.id,
-          card_id: cardId,
-          brand: body.brand.trim(),
-          last4: body.last4,
-          holder,
-          expiry: body.expiry.replace(/\s/g, ''),
-          is_black_card: body.is_black_card ? 1 : 0,
-          created_at: app.clock(),
-        }),
-      );
+      const row = await customers.saveCard({
+        customer_id: customer.id,
+        card_id: cardId,
+        brand: body.brand.trim(),
+        last4: body.last4,
+        holder,
+        expiry: body.expiry.replace(/\s/g, ''),
+        is_black_card: body.is_black_card ? 1 : 0,
+        created_at: app.clock(),
+      });
       reply.code(existing ? 200 : 201);
       return { success: true, message: 'Card saved', data: cardJson(row) };
     },
@@ -376,7 +367,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const customer = customerOf(request);
       const cardId = storedCardId(app.settings.razorpayKeySecret, customer.id, request.params.id);
-      if (!(await app.writes.run(() => customers.deleteCard(customer.id, cardId)))) {
+      if (!(await customers.deleteCard(customer.id, cardId))) {
         throw new ApiError(404, 'Card not found');
       }
       return { success: true, message: 'Card deleted' };

@@ -19,6 +19,7 @@ import type { CustomerRow } from '../db/customerRepo';
 import { customerOf, requireCustomer } from '../http/auth';
 import { Confirmation } from './schemas';
 import { ApiError, unprocessable } from '../http/errors';
+import { isDuplicate } from '../db/errors';
 import { NullableString } from './schemas';
 
 export function userJson(customer: CustomerRow) {
@@ -119,22 +120,25 @@ export function passwordConfirmation(app: FastifyInstance) {
   const limits = signInLimits(app);
   return {
     /** Answers 429 while the client or the customer's identifiers have to wait. */
-    allowed(request: FastifyRequest, reply: FastifyReply, customer: CustomerRow): void {
-      const wait = limits.waitMs(request.ip, identifiersOf(customer));
+    async allowed(request: FastifyRequest, reply: FastifyReply, customer: CustomerRow) {
+      const wait = await limits.waitMs(request.ip, identifiersOf(customer));
       if (wait > 0) tooMany(reply, wait);
     },
     /** Answers 403 with `refusal` unless `password` is the customer's. */
     async check(
       request: FastifyRequest,
+      reply: FastifyReply,
       customer: CustomerRow,
       password: string,
       refusal: string,
     ): Promise<void> {
-      const valid = await app.hashing.run(request.ip, () =>
-        verifyPassword(password, customer.password_hash),
+      const checked = await app.hashing.run(request.ip, () =>
+        limits.attempt(request.ip, identifiersOf(customer), () =>
+          verifyPassword(password, customer.password_hash),
+        ),
       );
-      await app.writes.run(() => limits.checked(request.ip, identifiersOf(customer), valid));
-      if (!valid) throw new ApiError(403, refusal);
+      if ('waitMs' in checked) tooMany(reply, checked.waitMs);
+      if (!checked.valid) throw new ApiError(403, refusal);
     },
   };
 }
@@ -155,23 +159,21 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
   let decoy: Promise<string> | null = null;
   const decoyHash = () => (decoy ??= hashPassword(newToken(), settings.scryptLogN));
 
-  function findCustomer(identifier: string): CustomerRow | undefined {
+  async function findCustomer(identifier: string): Promise<CustomerRow | undefined> {
     return (
-      customers.byAlias(identifier) ??
+      (await customers.byAlias(identifier)) ??
       (identifier.includes('@') ? customers.byEmail(identifier) : customers.byPhone(identifier))
     );
   }
 
   async function openSession(customer: CustomerRow) {
     const token = newToken();
-    await app.writes.run(() =>
-      customers.openSession(
-        tokenHash(token),
-        customer.id,
-        clock(),
-        sessionTtlMs,
-        settings.sessionsPerCustomer,
-      ),
+    await customers.openSession(
+      tokenHash(token),
+      customer.id,
+      clock(),
+      sessionTtlMs,
+      settings.sessionsPerCustomer,
     );
     return { token, expires_at: new Date(clock() + sessionTtlMs).toISOString() };
   }
@@ -190,7 +192,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       const clientKey = request.ip;
       // Keyed by what was typed, known or not, so no answer links one identifier to another.
       const identifiers = [identifierKey(identifier)];
-      const wait = limits.waitMs(clientKey, identifiers);
+      const wait = await limits.waitMs(clientKey, identifiers);
       if (wait > 0) tooMany(reply, wait);
       if (!identifier) throw unprocessable('Enter your mobile number or e-mail');
       if (!password) throw unprocessable('Enter your password');
@@ -198,17 +200,17 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
         throw unprocessable('Only customer accounts can sign in here');
       }
 
-      const customer = findCustomer(identifier);
-      // Counted once the password is checked: one refused before its hash costs no allowance.
-      const valid = await hashing.run(clientKey, async () =>
-        customer
-          ? verifyPassword(password, customer.password_hash)
-          : verifyPassword(password, await decoyHash()).then(() => false),
+      const customer = await findCustomer(identifier);
+      // Counted when the password is checked: one refused before its hash costs no allowance.
+      const checked = await hashing.run(clientKey, () =>
+        limits.attempt(clientKey, identifiers, async () =>
+          customer
+            ? verifyPassword(password, customer.password_hash)
+            : verifyPassword(password, await decoyHash()).then(() => false),
+        ),
       );
-      await app.writes.run(() =>
-        limits.checked(clientKey, identifiers, Boolean(customer) && valid),
-      );
-      if (!customer || !valid) {
+      if ('waitMs' in checked) tooMany(reply, checked.waitMs);
+      if (!customer || !checked.valid) {
         throw new ApiError(401, 'Incorrect mobile number, e-mail or password.');
       }
 
@@ -216,7 +218,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
         const hash = await hashing.run(clientKey, () =>
           hashPassword(password, settings.scryptLogN),
         );
-        await app.writes.run(() => customers.setPasswordHash(customer.id, hash));
+        await customers.setPasswordHash(customer.id, hash);
       }
       return {
         success: true,
@@ -232,9 +234,8 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { body: RegisterBody, response: { 200: SessionAnswer } }, onRequest: noStore },
     async (request, reply) => {
       const clientKey = request.ip;
-      const wait = limits.registrationWaitMs(clientKey);
+      const wait = await limits.registration(clientKey);
       if (wait > 0) tooMany(reply, wait);
-      await app.writes.run(() => limits.registered(clientKey));
 
       const name = validName(request.body.name);
       const emailRefused = emailProblem(request.body.email);
@@ -250,13 +251,13 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       const passwordHash = await hashing.run(clientKey, () =>
         hashPassword(password, settings.scryptLogN),
       );
-      if (customers.byEmail(email)) {
+      if (await customers.byEmail(email)) {
         throw new ApiError(
           409,
           'An account with this e-mail address already exists. Please sign in.',
         );
       }
-      if (customers.byPhone(phone)) {
+      if (await customers.byPhone(phone)) {
         throw new ApiError(
           409,
           'An account with this phone number already exists. Please sign in.',
@@ -265,24 +266,22 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
 
       let customer: CustomerRow;
       try {
-        customer = await app.writes.run(() =>
-          customers.create({
-            name,
-            email,
-            phone,
-            login_alias: null,
-            password_hash: passwordHash,
-            avatar_url: null,
-            reward_points: 50,
-            coupons_count: 1,
-            membership_tier: 'SILVER VIP MEMBER',
-            covered_devices_count: 0,
-            created_at: clock(),
-          }),
-        );
+        customer = await customers.create({
+          name,
+          email,
+          phone,
+          login_alias: null,
+          password_hash: passwordHash,
+          avatar_url: null,
+          reward_points: 50,
+          coupons_count: 1,
+          membership_tier: 'SILVER VIP MEMBER',
+          covered_devices_count: 0,
+          created_at: clock(),
+        });
       } catch (error) {
         // Two registrations raced for the same e-mail or phone.
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        if (isDuplicate(error)) {
           throw new ApiError(409, 'An account with these details already exists. Please sign in.');
         }
         throw error;
@@ -304,7 +303,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const customer = customerOf(request);
       const { current_password: current, new_password: next } = request.body;
-      confirmPassword.allowed(request, reply, customer);
+      await confirmPassword.allowed(request, reply, customer);
       if (!current) throw unprocessable('Enter your current password');
       const weak = passwordProblem(next, customer);
       if (weak) throw unprocessable(weak);
@@ -313,6 +312,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       }
       await confirmPassword.check(
         request,
+        reply,
         customer,
         current,
         'Your current password is incorrect.',
@@ -321,7 +321,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       const hash = await hashing.run(request.ip, () => hashPassword(next, settings.scryptLogN));
       // The device that changed it stays signed in; every other one has to sign in again.
       const token = bearerToken(request.headers.authorization)!;
-      await app.writes.run(() => customers.changePassword(customer.id, hash, tokenHash(token)));
+      await customers.changePassword(customer.id, hash, tokenHash(token));
       return {
         success: true,
         message: 'Your password has been changed. Other devices have been signed out.',
@@ -342,7 +342,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       { schema: { response: { 200: Type.Object({ success: Type.Boolean() }) } } },
       async (request) => {
         const token = bearerToken(request.headers.authorization);
-        if (token) await app.writes.run(() => customers.closeSession(tokenHash(token)));
+        if (token) await customers.closeSession(tokenHash(token));
         return { success: true };
       },
     );

@@ -13,6 +13,7 @@ import { priceBooking, priceText, samePrice } from '../bookings/pricing';
 import { isSlotPast, isTimeSlot, scheduledDay } from '../bookings/schedule';
 import { DEFAULT_LOCATION } from '../db/seedData';
 import { BookingLimitError, type BookingRow } from '../db/bookingRepo';
+import { isDuplicate } from '../db/errors';
 import { ApiError, unprocessable } from '../http/errors';
 import { customerOf, requireCustomer } from '../http/auth';
 import { UNITS_TO_COMPLETE, type BookingStatus } from '../tracking/progress';
@@ -209,8 +210,8 @@ function refuseOverAllowance(reply: FastifyReply, error: BookingLimitError, now:
   );
 }
 
-export function presentContext(request: FastifyRequest): PresentContext {
-  const settings = request.server.repos.catalog.settings();
+export async function presentContext(request: FastifyRequest): Promise<PresentContext> {
+  const settings = await request.server.repos.catalog.settings();
   return {
     now: request.server.clock(),
     unitMs: request.server.settings.bookingStepSeconds * 1000,
@@ -227,7 +228,10 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
   const { settings } = app;
   app.addHook('onRequest', requireCustomer);
 
-  const technicianOf = (id: number | null) => (id === null ? undefined : bookings.technician(id));
+  const technicianOf = async (id: number | null) =>
+    id === null ? undefined : bookings.technician(id);
+  const present = async (request: FastifyRequest, row: BookingRow) =>
+    bookingJson(row, await technicianOf(row.technician_id), await presentContext(request));
 
   // Every upcoming booking, and the newest finished ones up to the limit; older ones come page by
   // page, each asked for with `before` naming the last booking of the page before.
@@ -241,16 +245,22 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const customer = customerOf(request);
-      const context = presentContext(request);
+      const context = await presentContext(request);
       const finishedBefore = context.now - UNITS_TO_COMPLETE * context.unitMs;
       const limit = settings.bookingHistoryLimit;
       const { before } = request.query;
-      const after = before === undefined ? undefined : bookings.byNumber(before, customer.id);
+      const after = before === undefined ? undefined : await bookings.byNumber(before, customer.id);
       if (before !== undefined && !after)
         throw new ApiError(400, 'before names no booking of yours');
-      const json = (row: BookingRow) => bookingJson(row, technicianOf(row.technician_id), context);
-      const upcoming = after ? [] : bookings.openFor(customer.id, finishedBefore);
-      const history = bookings.historyFor(customer.id, finishedBefore, limit + 1, after);
+      const technicians = new Map((await bookings.technicians()).map((t) => [t.id, t]));
+      const json = (row: BookingRow) =>
+        bookingJson(
+          row,
+          row.technician_id === null ? undefined : technicians.get(row.technician_id),
+          context,
+        );
+      const upcoming = after ? [] : await bookings.openFor(customer.id, finishedBefore);
+      const history = await bookings.historyFor(customer.id, finishedBefore, limit + 1, after);
       const more = history.length > limit;
       if (more) history.pop();
       return {
@@ -279,8 +289,8 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const key = idempotencyKey(request, body);
       const bodyHash = requestFingerprint(body);
       // A repeat answers the booking already made, even when prices have changed since.
-      const alreadyMade = () => {
-        const made = key === null ? undefined : bookings.madeFor(customer.id, key);
+      const alreadyMade = async () => {
+        const made = key === null ? undefined : await bookings.madeFor(customer.id, key);
         if (!made) return null;
         if (made.bodyHash !== bodyHash) {
           throw new ApiError(
@@ -291,14 +301,10 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
         return {
           success: true,
           message: 'Booking confirmed',
-          data: bookingJson(
-            made.booking,
-            technicianOf(made.booking.technician_id),
-            presentContext(request),
-          ),
+          data: await present(request, made.booking),
         };
       };
-      const repeat = alreadyMade();
+      const repeat = await alreadyMade();
       if (repeat) return repeat;
       const name = body.customer_name.trim();
       const phone = body.customer_phone.trim();
@@ -310,14 +316,16 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const now = app.clock();
       const visit = chosenVisit(body.scheduled_date, body.scheduled_slot, now);
 
-      const priced = priceBooking(body, (id) => catalog.serviceById(id));
+      const service =
+        body.service_id === undefined ? undefined : await catalog.serviceById(body.service_id);
+      const priced = priceBooking(body, () => service);
       if (!priced) {
         throw unprocessable(
           'This service is not offered any more. Please choose the service again.',
         );
       }
       if (body.total_amount !== undefined && !samePrice(body.total_amount, priced.totalAmount)) {
-        const shown = priceText(presentContext(request).currencySymbol, priced.totalAmount);
+        const shown = priceText((await presentContext(request)).currencySymbol, priced.totalAmount);
         throw new ApiError(
           422,
           `The price of this service is now ${shown}. Please check your booking and confirm again.`,
@@ -326,62 +334,60 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       }
       const area = body.area?.trim() ?? '';
       const address = body.address?.trim() || area || DEFAULT_LOCATION;
-      const hubs = catalog.hubs();
+      const hubs = await catalog.hubs();
       const hub = hubForBooking(hubs, area, address);
-      const destination = destinationFor(hub, address, customers.addresses(customer.id));
+      const destination = destinationFor(hub, address, await customers.addresses(customer.id));
       const start = startFor(hub, destination, randomInt(360));
-      const local = hub ? bookings.technicians().filter((t) => t.city === hub.city) : [];
-      const pool = local.length ? local : bookings.technicians();
+      const technicians = await bookings.technicians();
+      const local = hub ? technicians.filter((t) => t.city === hub.city) : [];
+      const pool = local.length ? local : technicians;
       const technician = pool.length ? pool[randomInt(pool.length)] : undefined;
 
       let row: BookingRow;
       try {
-        row = await app.writes.run(() =>
-          bookings.create(
-            {
-              customer_id: customer.id,
-              service_id: priced.serviceId,
-              builtin_category_id: priced.builtInCategoryId,
-              service_title: priced.serviceTitle,
-              category_name: priced.categoryName,
-              device_model: body.device_model?.trim() ?? '',
-              customer_name: name,
-              customer_phone: phone,
-              address,
-              area: area || hub?.hub_name || '',
-              // The day's label with its weekday: "TODAY" would read false tomorrow.
-              scheduled_date: visit.day.label,
-              scheduled_slot: visit.slot,
-              notes: body.notes?.trim() ?? '',
-              payment_method: body.payment_method,
-              payment_status: 'pending',
-              razorpay_payment_id: null,
-              paid_at: null,
-              total_amount: priced.totalAmount,
-              technician_id: technician?.id ?? null,
-              start_lat: start.lat,
-              start_lng: start.lng,
-              dest_lat: destination.lat,
-              dest_lng: destination.lng,
-              fixed_status: null,
-              created_at: now,
-              scheduled_on: visit.day.iso,
-            },
-            bookingYear(now),
-            key === null ? undefined : { key, bodyHash },
-            {
-              windowMs: 3600_000,
-              maxRecent: settings.bookingsPerHour,
-              maxOpen: settings.openBookingsMax,
-              finishedBefore: now - UNITS_TO_COMPLETE * settings.bookingStepSeconds * 1000,
-            },
-          ),
+        row = await bookings.create(
+          {
+            customer_id: customer.id,
+            service_id: priced.serviceId,
+            builtin_category_id: priced.builtInCategoryId,
+            service_title: priced.serviceTitle,
+            category_name: priced.categoryName,
+            device_model: body.device_model?.trim() ?? '',
+            customer_name: name,
+            customer_phone: phone,
+            address,
+            area: area || hub?.hub_name || '',
+            // The day's label with its weekday: "TODAY" would read false tomorrow.
+            scheduled_date: visit.day.label,
+            scheduled_slot: visit.slot,
+            notes: body.notes?.trim() ?? '',
+            payment_method: body.payment_method,
+            payment_status: 'pending',
+            razorpay_payment_id: null,
+            paid_at: null,
+            total_amount: priced.totalAmount,
+            technician_id: technician?.id ?? null,
+            start_lat: start.lat,
+            start_lng: start.lng,
+            dest_lat: destination.lat,
+            dest_lng: destination.lng,
+            fixed_status: null,
+            created_at: now,
+            scheduled_on: visit.day.iso,
+          },
+          bookingYear(now),
+          key === null ? undefined : { key, bodyHash },
+          {
+            windowMs: 3600_000,
+            maxRecent: settings.bookingsPerHour,
+            maxOpen: settings.openBookingsMax,
+            finishedBefore: now - UNITS_TO_COMPLETE * settings.bookingStepSeconds * 1000,
+          },
         );
       } catch (error) {
         if (error instanceof BookingLimitError) refuseOverAllowance(reply, error, now);
-        // Another process made the booking of this reference in the meantime.
-        const raced = (error as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
-        const repeated = raced ? alreadyMade() : null;
+        // Another request made the booking of this reference in the meantime.
+        const repeated = isDuplicate(error) ? await alreadyMade() : null;
         if (repeated) return repeated;
         throw error;
       }
@@ -389,16 +395,16 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       return {
         success: true,
         message: 'Booking confirmed',
-        data: bookingJson(row, technicianOf(row.technician_id), presentContext(request)),
+        data: await present(request, row),
       };
     },
   );
 
   /** The customer's booking and where it stands; 404 for anyone else's. */
-  function ownBooking(request: FastifyRequest, number: string) {
-    const row = bookings.byNumber(number, customerOf(request).id);
+  async function ownBooking(request: FastifyRequest, number: string) {
+    const row = await bookings.byNumber(number, customerOf(request).id);
     if (!row) throw new ApiError(404, 'Booking not found');
-    return { row, status: bookingProgress(row, presentContext(request)).status };
+    return { row, status: bookingProgress(row, await presentContext(request)).status };
   }
 
   function refuseUnlessChangeable(status: BookingStatus, action: string): void {
@@ -407,10 +413,10 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
     throw new ApiError(409, `This booking can no longer be ${action}: ${why}.`, { status });
   }
 
-  const changed = (request: FastifyRequest, row: BookingRow, message: string) => ({
+  const changed = async (request: FastifyRequest, row: BookingRow, message: string) => ({
     success: true,
     message,
-    data: bookingJson(row, technicianOf(row.technician_id), presentContext(request)),
+    data: await present(request, row),
   });
 
   app.post(
@@ -423,7 +429,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const { row, status } = ownBooking(request, request.params.number);
+      const { row, status } = await ownBooking(request, request.params.number);
       refuseUnlessChangeable(status, 'rescheduled');
       const now = app.clock();
       const { day, slot } = chosenVisit(
@@ -439,7 +445,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const progressFrom = row.fixed_status ? row.progress_from : now;
       return changed(
         request,
-        await app.writes.run(() => bookings.reschedule(row.id, day, slot, progressFrom)),
+        await bookings.reschedule(row.id, day, slot, progressFrom),
         'Booking rescheduled',
       );
     },
@@ -455,15 +461,15 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const { row, status } = ownBooking(request, request.params.number);
+      const { row, status } = await ownBooking(request, request.params.number);
       if (status === 'cancelled') return changed(request, row, 'Booking cancelled');
       refuseUnlessChangeable(status, 'cancelled');
       const reason = request.body.reason?.trim() || null;
       request.log.info({ booking: row.booking_number }, 'booking cancelled');
-      const cancelled = await app.writes.run(() => bookings.cancel(row.id, reason, app.clock()));
+      const cancelled = await bookings.cancel(row.id, reason, app.clock());
       // The refund of a payment made is asked for now; one that cannot be asked yet is asked by
       // the reconciliation.
-      for (const paymentId of payments.owedBackFor(row.id)) {
+      for (const paymentId of await payments.owedBackFor(row.id)) {
         await app.settlement.askRefund(paymentId).catch((error: unknown) => {
           request.log.error({ err: error, payment: paymentId }, 'refund request failed');
         });
@@ -482,12 +488,16 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const customer = customerOf(request);
-      const row = bookings.byNumber(request.params.number, customer.id);
+      const row = await bookings.byNumber(request.params.number, customer.id);
       if (!row) throw new ApiError(404, 'Booking not found');
       reply.header('cache-control', 'no-store');
       return {
         success: true,
-        data: trackingJson(row, technicianOf(row.technician_id), presentContext(request)),
+        data: trackingJson(
+          row,
+          await technicianOf(row.technician_id),
+          await presentContext(request),
+        ),
       };
     },
   );

@@ -127,31 +127,40 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
   const { catalog } = app.repos;
 
   // Cached answers last until the catalogue changes or a centre opens or closes by its hours;
-  // which centres are open is looked at once a minute, the hours' own step.
+  // which centres are open is looked at once a minute, the hours' own step. Null while the
+  // catalogue's revision must be read again from the database.
   let seen = { revision: -1, minute: -1, open: '' };
   let answersRevision = 0;
-  const revision = () => {
+  const revision = (): number | null => {
     const current = catalog.revision();
+    if (current === null) return null;
     const minute = Math.floor(app.clock() / 60_000);
     if (current === seen.revision && minute === seen.minute) return answersRevision;
     const now = app.clock();
     const open = catalog
-      .centers()
-      .map((row) => (isCenterOpen(row, now) ? '1' : '0'))
+      .lastRead()!
+      .centers.map((row) => (isCenterOpen(row, now) ? '1' : '0'))
       .join('');
     if (current !== seen.revision || open !== seen.open) answersRevision += 1;
     seen = { revision: current, minute, open };
     return answersRevision;
   };
-  registerAnswerCache(app, { revision, cacheControl: CACHE, frontDoor: app.frontDoor });
+  registerAnswerCache(app, {
+    revision,
+    refresh: () => catalog.current(),
+    cacheControl: CACHE,
+    frontDoor: app.frontDoor,
+  });
+  /** The hubs, read just now by the answer cache; only for its keys. */
+  const hubsRead = () => catalog.lastRead()!.hubs;
   // Each answer is the same for everyone asking with the same key.
   const cachedAs = (key: string) => ({
     config: { answerKey: () => key },
     compress: false as const,
   });
 
-  const currency = () => {
-    const settings = catalog.settings();
+  const currency = async () => {
+    const settings = await catalog.settings();
     return {
       symbol: String(settings.currency_symbol ?? '₹'),
       code: String(settings.currency_code ?? 'INR'),
@@ -162,7 +171,7 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
     '/settings',
     { schema: { response: { 200: SettingsSchema } }, ...cachedAs('settings') },
     async (_request, reply) => {
-      const settings = catalog.settings();
+      const settings = await catalog.settings();
       reply.header('cache-control', CACHE);
       return {
         success: true,
@@ -183,7 +192,7 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { response: { 200: list(CategorySchema) } }, ...cachedAs('categories') },
     async (_request, reply) => {
       reply.header('cache-control', CACHE);
-      return { success: true, data: catalog.categories().map(categoryJson) };
+      return { success: true, data: (await catalog.categories()).map(categoryJson) };
     },
   );
 
@@ -208,7 +217,7 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
           if (typeof flag !== 'string' || flag.length > 5) return null;
           if (typeof locality !== 'string' || locality.length > 120) return null;
           const featured = ['1', 'true'].includes(flag.toLowerCase());
-          const hub = hubForLocality(catalog.hubs(), locality);
+          const hub = hubForLocality(hubsRead(), locality);
           const where = !locality.trim() ? 'anywhere' : hub ? `hub ${hub.id}` : 'not served';
           return `services ${featured ? 'featured' : 'all'} ${where}`;
         },
@@ -217,10 +226,10 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const featured = ['1', 'true'].includes((request.query.featured ?? '').toLowerCase());
       const locality = request.query.location ?? '';
-      const hub = hubForLocality(catalog.hubs(), locality);
-      const data = catalog
-        .services(featured)
-        .map((row) => serviceJson(row, availabilityAt(hub, locality, row.name, row.category_name)));
+      const hub = hubForLocality(await catalog.hubs(), locality);
+      const data = (await catalog.services(featured)).map((row) =>
+        serviceJson(row, availabilityAt(hub, locality, row.name, row.category_name)),
+      );
       reply.header('cache-control', CACHE);
       return { success: true, data };
     },
@@ -231,7 +240,7 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { response: { 200: list(SliderSchema) } }, ...cachedAs('sliders') },
     async (_r, reply) => {
       reply.header('cache-control', CACHE);
-      return { success: true, data: catalog.sliders().map(sliderJson) };
+      return { success: true, data: (await catalog.sliders()).map(sliderJson) };
     },
   );
 
@@ -240,7 +249,7 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { response: { 200: list(TestimonialSchema) } }, ...cachedAs('testimonials') },
     async (_request, reply) => {
       reply.header('cache-control', CACHE);
-      return { success: true, data: catalog.testimonials().map(testimonialJson) };
+      return { success: true, data: (await catalog.testimonials()).map(testimonialJson) };
     },
   );
 
@@ -257,16 +266,17 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
         answerKey: (request) => {
           const { location = '' } = request.query as { location?: unknown };
           if (typeof location !== 'string' || location.length > 120) return null;
-          const hub = hubForLocality(catalog.hubs(), location);
+          const hub = hubForLocality(hubsRead(), location);
           return `centers ${hub ? `from hub ${hub.id}` : 'from nowhere'}`;
         },
       },
     },
     async (request, reply) => {
-      const hub = hubForLocality(catalog.hubs(), request.query.location ?? '');
+      const hub = hubForLocality(await catalog.hubs(), request.query.location ?? '');
       const view = { now: app.clock(), from: hub ? { lat: hub.lat, lng: hub.lng } : null };
       reply.header('cache-control', CACHE);
-      return { success: true, data: catalog.centers().map((row) => centerJson(row, view)) };
+      const centers = await catalog.centers();
+      return { success: true, data: centers.map((row) => centerJson(row, view)) };
     },
   );
 
@@ -287,8 +297,8 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
       },
     },
     async (_request, reply) => {
-      const hubs = catalog.hubs();
-      const { symbol, code } = currency();
+      const hubs = await catalog.hubs();
+      const { symbol, code } = await currency();
       reply.header('cache-control', CACHE);
       return {
         success: true,

@@ -40,11 +40,12 @@ export async function diagnoseRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const prompt = request.body.prompt.trim();
       if (!prompt) throw unprocessable('Describe the symptoms of the device');
-      const symbol = String(catalog.settings().currency_symbol ?? '₹');
+      const { settings, services } = await catalog.current();
+      const symbol = String(settings.currency_symbol ?? '₹');
       const diagnosis = diagnose(
         prompt,
         request.body.device ?? '',
-        (slug) => catalog.service(slug),
+        (slug) => services.find((service) => service.slug === slug),
         symbol,
       );
       return { success: true, diagnosis };

@@ -109,16 +109,16 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const customer = customerOf(request);
       const number = request.body.booking_number.trim();
-      const booking = bookings.byNumber(number, customer.id);
+      const booking = await bookings.byNumber(number, customer.id);
       if (!booking) throw new ApiError(404, 'Booking not found');
       refuseUnpayable(booking);
-      const currency = String(catalog.settings().currency_code ?? 'INR');
+      const currency = String((await catalog.settings()).currency_code ?? 'INR');
       // The amount is the booking's own, whatever the client sends.
       const amount = toSubunits(booking.total_amount);
       let order;
       try {
         order = await app.settlement.order(
-          payments.openBookingOrder(booking.id, amount, currency),
+          await payments.openBookingOrder(booking.id, amount, currency),
           {
             amount,
             currency,
@@ -142,7 +142,7 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
         );
       } catch (error) {
         if (error instanceof OrderAlreadyPaid) {
-          refuseUnpayable(bookings.byNumber(number, customer.id)!);
+          refuseUnpayable((await bookings.byNumber(number, customer.id))!);
           throw new ApiError(409, 'This booking is already paid');
         }
         gatewayTrouble(error, UNREACHABLE);
@@ -171,9 +171,9 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
       const signature = request.body.razorpay_signature.trim().toLowerCase();
       const refused = new ApiError(400, REFUSED);
 
-      const order = ORDER_ID.test(orderId) ? payments.bookingOrder(orderId) : undefined;
+      const order = ORDER_ID.test(orderId) ? await payments.bookingOrder(orderId) : undefined;
       const number = request.body.booking_number.trim();
-      const booking = bookings.byNumber(number, customer.id);
+      const booking = await bookings.byNumber(number, customer.id);
       if (
         !order ||
         !booking ||
@@ -188,7 +188,7 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
       // The signature says the checkout saw it; only the gateway says the money is there.
       const payment = await reportedPayment(app, orderId, paymentId);
       const row = await app.settlement.settle(payment);
-      const now = bookings.byNumber(number, customer.id)!;
+      const now = (await bookings.byNumber(number, customer.id))!;
       const money = ['captured', 'refund_pending', 'refunded'].includes(row.status);
       if (money && now.fixed_status === 'cancelled') {
         // Money taken for a booking called off is owed back, never paid.

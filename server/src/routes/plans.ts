@@ -104,7 +104,7 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
       if (!/[\p{L}\p{Nd}]/u.test(device)) throw unprocessable('Name the device to protect');
       const unreadable = freeTextProblem(device, "device's name");
       if (unreadable) throw unprocessable(unreadable);
-      const currency = String(catalog.settings().currency_code ?? 'INR');
+      const currency = String((await catalog.settings()).currency_code ?? 'INR');
       const wanted = {
         customer_id: customer.id,
         plan_id: plan.id,
@@ -116,7 +116,7 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
       let order;
       try {
         order = await app.settlement.order(
-          plans.openOrder(wanted),
+          await plans.openOrder(wanted),
           {
             amount: wanted.amount_subunits,
             currency,
@@ -174,7 +174,7 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
       const customer = customerOf(request);
       const { razorpay_order_id: orderId, razorpay_payment_id: paymentId } = request.body;
       const signature = request.body.razorpay_signature.trim().toLowerCase();
-      const order = ORDER_ID.test(orderId) ? plans.order(orderId) : undefined;
+      const order = ORDER_ID.test(orderId) ? await plans.order(orderId) : undefined;
       if (
         !order ||
         order.customer_id !== customer.id ||
@@ -192,7 +192,7 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
       // The signature says the checkout saw it; only the gateway says the money is there.
       const payment = await reportedPayment(app, orderId, paymentId);
       const row = await app.settlement.settle(payment);
-      const subscription = plans.subscriptionOfOrder(orderId);
+      const subscription = await plans.subscriptionOfOrder(orderId);
       if (row.status === 'captured' && subscription?.razorpay_payment_id === paymentId) {
         request.log.info({ order: orderId, plan: subscription.plan_id }, 'plan activated');
         return verified(subscription);
@@ -212,7 +212,7 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
     },
     async (request) => ({
       success: true,
-      data: plans.forCustomer(customerOf(request).id).map(subscriptionJson),
+      data: (await plans.forCustomer(customerOf(request).id)).map(subscriptionJson),
     }),
   );
 }

@@ -51,8 +51,8 @@ export async function reviewRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { catalog, customers } = app.repos;
 
-  function serviceOrFail(slug: string) {
-    const service = catalog.service(slug);
+  async function serviceOrFail(slug: string) {
+    const service = await catalog.service(slug);
     if (!service) throw new ApiError(404, 'Service not found');
     return service;
   }
@@ -61,12 +61,12 @@ export async function reviewRoutes(fastify: FastifyInstance): Promise<void> {
     '/services/:slug/reviews',
     { schema: { params: ServiceParams, response: { 200: ReviewList } } },
     async (request) => {
-      const service = serviceOrFail(request.params.slug);
+      const service = await serviceOrFail(request.params.slug);
       return {
         success: true,
         rating: round2(service.rating),
         total_reviews: service.review_count,
-        data: catalog.reviews(service.id, LIST_LIMIT).map(reviewJson),
+        data: (await catalog.reviews(service.id, LIST_LIMIT)).map(reviewJson),
       };
     },
   );
@@ -82,14 +82,14 @@ export async function reviewRoutes(fastify: FastifyInstance): Promise<void> {
       // Sign-in comes first, so a guest learns to sign in before anything else.
       onRequest: async (request, reply) => {
         reply.header('cache-control', 'private, no-store');
-        const customer = sessionCustomer(request);
+        const customer = await sessionCustomer(request);
         if (!customer) throw new ApiError(401, SIGN_IN_MESSAGE, { requires_login: true });
         request.customer = customer;
       },
     },
     async (request, reply) => {
       const customer = request.customer!;
-      const service = serviceOrFail(request.params.slug);
+      const service = await serviceOrFail(request.params.slug);
       const { rating } = request.body;
       const comment = request.body.review_text.trim();
       const headline = request.body.headline?.trim() || null;
@@ -104,20 +104,18 @@ export async function reviewRoutes(fastify: FastifyInstance): Promise<void> {
         (headline ? freeTextProblem(headline, 'headline', { emoji: true }) : null);
       if (unreadable) throw unprocessable(unreadable);
 
-      const location = customers.addresses(customer.id)[0]?.city || 'Verified Customer';
-      const { replaced } = await app.writes.run(() =>
-        catalog.saveReview({
-          service_id: service.id,
-          customer_id: customer.id,
-          author,
-          location,
-          rating,
-          headline,
-          comment,
-          created_at: app.clock(),
-        }),
-      );
-      const updated = catalog.serviceById(service.id)!;
+      const location = (await customers.addresses(customer.id))[0]?.city || 'Verified Customer';
+      const { replaced } = await catalog.saveReview({
+        service_id: service.id,
+        customer_id: customer.id,
+        author,
+        location,
+        rating,
+        headline,
+        comment,
+        created_at: app.clock(),
+      });
+      const updated = (await catalog.serviceById(service.id))!;
       reply.code(replaced ? 200 : 201);
       return {
         success: true,
