@@ -20,8 +20,8 @@ import {
   PROFILE_DOCUMENT,
   PROFILE_KEPT_TEXT,
   ProfileTabState,
-  type ProfileEffects,
 } from './profileTabState';
+import type { ProfileEffects } from './profileTabDependencies';
 
 const demo = { id: 1, name: 'Mira Dalton', email: 'customer@kelvo.in', phone: '+91 98765 43210' };
 const serverProfile = {
