@@ -122,9 +122,14 @@ async function connectOutbox(): Promise<void> {
   ]);
   // The senders reach the API client through its own chunk.
   const api: BookingOutboxApi = {
-    submitBooking: (...args) => apiService().then((client) => client.submitBooking(...args)),
-    sendPaymentVerification: (...args) =>
-      apiService().then((client) => client.sendPaymentVerification(...args)),
+    bookings: {
+      submitBooking: (...args) =>
+        apiService().then((client) => client.bookings.submitBooking(...args)),
+    },
+    payments: {
+      sendPaymentVerification: (...args) =>
+        apiService().then((client) => client.payments.sendPaymentVerification(...args)),
+    },
     notifyBookingsChanged: () => void apiService().then((client) => client.notifyBookingsChanged()),
   };
   registerBookingSenders(Outbox.instance, api, {

@@ -125,7 +125,7 @@ export class CheckoutStep {
       },
       api.selectedLocationName.value,
     );
-    const outcome = await api.submitBooking(body, reference);
+    const outcome = await api.bookings.submitBooking(body, reference);
 
     if (outcome.kind === 'unanswered') {
       // Kept whether or not the sheet is still open: the booking is the customer's.
@@ -216,7 +216,7 @@ export class CheckoutStep {
     await runCheckout(
       {
         createOrder: () =>
-          api.createRazorpayOrder({
+          api.payments.createRazorpayOrder({
             bookingNumber: number,
             customerEmail: email,
             customerName: name || 'Kelvo Customer',
@@ -236,7 +236,7 @@ export class CheckoutStep {
             paymentId: payment.paymentId,
             signature: payment.signature,
           };
-          const outcome = await api.sendPaymentVerification(verification);
+          const outcome = await api.payments.sendPaymentVerification(verification);
           if (outcome.kind === 'sent') return { kind: 'verified', answer: outcome.answer };
           if (outcome.kind === 'refused') return { kind: 'refused', message: outcome.message };
           const kept = await outbox.add({

@@ -166,7 +166,7 @@ export class LocationContactStep {
     if (!accountOf(wizard.deps.session.currentUser)) return;
     let entries: JsonObject[];
     try {
-      entries = await wizard.deps.api.getSavedAddresses();
+      entries = await wizard.deps.api.addresses.getSavedAddresses();
     } catch {
       return;
     }

@@ -1,15 +1,13 @@
 // What the live tracking screen needs from the rest of the app (the backend's tracking read, the
 // timers, the app's visibility, links, the map, the booking changes), and the timers it uses by
 // default; tests pass their own.
-import type { JsonObject } from '../../core/json';
 import type { ValueNotifier } from '../../core/notifier';
 import type { AppVisibility } from '../../platform/appVisibility';
 import type { Links } from '../../platform/links';
 import type { MapController } from '../../platform/mapView/mapTypes';
+import type { BookingRequests } from '../../services/api/bookings';
 
-export interface TrackingApi {
-  trackBooking(bookingNumber: string): Promise<JsonObject | null>;
-}
+export type TrackingApi = Pick<BookingRequests, 'trackBooking'>;
 
 export interface TrackingTimers {
   setInterval(callback: () => void, ms: number): unknown;

@@ -120,7 +120,7 @@ export class LiveTrackingState extends ScreenState {
   constructor(options: LiveTrackingOptions) {
     super();
     this.bookingNumber = options.bookingNumber;
-    this._api = options.api ?? ApiService.instance;
+    this._api = options.api ?? ApiService.instance.bookings;
     this._timers = options.timers ?? defaultTimers;
     this._visibility = options.visibility ?? getAppVisibility();
     this._links = options.links ?? getLinks();

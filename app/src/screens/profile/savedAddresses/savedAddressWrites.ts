@@ -52,7 +52,7 @@ export class SavedAddressWrites {
     this._screen.showSuggestions = false;
     this._screen.notifyListeners();
 
-    const outcome = await this._parts.api.submitAddress(
+    const outcome = await this._parts.api.addresses.save(
       { address, title, lat: position.latitude, lng: position.longitude },
       item.id,
     );
@@ -120,7 +120,7 @@ export class SavedAddressWrites {
           ? { id: address.backendId }
           : null;
     const outcome = target
-      ? await this._parts.api.removeSavedAddress(target)
+      ? await this._parts.api.addresses.remove(target)
       : { kind: 'deleted' as const };
     if (this._screen.isDisposed) return;
     switch (outcome.kind) {

@@ -7,7 +7,12 @@ import { ScreenState } from '../../../core/screenState';
 import type { ServiceLocation } from '../../../models/serviceLocation';
 import type { CameraPosition, MapController } from '../../../platform/mapView/mapTypes';
 import { MapCameraController } from '../../../platform/mapView/mapController';
-import { ApiService, type AddressWriteSettled } from '../../../services/apiService';
+import { ApiService } from '../../../services/apiService';
+import type {
+  AddressWriteSettled,
+  SavedAddressBook,
+  SavedAddressList,
+} from '../../../services/savedAddresses';
 import {
   addressItemFromJson,
   filterSuggestions,
@@ -19,11 +24,10 @@ import {
 import { builtInSuggestions, type LocationSuggestionItem } from './savedAddressesSamples';
 import { SavedAddressWrites } from './savedAddressWrites';
 
-export type SavedAddressesApi = Pick<
-  ApiService,
-  'getLocations' | 'readSavedAddresses' | 'submitAddress' | 'removeSavedAddress'
-> &
-  Partial<Pick<ApiService, 'onAddressWriteSettled'>>;
+export type SavedAddressesApi = Pick<ApiService, 'getLocations'> & {
+  readonly addresses: Pick<SavedAddressBook, 'read' | 'save' | 'remove'> &
+    Partial<Pick<SavedAddressBook, 'onWriteSettled'>>;
+};
 
 export type MessageTone = 'refusal' | 'hint' | 'dark';
 
@@ -109,7 +113,7 @@ export class SavedAddressesState extends ScreenState {
 
   override start(): void {
     this.filteredSuggestions = [...this.allSuggestions];
-    const stop = this._api.onAddressWriteSettled?.((settled) => this._onWriteSettled(settled));
+    const stop = this._api.addresses.onWriteSettled?.((settled) => this._onWriteSettled(settled));
     if (stop) this._onDispose(stop);
     void this.loadAdminLocations();
     void this.loadSavedAddresses();
@@ -138,9 +142,9 @@ export class SavedAddressesState extends ScreenState {
 
   /** Reads the customer's list and puts it in place of the one on screen. */
   async loadSavedAddresses(): Promise<void> {
-    let read: Awaited<ReturnType<SavedAddressesApi['readSavedAddresses']>>;
+    let read: SavedAddressList;
     try {
-      read = await this._api.readSavedAddresses();
+      read = await this._api.addresses.read();
     } catch {
       read = { addresses: [], source: 'unavailable' };
     }

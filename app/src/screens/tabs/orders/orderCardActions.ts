@@ -102,7 +102,7 @@ export class OrderCardActions {
     await runCheckout(
       {
         createOrder: () =>
-          this._api.createRazorpayOrder({
+          this._api.payments.createRazorpayOrder({
             bookingNumber: number,
             customerEmail: this._checkoutEmail,
             customerName: name || ORDER_FALLBACK_NAME,
@@ -139,7 +139,7 @@ export class OrderCardActions {
       paymentId: payment.paymentId,
       signature: payment.signature,
     };
-    const outcome = await this._api.sendPaymentVerification(verification);
+    const outcome = await this._api.payments.sendPaymentVerification(verification);
     if (outcome.kind === 'sent') return { kind: 'verified', answer: outcome.answer };
     if (outcome.kind === 'refused') return { kind: 'refused', message: outcome.message };
     await this._outbox.add({

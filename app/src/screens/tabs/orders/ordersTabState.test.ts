@@ -4,7 +4,7 @@ import { BookingModel } from '../../../models/bookingModel';
 import { UserModel } from '../../../models/userModel';
 import type { BookingWizardOptions } from '../../../navigation/openers/booking';
 import { AccountStore } from '../../../services/accountStore';
-import type { Bookings } from '../../../services/apiService';
+import type { Bookings } from '../../../services/api/bookings';
 import { OFFLINE_LOGIN_TOKEN } from '../../../services/authService';
 import { Outbox, type SendOutcome } from '../../../services/outbox';
 import type { JsonObject } from '../../../core/json';
@@ -44,10 +44,7 @@ function booking(
 const numbers = (list: readonly BookingModel[]) => list.map((b) => b.bookingNumber);
 
 /** The backend's bookings read: each call waits for the test to answer it (or fail it). */
-class FakeOrdersApi implements Pick<
-  OrdersApi,
-  'bookingsRevision' | 'currencySymbol' | 'readBookings' | 'sendPaymentVerification'
-> {
+class FakeOrdersApi implements Pick<OrdersApi, 'bookingsRevision' | 'currencySymbol'> {
   readonly bookingsRevision = new ValueNotifier(0);
   readonly currencySymbol = new ValueNotifier('₹');
   readonly features = new ValueNotifier<ReadonlySet<string>>(new Set());
@@ -75,6 +72,13 @@ class FakeOrdersApi implements Pick<
   sendPaymentVerification = (payment: RazorpayVerification) => {
     this.verifications.push(payment);
     return Promise.resolve(this.verificationOutcome);
+  };
+
+  readonly bookings = { readBookings: () => this.readBookings() };
+  readonly payments = {
+    createRazorpayOrder: (order: RazorpayOrderRequest) => this.createRazorpayOrder(order),
+    sendPaymentVerification: (payment: RazorpayVerification) =>
+      this.sendPaymentVerification(payment),
   };
 
   get waiting(): number {

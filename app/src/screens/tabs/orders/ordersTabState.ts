@@ -190,7 +190,7 @@ export class OrdersTabState extends ScreenState {
     } catch {
       // What could not be sent waits; the list is read all the same.
     }
-    const lists = await this.api.readBookings();
+    const lists = await this.api.bookings.readBookings();
     if (this.isDisposed || !sameSession(this.session, session) || load < this._loadShown) return;
     if (lists) {
       this._loadShown = load;

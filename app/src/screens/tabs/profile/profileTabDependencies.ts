@@ -7,19 +7,25 @@ import type { ImagePicker } from '../../../platform/imagePicker/imagePicker';
 import type { LocalPhotoStore } from '../../../platform/imagePicker/localPhotos';
 import type { Links } from '../../../platform/links';
 import type { AccountStore } from '../../../services/accountStore';
-import type { ApiService } from '../../../services/apiService';
+import type { AccountRequests } from '../../../services/api/account';
 import type { AuthService } from '../../../services/authService';
+import type { PlanSubscriptions } from '../../../services/planSubscriptions';
 import type { ProfileEdits } from '../../../services/profileEdits';
+import type { SavedAddressBook } from '../../../services/savedAddresses';
+import type { SavedCardBook } from '../../../services/savedCards';
 import type { MenuAction } from './profileSamples';
 
 export type ProfileAuth = Pick<
   AuthService,
   'currentUser' | 'addListener' | 'updateProfile' | 'logout'
 >;
-export type ProfileApi = Pick<
-  ApiService,
-  'getUserProfile' | 'readKeptCards' | 'readSavedAddresses' | 'readUserPlans'
->;
+/** The profile read and what the account pages hold (ApiService has them). */
+export interface ProfileApi {
+  readonly account: Pick<AccountRequests, 'getUserProfile'>;
+  readonly cards: Pick<SavedCardBook, 'read'>;
+  readonly addresses: Pick<SavedAddressBook, 'read'>;
+  readonly planSubscriptions: Pick<PlanSubscriptions, 'read'>;
+}
 export type ProfileStore = Pick<AccountStore, 'read' | 'write'>;
 export type ProfileEditSender = Pick<ProfileEdits, 'submit' | 'pendingFields' | 'sendWaiting'>;
 

@@ -59,7 +59,7 @@ async function setup(kind: SessionKind, stored: Record<string, string> = {}) {
     store,
     outbox,
   });
-  const edits = ProfileEdits.create({ api, auth, outbox });
+  const edits = ProfileEdits.create({ api: api.account, auth, outbox });
   edits.connect(() => undefined);
   const picker = { pickImage: vi.fn<(source: string) => Promise<string | null>>() };
   const photos = {

@@ -173,7 +173,7 @@ export class ProfileTabState extends ScreenState {
     }
     let profile: JsonObject | null;
     try {
-      profile = await this._o.api.getUserProfile();
+      profile = await this._o.api.account.getUserProfile();
     } catch (error) {
       debugLog(`Profile read failed: ${String(error)}`);
       return;
@@ -188,9 +188,9 @@ export class ProfileTabState extends ScreenState {
     const sessionKey = this._sessionKey;
     const { api } = this._o;
     const [cards, addresses, plans] = await Promise.all([
-      api.readKeptCards(),
-      api.readSavedAddresses(),
-      api.readUserPlans(),
+      api.cards.read(),
+      api.addresses.read(),
+      api.planSubscriptions.read(),
     ]);
     if (this.isDisposed || this._sessionKey !== sessionKey || this.accountRows === null) return;
     const known = (source: string) => source === 'backend' || source === 'device';
