@@ -66,6 +66,15 @@ describe('the demo customer’s bookings', () => {
     ).toBe(true);
     expect(body.upcoming.some((b) => b.payment_status === 'paid')).toBe(true);
   });
+
+  it('are dated from the day the database was seeded, with weekdays that stay true', async () => {
+    // Seeded on Thursday 15 January 2026 in India; read three days later.
+    t.clock.advance(3 * 24 * 3600_000);
+    const body = (await t.get('/api/v1/bookings', await t.signIn())).json<BookingList>();
+    const dates = (list: BookingList['upcoming']) => list.map((b) => b.scheduled_date).sort();
+    expect(dates(body.upcoming)).toEqual(['FRI, 16 Jan', 'THU, 15 Jan']);
+    expect(dates(body.history)).toEqual(['FRI, 2 Jan', 'WED, 17 Dec']);
+  });
 });
 
 describe('creating a booking', () => {

@@ -39,6 +39,12 @@ function dayAt(offset: number, now: number): ScheduledDay & { day: number; month
   };
 }
 
+/** The day `offset` days from today in India (negative for a past one), labelled with its weekday. */
+export function dayFromToday(offset: number, now: number): ScheduledDay {
+  const { iso, label } = dayAt(offset, now);
+  return { iso, label, offset };
+}
+
 /**
  * The day a text names among the days offered: the wizard's label ("TODAY, 24 Oct", "FRI,
  * 25 Oct", its weekday agreeing) or an ISO date ("2026-10-25"). Null for anything else.

@@ -24,6 +24,7 @@ import { distanceKm } from '../tracking/geo';
 import { distanceText } from '../catalog/present';
 import { destinationFor, hubForBooking, startFor } from '../tracking/placement';
 import { bookingYear } from '../bookings/bookingNumbers';
+import { dayFromToday } from '../bookings/schedule';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -217,6 +218,7 @@ export function seedDatabase(db: Db, demoPasswordHash: string, now: number): voi
       const destination = destinationFor(hub, booking.address, saved);
       const start = startFor(hub, destination, 135);
       const createdAt = now - booking.hoursAgo * HOUR;
+      const visit = dayFromToday(booking.visitInDays, now);
       const paidAt = booking.paid ? createdAt + 5 * 60_000 : null;
       bookings.create(
         {
@@ -230,7 +232,7 @@ export function seedDatabase(db: Db, demoPasswordHash: string, now: number): voi
           customer_phone: customer.phone,
           address: booking.address,
           area: booking.area,
-          scheduled_date: booking.scheduledDate,
+          scheduled_date: visit.label,
           scheduled_slot: booking.scheduledSlot,
           notes: booking.notes,
           payment_method: booking.paymentMethod,
@@ -245,7 +247,7 @@ export function seedDatabase(db: Db, demoPasswordHash: string, now: number): voi
           dest_lng: destination.lng,
           fixed_status: booking.status,
           created_at: createdAt,
-          scheduled_on: null,
+          scheduled_on: visit.iso,
         },
         bookingYear(createdAt),
       );

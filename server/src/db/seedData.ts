@@ -1073,14 +1073,17 @@ export const demoAddresses = [
   },
 ];
 
-/** The demo customer's bookings; their statuses are fixed so the orders tab always has content. */
+/**
+ * The demo customer's bookings; their statuses are fixed so the orders tab always has content.
+ * A visit's day is counted from the day the database is seeded, so it never reads a stale date.
+ */
 export const demoBookings = [
   {
     service: 'smart-tv-repair',
     deviceModel: '55" 4K Smart TV',
     address: 'Flat 402, Tower B, Sector 62, Noida, UP',
     area: 'Sector 62 Hub',
-    scheduledDate: 'TODAY',
+    visitInDays: 0,
     scheduledSlot: '04:00 PM - 06:00 PM',
     notes: 'Vertical lines on the left half of the screen',
     paymentMethod: 'razorpay_online',
@@ -1094,7 +1097,7 @@ export const demoBookings = [
     deviceModel: '1.5 ton inverter split AC',
     address: 'Tower A, Express Trade Towers, Sector 132, Noida',
     area: 'Sector 132 Hub',
-    scheduledDate: 'TOMORROW',
+    visitInDays: 1,
     scheduledSlot: '11:00 AM - 01:00 PM',
     notes: '',
     paymentMethod: 'razorpay_online',
@@ -1108,7 +1111,7 @@ export const demoBookings = [
     deviceModel: '14" ultrabook',
     address: 'Flat 402, Tower B, Sector 62, Noida, UP',
     area: 'Sector 62 Hub',
-    scheduledDate: '12 Jan',
+    visitInDays: -13,
     scheduledSlot: '02:00 PM - 04:00 PM',
     notes: 'Fan very loud during video calls',
     paymentMethod: 'razorpay_online',
@@ -1122,7 +1125,7 @@ export const demoBookings = [
     deviceModel: 'Wall-mounted RO + UV',
     address: 'B-204, Shipra Suncity, Indirapuram, Ghaziabad',
     area: 'Indirapuram Hub',
-    scheduledDate: '28 Dec',
+    visitInDays: -29,
     scheduledSlot: '09:00 AM - 11:00 AM',
     notes: '',
     paymentMethod: 'cash_on_service',
