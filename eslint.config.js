@@ -77,8 +77,9 @@ const rootZones = [
 ];
 const zones = [...layerZones, ...screenZones, ...rootZones];
 
+// A screen's tests may share their setup in a `*Testbed.ts` beside them: test code like the tests.
 const testDoubles = {
-  group: ['**/testing/*'],
+  group: ['**/testing/*', '**/*Testbed'],
   message: 'Test doubles are for tests only.',
 };
 
@@ -135,7 +136,7 @@ export default tseslint.config(
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/**/*Testbed.ts', 'app/src/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [testDoubles] }],
     },

@@ -12,11 +12,11 @@ import { UserModel } from '../src/models/userModel';
 import { getSampleServices } from '../src/screens/allServices/allServicesSamples';
 import {
   BookingWizardState,
-  SUCCESS_STEP,
   type BookingWizardInputs,
 } from '../src/screens/bookingWizard/bookingWizardState';
 import type { WizardMessage } from '../src/screens/bookingWizard/wizardDependencies';
 import { WIZARD_CATEGORIES } from '../src/screens/bookingWizard/wizardSamples';
+import { SUCCESS_STEP } from '../src/screens/bookingWizard/wizardTexts';
 import { getFallbackServices } from '../src/screens/tabs/home/homeSamples';
 import { AccountStore } from '../src/services/accountStore';
 import { ApiService } from '../src/services/apiService';
@@ -116,19 +116,19 @@ async function bookThroughWizard(
   state.start();
   choose(state);
   // Two days ahead, whatever the time zone of this machine.
-  state.selectDate(state.dateChips[2]!);
-  state.selectSlot('09:00 AM - 11:00 AM');
-  state.setName('Mira Dalton');
-  state.setPhone('+91 90000 31001');
-  state.selectPaymentMethod('cash_on_service');
+  state.serviceStep.selectDate(state.serviceStep.dateChips[2]!);
+  state.serviceStep.selectSlot('09:00 AM - 11:00 AM');
+  state.locationStep.setName('Mira Dalton');
+  state.locationStep.setPhone('+91 90000 31001');
+  state.checkoutStep.selectPaymentMethod('cash_on_service');
   const shownPrice = state.servicePrice;
-  await state.submitBooking();
+  await state.checkoutStep.submitBooking();
   state.dispose();
-  const made = state.currentStep === SUCCESS_STEP && !state.savedOnPhone;
+  const made = state.currentStep === SUCCESS_STEP && !state.checkoutStep.savedOnPhone;
   return {
     offer,
     shownPrice,
-    bookingNumber: made ? state.bookingNumber : null,
+    bookingNumber: made ? state.checkoutStep.bookingNumber : null,
     problem: made ? null : (messages.at(-1)?.text ?? 'not booked'),
   };
 }
@@ -192,7 +192,7 @@ describe('every service the app offers to book', () => {
       attempts.push(
         await bookThroughWizard(`${category.name}, preselected`, { categoryName: category.name }),
         await bookThroughWizard(`${category.name}, tapped`, {}, (state) =>
-          state.selectCategory(category),
+          state.serviceStep.selectCategory(category),
         ),
       );
     }

@@ -13,7 +13,8 @@ import { firstScreen } from './navigation/firstScreen';
 import { showSnackBar } from './navigation/snackBars';
 import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
-import { AuthService, SESSION_ENDED_TEXT, SESSION_KEY } from './services/authService';
+import { AuthService, SESSION_ENDED_TEXT } from './services/authService';
+import { SESSION_KEY } from './services/sessionStore';
 import type { BookingOutboxApi } from './services/bookingOutbox';
 import { LaunchShortcuts } from './services/launchShortcuts';
 import { ServiceLinks } from './services/serviceLinks';
@@ -121,9 +122,14 @@ async function connectOutbox(): Promise<void> {
   ]);
   // The senders reach the API client through its own chunk.
   const api: BookingOutboxApi = {
-    submitBooking: (...args) => apiService().then((client) => client.submitBooking(...args)),
-    sendPaymentVerification: (...args) =>
-      apiService().then((client) => client.sendPaymentVerification(...args)),
+    bookings: {
+      submitBooking: (...args) =>
+        apiService().then((client) => client.bookings.submitBooking(...args)),
+    },
+    payments: {
+      sendPaymentVerification: (...args) =>
+        apiService().then((client) => client.payments.sendPaymentVerification(...args)),
+    },
     notifyBookingsChanged: () => void apiService().then((client) => client.notifyBookingsChanged()),
   };
   registerBookingSenders(Outbox.instance, api, {

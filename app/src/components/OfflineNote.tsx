@@ -2,7 +2,7 @@
 // cannot be reached, and since when; nothing while the backend answers.
 import CloudOffIcon from '~icons/material-symbols/cloud-off-rounded';
 import { savedAtText } from '../core/visitTime';
-import type { CatalogueOffline } from '../services/apiService';
+import type { CatalogueOffline } from '../services/api/catalogue';
 import styles from './OfflineNote.module.css';
 
 export function offlineNoteText(offline: CatalogueOffline): string {

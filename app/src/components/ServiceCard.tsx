@@ -6,6 +6,7 @@ import StarIcon from '~icons/material-symbols/star-rounded';
 import { radiusRef, type RadiusStep } from '../theme/tokens';
 import { PictureOrFallback } from '../ui/NetworkImage';
 import styles from './ServiceCard.module.css';
+import sizes from './ServiceCardSizes.module.css';
 
 const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
@@ -46,13 +47,13 @@ export function ServiceCard({
   side,
 }: ServiceCardProps) {
   const tapCard = onOpen !== undefined && openOnCardTap;
-  const lineClass = cx(styles.lines, lineGap === 'tight' ? styles.linesTight : styles.linesLoose);
+  const lineClass = cx(styles.lines, lineGap === 'tight' ? sizes.linesTight : sizes.linesLoose);
   return (
     <Element
       className={cx(
         styles.card,
-        styles[spacing],
-        elevation !== 'flat' && styles[elevation],
+        sizes[spacing],
+        elevation !== 'flat' && sizes[elevation],
         deferred && styles.deferred,
         tapCard && styles.tappable,
       )}
@@ -62,7 +63,7 @@ export function ServiceCard({
       {onOpen ? (
         <button
           type="button"
-          className={styles.open}
+          className={cx(styles.open, sizes[`${spacing}Open`])}
           onClick={(event: MouseEvent) => {
             // The card's own tap would open it a second time.
             if (tapCard) event.stopPropagation();
@@ -200,10 +201,10 @@ export function CardName({
     <Element
       className={cx(
         styles.name,
-        styles[`name${String(size).replace('.', '-')}`],
+        sizes[`name${String(size).replace('.', '-')}`],
         heavy && styles.heavy,
-        leading === 1.25 && styles.leading125,
-        leading === 1.3 && styles.leading130,
+        leading === 1.25 && sizes.leading125,
+        leading === 1.3 && sizes.leading130,
         greyed && styles.greyed,
       )}
     >
@@ -230,7 +231,7 @@ export function CardTag({
       className={cx(
         styles.tag,
         tone === 'muted' ? styles.tagMuted : styles.tagBlue,
-        styles[`tag${String(size).replace('.', '-')}`],
+        sizes[`tag${String(size).replace('.', '-')}`],
         underName && styles.underName,
       )}
     >
@@ -264,7 +265,7 @@ export function CardPrice({
 }) {
   const toneClass =
     tone === 'red' ? styles.priceRed : tone === 'primary' ? styles.pricePrimary : styles.greyed;
-  return <span className={cx(styles.price, toneClass, styles[`price${size}`])}>{children}</span>;
+  return <span className={cx(styles.price, toneClass, sizes[`price${size}`])}>{children}</span>;
 }
 
 /** The price before the discount, struck through. */

@@ -11,13 +11,13 @@ afterEach(() => {
 
 describe('the bearer header of account requests', () => {
   const accountRequests: [string, (api: ApiService) => Promise<unknown>][] = [
-    ['getBookings', (api) => api.getBookings()],
-    ['createBooking', (api) => api.createBooking({ service_id: 1 })],
-    ['trackBooking', (api) => api.trackBooking('KV-1')],
+    ['getBookings', (api) => api.bookings.getBookings()],
+    ['createBooking', (api) => api.bookings.createBooking({ service_id: 1 })],
+    ['trackBooking', (api) => api.bookings.trackBooking('KV-1')],
     [
       'createRazorpayOrder',
       (api) =>
-        api.createRazorpayOrder({
+        api.payments.createRazorpayOrder({
           bookingNumber: 'KV-1',
           customerEmail: '',
           customerName: '',
@@ -28,19 +28,22 @@ describe('the bearer header of account requests', () => {
     [
       'verifyRazorpayPayment',
       (api) =>
-        api.verifyRazorpayPayment({
+        api.payments.verifyRazorpayPayment({
           bookingNumber: 'KV-1',
           orderId: 'o',
           paymentId: 'p',
           signature: 's',
         }),
     ],
-    ['getUserProfile', (api) => api.getUserProfile()],
-    ['getSavedAddresses', (api) => api.getSavedAddresses()],
-    ['saveAddress', (api) => api.saveAddress({ address: 'A', title: 'Home', lat: 1, lng: 2 })],
-    ['deleteAddress', (api) => api.deleteAddress(4)],
-    ['saveCard', (api) => api.saveCard({ card_id: 'c1' })],
-    ['deleteCard', (api) => api.deleteCard('c1')],
+    ['getUserProfile', (api) => api.account.getUserProfile()],
+    ['getSavedAddresses', (api) => api.addresses.getSavedAddresses()],
+    [
+      'saveAddress',
+      (api) => api.addresses.saveAddress({ address: 'A', title: 'Home', lat: 1, lng: 2 }),
+    ],
+    ['deleteAddress', (api) => api.account.deleteAddress(4)],
+    ['saveCard', (api) => api.account.saveCard({ card_id: 'c1' })],
+    ['deleteCard', (api) => api.account.deleteCard('c1')],
   ];
 
   it.each(accountRequests)('%s carries the session token', async (_, call) => {
@@ -75,14 +78,14 @@ describe('time-outs', () => {
       ApiService.create().getFallbackTestimonials(),
     ],
     ['getLocations', 4000, (api) => api.getLocations(), []],
-    ['getBookings', 8000, (api) => api.getBookings(), { upcoming: [], history: [] }],
-    ['createBooking', 5000, (api) => api.createBooking({}), null],
-    ['trackBooking', 3000, (api) => api.trackBooking('KV-1'), null],
+    ['getBookings', 8000, (api) => api.bookings.getBookings(), { upcoming: [], history: [] }],
+    ['createBooking', 5000, (api) => api.bookings.createBooking({}), null],
+    ['trackBooking', 3000, (api) => api.bookings.trackBooking('KV-1'), null],
     [
       'createRazorpayOrder',
       6000,
       (api) =>
-        api.createRazorpayOrder({
+        api.payments.createRazorpayOrder({
           bookingNumber: '',
           customerEmail: '',
           customerName: '',
@@ -95,29 +98,35 @@ describe('time-outs', () => {
       'verifyRazorpayPayment',
       6000,
       (api) =>
-        api.verifyRazorpayPayment({ bookingNumber: '', orderId: '', paymentId: '', signature: '' }),
+        api.payments.verifyRazorpayPayment({
+          bookingNumber: '',
+          orderId: '',
+          paymentId: '',
+          signature: '',
+        }),
       null,
     ],
-    ['getUserProfile', 4000, (api) => api.getUserProfile(), null],
+    ['getUserProfile', 4000, (api) => api.account.getUserProfile(), null],
     // A customer's own list is not known here, and the samples are never given as theirs.
-    ['getSavedAddresses', 4000, (api) => api.getSavedAddresses(), []],
+    ['getSavedAddresses', 4000, (api) => api.addresses.getSavedAddresses(), []],
     [
       'saveAddress',
       5000,
-      (api) => api.saveAddress({ address: '', title: '', lat: 0, lng: 0 }),
+      (api) => api.addresses.saveAddress({ address: '', title: '', lat: 0, lng: 0 }),
       null,
     ],
-    ['deleteAddress', 4000, (api) => api.deleteAddress(1), false],
-    ['saveCard', 4000, (api) => api.saveCard({}), null],
-    ['deleteCard', 4000, (api) => api.deleteCard(1), false],
-    ['getServiceReviews', 6000, (api) => api.getServiceReviews('x'), null],
+    ['deleteAddress', 4000, (api) => api.account.deleteAddress(1), false],
+    ['saveCard', 4000, (api) => api.account.saveCard({}), null],
+    ['deleteCard', 4000, (api) => api.account.deleteCard(1), false],
+    ['getServiceReviews', 6000, (api) => api.reviews.getServiceReviews('x'), null],
     [
       'submitServiceReview',
       10000,
-      (api) => api.submitServiceReview({ headline: '', reviewText: 'ok', slug: 'x', rating: 5 }),
+      (api) =>
+        api.reviews.submitServiceReview({ headline: '', reviewText: 'ok', slug: 'x', rating: 5 }),
       { success: false, message: 'Unable to submit review right now. Please try again.' },
     ],
-    ['aiDiagnose', 4000, (api) => api.aiDiagnose({ prompt: '', device: '' }), null],
+    ['aiDiagnose', 4000, (api) => api.diagnosis.aiDiagnose({ prompt: '', device: '' }), null],
   ])('%s gives up after %i ms', async (_, timeoutMs, call, failure) => {
     vi.useFakeTimers();
     const { backend, api } = apiWithBackend(customer('tok'));

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { MemoryPreferences, MemorySecureStore } from '../testing/platformFakes';
-import { AuthService, SESSION_KEY } from './authService';
+import { AuthService } from './authService';
+import { SESSION_KEY } from './sessionStore';
 import { FAKE_BASE_URL, FakeFetch } from '../testing/fakeFetch';
 import type { FakeAnswer } from '../testing/fakeFetch';
 import type { FetchFunction } from '../core/http';

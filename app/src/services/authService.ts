@@ -1,9 +1,10 @@
 // The session of the app: who is signed in, whether a sign-in request runs, the last refusal text.
 // Sign-in falls back to a local session when the backend cannot be reached, so the app stays usable.
+// Where the session is kept on the phone is the session store's part.
 import { config } from '../config';
 import { jsonRequest, parseJsonObject, sendRequest } from '../core/http';
 import type { FetchFunction, HttpResponse } from '../core/http';
-import { asJsonObject, isMissing, member, parseJson, stringifyJson } from '../core/json';
+import { isMissing, member } from '../core/json';
 import type { JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
 import { ChangeNotifier } from '../core/notifier';
@@ -12,8 +13,7 @@ import { getPreferences } from '../platform/preferences';
 import type { Preferences } from '../platform/preferences';
 import { lazySecureStore } from '../platform/lazySecureStore';
 import type { SecureStore } from '../platform/secureStore';
-
-export const SESSION_KEY = 'kelvo_customer_session';
+import { SessionStore } from './sessionStore';
 
 /** Told at start when the stored session was ended because its token could not be read. */
 export const SESSION_ENDED_TEXT = 'Your session on this phone has ended. Please sign in again.';
@@ -146,17 +146,16 @@ export class AuthService extends ChangeNotifier {
 
   private readonly _fetch: FetchFunction | undefined;
   private readonly _baseUrl: string;
-  private readonly _preferences: Preferences;
-  private readonly _secureStore: SecureStore;
-  /** Store writes run one after another, so the last change is the one that stays stored. */
-  private _writes: Promise<void> = Promise.resolve();
+  private readonly _store: SessionStore;
 
   private constructor(options: AuthServiceOptions) {
     super();
     this._fetch = options.fetch;
     this._baseUrl = options.baseUrl ?? config.apiBaseUrl;
-    this._preferences = options.preferences ?? getPreferences();
-    this._secureStore = options.secureStore ?? lazySecureStore;
+    this._store = new SessionStore(
+      options.preferences ?? getPreferences(),
+      options.secureStore ?? lazySecureStore,
+    );
   }
 
   get currentUser(): UserModel | null {
@@ -187,21 +186,13 @@ export class AuthService extends ChangeNotifier {
    */
   async init(): Promise<void> {
     try {
-      const text = await this._preferences.getString(SESSION_KEY);
-      if (text !== null && text !== '') {
-        const json = asJsonObject(parseJson(text), 'stored session');
-        const storedToken = await this._readStoredToken();
-        let user = UserModel.fromJson(json, storedToken);
-        if (user.avatarUrl !== null && user.avatarUrl.includes(config.stockPhotoHost)) {
-          user = user.copyWith({ clearAvatar: true });
-        }
-        if (!user.isGuest && user.token === null) {
-          debugLog('Stored customer session has no readable token: signed out');
-          this._sessionEnded = true;
-          await this._persistSession();
-        } else {
-          this._currentUser = user;
-        }
+      const user = await this._store.read();
+      if (user !== null && !user.isGuest && user.token === null) {
+        debugLog('Stored customer session has no readable token: signed out');
+        this._sessionEnded = true;
+        await this._persistSession();
+      } else if (user !== null) {
+        this._currentUser = user;
       }
     } catch (error) {
       debugLog(`Error restoring customer session: ${String(error)}`);
@@ -288,41 +279,9 @@ export class AuthService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Writes the session as it is now: the profile as JSON (its token written as null) in the
-   * preferences, the token in the secure store. Signed out, both entries are removed.
-   */
+  /** Writes the session as it is now (signed out: nothing stays stored). */
   private _persistSession(): Promise<void> {
-    const user = this._currentUser;
-    const write = this._writes.then(() => this._writeSession(user));
-    this._writes = write;
-    return write;
-  }
-
-  private async _writeSession(user: UserModel | null): Promise<void> {
-    // Each store is written even when the other fails: a profile without its token is better
-    // than no session at all, and a token must never outlive its session.
-    const steps: (() => Promise<void>)[] =
-      user === null
-        ? [() => this._preferences.remove(SESSION_KEY), () => this._secureStore.remove(SESSION_KEY)]
-        : [
-            () =>
-              user.token !== null
-                ? this._secureStore.set(SESSION_KEY, user.token)
-                : this._secureStore.remove(SESSION_KEY),
-            () =>
-              this._preferences.setString(
-                SESSION_KEY,
-                stringifyJson({ ...user.toJson(), token: null }),
-              ),
-          ];
-    for (const step of steps) {
-      try {
-        await step();
-      } catch (error) {
-        debugLog(`Error saving customer session: ${String(error)}`);
-      }
-    }
+    return this._store.write(this._currentUser);
   }
 
   private async _endServerSession(token: string): Promise<void> {
@@ -338,17 +297,6 @@ export class AuthService extends ChangeNotifier {
     } catch (error) {
       // The phone is signed out all the same; the token then lapses on the server by itself.
       debugLog(`Error ending the session on the server: ${String(error)}`);
-    }
-  }
-
-  private async _readStoredToken(): Promise<string | null> {
-    try {
-      return await this._secureStore.get(SESSION_KEY);
-    } catch (error) {
-      // Without a readable secure store (for example a browser without WebCrypto) only the token
-      // of the older stored form, if there is one, can keep the session.
-      debugLog(`Error restoring customer session: ${String(error)}`);
-      return null;
     }
   }
 

@@ -29,8 +29,10 @@ function setup() {
     },
   };
   const api = {
-    submitBooking: vi.fn(async () => ({ kind: 'sent', answer: null }) as const),
-    sendPaymentVerification: vi.fn(async () => ({ kind: 'unanswered' }) as const),
+    bookings: { submitBooking: vi.fn(async () => ({ kind: 'sent', answer: null }) as const) },
+    payments: {
+      sendPaymentVerification: vi.fn(async () => ({ kind: 'unanswered' }) as const),
+    },
     notifyBookingsChanged: vi.fn(),
   } satisfies BookingOutboxApi;
   const refused = vi.fn();
@@ -44,7 +46,11 @@ describe('the booking and payment senders', () => {
     const t = setup();
     const booking = entry('booking', { service_id: 1, client_reference: 'booking-key' });
     await t.senders.get('booking')!(booking, 'kv_token');
-    expect(t.api.submitBooking).toHaveBeenCalledWith(booking.payload, 'booking-key', 'kv_token');
+    expect(t.api.bookings.submitBooking).toHaveBeenCalledWith(
+      booking.payload,
+      'booking-key',
+      'kv_token',
+    );
 
     const payment = entry('payment', {
       razorpay_order_id: 'order_1',
@@ -53,7 +59,7 @@ describe('the booking and payment senders', () => {
       booking_number: 'KV-2026-1001',
     });
     await t.senders.get('payment')!(payment, 'kv_token');
-    expect(t.api.sendPaymentVerification).toHaveBeenCalledWith(
+    expect(t.api.payments.sendPaymentVerification).toHaveBeenCalledWith(
       { bookingNumber: 'KV-2026-1001', orderId: 'order_1', paymentId: 'pay_1', signature: 'sig' },
       'kv_token',
     );

@@ -3,16 +3,19 @@
 // the verification as the checkout reported it. Whatever the backend answers, order lists reload;
 // the customer is told once when a kept booking has been sent and when one was refused.
 import { member, textForm, type JsonObject } from '../core/json';
-import type { ApiService } from './apiService';
+import type { BookingRequests } from './api/bookings';
+import type { PaymentRequests } from './api/payments';
 import type { Outbox, OutboxResult } from './outbox';
 
 export const BOOKING_KIND = 'booking';
 export const PAYMENT_KIND = 'payment';
 
-export type BookingOutboxApi = Pick<
-  ApiService,
-  'submitBooking' | 'sendPaymentVerification' | 'notifyBookingsChanged'
->;
+/** The parts of the API client the senders use (ApiService has them). */
+export interface BookingOutboxApi {
+  readonly bookings: Pick<BookingRequests, 'submitBooking'>;
+  readonly payments: Pick<PaymentRequests, 'sendPaymentVerification'>;
+  notifyBookingsChanged(): void;
+}
 
 export interface BookingOutboxOptions {
   /** Told of a kept booking or payment the backend refused (with its own message, if any). */
@@ -33,10 +36,10 @@ export function registerBookingSenders(
   options: BookingOutboxOptions = {},
 ): () => void {
   outbox.setSender(BOOKING_KIND, (entry, token) =>
-    api.submitBooking(entry.payload, entry.key, token),
+    api.bookings.submitBooking(entry.payload, entry.key, token),
   );
   outbox.setSender(PAYMENT_KIND, (entry, token) =>
-    api.sendPaymentVerification(
+    api.payments.sendPaymentVerification(
       {
         bookingNumber: text(entry.payload, 'booking_number'),
         orderId: text(entry.payload, 'razorpay_order_id'),

@@ -3,7 +3,7 @@
 import { isJsonNumber, isJsonObject, jsonNumberValue, member, readList } from '../core/json';
 import { BookingModel } from '../models/bookingModel';
 import { AccountStore, type AccountKey } from './accountStore';
-import type { Bookings } from './apiService';
+import type { Bookings } from './api/bookings';
 
 /** The device document holding an account's last loaded list. */
 export const BOOKINGS_DOCUMENT = 'bookings';

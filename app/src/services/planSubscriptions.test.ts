@@ -24,7 +24,7 @@ describe('ordering a plan', () => {
       order_id: 'order_1',
       amount_subunits: 69900,
     });
-    const answer = await api.createPlanOrder({ planId: 'pro_shield', deviceName: 'Pixel 8' });
+    const answer = await api.plans.createPlanOrder({ planId: 'pro_shield', deviceName: 'Pixel 8' });
     expect(answer).toMatchObject({ kind: 'sent' });
     expect(answer.kind === 'sent' && textForm(answer.answer?.order_id)).toBe('order_1');
     expect(JSON.parse(backend.sent('POST /plans/order')[0]?.body ?? '')).toEqual({
@@ -40,7 +40,7 @@ describe('ordering a plan', () => {
       status: 422,
       json: { success: false, message: 'Name the device' },
     });
-    expect(await api.createPlanOrder({ planId: 'x', deviceName: ' ' })).toMatchObject({
+    expect(await api.plans.createPlanOrder({ planId: 'x', deviceName: ' ' })).toMatchObject({
       kind: 'refused',
       message: 'Name the device',
     });
@@ -51,7 +51,7 @@ describe('verifying a plan payment', () => {
   it('answers the subscription the backend activated', async () => {
     const { api, backend, outbox } = apiWithDevice(customer());
     backend.json('POST /plans/verify', ok(proShield));
-    const outcome = await api.verifyPlanPayment(payment);
+    const outcome = await api.planSubscriptions.verify(payment);
     expect(outcome.kind === 'verified' && textForm(outcome.subscription?.razorpay_payment_id)).toBe(
       'pay_1',
     );
@@ -69,7 +69,7 @@ describe('verifying a plan payment', () => {
       status: 400,
       json: { success: false, message: 'Payment could not be verified' },
     });
-    expect(await api.verifyPlanPayment(payment)).toEqual({
+    expect(await api.planSubscriptions.verify(payment)).toEqual({
       kind: 'refused',
       message: 'Payment could not be verified',
     });
@@ -79,8 +79,8 @@ describe('verifying a plan payment', () => {
   it('keeps a verification that got no answer and sends it again before the plans are read, after a restart', async () => {
     const first = apiWithDevice(customer());
     first.backend.on('POST /plans/verify', offline);
-    expect(await first.api.verifyPlanPayment(payment)).toEqual({ kind: 'kept' });
-    expect(await first.api.readUserPlans()).toEqual({
+    expect(await first.api.planSubscriptions.verify(payment)).toEqual({ kind: 'kept' });
+    expect(await first.api.planSubscriptions.read()).toEqual({
       subscriptions: [],
       source: 'unavailable',
       waiting: 1,
@@ -91,7 +91,7 @@ describe('verifying a plan payment', () => {
     again.backend.on('GET /user/plans', () => ({
       json: ok(again.backend.sent('POST /plans/verify').length ? [proShield] : []),
     }));
-    const read = await again.api.readUserPlans();
+    const read = await again.api.planSubscriptions.read();
     expect(read.source).toBe('backend');
     expect(read.waiting).toBe(0);
     expect(read.subscriptions.map((s) => textForm(s.plan_id))).toEqual(['pro_shield']);
@@ -102,15 +102,19 @@ describe('reading the customer’s plans', () => {
   it('shows the list kept on this phone while the backend cannot be reached', async () => {
     const first = apiWithDevice(customer());
     first.backend.json('GET /user/plans', ok([proShield]));
-    await first.api.readUserPlans();
+    await first.api.planSubscriptions.read();
     const again = apiWithDevice(customer(), first.preferences);
-    const read = await again.api.readUserPlans();
+    const read = await again.api.planSubscriptions.read();
     expect(read.source).toBe('device');
     expect(read.subscriptions.map((s) => textForm(s.plan_name))).toEqual(['PRO SHIELD']);
   });
 
   it('gives a guest no plans', async () => {
     const { api } = apiWithDevice(guest());
-    expect(await api.readUserPlans()).toEqual({ subscriptions: [], source: 'none', waiting: 0 });
+    expect(await api.planSubscriptions.read()).toEqual({
+      subscriptions: [],
+      source: 'none',
+      waiting: 0,
+    });
   });
 });

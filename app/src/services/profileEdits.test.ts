@@ -38,7 +38,7 @@ async function setup(signIn: 'customer' | 'guest' | 'offline' = 'customer') {
     store: AccountStore.create({ preferences }),
     newKey: () => `edit-${++keys}`,
   });
-  const edits = ProfileEdits.create({ api, auth, outbox });
+  const edits = ProfileEdits.create({ api: api.account, auth, outbox });
   const refusedLater: (string | null)[] = [];
   edits.connect((message) => refusedLater.push(message));
   return { backend, auth, outbox, edits, refusedLater };

@@ -6,7 +6,8 @@
 import { isJsonObject, type JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
 import { accountOf } from './accountStore';
-import { ApiService, type ProfileUpdate } from './apiService';
+import type { AccountRequests, ProfileUpdate } from './api/account';
+import { ApiService } from './apiService';
 import { AuthService, type ProfileChanges } from './authService';
 import { Outbox, type OutboxEntry, type SendOutcome } from './outbox';
 
@@ -26,7 +27,7 @@ export type ProfileEditResult =
   /** The session has no backend account: the edit lives in the session on this phone only. */
   | { readonly kind: 'local' };
 
-type ProfileApi = Pick<ApiService, 'updateUserProfile' | 'getUserProfile'>;
+type ProfileApi = Pick<AccountRequests, 'updateUserProfile' | 'getUserProfile'>;
 type ProfileSession = Pick<AuthService, 'currentUser' | 'updateProfile'>;
 type ProfileOutbox = Pick<
   Outbox,
@@ -72,7 +73,7 @@ export class ProfileEdits {
   private _connected = false;
 
   private constructor(options: ProfileEditsOptions) {
-    this._api = options.api ?? ApiService.instance;
+    this._api = options.api ?? ApiService.instance.account;
     this._auth = options.auth ?? AuthService.instance;
     this._outbox = options.outbox ?? Outbox.instance;
   }

@@ -157,6 +157,20 @@ export class SavedAddressBook {
     };
   }
 
+  /**
+   * The customer's own addresses: the backend's, else the last list kept on the device (a guest
+   * gets the two samples); addresses not saved on the backend yet come last.
+   */
+  async getSavedAddresses(): Promise<JsonObject[]> {
+    return (await this.read()).addresses;
+  }
+
+  /** The saved address, or null (refused, or kept on the device to be sent again). */
+  async saveAddress(address: NewAddress): Promise<JsonObject | null> {
+    const outcome = await this.save(address, `addr_${Date.now()}`);
+    return outcome.kind === 'saved' ? outcome.address : null;
+  }
+
   /** Saves an address; `localId` names it on the device until the backend has it. */
   async save(address: NewAddress, localId: string): Promise<AddressSaveOutcome> {
     const body = addressBody(address);

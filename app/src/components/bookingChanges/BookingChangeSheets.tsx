@@ -32,7 +32,7 @@ function tell(result: ChangeResult): void {
 /** Opens the reschedule sheet; settles when it closes. */
 export async function openRescheduleSheet(
   bookingNumber: string,
-  api: BookingChangesApi = ApiService.instance,
+  api: BookingChangesApi = ApiService.instance.bookings,
 ): Promise<void> {
   const result = await showSheet<ChangeResult>(
     (close) => <RescheduleSheet bookingNumber={bookingNumber} api={api} onDone={close} />,
@@ -85,7 +85,7 @@ function RescheduleSheet({
 /** Asks before cancelling, with an optional reason; settles when the dialog closes. */
 export async function openCancelDialog(
   bookingNumber: string,
-  api: BookingChangesApi = ApiService.instance,
+  api: BookingChangesApi = ApiService.instance.bookings,
 ): Promise<void> {
   const result = await showAlertDialog<ChangeResult>((close) => (
     <CancelDialog bookingNumber={bookingNumber} api={api} onDone={close} />

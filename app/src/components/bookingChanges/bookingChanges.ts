@@ -3,7 +3,7 @@
 // later states anyway, with its own message). Neither is ever kept for later: without an answer
 // the customer is told the service cannot be reached and nothing has changed.
 import { ScreenState } from '../../core/screenState';
-import type { ApiService } from '../../services/apiService';
+import type { BookingRequests } from '../../services/api/bookings';
 import type { WriteOutcome } from '../../services/api/writeOutcome';
 import type { DateChip, SchedulePickerModel, SlotCell } from '../schedule/SchedulePicker';
 import {
@@ -61,7 +61,7 @@ export function changeResult(outcome: WriteOutcome, done: string, refused: strin
   }
 }
 
-export type BookingChangesApi = Pick<ApiService, 'rescheduleBooking' | 'cancelBooking'>;
+export type BookingChangesApi = Pick<BookingRequests, 'rescheduleBooking' | 'cancelBooking'>;
 
 /** "2026-10-25": the day the customer picked, as the backend reads it. */
 export function isoDate(date: Date): string {

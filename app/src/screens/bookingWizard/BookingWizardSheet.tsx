@@ -24,13 +24,14 @@ import { color } from '../../theme/tokens';
 import { BottomSheet, SheetScrollArea } from '../../ui/BottomSheet';
 import { Button, IconButton } from '../../ui/Button';
 import { Spinner } from '../../ui/Spinner';
-import { BookingWizardState, STEP_LABELS, SUCCESS_STEP } from './bookingWizardState';
+import { BookingWizardState } from './bookingWizardState';
 import { ConfirmStep } from './ConfirmStep';
 import { LocationStep } from './LocationStep';
 import { ScheduleStep } from './ScheduleStep';
 import { ServiceStep } from './ServiceStep';
 import { SuccessStep } from './SuccessStep';
 import type { WizardEffects, WizardExit, WizardMessage } from './wizardDependencies';
+import { STEP_LABELS, SUCCESS_STEP } from './wizardTexts';
 import styles from './BookingWizardSheet.module.css';
 
 const TONES: Record<WizardMessage['tone'], string> = {
@@ -108,7 +109,7 @@ export function BookingWizardSheet({
   useListenable(state);
   useLayoutEffect(() => state.attachSheet(close), [state, close]);
   const step = state.currentStep;
-  const busy = state.isProcessingPayment;
+  const busy = state.checkoutStep.isProcessingPayment;
   const titleRef = useRef<HTMLHeadingElement>(null);
   useFocusOnNewStep(step, titleRef);
 
@@ -221,8 +222,8 @@ function BottomControls({ state }: { state: BookingWizardState }) {
       <Button
         variant="primary"
         size="lg"
-        loading={state.isSubmitting}
-        aria-label={state.isSubmitting ? 'Booking' : undefined}
+        loading={state.checkoutStep.isSubmitting}
+        aria-label={state.checkoutStep.isSubmitting ? 'Booking' : undefined}
         className={`${styles.primary} ${step === 3 ? styles.confirm : ''}`}
         onClick={() => state.onPrimaryPressed()}
       >

@@ -23,7 +23,7 @@ export function ConfirmStep({ state }: { state: BookingWizardState }) {
         />
         <SummaryRow
           caption="Service Location"
-          value={state.shownAddress}
+          value={state.checkoutStep.shownAddress}
           onEdit={() => state.goToStep(2)}
         />
       </dl>
@@ -38,7 +38,7 @@ export function ConfirmStep({ state }: { state: BookingWizardState }) {
         onKeyDown={(event) =>
           onRadioGroupKeyDown(event, (index) => {
             const tile = PAYMENT_TILES[index];
-            if (tile) state.selectPaymentMethod(tile.key);
+            if (tile) state.checkoutStep.selectPaymentMethod(tile.key);
           })
         }
       >
@@ -55,7 +55,7 @@ export function ConfirmStep({ state }: { state: BookingWizardState }) {
                 PAYMENT_TILES.findIndex((t) => t.key === state.paymentMethod),
               )}
               className={`${styles.tile} ${selected ? styles.tileSelected : ''}`}
-              onClick={() => state.selectPaymentMethod(tile.key)}
+              onClick={() => state.checkoutStep.selectPaymentMethod(tile.key)}
             >
               <span className={styles.tileIcon} aria-hidden="true">
                 {tile.icon}

@@ -28,6 +28,7 @@ function addressIcon(title: string) {
 }
 
 export function LocationStep({ state }: { state: BookingWizardState }) {
+  const step = state.locationStep;
   // The map opens where the pin is; later moves go through the camera.
   const [initialCamera] = useState(() => ({ target: state.pinPosition, zoom: 15 }));
   return (
@@ -37,25 +38,21 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
           <h3 id="wizard-saved-addresses" className={styles.heading}>
             SAVED ADDRESSES
           </h3>
-          <button
-            type="button"
-            className={styles.gps}
-            onClick={() => state.snapToCurrentLocation()}
-          >
+          <button type="button" className={styles.gps} onClick={() => step.snapToCurrentLocation()}>
             <MyLocationIcon aria-hidden="true" />
             Use GPS
           </button>
         </div>
-        {state.savedAddresses.length === 0 ? (
+        {step.savedAddresses.length === 0 ? (
           <p className={styles.empty}>No saved addresses found. Enter address below.</p>
         ) : (
           <div className={styles.savedChips}>
-            {state.savedAddresses.map((address, index) => (
+            {step.savedAddresses.map((address, index) => (
               <SavedAddressChip
                 key={`${String(address.id)}-${index}`}
                 address={address}
-                selected={state.isSavedAddressSelected(address)}
-                onSelect={() => state.selectSavedAddress(address)}
+                selected={step.isSavedAddressSelected(address)}
+                onSelect={() => step.selectSavedAddress(address)}
               />
             ))}
           </div>
@@ -63,8 +60,8 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
       </section>
 
       <TextField
-        value={state.searchText}
-        onChange={(text) => state.onLocationSearch(text)}
+        value={step.searchText}
+        onChange={(text) => step.onLocationSearch(text)}
         placeholder="Search sector, area, or landmark in Noida / NCR..."
         ariaLabel="Search sector, area, or landmark"
         type="search"
@@ -73,18 +70,18 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
           if (input) input.dataset.hubSearch = '';
         }}
         trailing={
-          state.searchText !== '' ? (
-            <IconButton label="Clear search" size={32} onClick={() => state.onLocationSearch('')}>
+          step.searchText !== '' ? (
+            <IconButton label="Clear search" size={32} onClick={() => step.onLocationSearch('')}>
               <CloseIcon />
             </IconButton>
           ) : undefined
         }
       />
-      {state.showSearchResults && state.filteredHubs.length > 0 && (
+      {step.showSearchResults && step.filteredHubs.length > 0 && (
         <ul className={styles.results} aria-label="Matching hubs">
-          {state.filteredHubs.map((hub) => (
+          {step.filteredHubs.map((hub) => (
             <li key={hub.name}>
-              <button type="button" className={styles.result} onClick={() => state.selectArea(hub)}>
+              <button type="button" className={styles.result} onClick={() => step.selectArea(hub)}>
                 <LocationIcon className={styles.resultIcon} aria-hidden="true" />
                 <span className={styles.resultText}>
                   <span className={styles.resultName}>{hub.name}</span>
@@ -98,7 +95,7 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
 
       <h3 className={styles.heading}>SERVICE AREA / DELIVERY HUB</h3>
       <div className={styles.hubs} role="group" aria-label="Service hub">
-        {state.serviceHubs.map((hub) => {
+        {step.serviceHubs.map((hub) => {
           const selected = hub.name === state.selectedArea;
           return (
             <button
@@ -106,7 +103,7 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
               type="button"
               className={`${styles.hub} ${selected ? styles.hubSelected : ''}`}
               aria-pressed={selected}
-              onClick={() => state.selectArea(hub)}
+              onClick={() => step.selectArea(hub)}
             >
               {hub.name}
             </button>
@@ -119,7 +116,7 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
           className={styles.map}
           label="Map of the visit's address"
           initialCamera={initialCamera}
-          controller={state.mapController}
+          controller={step.mapController}
           markers={[
             {
               id: WIZARD_PIN_ID,
@@ -130,8 +127,8 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
             },
           ]}
           insets={{ top: 40, right: 52 }}
-          onTap={(position) => state.placePin(position)}
-          onMarkerDragEnd={(_, position) => state.placePin(position)}
+          onTap={(position) => step.placePin(position)}
+          onMarkerDragEnd={(_, position) => step.placePin(position)}
         />
         <p className={styles.mapLabel}>Drag pin or tap map to place exact building pin</p>
         <div className={styles.mapButtons}>
@@ -139,14 +136,14 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
             label="Locate"
             variant="surface"
             size={36}
-            onClick={() => state.snapToCurrentLocation()}
+            onClick={() => step.snapToCurrentLocation()}
           >
             <MyLocationIcon className={styles.locate} />
           </IconButton>
-          <IconButton label="Zoom in" variant="surface" size={36} onClick={() => state.zoomIn()}>
+          <IconButton label="Zoom in" variant="surface" size={36} onClick={() => step.zoomIn()}>
             <AddIcon />
           </IconButton>
-          <IconButton label="Zoom out" variant="surface" size={36} onClick={() => state.zoomOut()}>
+          <IconButton label="Zoom out" variant="surface" size={36} onClick={() => step.zoomOut()}>
             <RemoveIcon />
           </IconButton>
         </div>
@@ -155,7 +152,7 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
       <TextField
         label="Street Address / Apartment"
         value={state.address}
-        onChange={(text) => state.setAddress(text)}
+        onChange={(text) => step.setAddress(text)}
         placeholder={SAMPLE_CONTACT.address}
         autoComplete="street-address"
         name="address"
@@ -164,7 +161,7 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
         <TextField
           label="Full Name"
           value={state.name}
-          onChange={(text) => state.setName(text)}
+          onChange={(text) => step.setName(text)}
           placeholder={SAMPLE_CONTACT.name}
           autoComplete="name"
           name="name"
@@ -173,7 +170,7 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
         <TextField
           label="Phone Number"
           value={state.phone}
-          onChange={(text) => state.setPhone(text)}
+          onChange={(text) => step.setPhone(text)}
           placeholder={SAMPLE_CONTACT.phone}
           type="tel"
           inputMode="tel"

@@ -3,5 +3,5 @@ import { SchedulePicker } from '../../components/schedule/SchedulePicker';
 import type { BookingWizardState } from './bookingWizardState';
 
 export function ScheduleStep({ state }: { state: BookingWizardState }) {
-  return <SchedulePicker model={state} />;
+  return <SchedulePicker model={state.serviceStep} />;
 }

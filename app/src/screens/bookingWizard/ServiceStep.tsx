@@ -9,7 +9,8 @@ import styles from './ServiceStep.module.css';
 
 export function ServiceStep({ state }: { state: BookingWizardState }) {
   const symbol = state.currencySymbol;
-  const services = state.categoryServices;
+  const step = state.serviceStep;
+  const services = step.categoryServices;
   return (
     <div className={styles.step}>
       <p className={styles.intro}>Choose your equipment type for authorized bench diagnosis:</p>
@@ -22,7 +23,7 @@ export function ServiceStep({ state }: { state: BookingWizardState }) {
               type="button"
               className={`${styles.cell} ${selected ? styles.selected : ''}`}
               aria-pressed={selected}
-              onClick={() => state.selectCategory(category)}
+              onClick={() => step.selectCategory(category)}
             >
               <span className={styles.cellIcon} aria-hidden="true">
                 {category.icon}
@@ -43,7 +44,7 @@ export function ServiceStep({ state }: { state: BookingWizardState }) {
         <h3 className={styles.heading}>EXACT SERVICES ({state.selectedCategory})</h3>
         {services.length > 0 && <span className={styles.count}>{services.length} available</span>}
       </div>
-      {state.isLoadingServices ? (
+      {step.isLoadingServices ? (
         <div className={styles.loading}>
           <Spinner size={20} color={color.red} label="Loading services" />
         </div>
@@ -57,7 +58,7 @@ export function ServiceStep({ state }: { state: BookingWizardState }) {
                   type="button"
                   className={`${styles.tile} ${selected ? styles.tileSelected : ''}`}
                   aria-pressed={selected}
-                  onClick={() => state.selectService(service)}
+                  onClick={() => step.selectService(service)}
                 >
                   <span className={styles.badge} aria-hidden="true">
                     {service.badge ?? ''}

@@ -11,8 +11,9 @@ import styles from './SuccessStep.module.css';
 const TECHNICIAN_LINE = 'Technician still not assigned yet, please wait.';
 
 export function SuccessStep({ state }: { state: BookingWizardState }) {
-  const number = state.bookingNumber ?? 'KV-9481';
-  const saved = state.savedOnPhone;
+  const checkout = state.checkoutStep;
+  const number = checkout.bookingNumber ?? 'KV-9481';
+  const saved = checkout.savedOnPhone;
   const online = state.paymentMethod === 'razorpay_online';
   return (
     <div className={styles.step}>
@@ -22,18 +23,18 @@ export function SuccessStep({ state }: { state: BookingWizardState }) {
       <p className={styles.title}>{saved ? 'Booking saved' : 'Booking Confirmed!'}</p>
       <p className={styles.number}>ORDER #{number}</p>
 
-      {state.showsPaidBadge && (
+      {checkout.showsPaidBadge && (
         <p className={styles.paid}>
-          {state.razorpayPaymentId
-            ? `PAID VIA RAZORPAY (${state.razorpayPaymentId})`
+          {checkout.razorpayPaymentId
+            ? `PAID VIA RAZORPAY (${checkout.razorpayPaymentId})`
             : 'PAID SECURELY ONLINE'}
         </p>
       )}
-      {state.paymentConfirming && (
+      {checkout.paymentConfirming && (
         <p className={styles.confirming}>Payment received — confirming</p>
       )}
-      {state.paymentProblem !== null && (
-        <p className={styles.problem}>Payment not confirmed: {state.paymentProblem}</p>
+      {checkout.paymentProblem !== null && (
+        <p className={styles.problem}>Payment not confirmed: {checkout.paymentProblem}</p>
       )}
 
       {saved ? (
@@ -48,9 +49,9 @@ export function SuccessStep({ state }: { state: BookingWizardState }) {
       ) : (
         <div className={styles.lines}>
           <p>
-            {state.paymentCompleted
+            {checkout.paymentCompleted
               ? 'Payment verified instantly via Razorpay in-app SDK.'
-              : state.paymentConfirming
+              : checkout.paymentConfirming
                 ? 'Your payment will be confirmed as soon as the app can reach the service.'
                 : 'Your booking is confirmed.'}
           </p>
@@ -68,12 +69,12 @@ export function SuccessStep({ state }: { state: BookingWizardState }) {
           size="lg"
           fullWidth
           leadingIcon={<LocationIcon />}
-          onClick={() => state.trackTechnician()}
+          onClick={() => checkout.trackTechnician()}
         >
           LIVE TECHNICIAN TRACKING →
         </Button>
       )}
-      <Button variant="outlined" size="lg" fullWidth onClick={() => state.returnHome()}>
+      <Button variant="outlined" size="lg" fullWidth onClick={() => checkout.returnHome()}>
         Return to Home
       </Button>
     </div>

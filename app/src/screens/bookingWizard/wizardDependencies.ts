@@ -5,22 +5,22 @@ import type { ValueNotifier } from '../../core/notifier';
 import type { UserModel } from '../../models/userModel';
 import { MapCameraController } from '../../platform/mapView/mapController';
 import type { PaymentGateway } from '../../platform/paymentGateway';
+import type { BookingRequests } from '../../services/api/bookings';
+import type { PaymentRequests } from '../../services/api/payments';
 import { ApiService } from '../../services/apiService';
 import { AuthService } from '../../services/authService';
 import { CartService } from '../../services/cartService';
 import { BookingDrafts } from '../../services/bookingDrafts';
 import { newClientReference, Outbox } from '../../services/outbox';
+import type { SavedAddressBook } from '../../services/savedAddresses';
 
 export type WizardApi = Pick<
   ApiService,
-  | 'getServices'
-  | 'getLocations'
-  | 'getSavedAddresses'
-  | 'submitBooking'
-  | 'createRazorpayOrder'
-  | 'sendPaymentVerification'
-  | 'notifyBookingsChanged'
+  'getServices' | 'getLocations' | 'notifyBookingsChanged'
 > & {
+  readonly addresses: Pick<SavedAddressBook, 'getSavedAddresses'>;
+  readonly bookings: Pick<BookingRequests, 'submitBooking'>;
+  readonly payments: Pick<PaymentRequests, 'createRazorpayOrder' | 'sendPaymentVerification'>;
   readonly currencySymbol: ValueNotifier<string>;
   readonly gstEnabled: ValueNotifier<boolean>;
   readonly gstRate: ValueNotifier<number>;

@@ -14,9 +14,8 @@ import {
   NOT_ASSIGNED_MESSAGE,
   POLL_INTERVAL_MS,
   progressColumn,
-  type TrackingApi,
-  type TrackingTimers,
 } from './liveTrackingState';
+import type { TrackingApi, TrackingTimers } from './liveTrackingDependencies';
 
 // ---- Fixtures ----
 

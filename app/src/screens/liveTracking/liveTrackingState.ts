@@ -3,18 +3,7 @@
 // and route line handed to the map, the camera, and the call button. Both timers stop while the
 // app is hidden and when the screen closes; a poll is never sent while another is out.
 import { ImageUtils } from '../../core/imageUtils';
-import {
-  isJsonInteger,
-  isJsonNumber,
-  isJsonObject,
-  isMissing,
-  jsonNumberValue,
-  member,
-  parseIntegerText,
-  parseRealText,
-  textForm,
-  type JsonObject,
-} from '../../core/json';
+import { isJsonObject, isMissing, member, textForm, type JsonObject } from '../../core/json';
 import { latLng, type LatLng } from '../../core/geo';
 import { debugLog } from '../../core/log';
 import { ValueNotifier } from '../../core/notifier';
@@ -32,6 +21,14 @@ import {
 import { ApiService } from '../../services/apiService';
 import { argbToCss } from '../../theme/color';
 import { brand } from '../../theme/tokens';
+import {
+  defaultTimers,
+  type LiveTrackingOptions,
+  type TrackingApi,
+  type TrackingChanges,
+  type TrackingTimers,
+} from './liveTrackingDependencies';
+import { readInteger, readNumber, readPosition } from './trackingAnswer';
 
 export const POLL_INTERVAL_MS = 5000;
 export const MOVE_INTERVAL_MS = 4000;
@@ -85,66 +82,6 @@ const ROUTE_COLOR = argbToCss(brand.red);
 const ROUTE_WIDTH = 4;
 const ROUTE_PATTERN = [20, 10] as const;
 
-export interface TrackingApi {
-  trackBooking(bookingNumber: string): Promise<JsonObject | null>;
-}
-
-export interface TrackingTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-export const defaultTimers: TrackingTimers = {
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) =>
-    globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>),
-};
-
-export interface LiveTrackingOptions {
-  bookingNumber: string;
-  api?: TrackingApi;
-  timers?: TrackingTimers;
-  visibility?: AppVisibility;
-  links?: Links;
-  mapController?: MapController;
-  /** Makes relative picture paths absolute; the backend's origin by default. */
-  imageUrl?: (value: unknown) => string | null;
-  /** What the backend offers beyond the base API; none when `api` is given without it. */
-  features?: ValueNotifier<ReadonlySet<string>>;
-  /** Opens the reschedule sheet or the cancel confirmation; settles when it closes. */
-  changes?: TrackingChanges;
-  /** Told each status a poll reads (status notifications). */
-  onStatus?: (bookingNumber: string, status: string) => void;
-}
-
-export interface TrackingChanges {
-  reschedule(bookingNumber: string): Promise<void>;
-  cancel(bookingNumber: string): Promise<void>;
-}
-
-/** A number, or a text that reads as one; null for anything else. */
-function readNumber(value: unknown): number | null {
-  if (isJsonNumber(value)) {
-    const number = jsonNumberValue(value);
-    return Number.isFinite(number) ? number : null;
-  }
-  return typeof value === 'string' ? parseRealText(value) : null;
-}
-
-/** A position from two members that both read as numbers, neither of them 0; else null. */
-function readPosition(json: JsonObject, latKey: string, lngKey: string): LatLng | null {
-  const lat = readNumber(member(json, latKey));
-  const lng = readNumber(member(json, lngKey));
-  if (lat === null || lng === null || lat === 0 || lng === 0) return null;
-  return latLng(lat, lng);
-}
-
-/** An integer, or a text that reads as one; null otherwise. */
-function readInteger(value: unknown): number | null {
-  if (isJsonInteger(value)) return jsonNumberValue(value);
-  return isMissing(value) ? null : parseIntegerText(textForm(value));
-}
-
 export class LiveTrackingState extends ScreenState {
   readonly bookingNumber: string;
   readonly mapController: MapController;
@@ -183,7 +120,7 @@ export class LiveTrackingState extends ScreenState {
   constructor(options: LiveTrackingOptions) {
     super();
     this.bookingNumber = options.bookingNumber;
-    this._api = options.api ?? ApiService.instance;
+    this._api = options.api ?? ApiService.instance.bookings;
     this._timers = options.timers ?? defaultTimers;
     this._visibility = options.visibility ?? getAppVisibility();
     this._links = options.links ?? getLinks();

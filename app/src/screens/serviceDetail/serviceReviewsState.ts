@@ -17,7 +17,7 @@ import { ScreenState } from '../../core/screenState';
 import type { ServiceItem } from '../../models/serviceItem';
 import type { TestimonialModel } from '../../models/testimonialModel';
 import type { UserModel } from '../../models/userModel';
-import type { ServiceReview } from '../../services/apiService';
+import type { ReviewRequests } from '../../services/api/reviews';
 
 /** One review as the list shows it. */
 export interface ReviewRecord {
@@ -112,10 +112,9 @@ export function canReview(user: UserModel | null): user is UserModel {
 
 /** What the section reads and posts (ApiService has it). */
 export interface ReviewsApi {
-  getServiceReviews(slug: string): Promise<JsonObject | null>;
+  readonly reviews: Pick<ReviewRequests, 'getServiceReviews' | 'submitServiceReview'>;
   getTestimonials(): Promise<TestimonialModel[]>;
   getFallbackTestimonials(): TestimonialModel[];
-  submitServiceReview(review: ServiceReview): Promise<JsonObject>;
 }
 
 /** The session (AuthService has it). */
@@ -219,7 +218,7 @@ export class ServiceReviewsState extends ScreenState {
   }
 
   async loadReviews(): Promise<void> {
-    const answer = await this._api.getServiceReviews(serviceKey(this.service));
+    const answer = await this._api.reviews.getServiceReviews(serviceKey(this.service));
     if (this.isDisposed) return;
     const data = answer === null ? undefined : member(answer, 'data');
     if (answer !== null && Array.isArray(data) && data.length > 0) {
@@ -268,7 +267,7 @@ export class ServiceReviewsState extends ScreenState {
     }
     this.isSubmitting = true;
     this.notifyListeners();
-    const result = await this._api.submitServiceReview({
+    const result = await this._api.reviews.submitServiceReview({
       customerName: user.name,
       headline: this.titleText.trim(),
       reviewText: comment,
@@ -319,7 +318,7 @@ export class ServiceReviewsState extends ScreenState {
     }
     draft.isSubmitting = true;
     draft.notifyListeners();
-    const result = await this._api.submitServiceReview({
+    const result = await this._api.reviews.submitServiceReview({
       customerName: draft.user.name,
       headline: draft.title.trim(),
       reviewText: feedback,

@@ -38,7 +38,7 @@ describe('account', () => {
   ])('the profile %s', async (_, data, expected) => {
     const { backend, api } = apiWithBackend();
     backend.json('GET /user/profile', ok(data));
-    const profile = (await api.getUserProfile()) as JsonObject;
+    const profile = (await api.account.getUserProfile()) as JsonObject;
     const normalised = Object.fromEntries(
       Object.keys(expected).map((key) => [key, textForm(profile[key])]),
     );
@@ -49,25 +49,25 @@ describe('account', () => {
   it('gives no profile when "data" is not an object', async () => {
     const { backend, api } = apiWithBackend();
     backend.json('GET /user/profile', ok([]));
-    expect(await api.getUserProfile()).toBeNull();
+    expect(await api.account.getUserProfile()).toBeNull();
   });
 
   it('falls back to the two sample addresses, but not for an empty list', async () => {
     const { backend, api } = apiWithBackend();
-    const samples = await api.getSavedAddresses();
+    const samples = await api.addresses.getSavedAddresses();
     expect(samples).toEqual(getSampleAddresses());
     backend.json('GET /user/addresses', ok([]));
-    expect(await api.getSavedAddresses()).toEqual([]);
+    expect(await api.addresses.getSavedAddresses()).toEqual([]);
     backend.json('GET /user/addresses', ok([{ title: 'Flat' }, 'not an address']));
-    expect(await api.getSavedAddresses()).toEqual(getSampleAddresses());
+    expect(await api.addresses.getSavedAddresses()).toEqual(getSampleAddresses());
     backend.json('GET /user/addresses', ok([{ title: 'Flat' }]));
-    expect(await api.getSavedAddresses()).toEqual([{ title: 'Flat' }]);
+    expect(await api.addresses.getSavedAddresses()).toEqual([{ title: 'Flat' }]);
   });
 
   it('saves an address under the fixed hub and city', async () => {
     const { backend, api } = apiWithBackend();
     backend.json('POST /user/addresses', ok({ id: 5, title: 'Gym' }), 201);
-    const saved = await api.saveAddress({
+    const saved = await api.addresses.saveAddress({
       address: '12 Park Street',
       title: 'Gym',
       lat: 22.5,
@@ -78,7 +78,9 @@ describe('account', () => {
       '{"title":"Gym","address":"12 Park Street","area":"Sector 62 Hub","city":"Noida","lat":22.5,"lng":88.3,"is_default":false,"notes":null}',
     );
     backend.json('POST /user/addresses', { success: false, data: { id: 5 } });
-    expect(await api.saveAddress({ address: 'x', title: 'y', lat: 0, lng: 0 })).toBeNull();
+    expect(
+      await api.addresses.saveAddress({ address: 'x', title: 'y', lat: 0, lng: 0 }),
+    ).toBeNull();
   });
 
   it.each<[string, { status: number; json?: unknown }, boolean]>([
@@ -89,7 +91,7 @@ describe('account', () => {
   ])('deleteAddress answered with %s', async (_, answer, deleted) => {
     const { backend, api } = apiWithBackend();
     backend.on('DELETE /user/addresses/12', answer);
-    expect(await api.deleteAddress(12)).toBe(deleted);
+    expect(await api.account.deleteAddress(12)).toBe(deleted);
     expect(backend.requests[0]?.headers).toEqual({ Accept: 'application/json' });
   });
 
@@ -97,8 +99,8 @@ describe('account', () => {
     const { backend, api } = apiWithBackend();
     backend.json('DELETE /user/cards/card%201', { success: true });
     backend.json('DELETE /user/cards/42', { success: true });
-    expect(await api.deleteCard('card 1')).toBe(true);
-    expect(await api.deleteCard(42)).toBe(true);
+    expect(await api.account.deleteCard('card 1')).toBe(true);
+    expect(await api.account.deleteCard(42)).toBe(true);
     expect(backend.requests.map((r) => r.headers)).toEqual([{}, {}]);
   });
 
@@ -113,10 +115,10 @@ describe('account', () => {
       is_black_card: false,
     };
     backend.json('POST /user/cards', { saved: true }, 201);
-    expect(await api.saveCard(card)).toEqual({ saved: true });
+    expect(await api.account.saveCard(card)).toEqual({ saved: true });
     expect(backend.requests[0]?.body).toBe(JSON.stringify(card));
     backend.json('POST /user/cards', { saved: true }, 500);
-    expect(await api.saveCard(card)).toBeNull();
+    expect(await api.account.saveCard(card)).toBeNull();
   });
 });
 
@@ -155,14 +157,14 @@ describe('account changes', () => {
     const { backend, api } = signedIn();
     backend.on('POST /auth/password', answer).on('DELETE /user/account', answer);
     const change = { currentPassword: 'old', newPassword: 'new-one-9', confirmation: 'new-one-9' };
-    expect(await api.changePassword(change)).toEqual(expected);
-    expect(await api.deleteAccount('secret')).toEqual(expected);
+    expect(await api.account.changePassword(change)).toEqual(expected);
+    expect(await api.account.deleteAccount('secret')).toEqual(expected);
   });
 
   it('sends the password change and the deletion with the session token', async () => {
     const { backend, api } = signedIn();
-    await api.changePassword({ currentPassword: 'a', newPassword: 'b', confirmation: 'c' });
-    await api.deleteAccount('secret');
+    await api.account.changePassword({ currentPassword: 'a', newPassword: 'b', confirmation: 'c' });
+    await api.account.deleteAccount('secret');
     const [change] = backend.sent('POST /auth/password');
     const [deletion] = backend.sent('DELETE /user/account');
     expect(change?.headers).toMatchObject({ Authorization: 'Bearer tok-1' });
@@ -178,7 +180,7 @@ describe('account changes', () => {
   it('sends a profile edit with the token and key it was made under', async () => {
     const { backend, api } = signedIn();
     backend.json('PUT /user/profile', ok({ name: 'Asha V', phone: '9000000001' }));
-    const outcome = await api.updateUserProfile(
+    const outcome = await api.account.updateUserProfile(
       { name: 'Asha V' },
       { token: 'tok-of-the-edit', idempotencyKey: 'edit-1' },
     );
@@ -203,7 +205,7 @@ describe('account changes', () => {
     vi.useFakeTimers();
     const { backend, api } = signedIn();
     backend.on('PUT /user/profile', answer);
-    const outcome = api.updateUserProfile({ phone: '9000000001' });
+    const outcome = api.account.updateUserProfile({ phone: '9000000001' });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(await outcome).toEqual(expected);
     vi.useRealTimers();

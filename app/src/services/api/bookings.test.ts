@@ -16,7 +16,7 @@ describe('bookings and payment', () => {
       currency: 'USD',
       currency_code: 'EUR',
     });
-    const { upcoming, history } = await api.getBookings();
+    const { upcoming, history } = await api.bookings.getBookings();
     expect(upcoming).toEqual([]);
     expect(history.map((b) => [b.bookingNumber, b.isPaid])).toEqual([
       ['KV-1', false],
@@ -33,14 +33,14 @@ describe('bookings and payment', () => {
   ])('gives two empty lists for %s, and readBookings null', async (_, answer) => {
     const { backend, api } = apiWithBackend();
     backend.on('GET /bookings', answer);
-    expect(await api.getBookings()).toEqual({ upcoming: [], history: [] });
-    expect(await api.readBookings()).toBeNull();
+    expect(await api.bookings.getBookings()).toEqual({ upcoming: [], history: [] });
+    expect(await api.bookings.readBookings()).toBeNull();
   });
 
   it('tells an account without bookings from a list that could not be read', async () => {
     const { backend, api } = apiWithBackend();
     backend.json('GET /bookings', { success: true, upcoming: [], history: null });
-    expect(await api.readBookings()).toEqual({ upcoming: [], history: [] });
+    expect(await api.bookings.readBookings()).toEqual({ upcoming: [], history: [] });
   });
 
   it.each<[number, string, boolean, number]>([
@@ -52,7 +52,7 @@ describe('bookings and payment', () => {
     const { backend, api } = apiWithBackend();
     backend.on('POST /bookings', { status, text });
     const body = { service_id: 3, total_amount: 649 };
-    const result = await api.createBooking(body);
+    const result = await api.bookings.createBooking(body);
     expect(result !== null).toBe(answered);
     expect(api.bookingsRevision.value).toBe(revision);
     const [sent] = backend.sent('POST /bookings');
@@ -124,7 +124,7 @@ describe('bookings and payment', () => {
     ])('reads %s', async (_, answer, kind, message, revision) => {
       const { backend, api } = apiWithBackend(customer);
       backend.on('POST /bookings', answer);
-      const outcome = await api.submitBooking(body, 'ref-1');
+      const outcome = await api.bookings.submitBooking(body, 'ref-1');
       expect(outcome.kind).toBe(kind);
       if (outcome.kind === 'refused') expect(outcome.message).toBe(message);
       expect(api.bookingsRevision.value).toBe(revision);
@@ -133,8 +133,8 @@ describe('bookings and payment', () => {
     it('sends the reference as Idempotency-Key, with the given token', async () => {
       const { backend, api } = apiWithBackend(customer);
       backend.json('POST /bookings', ok({ booking_number: 'KV-2026-1001' }), 201);
-      await api.submitBooking(body, 'ref-1');
-      await api.submitBooking(body, 'ref-1', 'kv_from_the_outbox');
+      await api.bookings.submitBooking(body, 'ref-1');
+      await api.bookings.submitBooking(body, 'ref-1', 'kv_from_the_outbox');
       const [first, second] = backend.sent('POST /bookings');
       expect(first?.body).toBe('{"service_id":1,"total_amount":499,"client_reference":"ref-1"}');
       expect(first?.headers).toMatchObject({
@@ -147,7 +147,7 @@ describe('bookings and payment', () => {
     it('keeps the refusal body, where the backend gives the current price', async () => {
       const { backend, api } = apiWithBackend(customer);
       backend.on('POST /bookings', { status: 422, json: priceRefusal });
-      const outcome = await api.submitBooking(body, 'ref-1');
+      const outcome = await api.bookings.submitBooking(body, 'ref-1');
       expect(outcome.kind === 'refused' && outcome.answer?.current_total_amount).toEqual(
         expect.objectContaining({ value: '649' }),
       );
@@ -171,9 +171,9 @@ describe('bookings and payment', () => {
         ok({ booking_number: 'KV-2026-1004' }),
       );
       backend.json('POST /bookings/KV-2026-1004/cancel', ok({ status: 'cancelled' }));
-      await api.rescheduleBooking('KV-2026-1004', 'FRI, 25 Oct', '09:00 AM - 11:00 AM');
-      await api.cancelBooking('KV-2026-1004', '  ');
-      await api.cancelBooking('KV-2026-1004', ' Fixed it myself ');
+      await api.bookings.rescheduleBooking('KV-2026-1004', 'FRI, 25 Oct', '09:00 AM - 11:00 AM');
+      await api.bookings.cancelBooking('KV-2026-1004', '  ');
+      await api.bookings.cancelBooking('KV-2026-1004', ' Fixed it myself ');
       expect(backend.sent('POST /bookings/KV-2026-1004/reschedule')[0]?.body).toBe(
         '{"scheduled_date":"FRI, 25 Oct","scheduled_slot":"09:00 AM - 11:00 AM"}',
       );
@@ -197,8 +197,8 @@ describe('bookings and payment', () => {
       backend.on('POST /bookings/KV-1/cancel', answer);
       backend.on('POST /bookings/KV-1/reschedule', answer);
       for (const outcome of [
-        await api.cancelBooking('KV-1', ''),
-        await api.rescheduleBooking('KV-1', 'FRI, 25 Oct', '09:00 AM - 11:00 AM'),
+        await api.bookings.cancelBooking('KV-1', ''),
+        await api.bookings.rescheduleBooking('KV-1', 'FRI, 25 Oct', '09:00 AM - 11:00 AM'),
       ]) {
         expect(outcome.kind).toBe(kind);
         if (outcome.kind === 'refused') expect(outcome.message).toBe(message);
@@ -213,7 +213,7 @@ describe('bookings and payment', () => {
   ])('tracks %j as one path segment', async (number, path) => {
     const { backend, api } = apiWithBackend();
     backend.json(`GET ${path}`, ok({ status: 'en_route', eta: '12 mins' }));
-    expect(await api.trackBooking(number)).toMatchObject({ status: 'en_route' });
+    expect(await api.bookings.trackBooking(number)).toMatchObject({ status: 'en_route' });
     expect(api.bookingsRevision.value).toBe(0);
   });
 
@@ -224,6 +224,6 @@ describe('bookings and payment', () => {
   ])('tracking gives null for %s', async (_, number, body) => {
     const { backend, api } = apiWithBackend();
     backend.json(`GET /bookings/${number}/track`, body);
-    expect(await api.trackBooking(number)).toBeNull();
+    expect(await api.bookings.trackBooking(number)).toBeNull();
   });
 });

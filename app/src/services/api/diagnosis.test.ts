@@ -10,7 +10,7 @@ describe('aiDiagnose', () => {
   ])('aiDiagnose gives %s', async (_, diagnosis, found) => {
     const { backend, api } = apiWithBackend();
     backend.json('POST /ai-diagnose', { success: true, diagnosis });
-    const result = await api.aiDiagnose({ prompt: 'No cooling', device: 'AC' });
+    const result = await api.diagnosis.aiDiagnose({ prompt: 'No cooling', device: 'AC' });
     expect(result).toEqual(found ? diagnosis : null);
     expect(backend.requests[0]?.body).toBe('{"prompt":"No cooling","device":"AC"}');
   });
@@ -37,12 +37,14 @@ describe('requestDiagnosis', () => {
   ])('tells %s', async (_, status, body, outcome) => {
     const { backend, api } = apiWithBackend();
     backend.json('POST /ai-diagnose', body, status);
-    expect(await api.requestDiagnosis({ prompt: 'No cooling', device: 'AC' })).toEqual(outcome);
+    expect(await api.diagnosis.requestDiagnosis({ prompt: 'No cooling', device: 'AC' })).toEqual(
+      outcome,
+    );
   });
 
   it('tells an unreachable backend', async () => {
     const { api } = apiWithBackend();
-    expect(await api.requestDiagnosis({ prompt: 'No cooling', device: 'AC' })).toEqual({
+    expect(await api.diagnosis.requestDiagnosis({ prompt: 'No cooling', device: 'AC' })).toEqual({
       kind: 'unanswered',
     });
   });

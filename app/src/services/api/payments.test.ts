@@ -9,7 +9,7 @@ describe('gateway payments', () => {
       { order_id: 'order_1', amount_subunits: 64900 },
       201,
     );
-    const order = await api.createRazorpayOrder({
+    const order = await api.payments.createRazorpayOrder({
       bookingNumber: 'KV-1',
       customerEmail: 'a@b.in',
       customerName: 'Asha',
@@ -23,7 +23,7 @@ describe('gateway payments', () => {
     expect(api.bookingsRevision.value).toBe(0);
     backend.on('POST /payment/razorpay/order', { status: 400, json: { success: false } });
     expect(
-      await api.createRazorpayOrder({
+      await api.payments.createRazorpayOrder({
         bookingNumber: 'KV-1',
         customerEmail: '',
         customerName: '',
@@ -40,7 +40,7 @@ describe('gateway payments', () => {
   ])('payment verification answered with %i', async (status, answered, revision) => {
     const { backend, api } = apiWithBackend();
     backend.json('POST /payment/razorpay/verify', { success: status < 300 }, status);
-    const result = await api.verifyRazorpayPayment({
+    const result = await api.payments.verifyRazorpayPayment({
       bookingNumber: 'KV-1',
       orderId: 'order_1',
       paymentId: 'pay_1',
@@ -65,7 +65,7 @@ describe('gateway payments', () => {
       status,
     );
     const payment = { bookingNumber: 'KV-1', orderId: 'o', paymentId: 'p', signature: 's' };
-    const outcome = await api.sendPaymentVerification(payment, 'kv_kept');
+    const outcome = await api.payments.sendPaymentVerification(payment, 'kv_kept');
     expect(outcome.kind).toBe(kind);
     if (outcome.kind === 'refused') expect(outcome.message).toBe('Payment could not be verified');
     expect(api.bookingsRevision.value).toBe(revision);

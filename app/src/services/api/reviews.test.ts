@@ -11,10 +11,12 @@ describe('getServiceReviews', () => {
       rating: 4.5,
       data: [],
     });
-    expect(await api.getServiceReviews('split-ac_service')).toMatchObject({ success: true });
+    expect(await api.reviews.getServiceReviews('split-ac_service')).toMatchObject({
+      success: true,
+    });
     expect(backend.requests[0]?.headers).toEqual({ Accept: 'application/json' });
     backend.json('GET /services/a%2Fb/reviews', { success: false });
-    expect(await api.getServiceReviews('a/b')).toBeNull();
+    expect(await api.reviews.getServiceReviews('a/b')).toBeNull();
   });
 });
 
@@ -35,7 +37,7 @@ describe('submitServiceReview', () => {
     ['a "guest_" token', customer('guest_123')],
   ])('asks to sign in, without a request, for %s', async (_, user) => {
     const { backend, api } = apiWithBackend(user);
-    expect(await api.submitServiceReview(review)).toEqual({
+    expect(await api.reviews.submitServiceReview(review)).toEqual({
       success: false,
       requires_login: true,
       message: 'Please sign in to your account to post a rating and review.',
@@ -46,7 +48,10 @@ describe('submitServiceReview', () => {
   it('posts for the customer with the bearer token, naming them when the name is blank', async () => {
     const { backend, api } = apiWithBackend(customer('tok-9'));
     backend.json('POST /services/ac-repair/reviews', { success: true, message: 'Thanks' }, 201);
-    expect(await api.submitServiceReview(review)).toEqual({ success: true, message: 'Thanks' });
+    expect(await api.reviews.submitServiceReview(review)).toEqual({
+      success: true,
+      message: 'Thanks',
+    });
     const [sent] = backend.requests;
     expect(sent?.body).toBe(
       '{"customer_name":"Asha Verma","rating":4.5,"review_text":"Great fix"}',
@@ -60,7 +65,7 @@ describe('submitServiceReview', () => {
 
   it('adds the trimmed headline and name when given', async () => {
     const { backend, api } = apiWithBackend(customer('tok-9'));
-    await api.submitServiceReview({
+    await api.reviews.submitServiceReview({
       ...review,
       customerName: ' Asha V ',
       headline: ' Cold again ',
@@ -91,6 +96,6 @@ describe('submitServiceReview', () => {
   )('gives %s', async (_, answer, expected) => {
     const { backend, api } = apiWithBackend(customer('tok-9'));
     backend.on('POST /services/ac-repair/reviews', answer);
-    expect(await api.submitServiceReview(review)).toEqual(expected);
+    expect(await api.reviews.submitServiceReview(review)).toEqual(expected);
   });
 });

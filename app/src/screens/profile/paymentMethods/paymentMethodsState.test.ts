@@ -40,7 +40,7 @@ async function open(
   prepare(device);
   const messages: CardMessage[] = [];
   const state = new PaymentMethodsState({
-    api: device.api,
+    api: device.api.cards,
     preferences,
     session: () => device.session.currentUser,
     showMessage: (m) => messages.push(m),

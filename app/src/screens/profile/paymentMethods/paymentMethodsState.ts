@@ -7,8 +7,9 @@ import type { JsonObject } from '../../../core/json';
 import { ScreenState } from '../../../core/screenState';
 import type { UserModel } from '../../../models/userModel';
 import { getPreferences, type Preferences } from '../../../platform/preferences';
-import { ApiService, type CardWriteSettled } from '../../../services/apiService';
+import { ApiService } from '../../../services/apiService';
 import { AuthService } from '../../../services/authService';
+import type { CardWriteSettled, SavedCardBook } from '../../../services/savedCards';
 import {
   CARDS_ADOPTED_KEY,
   CARDS_INITIALIZED_KEY,
@@ -22,10 +23,10 @@ import {
 } from './paymentCards';
 
 export type PaymentMethodsApi = Pick<
-  ApiService,
-  'savedCardsAccount' | 'readKeptCards' | 'keepCards' | 'submitCard' | 'removeCard'
+  SavedCardBook,
+  'account' | 'read' | 'keep' | 'save' | 'remove'
 > &
-  Partial<Pick<ApiService, 'onCardWriteSettled'>>;
+  Partial<Pick<SavedCardBook, 'onWriteSettled'>>;
 
 export const WALLET = 'wallet';
 export const CASH = 'cash';
@@ -70,20 +71,20 @@ export class PaymentMethodsState extends ScreenState {
 
   constructor(options: PaymentMethodsStateOptions = {}) {
     super();
-    this._api = options.api ?? ApiService.instance;
+    this._api = options.api ?? ApiService.instance.cards;
     this._preferences = options.preferences ?? getPreferences();
     this._session = options.session ?? (() => AuthService.instance.currentUser);
     this._showMessage = options.showMessage ?? (() => undefined);
   }
 
   override start(): void {
-    const stop = this._api.onCardWriteSettled?.((settled) => this._onWriteSettled(settled));
+    const stop = this._api.onWriteSettled?.((settled) => this._onWriteSettled(settled));
     if (stop) this._onDispose(stop);
     void this.loadCards();
   }
 
   get owner(): CardsOwner {
-    if (this._api.savedCardsAccount() !== null) return 'account';
+    if (this._api.account() !== null) return 'account';
     const user = this._session();
     return user === null || user.isGuest ? 'guest' : 'offline';
   }
@@ -126,7 +127,7 @@ export class PaymentMethodsState extends ScreenState {
     }
     this.waitingCardIds = new Set([...this.waitingCardIds, card.id]);
     this.notifyListeners();
-    const outcome = await this._api.submitCard(this._storedCards(), cardSaveBody(card));
+    const outcome = await this._api.save(this._storedCards(), cardSaveBody(card));
     if (outcome.kind !== 'kept') this._settleWaiting(card.id);
     switch (outcome.kind) {
       case 'done':
@@ -165,7 +166,7 @@ export class PaymentMethodsState extends ScreenState {
       this._say({ text: `${named} deleted from this phone.`, tone: 'done' });
       return;
     }
-    const outcome = await this._api.removeCard(this._storedCards(), id);
+    const outcome = await this._api.remove(this._storedCards(), id);
     this._settleWaiting(id);
     switch (outcome.kind) {
       case 'done':
@@ -233,7 +234,7 @@ export class PaymentMethodsState extends ScreenState {
     let cards: PaymentCardItem[] = [];
     let waiting: ReadonlySet<string> = new Set();
     try {
-      const kept = await this._api.readKeptCards();
+      const kept = await this._api.read();
       if (kept?.cards) cards = kept.cards.map(cardFromJson);
       else if (kept) cards = await this._adoptPhoneCards();
       waiting = kept?.waiting ?? waiting;
@@ -263,7 +264,7 @@ export class PaymentMethodsState extends ScreenState {
       cards = [];
     }
     // Marked as taken only once the account's copy is safely kept.
-    if (!(await this._api.keepCards(cards.map(cardToJson)))) return cards;
+    if (!(await this._api.keep(cards.map(cardToJson)))) return cards;
     try {
       await this._preferences.setBool(CARDS_ADOPTED_KEY, true);
     } catch {
@@ -278,7 +279,7 @@ export class PaymentMethodsState extends ScreenState {
       .map((c) => ({ ...c, isDefault: c.id === previousDefault }));
     if (this.selectedMethodId === id) this.selectedMethodId = firstSelected(this.cards);
     this.notifyListeners();
-    await this._api.keepCards(this._storedCards());
+    await this._api.keep(this._storedCards());
   }
 
   private _settleWaiting(id: string): void {

@@ -7,7 +7,8 @@ import { ScreenState } from '../../../core/screenState';
 import type { UserModel } from '../../../models/userModel';
 import type { PaymentGateway } from '../../../platform/paymentGateway';
 import { accountOf } from '../../../services/accountStore';
-import type { ApiService } from '../../../services/apiService';
+import type { PlanRequests } from '../../../services/api/plans';
+import type { PlanSubscriptions } from '../../../services/planSubscriptions';
 import {
   runCheckout,
   type ReportedPayment,
@@ -15,7 +16,11 @@ import {
 } from '../../../services/checkout';
 import type { ProtectionPlanModel } from './protectionPlansSamples';
 
-export type PlanSheetApi = Pick<ApiService, 'createPlanOrder' | 'verifyPlanPayment'>;
+/** The plan endpoints the sheet uses (ApiService has them). */
+export interface PlanSheetApi {
+  readonly plans: Pick<PlanRequests, 'createPlanOrder'>;
+  readonly planSubscriptions: Pick<PlanSubscriptions, 'verify'>;
+}
 
 export type PlanSheetPhase =
   | 'checkout'
@@ -119,7 +124,10 @@ export class PlanSheetState extends ScreenState {
 
   /** A gateway order at the backend's price (its open one, or a new one), then the checkout. */
   private async _openCheckout(device: string): Promise<void> {
-    const order = await this._api.createPlanOrder({ planId: this.plan.id, deviceName: device });
+    const order = await this._api.plans.createPlanOrder({
+      planId: this.plan.id,
+      deviceName: device,
+    });
     if (this.isDisposed) return;
     const answer = order.kind === 'sent' ? order.answer : null;
     if (!answer || typeof member(answer, 'order_id') !== 'string') {
@@ -176,7 +184,7 @@ export class PlanSheetState extends ScreenState {
 
   /** The backend's verdict; one that got no answer waits on the device to be verified later. */
   private async _verify(payment: ReportedPayment): Promise<VerificationOutcome> {
-    const outcome = await this._api.verifyPlanPayment(payment);
+    const outcome = await this._api.planSubscriptions.verify(payment);
     switch (outcome.kind) {
       case 'verified':
         return { kind: 'verified', answer: outcome.subscription };

@@ -5,11 +5,17 @@ import { isJsonNumber, jsonNumberValue, member, type JsonObject } from '../../..
 import { ScreenState } from '../../../core/screenState';
 import type { UserModel } from '../../../models/userModel';
 import { accountOf } from '../../../services/accountStore';
+import type { PlanRequests } from '../../../services/api/plans';
 import { ApiService } from '../../../services/apiService';
+import type { PlanSubscriptions } from '../../../services/planSubscriptions';
 import { builtInPlans, type ProtectionPlanModel } from './protectionPlansSamples';
 
-export type ProtectionPlansApi = Pick<ApiService, 'getPlans' | 'readUserPlans'> &
-  Partial<Pick<ApiService, 'onPlanPaymentSettled'>>;
+/** The plan endpoints the screen uses (ApiService has them). */
+export interface ProtectionPlansApi {
+  readonly plans: Pick<PlanRequests, 'getPlans'>;
+  readonly planSubscriptions: Pick<PlanSubscriptions, 'read'> &
+    Partial<Pick<PlanSubscriptions, 'onSettled'>>;
+}
 
 /** How the plan sheet was left. */
 export type PlanSheetResult =
@@ -67,7 +73,7 @@ export class ProtectionPlansState extends ScreenState {
   }
 
   override start(): void {
-    const stop = this._api.onPlanPaymentSettled?.(() => void this.loadActivePlan());
+    const stop = this._api.planSubscriptions.onSettled?.(() => void this.loadActivePlan());
     if (stop) this._onDispose(stop);
     void this.loadPlans();
     void this.loadActivePlan();
@@ -85,7 +91,7 @@ export class ProtectionPlansState extends ScreenState {
 
   /** The backend's prices for the built-in plans. */
   async loadPlans(): Promise<void> {
-    const listed = await this._api.getPlans();
+    const listed = await this._api.plans.getPlans();
     if (this.isDisposed || !listed) return;
     this.plans = this.plans.map((plan) => {
       const match = listed.find((p) => member(p, 'id') === plan.id);
@@ -96,7 +102,7 @@ export class ProtectionPlansState extends ScreenState {
   }
 
   async loadActivePlan(): Promise<void> {
-    const read = await this._api.readUserPlans();
+    const read = await this._api.planSubscriptions.read();
     if (this.isDisposed) return;
     this.activePlan = activeOf(read.subscriptions);
     this.note =

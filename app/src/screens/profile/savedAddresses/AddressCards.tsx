@@ -57,7 +57,7 @@ function AddressCard({
         className={styles.bin}
         aria-label={`Delete ${address.title}`}
         disabled={address.status === 'sending'}
-        onClick={() => void state.deleteAddress(address.id)}
+        onClick={() => void state.writes.deleteAddress(address.id)}
       >
         <DeleteIcon />
       </button>
@@ -131,7 +131,7 @@ export function InlineAddForm({ state }: { state: SavedAddressesState }) {
         <Button variant="outlined" onClick={() => state.cancelAdding()}>
           CANCEL
         </Button>
-        <Button variant="navy" onClick={() => void state.saveNewAddress()}>
+        <Button variant="navy" onClick={() => void state.writes.saveNewAddress()}>
           SAVE ADDRESS
         </Button>
       </div>

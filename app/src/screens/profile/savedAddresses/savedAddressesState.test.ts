@@ -6,12 +6,8 @@ import { hubJson, ok } from '../../../testing/apiFixtures';
 import { customer, guest } from '../../../testing/builders';
 import { FakeMapController } from '../../../testing/fakeMapController';
 import { formatCoordinateAddress, savedPosition, shortPosition } from './savedAddressesRules';
-import {
-  FILL_BOTH_MESSAGE,
-  KEEP_ONE_MESSAGE,
-  SavedAddressesState,
-  type ScreenMessage,
-} from './savedAddressesState';
+import { SavedAddressesState, type ScreenMessage } from './savedAddressesState';
+import { FILL_BOTH_MESSAGE, KEEP_ONE_MESSAGE } from './savedAddressWrites';
 
 const home = {
   id: 11,
@@ -215,7 +211,7 @@ describe('saving a new address', () => {
     state.startAddingNewAddress();
     state.setLabelText(label);
     state.setAddressText(address);
-    await state.saveNewAddress();
+    await state.writes.saveNewAddress();
     expect(messages).toEqual([{ text: FILL_BOTH_MESSAGE, tone: 'refusal' }]);
     expect(backend.sent('POST /user/addresses')).toEqual([]);
     expect(state.isAddingNew).toBe(true);
@@ -229,7 +225,7 @@ describe('saving a new address', () => {
     }));
     state.onMapTapped(latLng(28.612345, 77.398765));
     state.setLabelText(' Gym ');
-    const saving = state.saveNewAddress();
+    const saving = state.writes.saveNewAddress();
     expect(titles(state)).toEqual(['Home', 'Office', 'Gym (sending)']);
     expect(state.isAddingNew).toBe(false);
     backend.json('GET /user/addresses', ok([home, office, { ...office, id: 40, title: 'Gym' }]));
@@ -253,7 +249,7 @@ describe('saving a new address', () => {
     const { state, backend, messages } = await open();
     backend.on('POST /user/addresses', offline);
     state.startAddingNewAddress();
-    await state.saveNewAddress();
+    await state.writes.saveNewAddress();
     expect(titles(state)).toEqual(['Home', 'Office', 'Studio (waiting)']);
     expect(messages.at(-1)?.text).toBe(
       'Address "Studio" is kept on this phone and will be saved as soon as Kelvo can reach the service.',
@@ -272,7 +268,7 @@ describe('saving a new address', () => {
       json: { success: false, message: 'You can keep up to 50 saved addresses' },
     });
     state.startAddingNewAddress();
-    await state.saveNewAddress();
+    await state.writes.saveNewAddress();
     expect(titles(state)).toEqual(['Home', 'Office']);
     expect(messages.at(-1)).toEqual({
       text: 'You can keep up to 50 saved addresses',
@@ -289,7 +285,7 @@ describe('saving a new address', () => {
 describe('deleting an address', () => {
   it('refuses to delete the last one', async () => {
     const { state, messages, backend } = await open([home]);
-    await state.deleteAddress('11');
+    await state.writes.deleteAddress('11');
     expect(messages).toEqual([{ text: KEEP_ONE_MESSAGE, tone: 'refusal' }]);
     expect(titles(state)).toEqual(['Home']);
     expect(backend.sent('DELETE /user/addresses/11')).toEqual([]);
@@ -303,7 +299,7 @@ describe('deleting an address', () => {
     ]);
     backend.json('DELETE /user/addresses/12', { success: true });
     state.onAddressCardTapped('12');
-    await state.deleteAddress('12');
+    await state.writes.deleteAddress('12');
     expect(titles(state)).toEqual(['Home', 'Gym']);
     expect(state.selectedAddressId).toBe('11');
     expect(messages.at(-1)).toEqual({ text: 'Address "Office" deleted.', tone: 'dark' });
@@ -315,7 +311,7 @@ describe('deleting an address', () => {
       status: 409,
       json: { success: false, message: 'This address is used by an open booking' },
     });
-    await state.deleteAddress('11');
+    await state.writes.deleteAddress('11');
     expect(titles(state)).toEqual(['Home', 'Office']);
     expect(messages.at(-1)).toEqual({
       text: 'This address is used by an open booking',
@@ -327,9 +323,9 @@ describe('deleting an address', () => {
     const { state, backend, outbox } = await open();
     backend.on('POST /user/addresses', offline);
     state.startAddingNewAddress();
-    await state.saveNewAddress();
+    await state.writes.saveNewAddress();
     const waiting = state.savedAddresses.at(-1)!;
-    await state.deleteAddress(waiting.id);
+    await state.writes.deleteAddress(waiting.id);
     expect(titles(state)).toEqual(['Home', 'Office']);
     expect(outbox.pending).toEqual([]);
   });
@@ -342,7 +338,7 @@ describe('after the screen has gone', () => {
     const { state, messages } = await open(null, customer(), fixture);
     fixture.backend.on('POST /user/addresses', offline);
     state.startAddingNewAddress();
-    const saving = state.saveNewAddress();
+    const saving = state.writes.saveNewAddress();
     state.dispose();
     await saving;
     expect(messages).toEqual([]);

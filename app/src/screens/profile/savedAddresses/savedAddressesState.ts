@@ -1,28 +1,33 @@
 // The saved addresses screen's state, free of React: the customer's addresses (their own, never
-// samples), the locality search, the draft pin on the map and the inline add form. The view
-// renders from it and forwards events to it.
+// samples) and their loading, the locality search, the draft pin on the map and the inline add
+// form; saving and deleting are the list's writes (savedAddressWrites). The view renders from it
+// and forwards events to it.
 import { defaultPosition, latLng, type LatLng } from '../../../core/geo';
 import { ScreenState } from '../../../core/screenState';
 import type { ServiceLocation } from '../../../models/serviceLocation';
 import type { CameraPosition, MapController } from '../../../platform/mapView/mapTypes';
 import { MapCameraController } from '../../../platform/mapView/mapController';
-import { ApiService, type AddressWriteSettled } from '../../../services/apiService';
+import { ApiService } from '../../../services/apiService';
+import type {
+  AddressWriteSettled,
+  SavedAddressBook,
+  SavedAddressList,
+} from '../../../services/savedAddresses';
 import {
   addressItemFromJson,
   filterSuggestions,
   formatCoordinateAddress,
   pinText,
-  savedPosition,
   withServerLocations,
   type SavedAddressItem,
 } from './savedAddressesRules';
 import { builtInSuggestions, type LocationSuggestionItem } from './savedAddressesSamples';
+import { SavedAddressWrites } from './savedAddressWrites';
 
-export type SavedAddressesApi = Pick<
-  ApiService,
-  'getLocations' | 'readSavedAddresses' | 'submitAddress' | 'removeSavedAddress'
-> &
-  Partial<Pick<ApiService, 'onAddressWriteSettled'>>;
+export type SavedAddressesApi = Pick<ApiService, 'getLocations'> & {
+  readonly addresses: Pick<SavedAddressBook, 'read' | 'save' | 'remove'> &
+    Partial<Pick<SavedAddressBook, 'onWriteSettled'>>;
+};
 
 export type MessageTone = 'refusal' | 'hint' | 'dark';
 
@@ -56,9 +61,6 @@ export const SUGGESTION_ZOOM = 15.5;
 export const LOCATE_ZOOM = 16;
 export const CARD_ZOOM = 15;
 
-export const FILL_BOTH_MESSAGE = 'Please enter label and address details';
-export const KEEP_ONE_MESSAGE = 'You must keep at least one saved delivery address.';
-
 const noEffects: SavedAddressesEffects = {
   showMessage: () => undefined,
   blurSearch: () => undefined,
@@ -90,6 +92,9 @@ export class SavedAddressesState extends ScreenState {
   /** The map's centre as last reported; not drawn, so a change does not redraw. */
   cameraTarget: LatLng = defaultPosition;
 
+  /** "SAVE ADDRESS" of the form and the bin on a card. */
+  readonly writes: SavedAddressWrites;
+
   /** The built-in suggestions the quick chips stand for, whatever joins the list later. */
   private readonly _builtIns = this.allSuggestions;
 
@@ -99,11 +104,16 @@ export class SavedAddressesState extends ScreenState {
     this.map = options.map ?? new MapCameraController();
     this._effects = { ...noEffects, ...options.effects };
     this._now = options.now ?? Date.now;
+    this.writes = new SavedAddressWrites(this, {
+      api: this._api,
+      localId: this._localId,
+      say: (message) => this._say(message),
+    });
   }
 
   override start(): void {
     this.filteredSuggestions = [...this.allSuggestions];
-    const stop = this._api.onAddressWriteSettled?.((settled) => this._onWriteSettled(settled));
+    const stop = this._api.addresses.onWriteSettled?.((settled) => this._onWriteSettled(settled));
     if (stop) this._onDispose(stop);
     void this.loadAdminLocations();
     void this.loadSavedAddresses();
@@ -132,9 +142,9 @@ export class SavedAddressesState extends ScreenState {
 
   /** Reads the customer's list and puts it in place of the one on screen. */
   async loadSavedAddresses(): Promise<void> {
-    let read: Awaited<ReturnType<SavedAddressesApi['readSavedAddresses']>>;
+    let read: SavedAddressList;
     try {
-      read = await this._api.readSavedAddresses();
+      read = await this._api.addresses.read();
     } catch {
       read = { addresses: [], source: 'unavailable' };
     }
@@ -307,146 +317,6 @@ export class SavedAddressesState extends ScreenState {
 
   zoomOut(): void {
     if (this.map.isReady) this.map.zoomOut();
-  }
-
-  // ---- Save and delete ----
-
-  /**
-   * "SAVE ADDRESS": the card shows at once; the message says what the backend did. A save that
-   * got no answer stays, marked as not saved yet, and is sent again; a refused one goes, with the
-   * backend's reason, and the form opens again with its text.
-   */
-  async saveNewAddress(): Promise<void> {
-    const title = this.labelText.trim();
-    const address = this.addressText.trim();
-    if (title === '' || address === '') {
-      this._say({ text: FILL_BOTH_MESSAGE, tone: 'refusal' });
-      return;
-    }
-    const position = savedPosition(this.draftPinPosition);
-    const item: SavedAddressItem = {
-      id: this._localId(),
-      title,
-      address,
-      lat: position.latitude,
-      lng: position.longitude,
-      isDefault: false,
-      status: 'sending',
-      backendId: null,
-      clientReference: null,
-    };
-    this.savedAddresses = [...this.savedAddresses, item];
-    this.selectedAddressId = item.id;
-    this.isAddingNew = false;
-    this.searchText = '';
-    this.showSuggestions = false;
-    this.notifyListeners();
-
-    const outcome = await this._api.submitAddress(
-      { address, title, lat: position.latitude, lng: position.longitude },
-      item.id,
-    );
-    if (this.isDisposed) return;
-    switch (outcome.kind) {
-      case 'saved': {
-        const saved = addressItemFromJson(outcome.address, () => item.id);
-        this._replace(item.id, saved);
-        this.selectedAddressId =
-          this.selectedAddressId === item.id ? saved.id : this.selectedAddressId;
-        this.notifyListeners();
-        this._say({ text: `Address "${title}" saved successfully!`, tone: 'hint', icon: 'check' });
-        void this.loadSavedAddresses();
-        return;
-      }
-      case 'kept':
-        this._replace(
-          item.id,
-          addressItemFromJson(outcome.address, () => item.id),
-        );
-        this.notifyListeners();
-        this._say({
-          text: `Address "${title}" is kept on this phone and will be saved as soon as Kelvo can reach the service.`,
-          tone: 'hint',
-        });
-        return;
-      case 'refused':
-      case 'failed':
-        this._dropUnsaved(item.id, position);
-        this._say({
-          text:
-            outcome.kind === 'refused'
-              ? outcome.message
-              : `Address "${title}" could not be saved. Please try again when you are online.`,
-          tone: 'refusal',
-        });
-    }
-  }
-
-  /**
-   * The bin on a card; no confirmation is asked. The card goes at once; if the backend refuses
-   * or cannot be asked (and nothing can keep the deletion), it comes back with the reason.
-   */
-  async deleteAddress(id: string): Promise<void> {
-    if (this.savedAddresses.length < 2) {
-      this._say({ text: KEEP_ONE_MESSAGE, tone: 'refusal' });
-      return;
-    }
-    const index = this.savedAddresses.findIndex((a) => a.id === id);
-    const address = this.savedAddresses[index];
-    if (!address || address.status === 'sending') return;
-    this.savedAddresses = this.savedAddresses.filter((a) => a.id !== id);
-    if (this.selectedAddressId === id) this.selectedAddressId = this.savedAddresses[0]?.id ?? id;
-    this.notifyListeners();
-
-    const target =
-      address.clientReference !== null
-        ? { clientReference: address.clientReference }
-        : address.backendId !== null
-          ? { id: address.backendId }
-          : null;
-    const outcome = target
-      ? await this._api.removeSavedAddress(target)
-      : { kind: 'deleted' as const };
-    if (this.isDisposed) return;
-    switch (outcome.kind) {
-      case 'deleted':
-        this._say({ text: `Address "${address.title}" deleted.`, tone: 'dark' });
-        return;
-      case 'kept':
-        this._say({
-          text: `Address "${address.title}" will be deleted as soon as Kelvo can reach the service.`,
-          tone: 'dark',
-        });
-        return;
-      case 'refused':
-      case 'failed':
-        if (!this.savedAddresses.some((a) => a.id === id)) {
-          const list = [...this.savedAddresses];
-          list.splice(Math.min(index, list.length), 0, address);
-          this.savedAddresses = list;
-          this.notifyListeners();
-        }
-        this._say({
-          text:
-            outcome.kind === 'refused'
-              ? outcome.message
-              : `Address "${address.title}" could not be deleted. Please try again when you are online.`,
-          tone: 'refusal',
-        });
-    }
-  }
-
-  private _replace(id: string, item: SavedAddressItem): void {
-    this.savedAddresses = this.savedAddresses.map((a) => (a.id === id ? item : a));
-  }
-
-  /** A save the backend did not take: the card goes, the form opens again with its text. */
-  private _dropUnsaved(id: string, position: LatLng): void {
-    this.savedAddresses = this.savedAddresses.filter((a) => a.id !== id);
-    if (this.selectedAddressId === id) this.selectedAddressId = this.savedAddresses[0]?.id ?? id;
-    this.draftPinPosition = position;
-    this.isAddingNew = true;
-    this.notifyListeners();
   }
 
   /** A save or deletion kept on this phone was taken (or refused) in the background. */

@@ -31,7 +31,7 @@ function createState(): SettingsState {
   return new SettingsState({
     theme: ThemeService.instance,
     preferences: getPreferences(),
-    api: ApiService.instance,
+    api: ApiService.instance.account,
     auth: AuthService.instance,
     store: AccountStore.instance,
     removePhoto: (location) => getLocalPhotos().remove(location),

@@ -50,7 +50,7 @@ async function setup(options: { guest?: boolean; stored?: Record<string, string>
     new SettingsState({
       theme,
       preferences,
-      api,
+      api: api.account,
       auth,
       store,
       removePhoto,

@@ -8,7 +8,7 @@ import { ScreenState } from '../../../core/screenState';
 import type { SnackBarOptions } from '../../../navigation/snackBars';
 import type { Preferences } from '../../../platform/preferences';
 import { accountOf, type AccountStore } from '../../../services/accountStore';
-import type { AccountChange, ApiService } from '../../../services/apiService';
+import type { AccountChange, AccountRequests } from '../../../services/api/account';
 import type { AuthService } from '../../../services/authService';
 import {
   readPushNotificationsEnabled,
@@ -39,7 +39,7 @@ export interface SettingsEffects {
 export interface SettingsStateOptions {
   theme: Pick<ThemeService, 'isDarkMode' | 'toggleDarkMode'>;
   preferences: Preferences;
-  api: Pick<ApiService, 'changePassword' | 'deleteAccount'>;
+  api: Pick<AccountRequests, 'changePassword' | 'deleteAccount'>;
   auth: Pick<AuthService, 'currentUser' | 'logout'>;
   store: Pick<AccountStore, 'forget'>;
   /** Removes a photo of this device (the deleted account's avatar). */

@@ -4,7 +4,11 @@
 import type { JsonObject } from '../../../core/json';
 import { ScreenState } from '../../../core/screenState';
 import { BookingWizardSheet, type BookingWizardOptions } from '../../../navigation/openers/booking';
-import { MAX_PROMPT_LENGTH, type DiagnosisOutcome } from '../../../services/api/diagnosis';
+import {
+  MAX_PROMPT_LENGTH,
+  type DiagnosisOutcome,
+  type DiagnosisRequests,
+} from '../../../services/api/diagnosis';
 import { ApiService } from '../../../services/apiService';
 import { DEVICES, getFallbackDiagnosis, PHONE, QUICK_ISSUES } from './aiDiagnosisSamples';
 import { recommendedCategory, reportLines, type ReportLines } from './diagnosisReport';
@@ -14,7 +18,7 @@ export const SCAN_STEP_2_MS = 900;
 /** From the second scan step to the third, when the backend is asked. */
 export const SCAN_STEP_3_MS = 1000;
 
-export type DiagnosisApi = Pick<ApiService, 'requestDiagnosis'>;
+export type DiagnosisApi = Pick<DiagnosisRequests, 'requestDiagnosis'>;
 
 export const PROMPT_NOTICES = {
   empty:
@@ -75,7 +79,7 @@ export class AiDiagnosisState extends ScreenState {
 
   constructor(options: AiDiagnosisOptions = {}) {
     super();
-    this._api = options.api ?? ApiService.instance;
+    this._api = options.api ?? ApiService.instance.diagnosis;
     this._timers = options.timers ?? defaultTimers;
     this._openBookingWizard =
       options.openBookingWizard ?? ((wizard) => void BookingWizardSheet.show(wizard));

@@ -6,7 +6,7 @@ import SearchIcon from '~icons/material-symbols/search-rounded';
 import BagIcon from '~icons/material-symbols/shopping-bag-rounded';
 import { cartButtonLabel } from '../../../components/cartText';
 import { useValue } from '../../../core/notifier';
-import { DEFAULT_LOCATION_NAME } from '../../../services/apiService';
+import { DEFAULT_LOCATION_NAME } from '../../../services/api/catalogue';
 import { radiusRef } from '../../../theme/tokens';
 import { IconButton } from '../../../ui/Button';
 import { AssetImage } from '../../../ui/NetworkImage';

@@ -102,13 +102,13 @@ export const OrdersTab = memo(function OrdersTab(_props: OrdersTabProps) {
       confirming={confirming.has(booking.bookingNumber)}
       supportPhone={supportPhone}
       picture={state.technicianPicture(booking, absoluteImage)}
-      onTrack={() => state.track(booking)}
-      onRebook={() => state.rebook(booking)}
-      onPayNow={() => state.payBookingWithRazorpay(booking)}
-      onCall={() => void state.callTechnician(booking)}
-      changes={state.changesFor(booking)}
-      onReschedule={() => state.reschedule(booking)}
-      onCancel={() => state.cancel(booking)}
+      onTrack={() => state.cards.track(booking)}
+      onRebook={() => state.cards.rebook(booking)}
+      onPayNow={() => state.cards.payBookingWithRazorpay(booking)}
+      onCall={() => void state.cards.callTechnician(booking)}
+      changes={state.cards.changesFor(booking)}
+      onReschedule={() => state.cards.reschedule(booking)}
+      onCancel={() => state.cards.cancel(booking)}
     />
   );
 

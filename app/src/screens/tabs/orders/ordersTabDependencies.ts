@@ -12,20 +12,17 @@ import type { BookingWizardOptions } from '../../../navigation/openers/booking';
 import { showSnackBar, type SnackBarOptions } from '../../../navigation/snackBars';
 import { getLinks, type Links } from '../../../platform/links';
 import type { AccountKey } from '../../../services/accountStore';
-import type { ApiService, Bookings } from '../../../services/apiService';
+import type { BookingRequests, Bookings } from '../../../services/api/bookings';
+import type { PaymentRequests } from '../../../services/api/payments';
+import type { ApiService } from '../../../services/apiService';
 import { noticeBookingLists } from '../../../navigation/statusNotices';
 import type { Outbox, OutboxEntry } from '../../../services/outbox';
 import type { PaymentGateway } from '../../../platform/paymentGateway';
 
-export type OrdersApi = Pick<
-  ApiService,
-  | 'bookingsRevision'
-  | 'features'
-  | 'currencySymbol'
-  | 'readBookings'
-  | 'createRazorpayOrder'
-  | 'sendPaymentVerification'
->;
+export type OrdersApi = Pick<ApiService, 'bookingsRevision' | 'features' | 'currencySymbol'> & {
+  readonly bookings: Pick<BookingRequests, 'readBookings'>;
+  readonly payments: Pick<PaymentRequests, 'createRazorpayOrder' | 'sendPaymentVerification'>;
+};
 
 /** The session the tab follows (AuthService has it). */
 export interface OrdersSession {

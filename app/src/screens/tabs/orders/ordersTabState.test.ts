@@ -4,7 +4,7 @@ import { BookingModel } from '../../../models/bookingModel';
 import { UserModel } from '../../../models/userModel';
 import type { BookingWizardOptions } from '../../../navigation/openers/booking';
 import { AccountStore } from '../../../services/accountStore';
-import type { Bookings } from '../../../services/apiService';
+import type { Bookings } from '../../../services/api/bookings';
 import { OFFLINE_LOGIN_TOKEN } from '../../../services/authService';
 import { Outbox, type SendOutcome } from '../../../services/outbox';
 import type { JsonObject } from '../../../core/json';
@@ -44,10 +44,7 @@ function booking(
 const numbers = (list: readonly BookingModel[]) => list.map((b) => b.bookingNumber);
 
 /** The backend's bookings read: each call waits for the test to answer it (or fail it). */
-class FakeOrdersApi implements Pick<
-  OrdersApi,
-  'bookingsRevision' | 'currencySymbol' | 'readBookings' | 'sendPaymentVerification'
-> {
+class FakeOrdersApi implements Pick<OrdersApi, 'bookingsRevision' | 'currencySymbol'> {
   readonly bookingsRevision = new ValueNotifier(0);
   readonly currencySymbol = new ValueNotifier('₹');
   readonly features = new ValueNotifier<ReadonlySet<string>>(new Set());
@@ -75,6 +72,13 @@ class FakeOrdersApi implements Pick<
   sendPaymentVerification = (payment: RazorpayVerification) => {
     this.verifications.push(payment);
     return Promise.resolve(this.verificationOutcome);
+  };
+
+  readonly bookings = { readBookings: () => this.readBookings() };
+  readonly payments = {
+    createRazorpayOrder: (order: RazorpayOrderRequest) => this.createRazorpayOrder(order),
+    sendPaymentVerification: (payment: RazorpayVerification) =>
+      this.sendPaymentVerification(payment),
   };
 
   get waiting(): number {
@@ -438,8 +442,8 @@ describe('card actions', () => {
   it('tracks, rebooks with the category and books anew', () => {
     const { state, opened } = setup();
     const card = booking('KV-2026-1004', { categoryName: 'Smart TV & Display' });
-    state.track(card);
-    state.rebook(card);
+    state.cards.track(card);
+    state.cards.rebook(card);
     state.bookNewRepair();
     expect(opened).toEqual({
       tracking: ['KV-2026-1004'],
@@ -465,7 +469,7 @@ describe('card actions', () => {
   ])('calls %s', async (_, fields, canDial, opened) => {
     const { state, links } = setup();
     links.canOpenUrl = () => canDial;
-    await state.callTechnician(booking('KV-1', fields));
+    await state.cards.callTechnician(booking('KV-1', fields));
     expect(links.opened).toEqual(opened);
   });
 
@@ -495,7 +499,7 @@ describe('"PAY NOW"', () => {
     await flush();
     world.api.answer({ upcoming: [target], history: [] });
     await flush();
-    await world.state.payBookingWithRazorpay(target);
+    await world.state.cards.payBookingWithRazorpay(target);
     return world;
   }
 
@@ -529,7 +533,7 @@ describe('"PAY NOW"', () => {
     const world = setup();
     world.api.orderAnswer = null;
     const bare = booking('KV-7', { paymentMethod: 'razorpay_online', totalAmount: 499.99 });
-    await world.state.payBookingWithRazorpay(bare);
+    await world.state.cards.payBookingWithRazorpay(bare);
     expect(world.api.orders[0]).toMatchObject({
       customerName: 'Kelvo Customer',
       customerPhone: '+919876543210',
@@ -602,7 +606,7 @@ describe('"PAY NOW"', () => {
   it('says why a checkout could not open', async () => {
     const world = setup();
     world.gateway.openError = new Error('script blocked');
-    await world.state.payBookingWithRazorpay(unpaid);
+    await world.state.cards.payBookingWithRazorpay(unpaid);
     expect(world.snackBars.map((b) => b.text)).toEqual([
       'Could not open Razorpay checkout: script blocked',
     ]);
@@ -615,14 +619,14 @@ describe('"PAY NOW"', () => {
   ])('opens no checkout for a booking %s', async (_, fields) => {
     const world = setup();
     const online = { paymentMethod: 'razorpay_online', ...fields };
-    await world.state.payBookingWithRazorpay(booking('KV-8', online));
+    await world.state.cards.payBookingWithRazorpay(booking('KV-8', online));
     expect([world.api.orders, world.gateway.opened, world.snackBars]).toEqual([[], [], []]);
   });
 
   it('takes no money for a sample', async () => {
     const world = setup(guest());
     world.state.start();
-    await world.state.payBookingWithRazorpay(world.state.upcoming[1]!);
+    await world.state.cards.payBookingWithRazorpay(world.state.upcoming[1]!);
     expect([world.api.orders, world.gateway.opened]).toEqual([[], []]);
     expect(world.snackBars[0]?.text).toMatch(/sample booking/);
   });
@@ -653,7 +657,7 @@ describe('rescheduling and cancelling', () => {
   ])('%s', (_, features, status, offered) => {
     const { state, api } = setup();
     api.features.value = features;
-    expect(state.changesFor(booking('KV-1', { status }))).toEqual(offered);
+    expect(state.cards.changesFor(booking('KV-1', { status }))).toEqual(offered);
   });
 
   it('opens the sheets only where offered, and redraws when the features arrive', async () => {
@@ -662,11 +666,11 @@ describe('rescheduling and cancelling', () => {
     let redraws = 0;
     world.state.addListener(() => (redraws += 1));
     const card = booking('KV-2026-1004', { status: 'pending' });
-    world.state.reschedule(card);
+    world.state.cards.reschedule(card);
     world.api.features.value = both;
-    world.state.reschedule(card);
-    world.state.cancel(card);
-    world.state.cancel(booking('KV-9', { status: 'en_route' }));
+    world.state.cards.reschedule(card);
+    world.state.cards.cancel(card);
+    world.state.cards.cancel(booking('KV-9', { status: 'en_route' }));
     expect([world.opened.changes, redraws]).toEqual([
       ['reschedule KV-2026-1004', 'cancel KV-2026-1004'],
       1,
@@ -690,6 +694,6 @@ describe('rescheduling and cancelling', () => {
   it("are not offered on a guest's samples", () => {
     const { state, api } = setup(guest());
     api.features.value = both;
-    expect(state.upcoming.map((b) => state.changesFor(b)).some((c) => c.cancel)).toBe(false);
+    expect(state.upcoming.map((b) => state.cards.changesFor(b)).some((c) => c.cancel)).toBe(false);
   });
 });

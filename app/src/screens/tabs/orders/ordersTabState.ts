@@ -1,9 +1,9 @@
 // The orders tab's state, free of React: which of the two lists shows, the lists themselves and
-// where they came from, the load rules, and the card actions. A guest sees the built-in samples,
-// marked as such; a customer sees their own bookings: the last list loaded for the account (kept
-// on the device), bookings and payments still waiting on this phone, and a note when the list
-// could not be refreshed. The tab reloads on every `bookingsRevision` change.
-import { bookingActions } from '../../../components/bookingChanges/bookingChanges';
+// where they came from, and their loading and refresh; the actions of the cards are their own
+// module. A guest sees the built-in samples, marked as such; a customer sees their own bookings:
+// the last list loaded for the account (kept on the device), bookings and payments still waiting
+// on this phone, and a note when the list could not be refreshed. The tab reloads on every
+// `bookingsRevision` change.
 import { ScreenState } from '../../../core/screenState';
 import type { BookingModel } from '../../../models/bookingModel';
 import type { UserModel } from '../../../models/userModel';
@@ -16,22 +16,10 @@ import {
   storedBookings,
 } from '../../../services/keptBookings';
 import { Outbox } from '../../../services/outbox';
-import type { Links } from '../../../platform/links';
-import type { PaymentGateway } from '../../../platform/paymentGateway';
-import { verificationBody } from '../../../services/api/payments';
-import {
-  runCheckout,
-  type ReportedPayment,
-  type VerificationOutcome,
-} from '../../../services/checkout';
-import { color } from '../../../theme/tokens';
 import { savedAtText } from '../../../core/visitTime';
-import { cardTechnician, offersPayNow, telephoneLink } from './orderCard';
+import { OrderCardActions } from './orderCardActions';
 import {
-  defaultCheckoutEmail,
   defaultEffects,
-  defaultLinks,
-  defaultSupportPhone,
   type OrdersApi,
   type OrdersEffects,
   type OrdersOutbox,
@@ -49,21 +37,6 @@ import {
 
 export const UPCOMING_TAB = 0;
 export const HISTORY_TAB = 1;
-
-export const SAMPLE_PAYMENT_TEXT =
-  'This is a sample booking. Sign in to pay for your own bookings.';
-export const PAYMENT_RECEIVED_TEXT =
-  'Payment received. It will be confirmed as soon as the app can reach the service.';
-export const PAYMENT_REFUSED_PREFIX = 'Payment not confirmed: ';
-export const PAYMENT_REFUSED_WITHOUT_MESSAGE = 'the payment could not be verified.';
-/** Sent with a gateway order when the booking has no phone or name. */
-const ORDER_FALLBACK_PHONE = '+919876543210';
-const ORDER_FALLBACK_NAME = 'Kelvo Customer';
-
-/** "✓ Payment of ₹599.00 confirmed! (pay_…)" */
-export function paymentConfirmedText(amount: number, paymentId: string): string {
-  return `✓ Payment of ₹${amount.toFixed(2)} confirmed! (${paymentId})`;
-}
 
 /** Who is looking: a guest (samples), a customer with a backend account, or an offline session. */
 export type SessionKind =
@@ -90,12 +63,10 @@ export class OrdersTabState extends ScreenState {
   private readonly _session: OrdersSession;
   private readonly _store: OrdersStore;
   private readonly _outbox: OrdersOutbox;
-  private readonly _links: Links;
   private readonly _now: () => number;
   private readonly _effects: OrdersEffects;
-  private readonly _supportPhone: string;
-  private readonly _gateway: PaymentGateway | undefined;
-  private readonly _checkoutEmail: string;
+  /** Track, rebook, pay now, reschedule, cancel and call, on the cards of the list. */
+  readonly cards: OrderCardActions;
 
   // Read by the view; changed only through the operations below.
   selectedTab = UPCOMING_TAB;
@@ -121,12 +92,13 @@ export class OrdersTabState extends ScreenState {
     this._session = options.session ?? AuthService.instance;
     this._store = options.store ?? AccountStore.instance;
     this._outbox = options.outbox ?? Outbox.instance;
-    this._links = options.links ?? defaultLinks();
     this._now = options.now ?? Date.now;
     this._effects = { ...defaultEffects, ...options.effects };
-    this._supportPhone = options.supportPhone ?? defaultSupportPhone();
-    this._gateway = options.gateway;
-    this._checkoutEmail = options.checkoutEmail ?? defaultCheckoutEmail();
+    this.cards = new OrderCardActions(
+      this,
+      { api: this.api, outbox: this._outbox, effects: this._effects },
+      options,
+    );
     this.session = sessionKind(this._session.currentUser);
     this._showSessionStart();
   }
@@ -218,7 +190,7 @@ export class OrdersTabState extends ScreenState {
     } catch {
       // What could not be sent waits; the list is read all the same.
     }
-    const lists = await this.api.readBookings();
+    const lists = await this.api.bookings.readBookings();
     if (this.isDisposed || !sameSession(this.session, session) || load < this._loadShown) return;
     if (lists) {
       this._loadShown = load;
@@ -290,7 +262,7 @@ export class OrdersTabState extends ScreenState {
     return this.showsSamples ? avatar : absolute(avatar);
   }
 
-  // ---- Actions ----
+  // ---- The list's own actions ----
 
   selectTab(index: number): void {
     if (index !== UPCOMING_TAB && index !== HISTORY_TAB) return;
@@ -299,142 +271,9 @@ export class OrdersTabState extends ScreenState {
     this.notifyListeners();
   }
 
-  /** "TRACK TECHNICIAN" and "VIEW RECEIPT". */
-  track(booking: BookingModel): void {
-    this._effects.openLiveTracking(booking.bookingNumber);
-  }
-
-  rebook(booking: BookingModel): void {
-    this._effects.openBookingWizard({ categoryName: booking.categoryName });
-  }
-
-  /**
-   * "PAY NOW". A sample stands for no booking on the backend, so it takes no money: it says
-   * why instead.
-   */
-  async payBookingWithRazorpay(booking: BookingModel): Promise<void> {
-    // Paid, cash, cancelled or owed back: nothing to take.
-    if (!offersPayNow(booking)) return;
-    if (this.showsSamples) {
-      this._effects.showSnackBar({ text: SAMPLE_PAYMENT_TEXT, background: color.navy });
-      return;
-    }
-    const number = booking.bookingNumber;
-    const name = booking.customerName?.trim() ?? '';
-    const phone = booking.customerPhone?.trim() ?? '';
-    const amount = booking.totalAmount;
-    const alert = (text: string) =>
-      this._effects.showSnackBar({
-        text,
-        background: color.alert,
-        persistent: true,
-        showCloseIcon: true,
-      });
-    await runCheckout(
-      {
-        createOrder: () =>
-          this.api.createRazorpayOrder({
-            bookingNumber: number,
-            customerEmail: this._checkoutEmail,
-            customerName: name || ORDER_FALLBACK_NAME,
-            customerPhone: phone || ORDER_FALLBACK_PHONE,
-            amount,
-          }),
-        details: {
-          amount,
-          description: `Payment for #${number} (${booking.serviceTitle})`,
-          prefill: { contact: phone, email: this._checkoutEmail, name },
-        },
-        verify: (payment) => this._verify(number, payment),
-      },
-      {
-        openFailed: alert,
-        incomplete: alert,
-        verified: (payment, outcome) => this._onVerified(amount, payment, outcome),
-      },
-      {
-        isActive: () => !this.isDisposed,
-        ...(this._gateway ? { gateway: this._gateway } : {}),
-      },
-    );
-  }
-
-  /**
-   * Has the backend verify a reported payment. Without an answer the payment is kept on the
-   * phone (the card says it is confirming) and sent again; money has moved either way.
-   */
-  private async _verify(number: string, payment: ReportedPayment): Promise<VerificationOutcome> {
-    const verification = {
-      bookingNumber: number,
-      orderId: payment.orderId,
-      paymentId: payment.paymentId,
-      signature: payment.signature,
-    };
-    const outcome = await this.api.sendPaymentVerification(verification);
-    if (outcome.kind === 'sent') return { kind: 'verified', answer: outcome.answer };
-    if (outcome.kind === 'refused') return { kind: 'refused', message: outcome.message };
-    await this._outbox.add({
-      kind: PAYMENT_WRITE,
-      payload: verificationBody(verification),
-      localRef: number,
-    });
-    return { kind: 'unanswered' };
-  }
-
-  /** Only the backend's word makes a payment confirmed. */
-  private _onVerified(amount: number, payment: ReportedPayment, outcome: VerificationOutcome) {
-    void this.fetchBookings();
-    switch (outcome.kind) {
-      case 'verified':
-        this._effects.showSnackBar({
-          text: paymentConfirmedText(amount, payment.paymentId),
-          background: color.success,
-        });
-        return;
-      case 'refused':
-        this._effects.showSnackBar({
-          text: PAYMENT_REFUSED_PREFIX + (outcome.message ?? PAYMENT_REFUSED_WITHOUT_MESSAGE),
-          background: color.alert,
-          persistent: true,
-          showCloseIcon: true,
-        });
-        return;
-      case 'unanswered':
-        this._effects.showSnackBar({ text: PAYMENT_RECEIVED_TEXT, background: color.navy });
-    }
-  }
-
-  /** Reschedule and cancel on an upcoming card: the backend's own bookings, where it offers them. */
-  changesFor(booking: BookingModel): { reschedule: boolean; cancel: boolean } {
-    if (this.showsSamples || this.session.kind !== 'account') {
-      return { reschedule: false, cancel: false };
-    }
-    return bookingActions(booking.status, this.api.features.value);
-  }
-
-  reschedule(booking: BookingModel): void {
-    if (this.changesFor(booking).reschedule) this._effects.openReschedule(booking.bookingNumber);
-  }
-
-  cancel(booking: BookingModel): void {
-    if (this.changesFor(booking).cancel) this._effects.openCancel(booking.bookingNumber);
-  }
-
   /** "+ Book New Repair" of the empty states. */
   bookNewRepair(): void {
     this._effects.openBookingWizard();
-  }
-
-  /** The call button of a technician box: the technician's number, else the support number. */
-  async callTechnician(booking: BookingModel): Promise<void> {
-    const technician = cardTechnician(booking, this._supportPhone);
-    if (!technician) return;
-    const url = telephoneLink(technician.phone);
-    try {
-      if (await this._links.canOpen(url)) await this._links.openExternal(url);
-    } catch {
-      // Nothing to call with.
-    }
   }
 }
 

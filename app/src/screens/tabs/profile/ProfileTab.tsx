@@ -29,7 +29,8 @@ import { ProfileAvatar } from './ProfileAvatar';
 import { confirmSignOut, openHelpSupportSheet } from './ProfileSheets';
 import { counterText } from './profileText';
 import { MENU_ROWS, type MenuAction } from './profileSamples';
-import { ProfileTabState, type ProfileEffects } from './profileTabState';
+import type { ProfileEffects } from './profileTabDependencies';
+import { ProfileTabState } from './profileTabState';
 import styles from './ProfileTab.module.css';
 
 export interface ProfileTabProps {

@@ -3,6 +3,8 @@
 import { config } from '../../../config';
 import { isJsonInteger, jsonNumberValue, member, textForm } from '../../../core/json';
 import type { JsonObject } from '../../../core/json';
+import type { UserModel } from '../../../models/userModel';
+import { accountOf } from '../../../services/accountStore';
 
 /**
  * The avatar location as the tab uses it: none for an absent or blank value and for a link to
@@ -101,4 +103,27 @@ export function webPortalAccountText(portalUrl: string = config.webPortalUrl): s
   } catch {
     return `${portalUrl.replace(/\/+$/, '')}/account`;
   }
+}
+
+/** The counters kept for an account, as far as they could be read. */
+export interface StoredCounters {
+  repairPoints?: number;
+  couponsCount?: number;
+  membershipTier?: string;
+}
+
+export function readStoredCounters(value: unknown): StoredCounters {
+  if (typeof value !== 'object' || value === null) return {};
+  const { repair_points, coupons_count, membership_tier } = value as Record<string, unknown>;
+  return {
+    ...(isJsonInteger(repair_points) ? { repairPoints: jsonNumberValue(repair_points) } : {}),
+    ...(isJsonInteger(coupons_count) ? { couponsCount: jsonNumberValue(coupons_count) } : {}),
+    ...(typeof membership_tier === 'string' ? { membershipTier: membership_tier } : {}),
+  };
+}
+
+/** Who the counters belong to: a guest, a backend account, or an offline session's user. */
+export function sessionKeyOf(user: UserModel | null): string {
+  if (user === null || user.isGuest) return 'guest';
+  return accountOf(user) ?? `local:${user.id}:${user.token ?? ''}`;
 }

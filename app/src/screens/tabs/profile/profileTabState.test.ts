@@ -20,8 +20,8 @@ import {
   PROFILE_DOCUMENT,
   PROFILE_KEPT_TEXT,
   ProfileTabState,
-  type ProfileEffects,
 } from './profileTabState';
+import type { ProfileEffects } from './profileTabDependencies';
 
 const demo = { id: 1, name: 'Mira Dalton', email: 'customer@kelvo.in', phone: '+91 98765 43210' };
 const serverProfile = {
@@ -59,7 +59,7 @@ async function setup(kind: SessionKind, stored: Record<string, string> = {}) {
     store,
     outbox,
   });
-  const edits = ProfileEdits.create({ api, auth, outbox });
+  const edits = ProfileEdits.create({ api: api.account, auth, outbox });
   edits.connect(() => undefined);
   const picker = { pickImage: vi.fn<(source: string) => Promise<string | null>>() };
   const photos = {

@@ -2,21 +2,25 @@
 // merge of the server profile, the counters per kind of session, the profile edit, the photo
 // pick, coupon copying, the hotline and sign-out. The view renders from it and forwards events.
 import { config } from '../../../config';
-import { isJsonInteger, jsonNumberValue, type JsonObject } from '../../../core/json';
+import type { JsonObject } from '../../../core/json';
 import { debugLog } from '../../../core/log';
 import { ScreenState } from '../../../core/screenState';
 import type { UserModel } from '../../../models/userModel';
 import type { SnackBarOptions } from '../../../navigation/snackBars';
-import type { TextClipboard } from '../../../platform/clipboard';
-import type { ImagePicker, PhotoSource } from '../../../platform/imagePicker/imagePicker';
-import type { LocalPhotoStore } from '../../../platform/imagePicker/localPhotos';
-import type { Links } from '../../../platform/links';
-import { accountOf, type AccountKey, type AccountStore } from '../../../services/accountStore';
-import type { ApiService } from '../../../services/apiService';
-import type { AuthService } from '../../../services/authService';
-import type { ProfileEdits, ProfileField } from '../../../services/profileEdits';
+import type { PhotoSource } from '../../../platform/imagePicker/imagePicker';
+import { accountOf, type AccountKey } from '../../../services/accountStore';
+import type { ProfileField } from '../../../services/profileEdits';
 import { color } from '../../../theme/tokens';
-import { cleanAvatarPath, mergeProfile, supportTelUri, type ContactField } from './profileRules';
+import {
+  cleanAvatarPath,
+  mergeProfile,
+  readStoredCounters,
+  sessionKeyOf,
+  supportTelUri,
+  type ContactField,
+  type StoredCounters,
+} from './profileRules';
+import type { ProfileTabStateOptions } from './profileTabDependencies';
 import {
   activePlanSummary,
   addressLabels,
@@ -48,40 +52,6 @@ export const PROFILE_KEPT_TEXT =
   'Saved on this phone. Your name and phone number will be sent once Kelvo can be reached.';
 export const PROFILE_REFUSED_FALLBACK = 'Your name or phone number could not be updated.';
 
-export type ProfileAuth = Pick<
-  AuthService,
-  'currentUser' | 'addListener' | 'updateProfile' | 'logout'
->;
-export type ProfileApi = Pick<
-  ApiService,
-  'getUserProfile' | 'readKeptCards' | 'readSavedAddresses' | 'readUserPlans'
->;
-export type ProfileStore = Pick<AccountStore, 'read' | 'write'>;
-export type ProfileEditSender = Pick<ProfileEdits, 'submit' | 'pendingFields' | 'sendWaiting'>;
-
-/** Pages, sheets and bars the tab opens; the view supplies them. */
-export interface ProfileEffects {
-  /** Opens a page or sheet; a page settles when it is closed. */
-  open(action: Exclude<MenuAction, 'signOut'>): Promise<void> | void;
-  /** Asks whether to sign out; true for "Sign Out". */
-  confirmSignOut(): Promise<boolean>;
-  showSnackBar(options: SnackBarOptions): void;
-}
-
-export interface ProfileTabStateOptions {
-  auth: ProfileAuth;
-  api: ProfileApi;
-  store: ProfileStore;
-  edits: ProfileEditSender;
-  picker: ImagePicker;
-  photos: Pick<LocalPhotoStore, 'owns' | 'remove'>;
-  clipboard: TextClipboard;
-  links: Links;
-  effects: ProfileEffects;
-  /** The phone's clock, for the dated coupons. */
-  now?: () => Date;
-}
-
 /** What the edit dialog hands over when "SAVE CHANGES" is tapped. */
 export interface ProfileEdit {
   readonly name: string;
@@ -90,28 +60,6 @@ export interface ProfileEdit {
   readonly avatarPath: string | null;
   /** Every photo picked while the dialog was open, so those not kept can be removed. */
   readonly pickedPhotos?: readonly string[];
-}
-
-interface StoredCounters {
-  repairPoints?: number;
-  couponsCount?: number;
-  membershipTier?: string;
-}
-
-function readStoredCounters(value: unknown): StoredCounters {
-  if (typeof value !== 'object' || value === null) return {};
-  const { repair_points, coupons_count, membership_tier } = value as Record<string, unknown>;
-  return {
-    ...(isJsonInteger(repair_points) ? { repairPoints: jsonNumberValue(repair_points) } : {}),
-    ...(isJsonInteger(coupons_count) ? { couponsCount: jsonNumberValue(coupons_count) } : {}),
-    ...(typeof membership_tier === 'string' ? { membershipTier: membership_tier } : {}),
-  };
-}
-
-/** Who the counters belong to: a guest, a backend account, or an offline session's user. */
-function sessionKeyOf(user: UserModel | null): string {
-  if (user === null || user.isGuest) return 'guest';
-  return accountOf(user) ?? `local:${user.id}:${user.token ?? ''}`;
 }
 
 export class ProfileTabState extends ScreenState {
@@ -225,7 +173,7 @@ export class ProfileTabState extends ScreenState {
     }
     let profile: JsonObject | null;
     try {
-      profile = await this._o.api.getUserProfile();
+      profile = await this._o.api.account.getUserProfile();
     } catch (error) {
       debugLog(`Profile read failed: ${String(error)}`);
       return;
@@ -240,9 +188,9 @@ export class ProfileTabState extends ScreenState {
     const sessionKey = this._sessionKey;
     const { api } = this._o;
     const [cards, addresses, plans] = await Promise.all([
-      api.readKeptCards(),
-      api.readSavedAddresses(),
-      api.readUserPlans(),
+      api.cards.read(),
+      api.addresses.read(),
+      api.planSubscriptions.read(),
     ]);
     if (this.isDisposed || this._sessionKey !== sessionKey || this.accountRows === null) return;
     const known = (source: string) => source === 'backend' || source === 'device';
