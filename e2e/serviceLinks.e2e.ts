@@ -5,19 +5,20 @@ import {
   continueAsGuest,
   expectMainNavigation,
   expectSignInScreen,
-  openApp,
   pressBack,
+  SESSION_KEY,
   snackBar,
   storedGuest,
 } from './app';
-import { expect, test } from './fixtures';
+import { expect, seedPreferences, test } from './fixtures';
 
 const detailTitle = (page: Page, name: string) =>
   page.getByRole('heading', { level: 1, name, exact: true });
 const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
 
+/** Starts the app at the link itself, as a tap on it does: one document, no page before it. */
 async function openLink(page: Page, path: string, session?: string): Promise<void> {
-  await openApp(page, session === undefined ? {} : { session });
+  if (session !== undefined) await seedPreferences(page, { [SESSION_KEY]: session });
   await page.goto(path);
 }
 
@@ -34,6 +35,9 @@ test.describe('a shared link opens the service it names', () => {
     test(`${link} with a session`, async ({ page }) => {
       await openLink(page, link, storedGuest());
       await expect(detailTitle(page, name)).toBeVisible();
+      // A browser takes back presses to a page's own entries only once the page has been used;
+      // before that, back leaves for the page the link was opened from.
+      await detailTitle(page, name).click();
       await pressBack(page);
       await expect(detailTitle(page, name)).toBeHidden();
       await expectMainNavigation(page);

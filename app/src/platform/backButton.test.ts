@@ -287,6 +287,24 @@ describe('the browser history following the app', () => {
     go(['/', '/services', '/services/tv-panel-repair']);
     expect(urls()).toEqual(['/services', '/services', '/services/tv-panel-repair']);
   });
+
+  it('closes a page opened before the first touch with one back press, for good', async () => {
+    // A shared link: the service opens over the tab before the user has touched anything, so
+    // the first entry holds both; the first touch adds the entry that catches back presses.
+    const browser = new FakeTab();
+    browser.activation.hasBeenActive = false;
+    const { go, app, urls } = followed(browser, (shown) => {
+      if (shown.places.length > 1) shown.places = shown.places.slice(0, -1);
+    });
+    go(['/', '/services/tv-panel-repair']);
+    browser.tap();
+    browser.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(app.places).toEqual(['/']);
+    expect(app.moves).toEqual([]);
+    expect(urls()).toEqual(['/', '/']);
+    expect(browser.leftTheApp).toBe(false);
+  });
 });
 
 describe('native back button', () => {

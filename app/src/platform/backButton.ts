@@ -263,6 +263,10 @@ export function createWebBackButton(getWindow: () => Window = () => window): Bro
       if (samePlaces(now, was) || now === null) {
         // Taken without moving (a sheet closed, the exit hint): stay on the entry it left.
         if (!released && was) write({ depth: landed.depth + 1, places: was }, 'push');
+      } else if (samePlaces(landed.places, was)) {
+        // The entry below held the same places (the page's first, written before the first
+        // touch, under the one that catches back presses): it takes what the press showed.
+        write({ depth: landed.depth, places: now }, 'replace');
       } else if (!samePlaces(now, landed.places)) {
         moveTo(landed);
       }
