@@ -4,7 +4,9 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { readdirSync } from 'node:fs';
+import i18next from 'eslint-plugin-i18next';
+import { readdirSync, readFileSync } from 'node:fs';
+import { areaFiles, catalogueDir } from './app/messageAreas.js';
 import path from 'node:path';
 
 // Layers of the app, lowest first. A layer may import only the layers listed for it.
@@ -81,6 +83,49 @@ const zones = [...layerZones, ...screenZones, ...rootZones];
 const testDoubles = {
   group: ['**/testing/*', '**/*Testbed'],
   message: 'Test doubles are for tests only.',
+};
+
+// Views show no text of their own: each goes through the message catalogue. The check covers each
+// area of the app once its English catalogue holds its texts. Brand names and signs may stand.
+const areasWithCatalogues = Object.entries(areaFiles()).filter(([area]) => {
+  try {
+    return /^msgid "[^"]/m.test(readFileSync(`app/${catalogueDir(area)}/en.po`, 'utf8'));
+  } catch {
+    return false;
+  }
+});
+const literalTextRule = {
+  mode: 'jsx-only',
+  'jsx-components': { exclude: ['Trans'] },
+  'jsx-attributes': {
+    include: [
+      'aria-label',
+      'aria-description',
+      'aria-roledescription',
+      'aria-placeholder',
+      'aria-valuetext',
+      'title',
+      'alt',
+      'placeholder',
+      'label',
+      'text',
+      'message',
+      'hint',
+      'helperText',
+      'subtitle',
+      'heading',
+      'caption',
+      'description',
+    ],
+  },
+  words: {
+    exclude: [
+      // Digits, signs and emoji only, and names that are the same in every language.
+      '[\\s\\d!-/:-@[-`{-~•·—–−₹✓✕×…’‘“”]+',
+      /^\p{Emoji}+$/u,
+      '(Kelvo|Razorpay|UPI|Google Pay|PhonePe|Paytm|Visa|Mastercard|RuPay|Amex|AC|OK)',
+    ],
+  },
 };
 
 export default tseslint.config(
@@ -161,6 +206,11 @@ export default tseslint.config(
       ],
     },
   },
+  ...areasWithCatalogues.map(([, files]) => ({
+    files: files.map((file) => `app/${file}`),
+    plugins: { i18next },
+    rules: { 'i18next/no-literal-string': ['error', literalTextRule] },
+  })),
   {
     files: ['app/src/config.ts', 'app/src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': 'off' },

@@ -2,7 +2,9 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
+import { lingui } from '@lingui/vite-plugin';
 import { appFont } from './vite/appFont.ts';
+import { linguiMacros } from './vite/linguiMacros.ts';
 import { packagedPictures } from './vite/packagedPictures.ts';
 import { startupHints } from './vite/startupHints.ts';
 import { webApp } from './vite/webApp.ts';
@@ -36,11 +38,14 @@ const FONT_CORE_TEXT =
   '\u00a0\u00b7\u00d7\u2013\u2014\u2018\u2019\u201c\u201d\u2022\u2026\u203a\u2212';
 
 const pictures = packagedPictures();
+const linguiConfigPath = fileURLToPath(new URL('./lingui.config.js', import.meta.url));
 
 export default defineConfig({
   base: '/',
   plugins: [
+    linguiMacros(linguiConfigPath),
     react(),
+    lingui({ configPath: linguiConfigPath }),
     Icons({ compiler: 'jsx', jsx: 'react' }),
     appFont({
       family: 'Plus Jakarta Sans',
@@ -81,6 +86,17 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // Each language's catalogues (one per area of the app) as one file.
+        codeSplitting: {
+          groups: [
+            { name: 'messages-hi', test: /\/locales\/[^/]+\/hi\.po/ },
+            { name: 'messages-bn', test: /\/locales\/[^/]+\/bn\.po/ },
+          ],
+        },
+      },
+    },
   },
   server: {
     // The backend on this machine, on the port its own PORT setting gives it.

@@ -31,6 +31,7 @@ function notRun(name, why) {
 
 step('lint', 'npm', ['run', 'lint']);
 step('formatting', 'npm', ['run', 'format:check']);
+step('message catalogues', 'npm', ['run', 'catalogues:check']);
 step('type checks', 'npm', ['run', 'typecheck']);
 step('unit and contract tests', 'npx', ['vitest', 'run']);
 

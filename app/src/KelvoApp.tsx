@@ -6,6 +6,8 @@
 // while start-up restores the session so that the first frame is complete (see main.tsx); the
 // main navigation is fetched once the sign-in screen is up and the browser idle, so that signing
 // in is instant.
+import { I18nProvider } from '@lingui/react';
+import { i18n } from './core/i18n';
 import { useEffect, useRef } from 'react';
 import { useListenable } from './core/notifier';
 import { firstScreen } from './navigation/firstScreen';
@@ -57,9 +59,11 @@ export function KelvoApp({
   );
 
   return (
-    <NavigationHost connectBack={connectBack}>
-      <SignInGate auth={auth} />
-    </NavigationHost>
+    <I18nProvider i18n={i18n}>
+      <NavigationHost connectBack={connectBack}>
+        <SignInGate auth={auth} />
+      </NavigationHost>
+    </I18nProvider>
   );
 }
 

@@ -18,7 +18,9 @@ import { SESSION_KEY } from './services/sessionStore';
 import type { BookingOutboxApi } from './services/bookingOutbox';
 import { LaunchShortcuts } from './services/launchShortcuts';
 import { ServiceLinks } from './services/serviceLinks';
+import { LanguageService } from './services/languageService';
 import { ThemeService } from './services/themeService';
+import { addLanguageFont } from './theme/languageFonts';
 import { applyTheme, brandSystemBars } from './theme/theme';
 import { color } from './theme/tokens';
 
@@ -69,7 +71,9 @@ async function start(): Promise<void> {
   if (AuthService.instance.currentUser === null) dropHomeCataloguePrefetch();
   // The first screen's code loads while the theme is restored, so its first frame is complete.
   const firstScreenCode = preloadGate();
-  await ThemeService.instance.init();
+  const language = LanguageService.instance;
+  language.addListener(() => void addLanguageFont(language.language));
+  await Promise.all([ThemeService.instance.init(), language.init().catch(() => undefined)]);
   applyTheme(ThemeService.instance.isDarkMode, { animate: false });
 
   // Its result updates the currency and GST observables by itself; a failure changes nothing.

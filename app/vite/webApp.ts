@@ -108,8 +108,9 @@ export function webApp() {
       // fonts (woff2 only: every browser with a service worker reads it) and the sized pictures
       // in AVIF; the manifest and its icons come with `includeManifestIcons`. The other formats
       // and the plain PNGs are kept once shown.
+      // Another language's catalogue and letters only come to those who choose it.
       globPatterns: ['**/*.{html,js,css,woff2,avif}'],
-      globIgnores: ['assets/images/**'],
+      globIgnores: ['assets/images/**', 'assets/messages-*.js', 'assets/noto-sans-*'],
     },
   });
 }

@@ -1,11 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   formatAmount,
   formatAmountTruncated,
+  formatDate,
   formatFixed,
+  formatMoney,
+  formatNumber,
   formatRating,
+  priceText,
   roundHalfAwayFromZero,
 } from './format';
+import { activateLanguage, type Language } from './i18n';
 
 describe('roundHalfAwayFromZero', () => {
   it.each<[number, number]>([
@@ -61,5 +66,39 @@ describe('formatRating', () => {
     [1e21, '1e+21'],
   ])('formatRating(%s) is %j', (value, expected) => {
     expect(formatRating(value)).toBe(expected);
+  });
+});
+
+describe('money and numbers in each language', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it.each<[Language, number, string, string]>([
+    ['en', 14997, '₹14997', '100000'],
+    ['hi', 14997, '₹14,997', '1,00,000'],
+    ['bn', 14997, '₹14,997', '1,00,000'],
+    ['hi', 599.5, '₹600', '1,00,000'],
+    ['bn', -2500, '-₹2,500', '1,00,000'],
+  ])('%s: %d reads %s', async (language, amount, money, lakh) => {
+    await activateLanguage(language);
+    expect(formatMoney('₹', amount)).toBe(money);
+    expect(priceText('₹', amount)).toBe(money);
+    expect(formatNumber(100000)).toBe(lakh);
+  });
+
+  it('keeps decimals and rounds halves away from zero in every language', async () => {
+    await activateLanguage('hi');
+    expect(formatMoney('₹', 123456.785, 2)).toBe('₹1,23,456.79');
+    expect(formatMoney('₹', 0.005, 2)).toBe('₹0.01');
+  });
+
+  it('names days and months in the language, in Latin digits, and keeps English as given', async () => {
+    const friday = new Date(2026, 9, 23);
+    const english = () => 'FRI, 23 Oct';
+    const options = { weekday: 'short', day: 'numeric', month: 'short' } as const;
+    expect(formatDate(friday, options, english)).toBe('FRI, 23 Oct');
+    await activateLanguage('hi');
+    expect(formatDate(friday, options, english)).toMatch(/^शुक्र.*23.*अक्टू/);
+    await activateLanguage('bn');
+    expect(formatDate(friday, options, english)).toMatch(/^শুক্র.*23.*অক্টো/);
   });
 });

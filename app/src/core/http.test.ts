@@ -14,6 +14,7 @@ import {
 } from './http';
 import type { FetchFunction, HttpResponse } from './http';
 import { jsonNumberValue, LosslessNumber } from './json';
+import { activateLanguage } from './i18n';
 
 const bytes = (...values: number[]): Uint8Array<ArrayBuffer> => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -102,19 +103,31 @@ describe('sendRequest', () => {
     expect(url).toBe('https://api.example/x');
     expect(init.method).toBe('POST');
     expect(init.headers).toEqual({
+      'Accept-Language': 'en-IN',
       'Content-Type': 'application/json',
       Accept: 'application/json',
     });
     expect(init.body).toBe('{"a":1}');
   });
 
-  it('uses GET without headers by default and the global fetch at call time', async () => {
+  it('uses GET with only the language by default and the global fetch at call time', async () => {
     const fetch = answering(utf8('{}'), 200, 'application/json');
     vi.stubGlobal('fetch', fetch);
     await sendRequest({ url: 'https://api.example/y', timeoutMs: 1000 });
     const [, init] = vi.mocked(fetch).mock.calls[0]!;
     expect(init.method).toBe('GET');
-    expect(init.headers).toBeUndefined();
+    expect(init.headers).toEqual({ 'Accept-Language': 'en-IN' });
+  });
+
+  it("asks for answers in the app's current language", async () => {
+    const fetch = answering(utf8('{}'), 200, 'application/json');
+    await activateLanguage('bn');
+    try {
+      await sendRequest({ url: 'https://api.example/y', timeoutMs: 1000, fetch });
+    } finally {
+      await activateLanguage('en');
+    }
+    expect(vi.mocked(fetch).mock.calls[0]![1].headers).toEqual({ 'Accept-Language': 'bn-IN' });
   });
 
   it('fails with HttpTimeoutError and aborts when no answer comes in time', async () => {

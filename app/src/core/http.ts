@@ -1,6 +1,7 @@
 // Requests to the backend: one request with its own time-out, body decoding by charset, and the
 // checks of the answer envelope ({"success": true, "data": ...}).
 
+import { currentLanguageTag } from './i18n';
 import { isJsonObject, isMissing, member, parseJson, stringifyJson } from './json';
 import type { JsonObject } from './json';
 
@@ -65,7 +66,8 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
   });
   const exchange = (async (): Promise<HttpResponse> => {
     const init: RequestInit = { method: request.method ?? 'GET', signal: controller.signal };
-    if (request.headers !== undefined) init.headers = { ...request.headers };
+    // The backend answers its refusals and the catalogue's texts in the app's language.
+    init.headers = { 'Accept-Language': currentLanguageTag(), ...request.headers };
     if (request.body !== undefined) init.body = request.body;
     if (request.redirect !== undefined) init.redirect = request.redirect;
     if (request.keepalive !== undefined) init.keepalive = request.keepalive;

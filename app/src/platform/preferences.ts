@@ -30,13 +30,14 @@ export function decodeBool(text: string | null): boolean | null {
 export type PreferencesBackend = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
 
 /**
- * The settings a restored phone may show again: the theme and the chosen locality. The account's
+ * The settings a restored phone may show again: the theme, the language and the chosen locality. The account's
  * documents, the writes waiting to be sent and the session are never restored: the session's
  * token is sealed by a Keystore key that no backup carries. On Android these live in a file of
  * their own, the only one backups keep (nativePreferences.ts).
  */
 export const DEVICE_SETTING_KEYS = {
   darkMode: 'kelvo_customer_dark_mode',
+  language: 'kelvo_customer_language',
   location: 'kelvo_customer_location',
 } as const;
 

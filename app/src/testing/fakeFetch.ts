@@ -11,8 +11,10 @@ export interface RecordedRequest {
   readonly url: string;
   /** The URL without the base URL. */
   readonly path: string;
-  /** The headers exactly as the caller named them. */
+  /** The headers exactly as the caller named them, but for Accept-Language. */
   readonly headers: Readonly<Record<string, string>>;
+  /** The Accept-Language every request carries; null when one did not. */
+  readonly language: string | null;
   readonly body: string | null;
 }
 
@@ -84,6 +86,8 @@ function record(url: string, init: RequestInit, baseUrl: string): RecordedReques
     }
     Object.assign(headers, init.headers);
   }
+  const language = headers['Accept-Language'] ?? null;
+  delete headers['Accept-Language'];
   if (init.body !== undefined && init.body !== null && typeof init.body !== 'string') {
     throw new Error('FakeFetch expects a text body');
   }
@@ -92,6 +96,7 @@ function record(url: string, init: RequestInit, baseUrl: string): RecordedReques
     url,
     path: url.startsWith(baseUrl) ? url.slice(baseUrl.length) : url,
     headers,
+    language,
     body: init.body ?? null,
   };
 }

@@ -337,10 +337,11 @@ export function rem(px: number): string {
   return `${px / rootFontPx}rem`;
 }
 
-// Colour emoji fonts come straight after the brand font, so that symbols such as ⚡ are drawn in
-// colour rather than as a system font's black glyph.
+// The Hindi and Bengali letters' faces (languageFonts.ts) and then colour emoji fonts come straight
+// after the brand font, so that symbols such as ⚡ are drawn in colour rather than as a system
+// font's black glyph.
 export const fontFamily =
-  "'Plus Jakarta Sans', 'Noto Color Emoji', 'Apple Color Emoji', 'Segoe UI Emoji', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+  "'Plus Jakarta Sans', 'Kelvo Devanagari', 'Kelvo Bengali', 'Noto Color Emoji', 'Apple Color Emoji', 'Segoe UI Emoji', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
 /** The widest the app column grows on a desktop window. */
 export const appMaxWidth = 480;

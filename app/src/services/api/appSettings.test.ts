@@ -1,5 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
+import { activateLanguage } from '../../core/i18n';
 import { apiWithBackend, raw } from '../../testing/apiFixtures';
+
+describe('the language of the answers', () => {
+  it("asks for them in the app's language, which follows a switch", async () => {
+    const { backend, api } = apiWithBackend();
+    backend.on('GET /settings', raw('{"success":true}'));
+    await api.getSettings();
+    await activateLanguage('hi');
+    try {
+      await api.getSettings();
+    } finally {
+      await activateLanguage('en');
+    }
+    expect(backend.requests.map((request) => request.language)).toEqual(['en-IN', 'hi-IN']);
+  });
+});
 
 describe('getSettings', () => {
   it.each<[string, string, string[]]>([
