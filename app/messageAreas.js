@@ -50,6 +50,7 @@ export const MESSAGE_AREAS = {
     'src/services/accountStore.ts',
   ],
   assist: ['src/screens/tabs/aiDiagnosis', 'src/screens/tabs/centers'],
+  system: ['src/platform', 'src/services', 'src/core'],
   shell: ['src'],
 };
 
