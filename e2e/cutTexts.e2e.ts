@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectMainNavigation, openApp, signInAsDemo, storedGuest, tabButton } from './app';
 import { expect, test } from './fixtures';
+import { cutTexts } from './layout';
 
 const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
 
@@ -16,36 +17,6 @@ async function seededServices(page: Page, baseURL: string): Promise<SeededServic
   const answer = await page.request.get(`${baseURL}/api/v1/services`);
   const body = (await answer.json()) as { data: SeededService[] };
   return body.data;
-}
-
-/**
- * The elements inside `root` whose whole text is one of `texts` and that do not show all of
- * it: cut at the side (ellipsis), clipped below (a line clamp) or hidden by a clipping parent.
- */
-async function cutTexts(root: Locator, texts: string[]): Promise<string[]> {
-  return root.evaluate((element, wanted) => {
-    const wantedSet = new Set(wanted);
-    const cut: string[] = [];
-    for (const node of element.querySelectorAll<HTMLElement>('*')) {
-      const text = node.textContent?.trim() ?? '';
-      if (!wantedSet.has(text)) continue;
-      // The innermost element holding the text.
-      if ([...node.children].some((child) => child.textContent?.trim() === text)) continue;
-      const box = node.getBoundingClientRect();
-      if (box.width === 0) continue; // not drawn (e.g. a collapsed section)
-      let clipped =
-        node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
-      for (let parent = node.parentElement; parent && !clipped; parent = parent.parentElement) {
-        const style = getComputedStyle(parent);
-        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-        if (style.overflowX === 'auto' || style.overflowX === 'scroll') break; // a scroller
-        const outer = parent.getBoundingClientRect();
-        clipped = box.right > outer.right + 1 || box.bottom > outer.bottom + 1;
-      }
-      if (clipped) cut.push(text);
-    }
-    return cut;
-  }, texts);
 }
 
 test.describe('at 390 px no service name or category pill is cut', () => {
