@@ -7,7 +7,6 @@
 import type { BrowserHistory, Places } from '../platform/backButton';
 import { browserHistory } from '../platform/backButton';
 import { debugLog } from '../core/log';
-import { ApiService } from '../services/apiService';
 import { findLinkedService, LINK_NOT_FOUND_TEXT, ServiceLinks } from '../services/serviceLinks';
 import { color } from '../theme/tokens';
 import {
@@ -100,6 +99,8 @@ async function openPage(page: PageAddress): Promise<boolean> {
       // A shared link waiting for the same service is this one.
       const links = ServiceLinks.instance;
       if (links.pending.value === page.segment) links.take();
+      // The API client is not part of start-up: it comes with the first link that needs it.
+      const { ApiService } = await import('../services/apiService');
       const service = findLinkedService(await ApiService.instance.getServices(), page.segment);
       if (!service) {
         showSnackBar({ text: LINK_NOT_FOUND_TEXT, background: color.red });
