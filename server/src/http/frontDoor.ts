@@ -4,23 +4,9 @@
 // without a request object, hooks or logging, until the catalogue revision moves. Anything else
 // about a request that could change its answer sends it the framework's way.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { readOnce } from './headerMemo';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
-
-// Browsers send one of a handful of Accept-Encoding texts; each is read once.
-const chosen = new Map<string, Encoding>();
-
-/** The encoding a client prefers among the ones offered: brotli, then gzip, then none. */
-export function chooseEncoding(header: string | undefined): Encoding {
-  if (!header) return 'identity';
-  let encoding = chosen.get(header);
-  if (encoding === undefined) {
-    encoding = readAcceptEncoding(header);
-    if (chosen.size >= 64) chosen.clear();
-    chosen.set(header, encoding);
-  }
-  return encoding;
-}
 
 function readAcceptEncoding(header: string): Encoding {
   const weights = new Map<string, number>();
@@ -35,6 +21,9 @@ function readAcceptEncoding(header: string): Encoding {
   if (weight('gzip') > 0) return 'gzip';
   return 'identity';
 }
+
+/** The encoding a client prefers among the ones offered: brotli, then gzip, then none. */
+export const chooseEncoding = readOnce<Encoding>(readAcceptEncoding, 'identity');
 
 /** Whether If-None-Match names the tag, in any of its encodings. */
 export function isCurrent(header: string | undefined, tag: string): boolean {

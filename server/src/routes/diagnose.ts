@@ -4,6 +4,7 @@ import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { diagnose } from '../diagnosis/diagnose';
 import { unprocessable } from '../http/errors';
 import { NullableString, TextList } from './schemas';
+import { said } from '../i18n/messages';
 
 export const MAX_PROMPT = 2000;
 
@@ -39,7 +40,7 @@ export async function diagnoseRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { body: DiagnoseBody, response: { 200: DiagnosisAnswer } } },
     async (request) => {
       const prompt = request.body.prompt.trim();
-      if (!prompt) throw unprocessable('Describe the symptoms of the device');
+      if (!prompt) throw unprocessable(said('describeSymptoms'));
       const { settings, services } = await catalog.current();
       const symbol = String(settings.currency_symbol ?? '₹');
       const diagnosis = diagnose(

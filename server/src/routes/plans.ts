@@ -15,6 +15,7 @@ import { freeTextProblem } from '../../../rules/visibleText';
 import { TEST_KEY_PREFIX } from '../settings';
 import { list, TextList } from './schemas';
 import { gatewayTrouble, reportedPayment, toSubunits, UNREACHABLE } from './payments';
+import { said } from '../i18n/messages';
 
 const PlanSchema = Type.Object({
   id: Type.String(),
@@ -98,7 +99,7 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const customer = customerOf(request);
       const plan = planById(request.body.plan_id.trim());
-      if (!plan) throw unprocessable('Choose one of the protection plans');
+      if (!plan) throw unprocessable(said('choosePlan'));
       const device = request.body.device_name.trim();
       // Something to read on the plan: a letter or a digit, nothing hidden or passing for another.
       if (!/[\p{L}\p{Nd}]/u.test(device)) throw unprocessable('Name the device to protect');
@@ -135,7 +136,7 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
       } catch (error) {
         // Paid meanwhile: the plan is active now; a new order buys it again.
         if (error instanceof OrderAlreadyPaid) {
-          throw new ApiError(409, 'This plan order is already paid');
+          throw new ApiError(409, said('planPaid'));
         }
         gatewayTrouble(error, UNREACHABLE);
       }
@@ -181,7 +182,7 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
         !PAYMENT_ID.test(paymentId) ||
         !isValidSignature(orderId, paymentId, signature, settings.razorpayKeySecret)
       ) {
-        throw new ApiError(400, 'Payment could not be verified');
+        throw new ApiError(400, said('paymentUnverified'));
       }
       const verified = (row: SubscriptionRow) => ({
         success: true,
@@ -198,9 +199,9 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
         return verified(subscription);
       }
       if (['refund_pending', 'refunded'].includes(row.status) && subscription) {
-        throw new ApiError(409, 'This plan order is already paid', { refund_pending: true });
+        throw new ApiError(409, said('planPaid'), { refund_pending: true });
       }
-      throw new ApiError(400, 'Payment could not be verified');
+      throw new ApiError(400, said('paymentUnverified'));
     },
   );
 
