@@ -147,3 +147,125 @@ describe('refusals', () => {
     });
   });
 });
+
+interface Service {
+  id: number;
+  name: string;
+  slug: string;
+  price: number;
+  category: { id: number; name: string; slug: string };
+  description: string;
+  location_status_text: string | null;
+  [member: string]: unknown;
+}
+
+const SERVICES = '/api/v1/services?location=Sector%2062%2C%20Noida';
+const read = (url: string, headers: Record<string, string> = {}) =>
+  t.request({ method: 'GET', url, headers });
+
+describe('catalogue answers', () => {
+  it('name services in the language asked for, with ids, slugs, prices and numbers unchanged', async () => {
+    const english = (await read(SERVICES)).json<{ data: Service[] }>().data;
+    const hindi = (await read(SERVICES, { 'accept-language': 'hi' })).json<{ data: Service[] }>()
+      .data;
+    const bengali = (await read(SERVICES, { 'accept-language': 'bn-IN' })).json<{
+      data: Service[];
+    }>().data;
+    const foam = (list: Service[]) => list.find((s) => s.slug === 'ac-foam-jet-service')!;
+    expect(foam(english)).toMatchObject({
+      name: 'AC Foam Jet Service',
+      category: { name: 'AC Service', slug: 'ac' },
+      location_status_text: 'Available at Kelvo Flagship Service Hub - Sector 62',
+    });
+    expect(foam(hindi)).toMatchObject({
+      name: 'AC फ़ोम जेट सर्विस',
+      category: { name: 'AC सर्विस', slug: 'ac' },
+      location_status_text: 'Kelvo फ़्लैगशिप सर्विस हब - सेक्टर 62 पर उपलब्ध',
+    });
+    expect(foam(bengali).name).toBe('AC ফোম জেট সার্ভিস');
+    // Everything but the texts a customer reads stays as it is in English.
+    const TEXTS = ['name', 'description', 'badge', 'location_status_text'];
+    const rest = (service: Service) => ({
+      ...Object.fromEntries(Object.entries(service).filter(([key]) => !TEXTS.includes(key))),
+      category: { id: service.category.id, slug: service.category.slug },
+    });
+    for (const translated of [hindi, bengali]) {
+      expect(translated.map(rest)).toEqual(english.map(rest));
+      translated.forEach((service, i) => {
+        expect(service.name).not.toBe(english[i]!.name);
+        expect(service.description).not.toBe(english[i]!.description);
+      });
+    }
+  });
+
+  it.each([
+    ['/api/v1/categories', 'name', 'फ्रिज'],
+    ['/api/v1/sliders', 'headline', 'स्क्रीन टूटी? आज ही ठीक'],
+    [
+      '/api/v1/centers?location=Sector%2062%2C%20Noida',
+      'address',
+      'अट्टा मार्केट, सेक्टर 18, नोएडा, उत्तर प्रदेश 201301',
+    ],
+    ['/api/v1/locations', 'hub_name', 'Kelvo ग्रेटर नोएडा हब'],
+    ['/api/v1/testimonials', 'device_repaired', 'वॉशिंग मशीन ड्रेन रिपेयर'],
+    ['/api/v1/plans', 'name', 'प्रो शील्ड'],
+  ])('answer %s in Hindi, its ids as in English', async (url, member, text) => {
+    const english = (await read(url)).json<{ data: Record<string, unknown>[] }>().data;
+    const hindi = (await read(url, { 'accept-language': 'hi' })).json<{
+      data: Record<string, unknown>[];
+    }>().data;
+    expect(hindi.map((item) => item[member])).toContain(text);
+    expect(hindi.map((item) => item.id)).toEqual(english.map((item) => item.id));
+  });
+
+  it('keep a locality and the categories a hub serves matching in every language', async () => {
+    const hubs = (language: string) =>
+      read('/api/v1/locations', { 'accept-language': language }).then((r) =>
+        r.json<{
+          data: { name: string; city: string; services_supported: string[] }[];
+          default: string;
+        }>(),
+      );
+    const categories = (language: string) =>
+      read('/api/v1/categories', { 'accept-language': language }).then((r) =>
+        r.json<{ data: { name: string }[] }>().data.map((c) => c.name),
+      );
+    const english = await hubs('en');
+    const bengali = await hubs('bn');
+    expect(bengali.default).toBe(english.default);
+    expect(bengali.data.map((h) => [h.name, h.city])).toEqual(
+      english.data.map((h) => [h.name, h.city]),
+    );
+    const named = new Set(await categories('bn'));
+    for (const hub of bengali.data) {
+      for (const entry of hub.services_supported) {
+        expect(entry === 'All Services' || named.has(entry), entry).toBe(true);
+      }
+    }
+  });
+
+  it('tag each language its own answer, vary on the language, and answer 304 per language', async () => {
+    const tags: Record<string, string> = {};
+    for (const language of ['en', 'hi', 'bn']) {
+      const response = await read(SERVICES, {
+        'accept-language': language,
+        'accept-encoding': 'br',
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers.vary).toContain('Accept-Language');
+      tags[language] = String(response.headers.etag);
+    }
+    expect(new Set(Object.values(tags)).size).toBe(3);
+    for (const language of ['en', 'hi', 'bn']) {
+      const held = { 'accept-language': language, 'accept-encoding': 'br' };
+      const current = await read(SERVICES, { ...held, 'if-none-match': tags[language]! });
+      expect(current.statusCode, language).toBe(304);
+      expect(current.headers.vary).toContain('Accept-Language');
+      // Another language's tag is not this answer's.
+      const other = language === 'hi' ? 'bn' : 'hi';
+      const stale = await read(SERVICES, { ...held, 'if-none-match': tags[other]! });
+      expect(stale.statusCode, language).toBe(200);
+      expect(stale.headers.etag).toBe(tags[language]);
+    }
+  });
+});

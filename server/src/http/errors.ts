@@ -2,7 +2,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PoolBusyError } from '../auth/hashPool';
 import { isDatabaseBusy, isUnstorable } from '../db/errors';
-import { languageOf } from '../i18n/language';
+import { languageIn } from '../i18n/language';
 import { said, saidInEnglish, wording, type Said } from '../i18n/messages';
 
 /** Work that could not start because the server is at capacity: worth retrying shortly. */
@@ -30,7 +30,7 @@ export const unprocessable = (message: string | Said) => new ApiError(422, messa
 
 /** A message in the language the request's Accept-Language asks for. */
 export function wordedFor(request: FastifyRequest, message: Said): string {
-  return wording(languageOf(request.headers['accept-language']), message);
+  return wording(languageIn(request), message);
 }
 
 interface ValidationIssue {

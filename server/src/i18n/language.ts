@@ -36,3 +36,7 @@ function readAcceptLanguage(header: string): Language {
 
 /** The language a request's Accept-Language prefers among those the API speaks. */
 export const languageOf = readOnce(readAcceptLanguage, DEFAULT_LANGUAGE);
+
+/** The language of a request: the one its Accept-Language asks for among those spoken here. */
+export const languageIn = (request: { headers: { 'accept-language'?: string } }): Language =>
+  languageOf(request.headers['accept-language']);

@@ -133,6 +133,12 @@ export const english = {
   chooseRating: 'Choose a rating from 1 to 5 stars',
   writeComment: 'Please write at least a short review comment.',
   describeSymptoms: 'Describe the symptoms of the device',
+
+  // Whether a service is offered in the customer's locality, beside the catalogue's services
+  notServiceable: 'Not serviceable in this area yet',
+  hubClosed: '{hub} is temporarily closed',
+  availableAt: 'Available at {hub}',
+  notOfferedAt: 'Not offered at {hub}',
 } as const;
 
 export type MessageKey = keyof typeof english;
@@ -250,6 +256,11 @@ const hindi: MessageTable = {
   chooseRating: '1 से 5 स्टार के बीच रेटिंग चुनें',
   writeComment: 'कृपया कम से कम छोटा-सा रिव्यू लिखें।',
   describeSymptoms: 'बताएँ कि डिवाइस में क्या दिक्कत है',
+
+  notServiceable: 'इस इलाके में अभी सर्विस नहीं है',
+  hubClosed: '{hub} कुछ समय के लिए बंद है',
+  availableAt: '{hub} पर उपलब्ध',
+  notOfferedAt: '{hub} पर यह सर्विस नहीं है',
 };
 
 const bengali: MessageTable = {
@@ -364,6 +375,11 @@ const bengali: MessageTable = {
   chooseRating: '1 থেকে 5 স্টারের মধ্যে রেটিং বেছে নিন',
   writeComment: 'অন্তত একটি ছোট রিভিউ লিখুন।',
   describeSymptoms: 'ডিভাইসে কী সমস্যা হচ্ছে, লিখুন',
+
+  notServiceable: 'এই এলাকায় এখনও সার্ভিস নেই',
+  hubClosed: '{hub} কিছুদিনের জন্য বন্ধ আছে',
+  availableAt: '{hub}-এ পাওয়া যায়',
+  notOfferedAt: '{hub}-এ এই সার্ভিস নেই',
 };
 
 export const MESSAGES: Readonly<Record<Language, MessageTable>> = {

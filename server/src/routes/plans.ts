@@ -16,6 +16,8 @@ import { TEST_KEY_PREFIX } from '../settings';
 import { list, TextList } from './schemas';
 import { gatewayTrouble, reportedPayment, toSubunits, UNREACHABLE } from './payments';
 import { said } from '../i18n/messages';
+import { translated } from '../db/seedTranslations';
+import { languageIn } from '../i18n/language';
 
 const PlanSchema = Type.Object({
   id: Type.String(),
@@ -78,17 +80,18 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
   const { plans, catalog } = app.repos;
   const { settings } = app;
 
-  app.get(
-    '/plans',
-    { schema: { response: { 200: list(PlanSchema) } } },
-    async (_request, reply) => {
-      reply.header('cache-control', 'public, max-age=300');
-      return {
-        success: true,
-        data: PLANS.map((plan) => ({ ...plan, features: [...plan.features] })),
-      };
-    },
-  );
+  app.get('/plans', { schema: { response: { 200: list(PlanSchema) } } }, async (request, reply) => {
+    reply.header('cache-control', 'public, max-age=300').header('vary', 'Accept-Language');
+    const language = languageIn(request);
+    return {
+      success: true,
+      data: PLANS.map((plan) => ({
+        ...plan,
+        name: translated(plan.name, language),
+        features: plan.features.map((feature) => translated(feature, language)),
+      })),
+    };
+  });
 
   app.post(
     '/plans/order',
