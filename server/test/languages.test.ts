@@ -1,7 +1,7 @@
 // The API answers a customer in the language the request's Accept-Language asks for: Hindi or
 // Bengali where it asks for one of them, English otherwise; codes and members stay the same.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bearer, buildTestApp, type TestApp } from './helper';
+import { bearer, bookingBody, buildTestApp, type TestApp } from './helper';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -267,5 +267,103 @@ describe('catalogue answers', () => {
       expect(stale.statusCode, language).toBe(200);
       expect(stale.headers.etag).toBe(tags[language]);
     }
+  });
+});
+
+describe('what the app sends back', () => {
+  const stored = (number: string) =>
+    t.db
+      .selectFrom('bookings')
+      .select([
+        'service_id',
+        'builtin_category_id',
+        'service_title',
+        'category_name',
+        'total_amount',
+      ])
+      .where('booking_number', '=', number)
+      .executeTakeFirstOrThrow();
+
+  const book = async (token: string, body: Record<string, unknown>, language?: string) => {
+    const response = await t.request({
+      method: 'POST',
+      url: '/api/v1/bookings',
+      payload: bookingBody(body),
+      headers: { ...bearer(token), ...inLanguage(language) },
+    });
+    expect(response.statusCode, response.body).toBe(201);
+    return response.json<{ data: { booking_number: string; service_title: string } }>().data;
+  };
+
+  it.each([
+    {
+      what: 'a catalogue service',
+      english: { service_title: 'AC Foam Jet Service', category_name: 'AC Service' },
+      hindi: { service_title: 'AC फ़ोम जेट सर्विस', category_name: 'AC सर्विस' },
+      bengali: { service_title: 'AC ফোম জেট সার্ভিস', category_name: 'AC সার্ভিস' },
+      shown: { hi: 'AC फ़ोम जेट सर्विस', bn: 'AC ফোম জেট সার্ভিস' },
+    },
+    {
+      // The wizard's built-in category 3, whose id a catalogue service also has.
+      what: "a built-in category's diagnostic",
+      english: {
+        service_id: 3,
+        service_title: 'Home Appliances Bench Repair & Diagnostic',
+        category_name: 'Home Appliances',
+        total_amount: 399,
+      },
+      hindi: {
+        service_id: 3,
+        service_title: 'घरेलू अप्लायंस जाँच',
+        category_name: 'घरेलू अप्लायंस',
+        total_amount: 399,
+      },
+      bengali: {
+        service_id: 3,
+        service_title: 'ঘরোয়া অ্যাপ্লায়েন্স',
+        category_name: 'ঘরোয়া অ্যাপ্লায়েন্স',
+        total_amount: 399,
+      },
+      shown: null,
+    },
+  ])('is priced and stored the same for $what named in any language', async (c) => {
+    const token = await t.signIn();
+    const made = {
+      en: await book(token, c.english),
+      hi: await book(token, c.hindi, 'hi'),
+      bn: await book(token, c.bengali, 'bn'),
+    };
+    const english = await stored(made.en.booking_number);
+    expect(await stored(made.hi.booking_number)).toEqual(english);
+    expect(await stored(made.bn.booking_number)).toEqual(english);
+    expect(english.service_title).toBe(c.english.service_title);
+    if (c.shown) {
+      // Shown back to a customer in the language they read, stored in English.
+      expect(made.hi.service_title).toBe(c.shown.hi);
+      const list = await t.request({
+        method: 'GET',
+        url: '/api/v1/bookings',
+        headers: { ...bearer(token), ...inLanguage('bn') },
+      });
+      const listed = list
+        .json<{ upcoming: { booking_number: string; service_title: string }[] }>()
+        .upcoming.find((b) => b.booking_number === made.en.booking_number);
+      expect(listed?.service_title).toBe(c.shown.bn);
+    }
+  });
+
+  it('refuses a name that is no name of the service in any language', async () => {
+    const token = await t.signIn();
+    const response = await t.request({
+      method: 'POST',
+      url: '/api/v1/bookings',
+      payload: bookingBody({ service_title: 'AC गैस', category_name: 'फ्रिज' }),
+      headers: { ...bearer(token), ...inLanguage('hi') },
+    });
+    expect(response.statusCode).toBe(422);
+    expect(response.json()).toEqual({
+      success: false,
+      message: 'यह सर्विस अब नहीं मिलती। कृपया सर्विस फिर से चुनें।',
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { APP_SAMPLE_SERVICES, BUILT_IN_CATEGORIES } from '../bookings/pricing';
 import { PLANS } from '../plans/catalogue';
 import {
   seedCategories,
@@ -29,6 +30,14 @@ const SEED_TEXTS: [string, (string | null)[]][] = [
   ],
   ['testimonials', seedTestimonials.flatMap((t) => [t.device_repaired, t.review_text])],
   ['plans', PLANS.flatMap((p) => [p.name, ...p.features])],
+  // What a booking may name instead of a catalogue service ("AC" reads the same everywhere).
+  [
+    'built-in services',
+    [
+      ...BUILT_IN_CATEGORIES.map((c) => c.name),
+      ...APP_SAMPLE_SERVICES.flatMap((s) => [s.title, s.category === 'AC' ? null : s.category]),
+    ],
+  ],
   // Hubs name the categories they serve as the categories are named ("All Services" stays).
   ['hub services', seedHubs.flatMap((h) => h.services.filter((s) => s !== 'All Services'))],
 ];

@@ -495,6 +495,36 @@ const PLANS: Record<string, Translation> = {
   'Worldwide Accidental Coverage': { hi: 'दुनिया भर में दुर्घटना कवर', bn: 'সারা বিশ্বে দুর্ঘটনা কভার' },
 };
 
+// The booking wizard's built-in categories and the app's built-in services, which a booking may
+// name instead of a catalogue service.
+const BUILT_IN: Record<string, Translation> = {
+  'Home Appliances': { hi: 'घरेलू अप्लायंस', bn: 'ঘরোয়া অ্যাপ্লায়েন্স' },
+  'LED TV & Display': { hi: 'LED TV और डिस्प्ले', bn: 'LED TV ও ডিসপ্লে' },
+  'AC Services': { hi: 'AC सर्विसेज़', bn: 'AC সার্ভিসেস' },
+  'Network/Wi-Fi': { hi: 'नेटवर्क/Wi-Fi', bn: 'নেটওয়ার্ক/Wi-Fi' },
+  Television: { hi: 'टेलीविज़न', bn: 'টেলিভিশন' },
+  'Mobile & Laptop': { hi: 'मोबाइल और लैपटॉप', bn: 'মোবাইল ও ল্যাপটপ' },
+  'Washing Machine Repair': { hi: 'वॉशिंग मशीन रिपेयर', bn: 'ওয়াশিং মেশিন রিপেয়ার' },
+  'Refrigerator Repair': { hi: 'फ्रिज रिपेयर', bn: 'ফ্রিজ রিপেয়ার' },
+  'Microwave Oven Heating & Magnetron Repair': {
+    hi: 'माइक्रोवेव ओवन हीटिंग और मैग्नेट्रॉन रिपेयर',
+    bn: 'মাইক্রোওয়েভ ওভেন হিটিং ও ম্যাগনেট্রন রিপেয়ার',
+  },
+  'Microwave Oven Repair': { hi: 'माइक्रोवेव ओवन रिपेयर', bn: 'মাইক্রোওয়েভ ওভেন রিপেয়ার' },
+  'Smart TV Diagnostics & Panel Repair': {
+    hi: 'स्मार्ट TV जाँच और पैनल रिपेयर',
+    bn: 'স্মার্ট TV পরীক্ষা ও প্যানেল রিপেয়ার',
+  },
+  'Laptop Deep Clean & Thermal Servicing': {
+    hi: 'लैपटॉप डीप क्लीन और थर्मल सर्विसिंग',
+    bn: 'ল্যাপটপ ডিপ ক্লিন ও থার্মাল সার্ভিসিং',
+  },
+  'RO Water Purifier Filter & Membrane Service': {
+    hi: 'RO वॉटर प्यूरीफ़ायर फ़िल्टर और मेम्ब्रेन सर्विस',
+    bn: 'RO ওয়াটার পিউরিফায়ার ফিল্টার ও মেমব্রেন সার্ভিস',
+  },
+};
+
 export const SEED_TRANSLATIONS: Readonly<Record<string, Translation>> = {
   ...CATEGORIES,
   ...BADGES,
@@ -503,6 +533,7 @@ export const SEED_TRANSLATIONS: Readonly<Record<string, Translation>> = {
   ...SLIDERS,
   ...TESTIMONIALS,
   ...PLANS,
+  ...BUILT_IN,
 };
 
 /** A catalogue text in `language`: its translation when it is a seed text, else as it is. */

@@ -19,6 +19,7 @@ import { customerOf, requireCustomer } from '../http/auth';
 import { UNITS_TO_COMPLETE, type BookingStatus } from '../tracking/progress';
 import { destinationFor, hubForBooking, startFor } from '../tracking/placement';
 import { NullableInteger, NullableString, nullable, saved } from './schemas';
+import { languageIn } from '../i18n/language';
 import { said, type Said } from '../i18n/messages';
 
 export const PAYMENT_METHODS = ['razorpay_online', 'cash_on_service', 'wallet'] as const;
@@ -218,6 +219,7 @@ export async function presentContext(request: FastifyRequest): Promise<PresentCo
     origin: request.server.settings.publicOrigin ?? '',
     currencySymbol: String(settings.currency_symbol ?? '₹'),
     currencyCode: String(settings.currency_code ?? 'INR'),
+    language: languageIn(request),
   };
 }
 
