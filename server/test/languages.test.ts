@@ -218,6 +218,43 @@ describe('catalogue answers', () => {
     expect(hindi.map((item) => item.id)).toEqual(english.map((item) => item.id));
   });
 
+  it.each([
+    ['Water is dripping from the indoor unit of my split AC', 'AC'],
+    // No known fault: the report asks for an inspection.
+    ['something is not right with it', 'Microwave'],
+  ])(
+    'answer the diagnosis of %j in Bengali, its codes and figures as in English',
+    async (prompt, device) => {
+      const diagnose = (language?: string) =>
+        t
+          .request({
+            method: 'POST',
+            url: '/api/v1/ai-diagnose',
+            payload: { prompt, device },
+            headers: inLanguage(language),
+          })
+          .then((r) => r.json<{ diagnosis: Record<string, unknown> }>().diagnosis);
+      const english = await diagnose();
+      const bengali = await diagnose('bn');
+      const TEXTS = [
+        'fault_name',
+        'root_cause',
+        'recommended_service',
+        'repair_time',
+        'parts_required',
+        'urgency_note',
+      ];
+      for (const member of TEXTS) {
+        if (Array.isArray(english[member]) && !(english[member] as unknown[]).length) continue;
+        expect(JSON.stringify(bengali[member]), member).not.toBe(JSON.stringify(english[member]));
+        expect(JSON.stringify(bengali[member]), member).toMatch(/\p{Script=Bengali}/u);
+      }
+      const rest = (d: Record<string, unknown>) =>
+        Object.fromEntries(Object.entries(d).filter(([key]) => !TEXTS.includes(key)));
+      expect(rest(bengali)).toEqual(rest(english));
+    },
+  );
+
   it('keep a locality and the categories a hub serves matching in every language', async () => {
     const hubs = (language: string) =>
       read('/api/v1/locations', { 'accept-language': language }).then((r) =>

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { APP_SAMPLE_SERVICES, BUILT_IN_CATEGORIES } from '../bookings/pricing';
+import { devices, faults } from '../diagnosis/knowledgeBase';
+import { inspectionName } from '../diagnosis/reportTranslations';
 import { PLANS } from '../plans/catalogue';
 import {
   seedCategories,
@@ -38,6 +40,13 @@ const SEED_TEXTS: [string, (string | null)[]][] = [
       ...APP_SAMPLE_SERVICES.flatMap((s) => [s.title, s.category === 'AC' ? null : s.category]),
     ],
   ],
+  [
+    'diagnosis reports',
+    [
+      ...faults.flatMap((f) => [f.name, f.rootCause, f.repairTime, f.urgency, ...f.parts]),
+      ...[...Object.values(devices).map((d) => d.label), 'Device'].map(inspectionName),
+    ],
+  ],
   // Hubs name the categories they serve as the categories are named ("All Services" stays).
   ['hub services', seedHubs.flatMap((h) => h.services.filter((s) => s !== 'All Services'))],
 ];
@@ -45,7 +54,7 @@ const SEED_TEXTS: [string, (string | null)[]][] = [
 const DEVANAGARI = /\p{Script=Devanagari}/u;
 const BENGALI = /\p{Script=Bengali}/u;
 // Badges made only of codes customers read as they are.
-const AS_IS = new Set(['PS5/XBOX']);
+const AS_IS = new Set(['PS5/XBOX', 'NVMe / SATA SSD']);
 
 describe('the seed in Hindi and Bengali', () => {
   it.each(SEED_TEXTS)('translates every text of the %s', (_what, texts) => {

@@ -2,6 +2,7 @@
 // the rows, so every database serves them and copies stay as they are. Each is keyed by the
 // seed's English text: a row whose text was changed since is answered as it is stored, never with
 // the translation of what it used to say.
+import { REPORT_TRANSLATIONS } from '../diagnosis/reportTranslations';
 import type { Language } from '../i18n/language';
 
 export interface Translation {
@@ -534,6 +535,7 @@ export const SEED_TRANSLATIONS: Readonly<Record<string, Translation>> = {
   ...TESTIMONIALS,
   ...PLANS,
   ...BUILT_IN,
+  ...REPORT_TRANSLATIONS,
 };
 
 /** A catalogue text in `language`: its translation when it is a seed text, else as it is. */

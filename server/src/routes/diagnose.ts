@@ -1,7 +1,8 @@
 // The AI diagnosis assistant: a description of the fault in, a diagnostic report out.
 import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { diagnose } from '../diagnosis/diagnose';
+import { diagnose, diagnosisIn } from '../diagnosis/diagnose';
+import { languageIn } from '../i18n/language';
 import { unprocessable } from '../http/errors';
 import { NullableString, TextList } from './schemas';
 import { said } from '../i18n/messages';
@@ -49,7 +50,7 @@ export async function diagnoseRoutes(fastify: FastifyInstance): Promise<void> {
         (slug) => services.find((service) => service.slug === slug),
         symbol,
       );
-      return { success: true, diagnosis };
+      return { success: true, diagnosis: diagnosisIn(diagnosis, languageIn(request)) };
     },
   );
 }
