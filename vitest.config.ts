@@ -15,6 +15,7 @@ const ON_BOTH = [
   'diagnose',
   'frontDoor',
   'http',
+  'languages',
   'migrations',
   'operations',
   'payments',

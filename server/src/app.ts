@@ -23,7 +23,7 @@ import { paymentRepo } from './db/paymentRepo';
 import { isSeeded, seedDatabase } from './db/seed';
 import { hashPassword, verifyPassword } from './auth/passwords';
 import { HashPool } from './auth/hashPool';
-import { FRAMEWORK_MESSAGES, registerErrorHandling } from './http/errors';
+import { frameworkRefusal, registerErrorHandling, wordedFor } from './http/errors';
 import { registerStatic } from './http/static';
 import { refuseNulCharacters } from './http/storableText';
 import { FrontDoor } from './http/frontDoor';
@@ -277,11 +277,10 @@ export async function buildApp(
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     // A path the router cannot read (broken percent-encoding, an over-long segment) is refused
     // before any route or error handler runs; answer it in the same envelope.
-    frameworkErrors: (error, _request, reply: FastifyReply) => {
+    frameworkErrors: (error, request, reply: FastifyReply) => {
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
-      void reply
-        .code(status)
-        .send({ success: false, message: FRAMEWORK_MESSAGES[error.code] ?? 'Bad request' });
+      const message = wordedFor(request, frameworkRefusal(error.code));
+      void reply.code(status).send({ success: false, message });
     },
   }).setValidatorCompiler(TypeBoxValidatorCompiler);
 

@@ -91,6 +91,33 @@ describe('the front door', () => {
     expect((await send(SERVICES, { 'accept-encoding': 'br' })).body).not.toEqual(brotli.body);
   });
 
+  it('keeps each language apart, replaying each its own answer', async () => {
+    const answered = await serve();
+    const asked = {
+      en: {},
+      hi: { 'accept-language': 'hi-IN,hi;q=0.9' },
+      bn: { 'accept-language': 'bn' },
+    };
+    const first = new Map<string, Answer>();
+    for (const [language, headers] of Object.entries(asked)) {
+      first.set(language, await send('/api/v1/categories', headers));
+    }
+    for (const [language, headers] of Object.entries(asked)) {
+      expect(await send('/api/v1/categories', headers)).toEqual(first.get(language));
+    }
+    expect(answered.mock.results.map((r) => r.value)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+      true,
+    ]);
+    const names = [...first.values()].map((a) => JSON.parse(a.body.toString()).data[0].name);
+    expect(names).toEqual(['AC Service', 'AC सर्विस', 'AC সার্ভিস']);
+    expect(new Set([...first.values()].map((a) => a.headers.etag)).size).toBe(3);
+  });
+
   it('gives way at once when a review moves the catalogue', async () => {
     const answered = await serve();
     const before = await send('/api/v1/services', { 'accept-encoding': BROWSER });

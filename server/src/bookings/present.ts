@@ -1,5 +1,7 @@
 // Bookings and their live progress as the orders list and the tracking screen read them.
 import type { BookingRow, TechnicianRow } from '../db/bookingRepo';
+import { translated } from '../db/seedTranslations';
+import type { Language } from '../i18n/language';
 import { round6, routeBetween } from '../tracking/geo';
 import {
   TECHNICIAN_SPEED_KMH,
@@ -19,6 +21,8 @@ export interface PresentContext {
   origin: string;
   currencySymbol: string;
   currencyCode: string;
+  /** The language the customer reads; bookings are stored with the English names. */
+  language: Language;
 }
 
 export function bookingProgress(row: BookingRow, context: PresentContext): Progress {
@@ -56,8 +60,8 @@ export function bookingJson(
     id: row.id,
     booking_number: row.booking_number,
     service_id: row.service_id,
-    service_title: row.service_title,
-    category_name: row.category_name,
+    service_title: translated(row.service_title, context.language),
+    category_name: translated(row.category_name, context.language),
     device_model: row.device_model,
     scheduled_date: row.scheduled_date,
     scheduled_on: row.scheduled_on,

@@ -2,6 +2,7 @@
 // wizard's built-in categories; the two id ranges overlap, so the names sent along decide which is
 // meant. The amount is always worked out here: the client's total is only checked against it.
 import type { ServiceRow } from '../db/catalogRepo';
+import { namesOf } from '../db/seedTranslations';
 
 /** The wizard's built-in categories and their standard diagnostic prices. */
 export const BUILT_IN_CATEGORIES: readonly { id: number; name: string; price: number }[] = [
@@ -72,13 +73,20 @@ export interface PricedBooking {
   totalAmount: number;
 }
 
-const same = (a: string | undefined, b: string) =>
-  (a ?? '').trim().toLowerCase() === b.trim().toLowerCase();
+const folded = (text: string) => text.normalize('NFC').trim().toLowerCase();
+
+/**
+ * Whether the name sent is `name` in any language the catalogue speaks: a booking made while the
+ * app showed Hindi or Bengali names is matched as one made in English.
+ */
+const same = (sent: string | undefined, name: string) =>
+  namesOf(name).some((known) => folded(sent ?? '') === folded(known));
 
 /**
  * The service a booking names: a catalogue service whose title matches, else the built-in
  * category of that id whose name matches, else one of the app's built-in services of that id and
- * title, else a catalogue service whose category matches. Null when none does.
+ * title, else a catalogue service whose category matches. Null when none does. Names match in
+ * any language; the booking is always priced and named as the English one.
  */
 export function priceBooking(
   request: { service_id?: number; service_title?: string; category_name?: string },

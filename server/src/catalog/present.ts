@@ -8,30 +8,47 @@ import type {
   SliderRow,
   TestimonialRow,
 } from '../db/catalogRepo';
+import { translated } from '../db/seedTranslations';
+import type { Language } from '../i18n/language';
+import { wording } from '../i18n/messages';
 import { distanceKm, type Position } from '../tracking/geo';
 import { isOpenAt, parseOpeningHours } from './openingHours';
 import type { Availability } from './serviceability';
 
 export const round2 = (value: number) => Math.round(value * 100) / 100;
 
-export function categoryJson(row: CategoryRow) {
+// Texts a customer reads are answered in their language; ids, slugs, codes and numbers never change.
+
+export function categoryJson(row: CategoryRow, language: Language) {
   return {
     id: row.id,
-    name: row.name,
+    name: translated(row.name, language),
     slug: row.slug,
     icon: row.icon,
-    badge: row.badge,
+    badge: translated(row.badge, language),
     image_url: row.image_url,
     services_count: row.services_count,
   };
 }
 
-export function serviceJson(row: ServiceRow, availability: Availability) {
+/** What the app shows about a service's availability, the hub named in the same language. */
+function availabilityText({ text }: Availability, language: Language): string | null {
+  if (!text) return null;
+  const hub = text.params?.hub;
+  const params = typeof hub === 'string' ? { hub: translated(hub, language) } : text.params;
+  return wording(language, { key: text.key, params });
+}
+
+export function serviceJson(row: ServiceRow, availability: Availability, language: Language) {
   return {
     id: row.id,
-    name: row.name,
+    name: translated(row.name, language),
     slug: row.slug,
-    category: { id: row.category_id, name: row.category_name, slug: row.category_slug },
+    category: {
+      id: row.category_id,
+      name: translated(row.category_name, language),
+      slug: row.category_slug,
+    },
     price: row.price,
     original_price: row.original_price,
     duration_mins: row.duration_mins,
@@ -39,37 +56,37 @@ export function serviceJson(row: ServiceRow, availability: Availability) {
     review_count: row.review_count,
     review_count_str: String(row.review_count),
     image_url: row.image_url,
-    description: row.description,
-    badge: row.badge,
+    description: translated(row.description, language),
+    badge: translated(row.badge, language),
     is_featured: row.is_featured === 1,
     is_available_in_location: availability.available,
-    location_status_text: availability.text,
+    location_status_text: availabilityText(availability, language),
   };
 }
 
-export function sliderJson(row: SliderRow) {
+export function sliderJson(row: SliderRow, language: Language) {
   return {
     id: row.id,
-    title: row.title,
-    badge_text: row.badge_text,
-    headline: row.headline,
-    subheadline: row.subheadline,
-    primary_btn_text: row.primary_btn_text,
+    title: translated(row.title, language),
+    badge_text: translated(row.badge_text, language),
+    headline: translated(row.headline, language),
+    subheadline: translated(row.subheadline, language),
+    primary_btn_text: translated(row.primary_btn_text, language),
     primary_btn_action: row.primary_btn_action,
     image_url: row.image_url,
     tech_name: row.tech_name,
-    tech_role: row.tech_role,
+    tech_role: translated(row.tech_role, language),
     tech_avatar_url: row.tech_avatar_url,
   };
 }
 
-export function testimonialJson(row: TestimonialRow) {
+export function testimonialJson(row: TestimonialRow, language: Language) {
   return {
     id: row.id,
     customer_name: row.customer_name,
     customer_location: row.customer_location,
-    device_repaired: row.device_repaired,
-    review_text: row.review_text,
+    device_repaired: translated(row.device_repaired, language),
+    review_text: translated(row.review_text, language),
     thumbnail_url: row.thumbnail_url,
     rating: row.rating,
     is_verified: row.is_verified === 1,
@@ -99,12 +116,12 @@ export interface CenterView {
   readonly from: Position | null;
 }
 
-export function centerJson(row: CenterRow, view: CenterView) {
+export function centerJson(row: CenterRow, view: CenterView, language: Language) {
   return {
     id: row.id,
-    name: row.name,
-    tag: row.tag,
-    address: row.address,
+    name: translated(row.name, language),
+    tag: translated(row.tag, language),
+    address: translated(row.address, language),
     city: row.city,
     area: row.area,
     phone: row.phone,
@@ -114,12 +131,19 @@ export function centerJson(row: CenterRow, view: CenterView) {
     reviews_count: row.reviews_count,
     lat: row.lat,
     lng: row.lng,
-    services_supported: JSON.parse(row.services_supported) as string[],
+    services_supported: (JSON.parse(row.services_supported) as string[]).map((name) =>
+      translated(name, language),
+    ),
     is_open: isCenterOpen(row, view.now),
   };
 }
 
-export function locationJson(hub: Hub) {
+/**
+ * A hub as the locality picker shows it. Its locality, area and city stay as they are (the app
+ * sends them back to name the locality); the categories it serves are named as the categories
+ * are, so that the app's containment rules still match them one to one.
+ */
+export function locationJson(hub: Hub, language: Language) {
   return {
     id: hub.id,
     name: hub.name,
@@ -127,11 +151,11 @@ export function locationJson(hub: Hub) {
     city: hub.city,
     lat: hub.lat,
     lng: hub.lng,
-    hub_name: hub.hub_name,
+    hub_name: translated(hub.hub_name, language),
     is_open: hub.is_open,
-    services_supported: hub.services_supported,
+    services_supported: hub.services_supported.map((name) => translated(name, language)),
     phone: hub.phone,
-    address: hub.address,
+    address: translated(hub.address, language),
     hours: hub.hours,
     is_default: hub.is_default,
   };

@@ -1,6 +1,7 @@
 // Which hub serves a locality and whether it offers a service: the same containment rules the app
 // applies on the phone, so the catalogue's availability marks agree with what the app allows.
 import type { Hub } from '../db/catalogRepo';
+import { said, type Said } from '../i18n/messages';
 
 const lower = (text: string) => text.toLowerCase();
 
@@ -41,7 +42,8 @@ export function hubOffers(hub: Hub, serviceName: string, categoryName: string | 
 
 export interface Availability {
   available: boolean;
-  text: string | null;
+  /** What the app shows about it, worded for the customer's language; the hub as its name. */
+  text: Said | null;
 }
 
 export function availabilityAt(
@@ -52,9 +54,10 @@ export function availabilityAt(
 ): Availability {
   if (!locality.trim()) return { available: true, text: null };
   // The same words for every locality no hub serves, so they all share one cached answer.
-  if (!hub) return { available: false, text: 'Not serviceable in this area yet' };
-  if (!hub.is_open) return { available: false, text: `${hub.hub_name} is temporarily closed` };
+  if (!hub) return { available: false, text: said('notServiceable') };
+  const at = { hub: hub.hub_name };
+  if (!hub.is_open) return { available: false, text: said('hubClosed', at) };
   return hubOffers(hub, serviceName, categoryName)
-    ? { available: true, text: `Available at ${hub.hub_name}` }
-    : { available: false, text: `Not offered at ${hub.hub_name}` };
+    ? { available: true, text: said('availableAt', at) }
+    : { available: false, text: said('notOfferedAt', at) };
 }

@@ -2,6 +2,9 @@
 // symptom terms the description contains, and answers the best one with a confidence that grows
 // with the evidence.
 import { devices, faults, type DeviceKind, type Fault } from './knowledgeBase';
+import { inspectionName } from './reportTranslations';
+import { translated } from '../db/seedTranslations';
+import type { Language } from '../i18n/language';
 
 export interface Diagnosis {
   fault_name: string;
@@ -96,7 +99,7 @@ export function diagnose(
     const info = kind ? devices[kind] : null;
     const slug = info?.inspection ?? 'motherboard-chip-level-repair';
     return {
-      fault_name: `${info?.label ?? 'Device'} Fault: On-Site Inspection Needed`,
+      fault_name: inspectionName(info?.label ?? 'Device'),
       severity: 'MODERATE',
       confidence: kind ? 42 : 30,
       root_cause:
@@ -128,5 +131,19 @@ export function diagnose(
     urgency_note: fault.urgency,
     device_kind: fault.kind,
     matched_symptoms: matched.map((term) => term.replace(/\*$/, '')),
+  };
+}
+
+/** The report in `language`: its texts translated, its codes, numbers and slugs as they are. */
+export function diagnosisIn(diagnosis: Diagnosis, language: Language): Diagnosis {
+  if (language === 'en') return diagnosis;
+  return {
+    ...diagnosis,
+    fault_name: translated(diagnosis.fault_name, language),
+    root_cause: translated(diagnosis.root_cause, language),
+    recommended_service: translated(diagnosis.recommended_service, language),
+    repair_time: translated(diagnosis.repair_time, language),
+    parts_required: diagnosis.parts_required.map((part) => translated(part, language)),
+    urgency_note: translated(diagnosis.urgency_note, language),
   };
 }

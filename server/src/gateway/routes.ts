@@ -10,6 +10,7 @@ import { GatewayError } from './client';
 import { cookieValue, GRANT_COOKIE, grantCustomer } from './checkoutGrant';
 import { sessionCustomer } from '../http/auth';
 import { ApiError } from '../http/errors';
+import { said } from '../i18n/messages';
 
 const checkoutScript = readFileSync(new URL('./checkout.js', import.meta.url), 'utf8');
 
@@ -46,7 +47,7 @@ export async function gatewayRoutes(fastify: FastifyInstance): Promise<void> {
                 app.repos.customers.liveSessionHashes(customer, app.clock()),
               )
             : null);
-        if (customerId === null) throw new ApiError(401, 'Please sign in to continue.');
+        if (customerId === null) throw new ApiError(401, said('signIn'));
         request.payerId = customerId;
       },
     },
@@ -54,7 +55,7 @@ export async function gatewayRoutes(fastify: FastifyInstance): Promise<void> {
       const orderId = request.body.order_id?.trim() ?? '';
       const of = ORDER_ID.test(orderId) ? await payments.orderOf(orderId) : undefined;
       if (of && of.order.customer_id !== request.payerId) {
-        throw new ApiError(403, 'This order belongs to another customer.');
+        throw new ApiError(403, said('orderOfAnother'));
       }
       // Without an order of ours nothing can be paid; the checkout still reports an unsigned id.
       if (!of) {

@@ -1,8 +1,9 @@
-// Finished answers of the public catalogue reads, made once per catalogue revision: the JSON
-// text, a strong entity tag, and its gzip and brotli forms. A cached answer is sent as bytes, so
+// Finished answers of the public catalogue reads, made once per catalogue revision and language:
+// the JSON text, a strong entity tag, and its gzip and brotli forms. A cached answer is sent as bytes, so
 // the request neither serialises nor compresses anything, and a client that already holds the
 // current answer gets 304.
 import { createHash } from 'node:crypto';
+import { languageOf } from '../i18n/language';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import {
@@ -61,6 +62,8 @@ declare module 'fastify' {
 }
 
 const KEY = Symbol('answer cache key');
+/** What else than the address a cached answer depends on. */
+const VARY = 'Accept-Encoding, Accept-Language';
 type Keyed = FastifyRequest & { [KEY]?: string };
 
 /**
@@ -91,7 +94,7 @@ export function registerAnswerCache(app: FastifyInstance, options: AnswerCacheOp
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     const vary = reply.getHeader('vary');
     reply
-      .header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
+      .header('vary', vary ? `${String(vary)}, ${VARY}` : VARY)
       .header('etag', `"${entry.tag}${TAG_SUFFIX[encoding]}"`)
       .header('cache-control', options.cacheControl);
     options.frontDoor?.watch(request.raw, reply.raw, entry);
@@ -111,7 +114,10 @@ export function registerAnswerCache(app: FastifyInstance, options: AnswerCacheOp
     // Before parsing and validation, so a cached answer costs as little as it can. The key is
     // read from the raw request; a request it cannot read takes the route's normal path.
     const serve = (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
-      const key = answerKey(request);
+      // One answer per language, each with its own tag.
+      const read = answerKey(request);
+      const key =
+        read === null ? null : `${languageOf(request.headers['accept-language'])} ${read}`;
       const entry = key === null ? undefined : lookup(key);
       if (!entry) {
         if (key !== null) (request as Keyed)[KEY] = key;

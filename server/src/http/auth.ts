@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { CustomerRow } from '../db/customerRepo';
 import { bearerToken, tokenHash } from '../auth/tokens';
 import { ApiError } from './errors';
+import { said } from '../i18n/messages';
 
 /** The customer whose valid session token the request carries, or null. */
 export async function sessionCustomer(request: FastifyRequest): Promise<CustomerRow | null> {
@@ -16,11 +17,11 @@ export async function sessionCustomer(request: FastifyRequest): Promise<Customer
 export async function requireCustomer(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   reply.header('cache-control', 'private, no-store');
   const customer = await sessionCustomer(request);
-  if (!customer) throw new ApiError(401, 'Please sign in to continue.');
+  if (!customer) throw new ApiError(401, said('signIn'));
   request.customer = customer;
 }
 
 export function customerOf(request: FastifyRequest): CustomerRow {
-  if (!request.customer) throw new ApiError(401, 'Please sign in to continue.');
+  if (!request.customer) throw new ApiError(401, said('signIn'));
   return request.customer;
 }

@@ -1,26 +1,14 @@
 // Replays whole answers to the cached catalogue reads in front of the framework. Once Fastify has
-// answered a request of a given shape (address, encoding, 200 or 304, Origin, forwarded protocol),
+// answered a request of a given shape (address and language, encoding, 200 or 304, Origin,
+// forwarded protocol),
 // the same status, headers and bytes it wrote go out again for the next request of that shape,
 // without a request object, hooks or logging, until the catalogue revision moves. Anything else
 // about a request that could change its answer sends it the framework's way.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { languageOf } from '../i18n/language';
+import { readOnce } from './headerMemo';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
-
-// Browsers send one of a handful of Accept-Encoding texts; each is read once.
-const chosen = new Map<string, Encoding>();
-
-/** The encoding a client prefers among the ones offered: brotli, then gzip, then none. */
-export function chooseEncoding(header: string | undefined): Encoding {
-  if (!header) return 'identity';
-  let encoding = chosen.get(header);
-  if (encoding === undefined) {
-    encoding = readAcceptEncoding(header);
-    if (chosen.size >= 64) chosen.clear();
-    chosen.set(header, encoding);
-  }
-  return encoding;
-}
 
 function readAcceptEncoding(header: string): Encoding {
   const weights = new Map<string, number>();
@@ -35,6 +23,9 @@ function readAcceptEncoding(header: string): Encoding {
   if (weight('gzip') > 0) return 'gzip';
   return 'identity';
 }
+
+/** The encoding a client prefers among the ones offered: brotli, then gzip, then none. */
+export const chooseEncoding = readOnce<Encoding>(readAcceptEncoding, 'identity');
 
 /** Whether If-None-Match names the tag, in any of its encodings. */
 export function isCurrent(header: string | undefined, tag: string): boolean {
@@ -104,15 +95,21 @@ export class FrontDoor {
     return `${encoding} ${status} ${String(protocol)} ${origin}`;
   }
 
+  /** Where replays are kept: the address, in the language asked for (each has its answer). */
+  private static placeOf(request: IncomingMessage): string {
+    return `${languageOf(request.headers['accept-language'])} ${request.url ?? ''}`;
+  }
+
   /** Answers the request from a replay and returns true, or returns false and leaves it alone. */
   answer(request: IncomingMessage, response: ServerResponse): boolean {
     if (!this.open || !FrontDoor.replayable(request)) return false;
-    const replay = this.replays.get(request.url ?? '');
+    const place = FrontDoor.placeOf(request);
+    const replay = this.replays.get(place);
     if (!replay) return false;
     const revision = replay.answer.revision();
     if (revision === null) return false;
     if (revision !== replay.answer.madeAt) {
-      this.replays.delete(request.url ?? '');
+      this.replays.delete(place);
       return false;
     }
     const written = replay.written.get(FrontDoor.shapeOf(request, replay.answer));
@@ -130,7 +127,7 @@ export class FrontDoor {
    */
   watch(request: IncomingMessage, response: ServerResponse, answer: CachedAnswer): void {
     if (!this.open || !FrontDoor.replayable(request)) return;
-    const address = request.url ?? '';
+    const address = FrontDoor.placeOf(request);
     const shape = FrontDoor.shapeOf(request, answer);
     const writeHead = response.writeHead;
     // Fastify writes the head once, as (status, headers); that call is what gets kept.

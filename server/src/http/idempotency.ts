@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { unprocessable } from './errors';
+import { said } from '../i18n/messages';
 
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,128}$/;
 
@@ -12,7 +13,7 @@ export function idempotencyKeyOf(request: FastifyRequest): string | null {
   if (value === undefined) return null;
   const key = value.trim();
   if (!IDEMPOTENCY_KEY.test(key)) {
-    throw unprocessable('Idempotency-Key must be 1 to 128 visible characters without spaces');
+    throw unprocessable(said('idempotencyKey'));
   }
   return key;
 }

@@ -2,6 +2,7 @@
 // can): a request carrying one is refused on either database, before anything reads it.
 import type { FastifyInstance } from 'fastify';
 import { ApiError, unprocessable } from './errors';
+import { said } from '../i18n/messages';
 
 const NUL = '\u0000';
 
@@ -15,7 +16,7 @@ function holdsNul(value: unknown, depth = 0): boolean {
   );
 }
 
-const MESSAGE = 'Text may not contain the NUL character (U+0000)';
+const MESSAGE = said('nul');
 
 export function refuseNulCharacters(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {

@@ -10,6 +10,7 @@ import { idempotencyKeyOf, requestFingerprint } from '../http/idempotency';
 import { Confirmation, list, NullableString, saved } from './schemas';
 import { passwordConfirmation, tooMany, validName, validPhone } from './auth';
 import { AttemptLimiter } from '../auth/attemptLimiter';
+import { said } from '../i18n/messages';
 
 const MAX_ADDRESSES = 50;
 const MAX_CARDS = 20;
@@ -62,7 +63,7 @@ const CardSchema = Type.Object({
   is_black_card: Type.Boolean(),
 });
 
-const PHONE_TAKEN = 'An account with this phone number already exists.';
+const PHONE_TAKEN = said('phoneTaken');
 
 function profileJson(customer: CustomerRow) {
   return {
@@ -120,8 +121,7 @@ const CardBody = Type.Object({
   is_black_card: Type.Optional(Type.Boolean()),
 });
 
-const CARD_SECRETS_MESSAGE =
-  'Send only the brand, the last four digits, the holder and the expiry; full card numbers and security codes are never accepted';
+const CARD_SECRETS_MESSAGE = said('cardSecrets');
 
 export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
@@ -158,13 +158,13 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const customer = customerOf(request);
       await confirmPassword.allowed(request, reply, customer);
-      if (!request.body.password) throw unprocessable('Enter your password to delete the account');
+      if (!request.body.password) throw unprocessable(said('deletePassword'));
       await confirmPassword.check(
         request,
         reply,
         customer,
         request.body.password,
-        'The password is incorrect.',
+        said('passwordWrong'),
       );
       await customers.deleteAccount(customer.id);
       request.log.info({ customer: customer.id }, 'account deleted');
@@ -198,7 +198,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       ]);
       if (wait > 0) tooMany(reply, wait);
       if (body.name === undefined && body.phone === undefined) {
-        throw unprocessable('Send the new name or phone number');
+        throw unprocessable(said('sendNameOrPhone'));
       }
       const name = body.name === undefined ? customer.name : validName(body.name);
       const phone = body.phone === undefined ? customer.phone : validPhone(body.phone);
@@ -254,10 +254,10 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         const made = key === null ? undefined : await customers.addressMadeFor(customer.id, key);
         if (!made) return null;
         if (made.bodyHash !== bodyHash) {
-          throw new ApiError(409, 'This address reference was already used for another address');
+          throw new ApiError(409, said('addressReferenceUsed'));
         }
         if (!made.address) {
-          throw new ApiError(410, 'This address was saved and has since been deleted');
+          throw new ApiError(410, said('addressGone'));
         }
         return { success: true, message: 'Address saved', data: addressJson(made.address) };
       };
@@ -265,10 +265,10 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       if (repeat) return repeat;
       const title = body.title.trim();
       const address = body.address.trim();
-      if (!title) throw unprocessable('Enter a label for the address');
-      if (!address) throw unprocessable('Enter the street address');
+      if (!title) throw unprocessable(said('enterAddressLabel'));
+      if (!address) throw unprocessable(said('enterStreet'));
       if ((await customers.countAddresses(customer.id)) >= MAX_ADDRESSES) {
-        throw new ApiError(409, `You can keep up to ${MAX_ADDRESSES} saved addresses`);
+        throw new ApiError(409, said('maxAddresses', { max: MAX_ADDRESSES }));
       }
       let row: AddressRow;
       try {
@@ -310,7 +310,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       const customerId = customerOf(request).id;
       const id = request.params.id;
       if (!(await customers.deleteAddress(id, customerId))) {
-        throw new ApiError(404, 'Address not found');
+        throw new ApiError(404, said('addressNotFound'));
       }
       return { success: true, message: 'Address deleted' };
     },
@@ -335,11 +335,11 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       const body = request.body;
       if (!isAppCardId(body.card_id, app.clock())) throw unprocessable(CARD_SECRETS_MESSAGE);
       const holder = body.holder.trim();
-      if (!holder) throw unprocessable('Enter the card holder');
+      if (!holder) throw unprocessable(said('enterCardHolder'));
       const cardId = cardReference(app.settings.razorpayKeySecret, customer.id, body.card_id);
       const existing = await customers.card(customer.id, cardId);
       if (!existing && (await customers.countCards(customer.id)) >= MAX_CARDS) {
-        throw new ApiError(409, `You can keep up to ${MAX_CARDS} saved cards`);
+        throw new ApiError(409, said('maxCards', { max: MAX_CARDS }));
       }
       const row = await customers.saveCard({
         customer_id: customer.id,
@@ -368,7 +368,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       const customer = customerOf(request);
       const cardId = storedCardId(app.settings.razorpayKeySecret, customer.id, request.params.id);
       if (!(await customers.deleteCard(customer.id, cardId))) {
-        throw new ApiError(404, 'Card not found');
+        throw new ApiError(404, said('cardNotFound'));
       }
       return { success: true, message: 'Card deleted' };
     },

@@ -21,6 +21,7 @@ import { Confirmation } from './schemas';
 import { ApiError, unprocessable } from '../http/errors';
 import { isDuplicate } from '../db/errors';
 import { NullableString } from './schemas';
+import { said, type Said } from '../i18n/messages';
 
 export function userJson(customer: CustomerRow) {
   return {
@@ -72,14 +73,13 @@ const RegisterBody = Type.Object({
   password: Type.String({ maxLength: 256 }),
 });
 
-function waitText(ms: number): string {
-  const minutes = Math.ceil(ms / 60_000);
-  return minutes <= 1 ? 'a minute' : `${minutes} minutes`;
-}
-
 export function tooMany(reply: FastifyReply, retryMs: number): never {
   reply.header('retry-after', String(Math.ceil(retryMs / 1000)));
-  throw new ApiError(429, `Too many attempts. Please wait ${waitText(retryMs)} and try again.`);
+  const minutes = Math.ceil(retryMs / 60_000);
+  throw new ApiError(
+    429,
+    minutes <= 1 ? said('tooManyAttemptsMinute') : said('tooManyAttempts', { minutes }),
+  );
 }
 
 /** The same key for every spelling of one identifier: the folded e-mail, the E.164 phone. */
@@ -130,7 +130,7 @@ export function passwordConfirmation(app: FastifyInstance) {
       reply: FastifyReply,
       customer: CustomerRow,
       password: string,
-      refusal: string,
+      refusal: Said,
     ): Promise<void> {
       const checked = await app.hashing.run(request.ip, () =>
         limits.attempt(request.ip, identifiersOf(customer), () =>
@@ -194,10 +194,10 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       const identifiers = [identifierKey(identifier)];
       const wait = await limits.waitMs(clientKey, identifiers);
       if (wait > 0) tooMany(reply, wait);
-      if (!identifier) throw unprocessable('Enter your mobile number or e-mail');
-      if (!password) throw unprocessable('Enter your password');
+      if (!identifier) throw unprocessable(said('enterIdentifier'));
+      if (!password) throw unprocessable(said('enterPassword'));
       if (role !== undefined && role !== 'customer') {
-        throw unprocessable('Only customer accounts can sign in here');
+        throw unprocessable(said('customersOnly'));
       }
 
       const customer = await findCustomer(identifier);
@@ -211,7 +211,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       );
       if ('waitMs' in checked) tooMany(reply, checked.waitMs);
       if (!customer || !checked.valid) {
-        throw new ApiError(401, 'Incorrect mobile number, e-mail or password.');
+        throw new ApiError(401, said('wrongCredentials'));
       }
 
       if (needsRehash(customer.password_hash, settings.scryptLogN)) {
@@ -252,16 +252,10 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
         hashPassword(password, settings.scryptLogN),
       );
       if (await customers.byEmail(email)) {
-        throw new ApiError(
-          409,
-          'An account with this e-mail address already exists. Please sign in.',
-        );
+        throw new ApiError(409, said('emailTaken'));
       }
       if (await customers.byPhone(phone)) {
-        throw new ApiError(
-          409,
-          'An account with this phone number already exists. Please sign in.',
-        );
+        throw new ApiError(409, said('phoneTakenSignIn'));
       }
 
       let customer: CustomerRow;
@@ -282,7 +276,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       } catch (error) {
         // Two registrations raced for the same e-mail or phone.
         if (isDuplicate(error)) {
-          throw new ApiError(409, 'An account with these details already exists. Please sign in.');
+          throw new ApiError(409, said('accountExists'));
         }
         throw error;
       }
@@ -304,19 +298,13 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       const customer = customerOf(request);
       const { current_password: current, new_password: next } = request.body;
       await confirmPassword.allowed(request, reply, customer);
-      if (!current) throw unprocessable('Enter your current password');
+      if (!current) throw unprocessable(said('enterCurrentPassword'));
       const weak = passwordProblem(next, customer);
       if (weak) throw unprocessable(weak);
       if (next !== request.body.new_password_confirmation) {
-        throw unprocessable('The new password and its confirmation do not match');
+        throw unprocessable(said('passwordsDiffer'));
       }
-      await confirmPassword.check(
-        request,
-        reply,
-        customer,
-        current,
-        'Your current password is incorrect.',
-      );
+      await confirmPassword.check(request, reply, customer, current, said('currentPasswordWrong'));
 
       const hash = await hashing.run(request.ip, () => hashPassword(next, settings.scryptLogN));
       // The device that changed it stays signed in; every other one has to sign in again.

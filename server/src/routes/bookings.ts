@@ -19,6 +19,8 @@ import { customerOf, requireCustomer } from '../http/auth';
 import { UNITS_TO_COMPLETE, type BookingStatus } from '../tracking/progress';
 import { destinationFor, hubForBooking, startFor } from '../tracking/placement';
 import { NullableInteger, NullableString, nullable, saved } from './schemas';
+import { languageIn } from '../i18n/language';
+import { said, type Said } from '../i18n/messages';
 
 export const PAYMENT_METHODS = ['razorpay_online', 'cash_on_service', 'wallet'] as const;
 
@@ -72,7 +74,7 @@ function idempotencyKey(request: FastifyRequest, body: Static<typeof BookingBody
   if (value === undefined) return null;
   const key = value.trim();
   if (!IDEMPOTENCY_KEY.test(key)) {
-    throw unprocessable('Idempotency-Key must be 1 to 128 visible characters without spaces');
+    throw unprocessable(said('idempotencyKey'));
   }
   return key;
 }
@@ -157,17 +159,17 @@ const BookingList = Type.Object({
 const PHONE_CHARACTERS = /^[\d\s+().-]+$/;
 
 /** Why a booking in this state can no longer be moved or called off. */
-const TOO_LATE: Partial<Record<BookingStatus, string>> = {
-  en_route: 'the technician is on the way',
-  diagnosing: 'the technician is diagnosing the device',
-  quote_awaiting_approval: 'a repair quote is awaiting your approval',
-  approved: 'the repair is approved',
-  repair_in_progress: 'the repair is in progress',
-  testing: 'the repair is being tested',
-  ready_for_delivery: 'the device is ready for delivery',
-  delivered: 'the device has been delivered',
-  completed: 'the service is completed',
-  cancelled: 'the booking was cancelled',
+const TOO_LATE: Partial<Record<BookingStatus, Said>> = {
+  en_route: said('lateEnRoute'),
+  diagnosing: said('lateDiagnosing'),
+  quote_awaiting_approval: said('lateQuote'),
+  approved: said('lateApproved'),
+  repair_in_progress: said('lateRepairing'),
+  testing: said('lateTesting'),
+  ready_for_delivery: said('lateReady'),
+  delivered: said('lateDelivered'),
+  completed: said('lateCompleted'),
+  cancelled: said('lateCancelled'),
 };
 
 const RescheduleBody = Type.Object({
@@ -182,13 +184,11 @@ const CancelBody = Type.Object({
 /** The visit a date and a slot name, by the rules the wizard offers them; 422 otherwise. */
 function chosenVisit(date: string | undefined, slot: string | undefined, now: number) {
   const chosenSlot = slot?.trim() ?? '';
-  if (!isTimeSlot(chosenSlot)) throw unprocessable('Choose one of the two-hour time slots');
+  if (!isTimeSlot(chosenSlot)) throw unprocessable(said('chooseSlot'));
   const day = scheduledDay(date ?? '', now);
-  if (!day) throw unprocessable('Choose a date from today to six days ahead');
+  if (!day) throw unprocessable(said('chooseDate'));
   if (isSlotPast(chosenSlot, day, now)) {
-    throw unprocessable(
-      'This time slot has already passed for today. Please select an upcoming slot.',
-    );
+    throw unprocessable(said('slotPassed'));
   }
   return { day, slot: chosenSlot };
 }
@@ -199,15 +199,15 @@ function refuseOverAllowance(reply: FastifyReply, error: BookingLimitError, now:
     const waitMs = Math.max(1000, (error.retryAt ?? now) - now);
     const minutes = Math.ceil(waitMs / 60_000);
     reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+    const count = error.count;
     throw new ApiError(
       429,
-      `You have made ${error.count} bookings in the last hour. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+      minutes === 1
+        ? said('bookingsLastHourMinute', { count })
+        : said('bookingsLastHour', { count, minutes }),
     );
   }
-  throw new ApiError(
-    409,
-    `You already have ${error.count} open bookings. Please wait until one is completed, or cancel one, before booking again.`,
-  );
+  throw new ApiError(409, said('openBookings', { count: error.count }));
 }
 
 export async function presentContext(request: FastifyRequest): Promise<PresentContext> {
@@ -219,6 +219,7 @@ export async function presentContext(request: FastifyRequest): Promise<PresentCo
     origin: request.server.settings.publicOrigin ?? '',
     currencySymbol: String(settings.currency_symbol ?? '₹'),
     currencyCode: String(settings.currency_code ?? 'INR'),
+    language: languageIn(request),
   };
 }
 
@@ -250,8 +251,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const limit = settings.bookingHistoryLimit;
       const { before } = request.query;
       const after = before === undefined ? undefined : await bookings.byNumber(before, customer.id);
-      if (before !== undefined && !after)
-        throw new ApiError(400, 'before names no booking of yours');
+      if (before !== undefined && !after) throw new ApiError(400, said('beforeUnknown'));
       const technicians = new Map((await bookings.technicians()).map((t) => [t.id, t]));
       const json = (row: BookingRow) =>
         bookingJson(
@@ -293,10 +293,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
         const made = key === null ? undefined : await bookings.madeFor(customer.id, key);
         if (!made) return null;
         if (made.bodyHash !== bodyHash) {
-          throw new ApiError(
-            409,
-            'This booking reference was already used for a different booking. Please start the booking again.',
-          );
+          throw new ApiError(409, said('referenceReused'));
         }
         return {
           success: true,
@@ -308,9 +305,9 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       if (repeat) return repeat;
       const name = body.customer_name.trim();
       const phone = body.customer_phone.trim();
-      if (!name) throw unprocessable("Enter the customer's name");
+      if (!name) throw unprocessable(said('enterCustomerName'));
       if (phone.length < 8 || !PHONE_CHARACTERS.test(phone)) {
-        throw unprocessable('Enter a valid phone number of at least 8 characters');
+        throw unprocessable(said('enterPhone8'));
       }
 
       const now = app.clock();
@@ -320,17 +317,13 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
         body.service_id === undefined ? undefined : await catalog.serviceById(body.service_id);
       const priced = priceBooking(body, () => service);
       if (!priced) {
-        throw unprocessable(
-          'This service is not offered any more. Please choose the service again.',
-        );
+        throw unprocessable(said('serviceGone'));
       }
       if (body.total_amount !== undefined && !samePrice(body.total_amount, priced.totalAmount)) {
         const shown = priceText((await presentContext(request)).currencySymbol, priced.totalAmount);
-        throw new ApiError(
-          422,
-          `The price of this service is now ${shown}. Please check your booking and confirm again.`,
-          { current_total_amount: priced.totalAmount },
-        );
+        throw new ApiError(422, said('priceChanged', { price: shown }), {
+          current_total_amount: priced.totalAmount,
+        });
       }
       const area = body.area?.trim() ?? '';
       const address = body.address?.trim() || area || DEFAULT_LOCATION;
@@ -403,14 +396,17 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
   /** The customer's booking and where it stands; 404 for anyone else's. */
   async function ownBooking(request: FastifyRequest, number: string) {
     const row = await bookings.byNumber(number, customerOf(request).id);
-    if (!row) throw new ApiError(404, 'Booking not found');
+    if (!row) throw new ApiError(404, said('bookingNotFound'));
     return { row, status: bookingProgress(row, await presentContext(request)).status };
   }
 
-  function refuseUnlessChangeable(status: BookingStatus, action: string): void {
+  function refuseUnlessChangeable(
+    status: BookingStatus,
+    action: 'noLongerRescheduled' | 'noLongerCancelled',
+  ): void {
     if (status === 'pending' || status === 'assigned') return;
     const why = TOO_LATE[status] ?? status.replace(/_/g, ' ');
-    throw new ApiError(409, `This booking can no longer be ${action}: ${why}.`, { status });
+    throw new ApiError(409, said(action, { why }), { status });
   }
 
   const changed = async (request: FastifyRequest, row: BookingRow, message: string) => ({
@@ -430,7 +426,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { row, status } = await ownBooking(request, request.params.number);
-      refuseUnlessChangeable(status, 'rescheduled');
+      refuseUnlessChangeable(status, 'noLongerRescheduled');
       const now = app.clock();
       const { day, slot } = chosenVisit(
         request.body.scheduled_date,
@@ -463,7 +459,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const { row, status } = await ownBooking(request, request.params.number);
       if (status === 'cancelled') return changed(request, row, 'Booking cancelled');
-      refuseUnlessChangeable(status, 'cancelled');
+      refuseUnlessChangeable(status, 'noLongerCancelled');
       const reason = request.body.reason?.trim() || null;
       request.log.info({ booking: row.booking_number }, 'booking cancelled');
       const cancelled = await bookings.cancel(row.id, reason, app.clock());
@@ -489,7 +485,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const customer = customerOf(request);
       const row = await bookings.byNumber(request.params.number, customer.id);
-      if (!row) throw new ApiError(404, 'Booking not found');
+      if (!row) throw new ApiError(404, said('bookingNotFound'));
       reply.header('cache-control', 'no-store');
       return {
         success: true,

@@ -1,4 +1,5 @@
-// Catalogue reads: public, cacheable for a short while, the same for every customer.
+// Catalogue reads: public, cacheable for a short while, the same for every customer asking in the
+// same language.
 import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
@@ -13,6 +14,7 @@ import {
 import { availabilityAt, hubForLocality } from '../catalog/serviceability';
 import { DEFAULT_LOCATION } from '../db/seedData';
 import { registerAnswerCache } from '../http/answerCache';
+import { languageIn } from '../i18n/language';
 import { list, NullableNumber, NullableString, TextList } from './schemas';
 
 const CategorySchema = Type.Object({
@@ -190,9 +192,11 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
   app.get(
     '/categories',
     { schema: { response: { 200: list(CategorySchema) } }, ...cachedAs('categories') },
-    async (_request, reply) => {
+    async (request, reply) => {
       reply.header('cache-control', CACHE);
-      return { success: true, data: (await catalog.categories()).map(categoryJson) };
+      const language = languageIn(request);
+      const categories = await catalog.categories();
+      return { success: true, data: categories.map((row) => categoryJson(row, language)) };
     },
   );
 
@@ -227,8 +231,9 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
       const featured = ['1', 'true'].includes((request.query.featured ?? '').toLowerCase());
       const locality = request.query.location ?? '';
       const hub = hubForLocality(await catalog.hubs(), locality);
+      const language = languageIn(request);
       const data = (await catalog.services(featured)).map((row) =>
-        serviceJson(row, availabilityAt(hub, locality, row.name, row.category_name)),
+        serviceJson(row, availabilityAt(hub, locality, row.name, row.category_name), language),
       );
       reply.header('cache-control', CACHE);
       return { success: true, data };
@@ -238,18 +243,24 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
   app.get(
     '/sliders',
     { schema: { response: { 200: list(SliderSchema) } }, ...cachedAs('sliders') },
-    async (_r, reply) => {
+    async (request, reply) => {
       reply.header('cache-control', CACHE);
-      return { success: true, data: (await catalog.sliders()).map(sliderJson) };
+      const language = languageIn(request);
+      return {
+        success: true,
+        data: (await catalog.sliders()).map((row) => sliderJson(row, language)),
+      };
     },
   );
 
   app.get(
     '/testimonials',
     { schema: { response: { 200: list(TestimonialSchema) } }, ...cachedAs('testimonials') },
-    async (_request, reply) => {
+    async (request, reply) => {
       reply.header('cache-control', CACHE);
-      return { success: true, data: (await catalog.testimonials()).map(testimonialJson) };
+      const language = languageIn(request);
+      const testimonials = await catalog.testimonials();
+      return { success: true, data: testimonials.map((row) => testimonialJson(row, language)) };
     },
   );
 
@@ -276,7 +287,8 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
       const view = { now: app.clock(), from: hub ? { lat: hub.lat, lng: hub.lng } : null };
       reply.header('cache-control', CACHE);
       const centers = await catalog.centers();
-      return { success: true, data: centers.map((row) => centerJson(row, view)) };
+      const language = languageIn(request);
+      return { success: true, data: centers.map((row) => centerJson(row, view, language)) };
     },
   );
 
@@ -296,13 +308,14 @@ export async function catalogRoutes(fastify: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (_request, reply) => {
+    async (request, reply) => {
       const hubs = await catalog.hubs();
       const { symbol, code } = await currency();
       reply.header('cache-control', CACHE);
+      const language = languageIn(request);
       return {
         success: true,
-        data: hubs.map(locationJson),
+        data: hubs.map((hub) => locationJson(hub, language)),
         default: hubs.find((hub) => hub.is_default)?.name ?? DEFAULT_LOCATION,
         currency_symbol: symbol,
         currency_code: code,

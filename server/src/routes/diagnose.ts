@@ -1,9 +1,11 @@
 // The AI diagnosis assistant: a description of the fault in, a diagnostic report out.
 import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { diagnose } from '../diagnosis/diagnose';
+import { diagnose, diagnosisIn } from '../diagnosis/diagnose';
+import { languageIn } from '../i18n/language';
 import { unprocessable } from '../http/errors';
 import { NullableString, TextList } from './schemas';
+import { said } from '../i18n/messages';
 
 export const MAX_PROMPT = 2000;
 
@@ -39,7 +41,7 @@ export async function diagnoseRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { body: DiagnoseBody, response: { 200: DiagnosisAnswer } } },
     async (request) => {
       const prompt = request.body.prompt.trim();
-      if (!prompt) throw unprocessable('Describe the symptoms of the device');
+      if (!prompt) throw unprocessable(said('describeSymptoms'));
       const { settings, services } = await catalog.current();
       const symbol = String(settings.currency_symbol ?? '₹');
       const diagnosis = diagnose(
@@ -48,7 +50,7 @@ export async function diagnoseRoutes(fastify: FastifyInstance): Promise<void> {
         (slug) => services.find((service) => service.slug === slug),
         symbol,
       );
-      return { success: true, diagnosis };
+      return { success: true, diagnosis: diagnosisIn(diagnosis, languageIn(request)) };
     },
   );
 }

@@ -12,6 +12,7 @@ import { GatewayError, type GatewayPayment } from '../gateway/client';
 import { OrderAlreadyPaid } from '../gateway/settlement';
 import { REFUND_REASONS } from '../db/paymentRepo';
 import type { BookingRow } from '../db/bookingRepo';
+import { said, type Said } from '../i18n/messages';
 
 const OrderBody = Type.Object({
   booking_number: Type.String({ minLength: 1, maxLength: 40 }),
@@ -46,18 +47,16 @@ const VerifyAnswer = saved(
   }),
 );
 
-export const CANCELLED_MESSAGE = 'This booking was cancelled, so it cannot be paid.';
-const REFUSED = 'Payment could not be verified';
+const REFUSED = said('paymentUnverified');
 
 /** A call to the gateway that failed, as the client is told of it. */
-export function gatewayTrouble(error: unknown, unanswered: string): never {
+export function gatewayTrouble(error: unknown, unanswered: Said): never {
   if (!(error instanceof GatewayError)) throw error;
   if (error.retryable) throw new ApiError(503, unanswered);
-  throw new ApiError(502, 'The payment service refused this request. Please try again later.');
+  throw new ApiError(502, said('gatewayRefused'));
 }
 
-export const UNREACHABLE =
-  'The payment service cannot be reached right now. Please try again in a moment.';
+export const UNREACHABLE = said('gatewayUnreachable');
 
 /**
  * The payment the checkout reported, as the gateway has it: only a payment of that very order
@@ -73,10 +72,7 @@ export async function reportedPayment(
     payment = await app.settlement.client.fetchPayment(paymentId);
   } catch (error) {
     if (error instanceof GatewayError && !error.retryable) throw new ApiError(400, REFUSED);
-    gatewayTrouble(
-      error,
-      'The payment could not be confirmed with the payment service yet. It will be confirmed shortly.',
-    );
+    gatewayTrouble(error, said('paymentNotConfirmedYet'));
   }
   if (payment.order_id !== orderId) {
     app.log.warn({ order: orderId, payment: paymentId }, 'reported payment of another order');
@@ -98,9 +94,9 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
 
   function refuseUnpayable(booking: BookingRow): void {
     if (['paid', 'refunded'].includes(booking.payment_status)) {
-      throw new ApiError(409, 'This booking is already paid');
+      throw new ApiError(409, said('alreadyPaid'));
     }
-    if (booking.fixed_status === 'cancelled') throw new ApiError(409, CANCELLED_MESSAGE);
+    if (booking.fixed_status === 'cancelled') throw new ApiError(409, said('cancelledUnpayable'));
   }
 
   app.post(
@@ -110,7 +106,7 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
       const customer = customerOf(request);
       const number = request.body.booking_number.trim();
       const booking = await bookings.byNumber(number, customer.id);
-      if (!booking) throw new ApiError(404, 'Booking not found');
+      if (!booking) throw new ApiError(404, said('bookingNotFound'));
       refuseUnpayable(booking);
       const currency = String((await catalog.settings()).currency_code ?? 'INR');
       // The amount is the booking's own, whatever the client sends.
@@ -143,7 +139,7 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
       } catch (error) {
         if (error instanceof OrderAlreadyPaid) {
           refuseUnpayable((await bookings.byNumber(number, customer.id))!);
-          throw new ApiError(409, 'This booking is already paid');
+          throw new ApiError(409, said('alreadyPaid'));
         }
         gatewayTrouble(error, UNREACHABLE);
       }
@@ -192,7 +188,7 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
       const money = ['captured', 'refund_pending', 'refunded'].includes(row.status);
       if (money && now.fixed_status === 'cancelled') {
         // Money taken for a booking called off is owed back, never paid.
-        throw new ApiError(409, `${CANCELLED_MESSAGE} Any amount taken will be refunded.`, {
+        throw new ApiError(409, said('cancelledRefund'), {
           refund_pending: true,
         });
       }
@@ -209,11 +205,7 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
         };
       }
       if (money && row.refund_reason === REFUND_REASONS.alreadyPaid) {
-        throw new ApiError(
-          409,
-          'This booking is already paid. This second payment will be refunded.',
-          { refund_pending: true },
-        );
+        throw new ApiError(409, said('secondPayment'), { refund_pending: true });
       }
       throw refused;
     },

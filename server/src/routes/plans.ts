@@ -15,6 +15,9 @@ import { freeTextProblem } from '../../../rules/visibleText';
 import { TEST_KEY_PREFIX } from '../settings';
 import { list, TextList } from './schemas';
 import { gatewayTrouble, reportedPayment, toSubunits, UNREACHABLE } from './payments';
+import { said } from '../i18n/messages';
+import { translated } from '../db/seedTranslations';
+import { languageIn } from '../i18n/language';
 
 const PlanSchema = Type.Object({
   id: Type.String(),
@@ -77,17 +80,18 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
   const { plans, catalog } = app.repos;
   const { settings } = app;
 
-  app.get(
-    '/plans',
-    { schema: { response: { 200: list(PlanSchema) } } },
-    async (_request, reply) => {
-      reply.header('cache-control', 'public, max-age=300');
-      return {
-        success: true,
-        data: PLANS.map((plan) => ({ ...plan, features: [...plan.features] })),
-      };
-    },
-  );
+  app.get('/plans', { schema: { response: { 200: list(PlanSchema) } } }, async (request, reply) => {
+    reply.header('cache-control', 'public, max-age=300').header('vary', 'Accept-Language');
+    const language = languageIn(request);
+    return {
+      success: true,
+      data: PLANS.map((plan) => ({
+        ...plan,
+        name: translated(plan.name, language),
+        features: plan.features.map((feature) => translated(feature, language)),
+      })),
+    };
+  });
 
   app.post(
     '/plans/order',
@@ -98,7 +102,7 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const customer = customerOf(request);
       const plan = planById(request.body.plan_id.trim());
-      if (!plan) throw unprocessable('Choose one of the protection plans');
+      if (!plan) throw unprocessable(said('choosePlan'));
       const device = request.body.device_name.trim();
       // Something to read on the plan: a letter or a digit, nothing hidden or passing for another.
       if (!/[\p{L}\p{Nd}]/u.test(device)) throw unprocessable('Name the device to protect');
@@ -135,7 +139,7 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
       } catch (error) {
         // Paid meanwhile: the plan is active now; a new order buys it again.
         if (error instanceof OrderAlreadyPaid) {
-          throw new ApiError(409, 'This plan order is already paid');
+          throw new ApiError(409, said('planPaid'));
         }
         gatewayTrouble(error, UNREACHABLE);
       }
@@ -181,7 +185,7 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
         !PAYMENT_ID.test(paymentId) ||
         !isValidSignature(orderId, paymentId, signature, settings.razorpayKeySecret)
       ) {
-        throw new ApiError(400, 'Payment could not be verified');
+        throw new ApiError(400, said('paymentUnverified'));
       }
       const verified = (row: SubscriptionRow) => ({
         success: true,
@@ -198,9 +202,9 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
         return verified(subscription);
       }
       if (['refund_pending', 'refunded'].includes(row.status) && subscription) {
-        throw new ApiError(409, 'This plan order is already paid', { refund_pending: true });
+        throw new ApiError(409, said('planPaid'), { refund_pending: true });
       }
-      throw new ApiError(400, 'Payment could not be verified');
+      throw new ApiError(400, said('paymentUnverified'));
     },
   );
 

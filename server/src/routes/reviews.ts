@@ -7,6 +7,7 @@ import { ApiError, unprocessable } from '../http/errors';
 import { NullableString } from './schemas';
 import { nameProblem } from '../../../rules/customerDetails';
 import { freeTextProblem } from '../../../rules/visibleText';
+import { said } from '../i18n/messages';
 
 const ServiceParams = Type.Object({ slug: Type.String({ pattern: '^[A-Za-z0-9_-]{1,100}$' }) });
 
@@ -44,7 +45,7 @@ const PostedAnswer = Type.Object({
   total_reviews: Type.Integer(),
 });
 
-const SIGN_IN_MESSAGE = 'Please sign in to your account to post a rating and review.';
+const SIGN_IN_MESSAGE = said('reviewSignIn');
 const LIST_LIMIT = 20;
 
 export async function reviewRoutes(fastify: FastifyInstance): Promise<void> {
@@ -53,7 +54,7 @@ export async function reviewRoutes(fastify: FastifyInstance): Promise<void> {
 
   async function serviceOrFail(slug: string) {
     const service = await catalog.service(slug);
-    if (!service) throw new ApiError(404, 'Service not found');
+    if (!service) throw new ApiError(404, said('serviceNotFound'));
     return service;
   }
 
@@ -93,8 +94,8 @@ export async function reviewRoutes(fastify: FastifyInstance): Promise<void> {
       const { rating } = request.body;
       const comment = request.body.review_text.trim();
       const headline = request.body.headline?.trim() || null;
-      if (!(rating >= 1 && rating <= 5)) throw unprocessable('Choose a rating from 1 to 5 stars');
-      if (comment.length < 3) throw unprocessable('Please write at least a short review comment.');
+      if (!(rating >= 1 && rating <= 5)) throw unprocessable(said('chooseRating'));
+      if (comment.length < 3) throw unprocessable(said('writeComment'));
       const author = request.body.customer_name?.trim() || customer.name;
       // Published under the customer's words: nothing hidden, reordered or passing for another
       // script's letters (a "\u202e" before "Kelvo Support" turns it around).
