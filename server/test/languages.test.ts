@@ -216,6 +216,8 @@ describe('catalogue answers', () => {
     }>().data;
     expect(hindi.map((item) => item[member])).toContain(text);
     expect(hindi.map((item) => item.id)).toEqual(english.map((item) => item.id));
+    // A centre's tag is a value the app filters by, the same in every language.
+    expect(hindi.map((item) => item.tag)).toEqual(english.map((item) => item.tag));
   });
 
   it.each([

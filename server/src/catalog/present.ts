@@ -120,7 +120,8 @@ export function centerJson(row: CenterRow, view: CenterView, language: Language)
   return {
     id: row.id,
     name: translated(row.name, language),
-    tag: translated(row.tag, language),
+    // The app filters centres by their tag and names known tags itself, so it stays English.
+    tag: row.tag,
     address: translated(row.address, language),
     city: row.city,
     area: row.area,

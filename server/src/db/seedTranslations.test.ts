@@ -18,7 +18,7 @@ const SEED_TEXTS: [string, (string | null)[]][] = [
   ['categories', seedCategories.flatMap((c) => [c.name, c.badge])],
   ['services', seedServices.flatMap((s) => [s.name, s.description, s.badge])],
   ['hubs', seedHubs.flatMap((h) => [h.hubName, h.address])],
-  ['centres', seedCenters.flatMap((c) => [c.name, c.tag, c.address, ...c.services])],
+  ['centres', seedCenters.flatMap((c) => [c.name, c.address, ...c.services])],
   [
     'slides',
     seedSliders.flatMap((s) => [

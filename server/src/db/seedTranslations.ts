@@ -260,7 +260,8 @@ const SERVICES: Record<string, Translation> = {
     },
 };
 
-// Hubs and centres: names and addresses, the tags and the services a centre lists. Locality,
+// Hubs and centres: names and addresses and the services a centre lists (a tag is a value the
+// app filters by, so it stays English). Locality,
 // area and city names stay as they are: the app sends them back to name a locality.
 const PLACES: Record<string, Translation> = {
   'Kelvo Flagship Service Hub - Sector 62': {
