@@ -3,7 +3,7 @@ import type { JsonObject } from '../../../core/json';
 import type { BookingWizardOptions } from '../../../navigation/openers/booking';
 import type { DiagnosisOutcome, DiagnosisRequest } from '../../../services/api/diagnosis';
 import { AC, CONSOLE, DEVICES, LAPTOP, PHONE, TV } from './aiDiagnosisSamples';
-import { AiDiagnosisState, PROMPT_NOTICES, type DiagnosisApi } from './aiDiagnosisState';
+import { AiDiagnosisState, promptNoticeText, type DiagnosisApi } from './aiDiagnosisState';
 
 /** A backend stand-in whose answers the test gives one by one. */
 class FakeDiagnosisApi implements DiagnosisApi {
@@ -107,7 +107,7 @@ describe('the scan', () => {
     expect([state.isScanning, state.scanStep, state.promptNotice]).toEqual([
       false,
       0,
-      PROMPT_NOTICES.empty,
+      promptNoticeText('empty'),
     ]);
     expect(api.requests).toEqual([]);
     state.setPrompt('No power');
@@ -119,7 +119,7 @@ describe('the scan', () => {
     state.setPrompt('x'.repeat(2000));
     expect(state.promptNotice).toBeNull();
     state.setPrompt(`${'x'.repeat(2000)}yz`);
-    expect([state.prompt.length, state.promptNotice]).toEqual([2000, PROMPT_NOTICES.tooLong]);
+    expect([state.prompt.length, state.promptNotice]).toEqual([2000, promptNoticeText('tooLong')]);
     state.runAiScan();
     await vi.advanceTimersByTimeAsync(1900);
     expect(api.requests[0]?.prompt).toBe('x'.repeat(2000));
@@ -127,7 +127,7 @@ describe('the scan', () => {
 
   it.each<[string, string | null, string]>([
     ['its message', 'Describe the symptoms of the device', 'Describe the symptoms of the device'],
-    ['a fixed text when it gave none', null, PROMPT_NOTICES.refused],
+    ['a fixed text when it gave none', null, promptNoticeText('refused')],
   ])('shows a refusal with %s, and no offline guide', async (_, message, notice) => {
     const { api, state } = setUp();
     await scanToRequest(state);

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+import { I18nProvider } from '@lingui/react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { i18n } from '../../../core/i18n';
 import { CenterLab } from '../../../models/centerLab';
 import { CenterCard } from './CenterCard';
 
@@ -8,7 +10,11 @@ afterEach(cleanup);
 
 function renderCard(json: Record<string, unknown>) {
   const actions = { onSelect: vi.fn(), onCall: vi.fn(), onDirections: vi.fn(), onBook: vi.fn() };
-  render(<CenterCard center={CenterLab.fromJson(json)} selected={false} {...actions} />);
+  render(
+    <I18nProvider i18n={i18n}>
+      <CenterCard center={CenterLab.fromJson(json)} selected={false} {...actions} />
+    </I18nProvider>,
+  );
   return { card: screen.getByRole('article'), actions };
 }
 

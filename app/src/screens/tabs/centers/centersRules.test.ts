@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CenterLab } from '../../../models/centerLab';
-import { centerMarkers, directionsUrl, START_CAMERA } from './centersRules';
+import { centerMarkers, directionsUrl, distanceText, START_CAMERA } from './centersRules';
 import { getBuiltInCenters } from './centersSamples';
 
 describe('centerMarkers', () => {
@@ -48,7 +48,7 @@ describe('START_CAMERA', () => {
     const half = { x: 358 / 2, y: 215 / 2 };
     const { target, zoom } = START_CAMERA;
     const middle = project(target.latitude, target.longitude, zoom);
-    for (const center of getBuiltInCenters('')) {
+    for (const center of getBuiltInCenters('', distanceText)) {
       const at = project(center.lat, center.lng, zoom);
       expect(Math.abs(at.x - middle.x), center.name).toBeLessThan(half.x - 16);
       expect(at.y - middle.y, center.name).toBeLessThan(half.y);
