@@ -3,7 +3,9 @@
 // guide for the device, marked as such, with a retry.
 import type { Locator, Page } from '@playwright/test';
 import { expectMainNavigation, openApp, storedGuest, tabButton } from './app';
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
+import { openTabIn } from './tabInLanguage';
 
 function aiTab(page: Page): Locator {
   return page.getByRole('region', { name: 'AI diagnosis' });
@@ -193,4 +195,38 @@ test.describe('with the backend down', () => {
     });
     await expect(report(page).getByText(GUIDE_NOTE)).toHaveCount(0);
   });
+});
+
+test.describe('in Hindi', () => {
+  for (const dark of [false, true]) {
+    test(`shows the tab and the offline guide in Hindi, and passes axe, ${dark ? 'dark' : 'light'}`, async ({
+      page,
+      fakeApi,
+    }) => {
+      fakeApi.refuseUnscripted();
+      const tab = await openTabIn(page, { language: 'hi', dark, tab: 2 });
+      await expect(tab.getByRole('heading', { level: 1 })).toHaveText('स्मार्ट खराबी जाँच');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'hi-IN');
+
+      await tab.getByRole('button', { name: 'इन्वर्टर AC' }).click();
+      await tab.getByRole('button', { name: 'धुआँ / शॉर्ट सर्किट की गंध' }).click();
+      await expect(tab.getByRole('textbox')).toHaveValue(
+        'डिवाइस में समस्या: धुआँ / शॉर्ट सर्किट की गंध। कंपोनेंट-लेवल जाँच चाहिए।',
+      );
+      await tab.getByRole('button', { name: '⚡ AI हार्डवेयर जाँच चलाएँ' }).click();
+      const report = tab.getByRole('article', { name: 'जाँच रिपोर्ट' });
+      await expect(report.getByRole('heading', { level: 3 })).toHaveText(
+        'इन्वर्टर AC चेक-अप: कूलिंग, पावर और हवा',
+        { timeout: 10_000 },
+      );
+      await expect(report.getByText('₹349.00 - ₹899.00')).toBeVisible();
+      // The device goes to the backend as it always has.
+      expect(
+        fakeApi.requests
+          .filter((request) => request.path === '/ai-diagnose')
+          .map((request) => (JSON.parse(request.body ?? '{}') as { device?: string }).device),
+      ).toEqual(['Inverter AC']);
+      await expectNoSeriousViolations(page, `AI diagnosis in Hindi, ${dark ? 'dark' : 'light'}`);
+    });
+  }
 });

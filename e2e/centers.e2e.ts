@@ -3,7 +3,9 @@
 // directions and booking buttons.
 import type { Locator, Page } from '@playwright/test';
 import { expectMainNavigation, openApp, openedLinks, storedGuest, tabButton } from './app';
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
+import { openTabIn } from './tabInLanguage';
 
 function centersTab(page: Page): Locator {
   return page.getByRole('region', { name: 'Centers' });
@@ -247,4 +249,32 @@ test.describe('with the reference backend', () => {
     await expect(cards(page)).toHaveCount(1);
     await expect(filterButton(page, 'ALL')).toHaveAttribute('aria-pressed', 'true');
   });
+});
+
+test.describe('in Hindi', () => {
+  for (const dark of [false, true]) {
+    test(`lists the built-in centres in Hindi, filters them, and passes axe, ${dark ? 'dark' : 'light'}`, async ({
+      page,
+      fakeApi,
+    }) => {
+      fakeApi.refuseUnscripted();
+      const tab = await openTabIn(page, { language: 'hi', dark, tab: 1 });
+      await expect(tab.getByRole('heading', { level: 1 })).toHaveText('अधिकृत सर्विस सेंटर');
+      await expect(tab.getByText('दिल्ली NCR में 6 सर्टिफ़ाइड लैब हब • आकर मिलें या घर पर')).toBeVisible();
+      const first = tab.getByRole('article', { name: 'Kelvo फ़्लैगशिप सर्विस हब - सेक्टर 62' });
+      await expect(first).toContainText('स्मार्टफ़ोन और लैपटॉप');
+      await expect(first).toContainText('1.2 km दूर');
+      await expect(first).toContainText('⏰ सुबह 09:00 - रात 09:00 (रोज़)');
+
+      await tab.getByRole('button', { name: 'डेटा रिकवरी', exact: true }).click();
+      await expect(tab.getByRole('article')).toHaveCount(1);
+      await expect(tab.getByText('लैब की सूची (1)')).toBeVisible();
+      await tab.getByRole('button', { name: 'सभी', exact: true }).click();
+      await expect(tab.getByRole('article')).toHaveCount(6);
+      // Pins of neighbouring centres overlap at this zoom; each card selects its centre too.
+      await expectNoSeriousViolations(page, `centres in Hindi, ${dark ? 'dark' : 'light'}`, {
+        exclude: ['.leaflet-marker-icon'],
+      });
+    });
+  }
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import AddIcon from '~icons/material-symbols/add-rounded';
 import SparkleIcon from '~icons/material-symbols/auto-awesome-rounded';
@@ -6,6 +7,7 @@ import { argbToCss } from '../../../theme/color';
 import { Button } from '../../../ui/Button';
 import { Chip } from '../../../ui/Chip';
 import { TextField } from '../../../ui/TextField';
+import { deviceLabel, quickIssueLabel } from './aiDiagnosisSamples';
 import { AiDiagnosisState } from './aiDiagnosisState';
 import { DiagnosisReportCard } from './DiagnosisReportCard';
 import { ScanPanel } from './ScanPanel';
@@ -25,15 +27,13 @@ const headerVars = {
   '--ai-header-to': argbToCss(0xff1e1b4b),
 } as CSSProperties;
 
-export const PROMPT_HINT =
-  'Describe what happened (e.g. dropped in water, flickering screen, excessive heat)...';
-
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /** Tab 2 of the main navigation: a described fault in, a diagnostic report and a booking out. */
 export const AiDiagnosisTab = memo(function AiDiagnosisTab(_props: AiDiagnosisTabProps) {
+  const { t } = useLingui();
   const state = useScreenState(() => new AiDiagnosisState());
   const report = state.report;
   const resultRef = useRef<HTMLDivElement>(null);
@@ -56,27 +56,26 @@ export const AiDiagnosisTab = memo(function AiDiagnosisTab(_props: AiDiagnosisTa
         <div className={styles.tags}>
           <span className={styles.versionTag}>
             <SparkleIcon aria-hidden="true" />
-            NEURAL DIAGNOSTIC V2.4
+            {t`NEURAL DIAGNOSTIC V2.4`}
           </span>
-          <span className={styles.onlineTag}>ONLINE • 98.4% ACCURACY</span>
+          <span className={styles.onlineTag}>{t`ONLINE • 98.4% ACCURACY`}</span>
         </div>
-        <h1 className={styles.title}>Smart Fault Diagnosis</h1>
+        <h1 className={styles.title}>{t`Smart Fault Diagnosis`}</h1>
         <p className={styles.subtitle}>
-          Describe symptoms or unusual behavior. Our AI cross-references 45,000+ OEM hardware
-          schematics.
+          {t`Describe symptoms or unusual behavior. Our AI cross-references 45,000+ OEM hardware schematics.`}
         </p>
       </header>
 
       <div className={styles.body}>
         <section className={styles.group} aria-labelledby="ai-device-heading">
           <h2 id="ai-device-heading" className={styles.heading}>
-            Target Device Category
+            {t`Target Device Category`}
           </h2>
           <div className={styles.deviceRow}>
             {state.devices.map((device) => (
               <Chip
                 key={device}
-                label={device}
+                label={deviceLabel(device)}
                 selected={device === state.selectedDevice}
                 onClick={() => state.selectDevice(device)}
               />
@@ -86,16 +85,16 @@ export const AiDiagnosisTab = memo(function AiDiagnosisTab(_props: AiDiagnosisTa
 
         <section className={styles.group}>
           <TextField
-            label={<span className={styles.heading}>Hardware Symptoms &amp; Observations</span>}
+            label={<span className={styles.heading}>{t`Hardware Symptoms & Observations`}</span>}
             value={state.prompt}
             onChange={(text) => state.setPrompt(text)}
-            placeholder={PROMPT_HINT}
+            placeholder={t`Describe what happened (e.g. dropped in water, flickering screen, excessive heat)...`}
             error={state.promptNotice}
             multiline
             rows={4}
             className={styles.prompt}
           />
-          <div className={styles.quickIssues} role="group" aria-label="Quick issues">
+          <div className={styles.quickIssues} role="group" aria-label={t`Quick issues`}>
             {state.quickIssues.map((issue) => (
               <button
                 key={issue}
@@ -104,7 +103,7 @@ export const AiDiagnosisTab = memo(function AiDiagnosisTab(_props: AiDiagnosisTa
                 onClick={() => state.applyQuickIssue(issue)}
               >
                 <AddIcon className={styles.plus} aria-hidden="true" />
-                {issue}
+                {quickIssueLabel(issue)}
               </button>
             ))}
           </div>
@@ -117,7 +116,7 @@ export const AiDiagnosisTab = memo(function AiDiagnosisTab(_props: AiDiagnosisTa
           disabled={state.isScanning}
           onClick={() => state.runAiScan()}
         >
-          ⚡ RUN AI HARDWARE DIAGNOSTIC
+          {t`⚡ RUN AI HARDWARE DIAGNOSTIC`}
         </Button>
 
         <div

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activateLanguage, type Language } from '../../../core/i18n';
 import type { JsonObject } from '../../../core/json';
 import type { BookingWizardOptions } from '../../../navigation/openers/booking';
 import type { DiagnosisOutcome, DiagnosisRequest } from '../../../services/api/diagnosis';
-import { AC, CONSOLE, DEVICES, LAPTOP, PHONE, TV } from './aiDiagnosisSamples';
-import { AiDiagnosisState, PROMPT_NOTICES, type DiagnosisApi } from './aiDiagnosisState';
+import { AC, CONSOLE, deviceLabel, DEVICES, LAPTOP, PHONE, TV } from './aiDiagnosisSamples';
+import { AiDiagnosisState, promptNoticeText, type DiagnosisApi } from './aiDiagnosisState';
 
 /** A backend stand-in whose answers the test gives one by one. */
 class FakeDiagnosisApi implements DiagnosisApi {
@@ -107,7 +108,7 @@ describe('the scan', () => {
     expect([state.isScanning, state.scanStep, state.promptNotice]).toEqual([
       false,
       0,
-      PROMPT_NOTICES.empty,
+      promptNoticeText('empty'),
     ]);
     expect(api.requests).toEqual([]);
     state.setPrompt('No power');
@@ -119,7 +120,7 @@ describe('the scan', () => {
     state.setPrompt('x'.repeat(2000));
     expect(state.promptNotice).toBeNull();
     state.setPrompt(`${'x'.repeat(2000)}yz`);
-    expect([state.prompt.length, state.promptNotice]).toEqual([2000, PROMPT_NOTICES.tooLong]);
+    expect([state.prompt.length, state.promptNotice]).toEqual([2000, promptNoticeText('tooLong')]);
     state.runAiScan();
     await vi.advanceTimersByTimeAsync(1900);
     expect(api.requests[0]?.prompt).toBe('x'.repeat(2000));
@@ -127,7 +128,7 @@ describe('the scan', () => {
 
   it.each<[string, string | null, string]>([
     ['its message', 'Describe the symptoms of the device', 'Describe the symptoms of the device'],
-    ['a fixed text when it gave none', null, PROMPT_NOTICES.refused],
+    ['a fixed text when it gave none', null, promptNoticeText('refused')],
   ])('shows a refusal with %s, and no offline guide', async (_, message, notice) => {
     const { api, state } = setUp();
     await scanToRequest(state);
@@ -243,5 +244,94 @@ describe('the inputs', () => {
     expect(state.prompt).toBe(
       'Device experiencing Green Screen Lines. Needs component-level diagnosis.',
     );
+  });
+});
+
+describe('in Hindi and Bengali', () => {
+  // Loaded before the clock is faked; each test starts in English and ends there.
+  beforeAll(async () => {
+    await activateLanguage('hi');
+    await activateLanguage('bn');
+    await activateLanguage('en');
+  });
+  afterEach(() => activateLanguage('en'));
+
+  it('shows the chips in the language but sends the device and the category as they are', async () => {
+    const { api, state, opened } = setUp();
+    await activateLanguage('hi');
+    state.selectDevice(LAPTOP);
+    expect(deviceLabel(LAPTOP)).toBe('MacBook / लैपटॉप');
+    state.applyQuickIssue('Green Screen Lines');
+    expect(state.prompt).toBe('डिवाइस में समस्या: स्क्रीन पर हरी लाइनें। कंपोनेंट-लेवल जाँच चाहिए।');
+    state.runAiScan();
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(api.requests.map((request) => request.device)).toEqual([LAPTOP]);
+    await api.answer(null);
+    state.bookRecommendedService();
+    expect(opened).toEqual([{ categoryName: 'Laptop Fix' }]);
+  });
+
+  it.each<[Language, string]>([
+    ['en', 'A description can be at most 2,000 characters; the rest was left out.'],
+    ['hi', 'विवरण ज़्यादा से ज़्यादा 2,000 अक्षरों का हो सकता है; बाकी हटा दिया गया।'],
+    ['bn', 'বিবরণ সর্বোচ্চ 2,000 অক্ষরের হতে পারে; বাকিটা বাদ দেওয়া হয়েছে।'],
+  ])(
+    'writes the limit grouped, in Latin digits, in %s; the notice follows a switch',
+    async (language, text) => {
+      const { state } = setUp();
+      state.setPrompt('x'.repeat(2001));
+      await activateLanguage(language);
+      expect(state.promptNotice).toBe(text);
+    },
+  );
+
+  it('makes the general guide again in the new language without asking the backend', async () => {
+    const { api, state, notifications } = setUp();
+    state.selectDevice(AC);
+    await scanToRequest(state);
+    await api.answer(null);
+    const before = notifications();
+    await activateLanguage('bn');
+    expect(state.report).toMatchObject({
+      faultName: 'ইনভার্টার AC চেক-আপ: কুলিং, পাওয়ার ও হাওয়া',
+      severity: 'মাঝারি',
+      estimatedCost: '₹349.00 - ₹899.00',
+      repairTime: '45 মিনিটের চেক-আপ',
+    });
+    expect(state.isGeneralGuide).toBe(true);
+    expect(notifications()).toBeGreaterThan(before);
+    expect(api.requests).toHaveLength(1);
+  });
+
+  it('asks again for the backend’s report in the new language, keeping it when none comes', async () => {
+    const { api, state } = setUp();
+    state.selectDevice(TV);
+    await scanToRequest(state);
+    await api.answer(backendReport);
+
+    await activateLanguage('hi');
+    expect(api.requests).toEqual([
+      { prompt: DESCRIPTION, device: TV },
+      { prompt: DESCRIPTION, device: TV },
+    ]);
+    expect(state.isScanning).toBe(false);
+    await api.answer({ fault_name: 'गैस लीक' });
+    expect(state.report?.faultName).toBe('गैस लीक');
+
+    await activateLanguage('bn');
+    await api.fail();
+    expect(state.report?.faultName).toBe('गैस लीक');
+    expect(state.isGeneralGuide).toBe(false);
+  });
+
+  it('drops a report asked again once a new scan has begun', async () => {
+    const { api, state } = setUp();
+    await scanToRequest(state);
+    await api.answer(backendReport);
+    await activateLanguage('hi');
+    state.setPrompt('No power');
+    state.runAiScan();
+    await api.answer({ fault_name: 'पुरानी रिपोर्ट' });
+    expect([state.isScanning, state.diagnosis]).toEqual([true, null]);
   });
 });

@@ -1,6 +1,9 @@
 // The diagnosis tab's state, free of React: the description and device, the staged scan around
 // the backend's diagnosis, the report (or the general guide for the device when the backend
 // could not be asked) and the booking it leads to.
+import { t } from '@lingui/core/macro';
+import { formatNumber } from '../../../core/format';
+import { currentLanguage, onLanguageChange } from '../../../core/i18n';
 import type { JsonObject } from '../../../core/json';
 import { ScreenState } from '../../../core/screenState';
 import { BookingWizardSheet, type BookingWizardOptions } from '../../../navigation/openers/booking';
@@ -10,7 +13,13 @@ import {
   type DiagnosisRequests,
 } from '../../../services/api/diagnosis';
 import { ApiService } from '../../../services/apiService';
-import { DEVICES, getFallbackDiagnosis, PHONE, QUICK_ISSUES } from './aiDiagnosisSamples';
+import {
+  DEVICES,
+  getFallbackDiagnosis,
+  PHONE,
+  QUICK_ISSUES,
+  quickIssueLabel,
+} from './aiDiagnosisSamples';
 import { recommendedCategory, reportLines, type ReportLines } from './diagnosisReport';
 
 /** From the press to the second scan step. */
@@ -20,12 +29,30 @@ export const SCAN_STEP_3_MS = 1000;
 
 export type DiagnosisApi = Pick<DiagnosisRequests, 'requestDiagnosis'>;
 
-export const PROMPT_NOTICES = {
-  empty:
-    'Describe the fault first: what happened and what the device does now, for example "the screen flickers after a drop".',
-  tooLong: `A description can be at most ${MAX_PROMPT_LENGTH.toLocaleString('en-IN')} characters; the rest was left out.`,
-  refused: 'This description could not be diagnosed. Please describe the fault in other words.',
-} as const;
+/** The app's own notices under the description. */
+export type PromptNoticeKind = 'empty' | 'tooLong' | 'refused';
+
+/** The longest description as the notice writes it: grouped ("2,000") in every language. */
+function limitText(): string {
+  // English has always grouped this one figure, which core/format leaves plain in English.
+  return currentLanguage() === 'en'
+    ? MAX_PROMPT_LENGTH.toLocaleString('en-IN')
+    : formatNumber(MAX_PROMPT_LENGTH);
+}
+
+/** A notice's text in the current language. */
+export function promptNoticeText(kind: PromptNoticeKind): string {
+  switch (kind) {
+    case 'empty':
+      return t`Describe the fault first: what happened and what the device does now, for example "the screen flickers after a drop".`;
+    case 'tooLong': {
+      const limit = limitText();
+      return t`A description can be at most ${limit} characters; the rest was left out.`;
+    }
+    case 'refused':
+      return t`This description could not be diagnosed. Please describe the fault in other words.`;
+  }
+}
 
 export interface ScanTimers {
   setTimeout(callback: () => void, ms: number): unknown;
@@ -44,10 +71,14 @@ const defaultTimers: ScanTimers = {
     globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
 };
 
-/** What a quick-issue chip puts in the description. */
+/** What a quick-issue chip puts in the description, in the current language. */
 export function quickIssuePrompt(issue: string): string {
-  return `Device experiencing ${issue}. Needs component-level diagnosis.`;
+  const issueText = quickIssueLabel(issue);
+  return t`Device experiencing ${issueText}. Needs component-level diagnosis.`;
 }
+
+/** A notice of the app's own (read in the current language) or the backend's refusal text. */
+type Notice = PromptNoticeKind | { readonly text: string };
 
 export class AiDiagnosisState extends ScreenState {
   readonly devices = DEVICES;
@@ -56,8 +87,6 @@ export class AiDiagnosisState extends ScreenState {
   // Read by the view; changed only through the operations below.
   /** Empty at first: the sample description is only the field's hint. */
   prompt = '';
-  /** Why the description was not diagnosed, shown under the field; null when there is nothing to say. */
-  promptNotice: string | null = null;
   selectedDevice = PHONE;
   isScanning = false;
   /** How many scan steps show as done (0..3). */
@@ -76,6 +105,13 @@ export class AiDiagnosisState extends ScreenState {
   private _scanTimer: unknown = null;
   /** The device the report on display was asked for. */
   private _reportDevice = PHONE;
+  /** The description the report on display answers. */
+  private _reportPrompt = '';
+  /** Counts the scans and quiet reads, so that only the latest one's report is kept. */
+  private _reads = 0;
+  private _notice: Notice | null = null;
+  /** The language the report on display was read in. */
+  private _language = currentLanguage();
 
   constructor(options: AiDiagnosisOptions = {}) {
     super();
@@ -86,11 +122,22 @@ export class AiDiagnosisState extends ScreenState {
     this._onDispose(() => this._cancelScanTimer());
   }
 
+  override start(): void {
+    this._onDispose(onLanguageChange(() => this._onLanguageChanged()));
+  }
+
+  /** Why the description was not diagnosed, shown under the field; null when there is nothing to say. */
+  get promptNotice(): string | null {
+    const notice = this._notice;
+    if (notice === null) return null;
+    return typeof notice === 'string' ? promptNoticeText(notice) : notice.text;
+  }
+
   /** Keeps what the backend diagnoses, and says so when a longer text was cut. */
   setPrompt(text: string): void {
     const tooLong = text.length > MAX_PROMPT_LENGTH;
     this.prompt = tooLong ? text.slice(0, MAX_PROMPT_LENGTH) : text;
-    this.promptNotice = tooLong ? PROMPT_NOTICES.tooLong : null;
+    this._notice = tooLong ? 'tooLong' : null;
     this.notifyListeners();
   }
 
@@ -113,12 +160,13 @@ export class AiDiagnosisState extends ScreenState {
     if (this.isDisposed || this.isScanning) return;
     const prompt = this.prompt.trim();
     if (prompt === '') {
-      this.promptNotice = PROMPT_NOTICES.empty;
+      this._notice = 'empty';
       this.notifyListeners();
       return;
     }
     const device = this.selectedDevice;
-    this.promptNotice = null;
+    this._reads += 1;
+    this._notice = null;
     this.isScanning = true;
     this.scanStep = 1;
     this.diagnosis = null;
@@ -141,6 +189,7 @@ export class AiDiagnosisState extends ScreenState {
 
   /** A report, or the general guide when the backend could not be asked; a refusal is neither. */
   private async _diagnose(prompt: string, device: string): Promise<void> {
+    const language = currentLanguage();
     let outcome: DiagnosisOutcome;
     try {
       outcome = await this._api.requestDiagnosis({ prompt, device });
@@ -150,7 +199,7 @@ export class AiDiagnosisState extends ScreenState {
     if (this.isDisposed) return;
     this.isScanning = false;
     if (outcome.kind === 'refused') {
-      this.promptNotice = outcome.message ?? PROMPT_NOTICES.refused;
+      this._notice = outcome.message != null ? { text: outcome.message } : 'refused';
       this.notifyListeners();
       return;
     }
@@ -158,6 +207,44 @@ export class AiDiagnosisState extends ScreenState {
     this.diagnosis = answer ?? getFallbackDiagnosis(device);
     this.isGeneralGuide = answer === null;
     this._reportDevice = device;
+    this._reportPrompt = prompt;
+    this._language = language;
+    this.notifyListeners();
+    // The language changed while the backend was asked.
+    this._onLanguageChanged();
+  }
+
+  /**
+   * The report on display in the new language: the general guide at once, the backend's report
+   * asked again quietly (kept as it is when no report comes back).
+   */
+  private _onLanguageChanged(): void {
+    const language = currentLanguage();
+    if (this.isDisposed || language === this._language) return;
+    this._language = language;
+    if (this.diagnosis === null || this.isScanning) return;
+    if (this.isGeneralGuide) {
+      this.diagnosis = getFallbackDiagnosis(this._reportDevice);
+      this.notifyListeners();
+      return;
+    }
+    void this._readReportAgain();
+  }
+
+  private async _readReportAgain(): Promise<void> {
+    const read = ++this._reads;
+    let outcome: DiagnosisOutcome;
+    try {
+      outcome = await this._api.requestDiagnosis({
+        prompt: this._reportPrompt,
+        device: this._reportDevice,
+      });
+    } catch {
+      return;
+    }
+    if (this.isDisposed || read !== this._reads) return;
+    if (outcome.kind !== 'report') return;
+    this.diagnosis = outcome.diagnosis;
     this.notifyListeners();
   }
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../../../core/i18n';
 import { asJsonObject, parseJson } from '../../../core/json';
 import { reportLines } from './diagnosisReport';
 
@@ -39,5 +40,19 @@ describe('reportLines', () => {
     ['parts that are not a list are none', '{"parts_required": "Panel"}', { partsRequired: [] }],
   ])('%s', (_, json, expected) => {
     expect(reportLines(answer(json))).toMatchObject(expected);
+  });
+});
+
+describe('reportLines in Hindi', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it('fills in the missing members in Hindi and shows the backend’s as they came', async () => {
+    await activateLanguage('hi');
+    expect(reportLines(answer('{"fault_name": "गैस लीक"}'))).toMatchObject({
+      severity: 'गंभीर',
+      faultName: 'गैस लीक',
+      estimatedCost: '₹899.00',
+      repairTime: '45 मिनट',
+    });
   });
 });

@@ -1,5 +1,9 @@
 // What the report card shows of a diagnosis object, with the defaults for members that are
 // missing. A member the card cannot show as text (an object, a list, null) counts as missing.
+// The report's own texts come from the backend in the request's language; the defaults are the
+// app's and follow the current language.
+import { t } from '@lingui/core/macro';
+import { formatMoney } from '../../../core/format';
 import { isJsonNumber, textForm, type JsonObject } from '../../../core/json';
 import {
   BOOKING_CATEGORY_BY_DEVICE,
@@ -35,13 +39,13 @@ function optional(value: unknown): string | null {
 export function reportLines(diagnosis: JsonObject): ReportLines {
   const parts = diagnosis.parts_required;
   return {
-    severity: shown(diagnosis.severity) ?? 'CRITICAL',
-    faultName: shown(diagnosis.fault_name) ?? 'Hardware Defect Detected',
+    severity: shown(diagnosis.severity) ?? t`CRITICAL`,
+    faultName: shown(diagnosis.fault_name) ?? t`Hardware Defect Detected`,
     confidence: shown(diagnosis.confidence) ?? '98.4',
     rootCause: shown(diagnosis.root_cause) ?? '',
     recommendedService: optional(diagnosis.recommended_service),
-    estimatedCost: shown(diagnosis.estimated_cost) ?? '₹899.00',
-    repairTime: shown(diagnosis.repair_time) ?? '45 Mins',
+    estimatedCost: shown(diagnosis.estimated_cost) ?? formatMoney('₹', 899, 2),
+    repairTime: shown(diagnosis.repair_time) ?? t`45 Mins`,
     partsRequired: Array.isArray(parts)
       ? parts.map(optional).filter((part): part is string => part !== null)
       : [],

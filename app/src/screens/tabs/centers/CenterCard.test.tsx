@@ -1,14 +1,23 @@
 // @vitest-environment jsdom
+import { I18nProvider } from '@lingui/react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { activateLanguage, i18n, type Language } from '../../../core/i18n';
 import { CenterLab } from '../../../models/centerLab';
 import { CenterCard } from './CenterCard';
 
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  await activateLanguage('en');
+});
 
 function renderCard(json: Record<string, unknown>) {
   const actions = { onSelect: vi.fn(), onCall: vi.fn(), onDirections: vi.fn(), onBook: vi.fn() };
-  render(<CenterCard center={CenterLab.fromJson(json)} selected={false} {...actions} />);
+  render(
+    <I18nProvider i18n={i18n}>
+      <CenterCard center={CenterLab.fromJson(json)} selected={false} {...actions} />
+    </I18nProvider>,
+  );
   return { card: screen.getByRole('article'), actions };
 }
 
@@ -41,5 +50,33 @@ describe('centre card', () => {
     expect(actions.onSelect).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Kelvo Lab' }));
     expect(actions.onSelect).toHaveBeenCalledOnce();
+  });
+});
+
+describe('centre card in another language', () => {
+  it.each<[Language, string, string, string]>([
+    ['en', 'SMARTPHONES & LAPTOPS', '(12500)', 'Call Hub'],
+    ['hi', 'स्मार्टफ़ोन और लैपटॉप', '(12,500)', 'कॉल करें'],
+    ['bn', 'স্মার্টফোন ও ল্যাপটপ', '(12,500)', 'কল করুন'],
+  ])(
+    'in %s names a known tag in the language and groups the reviews',
+    async (language, tag, reviews, call) => {
+      await activateLanguage(language);
+      const { card } = renderCard({
+        id: 5,
+        name: 'Kelvo Lab',
+        tag: 'SMARTPHONES & LAPTOPS',
+        reviews_count: 12500,
+      });
+      expect(card.textContent).toContain(tag);
+      expect(card.textContent).toContain(reviews);
+      expect(screen.getByRole('button', { name: call })).toBeTruthy();
+    },
+  );
+
+  it('shows a tag it does not know as the backend wrote it', async () => {
+    await activateLanguage('hi');
+    const { card } = renderCard({ id: 6, name: 'Kelvo Lab', tag: 'घड़ी लैब' });
+    expect(card.textContent).toContain('घड़ी लैब');
   });
 });

@@ -1,11 +1,13 @@
+import { useLingui } from '@lingui/react/macro';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
 import CallIcon from '~icons/material-symbols/call-rounded';
 import DirectionsIcon from '~icons/material-symbols/directions-rounded';
 import PinIcon from '~icons/material-symbols/location-on-rounded';
 import StarIcon from '~icons/material-symbols/star-rounded';
-import { formatRating } from '../../../core/format';
+import { formatNumber, formatRating } from '../../../core/format';
 import type { CenterLab } from '../../../models/centerLab';
 import { Button } from '../../../ui/Button';
+import { tagLabel } from './centersSamples';
 import styles from './CenterCard.module.css';
 
 export interface CenterCardProps {
@@ -25,6 +27,7 @@ export function CenterCard({
   onDirections,
   onBook,
 }: CenterCardProps) {
+  const { t } = useLingui();
   const idBase = `center-${center.id}`;
   const titleId = `${idBase}-name`;
   // A centre from the backend may leave its address, hours or distance empty: no bare icon then.
@@ -49,14 +52,14 @@ export function CenterCard({
       <div className={styles.details}>
         <span className={styles.topRow}>
           <span id={`${idBase}-tag`} className={styles.tag}>
-            {center.tag}
+            {tagLabel(center.tag)}
           </span>
           <span
             id={`${idBase}-status`}
             className={center.isOpen ? `${styles.status} ${styles.open}` : styles.status}
           >
             <span className={styles.statusDot} aria-hidden="true" />
-            {center.isOpen ? 'OPEN NOW' : 'CALL TO CONFIRM'}
+            {center.isOpen ? t`OPEN NOW` : t`CALL TO CONFIRM`}
           </span>
         </span>
         <span className={styles.nameRow}>
@@ -94,7 +97,7 @@ export function CenterCard({
           <span className={styles.rating}>
             <StarIcon className={styles.star} aria-hidden="true" />
             {formatRating(center.rating)}
-            <span className={styles.reviews}>({center.reviewsCount})</span>
+            <span className={styles.reviews}>({formatNumber(center.reviewsCount)})</span>
           </span>
         </span>
         {center.servicesSupported.length > 0 && (
@@ -116,7 +119,7 @@ export function CenterCard({
           onClick={onCall}
           className={styles.action}
         >
-          Call Hub
+          {t`Call Hub`}
         </Button>
         <Button
           variant="outlined"
@@ -126,7 +129,7 @@ export function CenterCard({
           onClick={onDirections}
           className={styles.action}
         >
-          Directions
+          {t`Directions`}
         </Button>
         <Button
           variant="primary"
@@ -136,7 +139,7 @@ export function CenterCard({
           onClick={onBook}
           className={styles.action}
         >
-          Book Visit
+          {t`Book Visit`}
         </Button>
       </div>
     </article>

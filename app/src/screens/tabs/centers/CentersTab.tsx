@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo, useEffect, useRef, useState } from 'react';
 import LocationOffIcon from '~icons/material-symbols/location-off-rounded';
 import { OfflineNote } from '../../../components/OfflineNote';
@@ -8,6 +9,7 @@ import { ApiService } from '../../../services/apiService';
 import { Button } from '../../../ui/Button';
 import { CenterCard } from './CenterCard';
 import { directoryTitle, filterCaption, hubCountText, START_CAMERA } from './centersRules';
+import { tagLabel } from './centersSamples';
 import { CentersTabState } from './centersTabState';
 import styles from './CentersTab.module.css';
 
@@ -42,6 +44,7 @@ function useShownOnce(ref: React.RefObject<HTMLElement | null>): boolean {
 
 /** Tab 1 of the main navigation: the walk-in service centres, on a map and as cards. */
 export const CentersTab = memo(function CentersTab(_props: CentersTabProps) {
+  const { t } = useLingui();
   const state = useScreenState(() => new CentersTabState());
   const mapCardRef = useRef<HTMLDivElement>(null);
   const mapShown = useShownOnce(mapCardRef);
@@ -53,7 +56,7 @@ export const CentersTab = memo(function CentersTab(_props: CentersTabProps) {
       <header className={styles.header}>
         <div className={styles.headerRow}>
           <div className={styles.headerText}>
-            <h1 className={styles.title}>AUTHORIZED SERVICE CENTERS</h1>
+            <h1 className={styles.title}>{t`AUTHORIZED SERVICE CENTERS`}</h1>
             <p className={styles.subtitle}>{hubCountText(state.centers.length)}</p>
           </div>
           <span
@@ -63,7 +66,7 @@ export const CentersTab = memo(function CentersTab(_props: CentersTabProps) {
             {state.openNowText}
           </span>
         </div>
-        <div className={styles.filters} role="group" aria-label="Filter centres by specialty">
+        <div className={styles.filters} role="group" aria-label={t`Filter centres by specialty`}>
           {state.filters.map((filter) => {
             const active = filter === state.selectedFilter;
             return (
@@ -74,7 +77,7 @@ export const CentersTab = memo(function CentersTab(_props: CentersTabProps) {
                 className={active ? `${styles.filter} ${styles.filterActive}` : styles.filter}
                 onClick={() => state.selectFilter(filter)}
               >
-                {filter}
+                {tagLabel(filter)}
               </button>
             );
           })}
@@ -86,7 +89,7 @@ export const CentersTab = memo(function CentersTab(_props: CentersTabProps) {
         <div ref={mapCardRef} className={styles.mapCard}>
           {mapShown ? (
             <MapView
-              label="Map of the service centres"
+              label={t`Map of the service centres`}
               initialCamera={START_CAMERA}
               markers={state.markers}
               controller={state.mapController}
@@ -99,7 +102,7 @@ export const CentersTab = memo(function CentersTab(_props: CentersTabProps) {
           )}
           <span className={styles.mapLabel}>
             <span className={styles.mapDot} aria-hidden="true" />
-            Google Maps Delhi NCR Hubs
+            {t`Google Maps Delhi NCR Hubs`}
           </span>
         </div>
 
@@ -111,10 +114,10 @@ export const CentersTab = memo(function CentersTab(_props: CentersTabProps) {
         {centers.length === 0 ? (
           <div className={styles.empty}>
             <LocationOffIcon className={styles.emptyIcon} aria-hidden="true" />
-            <p className={styles.emptyTitle}>No Service Centers Found</p>
-            <p className={styles.emptyText}>Try choosing "ALL" or another category tab.</p>
+            <p className={styles.emptyTitle}>{t`No Service Centers Found`}</p>
+            <p className={styles.emptyText}>{t`Try choosing "ALL" or another category tab.`}</p>
             <Button variant="navy" onClick={() => state.showAllCenters()}>
-              View All Centers
+              {t`View All Centers`}
             </Button>
           </div>
         ) : (

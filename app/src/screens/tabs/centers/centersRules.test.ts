@@ -1,6 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage, type Language } from '../../../core/i18n';
 import { CenterLab } from '../../../models/centerLab';
-import { centerMarkers, directionsUrl, START_CAMERA } from './centersRules';
+import {
+  centerMarkers,
+  directionsUrl,
+  directoryTitle,
+  distanceText,
+  filterCaption,
+  hubCountText,
+  openNowText,
+  START_CAMERA,
+} from './centersRules';
 import { getBuiltInCenters } from './centersSamples';
 
 describe('centerMarkers', () => {
@@ -48,11 +58,53 @@ describe('START_CAMERA', () => {
     const half = { x: 358 / 2, y: 215 / 2 };
     const { target, zoom } = START_CAMERA;
     const middle = project(target.latitude, target.longitude, zoom);
-    for (const center of getBuiltInCenters('')) {
+    for (const center of getBuiltInCenters('', distanceText)) {
       const at = project(center.lat, center.lng, zoom);
       expect(Math.abs(at.x - middle.x), center.name).toBeLessThan(half.x - 16);
       expect(at.y - middle.y, center.name).toBeLessThan(half.y);
       expect(middle.y - at.y, center.name).toBeLessThan(half.y - 40);
     }
+  });
+});
+
+describe('the tab’s texts', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it.each<[Language, string[]]>([
+    [
+      'en',
+      [
+        '1 Certified Lab Hub in Delhi NCR • Walk-in or Doorstep',
+        '1200 Certified Lab Hubs in Delhi NCR • Walk-in or Doorstep',
+        '2 OF 1200 OPEN NOW',
+        'LAB DIRECTORY (1200)',
+        '12.1 km away',
+        'Showing All Labs',
+        'DATA RECOVERY',
+      ],
+    ],
+    [
+      'bn',
+      [
+        'দিল্লি NCR-এ 1টি সার্টিফায়েড ল্যাব হাব • সরাসরি আসুন বা বাড়িতে',
+        'দিল্লি NCR-এ 1,200টি সার্টিফায়েড ল্যাব হাব • সরাসরি আসুন বা বাড়িতে',
+        '1,200টির মধ্যে 2টি এখন খোলা',
+        'ল্যাবের তালিকা (1,200)',
+        '12.1 km দূরে',
+        'সব ল্যাব দেখানো হচ্ছে',
+        'ডেটা রিকভারি',
+      ],
+    ],
+  ])('in %s, with Latin digits', async (language, texts) => {
+    await activateLanguage(language);
+    expect([
+      hubCountText(1),
+      hubCountText(1200),
+      openNowText(2, 1200),
+      directoryTitle(1200),
+      distanceText(12.1),
+      filterCaption('ALL'),
+      filterCaption('DATA RECOVERY'),
+    ]).toEqual(texts);
   });
 });

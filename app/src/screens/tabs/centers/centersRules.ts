@@ -1,10 +1,11 @@
 // The centres tab's rules: the filter, the map markers, the camera, and the texts and links of
 // a centre card.
+import { plural, t } from '@lingui/core/macro';
 import { latLng, type LatLng } from '../../../core/geo';
-import { formatRating } from '../../../core/format';
+import { formatNumber, formatRating } from '../../../core/format';
 import type { CenterLab } from '../../../models/centerLab';
 import { markerHue, type CameraPosition, type MapMarker } from '../../../platform/mapView/mapTypes';
-import { ALL_FILTER } from './centersSamples';
+import { ALL_FILTER, tagLabel } from './centersSamples';
 
 /** Where a tapped centre card brings the camera. */
 export const SELECTED_CENTER_ZOOM = 14.5;
@@ -51,20 +52,40 @@ export function centerMarkers(
     id: markerId(center),
     position: centerPosition(center),
     hue: center.id === selectedId ? markerHue.red : markerHue.azure,
-    infoWindow: { title: center.name, snippet: `${center.tag} • ${center.distance}` },
+    infoWindow: { title: center.name, snippet: `${tagLabel(center.tag)} • ${center.distance}` },
   }));
 }
 
+/** A built-in centre's distance from the default locality ("1.2 km away"). */
+export function distanceText(km: number): string {
+  const kmText = formatNumber(km, 1);
+  return t`${kmText} km away`;
+}
+
 export function hubCountText(count: number): string {
-  return `${count} Certified Lab Hubs in Delhi NCR • Walk-in or Doorstep`;
+  const countText = formatNumber(count);
+  return plural(count, {
+    one: `${countText} Certified Lab Hub in Delhi NCR • Walk-in or Doorstep`,
+    other: `${countText} Certified Lab Hubs in Delhi NCR • Walk-in or Doorstep`,
+  });
 }
 
 export function directoryTitle(count: number): string {
-  return `LAB DIRECTORY (${count})`;
+  const countText = formatNumber(count);
+  return t`LAB DIRECTORY (${countText})`;
 }
 
 export function filterCaption(filter: string): string {
-  return filter === ALL_FILTER ? 'Showing All Labs' : filter;
+  return filter === ALL_FILTER ? t`Showing All Labs` : tagLabel(filter);
+}
+
+/** The header's pill: how many of the centres are open now. */
+export function openNowText(open: number, total: number): string {
+  if (open === total) return t`ALL OPEN NOW`;
+  if (open === 0) return t`ALL CLOSED NOW`;
+  const openText = formatNumber(open);
+  const totalText = formatNumber(total);
+  return t`${openText} OF ${totalText} OPEN NOW`;
 }
 
 /** The dialler link: the centre's phone without its blanks. */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../../../core/i18n';
 import { ValueNotifier } from '../../../core/notifier';
 import { CenterLab } from '../../../models/centerLab';
 import type { BookingWizardOptions } from '../../../navigation/openers/booking';
@@ -233,5 +234,45 @@ describe('the card actions', () => {
     const { opened, state } = setUp();
     state.bookVisit();
     expect(opened).toEqual([undefined]);
+  });
+});
+
+describe('in Hindi and Bengali', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it('makes the built-in centres in the language, filtering on their tags as before', async () => {
+    await activateLanguage('hi');
+    const { state } = setUp();
+    expect(state.centers[0]).toMatchObject({
+      name: 'Kelvo फ़्लैगशिप सर्विस हब - सेक्टर 62',
+      tag: 'SMARTPHONES & LAPTOPS',
+      distance: '1.2 km दूर',
+      hours: 'सुबह 09:00 - रात 09:00 (रोज़)',
+    });
+    expect(state.openNowText).toBe('सभी अभी खुले');
+    state.selectFilter('SMARTPHONES & LAPTOPS');
+    expect(ids(state.filteredCenters)).toEqual([1, 4]);
+    expect(state.markers[0]?.infoWindow?.snippet).toBe('स्मार्टफ़ोन और लैपटॉप • 1.2 km दूर');
+  });
+
+  it('makes the built-in centres again on a switch, keeping the selection, and asks the backend anew', async () => {
+    const { api, state } = setUp();
+    state.onCenterTapped(state.centers[2]!);
+    await activateLanguage('bn');
+    expect(state.selectedCenter).toMatchObject({ id: 3, name: 'Kelvo ইন্দিরাপুরম ইলেকট্রনিক্স ল্যাব' });
+    expect(state.centers[2]).toBe(state.selectedCenter);
+    expect(redMarkers(state)).toEqual(['center_3']);
+    expect(api.reads).toEqual([{ forceRefresh: false }, { forceRefresh: true }]);
+  });
+
+  it('reads the backend’s centres again past the list kept in the old language', async () => {
+    const { api, state } = setUp();
+    await api.answer([backendCenter(7), backendCenter(8)]);
+    state.onCenterTapped(state.centers[1]!);
+    await activateLanguage('hi');
+    expect(api.reads).toEqual([{ forceRefresh: false }, { forceRefresh: true }]);
+    await api.answer([backendCenter(7, 'SMARTPHONES & LAPTOPS', { name: 'हब 7' })]);
+    expect(state.centers.map((center) => center.name)).toEqual(['हब 7']);
+    expect(state.selectedCenter?.id).toBe(8);
   });
 });

@@ -1,5 +1,6 @@
 // The centres tab's state, free of React: the centres (built-in at once, the backend's when they
 // arrive), the filter, the selected centre with its marker and camera, and the card actions.
+import { currentLanguage, onLanguageChange } from '../../../core/i18n';
 import { ScreenState } from '../../../core/screenState';
 import { config } from '../../../config';
 import type { CenterLab } from '../../../models/centerLab';
@@ -12,8 +13,10 @@ import {
   centerMarkers,
   centerPosition,
   directionsUrl,
+  distanceText,
   filterCenters,
   markerId,
+  openNowText,
   SELECTED_CENTER_ZOOM,
   telephoneUrl,
 } from './centersRules';
@@ -47,6 +50,13 @@ export class CentersTabState extends ScreenState {
   private readonly _links: () => Links;
   private readonly _openBookingWizard: (options?: BookingWizardOptions) => void;
   private readonly _googleMapsUrl: string;
+  private readonly _supportPhone: string;
+  /** The centres on display are the built-in ones, not the backend's. */
+  private _builtIn = true;
+  /** The language the centres on display were read in. */
+  private _language = currentLanguage();
+  /** Counts the reads, so that only the latest one's answer is shown. */
+  private _reads = 0;
 
   constructor(options: CentersTabOptions = {}) {
     super();
@@ -57,7 +67,8 @@ export class CentersTabState extends ScreenState {
     this._openBookingWizard =
       options.openBookingWizard ?? ((wizard) => void BookingWizardSheet.show(wizard));
     this._googleMapsUrl = options.googleMapsUrl ?? config.googleMapsUrl;
-    this.centers = getBuiltInCenters(options.supportPhone ?? config.supportPhone);
+    this._supportPhone = options.supportPhone ?? config.supportPhone;
+    this.centers = getBuiltInCenters(this._supportPhone, distanceText);
     this.selectedCenter = this.centers[0] ?? null;
     this._buildMarkers();
   }
@@ -66,27 +77,36 @@ export class CentersTabState extends ScreenState {
     // Distances are measured from the chosen locality: another one reads them again.
     const locality = this._api.selectedLocationName;
     if (locality) this._onDispose(locality.addListener(() => void this.loadCenters()));
+    this._onDispose(onLanguageChange(() => this._onLanguageChanged()));
     void this.loadCenters();
   }
 
   /** The header's pill: how many of all centres are open now, by the backend's word. */
   get openNowText(): string {
     const open = this.centers.filter((center) => center.isOpen).length;
-    if (open === this.centers.length) return 'ALL OPEN NOW';
-    return open === 0 ? 'ALL CLOSED NOW' : `${open} OF ${this.centers.length} OPEN NOW`;
+    return openNowText(open, this.centers.length);
   }
 
-  /** Reads the backend's centres; an empty answer keeps the ones on screen. */
-  async loadCenters(): Promise<void> {
+  /**
+   * Reads the backend's centres (past the list kept in memory with `forceRefresh`, which is in
+   * the language it was read in); an empty answer keeps the ones on screen.
+   */
+  async loadCenters(options: { forceRefresh?: boolean } = {}): Promise<void> {
+    const read = ++this._reads;
     let centers: CenterLab[];
     try {
-      centers = await this._api.getCenters({ forceRefresh: false });
+      centers = await this._api.getCenters({ forceRefresh: options.forceRefresh ?? false });
     } catch {
       return;
     }
-    if (this.isDisposed || centers.length === 0) return;
+    if (this.isDisposed || read !== this._reads || centers.length === 0) return;
+    this._builtIn = false;
+    this._show(centers);
+  }
+
+  /** Shows `centers`, keeping the selection by id: a centre with the same id takes its place. */
+  private _show(centers: CenterLab[]): void {
     this.centers = centers;
-    // The selection is kept by id: the backend's centre with the same id takes its place.
     const selectedId = this.selectedCenter?.id;
     this.selectedCenter =
       selectedId === undefined
@@ -94,6 +114,21 @@ export class CentersTabState extends ScreenState {
         : (centers.find((center) => center.id === selectedId) ?? this.selectedCenter);
     this._buildMarkers();
     this.notifyListeners();
+  }
+
+  /** The built-in centres are made again in the new language, the backend's read again in it. */
+  private _onLanguageChanged(): void {
+    const language = currentLanguage();
+    if (this.isDisposed || language === this._language) return;
+    this._language = language;
+    if (this._builtIn) {
+      this._show(getBuiltInCenters(this._supportPhone, distanceText));
+    } else {
+      // The pins' notes name the tags in the current language.
+      this._buildMarkers();
+      this.notifyListeners();
+    }
+    void this.loadCenters({ forceRefresh: true });
   }
 
   get filteredCenters(): CenterLab[] {
