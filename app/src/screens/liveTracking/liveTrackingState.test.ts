@@ -6,16 +6,20 @@ import { ValueNotifier } from '../../core/notifier';
 import { FakeMapController } from '../../testing/fakeMapController';
 import { FakeLinks, FakeVisibility } from '../../testing/platformFakes';
 import {
-  AWAITING_TECH,
+  awaitingTechText,
   INITIAL_DESTINATION,
   INITIAL_TECH_POSITION,
   LiveTrackingState,
   MOVE_INTERVAL_MS,
-  NOT_ASSIGNED_MESSAGE,
+  notAssignedMessage,
   POLL_INTERVAL_MS,
   progressColumn,
 } from './liveTrackingState';
 import type { TrackingApi, TrackingTimers } from './liveTrackingDependencies';
+
+// The tests run in English.
+const AWAITING_TECH = awaitingTechText();
+const NOT_ASSIGNED_MESSAGE = notAssignedMessage();
 
 // ---- Fixtures ----
 
