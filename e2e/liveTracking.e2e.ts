@@ -5,11 +5,20 @@
 // state is read at a moment the test picks. Camera moves are instant (reduced motion), so marker
 // positions can be compared on screen.
 import type { Locator, Page } from '@playwright/test';
-import { continueAsGuest, openApp, openedLinks, pressBack, signInAsDemo, tabButton } from './app';
+import {
+  continueAsGuest,
+  openApp,
+  openedLinks,
+  pressBack,
+  SESSION_KEY,
+  signInAsDemo,
+  storedGuest,
+  tabButton,
+} from './app';
 import { startBackend, type Backend } from './backend';
 import { expectNoSeriousViolations } from './axe';
 import { bookAsDemo, demoToken, untilAfter } from './bookingApi';
-import { expect, test as base } from './fixtures';
+import { expect, seedPreferences, test as base } from './fixtures';
 
 const test = base.extend<object, { backend: Backend }>({
   backend: [
@@ -207,3 +216,24 @@ for (const dark of [false, true]) {
     await expectNoSeriousViolations(page, `tracking, en route, ${themeName}`);
   });
 }
+
+test('in Hindi, the waiting screen reads in Hindi and passes axe', async ({ page }) => {
+  await seedPreferences(page, { [SESSION_KEY]: storedGuest(), kelvo_customer_language: 'hi' });
+  await page.goto('/');
+  // The bottom bar's fourth item, found by place: its words are not this area's.
+  await page.locator('nav').last().getByRole('button').nth(3).click();
+  await page
+    .getByRole('article', { name: 'बुकिंग KV-1021', exact: true })
+    .getByRole('button', { name: 'टेक्नीशियन ट्रैक करें' })
+    .click();
+  await expect(page.getByText('ऑर्डर #KV-1021')).toBeVisible();
+  // A guest's poll is refused: the screen stays as it opened.
+  await expect(page.getByTestId('tracking-eta')).toHaveText('टेक्नीशियन का इंतज़ार');
+  await expect(
+    page.getByRole('list', { name: 'बुकिंग की प्रगति' }).locator('[aria-current="step"]'),
+  ).toHaveText('कन्फ़र्म');
+  await expect(page.getByTestId('awaiting-technician')).toContainText(
+    'टेक्नीशियन अभी तय नहीं हुआ, कृपया इंतज़ार करें',
+  );
+  await expectNoSeriousViolations(page, 'tracking, waiting, Hindi');
+});

@@ -2,10 +2,18 @@
 // tab is chosen, paying an unpaid booking in the test-mode checkout, rebooking in the wizard, the
 // list kept on the phone when the backend is down, a guest's samples, and axe in both themes.
 import type { Locator, Page } from '@playwright/test';
-import { continueAsGuest, openApp, signInAsDemo, snackBar, tabButton } from './app';
+import {
+  continueAsGuest,
+  openApp,
+  SESSION_KEY,
+  signInAsDemo,
+  snackBar,
+  storedGuest,
+  tabButton,
+} from './app';
 import { expectNoSeriousViolations } from './axe';
 import { bookAsDemo, demoToken } from './bookingApi';
-import { expect, onJourneyClock } from './fixtures';
+import { expect, onJourneyClock, seedPreferences } from './fixtures';
 
 const test = onJourneyClock();
 
@@ -207,4 +215,34 @@ test.describe('accessibility', () => {
       await expectNoSeriousViolations(page, `orders, history, ${themeName}`, options);
     });
   }
+});
+
+test.describe('in Hindi', () => {
+  test.describe.configure({ timeout: 60_000 });
+  test("a guest's samples read in Hindi, with Indian grouping, and pass axe", async ({ page }) => {
+    await seedPreferences(page, {
+      [SESSION_KEY]: storedGuest(),
+      kelvo_customer_language: 'hi',
+    });
+    await page.goto('/');
+    // The bottom bar's fourth item, found by place: its words are not this area's.
+    await page.locator('nav').last().getByRole('button').nth(3).click();
+    await expect(page.getByRole('heading', { name: 'मेरी बुकिंग' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'आने वाली (12)' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const card = page.getByRole('article', { name: 'बुकिंग KV-1021', exact: true });
+    await expect(card).toContainText('अभी टेक्नीशियन तय नहीं हुआ');
+    await expect(card).toContainText('पेमेंट बाकी');
+    await expect(card.getByRole('button', { name: 'टेक्नीशियन ट्रैक करें' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'orders, upcoming, Hindi', {
+      exclude: ['nav'],
+    });
+
+    await page.getByRole('tab', { name: 'पिछली (5)' }).click();
+    const past = page.getByRole('article', { name: 'बुकिंग KV-1035', exact: true });
+    await expect(past).toContainText('₹1,349.00');
+    await expect(past).toContainText('पूरा हुआ');
+  });
 });

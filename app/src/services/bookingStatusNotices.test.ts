@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../core/i18n';
 import { BookingModel } from '../models/bookingModel';
 import type {
   AppNotice,
@@ -110,5 +111,23 @@ describe('status notices', () => {
     notifications.tap('booking:KV-2026-1004');
     notifications.tap('promo:1');
     expect(opened).toEqual(['KV-2026-1004']);
+  });
+});
+
+describe('status notices in Hindi and Bengali', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it('are worded in the language of the moment they are made', async () => {
+    const { notices, notifications } = setup();
+    notices.observe('KV-1', 'pending');
+    await activateLanguage('hi');
+    notices.observe('KV-1', 'en_route');
+    await activateLanguage('bn');
+    notices.observe('KV-1', 'cancelled');
+    await flush();
+    expect(notifications.shown).toEqual([
+      { tag: 'booking:KV-1', title: 'बुकिंग #KV-1', body: 'आपके टेक्नीशियन रास्ते में हैं।' },
+      { tag: 'booking:KV-1', title: 'বুকিং #KV-1', body: 'আপনার বুকিং বাতিল করা হয়েছে।' },
+    ]);
   });
 });

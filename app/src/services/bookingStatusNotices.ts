@@ -3,17 +3,20 @@
 // tracking poll notice it. The first sighting of a booking only remembers its status, so opening
 // the app says nothing; each change is told once, whichever of the two saw it first. Nothing is
 // shown unless the notifications switch is on and the system allows it; tapping one opens the
-// booking's tracking screen.
+// booking's tracking screen. A notice is worded in the language current when it is made.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+import { i18n } from '../core/i18n';
 import { debugLog } from '../core/log';
 import type { BookingModel } from '../models/bookingModel';
 import type { AppNotice, SystemNotifications } from '../platform/notifications';
 
-const NOTICES: Readonly<Record<string, string>> = {
-  assigned: 'A technician has been assigned to your visit.',
-  en_route: 'Your technician is on the way.',
-  quote_awaiting_approval: 'A repair quote is waiting for your approval.',
-  completed: 'Your repair is complete. Thank you for choosing Kelvo!',
-  cancelled: 'Your booking has been cancelled.',
+const NOTICES: Readonly<Record<string, MessageDescriptor>> = {
+  assigned: msg`A technician has been assigned to your visit.`,
+  en_route: msg`Your technician is on the way.`,
+  quote_awaiting_approval: msg`A repair quote is waiting for your approval.`,
+  completed: msg`Your repair is complete. Thank you for choosing Kelvo!`,
+  cancelled: msg`Your booking has been cancelled.`,
 };
 
 const FINISHED = new Set(['completed', 'cancelled']);
@@ -21,9 +24,13 @@ const TAG_PREFIX = 'booking:';
 
 /** The notice for a booking reaching `status`, or null for a status that is not told. */
 export function statusNotice(bookingNumber: string, status: string): AppNotice | null {
-  const body = NOTICES[status];
+  const body = Object.hasOwn(NOTICES, status) ? NOTICES[status] : undefined;
   if (!body) return null;
-  return { tag: `${TAG_PREFIX}${bookingNumber}`, title: `Booking #${bookingNumber}`, body };
+  return {
+    tag: `${TAG_PREFIX}${bookingNumber}`,
+    title: t`Booking #${bookingNumber}`,
+    body: i18n._(body),
+  };
 }
 
 export interface BookingStatusNoticesOptions {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../core/i18n';
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { BookingModel } from '../models/bookingModel';
 import {
@@ -266,5 +267,33 @@ describe('tapping a reminder', () => {
     plugin.tap({ tag: 'booking:KV-2' });
     plugin.tap(null);
     expect(opened).toEqual(['KV-1']);
+  });
+});
+
+describe('visit reminders in Hindi and Bengali', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it('are worded in the language chosen when they are scheduled, and again after a change', async () => {
+    const { plugin, reminders, goBackground, comeBack } = setup();
+    reminders.observeLists(
+      lists(
+        booking('KV-1', 'pending'),
+        booking('KV-2', 'assigned', 'SUN, 22 Dec', '12:30 AM - 02:30 AM'),
+      ),
+    );
+    await activateLanguage('hi');
+    await goBackground();
+    expect(plugin.waiting().map(({ title, body }) => [title, body])).toEqual([
+      ['बुकिंग #KV-1', 'टेक्नीशियन की विज़िट आज है, 11:00 am – 1:00 pm।'],
+      ['बुकिंग #KV-2', 'टेक्नीशियन की विज़िट कल है, 12:30 am – 2:30 am।'],
+    ]);
+
+    await comeBack();
+    await activateLanguage('bn');
+    await goBackground();
+    expect(plugin.waiting().map(({ body }) => body)).toEqual([
+      'টেকনিশিয়ানের ভিজিট আজ, 11:00 AM – 1:00 PM।',
+      'টেকনিশিয়ানের ভিজিট আগামীকাল, 12:30 AM – 2:30 AM।',
+    ]);
   });
 });

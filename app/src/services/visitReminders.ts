@@ -5,8 +5,11 @@
 // it comes back, when a booking's state changes, or when the account changes, it takes them back,
 // so a reminder never fires for a booking that has moved on. Nothing is scheduled unless the
 // notifications switch is on and the system already allows notifications (it is never asked
-// here); tapping a reminder opens the booking's tracking screen.
-import { clockText, slotRange, visitStart } from '../core/visitTime';
+// here); tapping a reminder opens the booking's tracking screen. A reminder is worded in the
+// language current when it is scheduled.
+import { t } from '@lingui/core/macro';
+import { formatDate } from '../core/format';
+import { clockText, slotRange, visitStart, type ClockTime } from '../core/visitTime';
 import { debugLog } from '../core/log';
 import type { BookingModel } from '../models/bookingModel';
 import type { LaterNotice, NoticeScheduler } from '../platform/notifications';
@@ -22,6 +25,15 @@ function isSameDay(a: Date, b: Date): boolean {
     a.getFullYear() === b.getFullYear() &&
     a.getMonth() === b.getMonth() &&
     a.getDate() === b.getDate()
+  );
+}
+
+/** A time of day as the current language writes it ("09:00 AM" in English, "9:00 am" in Hindi). */
+export function visitClockText(time: ClockTime): string {
+  return formatDate(
+    new Date(2000, 0, 1, time.hour, time.minute),
+    { hour: 'numeric', minute: '2-digit' },
+    () => clockText(time),
   );
 }
 
@@ -45,12 +57,16 @@ export function visitReminder(visit: KnownVisit, now: Date): LaterNotice | null 
   if (!start || !range) return null;
   const at = new Date(start.getTime() - REMINDER_LEAD_MS);
   if (at.getTime() <= now.getTime()) return null;
-  // The lead is under a day, so the reminder shows on the visit's day or the one before.
-  const day = isSameDay(at, start) ? 'today' : 'tomorrow';
+  const from = visitClockText(range.start);
+  const to = visitClockText(range.end);
+  const bookingNumber = visit.bookingNumber;
   return {
-    tag: `${VISIT_TAG_PREFIX}${visit.bookingNumber}`,
-    title: `Booking #${visit.bookingNumber}`,
-    body: `Your technician visit is ${day}, ${clockText(range.start)} – ${clockText(range.end)}.`,
+    tag: `${VISIT_TAG_PREFIX}${bookingNumber}`,
+    title: t`Booking #${bookingNumber}`,
+    // The lead is under a day, so the reminder shows on the visit's day or the one before.
+    body: isSameDay(at, start)
+      ? t`Your technician visit is today, ${from} – ${to}.`
+      : t`Your technician visit is tomorrow, ${from} – ${to}.`,
     at,
   };
 }

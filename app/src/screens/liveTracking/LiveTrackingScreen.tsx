@@ -1,5 +1,6 @@
 // One booking followed live: the map with the destination, the technician and the route, the
 // order pill with the arrival text over it, and the progress panel at the bottom.
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import ArrowBackIcon from '~icons/material-symbols/arrow-back-rounded';
 import { pressBack } from '../../navigation/backChain';
@@ -37,6 +38,7 @@ export interface LiveTrackingScreenProps {
 }
 
 export function LiveTrackingScreen({ bookingNumber }: LiveTrackingScreenProps) {
+  const { t } = useLingui();
   const state = useScreenState(
     () =>
       new LiveTrackingState({
@@ -52,7 +54,7 @@ export function LiveTrackingScreen({ bookingNumber }: LiveTrackingScreenProps) {
     <div className={styles.page}>
       <MapView
         className={styles.map}
-        label="Map of the technician and your location"
+        label={t`Map of the technician and your location`}
         initialCamera={{ target: state.cameraTarget, zoom: TRACKING_ZOOM }}
         markers={state.markers}
         polylines={state.polylines}
@@ -60,12 +62,12 @@ export function LiveTrackingScreen({ bookingNumber }: LiveTrackingScreenProps) {
         insets={{ top: topHeight, bottom: panelHeight }}
       />
       <header ref={topRef} className={styles.topBar}>
-        <IconButton label="Back" variant="surface" size={44} onClick={() => pressBack()}>
+        <IconButton label={t`Back`} variant="surface" size={44} onClick={() => pressBack()}>
           <ArrowBackIcon />
         </IconButton>
         <div className={styles.orderPill}>
           <span className={styles.liveDot} aria-hidden="true" />
-          <span className={styles.orderNumber}>ORDER #{state.bookingNumber}</span>
+          <span className={styles.orderNumber}>{t`ORDER #${bookingNumber}`}</span>
           <span className={styles.eta} data-testid="tracking-eta">
             {state.eta}
           </span>

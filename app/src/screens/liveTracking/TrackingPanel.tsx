@@ -1,5 +1,6 @@
 // The bottom panel of live tracking: the six-step progress bar, the technician card (or the
 // waiting box) and the status line.
+import { useLingui } from '@lingui/react/macro';
 import type { Ref } from 'react';
 import CallIcon from '~icons/material-symbols/call-rounded';
 import CheckIcon from '~icons/material-symbols/check-rounded';
@@ -15,13 +16,14 @@ import { progressColumn, PROGRESS_LABELS, type LiveTrackingState } from './liveT
 import styles from './TrackingPanel.module.css';
 
 function ProgressBar({ stepIndex }: { stepIndex: number }) {
+  const { t } = useLingui();
   return (
-    <ol className={styles.progress} aria-label="Booking progress">
+    <ol className={styles.progress} aria-label={t`Booking progress`}>
       {PROGRESS_LABELS.map((label, index) => {
         const column = progressColumn(index, stepIndex);
         return (
           <li
-            key={label}
+            key={index}
             className={styles.column}
             aria-current={column.dot === 'current' ? 'step' : undefined}
             data-state={column.dot}
@@ -32,7 +34,7 @@ function ProgressBar({ stepIndex }: { stepIndex: number }) {
               <span className={styles.line} data-state={column.rightLine ?? 'none'} />
             </span>
             <span className={styles.label} data-state={column.dot}>
-              {label}
+              {t(label)}
             </span>
           </li>
         );
@@ -42,6 +44,9 @@ function ProgressBar({ stepIndex }: { stepIndex: number }) {
 }
 
 function TechnicianCard({ state }: { state: LiveTrackingState }) {
+  const { t } = useLingui();
+  const name = state.techName;
+  const speed = state.speedKmh;
   const avatar = state.techAvatar?.startsWith('http') ? state.techAvatar : null;
   const placeholder = (
     <span className={styles.avatarFallback}>
@@ -69,18 +74,18 @@ function TechnicianCard({ state }: { state: LiveTrackingState }) {
       <span className={styles.techText}>
         <span className={styles.techNameRow}>
           <span className={styles.techName}>{state.techName}</span>
-          <span className={styles.verified}>VERIFIED</span>
+          <span className={styles.verified}>{t`VERIFIED`}</span>
         </span>
         <span className={styles.techTitle}>{state.techTitle}</span>
         <span className={styles.techRating}>
           <StarIcon className={styles.star} aria-hidden="true" />
-          {formatRating(state.techRating)} {`• ${state.speedKmh} km/h scooter`}
+          {formatRating(state.techRating)} {t`• ${speed} km/h scooter`}
         </span>
       </span>
       <button
         type="button"
         className={styles.callButton}
-        aria-label={`Call ${state.techName}`}
+        aria-label={t`Call ${name}`}
         onClick={() => void state.callTechnician()}
       >
         <CallIcon aria-hidden="true" />
@@ -90,14 +95,16 @@ function TechnicianCard({ state }: { state: LiveTrackingState }) {
 }
 
 function AwaitingBox() {
+  const { t } = useLingui();
   return (
     <div className={styles.awaiting} data-testid="awaiting-technician">
       <HourglassIcon className={styles.awaitingIcon} aria-hidden="true" />
       <span className={styles.awaitingText}>
-        <span className={styles.awaitingTitle}>Technician still not assigned yet, please wait</span>
+        <span className={styles.awaitingTitle}>
+          {t`Technician still not assigned yet, please wait`}
+        </span>
         <span className={styles.awaitingBody}>
-          Your booking is confirmed. Technician details &amp; live map tracking will appear once
-          assigned.
+          {t`Your booking is confirmed. Technician details & live map tracking will appear once assigned.`}
         </span>
       </span>
     </div>
@@ -110,10 +117,11 @@ export interface TrackingPanelProps {
 }
 
 export function TrackingPanel({ state, ref }: TrackingPanelProps) {
+  const { t } = useLingui();
   const assigned = state.isTechAssigned;
   return (
     // The page's own content below the map and its top bar.
-    <main ref={ref} className={styles.panel} aria-label="Booking status">
+    <main ref={ref} className={styles.panel} aria-label={t`Booking status`}>
       <ProgressBar stepIndex={state.stepIndex} />
       {assigned ? <TechnicianCard state={state} /> : <AwaitingBox />}
       <div className={styles.statusLine} role="status">

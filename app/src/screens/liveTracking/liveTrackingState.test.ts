@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage, type Language } from '../../core/i18n';
 import { latLng, type LatLng } from '../../core/geo';
 import { ImageUtils } from '../../core/imageUtils';
 import { parseJson, type JsonObject } from '../../core/json';
@@ -6,16 +7,21 @@ import { ValueNotifier } from '../../core/notifier';
 import { FakeMapController } from '../../testing/fakeMapController';
 import { FakeLinks, FakeVisibility } from '../../testing/platformFakes';
 import {
-  AWAITING_TECH,
+  awaitingTechText,
+  etaText,
   INITIAL_DESTINATION,
   INITIAL_TECH_POSITION,
   LiveTrackingState,
   MOVE_INTERVAL_MS,
-  NOT_ASSIGNED_MESSAGE,
+  notAssignedMessage,
   POLL_INTERVAL_MS,
   progressColumn,
 } from './liveTrackingState';
 import type { TrackingApi, TrackingTimers } from './liveTrackingDependencies';
+
+// The tests run in English.
+const AWAITING_TECH = awaitingTechText();
+const NOT_ASSIGNED_MESSAGE = notAssignedMessage();
 
 // ---- Fixtures ----
 
@@ -578,5 +584,52 @@ describe('rescheduling, cancelling and status notices', () => {
     world.timers.advance(5000);
     await flush();
     expect(world.statuses).toEqual(['KV-2026-1001 en_route']);
+  });
+});
+
+describe('in Hindi and Bengali', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it.each<[Language, string, string]>([
+    ['en', '12 MINS AWAY', '12 MINS AWAY'],
+    ['en', '1 MIN AWAY', '1 MIN AWAY'],
+    ['hi', '12 MINS AWAY', '12 मिनट दूर'],
+    ['hi', '1 MIN AWAY', '1 मिनट दूर'],
+    ['hi', 'ARRIVED', 'पहुँच गए'],
+    ['bn', 'AWAITING TECH', 'টেকনিশিয়ানের অপেক্ষা'],
+    ['bn', 'READY', 'তৈরি'],
+    // Texts the app does not know, or whose words do not agree, are shown as they came.
+    ['hi', '2 MIN AWAY', '2 MIN AWAY'],
+    ['hi', 'SOON', 'SOON'],
+    ['bn', '5 মিনিট দূরে', '5 মিনিট দূরে'],
+  ])('%s: the arrival text %j reads %j', async (language, eta, expected) => {
+    await activateLanguage(language);
+    expect(etaText(eta)).toBe(expected);
+  });
+
+  it("follows a change of language at once: the panel's texts and the pins' bubbles", async () => {
+    const { state } = await started({});
+    let redraws = 0;
+    state.addListener(() => (redraws += 1));
+    await activateLanguage('hi');
+    expect([state.eta, state.progressMessage, redraws]).toEqual([
+      '12 मिनट दूर',
+      'टेक्नीशियन आपकी लोकेशन की ओर आ रहे हैं',
+      1,
+    ]);
+    expect(state.markers.map((marker) => marker.infoWindow)).toEqual([
+      { title: 'आपकी लोकेशन', snippet: 'सर्विस की जगह' },
+      { title: 'Rowan Pike (टेक्नीशियन)', snippet: 'लाइव ट्रैकिंग • 28 km/h' },
+    ]);
+  });
+
+  it('keeps a message of the backend as it came, and words its own defaults', async () => {
+    const { state } = await started({ status: 'on_hold', technician: { phone: '1' } });
+    await activateLanguage('bn');
+    expect([state.progressMessage, state.techName, state.techTitle]).toEqual([
+      'Rowan is on the way, 3.2 km from you',
+      'টেকনিশিয়ান',
+      'সার্টিফায়েড টেকনিশিয়ান',
+    ]);
   });
 });

@@ -1,7 +1,11 @@
 // The live tracking screen's state, free of React: the 5-second poll of the booking's live state,
 // the 4-second step that moves the technician towards the customer while en route, the markers
 // and route line handed to the map, the camera, and the call button. Both timers stop while the
-// app is hidden and when the screen closes; a poll is never sent while another is out.
+// app is hidden and when the screen closes; a poll is never sent while another is out. The texts
+// the app words itself are read in the language current when they show.
+import type { MessageDescriptor } from '@lingui/core';
+import { t } from '@lingui/core/macro';
+import { i18n, onLanguageChange } from '../../core/i18n';
 import { ImageUtils } from '../../core/imageUtils';
 import { isJsonObject, isMissing, member, textForm, type JsonObject } from '../../core/json';
 import { latLng, type LatLng } from '../../core/geo';
@@ -29,6 +33,15 @@ import {
   type TrackingTimers,
 } from './liveTrackingDependencies';
 import { readInteger, readNumber, readPosition } from './trackingAnswer';
+import {
+  awaitingTechText,
+  etaText,
+  NOT_ASSIGNED,
+  PROGRESS_LABELS,
+  STATUS_STEPS,
+} from './trackingTexts';
+
+export { awaitingTechText, etaText, notAssignedMessage, PROGRESS_LABELS } from './trackingTexts';
 
 export const POLL_INTERVAL_MS = 5000;
 export const MOVE_INTERVAL_MS = 4000;
@@ -38,19 +51,7 @@ export const TRACKING_ZOOM = 15;
 export const INITIAL_TECH_POSITION: LatLng = latLng(28.6205, 77.3584);
 export const INITIAL_DESTINATION: LatLng = latLng(28.628, 77.3649);
 export const SPEED_KMH = 28;
-
-export const AWAITING_TECH = 'AWAITING TECH';
-export const NOT_ASSIGNED_MESSAGE = 'Technician still not assigned yet, please wait...';
 export const EN_ROUTE_STEP = 2;
-
-export const PROGRESS_LABELS = [
-  'Confirmed',
-  'Assigned',
-  'En Route',
-  'Arrived',
-  'Repairing',
-  'Done',
-] as const;
 
 /** How column `index` of the progress bar is drawn when step `reached` is current. */
 export function progressColumn(index: number, reached: number) {
@@ -61,20 +62,6 @@ export function progressColumn(index: number, reached: number) {
   } as const;
 }
 
-/** The step and progress message each status sets. */
-const STATUS_STEPS: Readonly<Record<string, { step: number; message: string }>> = {
-  pending: { step: 0, message: NOT_ASSIGNED_MESSAGE },
-  assigned: { step: 1, message: 'Technician assigned & preparing tools' },
-  en_route: { step: 2, message: 'Technician is en route to your location' },
-  diagnosing: { step: 3, message: 'Technician arrived & diagnosing device' },
-  quote_awaiting_approval: { step: 4, message: 'Repair & quality testing in progress' },
-  approved: { step: 4, message: 'Repair & quality testing in progress' },
-  repair_in_progress: { step: 4, message: 'Repair & quality testing in progress' },
-  testing: { step: 4, message: 'Repair & quality testing in progress' },
-  ready_for_delivery: { step: 5, message: 'Service completed & verified 100%' },
-  delivered: { step: 5, message: 'Service completed & verified 100%' },
-  completed: { step: 5, message: 'Service completed & verified 100%' },
-};
 /** A status outside the table (or none) counts as assigned and leaves the message. */
 const OTHER_STATUS_STEP = 1;
 
@@ -91,13 +78,9 @@ export class LiveTrackingState extends ScreenState {
   techPosition: LatLng = INITIAL_TECH_POSITION;
   destination: LatLng = INITIAL_DESTINATION;
   cameraCentered = false;
-  progressMessage = NOT_ASSIGNED_MESSAGE;
-  eta = AWAITING_TECH;
   stepIndex = 0;
   markers: readonly MapMarker[] = [];
   polylines: readonly MapPolyline[] = [];
-  techName = 'Technician';
-  techTitle = 'Certified Technician';
   techPhone = '';
   techRating = 4.95;
   techAvatar: string | null = null;
@@ -116,6 +99,12 @@ export class LiveTrackingState extends ScreenState {
   private _pollTimer: unknown = null;
   private _gpsTimer: unknown = null;
   private _pollInFlight = false;
+  /** The app's own message (a descriptor) or the backend's (a text). */
+  private _progress: MessageDescriptor | string = NOT_ASSIGNED;
+  /** The backend's arrival text; null while no technician is on the way. */
+  private _eta: string | null = null;
+  private _techName: string | null = null;
+  private _techTitle: string | null = null;
 
   constructor(options: LiveTrackingOptions) {
     super();
@@ -141,6 +130,13 @@ export class LiveTrackingState extends ScreenState {
   override start(): void {
     this._onDispose(this._features.addListener(() => this.notifyListeners()));
     this._onDispose(
+      onLanguageChange(() => {
+        // The pins' bubbles are made with the map's content.
+        this._initMarkers();
+        this.notifyListeners();
+      }),
+    );
+    this._onDispose(
       this._visibility.onChange((visible) => (visible ? this._resume() : this._stopTimers())),
     );
     if (this._visibility.isVisible) this._resume();
@@ -163,6 +159,24 @@ export class LiveTrackingState extends ScreenState {
     if (!this.changes.cancel || !this._changes) return;
     await this._changes.cancel(this.bookingNumber);
     void this.loadLiveApiData();
+  }
+
+  get progressMessage(): string {
+    const progress = this._progress;
+    return typeof progress === 'string' ? progress : i18n._(progress);
+  }
+
+  /** "AWAITING TECH", "12 MINS AWAY", … */
+  get eta(): string {
+    return this._eta === null ? awaitingTechText() : etaText(this._eta);
+  }
+
+  get techName(): string {
+    return this._techName ?? t`Technician`;
+  }
+
+  get techTitle(): string {
+    return this._techTitle ?? t`Certified Technician`;
   }
 
   /** True while a poll has been sent and not answered. */
@@ -222,16 +236,16 @@ export class LiveTrackingState extends ScreenState {
 
     if (this.isTechAssigned) {
       const eta = member(data, 'eta');
-      if (!isMissing(eta)) this.eta = textForm(eta);
+      if (!isMissing(eta)) this._eta = textForm(eta);
       const message = member(data, 'progress_message');
-      if (!isMissing(message)) this.progressMessage = textForm(message);
+      if (!isMissing(message)) this._progress = textForm(message);
       this._applyStatus(member(data, 'status'));
       const stepIndex = member(data, 'step_index');
       if (!isMissing(stepIndex)) this.stepIndex = readInteger(stepIndex) ?? this.stepIndex;
     } else {
       this.stepIndex = 0;
-      this.progressMessage = NOT_ASSIGNED_MESSAGE;
-      this.eta = AWAITING_TECH;
+      this._progress = NOT_ASSIGNED;
+      this._eta = null;
     }
 
     const coordinates = member(data, 'coordinates');
@@ -256,8 +270,8 @@ export class LiveTrackingState extends ScreenState {
       const value = member(technician, key);
       return isMissing(value) ? null : textForm(value);
     };
-    this.techName = text('name') ?? this.techName;
-    this.techTitle = text('title') ?? this.techTitle;
+    this._techName = text('name') ?? this._techName;
+    this._techTitle = text('title') ?? this._techTitle;
     this.techPhone = text('phone') ?? this.techPhone;
     const rating = member(technician, 'rating');
     if (!isMissing(rating)) this.techRating = readNumber(rating) ?? 4.95;
@@ -273,8 +287,8 @@ export class LiveTrackingState extends ScreenState {
       return;
     }
     this.stepIndex = known.step;
-    this.progressMessage = known.message;
-    if (key === 'pending') this.eta = AWAITING_TECH;
+    this._progress = known.message;
+    if (key === 'pending') this._eta = null;
   }
 
   // ---- Movement ----
@@ -300,13 +314,15 @@ export class LiveTrackingState extends ScreenState {
       id: 'customer_marker',
       position: this.destination,
       hue: markerHue.azure,
-      infoWindow: { title: 'Your Location', snippet: 'Service Destination' },
+      infoWindow: { title: t`Your Location`, snippet: t`Service Destination` },
     };
     if (!this.isTechAssigned) {
       this.markers = [customer];
       this.polylines = [];
       return;
     }
+    const techName = this.techName;
+    const speed = this.speedKmh;
     this.markers = [
       customer,
       {
@@ -314,8 +330,8 @@ export class LiveTrackingState extends ScreenState {
         position: this.techPosition,
         hue: markerHue.red,
         infoWindow: {
-          title: `${this.techName} (Technician)`,
-          snippet: `Live Tracking • ${this.speedKmh} km/h`,
+          title: t`${techName} (Technician)`,
+          snippet: t`Live Tracking • ${speed} km/h`,
         },
       },
     ];

@@ -1,6 +1,7 @@
 // One booking in the orders list: number, service and status; schedule and price; the payment
 // strip with "PAY NOW"; the technician; tracking and rebooking. A booking still waiting on this
 // phone to be sent gets a card of its own, without the actions the backend would have to serve.
+import { useLingui } from '@lingui/react/macro';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
 import CancelIcon from '~icons/material-symbols/event-busy-outline-rounded';
 import NothingDueIcon from '~icons/material-symbols/money-off-rounded';
@@ -25,6 +26,7 @@ import {
   type PaymentStripKind,
   type TechnicianBoxContent,
 } from './orderCard';
+import { visitDateText, visitSlotText } from './visitText';
 import styles from './OrderCard.module.css';
 
 const STRIP_ICONS: Record<PaymentStripKind, typeof CheckIcon> = {
@@ -52,12 +54,13 @@ function CardTop({ booking, badge, tone }: { booking: BookingModel; badge: strin
 }
 
 function Schedule({ booking, symbol }: { booking: BookingModel; symbol: string }) {
+  const { t } = useLingui();
+  const date = visitDateText(booking.scheduledDate, new Date());
+  const slot = visitSlotText(booking.scheduledSlot);
   return (
     <div className={styles.schedule}>
       <ScheduleIcon className={styles.scheduleIcon} aria-hidden="true" />
-      <span className={styles.when}>
-        {booking.scheduledDate} • {booking.scheduledSlot}
-      </span>
+      <span className={styles.when}>{t`${date} • ${slot}`}</span>
       <span className={styles.price}>{bookingPriceText(booking, symbol)}</span>
     </div>
   );
@@ -72,13 +75,16 @@ function TechnicianBox({
   picture: string | null;
   onCall: () => void;
 }) {
+  const { t } = useLingui();
   if (content.kind === 'cancelled') {
     return (
       <div className={`${styles.unassigned} ${styles.cancelled}`}>
         <CancelIcon className={styles.unassignedIcon} aria-hidden="true" />
         <span className={styles.unassignedText}>
-          <span className={styles.unassignedTitle}>Booking cancelled</span>
-          <span className={styles.unassignedBody}>No technician will visit for this booking.</span>
+          <span className={styles.unassignedTitle}>{t`Booking cancelled`}</span>
+          <span className={styles.unassignedBody}>
+            {t`No technician will visit for this booking.`}
+          </span>
         </span>
       </div>
     );
@@ -88,15 +94,16 @@ function TechnicianBox({
       <div className={styles.unassigned}>
         <HourglassIcon className={styles.unassignedIcon} aria-hidden="true" />
         <span className={styles.unassignedText}>
-          <span className={styles.unassignedTitle}>Technician Not Assigned Yet</span>
+          <span className={styles.unassignedTitle}>{t`Technician Not Assigned Yet`}</span>
           <span className={styles.unassignedBody}>
-            Technician still not assigned yet, please wait...
+            {t`Technician still not assigned yet, please wait...`}
           </span>
         </span>
       </div>
     );
   }
   const { technician } = content;
+  const name = technician.name;
   const initial = (
     <span className={styles.initial} aria-hidden="true">
       {technician.initial}
@@ -118,7 +125,7 @@ function TechnicianBox({
       <button
         type="button"
         className={styles.callButton}
-        aria-label={`Call ${technician.name}`}
+        aria-label={t`Call ${name}`}
         onClick={onCall}
       >
         <span aria-hidden="true">📞</span>
@@ -149,11 +156,13 @@ export interface OrderCardProps {
 }
 
 export function OrderCard(props: OrderCardProps) {
+  const { t } = useLingui();
   const { booking, upcoming, confirming } = props;
   const strip = paymentStrip(booking, confirming);
   const StripIcon = STRIP_ICONS[strip.kind];
+  const number = booking.bookingNumber;
   return (
-    <article className={styles.card} aria-label={`Booking ${booking.bookingNumber}`}>
+    <article className={styles.card} aria-label={t`Booking ${number}`}>
       <CardTop
         booking={booking}
         badge={statusBadgeText(booking)}
@@ -166,7 +175,7 @@ export function OrderCard(props: OrderCardProps) {
         {offersPayNow(booking, confirming) && (
           <button type="button" className={styles.payNow} onClick={props.onPayNow}>
             <BoltIcon className={styles.payNowIcon} aria-hidden="true" />
-            PAY NOW
+            {t`PAY NOW`}
           </button>
         )}
       </div>
@@ -181,10 +190,10 @@ export function OrderCard(props: OrderCardProps) {
           className={upcoming ? styles.track : styles.receipt}
           onClick={props.onTrack}
         >
-          {upcoming ? 'TRACK TECHNICIAN' : 'VIEW RECEIPT'}
+          {upcoming ? t`TRACK TECHNICIAN` : t`VIEW RECEIPT`}
         </button>
         <button type="button" className={styles.rebook} onClick={props.onRebook}>
-          Rebook
+          {t`Rebook`}
         </button>
       </div>
       {upcoming && (
@@ -199,17 +208,19 @@ export function OrderCard(props: OrderCardProps) {
 
 /** A booking kept on this phone until the backend can be reached. */
 export function WaitingCard({ booking, symbol }: { booking: BookingModel; symbol: string }) {
+  const { t } = useLingui();
+  const number = booking.bookingNumber;
   return (
     <article
       className={`${styles.card} ${styles.waitingCard}`}
-      aria-label={`Booking ${booking.bookingNumber}, waiting to send`}
+      aria-label={t`Booking ${number}, waiting to send`}
     >
       <CardTop booking={booking} badge={booking.statusLabel} tone="waiting" />
       <Schedule booking={booking} symbol={symbol} />
       <div className={styles.strip} data-kind="waiting">
         <CloudUploadIcon className={styles.stripIcon} aria-hidden="true" />
         <span className={styles.stripText}>
-          Saved on this phone. It will be sent as soon as Kelvo can be reached.
+          {t`Saved on this phone. It will be sent as soon as Kelvo can be reached.`}
         </span>
       </div>
     </article>

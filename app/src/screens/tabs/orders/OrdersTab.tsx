@@ -1,5 +1,8 @@
 // The orders tab: the navy header with the count and the upcoming/history switch, then the
 // selected list as order cards, its empty state, or what is known while the list cannot be had.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import CloudOffIcon from '~icons/material-symbols/cloud-off-rounded';
 import InfoIcon from '~icons/material-symbols/info-outline-rounded';
@@ -22,16 +25,21 @@ export interface OrdersTabProps {
   onOpenDrawer: () => void;
 }
 
-const EMPTY_TEXTS = {
+interface EmptyText {
+  readonly title: MessageDescriptor;
+  readonly text: MessageDescriptor;
+}
+
+const EMPTY_TEXTS: Readonly<Record<0 | 1, EmptyText>> = {
   [UPCOMING_TAB]: {
-    title: 'No upcoming bookings',
-    text: 'Schedule a certified master technician to your doorstep in under 60 seconds.',
+    title: msg`No upcoming bookings`,
+    text: msg`Schedule a certified master technician to your doorstep in under 60 seconds.`,
   },
   [HISTORY_TAB]: {
-    title: 'No booking history yet',
-    text: 'Past completed repairs and digital warranty certificates will appear here.',
+    title: msg`No booking history yet`,
+    text: msg`Past completed repairs and digital warranty certificates will appear here.`,
   },
-} as const;
+};
 
 const absoluteImage = (value: unknown) => ImageUtils.sanitizeImageUrl(value);
 
@@ -45,37 +53,39 @@ function Note({ children }: { children: string }) {
 }
 
 function EmptyState({ tab, onBook }: { tab: 0 | 1; onBook: () => void }) {
+  const { t } = useLingui();
   const { title, text } = EMPTY_TEXTS[tab];
   return (
     <div className={styles.empty}>
       <span className={styles.emptyIcon}>
         <ReceiptIcon aria-hidden="true" />
       </span>
-      <h2 className={styles.emptyTitle}>{title}</h2>
-      <p className={styles.emptyText}>{text}</p>
+      <h2 className={styles.emptyTitle}>{t(title)}</h2>
+      <p className={styles.emptyText}>{t(text)}</p>
       <Button variant="primary" onClick={onBook}>
-        + Book New Repair
+        {t`+ Book New Repair`}
       </Button>
     </div>
   );
 }
 
 function Unavailable({ state }: { state: OrdersTabState }) {
+  const { t } = useLingui();
   const offline = state.session.kind === 'offline';
   return (
     <div className={styles.empty}>
       <span className={styles.emptyIcon}>
         <CloudOffIcon aria-hidden="true" />
       </span>
-      <h2 className={styles.emptyTitle}>Your bookings could not be loaded</h2>
+      <h2 className={styles.emptyTitle}>{t`Your bookings could not be loaded`}</h2>
       <p className={styles.emptyText}>
         {offline
-          ? 'You signed in while Kelvo could not be reached. Sign in again when you are online to see and track your bookings.'
-          : 'Kelvo could not be reached. Your bookings will show here as soon as it can.'}
+          ? t`You signed in while Kelvo could not be reached. Sign in again when you are online to see and track your bookings.`
+          : t`Kelvo could not be reached. Your bookings will show here as soon as it can.`}
       </p>
       {!offline && (
         <Button variant="outlined" onClick={() => void state.fetchBookings()}>
-          Try Again
+          {t`Try Again`}
         </Button>
       )}
     </div>
@@ -84,6 +94,7 @@ function Unavailable({ state }: { state: OrdersTabState }) {
 
 /** Tab 3 of the main navigation. Its props never change, so main navigation redraws pass it by. */
 export const OrdersTab = memo(function OrdersTab(_props: OrdersTabProps) {
+  const { t } = useLingui();
   const state = useScreenState(() => new OrdersTabState());
   const symbol = useValue(state.api.currencySymbol);
   const tab = state.selectedTab === HISTORY_TAB ? HISTORY_TAB : UPCOMING_TAB;
@@ -92,6 +103,7 @@ export const OrdersTab = memo(function OrdersTab(_props: OrdersTabProps) {
   const list = mode === 'list' ? (tab === UPCOMING_TAB ? state.upcoming : state.history) : [];
   const confirming = state.confirmingPayments;
   const supportPhone = config.supportPhone;
+  const { totalCount, upcomingCount, historyCount } = state;
 
   const card = (booking: BookingModel, index: number) => (
     <OrderCard
@@ -117,15 +129,15 @@ export const OrdersTab = memo(function OrdersTab(_props: OrdersTabProps) {
       <header className={styles.header}>
         <div className={styles.titleRow}>
           <div className={styles.titles}>
-            <h1 className={styles.title}>MY BOOKINGS</h1>
-            <p className={styles.subtitle}>Live order lifecycle &amp; technician tracking</p>
+            <h1 className={styles.title}>{t`MY BOOKINGS`}</h1>
+            <p className={styles.subtitle}>{t`Live order lifecycle & technician tracking`}</p>
           </div>
-          <span className={styles.totalPill}>{state.totalCount} TOTAL</span>
+          <span className={styles.totalPill}>{t`${totalCount} TOTAL`}</span>
         </div>
-        <div className={styles.switch} role="tablist" aria-label="Bookings">
+        <div className={styles.switch} role="tablist" aria-label={t`Bookings`}>
           {[
-            [UPCOMING_TAB, `UPCOMING (${state.upcomingCount})`],
-            [HISTORY_TAB, `HISTORY (${state.historyCount})`],
+            [UPCOMING_TAB, t`UPCOMING (${upcomingCount})`],
+            [HISTORY_TAB, t`HISTORY (${historyCount})`],
           ].map(([index, label]) => (
             <button
               key={index}
@@ -141,7 +153,9 @@ export const OrdersTab = memo(function OrdersTab(_props: OrdersTabProps) {
         </div>
       </header>
       <div className={styles.body} role="tabpanel">
-        {state.showsSamples && <Note>Sample bookings: sign in to see and track your own.</Note>}
+        {state.showsSamples && (
+          <Note>{t`Sample bookings: sign in to see and track your own.`}</Note>
+        )}
         {state.staleNote !== null && <Note>{state.staleNote}</Note>}
         {waiting.map((booking) => (
           <WaitingCard key={`waiting-${booking.bookingNumber}`} booking={booking} symbol={symbol} />
@@ -149,7 +163,7 @@ export const OrdersTab = memo(function OrdersTab(_props: OrdersTabProps) {
         {mode === 'loading' && (
           <div className={styles.loading}>
             <Spinner size={28} />
-            <span>Loading your bookings…</span>
+            <span>{t`Loading your bookings…`}</span>
           </div>
         )}
         {mode === 'unavailable' && <Unavailable state={state} />}

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../../../core/i18n';
 import { BookingModel, type BookingFields } from '../../../models/bookingModel';
 import {
   bookingPriceText,
@@ -221,5 +222,61 @@ describe('the technician box', () => {
 
   it('dials the number without its spaces', () => {
     expect(telephoneLink('+91 98765 43210')).toBe('tel:+919876543210');
+  });
+});
+
+describe('in Hindi and Bengali', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it.each<['hi' | 'bn', Partial<BookingFields>, string, string, string]>([
+    ['hi', { status: 'en_route', statusLabel: 'En Route' }, 'रास्ते में', 'पेमेंट बाकी', '₹14,997.00'],
+    [
+      'bn',
+      { status: 'quote_awaiting_approval', statusLabel: 'QUOTE AWAITING APPROVAL' },
+      'কোটেশন অনুমোদন বাকি',
+      'পেমেন্ট বাকি',
+      '₹14,997.00',
+    ],
+    // A label of the backend's own is shown as it came.
+    [
+      'hi',
+      { status: 'assigned', statusLabel: 'Technician booked' },
+      'TECHNICIAN BOOKED',
+      'पेमेंट बाकी',
+      '₹14,997.00',
+    ],
+    [
+      'bn',
+      {
+        status: 'cancelled',
+        statusLabel: 'Cancelled',
+        paymentStatus: 'refund_pending',
+        totalAmount: 100000,
+      },
+      'বাতিল',
+      'রিফান্ড বাকি',
+      '₹1,00,000.00',
+    ],
+  ])('%s: %j reads %j, %j and %j', async (language, fields, badge, strip, price) => {
+    await activateLanguage(language);
+    const card = booking({ totalAmount: 14997, ...fields });
+    expect([statusBadgeText(card), paymentStrip(card).text, bookingPriceText(card, '₹')]).toEqual([
+      badge,
+      strip,
+      price,
+    ]);
+  });
+
+  it('words the paid strip and the rating around the values', async () => {
+    await activateLanguage('hi');
+    const card = booking({
+      paymentStatus: 'paid',
+      razorpayPaymentId: 'pay_Q1',
+      technicianName: 'Rowan Pike',
+    });
+    expect([paymentStrip(card).text, cardTechnician(card, '')?.ratingText]).toEqual([
+      'ऑनलाइन पेमेंट हो गया (pay_Q1)',
+      '★ 4.80 मास्टर टेक्नीशियन',
+    ]);
   });
 });

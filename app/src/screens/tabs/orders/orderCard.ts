@@ -1,7 +1,10 @@
 // What an order card shows for one booking: the status badge, the payment strip and whether it
 // offers "PAY NOW", the price, the technician box. Pure functions of the booking, so the rules
-// are tested without drawing anything.
-import { formatFixed } from '../../../core/format';
+// are tested without drawing anything. The texts are made in the language current when asked.
+import { msg, t } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { formatFixed, formatMoney } from '../../../core/format';
+import { i18n } from '../../../core/i18n';
 import type { BookingModel } from '../../../models/bookingModel';
 
 /** The badge colours: completed green, pending amber, cancelled red, every other state blue. */
@@ -13,15 +16,34 @@ export function statusTone(status: string): StatusTone {
   return 'active';
 }
 
+/** The badge of each status key the backend gives. */
+const STATUS_BADGES: Readonly<Record<string, MessageDescriptor>> = {
+  pending: msg`PENDING`,
+  assigned: msg`ASSIGNED`,
+  en_route: msg`EN ROUTE`,
+  diagnosing: msg`DIAGNOSING`,
+  quote_awaiting_approval: msg`QUOTE AWAITING APPROVAL`,
+  approved: msg`APPROVED`,
+  repair_in_progress: msg`REPAIR IN PROGRESS`,
+  testing: msg`TESTING`,
+  ready_for_delivery: msg`READY FOR DELIVERY`,
+  delivered: msg`DELIVERED`,
+  completed: msg`COMPLETED`,
+  cancelled: msg`CANCELLED`,
+};
+
+/**
+ * The label upper-cased; a known status labelled with its key's own words ("en_route", "En
+ * Route") reads in the current language, any other label as the backend gave it.
+ */
 export function statusBadgeText(booking: BookingModel): string {
-  return booking.statusLabel.toUpperCase();
+  const label = booking.statusLabel.toUpperCase();
+  const key = booking.status.trim().toLowerCase();
+  const badge = Object.hasOwn(STATUS_BADGES, key) ? STATUS_BADGES[key] : undefined;
+  return badge && label.trim() === key.replace(/_/g, ' ').toUpperCase() ? i18n._(badge) : label;
 }
 
 export const CASH_ON_SERVICE = 'cash_on_service';
-export const PAYMENT_CONFIRMING_TEXT = 'Payment confirming';
-export const REFUND_PENDING_TEXT = 'REFUND PENDING';
-export const REFUNDED_TEXT = 'REFUNDED';
-export const NOTHING_DUE_TEXT = 'NO PAYMENT DUE';
 /** The payment state the backend gives a cancelled booking's payment that is owed back. */
 export const REFUND_PENDING = 'refund_pending';
 /** ... and the one it gives it once the gateway has paid it back. */
@@ -52,19 +74,19 @@ export interface PaymentStrip {
  */
 export function paymentStrip(booking: BookingModel, confirming = false): PaymentStrip {
   if (booking.paymentStatus.toLowerCase() === REFUNDED) {
-    return { kind: 'refunded', text: REFUNDED_TEXT };
+    return { kind: 'refunded', text: t`REFUNDED` };
   }
-  if (owedBack(booking)) return { kind: 'refund', text: REFUND_PENDING_TEXT };
+  if (owedBack(booking)) return { kind: 'refund', text: t`REFUND PENDING` };
   if (booking.isPaid) {
     const id = booking.razorpayPaymentId;
-    return { kind: 'paid', text: id ? `PAID ONLINE (${id})` : 'PAID ONLINE' };
+    return { kind: 'paid', text: id ? t`PAID ONLINE (${id})` : t`PAID ONLINE` };
   }
-  if (isCancelled(booking)) return { kind: 'nothingDue', text: NOTHING_DUE_TEXT };
+  if (isCancelled(booking)) return { kind: 'nothingDue', text: t`NO PAYMENT DUE` };
   if (booking.paymentMethod === CASH_ON_SERVICE) {
-    return { kind: 'cash', text: 'PAYMENT: CASH ON SERVICE' };
+    return { kind: 'cash', text: t`PAYMENT: CASH ON SERVICE` };
   }
-  if (confirming) return { kind: 'confirming', text: PAYMENT_CONFIRMING_TEXT };
-  return { kind: 'pending', text: 'PAYMENT PENDING' };
+  if (confirming) return { kind: 'confirming', text: t`Payment confirming` };
+  return { kind: 'pending', text: t`PAYMENT PENDING` };
 }
 
 /** Unpaid, not cancelled and not cash on service, with no payment of it still being confirmed. */
@@ -75,7 +97,7 @@ export function offersPayNow(booking: BookingModel, confirming = false): boolean
 /** The booking's own symbol when it has one, else the app's, then the amount with 2 decimals. */
 export function bookingPriceText(booking: BookingModel, appSymbol: string): string {
   const own = booking.currencySymbol;
-  return `${own ? own : appSymbol}${formatFixed(booking.totalAmount, 2)}`;
+  return formatMoney(own ? own : appSymbol, booking.totalAmount, 2);
 }
 
 export const DEFAULT_TECHNICIAN_RATING = 4.8;
@@ -97,10 +119,11 @@ export function cardTechnician(booking: BookingModel, supportPhone: string): Car
   if (name === null || name.trim() === '') return null;
   const first = [...name.trim()][0];
   const phone = booking.technicianPhone;
+  const rating = formatFixed(booking.technicianRating ?? DEFAULT_TECHNICIAN_RATING, 2);
   return {
     name,
     initial: first ? first.toUpperCase() : 'T',
-    ratingText: `★ ${formatFixed(booking.technicianRating ?? DEFAULT_TECHNICIAN_RATING, 2)} Master Tech`,
+    ratingText: t`★ ${rating} Master Tech`,
     phone: phone ? phone : supportPhone,
     avatar: booking.technicianAvatar ? booking.technicianAvatar : null,
   };

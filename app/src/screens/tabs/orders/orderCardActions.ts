@@ -1,6 +1,7 @@
 // The actions of an order card: track, rebook, pay now (through the shared checkout), reschedule,
 // cancel and call the technician. They act on the list the orders tab shows and have it reload
-// where a payment may have changed it.
+// where a payment may have changed it. Their snack bars are worded when they show.
+import { t } from '@lingui/core/macro';
 import { bookingActions } from '../../../components/bookingChanges/bookingChanges';
 import type { BookingModel } from '../../../models/bookingModel';
 import type { Links } from '../../../platform/links';
@@ -11,6 +12,7 @@ import {
   type ReportedPayment,
   type VerificationOutcome,
 } from '../../../services/checkout';
+import { formatMoney } from '../../../core/format';
 import { color } from '../../../theme/tokens';
 import { cardTechnician, offersPayNow, telephoneLink } from './orderCard';
 import {
@@ -25,19 +27,20 @@ import {
 import type { OrdersTabState } from './ordersTabState';
 import { PAYMENT_WRITE } from './waitingWrites';
 
-export const SAMPLE_PAYMENT_TEXT =
-  'This is a sample booking. Sign in to pay for your own bookings.';
-export const PAYMENT_RECEIVED_TEXT =
-  'Payment received. It will be confirmed as soon as the app can reach the service.';
-export const PAYMENT_REFUSED_PREFIX = 'Payment not confirmed: ';
-export const PAYMENT_REFUSED_WITHOUT_MESSAGE = 'the payment could not be verified.';
 /** Sent with a gateway order when the booking has no phone or name. */
 const ORDER_FALLBACK_PHONE = '+919876543210';
 const ORDER_FALLBACK_NAME = 'Kelvo Customer';
 
 /** "✓ Payment of ₹599.00 confirmed! (pay_…)" */
 export function paymentConfirmedText(amount: number, paymentId: string): string {
-  return `✓ Payment of ₹${amount.toFixed(2)} confirmed! (${paymentId})`;
+  const amountText = formatMoney('₹', amount, 2);
+  return t`✓ Payment of ${amountText} confirmed! (${paymentId})`;
+}
+
+/** "Payment not confirmed: " and the backend's reason, or the app's own when it gave none. */
+export function paymentRefusedText(reason: string | null | undefined): string {
+  const message = reason ?? t`the payment could not be verified.`;
+  return t`Payment not confirmed: ${message}`;
 }
 
 /** What the card actions share with the tab: its backend client, outbox and effects. */
@@ -85,13 +88,17 @@ export class OrderCardActions {
     // Paid, cash, cancelled or owed back: nothing to take.
     if (!offersPayNow(booking)) return;
     if (this._tab.showsSamples) {
-      this._effects.showSnackBar({ text: SAMPLE_PAYMENT_TEXT, background: color.navy });
+      this._effects.showSnackBar({
+        text: t`This is a sample booking. Sign in to pay for your own bookings.`,
+        background: color.navy,
+      });
       return;
     }
     const number = booking.bookingNumber;
     const name = booking.customerName?.trim() ?? '';
     const phone = booking.customerPhone?.trim() ?? '';
     const amount = booking.totalAmount;
+    const serviceTitle = booking.serviceTitle;
     const alert = (text: string) =>
       this._effects.showSnackBar({
         text,
@@ -111,7 +118,7 @@ export class OrderCardActions {
           }),
         details: {
           amount,
-          description: `Payment for #${number} (${booking.serviceTitle})`,
+          description: t`Payment for #${number} (${serviceTitle})`,
           prefill: { contact: phone, email: this._checkoutEmail, name },
         },
         verify: (payment) => this._verify(number, payment),
@@ -162,14 +169,17 @@ export class OrderCardActions {
         return;
       case 'refused':
         this._effects.showSnackBar({
-          text: PAYMENT_REFUSED_PREFIX + (outcome.message ?? PAYMENT_REFUSED_WITHOUT_MESSAGE),
+          text: paymentRefusedText(outcome.message),
           background: color.alert,
           persistent: true,
           showCloseIcon: true,
         });
         return;
       case 'unanswered':
-        this._effects.showSnackBar({ text: PAYMENT_RECEIVED_TEXT, background: color.navy });
+        this._effects.showSnackBar({
+          text: t`Payment received. It will be confirmed as soon as the app can reach the service.`,
+          background: color.navy,
+        });
     }
   }
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../../../core/i18n';
 import { ChangeNotifier, ValueNotifier } from '../../../core/notifier';
 import { BookingModel } from '../../../models/bookingModel';
 import { UserModel } from '../../../models/userModel';
@@ -695,5 +696,53 @@ describe('rescheduling and cancelling', () => {
     const { state, api } = setup(guest());
     api.features.value = both;
     expect(state.upcoming.map((b) => state.cards.changesFor(b)).some((c) => c.cancel)).toBe(false);
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it('makes the samples again in the new language, their values untouched', async () => {
+    const { state, opened } = setup(guest());
+    state.start();
+    await activateLanguage('hi');
+    const first = state.upcoming[0]!;
+    expect([first.serviceTitle, first.categoryName, first.status, first.scheduledDate]).toEqual([
+      'AC फ़ोम जेट सर्विस',
+      'AC',
+      'assigned',
+      'Oct 28, 2026',
+    ]);
+    state.cards.rebook(first);
+    expect(opened.wizard).toEqual([{ categoryName: 'AC' }]);
+  });
+
+  it("reads a customer's list again, and dates the note over a stale one in Hindi", async () => {
+    const world = setup(customer(), keptList({ upcoming: [booking('KV-2026-1004')], history: [] }));
+    world.state.start();
+    await flush();
+    world.api.answer(null);
+    await flush();
+    await activateLanguage('hi');
+    await flush();
+    expect(world.api.log).toEqual(['read', 'read']);
+    expect(world.state.staleNote).toBe('रीफ़्रेश नहीं हो सका। 24 अक्टू॰, 10:42 am तक की बुकिंग दिख रही हैं।');
+  });
+
+  it('orders the same amount and confirms it with Indian grouping', async () => {
+    await activateLanguage('hi');
+    const world = setup();
+    world.state.start();
+    await flush();
+    const large = booking('KV-2026-1009', { paymentMethod: 'razorpay_online', totalAmount: 14997 });
+    world.api.answer({ upcoming: [large], history: [] });
+    await flush();
+    await world.state.cards.payBookingWithRazorpay(large);
+    world.gateway.succeed({ paymentId: 'pay_Q7', orderId: 'order_T1', signature: 'sig' });
+    await flush();
+    expect(world.api.orders[0]).toMatchObject({ amount: 14997, customerName: 'Kelvo Customer' });
+    expect(world.snackBars.map((b) => b.text)).toEqual([
+      '✓ ₹14,997.00 का पेमेंट कन्फ़र्म हो गया! (pay_Q7)',
+    ]);
   });
 });

@@ -3,7 +3,10 @@
 // module. A guest sees the built-in samples, marked as such; a customer sees their own bookings:
 // the last list loaded for the account (kept on the device), bookings and payments still waiting
 // on this phone, and a note when the list could not be refreshed. The tab reloads on every
-// `bookingsRevision` change.
+// `bookingsRevision` change, and on a change of language (the backend words its texts in it).
+import { t } from '@lingui/core/macro';
+import { formatDate } from '../../../core/format';
+import { onLanguageChange } from '../../../core/i18n';
 import { ScreenState } from '../../../core/screenState';
 import type { BookingModel } from '../../../models/bookingModel';
 import type { UserModel } from '../../../models/userModel';
@@ -109,6 +112,7 @@ export class OrdersTabState extends ScreenState {
     this._onDispose(this.api.features.addListener(() => this.notifyListeners()));
     this._onDispose(this._session.addListener(this._onSessionChanged));
     this._onDispose(this._outbox.addListener(() => this.notifyListeners()));
+    this._onDispose(onLanguageChange(this._onLanguageChanged));
     void this._outbox.ready().then(() => this.notifyListeners());
     this._readKeptList();
     void this.fetchBookings();
@@ -125,9 +129,7 @@ export class OrdersTabState extends ScreenState {
       case 'guest': {
         this.showsSamples = true;
         this.isLoading = false;
-        const today = new Date(this._now());
-        this.upcoming = getFallbackUpcoming(today);
-        this.history = getFallbackHistory(today);
+        this._showSamples();
         return;
       }
       case 'account':
@@ -156,6 +158,23 @@ export class OrdersTabState extends ScreenState {
     this._readKeptList();
     void this.fetchBookings();
   };
+
+  /** The samples are made again in the new language; a customer's list is read again. */
+  private readonly _onLanguageChanged = (): void => {
+    if (this.isDisposed) return;
+    if (this.showsSamples) {
+      this._showSamples();
+      this.notifyListeners();
+    } else {
+      void this.fetchBookings();
+    }
+  };
+
+  private _showSamples(): void {
+    const today = new Date(this._now());
+    this.upcoming = getFallbackUpcoming(today);
+    this.history = getFallbackHistory(today);
+  }
 
   /** Shows the account's kept list while the first load has not answered. */
   private _readKeptList(): void {
@@ -246,10 +265,15 @@ export class OrdersTabState extends ScreenState {
 
   /** The note over a list that could not be refreshed, or null. */
   get staleNote(): string | null {
-    if (!this.refreshFailed || this.savedAt === null) return null;
-    return this.savedAt > 0
-      ? `Could not refresh. Showing your bookings as of ${savedAtText(this.savedAt)}.`
-      : 'Could not refresh. Showing your bookings as last loaded.';
+    const savedAt = this.savedAt;
+    if (!this.refreshFailed || savedAt === null) return null;
+    if (savedAt <= 0) return t`Could not refresh. Showing your bookings as last loaded.`;
+    const time = formatDate(
+      new Date(savedAt),
+      { day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' },
+      () => savedAtText(savedAt),
+    );
+    return t`Could not refresh. Showing your bookings as of ${time}.`;
   }
 
   /** Shows a technician's picture from the backend at its full address; samples are the app's own. */

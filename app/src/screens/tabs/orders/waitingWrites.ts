@@ -1,5 +1,6 @@
 // Writes kept on this phone that the backend has not taken yet, as the orders list shows them:
 // bookings still to be sent, and payments still to be verified.
+import { t } from '@lingui/core/macro';
 import { isMissing, member, textForm } from '../../../core/json';
 import { BookingModel } from '../../../models/bookingModel';
 import type { OutboxEntry } from '../../../services/outbox';
@@ -8,16 +9,20 @@ export {
   BOOKING_KIND as BOOKING_WRITE,
   PAYMENT_KIND as PAYMENT_WRITE,
 } from '../../../services/bookingOutbox';
-export const WAITING_TO_SEND_TEXT = 'Waiting to send';
+/** The status label of a booking still to be sent, in the current language. */
+export const waitingToSendText = (): string => t`Waiting to send`;
 
-/** A booking still to be sent, under its local number; null when its body cannot be read. */
+/**
+ * A booking still to be sent, under its local number; null when its body cannot be read. Made
+ * each time the list is drawn, so its label is in the language of the moment.
+ */
 export function waitingBooking(entry: OutboxEntry): BookingModel | null {
   try {
     return BookingModel.fromJson({
       ...entry.payload,
       booking_number: entry.localRef ?? '',
       status: 'pending',
-      status_label: WAITING_TO_SEND_TEXT,
+      status_label: waitingToSendText(),
       payment_status: 'pending',
     });
   } catch {
