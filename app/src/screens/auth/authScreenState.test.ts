@@ -3,8 +3,8 @@ import { MemoryPreferences, MemorySecureStore } from '../../testing/platformFake
 import { AuthService } from '../../services/authService';
 import { FAKE_BASE_URL, FakeFetch } from '../../testing/fakeFetch';
 import {
-  AUTH_FAILED_MESSAGE,
   AuthScreenState,
+  authFailedText,
   validateAuthForm,
   type AuthFormValues,
 } from './authScreenState';
@@ -211,7 +211,7 @@ describe('submit', () => {
       case: 'a 200 answer with success false',
       register: false,
       answer: { status: 200, json: { success: false } },
-      text: AUTH_FAILED_MESSAGE,
+      text: authFailedText(),
     },
   ])('shows $case on the snack bar', async ({ register, answer, text }) => {
     const { backend, auth, state, shown } = setup();
