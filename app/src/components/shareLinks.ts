@@ -2,7 +2,6 @@
 // The texts are in the app's language; the link is the same in every language.
 import { t } from '@lingui/core/macro';
 import { formatMoney } from '../core/format';
-import { currentLanguage } from '../core/i18n';
 import { debugLog } from '../core/log';
 import type { ServiceItem } from '../models/serviceItem';
 import type { Links } from '../platform/links';
@@ -34,16 +33,17 @@ export interface LinkedService {
   readonly slug?: string;
 }
 
-// Letters of the Latin alphabet (or none): a name the backend gave in English.
+// Letters of the Latin alphabet only (or none): the English name, which the backend also gives
+// in Hindi and Bengali where it has no translation.
 const LATIN_NAME = /^[\p{Script=Latin}\P{L}]*$/u;
 
 /**
- * The segment of a service's link: made from its English name, which is the name the app holds
- * while it speaks English. In Hindi or Bengali the name is a translation, never part of a link,
- * so the service's slug stands in for it.
+ * The segment of a service's link, the same in every language: made from its English name. A
+ * name in Devanagari or Bengali letters is a translation and never part of a link: the service's
+ * slug stands in for it.
  */
 export function serviceLinkSegmentOf(service: LinkedService): string {
-  const english = currentLanguage() === 'en' && LATIN_NAME.test(service.name);
+  const english = LATIN_NAME.test(service.name);
   return serviceLinkSegment(english || !service.slug ? service.name : service.slug);
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activateLanguage } from '../../core/i18n';
 import { MemoryPreferences, MemorySecureStore } from '../../testing/platformFakes';
 import { AuthService } from '../../services/authService';
 import { FAKE_BASE_URL, FakeFetch } from '../../testing/fakeFetch';
@@ -112,6 +113,27 @@ describe('validateAuthForm', () => {
     },
   ])('creating an account: $case', ({ values, errors }) => {
     expect(validateAuthForm({ ...blank, ...values }, true, registrationRules)).toEqual(errors);
+  });
+
+  it("says what the shared rules refuse in the app's language", async () => {
+    await activateLanguage('bn');
+    try {
+      const values = {
+        ...blank,
+        name: 'M\u0456ra',
+        phone: '12345',
+        email: 'a@b',
+        password: 'pass',
+      };
+      expect(validateAuthForm(values, true, registrationRules)).toEqual({
+        name: 'আপনার নামের একটি শব্দে আলাদা আলাদা লিপির অক্ষর মিশে আছে',
+        phone: 'সঠিক ফোন নম্বর দিন',
+        email: 'সঠিক ইমেল ঠিকানা দিন',
+        password: 'অন্তত 8 অক্ষরের পাসওয়ার্ড বেছে নিন',
+      });
+    } finally {
+      await activateLanguage('en');
+    }
   });
 
   it('keeps to the few checks it can make while the rules cannot be loaded', () => {
