@@ -5,11 +5,13 @@ import {
   openApp,
   openedLinks,
   openServiceDetail,
+  SESSION_KEY,
   snackBar,
   storedGuest,
 } from './app';
+import { expectNoSeriousViolations } from './axe';
 import { contrastRatio } from './contrast';
-import { expect, test } from './fixtures';
+import { expect, seedPreferences, test } from './fixtures';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Share Service' });
 
@@ -119,4 +121,32 @@ test.describe('each share target draws its mark at 3:1 or more against its circl
       expect(low).toEqual([]);
     });
   }
+});
+
+test('in Hindi the share texts are Hindi, and the link is the one English shares', async ({
+  page,
+  baseURL,
+}) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.kelvo_customer_language', 'hi');
+  });
+  // The service's own link opens its page, whatever the page's texts are.
+  await seedPreferences(page, { [SESSION_KEY]: storedGuest() });
+  const link = `${baseURL}/services/ac-foam-jet-service`;
+  await page.goto(link);
+  await page.getByRole('button', { name: /^(Share|शेयर करें)$/ }).click();
+  const hindi = page.getByRole('dialog', { name: 'सर्विस शेयर करें' });
+  await expect(hindi).toContainText('सोशल ऐप से दोस्तों और परिवार के साथ शेयर करें');
+  await expect(hindi).toContainText('₹599');
+  await expect(hindi.getByText(link, { exact: true })).toBeVisible();
+
+  await hindi.getByRole('button', { name: 'WhatsApp', exact: true }).click();
+  await expect.poll(() => openedLinks(page)).toHaveLength(1);
+  const [whatsapp] = await openedLinks(page);
+  const text = decodeURIComponent(whatsapp!.replace('https://api.whatsapp.com/send?text=', ''));
+  // The service's name is the backend's, in whichever language it answers.
+  expect(text).toMatch(/^Kelvo पर ".+" देखें! घर पर तेज़ उपकरण रिपेयर, सिर्फ़ ₹599 से शुरू। /);
+  expect(text.endsWith(`30 मिनट में टेक्नीशियन रवाना होने की गारंटी: ${link}`)).toBe(true);
+  await expectNoSeriousViolations(page, 'the share sheet in Hindi');
 });

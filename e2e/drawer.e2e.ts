@@ -12,6 +12,7 @@ import {
   tabButton,
   theme,
 } from './app';
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 
 function drawer(page: Page) {
@@ -250,4 +251,34 @@ test('"Track Live Booking" follows a signed-in customer\'s own first upcoming bo
   await drawer(page).getByRole('button', { name: 'Track Live Booking', exact: true }).click();
   await expect(page.getByText(`ORDER #${number}`)).toBeVisible();
   await expect(page.getByText('ORDER #KV-2026-1001')).toHaveCount(0);
+});
+
+test('in Hindi the drawer and its help sheet speak Hindi', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.kelvo_customer_language', 'hi');
+  });
+  await openApp(page, { session: storedGuest() });
+  // The home tab's own button, in either language.
+  await page.getByRole('button', { name: /^(Menu|मेन्यू)$/ }).click();
+  const menu = page.getByRole('dialog', { name: 'मेन्यू' });
+  await expect(menu).toBeVisible();
+  await expect(menu.getByRole('list').first().getByRole('button')).toHaveText([
+    '🏠होम›',
+    '⚡तुरंत रिपेयर बुक करें+',
+    '📦सर्विस कैटलॉग›',
+    '🏷️डिवाइस कैटेगरी›',
+    '📍बुकिंग लाइव ट्रैक करें›',
+    '🛡️AMC सालाना प्लान›',
+    '🏢सर्विस सेंटर›',
+    '📋मेरे ऑर्डर›',
+    '👤प्रोफ़ाइल और सेटिंग्स›',
+  ]);
+  await expect(menu.getByRole('button', { name: 'डार्क मोड चालू करें' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the drawer in Hindi');
+
+  await menu.getByRole('button', { name: /कस्टमर केयर और हेल्पलाइन/ }).click();
+  const help = page.getByRole('dialog', { name: 'ग्राहक सहायता' });
+  await expect(help.getByText('सुबह 9:00 – रात 9:00 (हफ़्ते के सातों दिन)')).toBeVisible();
+  await expect(help.getByRole('button', { name: 'अभी कॉल करें' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the help sheet in Hindi');
 });

@@ -11,6 +11,7 @@ import {
   storedGuest,
   tabButton,
 } from './app';
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 
 const NAVY = 'rgb(0, 23, 64)';
@@ -128,4 +129,36 @@ test('with system bars drawn over the app, the header and the bottom bar sit rig
   // padding (14 and 6).
   expect(menu?.y).toBeLessThan(top + 20);
   expect((home?.y ?? 0) + (home?.height ?? 0)).toBeGreaterThan(height - bottom - 10);
+});
+
+test('in Bengali the bar names every tab in whole words, and back says the exit hint', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.kelvo_customer_language', 'bn');
+  });
+  await page.reload();
+  const bar = page.getByRole('navigation', { name: 'প্রধান' });
+  await expect(bar.getByRole('button')).toHaveText(['হোম', 'সেন্টার', 'AI', 'অর্ডার', 'প্রোফাইল']);
+  // The lines each word of a label is drawn on: one, at the phone's width.
+  const wordLines = await bar.evaluate((nav) =>
+    [...nav.querySelectorAll('button > span:not([aria-hidden])')].flatMap((label) => {
+      const text = label.firstChild;
+      if (!text?.textContent) return [];
+      let start = 0;
+      return text.textContent.split(' ').map((word) => {
+        const range = document.createRange();
+        range.setStart(text, start);
+        range.setEnd(text, start + word.length);
+        start += word.length + 1;
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      });
+    }),
+  );
+  expect(wordLines).toEqual([1, 1, 1, 1, 1]);
+  await expect(page.getByRole('region', { name: 'হোম' })).toBeVisible();
+
+  await pressBack(page);
+  await expect(snackBar(page)).toHaveText('Kelvo থেকে বেরোতে আবার ব্যাক চাপুন');
+  await expectNoSeriousViolations(page, 'the main navigation in Bengali');
 });

@@ -13,6 +13,7 @@ import {
   snackBar,
   theme,
 } from './app';
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 
 const NAVY = 'rgb(0, 23, 64)';
@@ -231,3 +232,54 @@ test('guest mode opens the main navigation and is restored as a guest', async ({
   await page.reload();
   await expectMainNavigation(page);
 });
+
+// The form in Hindi and Bengali: its own texts, the document's language, the shared rules'
+// refusals in the same words, and axe finding nothing serious.
+for (const c of [
+  {
+    language: 'hi',
+    tag: 'hi-IN',
+    signIn: 'साइन इन',
+    createAccount: 'अकाउंट बनाएं',
+    labels: ['पूरा नाम', 'फ़ोन नंबर', 'ईमेल पता', 'पासवर्ड'],
+    refusals: ['सही फ़ोन नंबर डालें', 'सही ईमेल पता डालें', 'कम से कम 8 अक्षरों का पासवर्ड चुनें'],
+  },
+  {
+    language: 'bn',
+    tag: 'bn-IN',
+    signIn: 'সাইন ইন',
+    createAccount: 'অ্যাকাউন্ট খুলুন',
+    labels: ['পুরো নাম', 'ফোন নম্বর', 'ইমেল ঠিকানা', 'পাসওয়ার্ড'],
+    refusals: ['সঠিক ফোন নম্বর দিন', 'সঠিক ইমেল ঠিকানা দিন', 'অন্তত 8 অক্ষরের পাসওয়ার্ড বেছে নিন'],
+  },
+]) {
+  test(`in ${c.language} the sign-in and registration form speak it throughout`, async ({
+    page,
+    fakeApi,
+  }) => {
+    await page.addInitScript((language) => {
+      localStorage.setItem('CapacitorStorage.kelvo_customer_language', language);
+    }, c.language);
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', c.tag);
+    await expect(page.getByRole('tab', { name: c.signIn })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: c.signIn, exact: true })).toBeEnabled();
+    await expectNoSeriousViolations(page, `the sign-in screen in ${c.language}`);
+
+    await page.getByRole('tab', { name: c.createAccount }).click();
+    const [name, phone, email, password] = c.labels.map((label) =>
+      page.getByLabel(label, { exact: true }),
+    );
+    await name!.fill('Asha Verma');
+    await phone!.fill('12345');
+    await email!.fill('a@b');
+    await password!.fill('pass');
+    await page.locator('button[type="submit"]').click();
+    for (const refusal of c.refusals) await expect(page.getByText(refusal)).toBeVisible();
+    expect(fakeApi.requests.filter((r) => r.path.includes('/auth/'))).toEqual([]);
+    await expectNoSeriousViolations(page, `the refused registration in ${c.language}`);
+  });
+}

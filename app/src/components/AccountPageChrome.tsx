@@ -1,6 +1,7 @@
 // The frame the account pages share (saved addresses, payment methods, protection plans): a header
 // on the page background with a round back button, and the page's own bottom bar whose items all
 // lead back to the main navigation as it was.
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import ArrowBackIcon from '~icons/material-symbols/arrow-back-rounded';
 import CalendarIcon from '~icons/material-symbols/calendar-month-rounded';
@@ -24,11 +25,12 @@ export interface AccountPageHeaderProps {
 }
 
 export function AccountPageHeader({ title, subtitle, action, onBack }: AccountPageHeaderProps) {
+  const { t } = useLingui();
   return (
     // Drawn inside the page's main area, where a banner landmark does not belong.
     <div className={styles.header}>
       <IconButton
-        label="Back"
+        label={t`Back`}
         variant="surface"
         size={40}
         className={styles.back}
@@ -55,6 +57,7 @@ const ICONS = {
 
 /** The page's own bar: PROFILE drawn as the current place; any item closes the page. */
 export function AccountBottomBar() {
+  const { t } = useLingui();
   const { close } = usePage();
-  return <BackToMainBar name="Account page" icons={ICONS} classes={styles} onLeave={close} />;
+  return <BackToMainBar name={t`Account page`} icons={ICONS} classes={styles} onLeave={close} />;
 }

@@ -1,12 +1,23 @@
 // The bottom bar of a page opened from the profile tab, drawn like the main navigation's: every
 // item only leads back (the page closes and the main page shows as it was), and "PROFILE", where
 // the page was opened from, is drawn as the current place. Each page brings its icons and look.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { ComponentType, CSSProperties, SVGProps } from 'react';
 import { argbToCss } from '../theme/color';
 
 const LABELS = ['HOME', 'CENTERS', 'AI', 'ORDERS', 'PROFILE'] as const;
 
 export type BackToMainLabel = (typeof LABELS)[number];
+
+const LABEL_TEXTS: Record<BackToMainLabel, MessageDescriptor> = {
+  HOME: msg`HOME`,
+  CENTERS: msg`CENTERS`,
+  AI: msg`AI`,
+  ORDERS: msg`ORDERS`,
+  PROFILE: msg`PROFILE`,
+};
 
 // The inactive items' slate grey, the same in both themes: the bar's style sheet reads it.
 const barStyle = { '--back-bar-inactive': argbToCss(0xff94a3b8) } as CSSProperties;
@@ -21,6 +32,7 @@ export interface BackToMainBarProps {
 }
 
 export function BackToMainBar({ name, icons, classes, onLeave }: BackToMainBarProps) {
+  const { t } = useLingui();
   return (
     <nav className={classes.bar} style={barStyle} aria-label={name}>
       {LABELS.map((label) => {
@@ -35,7 +47,7 @@ export function BackToMainBar({ name, icons, classes, onLeave }: BackToMainBarPr
             onClick={onLeave}
           >
             <Icon className={classes.icon} aria-hidden="true" />
-            <span className={classes.label}>{label}</span>
+            <span className={classes.label}>{t(LABEL_TEXTS[label])}</span>
           </button>
         );
       })}

@@ -1,4 +1,6 @@
 // The bottom bar of the main navigation: one item per tab, each a column of icon, label and dot.
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import type { ComponentType, Ref, SVGProps } from 'react';
 import styles from './CustomerBottomNav.module.css';
 
@@ -8,7 +10,7 @@ export type NavIcon = ComponentType<SVGProps<SVGSVGElement>>;
 export interface BottomNavItem {
   /** The tab's index, handed to `onTap`. */
   readonly index: number;
-  readonly label: string;
+  readonly label: MessageDescriptor;
   readonly selectedIcon: NavIcon;
   readonly icon: NavIcon;
   /** Drawn as an amber icon in a navy circle, selected or not. */
@@ -24,8 +26,9 @@ export interface CustomerBottomNavProps {
 }
 
 export function CustomerBottomNav({ items, currentIndex, onTap, ref }: CustomerBottomNavProps) {
+  const { t } = useLingui();
   return (
-    <nav ref={ref} className={styles.bar} aria-label="Main">
+    <nav ref={ref} className={styles.bar} aria-label={t`Main`}>
       {items.map((item) => {
         const selected = item.index === currentIndex;
         const IconComponent = selected ? item.selectedIcon : item.icon;
@@ -44,7 +47,7 @@ export function CustomerBottomNav({ items, currentIndex, onTap, ref }: CustomerB
             ) : (
               <IconComponent className={styles.icon} aria-hidden="true" />
             )}
-            <span className={styles.label}>{item.label}</span>
+            <span className={styles.label}>{t(item.label)}</span>
             <span className={styles.dot} aria-hidden="true" />
           </button>
         );

@@ -6,6 +6,7 @@ import * as accountOpeners from '../navigation/openers/account';
 import * as bookingOpeners from '../navigation/openers/booking';
 import * as catalogueOpeners from '../navigation/openers/catalogue';
 import { FAKE_BASE_URL, FakeFetch } from '../testing/fakeFetch';
+import { WithCatalogue } from '../testing/catalogue';
 import { FakeLinks, MemoryPreferences, MemorySecureStore } from '../testing/platformFakes';
 import { AuthService } from '../services/authService';
 import { ThemeService } from '../services/themeService';
@@ -40,6 +41,7 @@ function setup(options: { firstUpcoming?: (account: string) => Promise<string | 
       links={links}
       {...(options.firstUpcoming ? { firstUpcoming: options.firstUpcoming } : {})}
     />,
+    { wrapper: WithCatalogue },
   );
   return { auth, theme, links, calls, onClose };
 }
@@ -173,7 +175,7 @@ describe('help and about sheets', () => {
   it('the help sheet calls the helpline and closes', async () => {
     const links = new FakeLinks();
     const onClose = vi.fn();
-    render(<HelpSheet onClose={onClose} links={links} />);
+    render(<HelpSheet onClose={onClose} links={links} />, { wrapper: WithCatalogue });
     expect(screen.getByText('9:00 AM – 9:00 PM (All 7 Days)')).toBeTruthy();
     expect(screen.getByText(config.supportEmail)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Call Now' }));
@@ -184,7 +186,7 @@ describe('help and about sheets', () => {
 
   it('the about sheet closes with "Got it"', () => {
     const onClose = vi.fn();
-    render(<AboutSheet onClose={onClose} />);
+    render(<AboutSheet onClose={onClose} />, { wrapper: WithCatalogue });
     expect(screen.getByText("India's Trusted Doorstep Electronics Repair")).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
     expect(onClose).toHaveBeenCalledTimes(1);

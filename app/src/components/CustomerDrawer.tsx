@@ -1,6 +1,9 @@
 // The side drawer of the main navigation: who is signed in, the dark-mode button, shortcuts to
 // tabs, screens and the booking wizard, and the support tiles. Every entry closes the drawer
 // first and then acts.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import CloseIcon from '~icons/material-symbols/close-rounded';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
 import { config } from '../config';
@@ -74,38 +77,43 @@ async function trackLiveBooking(props: CustomerDrawerProps): Promise<void> {
   props.onNavigateToTab(3);
 }
 
+// The marks at the end of a row: the highlighted one adds, the others open.
+const ROW_ADD = '+';
+const ROW_OPEN = '›';
+
 interface NavRow {
   emoji: string;
-  label: string;
+  label: MessageDescriptor;
   highlighted?: boolean;
   act: (props: CustomerDrawerProps) => void;
 }
 
 const navigationRows: readonly NavRow[] = [
-  { emoji: '🏠', label: 'Home', act: (p) => p.onNavigateToTab(0) },
+  { emoji: '🏠', label: msg`Home`, act: (p) => p.onNavigateToTab(0) },
   {
     emoji: '⚡',
-    label: 'Book Instant Repair',
+    label: msg`Book Instant Repair`,
     highlighted: true,
     act: () => void BookingWizardSheet.show(),
   },
-  { emoji: '📦', label: 'Services Catalog', act: () => void pushAllServicesScreen() },
-  { emoji: '🏷️', label: 'Device Categories', act: () => void BookingWizardSheet.show() },
+  { emoji: '📦', label: msg`Services Catalog`, act: () => void pushAllServicesScreen() },
+  { emoji: '🏷️', label: msg`Device Categories`, act: () => void BookingWizardSheet.show() },
   {
     emoji: '📍',
-    label: 'Track Live Booking',
+    label: msg`Track Live Booking`,
     act: (p) => void trackLiveBooking(p),
   },
-  { emoji: '🛡️', label: 'AMC Annual Plans', act: () => void pushProtectionPlansScreen() },
-  { emoji: '🏢', label: 'Service Centers', act: (p) => p.onNavigateToTab(1) },
-  { emoji: '📋', label: 'My Orders', act: (p) => p.onNavigateToTab(3) },
-  { emoji: '👤', label: 'Profile & Settings', act: (p) => p.onNavigateToTab(4) },
+  { emoji: '🛡️', label: msg`AMC Annual Plans`, act: () => void pushProtectionPlansScreen() },
+  { emoji: '🏢', label: msg`Service Centers`, act: (p) => p.onNavigateToTab(1) },
+  { emoji: '📋', label: msg`My Orders`, act: (p) => p.onNavigateToTab(3) },
+  { emoji: '👤', label: msg`Profile & Settings`, act: (p) => p.onNavigateToTab(4) },
 ];
 
 interface SupportTile {
   emoji: string;
-  title: string;
-  badge: string;
+  title: MessageDescriptor;
+  /** A sign ("24/7") stands as it is. */
+  badge: MessageDescriptor | string;
   helpline?: boolean;
   act: (props: CustomerDrawerProps) => void;
 }
@@ -113,21 +121,27 @@ interface SupportTile {
 const supportTiles: readonly SupportTile[] = [
   {
     emoji: '🔬',
-    title: 'AI Diagnostic Assistant',
-    badge: 'Instant',
+    title: msg`AI Diagnostic Assistant`,
+    badge: msg`Instant`,
     act: (p) => p.onNavigateToTab(2),
   },
   {
     emoji: '🎧',
-    title: 'Customer Care & Helpline',
+    title: msg`Customer Care & Helpline`,
     badge: '24/7',
     helpline: true,
     act: () => void openHelp(),
   },
-  { emoji: 'ℹ️', title: 'About Kelvo Services', badge: 'Warranty', act: () => void openAbout() },
+  {
+    emoji: 'ℹ️',
+    title: msg`About Kelvo Services`,
+    badge: msg`Warranty`,
+    act: () => void openAbout(),
+  },
 ];
 
 export function CustomerDrawer(props: CustomerDrawerProps) {
+  const { t } = useLingui();
   const { open, onClose, onNavigateToTab } = props;
   const auth = props.auth ?? AuthService.instance;
   const theme = props.theme ?? ThemeService.instance;
@@ -137,8 +151,13 @@ export function CustomerDrawer(props: CustomerDrawerProps) {
   const user = auth.currentUser;
   const name = user && user.name !== '' ? user.name : 'Mira Dalton';
   const email = user && user.email !== '' ? user.email : config.demoCustomerEmail;
-  const role = user && !user.isGuest ? user.role.toUpperCase() : 'CUSTOMER';
+  // A role the backend names other than the customer's is shown as it comes.
+  const role =
+    user && !user.isGuest && user.role.toLowerCase() !== 'customer'
+      ? user.role.toUpperCase()
+      : t`CUSTOMER`;
   const isDark = theme.isDarkMode;
+  const themeEmoji = isDark ? '☀️' : '🌙';
 
   const closeThen = (act: () => void) => () => {
     onClose();
@@ -146,7 +165,7 @@ export function CustomerDrawer(props: CustomerDrawerProps) {
   };
 
   return (
-    <SideDrawer open={open} onClose={onClose} ariaLabel="Menu">
+    <SideDrawer open={open} onClose={onClose} ariaLabel={t`Menu`}>
       <div className={styles.header}>
         <div className={styles.brandRow}>
           <span className={styles.iconBox}>
@@ -174,28 +193,28 @@ export function CustomerDrawer(props: CustomerDrawerProps) {
               }
             />
             <div className={styles.tagRow}>
-              <span className={styles.customerPill}>CUSTOMER</span>
+              <span className={styles.customerPill}>{t`CUSTOMER`}</span>
             </div>
           </div>
           <button
             type="button"
             className={styles.roundButton}
-            aria-label={isDark ? 'Switch to light mode' : 'Switch to dark mode'}
+            aria-label={isDark ? t`Switch to light mode` : t`Switch to dark mode`}
             aria-pressed={isDark}
             onClick={() => void theme.toggleDarkMode(!theme.isDarkMode)}
           >
-            <span aria-hidden="true">{isDark ? '☀️' : '🌙'}</span>
+            <span aria-hidden="true">{themeEmoji}</span>
           </button>
           <button
             type="button"
             className={styles.roundButton}
-            aria-label="Close menu"
+            aria-label={t`Close menu`}
             onClick={onClose}
           >
             <CloseIcon aria-hidden="true" />
           </button>
         </div>
-        <p className={styles.appLine}>Customer Self-Service App</p>
+        <p className={styles.appLine}>{t`Customer Self-Service App`}</p>
       </div>
 
       <div className={styles.body}>
@@ -214,16 +233,16 @@ export function CustomerDrawer(props: CustomerDrawerProps) {
                 style={profileLinkStyle}
                 onClick={closeThen(() => onNavigateToTab(4))}
               >
-                My Profile →
+                {t`My Profile →`}
               </button>
             </div>
           </div>
         </div>
 
-        <p className={styles.section}>NAVIGATION</p>
+        <p className={styles.section}>{t`NAVIGATION`}</p>
         <ul className={styles.rows}>
           {navigationRows.map((row) => (
-            <li key={row.label}>
+            <li key={row.emoji}>
               <button
                 type="button"
                 className={`${styles.row} ${row.highlighted ? styles.rowHighlighted : ''}`}
@@ -232,19 +251,19 @@ export function CustomerDrawer(props: CustomerDrawerProps) {
                 <span className={styles.rowEmoji} aria-hidden="true">
                   {row.emoji}
                 </span>
-                <span className={styles.rowLabel}>{row.label}</span>
+                <span className={styles.rowLabel}>{t(row.label)}</span>
                 <span className={styles.rowEnd} aria-hidden="true">
-                  {row.highlighted ? '+' : '›'}
+                  {row.highlighted ? ROW_ADD : ROW_OPEN}
                 </span>
               </button>
             </li>
           ))}
         </ul>
 
-        <p className={styles.section}>CUSTOMER SUPPORT &amp; INFO</p>
+        <p className={styles.section}>{t`CUSTOMER SUPPORT & INFO`}</p>
         <ul className={styles.tiles}>
           {supportTiles.map((tile) => (
-            <li key={tile.title}>
+            <li key={tile.emoji}>
               <button
                 type="button"
                 className={`${styles.tile} ${tile.helpline ? styles.tileHelpline : ''}`}
@@ -253,8 +272,10 @@ export function CustomerDrawer(props: CustomerDrawerProps) {
                 <span className={styles.tileEmoji} aria-hidden="true">
                   {tile.emoji}
                 </span>
-                <span className={styles.tileTitle}>{tile.title}</span>
-                <span className={styles.tileBadge}>{tile.badge}</span>
+                <span className={styles.tileTitle}>{t(tile.title)}</span>
+                <span className={styles.tileBadge}>
+                  {typeof tile.badge === 'string' ? tile.badge : t(tile.badge)}
+                </span>
               </button>
             </li>
           ))}
@@ -270,7 +291,7 @@ export function CustomerDrawer(props: CustomerDrawerProps) {
           <span aria-hidden="true">📞</span> {config.supportPhone}
         </button>
         <button type="button" className={styles.footerClose} onClick={onClose}>
-          Close ×
+          {t`Close ×`}
         </button>
       </div>
     </SideDrawer>

@@ -1,4 +1,6 @@
 // The drawer's help and about sheets (loaded when first opened).
+import { msg, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { ComponentType, ReactNode, SVGProps } from 'react';
 import CallIcon from '~icons/material-symbols/call-outline-rounded';
 import MailIcon from '~icons/material-symbols/mail-outline-rounded';
@@ -16,17 +18,18 @@ export const HELPLINE_NUMBER = '+919876543210';
 
 export function openHelpSheet(): Promise<void> {
   return showSheet<void>((close) => <HelpSheet onClose={() => close()} />, {
-    ariaLabel: 'Customer Help & Support',
+    ariaLabel: t`Customer Help & Support`,
   }).then(() => undefined);
 }
 
 export function openAboutSheet(): Promise<void> {
   return showSheet<void>((close) => <AboutSheet onClose={() => close()} />, {
-    ariaLabel: 'About Kelvo',
+    ariaLabel: t`About Kelvo`,
   }).then(() => undefined);
 }
 
 export function HelpSheet({ onClose, links }: { onClose: () => void; links?: Links }) {
+  const { t } = useLingui();
   return (
     <div className={styles.sheet}>
       <SheetHeading
@@ -35,32 +38,32 @@ export function HelpSheet({ onClose, links }: { onClose: () => void; links?: Lin
             🎧
           </span>
         }
-        title="Customer Help & Support"
-        subtitle="Noida & Delhi NCR Dedicated Desk"
+        title={t`Customer Help & Support`}
+        subtitle={t`Noida & Delhi NCR Dedicated Desk`}
       />
 
       <div className={styles.box}>
-        <HelpRow icon={CallIcon} label="Helpline (Toll-Free)" value={HELPLINE_TEXT}>
+        <HelpRow icon={CallIcon} label={t`Helpline (Toll-Free)`} value={HELPLINE_TEXT}>
           <button
             type="button"
             className={styles.call}
             onClick={() => void callNumber(HELPLINE_NUMBER, links)}
           >
-            Call Now
+            {t`Call Now`}
           </button>
         </HelpRow>
         <div className={styles.rowDivider} />
-        <HelpRow icon={MailIcon} label="Support Email" value={config.supportEmail} />
+        <HelpRow icon={MailIcon} label={t`Support Email`} value={config.supportEmail} />
         <div className={styles.rowDivider} />
         <HelpRow
           icon={ScheduleIcon}
-          label="Operating Hours"
-          value="9:00 AM – 9:00 PM (All 7 Days)"
+          label={t`Operating Hours`}
+          value={t`9:00 AM – 9:00 PM (All 7 Days)`}
         />
       </div>
 
       <Button variant="outlined" size="lg" fullWidth onClick={onClose}>
-        Close
+        {t`Close`}
       </Button>
     </div>
   );
@@ -90,12 +93,13 @@ function HelpRow({
 }
 
 const promises = [
-  { emoji: '🛡️', text: '90-Day Post-Service Warranty' },
-  { emoji: '⏱️', text: '30-Minute Rapid Technician Dispatch' },
-  { emoji: '💎', text: '100% Genuine OEM Replacement Spares' },
+  { emoji: '🛡️', text: msg`90-Day Post-Service Warranty` },
+  { emoji: '⏱️', text: msg`30-Minute Rapid Technician Dispatch` },
+  { emoji: '💎', text: msg`100% Genuine OEM Replacement Spares` },
 ];
 
 export function AboutSheet({ onClose }: { onClose: () => void }) {
+  const { t } = useLingui();
   return (
     <div className={styles.sheet}>
       <SheetHeading
@@ -104,27 +108,25 @@ export function AboutSheet({ onClose }: { onClose: () => void }) {
             ⚡
           </span>
         }
-        title="About Kelvo"
-        subtitle="India's Trusted Doorstep Electronics Repair"
+        title={t`About Kelvo`}
+        subtitle={t`India's Trusted Doorstep Electronics Repair`}
       />
 
       <p className={styles.paragraph}>
-        Kelvo connects households with certified engineers for TV, AC, washing machine,
-        refrigerator, and appliance repairs with guaranteed genuine parts, 30-minute rapid doorstep
-        response, and a 90-day comprehensive service warranty.
+        {t`Kelvo connects households with certified engineers for TV, AC, washing machine, refrigerator, and appliance repairs with guaranteed genuine parts, 30-minute rapid doorstep response, and a 90-day comprehensive service warranty.`}
       </p>
 
       <ul className={`${styles.box} ${styles.promises}`}>
         {promises.map((line) => (
-          <li key={line.text} className={styles.promise}>
+          <li key={line.emoji} className={styles.promise}>
             <span aria-hidden="true">{line.emoji}</span>
-            {line.text}
+            {t(line.text)}
           </li>
         ))}
       </ul>
 
       <Button variant="navy" size="lg" fullWidth onClick={onClose}>
-        Got it
+        {t`Got it`}
       </Button>
     </div>
   );

@@ -1,5 +1,6 @@
 // The placeholder of the home tab while its first load runs: grey shapes laid out like the home
 // sections, with a light band sweeping across them.
+import { useLingui } from '@lingui/react/macro';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import styles from './HomeScreenSkeleton.module.css';
 
@@ -232,9 +233,10 @@ function TestimonialsSkeleton() {
 
 /** The home tab's loading placeholder (it does not scroll by itself). */
 export function HomeScreenSkeleton() {
+  const { t } = useLingui();
   return (
     <ShimmerLoading className={styles.skeleton}>
-      <div role="progressbar" aria-label="Loading services" className={styles.column}>
+      <div role="progressbar" aria-label={t`Loading services`} className={styles.column}>
         <HeroSkeleton />
         <CategoryGridSkeleton />
         <RecommendedSkeleton />

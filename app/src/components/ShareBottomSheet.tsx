@@ -1,4 +1,7 @@
 // Passes a service on: eight share targets and the service's web link to copy.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import AlternateEmailIcon from '~icons/material-symbols/alternate-email-rounded';
 import ChatIcon from '~icons/material-symbols/chat-rounded';
@@ -39,7 +42,7 @@ const INSTAGRAM_PINK = 0xffe1306c;
 
 /** Opens the share sheet for the service; settles when it closes. */
 export function openShareBottomSheet(service: ServiceItem): Promise<void> {
-  return showSheet(() => <ShareSheet service={service} />, { ariaLabel: 'Share Service' }).then(
+  return showSheet(() => <ShareSheet service={service} />, { ariaLabel: t`Share Service` }).then(
     () => undefined,
   );
 }
@@ -57,7 +60,8 @@ function FacebookMark() {
 }
 
 interface Target {
-  label: string;
+  /** A brand's name stands as it is. */
+  label: string | MessageDescriptor;
   /** The circle's fill: a brand colour, or a themed one with its mark's colour. */
   colour: number | { fill: string; mark: string };
   icon: ReactNode;
@@ -78,12 +82,13 @@ const targets: Target[] = [
     action: 'twitter',
   },
   { label: 'Telegram', colour: 0xff229ed9, icon: <SendIcon />, action: 'telegram' },
-  { label: 'SMS', colour: 0xff01aa73, icon: <SmsIcon />, action: 'sms' },
-  { label: 'Email', colour: 0xffea4335, icon: <MailIcon />, action: 'email' },
-  { label: 'More', colour: 0xff64748b, icon: <MoreHorizIcon />, action: 'copy' },
+  { label: msg`SMS`, colour: 0xff01aa73, icon: <SmsIcon />, action: 'sms' },
+  { label: msg`Email`, colour: 0xffea4335, icon: <MailIcon />, action: 'email' },
+  { label: msg`More`, colour: 0xff64748b, icon: <MoreHorizIcon />, action: 'copy' },
 ];
 
 function ShareSheet({ service }: { service: ServiceItem }) {
+  const { t } = useLingui();
   const close = useCloseOverlay();
   const symbol = useValue(ApiService.instance.currencySymbol);
   const [copied, setCopied] = useState(false);
@@ -114,7 +119,7 @@ function ShareSheet({ service }: { service: ServiceItem }) {
     setCopied(true);
     hideCurrentSnackBar();
     showSnackBar({
-      text: 'Service link copied to clipboard! 📋',
+      text: t`Service link copied to clipboard! 📋`,
       background: color.navy,
       durationMs: 1600,
     });
@@ -131,7 +136,7 @@ function ShareSheet({ service }: { service: ServiceItem }) {
       // Instagram takes no text from a link: the caption goes on the clipboard first.
       if (await getClipboard().copyText(shareText(service, symbol, link))) {
         showSnackBar({
-          text: 'Link & caption copied! Open Instagram to share in Story or Direct Message. 📸',
+          text: t`Link & caption copied! Open Instagram to share in Story or Direct Message. 📸`,
           background: argbToCss(INSTAGRAM_PINK),
           durationMs: 3000,
         });
@@ -151,8 +156,8 @@ function ShareSheet({ service }: { service: ServiceItem }) {
   return (
     <div className={styles.sheet}>
       <SheetTitleRow
-        title="Share Service"
-        subtitle="Share with friends & family via social apps"
+        title={t`Share Service`}
+        subtitle={t`Share with friends & family via social apps`}
         onClose={() => close()}
       />
 
@@ -164,16 +169,16 @@ function ShareSheet({ service }: { service: ServiceItem }) {
           <span className={styles.name}>{service.name}</span>
           <span className={styles.priceRow}>
             <span className={styles.price}>{price}</span>
-            <span className={styles.guaranteed}>• Guaranteed Doorstep Repair</span>
+            <span className={styles.guaranteed}>{t`• Guaranteed Doorstep Repair`}</span>
           </span>
         </div>
       </div>
 
-      <h3 className={styles.via}>SHARE VIA</h3>
+      <h3 className={styles.via}>{t`SHARE VIA`}</h3>
       <div className={styles.grid}>
         {targets.map((target) => (
           <button
-            key={target.label}
+            key={target.action}
             type="button"
             className={styles.target}
             onClick={() => void (target.action === 'copy' ? copyLink() : share(target.action))}
@@ -188,7 +193,9 @@ function ShareSheet({ service }: { service: ServiceItem }) {
             >
               {target.icon}
             </span>
-            <span className={styles.targetLabel}>{target.label}</span>
+            <span className={styles.targetLabel}>
+              {typeof target.label === 'string' ? target.label : t(target.label)}
+            </span>
           </button>
         ))}
       </div>
@@ -203,7 +210,7 @@ function ShareSheet({ service }: { service: ServiceItem }) {
           className={copied ? `${styles.copy} ${styles.copied}` : styles.copy}
           onClick={() => void copyLink()}
         >
-          {copied ? '✓ Copied' : 'Copy'}
+          {copied ? t`✓ Copied` : t`Copy`}
         </button>
       </div>
     </div>

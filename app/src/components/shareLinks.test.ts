@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { activateLanguage } from '../core/i18n';
 import { FakeLinks } from '../testing/platformFakes';
 import {
   launchWithFallback,
@@ -37,6 +38,29 @@ describe('service link', () => {
     expect(shareText({ name: 'AC Foam Jet Service', price: 599.5 }, '₹', 'https://k.in/x')).toBe(
       'Check out "AC Foam Jet Service" on Kelvo! Fast doorstep appliance repair starting at ₹600. ' +
         'Guaranteed 30-min dispatch: https://k.in/x',
+    );
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it('words the texts in Hindi with the price grouped, and links by the English name or the slug', async () => {
+    await activateLanguage('hi');
+    const link = 'https://kelvo.in/services/ac-gas-leak-check-recharge';
+    expect(
+      serviceUrl('https://kelvo.in', {
+        name: 'AC Gas Leak Check & Recharge',
+        slug: 'ac-gas-leak-recharge',
+      }),
+    ).toBe(link);
+    // A translated name is never part of a link.
+    expect(
+      serviceUrl('https://kelvo.in', { name: 'AC गैस लीक जांच', slug: 'ac-gas-leak-recharge' }),
+    ).toBe('https://kelvo.in/services/ac-gas-leak-recharge');
+    expect(shareText({ name: 'AC गैस लीक जांच', price: 11999 }, '₹', link)).toBe(
+      'Kelvo पर "AC गैस लीक जांच" देखें! घर पर तेज़ उपकरण रिपेयर, सिर्फ़ ₹11,999 से शुरू। ' +
+        `30 मिनट में टेक्नीशियन रवाना होने की गारंटी: ${link}`,
     );
   });
 });

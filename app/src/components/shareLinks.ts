@@ -1,5 +1,7 @@
 // The links and texts that hand a service to other apps, and the launch with a web fallback.
-import { formatAmount } from '../core/format';
+// The texts are in the app's language; the link is the same in every language.
+import { t } from '@lingui/core/macro';
+import { formatMoney } from '../core/format';
 import { debugLog } from '../core/log';
 import type { ServiceItem } from '../models/serviceItem';
 import type { Links } from '../platform/links';
@@ -25,14 +27,34 @@ export interface ShareAddress {
   readonly fallback?: string;
 }
 
+/** What a service's link is made from. */
+export interface LinkedService {
+  readonly name: string;
+  readonly slug?: string;
+}
+
+// Letters of the Latin alphabet only (or none): the English name, which the backend also gives
+// in Hindi and Bengali where it has no translation.
+const LATIN_NAME = /^[\p{Script=Latin}\P{L}]*$/u;
+
+/**
+ * The segment of a service's link, the same in every language: made from its English name. A
+ * name in Devanagari or Bengali letters is a translation and never part of a link: the service's
+ * slug stands in for it.
+ */
+export function serviceLinkSegmentOf(service: LinkedService): string {
+  const english = LATIN_NAME.test(service.name);
+  return serviceLinkSegment(english || !service.slug ? service.name : service.slug);
+}
+
 /** The public web page of a service. */
-export function serviceUrl(origin: string, service: Pick<ServiceItem, 'name'>): string {
-  return `${origin}/services/${serviceLinkSegment(service.name)}`;
+export function serviceUrl(origin: string, service: LinkedService): string {
+  return `${origin}/services/${serviceLinkSegmentOf(service)}`;
 }
 
 /** The currency symbol directly followed by the price without decimals. */
 export function sharePriceText(symbol: string, price: number): string {
-  return `${symbol}${formatAmount(price)}`;
+  return formatMoney(symbol, price);
 }
 
 export function shareText(
@@ -40,21 +62,26 @@ export function shareText(
   symbol: string,
   link: string,
 ): string {
-  return (
-    `Check out "${service.name}" on Kelvo! Fast doorstep appliance repair starting at ` +
-    `${sharePriceText(symbol, service.price)}. Guaranteed 30-min dispatch: ${link}`
-  );
+  const name = service.name;
+  const price = sharePriceText(symbol, service.price);
+  return t`Check out "${name}" on Kelvo! Fast doorstep appliance repair starting at ${price}. Guaranteed 30-min dispatch: ${link}`;
 }
 
 /** The shorter text of X / Twitter, which carries the link separately. */
 export function shortShareText(service: Pick<ServiceItem, 'name'>): string {
-  return `Check out "${service.name}" on Kelvo! Fast doorstep electronics repair:`;
+  const name = service.name;
+  return t`Check out "${name}" on Kelvo! Fast doorstep electronics repair:`;
+}
+
+function emailSubject(service: Pick<ServiceItem, 'name'>): string {
+  const name = service.name;
+  return t`Recommended Service: ${name}`;
 }
 
 const enc = encodeURIComponent;
 
 export interface ShareContext {
-  readonly service: Pick<ServiceItem, 'name' | 'price'>;
+  readonly service: Pick<ServiceItem, 'name' | 'price'> & LinkedService;
   readonly symbol: string;
   /** The backend origin (the API base URL without /api/v1). */
   readonly origin: string;
@@ -86,7 +113,7 @@ export function shareAddress(target: ShareTarget, context: ShareContext): ShareA
       return { address: `sms:?body=${text}` };
     case 'email':
       return {
-        address: `mailto:?subject=${enc(`Recommended Service: ${service.name}`)}&body=${text}`,
+        address: `mailto:?subject=${enc(emailSubject(service))}&body=${text}`,
       };
   }
 }

@@ -1,7 +1,8 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import CloseIcon from '~icons/material-symbols/close-rounded';
-import { useOpenPageCount } from './hooks';
+import { useLanguage, useOpenPageCount } from './hooks';
 import { color } from '../theme/tokens';
 import {
   isNavyPage,
@@ -22,6 +23,7 @@ const MARGIN_PX = 12;
  * bottom edge of an open sheet; either makes room for it.
  */
 export function SnackBarHost() {
+  useLanguage();
   const bar = useSyncExternalStore(snackBars.subscribe, snackBars.current, snackBars.current);
   const depth = useOpenPageCount();
   const pageInset = useSyncExternalStore(
@@ -97,7 +99,7 @@ export function SnackBarHost() {
             <button
               type="button"
               className={styles.close}
-              aria-label="Dismiss"
+              aria-label={t`Dismiss`}
               onClick={() => snackBars.dismiss(bar.id)}
             >
               <CloseIcon width={20} height={20} />

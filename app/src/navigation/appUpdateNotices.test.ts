@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeployedBuild } from '../platform/appUpdates';
 import type { ServiceWorkerOptions } from '../platform/serviceWorker';
 import { color } from '../theme/tokens';
-import { LOAD_FAILED_TEXT, NEW_VERSION_TEXT, startAppUpdateNotices } from './appUpdateNotices';
+// The catalogue the texts are read from, set to English as in the app.
+import '../core/i18n';
+import { loadFailedText, newVersionText, startAppUpdateNotices } from './appUpdateNotices';
 import { lazyOpener } from './lazyOpen';
 import type { SnackBarClosedReason, SnackBarOptions } from './snackBars';
 
@@ -70,7 +72,7 @@ describe('a screen whose code failed to load', () => {
     const { o, bars } = setup({ build: 'changed' });
     await failToLoadAScreen();
     await vi.waitFor(() => expect(bars).toHaveLength(1));
-    expect(bars[0]!.options).toMatchObject({ text: NEW_VERSION_TEXT, persistent: true });
+    expect(bars[0]!.options).toMatchObject({ text: newVersionText(), persistent: true });
     bars[0]!.options.action!.onPress();
     expect(o.reloadPage).toHaveBeenCalledTimes(1);
   });
@@ -81,7 +83,7 @@ describe('a screen whose code failed to load', () => {
       const { bars } = setup({ build });
       await failToLoadAScreen();
       await vi.waitFor(() => expect(bars).toHaveLength(1));
-      expect(bars[0]!.options).toMatchObject({ text: LOAD_FAILED_TEXT, background: color.red });
+      expect(bars[0]!.options).toMatchObject({ text: loadFailedText(), background: color.red });
       expect(bars[0]!.options.action).toBeUndefined();
     },
   );
@@ -104,7 +106,7 @@ describe('new versions', () => {
     await registeredOnce();
     const reload = vi.fn();
     worker()!.onUpdateReady(reload);
-    expect(bars[0]!.options).toMatchObject({ text: NEW_VERSION_TEXT });
+    expect(bars[0]!.options).toMatchObject({ text: newVersionText() });
     bars[0]!.options.action!.onPress();
     expect(reload).toHaveBeenCalledTimes(1);
     expect(o.startChecks).not.toHaveBeenCalled();

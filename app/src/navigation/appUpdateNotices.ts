@@ -2,6 +2,7 @@
 // ready (a service worker's waiting version, or another build on the server where no worker
 // runs), and, when a screen's code failed to load, whether a reload brings it back (a deploy
 // replaced the build this page runs) or the connection is to blame.
+import { t } from '@lingui/core/macro';
 import { deployedBuild, runningEntryScript, startUpdateChecks } from '../platform/appUpdates';
 import { isNativePlatform } from '../platform/nativePlatform';
 import { registerServiceWorker } from '../platform/serviceWorker';
@@ -9,9 +10,13 @@ import { color } from '../theme/tokens';
 import { onLoadFailure } from './lazyOpen';
 import { showSnackBar as show, type SnackBarHandle, type SnackBarOptions } from './snackBars';
 
-export const NEW_VERSION_TEXT = 'A new version of Kelvo is ready.';
-export const LOAD_FAILED_TEXT =
-  'This part of Kelvo could not be loaded. Check your connection and try again.';
+export function newVersionText(): string {
+  return t`A new version of Kelvo is ready.`;
+}
+
+export function loadFailedText(): string {
+  return t`This part of Kelvo could not be loaded. Check your connection and try again.`;
+}
 
 export interface AppUpdateOptions {
   /** The service worker's address; null (development and test builds) checks for nothing. */
@@ -41,8 +46,8 @@ export function startAppUpdateNotices({
   const offerReload = (reload: () => void) => {
     offerShown = true;
     const offer = showSnackBar({
-      text: NEW_VERSION_TEXT,
-      action: { label: 'RELOAD', onPress: reload },
+      text: newVersionText(),
+      action: { label: t`RELOAD`, onPress: reload },
       persistent: true,
       showCloseIcon: true,
       notice: true,
@@ -57,7 +62,7 @@ export function startAppUpdateNotices({
     onLoadFailure(() => {
       void compare().then((build) => {
         if (build === 'changed') offerReload(reloadPage);
-        else showSnackBar({ text: LOAD_FAILED_TEXT, background: color.red, topic: 'load-failed' });
+        else showSnackBar({ text: loadFailedText(), background: color.red, topic: 'load-failed' });
       });
     }),
   ];

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from 'react';
+import { currentLanguage, onLanguageChange, type Language } from '../core/i18n';
 import { backChain, type BackHandler } from './backChain';
 import { pageStack } from './pageStack';
 import { pageSnackBarRoom, registerSnackBarInset, subscribeSnackBarRoom } from './snackBars';
@@ -142,4 +143,14 @@ export function usePageSnackBarRoom(body: RefObject<HTMLElement | null>): void {
 /** Number of pushed pages that are open (0 while only the root shows). */
 export function useOpenPageCount(): number {
   return useSyncExternalStore(pageStack.subscribe, pageStack.openCount, pageStack.openCount);
+}
+
+/**
+ * The language the texts are in; the view draws again when it changes. The building blocks
+ * (a sheet's "Close", a page's "Back", the snack bars) read their few texts straight from the
+ * catalogue with this, so that they need no catalogue provider around them wherever they are
+ * drawn.
+ */
+export function useLanguage(): Language {
+  return useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
 }

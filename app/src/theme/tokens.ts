@@ -343,6 +343,11 @@ export function rem(px: number): string {
 export const fontFamily =
   "'Plus Jakarta Sans', 'Kelvo Devanagari', 'Kelvo Bengali', 'Noto Color Emoji', 'Apple Color Emoji', 'Segoe UI Emoji', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
+// Fixed-width texts (badges, codes): Hindi and Bengali letters, which no monospace face carries,
+// come from the same faces as elsewhere.
+export const monoFontFamily =
+  "ui-monospace, 'SFMono-Regular', Menlo, Consolas, 'Liberation Mono', 'Kelvo Devanagari', 'Kelvo Bengali', monospace";
+
 /** The widest the app column grows on a desktop window. */
 export const appMaxWidth = 480;
 

@@ -7,9 +7,10 @@ import {
   type Ref,
   type UIEventHandler,
 } from 'react';
+import { t } from '@lingui/core/macro';
 import ArrowBackIcon from '~icons/material-symbols/arrow-back-rounded';
 import { pressBack } from '../navigation/backChain';
-import { usePage, usePageSnackBarRoom, useSnackBarInset } from '../navigation/hooks';
+import { useLanguage, usePage, usePageSnackBarRoom, useSnackBarInset } from '../navigation/hooks';
 import { IconButton } from './Button';
 import { PullToRefresh } from './PullToRefresh';
 import styles from './PageScaffold.module.css';
@@ -56,6 +57,7 @@ export function PageScaffold({
   bodyClassName,
   children,
 }: PageScaffoldProps) {
+  useLanguage();
   const { depth } = usePage();
   const withBack = showBack ?? depth > 0;
   const bottomRef = useRef<HTMLElement>(null);
@@ -87,7 +89,7 @@ export function PageScaffold({
       {appBar && (
         <header className={styles.appBar}>
           {withBack && (
-            <IconButton label="Back" onClick={onBack ?? (() => pressBack())} size={40}>
+            <IconButton label={t`Back`} onClick={onBack ?? (() => pressBack())} size={40}>
               <ArrowBackIcon />
             </IconButton>
           )}

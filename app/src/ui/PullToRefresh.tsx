@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import {
   useEffect,
   useRef,
@@ -9,6 +10,7 @@ import {
   type UIEventHandler,
 } from 'react';
 import { Spinner } from './Spinner';
+import { useLanguage } from '../navigation/hooks';
 import styles from './PullToRefresh.module.css';
 
 export interface PullToRefreshProps {
@@ -49,6 +51,7 @@ export function PullToRefresh({
   style,
   role,
 }: PullToRefreshProps) {
+  useLanguage();
   const containerRef = useRef<HTMLDivElement | null>(null);
   const [distance, setDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -160,7 +163,7 @@ export function PullToRefresh({
           transition: distance === 0 || refreshing ? undefined : 'none',
         }}
         role={refreshing ? 'progressbar' : undefined}
-        aria-label={refreshing ? 'Refreshing' : undefined}
+        aria-label={refreshing ? t`Refreshing` : undefined}
         aria-hidden={refreshing ? undefined : true}
         data-refreshing={refreshing || undefined}
       >

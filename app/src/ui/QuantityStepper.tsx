@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLanguage } from '../navigation/hooks';
 import styles from './QuantityStepper.module.css';
 
 export interface QuantityStepperProps {
@@ -19,18 +21,18 @@ export function QuantityStepper({
   itemLabel,
   className,
 }: QuantityStepperProps) {
-  const suffix = itemLabel ? ` ${itemLabel}` : '';
+  useLanguage();
   return (
     <div
       className={`${styles.stepper} ${styles[size]} ${className ?? ''}`}
       role="group"
-      aria-label={itemLabel ? `Quantity of ${itemLabel}` : 'Quantity'}
+      aria-label={itemLabel ? t`Quantity of ${itemLabel}` : t`Quantity`}
     >
       <button
         type="button"
         className={styles.step}
         onClick={onDecrement}
-        aria-label={`Remove one${suffix}`}
+        aria-label={itemLabel ? t`Remove one ${itemLabel}` : t`Remove one`}
       >
         −
       </button>
@@ -41,7 +43,7 @@ export function QuantityStepper({
         type="button"
         className={styles.step}
         onClick={onIncrement}
-        aria-label={`Add one${suffix}`}
+        aria-label={itemLabel ? t`Add one ${itemLabel}` : t`Add one`}
       >
         +
       </button>

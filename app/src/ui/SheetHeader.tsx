@@ -1,13 +1,16 @@
 // The title rows at the top of the bottom sheets, and the hairline under a fixed one.
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import CloseIcon from '~icons/material-symbols/close-rounded';
 import { IconButton } from './Button';
+import { useLanguage } from '../navigation/hooks';
 import styles from './SheetHeader.module.css';
 
 /** The round "Close" button of a sheet's title row. */
 export function SheetCloseButton({ onClick }: { onClick: () => void }) {
+  useLanguage();
   return (
-    <IconButton label="Close" variant="tonal" size={36} onClick={onClick}>
+    <IconButton label={t`Close`} variant="tonal" size={36} onClick={onClick}>
       <CloseIcon />
     </IconButton>
   );

@@ -6,8 +6,10 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { t } from '@lingui/core/macro';
 import VisibilityIcon from '~icons/material-symbols/visibility-outline-rounded';
 import VisibilityOffIcon from '~icons/material-symbols/visibility-off-outline-rounded';
+import { useLanguage } from '../navigation/hooks';
 import styles from './TextField.module.css';
 
 export interface TextFieldProps {
@@ -90,6 +92,7 @@ export function TextField({
   textAreaRef,
   className,
 }: TextFieldProps) {
+  useLanguage();
   const generatedId = useId();
   const fieldId = id ?? generatedId;
   const errorId = `${fieldId}-error`;
@@ -155,7 +158,7 @@ export function TextField({
           <button
             type="button"
             className={styles.toggle}
-            aria-label={revealed ? 'Hide password' : 'Show password'}
+            aria-label={revealed ? t`Hide password` : t`Show password`}
             aria-pressed={revealed}
             onClick={() => setRevealed((r) => !r)}
             disabled={disabled}

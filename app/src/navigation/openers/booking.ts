@@ -1,4 +1,5 @@
 // Opens the booking wizard and the booking pages by name, fetching their code on first use.
+import { t } from '@lingui/core/macro';
 import type { ServiceItem } from '../../models/serviceItem';
 import { AuthService } from '../../services/authService';
 import { BookingDrafts, draftOwner, type BookingDraft } from '../../services/bookingDrafts';
@@ -61,7 +62,7 @@ export function pushLiveTrackingScreen(bookingNumber: string): Promise<void> {
 
 /** The offer to continue a booking begun in this session and not sent (after a reload, say). */
 export function unfinishedBookingText(serviceName: string): string {
-  return `Your booking of ${serviceName} is not finished.`;
+  return t`Your booking of ${serviceName} is not finished.`;
 }
 
 /**
@@ -78,7 +79,7 @@ export function offerUnfinishedBooking(
     text: unfinishedBookingText(draft.serviceName),
     persistent: true,
     showCloseIcon: true,
-    action: { label: 'CONTINUE', onPress: () => void BookingWizardSheet.show({ draft }) },
+    action: { label: t`CONTINUE`, onPress: () => void BookingWizardSheet.show({ draft }) },
   });
   void offer.closed.then((reason) => {
     if (reason === 'dismissed') drafts.clear();

@@ -1,5 +1,6 @@
 // The sign-in page: sign in or create an account in one form, fill the demo customer, or go on
 // as a guest. Opening a session needs no navigation here: the sign-in gate swaps the page.
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, type FormEvent } from 'react';
 import ArrowForwardIcon from '~icons/material-symbols/arrow-forward-rounded';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
@@ -18,7 +19,7 @@ import { color } from '../../theme/tokens';
 import { Button } from '../../ui/Button';
 import { AssetImage } from '../../ui/NetworkImage';
 import { TextField } from '../../ui/TextField';
-import { AuthScreenState, PASSWORD_HINT, type AuthField } from './authScreenState';
+import { AuthScreenState, passwordHintText, signedInText, type AuthField } from './authScreenState';
 import styles from './AuthScreen.module.css';
 
 export const LOGO_PATH = 'assets/images/kelvo-logo-highres.png';
@@ -36,12 +37,8 @@ export interface AuthScreenProps {
   pushed?: boolean;
 }
 
-/** The message after a sign-in from the pushed page. */
-export function signedInText(name: string): string {
-  return `Signed in as ${name}.`;
-}
-
 export function AuthScreen({ session = AuthService.instance, pushed = false }: AuthScreenProps) {
+  const { t } = useLingui();
   const page = usePage();
   const state = useScreenState(
     () =>
@@ -76,6 +73,14 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
     error: state.errors[name] ?? null,
   });
 
+  const fields = {
+    name: field('name'),
+    phone: field('phone'),
+    email: field('email'),
+    identifier: field('identifier'),
+    password: field('password'),
+  };
+
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     void state.submit();
@@ -97,16 +102,16 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
           />
         </div>
         <h1 className={styles.title}>Kelvo</h1>
-        <p className={styles.tagline}>Doorstep Electronics Repair &amp; Services</p>
+        <p className={styles.tagline}>{t`Doorstep Electronics Repair & Services`}</p>
 
-        <form className={styles.card} onSubmit={onSubmit} noValidate aria-label="Sign in">
-          <div className={styles.segments} role="tablist" aria-label="Mode">
+        <form className={styles.card} onSubmit={onSubmit} noValidate aria-label={t`Sign in`}>
+          <div className={styles.segments} role="tablist" aria-label={t`Mode`}>
             {[
-              { label: 'Sign In', value: false },
-              { label: 'Create Account', value: true },
+              { label: t`Sign In`, value: false },
+              { label: t`Create Account`, value: true },
             ].map((segment) => (
               <button
-                key={segment.label}
+                key={String(segment.value)}
                 type="button"
                 role="tab"
                 aria-selected={register === segment.value}
@@ -121,15 +126,15 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
           {register ? (
             <>
               <TextField
-                {...field('name')}
-                label="Full Name"
+                {...fields.name}
+                label={t`Full Name`}
                 leadingIcon={<PersonIcon />}
                 autoComplete="name"
                 name="name"
               />
               <TextField
-                {...field('phone')}
-                label="Phone Number"
+                {...fields.phone}
+                label={t`Phone Number`}
                 leadingIcon={<CallIcon />}
                 type="tel"
                 inputMode="tel"
@@ -137,8 +142,8 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
                 name="phone"
               />
               <TextField
-                {...field('email')}
-                label="Email Address"
+                {...fields.email}
+                label={t`Email Address`}
                 leadingIcon={<MailIcon />}
                 inputMode="email"
                 autoComplete="email"
@@ -147,8 +152,8 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
             </>
           ) : (
             <TextField
-              {...field('identifier')}
-              label="Mobile Number or Email"
+              {...fields.identifier}
+              label={t`Mobile Number or Email`}
               leadingIcon={<PersonIcon />}
               inputMode="email"
               autoComplete="username"
@@ -157,18 +162,18 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
           )}
 
           <TextField
-            {...field('password')}
-            label="Password"
+            {...fields.password}
+            label={t`Password`}
             leadingIcon={<LockIcon />}
             type={state.obscurePassword ? 'password' : 'text'}
             autoComplete={register ? 'new-password' : 'current-password'}
             name="password"
-            {...(register ? { hint: PASSWORD_HINT } : {})}
+            {...(register ? { hint: passwordHintText() } : {})}
             trailing={
               <button
                 type="button"
                 className={styles.eye}
-                aria-label={state.obscurePassword ? 'Show password' : 'Hide password'}
+                aria-label={state.obscurePassword ? t`Show password` : t`Hide password`}
                 aria-pressed={!state.obscurePassword}
                 onClick={() => state.toggleObscurePassword()}
               >
@@ -185,7 +190,7 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
                 onClick={() => state.fillDemoCustomer()}
               >
                 <BoltIcon aria-hidden="true" />
-                Fill Demo Customer
+                {t`Fill Demo Customer`}
               </button>
             </div>
           )}
@@ -197,13 +202,13 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
             fullWidth
             loading={loading}
             trailingIcon={<ArrowForwardIcon />}
-            aria-label={loading ? (register ? 'Creating account' : 'Signing in') : undefined}
+            aria-label={loading ? (register ? t`Creating account` : t`Signing in`) : undefined}
           >
-            {register ? 'Create Account & Continue' : 'Sign In'}
+            {register ? t`Create Account & Continue` : t`Sign In`}
           </Button>
 
           <div className={styles.divider} role="separator">
-            <span>OR</span>
+            <span>{t`OR`}</span>
           </div>
 
           <Button
@@ -214,11 +219,11 @@ export function AuthScreen({ session = AuthService.instance, pushed = false }: A
             leadingIcon={<PersonIcon />}
             onClick={() => state.continueAsGuest()}
           >
-            Continue as Guest
+            {t`Continue as Guest`}
           </Button>
 
           <p className={styles.note}>
-            Explore services, repair pricing, &amp; centers without signing in
+            {t`Explore services, repair pricing, & centers without signing in`}
           </p>
         </form>
       </main>

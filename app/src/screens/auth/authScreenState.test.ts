@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activateLanguage } from '../../core/i18n';
 import { MemoryPreferences, MemorySecureStore } from '../../testing/platformFakes';
 import { AuthService } from '../../services/authService';
 import { FAKE_BASE_URL, FakeFetch } from '../../testing/fakeFetch';
 import {
-  AUTH_FAILED_MESSAGE,
   AuthScreenState,
+  authFailedText,
   validateAuthForm,
   type AuthFormValues,
 } from './authScreenState';
@@ -114,6 +115,27 @@ describe('validateAuthForm', () => {
     expect(validateAuthForm({ ...blank, ...values }, true, registrationRules)).toEqual(errors);
   });
 
+  it("says what the shared rules refuse in the app's language", async () => {
+    await activateLanguage('bn');
+    try {
+      const values = {
+        ...blank,
+        name: 'M\u0456ra',
+        phone: '12345',
+        email: 'a@b',
+        password: 'pass',
+      };
+      expect(validateAuthForm(values, true, registrationRules)).toEqual({
+        name: 'আপনার নামের একটি শব্দে আলাদা আলাদা লিপির অক্ষর মিশে আছে',
+        phone: 'সঠিক ফোন নম্বর দিন',
+        email: 'সঠিক ইমেল ঠিকানা দিন',
+        password: 'অন্তত 8 অক্ষরের পাসওয়ার্ড বেছে নিন',
+      });
+    } finally {
+      await activateLanguage('en');
+    }
+  });
+
   it('keeps to the few checks it can make while the rules cannot be loaded', () => {
     const values = { ...blank, name: 'A', phone: '1', email: 'a@', password: 'pass' };
     expect(validateAuthForm(values, true, null)).toEqual({});
@@ -211,7 +233,7 @@ describe('submit', () => {
       case: 'a 200 answer with success false',
       register: false,
       answer: { status: 200, json: { success: false } },
-      text: AUTH_FAILED_MESSAGE,
+      text: authFailedText(),
     },
   ])('shows $case on the snack bar', async ({ register, answer, text }) => {
     const { backend, auth, state, shown } = setup();

@@ -1,5 +1,6 @@
 // The sign-in screen's form: two modes in one form, validation on submit only, the demo fill
 // and the guest exit. It never navigates: the sign-in gate swaps the page once a session opens.
+import { t } from '@lingui/core/macro';
 import { ScreenState } from '../../core/screenState';
 import type { RegistrationFields } from '../../services/authService';
 import type * as registrationRules from './registrationRules';
@@ -18,7 +19,15 @@ export interface AuthFormValues {
 
 export const DEMO_IDENTIFIER = 'demo';
 export const DEMO_PASSWORD = 'sunlight';
-export const AUTH_FAILED_MESSAGE = 'Authentication failed. Please try again.';
+/** The message after a sign-in from the page pushed over the app. */
+export function signedInText(name: string): string {
+  return t`Signed in as ${name}.`;
+}
+
+/** Said when a refusal came without a message of its own. */
+export function authFailedText(): string {
+  return t`Authentication failed. Please try again.`;
+}
 
 /** What the screen needs from the session service. */
 export interface SessionActions {
@@ -33,8 +42,9 @@ export interface SessionActions {
 export type RegistrationRules = typeof registrationRules;
 
 /** Said under the password while creating an account, before anything is sent. */
-export const PASSWORD_HINT =
-  'At least 8 characters and hard to guess, without your phone number or e-mail address';
+export function passwordHintText(): string {
+  return t`At least 8 characters and hard to guess, without your phone number or e-mail address`;
+}
 
 const loadRegistrationRules = (): Promise<RegistrationRules> => import('./registrationRules');
 
@@ -50,24 +60,24 @@ export function validateAuthForm(
 ): AuthErrors {
   const errors: AuthErrors = {};
   if (!isRegisterMode) {
-    if (values.identifier.trim() === '') errors.identifier = 'Enter email or phone';
+    if (values.identifier.trim() === '') errors.identifier = t`Enter email or phone`;
     // Blanks count: the password is sent exactly as typed.
-    if (values.password.length < 4) errors.password = 'Enter at least 4 characters';
+    if (values.password.length < 4) errors.password = t`Enter at least 4 characters`;
     return errors;
   }
   const name = values.name.trim();
   const phone = values.phone.trim();
   const email = values.email.trim();
-  if (name === '') errors.name = 'Enter your name';
-  if (phone === '') errors.phone = 'Enter your phone';
-  if (!email.includes('@')) errors.email = 'Enter a valid email';
+  if (name === '') errors.name = t`Enter your name`;
+  if (phone === '') errors.phone = t`Enter your phone`;
+  if (!email.includes('@')) errors.email = t`Enter a valid email`;
   if (!rules) {
-    if (values.password.length < 4) errors.password = 'Enter at least 4 characters';
+    if (values.password.length < 4) errors.password = t`Enter at least 4 characters`;
     return errors;
   }
   const nameRefused = errors.name ? null : rules.nameProblem(name);
   if (nameRefused) errors.name = nameRefused;
-  if (!errors.phone && !rules.phoneE164(phone)) errors.phone = rules.PHONE_INVALID;
+  if (!errors.phone && !rules.phoneE164(phone)) errors.phone = rules.phoneInvalidText();
   const emailRefused = errors.email ? null : rules.emailProblem(email);
   if (emailRefused) errors.email = emailRefused;
   const weak = rules.passwordProblem(values.password, { name, email, phone });
@@ -213,7 +223,7 @@ export class AuthScreenState extends ScreenState implements AuthFormValues {
       : await this._session.login(values.identifier.trim(), values.password);
 
     if (this.isDisposed) return;
-    if (!ok) this._showError(this._session.errorMessage ?? AUTH_FAILED_MESSAGE);
+    if (!ok) this._showError(this._session.errorMessage ?? authFailedText());
     else this._onDone?.('signedIn');
   }
 

@@ -11,6 +11,7 @@ import {
   profileTab,
 } from '../../navigation/openers/root';
 import { ApiService } from '../../services/apiService';
+import { WithCatalogue } from '../../testing/catalogue';
 import { MainNavigationScreen } from './MainNavigationScreen';
 import { TAB_COUNT } from './mainNavigationState';
 import { mainTabs } from './mainTabs';
@@ -58,7 +59,7 @@ describe.each([
   { mode: 'StrictMode', wrap: (children: ReactNode) => <StrictMode>{children}</StrictMode> },
 ])('MainNavigationScreen ($mode)', ({ wrap }) => {
   it('draws a section and a bar item per tab, and shows the tab that is tapped', () => {
-    render(wrap(<MainNavigationScreen initialIndex={0} />));
+    render(wrap(<MainNavigationScreen initialIndex={0} />), { wrapper: WithCatalogue });
     expect(
       within(bar())
         .getAllByRole('button')
@@ -83,7 +84,7 @@ describe.each([
   it('hands the tab views the one way to change tabs, which back walks in reverse', () => {
     const revision = ApiService.instance.bookingsRevision;
     const before = revision.value;
-    render(wrap(<MainNavigationScreen initialIndex={0} />));
+    render(wrap(<MainNavigationScreen initialIndex={0} />), { wrapper: WithCatalogue });
 
     fireEvent.click(screen.getByRole('button', { name: 'home tab: to orders' }));
     expect(selectedLabel()).toBe('ORDERS');

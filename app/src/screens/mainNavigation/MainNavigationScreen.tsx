@@ -1,6 +1,7 @@
 // The page shown while a session exists: the tabs of the tab table, created once and kept alive,
 // the bottom bar, the side drawer, and back presses that walk the tab history before the exit
 // hint.
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import InfoIcon from '~icons/material-symbols/info-outline-rounded';
 import { CustomerBottomNav } from '../../components/CustomerBottomNav';
@@ -20,11 +21,15 @@ import { LaunchShortcuts } from '../../services/launchShortcuts';
 import { findLinkedService, LINK_NOT_FOUND_TEXT, ServiceLinks } from '../../services/serviceLinks';
 import { brandSystemBars } from '../../theme/theme';
 import { color } from '../../theme/tokens';
-import { EXIT_WINDOW_MS, HOME_TAB, MainNavigationState, ORDERS_TAB } from './mainNavigationState';
+import {
+  EXIT_WINDOW_MS,
+  exitHintText,
+  HOME_TAB,
+  MainNavigationState,
+  ORDERS_TAB,
+} from './mainNavigationState';
 import { mainTabs } from './mainTabs';
 import styles from './MainNavigationScreen.module.css';
-
-export const EXIT_HINT_TEXT = 'Press back again to exit Kelvo';
 
 export interface MainNavigationScreenProps {
   /** The tab shown first; the sign-in gate passes the one the page's address names (home). */
@@ -32,6 +37,7 @@ export interface MainNavigationScreenProps {
 }
 
 export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigationScreenProps) {
+  const { t } = useLingui();
   const state = useScreenState(
     () =>
       new MainNavigationState({
@@ -40,7 +46,7 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
         onTabChanged: dropAnswerSnackBars,
         showExitHint: () =>
           void showSnackBar({
-            text: EXIT_HINT_TEXT,
+            text: exitHintText(),
             icon: <InfoIcon />,
             durationMs: EXIT_WINDOW_MS,
           }),
@@ -125,7 +131,7 @@ export function MainNavigationScreen({ initialIndex = HOME_TAB }: MainNavigation
             <section
               key={index}
               className={active ? styles.tab : `${styles.tab} ${styles.inactive}`}
-              aria-label={name}
+              aria-label={t(name)}
               aria-hidden={active ? undefined : true}
               inert={!active}
               tabIndex={active ? -1 : undefined}

@@ -1,5 +1,6 @@
 // The main navigation's own logic: which tab shows, the visited tabs that back walks through,
 // and the second back press on the home tab that leaves the app.
+import { t } from '@lingui/core/macro';
 import { ScreenState } from '../../core/screenState';
 
 export const HOME_TAB = 0;
@@ -11,6 +12,11 @@ export const TAB_COUNT = 5;
 
 /** A second back press within this time of the exit hint leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
+
+/** The hint after the first back press on the home tab. */
+export function exitHintText(): string {
+  return t`Press back again to exit Kelvo`;
+}
 
 export interface MainNavigationOptions {
   /** The tab shown first (the sign-in gate passes 0). */

@@ -1,6 +1,8 @@
 // The tabs of the main navigation, in bar order: what the bottom bar shows for each and the view
 // drawn in its place. Each view is its own chunk, reached through navigation/openers/root.ts; a
 // tab still to be built draws nothing until its row names its view.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { ComponentType } from 'react';
 import ApartmentIcon from '~icons/material-symbols/apartment-rounded';
 import SparkleIcon from '~icons/material-symbols/auto-awesome-rounded';
@@ -30,7 +32,7 @@ export interface MainTabProps {
 
 export interface MainTab extends BottomNavItem {
   /** The name of the tab's region for assistive technology. */
-  readonly name: string;
+  readonly name: MessageDescriptor;
   readonly View: ComponentType<MainTabProps>;
 }
 
@@ -39,24 +41,24 @@ export interface MainTab extends BottomNavItem {
 export const mainTabs: readonly MainTab[] = [
   {
     index: HOME_TAB,
-    label: 'HOME',
-    name: 'Home',
+    label: msg`HOME`,
+    name: msg`Home`,
     selectedIcon: HomeIcon,
     icon: HomeOutlineIcon,
     View: homeTab.View,
   },
   {
     index: CENTERS_TAB,
-    label: 'CENTERS',
-    name: 'Centers',
+    label: msg`CENTERS`,
+    name: msg`Centers`,
     selectedIcon: ApartmentIcon,
     icon: ApartmentIcon,
     View: centersTab.View,
   },
   {
     index: AI_TAB,
-    label: 'AI',
-    name: 'AI diagnosis',
+    label: msg`AI`,
+    name: msg`AI diagnosis`,
     selectedIcon: SparkleIcon,
     icon: SparkleIcon,
     isAiHighlight: true,
@@ -64,16 +66,16 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     index: ORDERS_TAB,
-    label: 'ORDERS',
-    name: 'Orders',
+    label: msg`ORDERS`,
+    name: msg`Orders`,
     selectedIcon: ReceiptIcon,
     icon: ReceiptOutlineIcon,
     View: ordersTab.View,
   },
   {
     index: PROFILE_TAB,
-    label: 'PROFILE',
-    name: 'Profile',
+    label: msg`PROFILE`,
+    name: msg`Profile`,
     selectedIcon: PersonIcon,
     icon: PersonOutlineIcon,
     View: profileTab.View,
