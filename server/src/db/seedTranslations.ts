@@ -2,6 +2,7 @@
 // the rows, so every database serves them and copies stay as they are. Each is keyed by the
 // seed's English text: a row whose text was changed since is answered as it is stored, never with
 // the translation of what it used to say.
+import { BUILT_IN_CATEGORIES, DIAGNOSTIC_TITLES } from '../bookings/builtIns';
 import { REPORT_TRANSLATIONS } from '../diagnosis/reportTranslations';
 import type { Language } from '../i18n/language';
 
@@ -526,7 +527,61 @@ const BUILT_IN: Record<string, Translation> = {
   },
 };
 
-export const SEED_TRANSLATIONS: Readonly<Record<string, Translation>> = {
+// The technicians' titles, shown with them on a booking and its tracking.
+const TECHNICIANS: Record<string, Translation> = {
+  'Senior AC & Appliance Technician': {
+    hi: 'सीनियर AC और अप्लायंस टेक्नीशियन',
+    bn: 'সিনিয়র AC ও অ্যাপ্লায়েন্স টেকনিশিয়ান',
+  },
+  'Display & Board Specialist': {
+    hi: 'डिस्प्ले और बोर्ड स्पेशलिस्ट',
+    bn: 'ডিসপ্লে ও বোর্ড স্পেশালিস্ট',
+  },
+  'Home Appliance Technician': { hi: 'होम अप्लायंस टेक्नीशियन', bn: 'হোম অ্যাপ্লায়েন্স টেকনিশিয়ান' },
+  'Home Appliance Expert': { hi: 'होम अप्लायंस एक्सपर्ट', bn: 'হোম অ্যাপ্লায়েন্স এক্সপার্ট' },
+  'Mobile & Laptop Master Technician': {
+    hi: 'मोबाइल और लैपटॉप मास्टर टेक्नीशियन',
+    bn: 'মোবাইল ও ল্যাপটপ মাস্টার টেকনিশিয়ান',
+  },
+  'Chip-Level Repair Engineer': {
+    hi: 'चिप-लेवल रिपेयर इंजीनियर',
+    bn: 'চিপ-লেভেল রিপেয়ার ইঞ্জিনিয়ার',
+  },
+  'Certified Appliance Technician': {
+    hi: 'सर्टिफ़ाइड अप्लायंस टेक्नीशियन',
+    bn: 'সার্টিফায়েড অ্যাপ্লায়েন্স টেকনিশিয়ান',
+  },
+  'Electronics Lab Technician': {
+    hi: 'इलेक्ट्रॉनिक्स लैब टेक्नीशियन',
+    bn: 'ইলেকট্রনিক্স ল্যাব টেকনিশিয়ান',
+  },
+  'Display & Audio Specialist': {
+    hi: 'डिस्प्ले और ऑडियो स्पेशलिस्ट',
+    bn: 'ডিসপ্লে ও অডিও স্পেশালিস্ট',
+  },
+};
+
+// How each diagnostic title reads after its category's name, in the order of DIAGNOSTIC_TITLES.
+const DIAGNOSTIC_WORDING: Record<keyof Translation, readonly [string, string]> = {
+  hi: [' बेंच रिपेयर और जाँच', ' बेंच रिपेयर और डायग्नोसिस'],
+  bn: [' বেঞ্চ রিপেয়ার ও পরীক্ষা', ' বেঞ্চ রিপেয়ার ও ডায়াগনোসিস'],
+};
+
+/** The titles a booking of a built-in category's diagnostic is stored with, in every language. */
+const diagnosticsNamed = (names: Readonly<Record<string, Translation>>) =>
+  BUILT_IN_CATEGORIES.flatMap(({ name }) => {
+    const category = names[name];
+    if (!category) return [];
+    return DIAGNOSTIC_TITLES.map((suffix, i) => [
+      name + suffix,
+      {
+        hi: category.hi + DIAGNOSTIC_WORDING.hi[i]!,
+        bn: category.bn + DIAGNOSTIC_WORDING.bn[i]!,
+      },
+    ]);
+  });
+
+const NAMED: Readonly<Record<string, Translation>> = {
   ...CATEGORIES,
   ...BADGES,
   ...SERVICES,
@@ -535,7 +590,13 @@ export const SEED_TRANSLATIONS: Readonly<Record<string, Translation>> = {
   ...TESTIMONIALS,
   ...PLANS,
   ...BUILT_IN,
+  ...TECHNICIANS,
   ...REPORT_TRANSLATIONS,
+};
+
+export const SEED_TRANSLATIONS: Readonly<Record<string, Translation>> = {
+  ...NAMED,
+  ...Object.fromEntries(diagnosticsNamed(NAMED)),
 };
 
 /** A catalogue text in `language`: its translation when it is a seed text, else as it is. */

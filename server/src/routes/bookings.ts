@@ -14,13 +14,13 @@ import { isSlotPast, isTimeSlot, scheduledDay } from '../bookings/schedule';
 import { DEFAULT_LOCATION } from '../db/seedData';
 import { BookingLimitError, type BookingRow } from '../db/bookingRepo';
 import { isDuplicate } from '../db/errors';
-import { ApiError, unprocessable } from '../http/errors';
+import { ApiError, unprocessable, wordedFor } from '../http/errors';
 import { customerOf, requireCustomer } from '../http/auth';
 import { UNITS_TO_COMPLETE, type BookingStatus } from '../tracking/progress';
 import { destinationFor, hubForBooking, startFor } from '../tracking/placement';
 import { NullableInteger, NullableString, nullable, saved } from './schemas';
 import { languageIn } from '../i18n/language';
-import { said, type Said } from '../i18n/messages';
+import { said, type MessageKey, type Said } from '../i18n/messages';
 
 export const PAYMENT_METHODS = ['razorpay_online', 'cash_on_service', 'wallet'] as const;
 
@@ -297,7 +297,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
         }
         return {
           success: true,
-          message: 'Booking confirmed',
+          message: wordedFor(request, said('bookingConfirmed')),
           data: await present(request, made.booking),
         };
       };
@@ -387,7 +387,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       reply.code(201);
       return {
         success: true,
-        message: 'Booking confirmed',
+        message: wordedFor(request, said('bookingConfirmed')),
         data: await present(request, row),
       };
     },
@@ -409,9 +409,9 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
     throw new ApiError(409, said(action, { why }), { status });
   }
 
-  const changed = async (request: FastifyRequest, row: BookingRow, message: string) => ({
+  const changed = async (request: FastifyRequest, row: BookingRow, message: MessageKey) => ({
     success: true,
-    message,
+    message: wordedFor(request, said(message)),
     data: await present(request, row),
   });
 
@@ -435,14 +435,14 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       );
       // Asking again for the visit it already has changes nothing.
       if (row.scheduled_on === day.iso && row.scheduled_slot === slot) {
-        return changed(request, row, 'Booking rescheduled');
+        return changed(request, row, 'bookingRescheduled');
       }
       // A moved visit is arranged afresh; a state set by staff stays as it is.
       const progressFrom = row.fixed_status ? row.progress_from : now;
       return changed(
         request,
         await bookings.reschedule(row.id, day, slot, progressFrom),
-        'Booking rescheduled',
+        'bookingRescheduled',
       );
     },
   );
@@ -458,7 +458,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { row, status } = await ownBooking(request, request.params.number);
-      if (status === 'cancelled') return changed(request, row, 'Booking cancelled');
+      if (status === 'cancelled') return changed(request, row, 'bookingCancelled');
       refuseUnlessChangeable(status, 'noLongerCancelled');
       const reason = request.body.reason?.trim() || null;
       request.log.info({ booking: row.booking_number }, 'booking cancelled');
@@ -470,7 +470,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
           request.log.error({ err: error, payment: paymentId }, 'refund request failed');
         });
       }
-      return changed(request, cancelled, 'Booking cancelled');
+      return changed(request, cancelled, 'bookingCancelled');
     },
   );
 
