@@ -485,7 +485,7 @@ describe('live tracking', () => {
     });
     for (const language of ['en', 'hi', 'bn'] as const) {
       const view = await track(language);
-      const [label, eta, message] = c[language];
+      const [label, eta, message] = c[language] as [string, string | RegExp, string];
       expect(view.status_label, language).toBe(label);
       expect(view.eta, language).toMatch(eta);
       expect(view.progress_message, language).toBe(message);
@@ -517,7 +517,7 @@ describe('confirmations', () => {
     lng: 77.3725,
   };
   const card = { brand: 'Visa', last4: '4242', holder: 'MIRA DALTON', expiry: '08/28' };
-  type Act = (token: string, headers: Record<string, string>, n: number) => Promise<unknown>;
+  type Act = (token: string, headers: ReturnType<typeof inLanguage>, n: number) => Promise<unknown>;
   const send =
     (method: 'POST' | 'PUT' | 'DELETE', url: string, body?: (n: number) => object): Act =>
     (token, headers, n) =>
