@@ -397,6 +397,93 @@ describe('what the app sends back', () => {
     expect([listed?.service_title, listed?.category_name]).toEqual(c.shown.bn);
   });
 
+  const FOAM = {
+    en: { service_title: 'AC Foam Jet Service', category_name: 'AC Service' },
+    hi: { service_title: 'AC फ़ोम जेट सर्विस', category_name: 'AC सर्विस' },
+    bn: { service_title: 'AC ফোম জেট সার্ভিস', category_name: 'AC সার্ভিস' },
+  };
+  const DIAGNOSTIC = {
+    en: {
+      service_id: 5,
+      service_title: 'Gaming Consoles Bench Repair & Diagnosis',
+      category_name: 'Gaming Consoles',
+      total_amount: 699,
+    },
+    // "गेमिंग कंसोल" names both a catalogue category and this built-in one.
+    hi: {
+      service_id: 5,
+      service_title: 'गेमिंग कंसोल बेंच रिपेयर और डायग्नोसिस',
+      category_name: 'गेमिंग कंसोल',
+      total_amount: 699,
+    },
+  };
+  it.each([
+    {
+      what: 'English, repeated in Hindi',
+      first: FOAM.en,
+      again: FOAM.hi,
+      language: 'hi',
+      same: true,
+    },
+    {
+      what: 'Hindi, repeated in Bengali',
+      first: FOAM.hi,
+      again: FOAM.bn,
+      language: 'bn',
+      same: true,
+    },
+    {
+      what: 'Bengali, repeated in English',
+      first: FOAM.bn,
+      again: FOAM.en,
+      language: 'en',
+      same: true,
+    },
+    {
+      what: 'a diagnostic, repeated in Hindi',
+      first: DIAGNOSTIC.en,
+      again: DIAGNOSTIC.hi,
+      language: 'hi',
+      same: true,
+    },
+    {
+      what: 'a diagnostic in Hindi, repeated in English',
+      first: DIAGNOSTIC.hi,
+      again: DIAGNOSTIC.en,
+      language: 'en',
+      same: true,
+    },
+    {
+      what: 'English, then another service in Hindi',
+      first: FOAM.en,
+      again: { service_title: 'AC गैस लीक जाँच और रीचार्ज', category_name: 'AC सर्विस' },
+      language: 'hi',
+      same: false,
+    },
+  ])('knows a booking made in $what under one reference', async (c) => {
+    const token = await t.signIn();
+    const send = (names: Record<string, unknown>, language: string) =>
+      t.request({
+        method: 'POST',
+        url: '/api/v1/bookings',
+        payload: bookingBody(names),
+        headers: { ...bearer(token), ...inLanguage(language), 'idempotency-key': 'visit-42' },
+      });
+    const first = await send(c.first, 'en');
+    expect(first.statusCode, first.body).toBe(201);
+    const again = await send(c.again, c.language);
+    if (!c.same) {
+      expect(again.statusCode).toBe(409);
+      return;
+    }
+    expect(again.statusCode, again.body).toBe(200);
+    const made = first.json<{ data: { booking_number: string } }>().data.booking_number;
+    expect(again.json<{ data: { booking_number: string } }>().data.booking_number).toBe(made);
+    expect(await t.db.selectFrom('booking_requests').select('booking_id').execute()).toHaveLength(
+      1,
+    );
+  });
+
   it('refuses a name that is no name of the service in any language', async () => {
     const token = await t.signIn();
     const response = await t.request({

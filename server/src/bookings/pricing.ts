@@ -2,7 +2,7 @@
 // wizard's built-in categories; the two id ranges overlap, so the names sent along decide which is
 // meant. The amount is always worked out here: the client's total is only checked against it.
 import type { ServiceRow } from '../db/catalogRepo';
-import { namesOf } from '../db/seedTranslations';
+import { folded, namesOf } from '../db/seedTranslations';
 import { BUILT_IN_CATEGORIES, DIAGNOSTIC_TITLES } from './builtIns';
 
 export { BUILT_IN_CATEGORIES };
@@ -59,8 +59,6 @@ export interface PricedBooking {
   categoryName: string;
   totalAmount: number;
 }
-
-const folded = (text: string) => text.normalize('NFC').trim().toLowerCase();
 
 /**
  * Whether the name sent is `name` in any language the catalogue speaks: a booking made while the

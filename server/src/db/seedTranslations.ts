@@ -612,3 +612,39 @@ export function namesOf(text: string): string[] {
   const translation = SEED_TRANSLATIONS[text];
   return translation ? [text, translation.hi, translation.bn] : [text];
 }
+
+/** A name as names are compared: composed, trimmed and in lower case. */
+export const folded = (text: string) => text.normalize('NFC').trim().toLowerCase();
+
+let englishByName: Map<string, string[]> | undefined;
+
+/** Every name of a seed text, folded, and the English texts it names, English names first. */
+function englishIndex(): Map<string, string[]> {
+  if (englishByName) return englishByName;
+  const index = new Map<string, string[]>();
+  const add = (name: string, english: string) => {
+    const known = index.get(folded(name));
+    if (!known) index.set(folded(name), [english]);
+    else if (!known.includes(english)) known.push(english);
+  };
+  const entries = Object.entries(SEED_TRANSLATIONS);
+  for (const [english] of entries) add(english, english);
+  for (const [english, { hi, bn }] of entries) {
+    add(hi, english);
+    add(bn, english);
+  }
+  return (englishByName = index);
+}
+
+/**
+ * The English text a name sent in any language stands for, as it would be stored; a name that is
+ * no seed text's stays as sent. Where one name stands for several texts ("गेमिंग कंसोल" is both
+ * "Gaming Console" and "Gaming Consoles"), `stored` is preferred, then the text as sent.
+ */
+export function englishNameOf(sent: string, stored?: string): string {
+  const text = sent.trim();
+  const candidates = englishIndex().get(folded(text));
+  if (!candidates) return text;
+  if (stored !== undefined && candidates.includes(stored)) return stored;
+  return candidates.includes(text) ? text : candidates[0]!;
+}

@@ -12,6 +12,7 @@ import {
 import { priceBooking, priceText, samePrice } from '../bookings/pricing';
 import { isSlotPast, isTimeSlot, scheduledDay } from '../bookings/schedule';
 import { DEFAULT_LOCATION } from '../db/seedData';
+import { englishNameOf } from '../db/seedTranslations';
 import { BookingLimitError, type BookingRow } from '../db/bookingRepo';
 import { isDuplicate } from '../db/errors';
 import { ApiError, unprocessable, wordedFor } from '../http/errors';
@@ -47,12 +48,21 @@ const BookingBody = Type.Object({
 
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,128}$/;
 
-/** What a booking request asks for, so a repeat of its reference can be told from a different one. */
-function requestFingerprint(body: Static<typeof BookingBody>): string {
+/**
+ * What a booking request asks for, so a repeat of its reference can be told from a different one.
+ * Names count as the English ones they stand for, read as the booking `stored` names them, so a
+ * repeat sent while the app shows another language is the same request.
+ */
+function requestFingerprint(
+  body: Static<typeof BookingBody>,
+  stored: { service_title: string; category_name: string },
+): string {
+  const english = (sent: string | undefined, storedName: string) =>
+    sent === undefined ? undefined : englishNameOf(sent, storedName);
   const material = [
     body.service_id,
-    body.service_title,
-    body.category_name,
+    english(body.service_title, stored.service_title),
+    english(body.category_name, stored.category_name),
     body.device_model,
     body.customer_name,
     body.customer_phone,
@@ -287,12 +297,11 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const customer = customerOf(request);
       const body = request.body;
       const key = idempotencyKey(request, body);
-      const bodyHash = requestFingerprint(body);
       // A repeat answers the booking already made, even when prices have changed since.
       const alreadyMade = async () => {
         const made = key === null ? undefined : await bookings.madeFor(customer.id, key);
         if (!made) return null;
-        if (made.bodyHash !== bodyHash) {
+        if (made.bodyHash !== requestFingerprint(body, made.booking)) {
           throw new ApiError(409, said('referenceReused'));
         }
         return {
@@ -369,7 +378,15 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
             scheduled_on: visit.day.iso,
           },
           bookingYear(now),
-          key === null ? undefined : { key, bodyHash },
+          key === null
+            ? undefined
+            : {
+                key,
+                bodyHash: requestFingerprint(body, {
+                  service_title: priced.serviceTitle,
+                  category_name: priced.categoryName,
+                }),
+              },
           {
             windowMs: 3600_000,
             maxRecent: settings.bookingsPerHour,
