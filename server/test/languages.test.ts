@@ -331,7 +331,9 @@ describe('what the app sends back', () => {
       headers: { ...bearer(token), ...inLanguage(language) },
     });
     expect(response.statusCode, response.body).toBe(201);
-    return response.json<{ data: { booking_number: string; service_title: string } }>().data;
+    return response.json<{
+      data: { booking_number: string; service_title: string; category_name: string };
+    }>().data;
   };
 
   it.each([
@@ -340,7 +342,10 @@ describe('what the app sends back', () => {
       english: { service_title: 'AC Foam Jet Service', category_name: 'AC Service' },
       hindi: { service_title: 'AC फ़ोम जेट सर्विस', category_name: 'AC सर्विस' },
       bengali: { service_title: 'AC ফোম জেট সার্ভিস', category_name: 'AC সার্ভিস' },
-      shown: { hi: 'AC फ़ोम जेट सर्विस', bn: 'AC ফোম জেট সার্ভিস' },
+      shown: {
+        hi: ['AC फ़ोम जेट सर्विस', 'AC सर्विस'],
+        bn: ['AC ফোম জেট সার্ভিস', 'AC সার্ভিস'],
+      },
     },
     {
       // The wizard's built-in category 3, whose id a catalogue service also has.
@@ -363,7 +368,10 @@ describe('what the app sends back', () => {
         category_name: 'ঘরোয়া অ্যাপ্লায়েন্স',
         total_amount: 399,
       },
-      shown: null,
+      shown: {
+        hi: ['घरेलू अप्लायंस बेंच रिपेयर और जाँच', 'घरेलू अप्लायंस'],
+        bn: ['ঘরোয়া অ্যাপ্লায়েন্স বেঞ্চ রিপেয়ার ও পরীক্ষা', 'ঘরোয়া অ্যাপ্লায়েন্স'],
+      },
     },
   ])('is priced and stored the same for $what named in any language', async (c) => {
     const token = await t.signIn();
@@ -376,19 +384,106 @@ describe('what the app sends back', () => {
     expect(await stored(made.hi.booking_number)).toEqual(english);
     expect(await stored(made.bn.booking_number)).toEqual(english);
     expect(english.service_title).toBe(c.english.service_title);
-    if (c.shown) {
-      // Shown back to a customer in the language they read, stored in English.
-      expect(made.hi.service_title).toBe(c.shown.hi);
-      const list = await t.request({
-        method: 'GET',
+    // Shown back to a customer in the language they read, stored in English.
+    expect([made.hi.service_title, made.hi.category_name]).toEqual(c.shown.hi);
+    const list = await t.request({
+      method: 'GET',
+      url: '/api/v1/bookings',
+      headers: { ...bearer(token), ...inLanguage('bn') },
+    });
+    const listed = list
+      .json<{
+        upcoming: { booking_number: string; service_title: string; category_name: string }[];
+      }>()
+      .upcoming.find((b) => b.booking_number === made.en.booking_number);
+    expect([listed?.service_title, listed?.category_name]).toEqual(c.shown.bn);
+  });
+
+  const FOAM = {
+    en: { service_title: 'AC Foam Jet Service', category_name: 'AC Service' },
+    hi: { service_title: 'AC फ़ोम जेट सर्विस', category_name: 'AC सर्विस' },
+    bn: { service_title: 'AC ফোম জেট সার্ভিস', category_name: 'AC সার্ভিস' },
+  };
+  const DIAGNOSTIC = {
+    en: {
+      service_id: 5,
+      service_title: 'Gaming Consoles Bench Repair & Diagnosis',
+      category_name: 'Gaming Consoles',
+      total_amount: 699,
+    },
+    // "गेमिंग कंसोल" names both a catalogue category and this built-in one.
+    hi: {
+      service_id: 5,
+      service_title: 'गेमिंग कंसोल बेंच रिपेयर और डायग्नोसिस',
+      category_name: 'गेमिंग कंसोल',
+      total_amount: 699,
+    },
+  };
+  it.each([
+    {
+      what: 'English, repeated in Hindi',
+      first: FOAM.en,
+      again: FOAM.hi,
+      language: 'hi',
+      same: true,
+    },
+    {
+      what: 'Hindi, repeated in Bengali',
+      first: FOAM.hi,
+      again: FOAM.bn,
+      language: 'bn',
+      same: true,
+    },
+    {
+      what: 'Bengali, repeated in English',
+      first: FOAM.bn,
+      again: FOAM.en,
+      language: 'en',
+      same: true,
+    },
+    {
+      what: 'a diagnostic, repeated in Hindi',
+      first: DIAGNOSTIC.en,
+      again: DIAGNOSTIC.hi,
+      language: 'hi',
+      same: true,
+    },
+    {
+      what: 'a diagnostic in Hindi, repeated in English',
+      first: DIAGNOSTIC.hi,
+      again: DIAGNOSTIC.en,
+      language: 'en',
+      same: true,
+    },
+    {
+      what: 'English, then another service in Hindi',
+      first: FOAM.en,
+      again: { service_title: 'AC गैस लीक जाँच और रीचार्ज', category_name: 'AC सर्विस' },
+      language: 'hi',
+      same: false,
+    },
+  ])('knows a booking made in $what under one reference', async (c) => {
+    const token = await t.signIn();
+    const send = (names: Record<string, unknown>, language: string) =>
+      t.request({
+        method: 'POST',
         url: '/api/v1/bookings',
-        headers: { ...bearer(token), ...inLanguage('bn') },
+        payload: bookingBody(names),
+        headers: { ...bearer(token), ...inLanguage(language), 'idempotency-key': 'visit-42' },
       });
-      const listed = list
-        .json<{ upcoming: { booking_number: string; service_title: string }[] }>()
-        .upcoming.find((b) => b.booking_number === made.en.booking_number);
-      expect(listed?.service_title).toBe(c.shown.bn);
+    const first = await send(c.first, 'en');
+    expect(first.statusCode, first.body).toBe(201);
+    const again = await send(c.again, c.language);
+    if (!c.same) {
+      expect(again.statusCode).toBe(409);
+      return;
     }
+    expect(again.statusCode, again.body).toBe(200);
+    const made = first.json<{ data: { booking_number: string } }>().data.booking_number;
+    expect(again.json<{ data: { booking_number: string } }>().data.booking_number).toBe(made);
+    expect(await t.db.selectFrom('booking_requests').select('booking_id').execute()).toHaveLength(
+      1,
+    );
   });
 
   it('refuses a name that is no name of the service in any language', async () => {
@@ -404,5 +499,227 @@ describe('what the app sends back', () => {
       success: false,
       message: 'यह सर्विस अब नहीं मिलती। कृपया सर्विस फिर से चुनें।',
     });
+  });
+});
+
+describe('live tracking', () => {
+  interface Tracking {
+    status: string;
+    status_label: string;
+    eta: string;
+    progress_message: string;
+    technician: { name: string; title: string } | null;
+    [member: string]: unknown;
+  }
+  const TEXTS = ['status_label', 'eta', 'progress_message'];
+
+  // The demo customer's bookings, each held in its state.
+  it.each([
+    {
+      status: 'assigned',
+      en: ['ASSIGNED', /^\d+ MINS? AWAY$/, 'Vikram is assigned and preparing tools'],
+      hi: ['टेक्नीशियन तय', /^\d+ मिनट दूर$/, 'Vikram को काम सौंपा गया है, औज़ारों की तैयारी जारी है'],
+      bn: ['টেকনিশিয়ান ঠিক হয়েছে', /^\d+ মিনিট দূরে$/, 'Vikram কাজটি পেয়েছেন, যন্ত্রপাতি গোছাচ্ছেন'],
+      title: {
+        en: 'Senior AC & Appliance Technician',
+        hi: 'सीनियर AC और अप्लायंस टेक्नीशियन',
+        bn: 'সিনিয়র AC ও অ্যাপ্লায়েন্স টেকনিশিয়ান',
+      },
+    },
+    {
+      status: 'quote_awaiting_approval',
+      en: ['QUOTE AWAITING APPROVAL', 'ARRIVED', 'Repair quote shared. Waiting for your approval'],
+      hi: ['कोटेशन पर मंज़ूरी बाकी', 'पहुँच गए', 'रिपेयर का कोटेशन भेज दिया गया है। आपकी मंज़ूरी का इंतज़ार है'],
+      bn: [
+        'কোটেশন অনুমোদনের অপেক্ষায়',
+        'পৌঁছে গেছেন',
+        'রিপেয়ারের কোটেশন পাঠানো হয়েছে। আপনার অনুমোদনের অপেক্ষায়',
+      ],
+      title: {
+        en: 'Display & Board Specialist',
+        hi: 'डिस्प्ले और बोर्ड स्पेशलिस्ट',
+        bn: 'ডিসপ্লে ও বোর্ড স্পেশালিস্ট',
+      },
+    },
+    {
+      status: 'completed',
+      en: ['COMPLETED', 'COMPLETED', 'Service completed & verified 100%'],
+      hi: ['पूरा हुआ', 'पूरा हुआ', 'सर्विस पूरी हुई और 100% जाँची गई'],
+      bn: ['সম্পন্ন', 'সম্পন্ন', 'সার্ভিস সম্পন্ন, 100% যাচাই করা হয়েছে'],
+      title: {
+        en: 'Mobile & Laptop Master Technician',
+        hi: 'मोबाइल और लैपटॉप मास्टर टेक्नीशियन',
+        bn: 'মোবাইল ও ল্যাপটপ মাস্টার টেকনিশিয়ান',
+      },
+    },
+  ])('words the $status booking in the language asked for, its numbers unchanged', async (c) => {
+    const token = await t.signIn();
+    const list = (await t.get('/api/v1/bookings', token)).json<{
+      upcoming: { booking_number: string; status: string }[];
+      history: { booking_number: string; status: string }[];
+    }>();
+    const booking = [...list.upcoming, ...list.history].find((b) => b.status === c.status)!;
+    const track = (language: string) =>
+      t
+        .request({
+          method: 'GET',
+          url: `/api/v1/bookings/${booking.booking_number}/track`,
+          headers: { ...bearer(token), ...inLanguage(language) },
+        })
+        .then((r) => r.json<{ data: Tracking }>().data);
+    const english = await track('en');
+    const rest = (view: Tracking) => ({
+      ...Object.fromEntries(Object.entries(view).filter(([key]) => !TEXTS.includes(key))),
+      technician: view.technician && { ...view.technician, title: null },
+    });
+    for (const language of ['en', 'hi', 'bn'] as const) {
+      const view = await track(language);
+      const [label, eta, message] = c[language] as [string, string | RegExp, string];
+      expect(view.status_label, language).toBe(label);
+      expect(view.eta, language).toMatch(eta);
+      expect(view.progress_message, language).toBe(message);
+      expect(view.technician?.title, language).toBe(c.title[language]);
+      // The minutes away are the same number in every language.
+      expect(view.eta.replace(/\D/g, ''), language).toBe(english.eta.replace(/\D/g, ''));
+      expect(rest(view), language).toEqual(rest(english));
+    }
+    // The booking list labels the status as the tracking does.
+    const listed = await t.request({
+      method: 'GET',
+      url: '/api/v1/bookings',
+      headers: { ...bearer(token), ...inLanguage('hi') },
+    });
+    const all = listed.json<{ upcoming: Tracking[]; history: Tracking[] }>();
+    const shown = [...all.upcoming, ...all.history].find((b) => b.status === c.status)!;
+    expect(shown.status_label).toBe(c.hi[0]);
+  });
+});
+
+describe('confirmations', () => {
+  const PROFILE = '/api/v1/user/profile';
+  const ADDRESSES = '/api/v1/user/addresses';
+  const address = {
+    title: 'Studio',
+    address: 'Tower 7, Sector 62, Noida',
+    area: 'Sector 62 Hub',
+    lat: 28.627,
+    lng: 77.3725,
+  };
+  const card = { brand: 'Visa', last4: '4242', holder: 'MIRA DALTON', expiry: '08/28' };
+  type Act = (token: string, headers: ReturnType<typeof inLanguage>, n: number) => Promise<unknown>;
+  const send =
+    (method: 'POST' | 'PUT' | 'DELETE', url: string, body?: (n: number) => object): Act =>
+    (token, headers, n) =>
+      t
+        .request({ method, url, payload: body?.(n), headers: { ...bearer(token), ...headers } })
+        .then((r) => {
+          expect(r.statusCode, r.body).toBeLessThan(300);
+          return r.json<{ message: string }>().message;
+        });
+  const booked = async (token: string) =>
+    (await t.post('/api/v1/bookings', bookingBody(), token)).json<{
+      data: { booking_number: string };
+    }>().data.booking_number;
+
+  it.each([
+    {
+      what: 'a sign-in',
+      act: ((_token, headers) =>
+        t
+          .request({
+            method: 'POST',
+            url: '/api/v1/auth/login',
+            payload: { identifier: 'demo', password: 'sunlight', role: 'customer' },
+            headers,
+          })
+          .then((r) => r.json<{ message: string }>().message)) as Act,
+      en: 'Welcome back, Mira!',
+      hi: 'फिर से स्वागत है, Mira!',
+      bn: 'আবার স্বাগতম, Mira!',
+    },
+    {
+      what: 'a registration',
+      act: ((_token, headers, n) =>
+        t
+          .request({
+            method: 'POST',
+            url: '/api/v1/auth/register',
+            payload: {
+              name: 'Asha Rao',
+              email: `asha${n}@example.com`,
+              phone: `+91 90000 1111${n}`,
+              password: 'correct horse battery',
+            },
+            headers,
+          })
+          .then((r) => r.json<{ message: string }>().message)) as Act,
+      en: 'Welcome to Kelvo, Asha!',
+      hi: 'Kelvo में आपका स्वागत है, Asha!',
+      bn: 'Kelvo-তে স্বাগতম, Asha!',
+    },
+    {
+      what: 'a profile change',
+      act: send('PUT', PROFILE, () => ({ name: 'Mira Dalton' })),
+      en: 'Profile updated',
+      hi: 'प्रोफ़ाइल अपडेट हो गई',
+      bn: 'প্রোফাইল আপডেট হয়েছে',
+    },
+    {
+      what: 'a saved address',
+      act: send('POST', ADDRESSES, () => address),
+      en: 'Address saved',
+      hi: 'पता सेव हो गया',
+      bn: 'ঠিকানা সেভ হয়েছে',
+    },
+    {
+      what: 'a saved card',
+      act: send('POST', '/api/v1/user/cards', (n) => ({
+        ...card,
+        card_id: `card_17672256000${n}`,
+      })),
+      en: 'Card saved',
+      hi: 'कार्ड सेव हो गया',
+      bn: 'কার্ড সেভ হয়েছে',
+    },
+    {
+      what: 'a booking',
+      act: send('POST', '/api/v1/bookings', () => bookingBody()),
+      en: 'Booking confirmed',
+      hi: 'बुकिंग कन्फ़र्म हो गई',
+      bn: 'বুকিং কনফার্ম হয়েছে',
+    },
+    {
+      what: 'a rescheduled booking',
+      act: (async (token, headers) =>
+        send('POST', `/api/v1/bookings/${await booked(token)}/reschedule`, () => ({
+          scheduled_date: 'SAT, 17 Jan',
+          scheduled_slot: '03:00 PM - 05:00 PM',
+        }))(token, headers, 0)) as Act,
+      en: 'Booking rescheduled',
+      hi: 'बुकिंग का समय बदल दिया गया',
+      bn: 'বুকিংয়ের সময় বদলানো হয়েছে',
+    },
+    {
+      what: 'a cancelled booking',
+      act: (async (token, headers) =>
+        send('POST', `/api/v1/bookings/${await booked(token)}/cancel`, () => ({}))(
+          token,
+          headers,
+          0,
+        )) as Act,
+      en: 'Booking cancelled',
+      hi: 'बुकिंग कैंसिल हो गई',
+      bn: 'বুকিং বাতিল হয়েছে',
+    },
+  ])('words $what in the language asked for', async (c) => {
+    const token = await t.signIn();
+    const asked = [
+      [undefined, c.en],
+      ['hi-IN', c.hi],
+      ['bn', c.bn],
+    ] as const;
+    for (const [n, [language, message]] of asked.entries()) {
+      expect(await c.act(token, inLanguage(language), n), language).toBe(message);
+    }
   });
 });

@@ -104,6 +104,33 @@ describe('buying a plan', () => {
     });
   });
 
+  it.each([
+    ['hi', 'प्रो शील्ड चालू हो गया', 'प्रो शील्ड'],
+    ['bn-IN', 'প্রো শিল্ড চালু হয়েছে', 'প্রো শিল্ড'],
+  ])(
+    'names the plan bought in %s as the customer reads it, stored in English',
+    async (language, message, name) => {
+      const token = await t.signIn();
+      const ordered = (await order(token)).json();
+      const headers = { authorization: `Bearer ${token}`, 'accept-language': language };
+      const verified = await t.request({
+        method: 'POST',
+        url: VERIFY,
+        payload: paidFor(ordered.order_id),
+        headers,
+      });
+      expect(verified.json()).toMatchObject({ message, data: { plan_name: name } });
+      const listed = await t.request({ method: 'GET', url: '/api/v1/user/plans', headers });
+      expect(listed.json().data.map((s: Record<string, unknown>) => s.plan_name)).toEqual([name]);
+      const english = (await t.get('/api/v1/user/plans', token)).json().data;
+      expect(english).toEqual(
+        listed.json().data.map((s: object) => ({ ...s, plan_name: 'PRO SHIELD' })),
+      );
+      const stored = await t.db.selectFrom('plan_subscriptions').select('plan_name').execute();
+      expect(stored.map((row) => row.plan_name)).toEqual(['PRO SHIELD']);
+    },
+  );
+
   it('keeps one active plan per customer: a new one replaces the old, listed first', async () => {
     const token = await t.signIn();
     await buy(token, 'basic_care', 'pay_PlanPayment001');

@@ -30,14 +30,14 @@ export function bookingProgress(row: BookingRow, context: PresentContext): Progr
   return progressAt(row.progress_from ?? row.created_at, context.now, context.unitMs, fixed);
 }
 
-function technicianJson(technician: TechnicianRow | undefined, origin: string) {
+function technicianJson(technician: TechnicianRow | undefined, context: PresentContext) {
   if (!technician) return null;
   return {
     name: technician.name,
-    title: technician.title,
+    title: translated(technician.title, context.language),
     phone: technician.phone,
     rating: technician.rating,
-    avatar: technician.avatar_path ? `${origin}${technician.avatar_path}` : null,
+    avatar: technician.avatar_path ? `${context.origin}${technician.avatar_path}` : null,
   };
 }
 
@@ -67,7 +67,7 @@ export function bookingJson(
     scheduled_on: row.scheduled_on,
     scheduled_slot: row.scheduled_slot,
     status: progress.status,
-    status_label: statusLabel(progress.status),
+    status_label: statusLabel(progress.status, context.language),
     step_index: progress.stepIndex,
     payment_status: paymentStatusOf(row, progress),
     payment_method: row.payment_method,
@@ -79,7 +79,7 @@ export function bookingJson(
     customer_name: row.customer_name,
     customer_phone: row.customer_phone,
     customer: { name: row.customer_name, phone: row.customer_phone },
-    technician: assigned ? technicianJson(technician, context.origin) : null,
+    technician: assigned ? technicianJson(technician, context) : null,
     address: row.address,
     area: row.area,
     notes: row.notes,
@@ -97,15 +97,15 @@ export function trackingJson(
   const assigned = hasTechnician(progress.status) && technician !== undefined;
   const destination = { lat: row.dest_lat, lng: row.dest_lng };
   const route = routeBetween({ lat: row.start_lat, lng: row.start_lng }, destination);
-  const view = trackingView(progress, route, assigned ? technician.name : null);
+  const view = trackingView(progress, route, assigned ? technician.name : null, context.language);
   return {
     booking_number: row.booking_number,
     status: progress.status,
-    status_label: statusLabel(progress.status),
+    status_label: statusLabel(progress.status, context.language),
     step_index: progress.stepIndex,
     eta: view.eta,
     progress_message: view.progressMessage,
-    technician: assigned ? technicianJson(technician, context.origin) : null,
+    technician: assigned ? technicianJson(technician, context) : null,
     coordinates: {
       tech_lat: round6(view.technicianPosition.lat),
       tech_lng: round6(view.technicianPosition.lng),

@@ -2,20 +2,10 @@
 // wizard's built-in categories; the two id ranges overlap, so the names sent along decide which is
 // meant. The amount is always worked out here: the client's total is only checked against it.
 import type { ServiceRow } from '../db/catalogRepo';
-import { namesOf } from '../db/seedTranslations';
+import { folded, namesOf } from '../db/seedTranslations';
+import { BUILT_IN_CATEGORIES, DIAGNOSTIC_TITLES } from './builtIns';
 
-/** The wizard's built-in categories and their standard diagnostic prices. */
-export const BUILT_IN_CATEGORIES: readonly { id: number; name: string; price: number }[] = [
-  { id: 1, name: 'Mobile Repair', price: 499 },
-  { id: 2, name: 'Laptop Fix', price: 499 },
-  { id: 3, name: 'Home Appliances', price: 399 },
-  { id: 4, name: 'LED TV & Display', price: 499 },
-  { id: 5, name: 'Gaming Consoles', price: 699 },
-  { id: 6, name: 'AC Services', price: 599 },
-  { id: 7, name: 'Smartwatches', price: 399 },
-  { id: 8, name: 'Network/Wi-Fi', price: 349 },
-  { id: 9, name: 'Data Recovery', price: 899 },
-];
+export { BUILT_IN_CATEGORIES };
 
 /**
  * The services the app has built in, shown while it has nothing from a backend (the home tab's,
@@ -61,9 +51,6 @@ export const APP_SAMPLE_SERVICES: readonly {
   },
 ];
 
-// The two titles the wizard gives a category's standard diagnostic.
-const DIAGNOSTIC_TITLES = [' Bench Repair & Diagnostic', ' Bench Repair & Diagnosis'];
-
 export interface PricedBooking {
   /** The catalogue service, or null for a built-in category's diagnostic. */
   serviceId: number | null;
@@ -72,8 +59,6 @@ export interface PricedBooking {
   categoryName: string;
   totalAmount: number;
 }
-
-const folded = (text: string) => text.normalize('NFC').trim().toLowerCase();
 
 /**
  * Whether the name sent is `name` in any language the catalogue speaks: a booking made while the

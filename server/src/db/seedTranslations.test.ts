@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DIAGNOSTIC_TITLES } from '../bookings/builtIns';
 import { APP_SAMPLE_SERVICES, BUILT_IN_CATEGORIES } from '../bookings/pricing';
 import { devices, faults } from '../diagnosis/knowledgeBase';
 import { inspectionName } from '../diagnosis/reportTranslations';
@@ -9,6 +10,7 @@ import {
   seedHubs,
   seedServices,
   seedSliders,
+  seedTechnicians,
   seedTestimonials,
 } from './seedData';
 import { SEED_TRANSLATIONS } from './seedTranslations';
@@ -38,8 +40,10 @@ const SEED_TEXTS: [string, (string | null)[]][] = [
     [
       ...BUILT_IN_CATEGORIES.map((c) => c.name),
       ...APP_SAMPLE_SERVICES.flatMap((s) => [s.title, s.category === 'AC' ? null : s.category]),
+      ...BUILT_IN_CATEGORIES.flatMap((c) => DIAGNOSTIC_TITLES.map((suffix) => c.name + suffix)),
     ],
   ],
+  ['technicians', seedTechnicians.map((t) => t.title)],
   [
     'diagnosis reports',
     [

@@ -2,6 +2,7 @@
 // the rows, so every database serves them and copies stay as they are. Each is keyed by the
 // seed's English text: a row whose text was changed since is answered as it is stored, never with
 // the translation of what it used to say.
+import { BUILT_IN_CATEGORIES, DIAGNOSTIC_TITLES } from '../bookings/builtIns';
 import { REPORT_TRANSLATIONS } from '../diagnosis/reportTranslations';
 import type { Language } from '../i18n/language';
 
@@ -527,7 +528,61 @@ const BUILT_IN: Record<string, Translation> = {
   },
 };
 
-export const SEED_TRANSLATIONS: Readonly<Record<string, Translation>> = {
+// The technicians' titles, shown with them on a booking and its tracking.
+const TECHNICIANS: Record<string, Translation> = {
+  'Senior AC & Appliance Technician': {
+    hi: 'सीनियर AC और अप्लायंस टेक्नीशियन',
+    bn: 'সিনিয়র AC ও অ্যাপ্লায়েন্স টেকনিশিয়ান',
+  },
+  'Display & Board Specialist': {
+    hi: 'डिस्प्ले और बोर्ड स्पेशलिस्ट',
+    bn: 'ডিসপ্লে ও বোর্ড স্পেশালিস্ট',
+  },
+  'Home Appliance Technician': { hi: 'होम अप्लायंस टेक्नीशियन', bn: 'হোম অ্যাপ্লায়েন্স টেকনিশিয়ান' },
+  'Home Appliance Expert': { hi: 'होम अप्लायंस एक्सपर्ट', bn: 'হোম অ্যাপ্লায়েন্স এক্সপার্ট' },
+  'Mobile & Laptop Master Technician': {
+    hi: 'मोबाइल और लैपटॉप मास्टर टेक्नीशियन',
+    bn: 'মোবাইল ও ল্যাপটপ মাস্টার টেকনিশিয়ান',
+  },
+  'Chip-Level Repair Engineer': {
+    hi: 'चिप-लेवल रिपेयर इंजीनियर',
+    bn: 'চিপ-লেভেল রিপেয়ার ইঞ্জিনিয়ার',
+  },
+  'Certified Appliance Technician': {
+    hi: 'सर्टिफ़ाइड अप्लायंस टेक्नीशियन',
+    bn: 'সার্টিফায়েড অ্যাপ্লায়েন্স টেকনিশিয়ান',
+  },
+  'Electronics Lab Technician': {
+    hi: 'इलेक्ट्रॉनिक्स लैब टेक्नीशियन',
+    bn: 'ইলেকট্রনিক্স ল্যাব টেকনিশিয়ান',
+  },
+  'Display & Audio Specialist': {
+    hi: 'डिस्प्ले और ऑडियो स्पेशलिस्ट',
+    bn: 'ডিসপ্লে ও অডিও স্পেশালিস্ট',
+  },
+};
+
+// How each diagnostic title reads after its category's name, in the order of DIAGNOSTIC_TITLES.
+const DIAGNOSTIC_WORDING: Record<keyof Translation, readonly [string, string]> = {
+  hi: [' बेंच रिपेयर और जाँच', ' बेंच रिपेयर और डायग्नोसिस'],
+  bn: [' বেঞ্চ রিপেয়ার ও পরীক্ষা', ' বেঞ্চ রিপেয়ার ও ডায়াগনোসিস'],
+};
+
+/** The titles a booking of a built-in category's diagnostic is stored with, in every language. */
+const diagnosticsNamed = (names: Readonly<Record<string, Translation>>) =>
+  BUILT_IN_CATEGORIES.flatMap(({ name }) => {
+    const category = names[name];
+    if (!category) return [];
+    return DIAGNOSTIC_TITLES.map((suffix, i) => [
+      name + suffix,
+      {
+        hi: category.hi + DIAGNOSTIC_WORDING.hi[i]!,
+        bn: category.bn + DIAGNOSTIC_WORDING.bn[i]!,
+      },
+    ]);
+  });
+
+const NAMED: Readonly<Record<string, Translation>> = {
   ...CATEGORIES,
   ...BADGES,
   ...SERVICES,
@@ -536,7 +591,13 @@ export const SEED_TRANSLATIONS: Readonly<Record<string, Translation>> = {
   ...TESTIMONIALS,
   ...PLANS,
   ...BUILT_IN,
+  ...TECHNICIANS,
   ...REPORT_TRANSLATIONS,
+};
+
+export const SEED_TRANSLATIONS: Readonly<Record<string, Translation>> = {
+  ...NAMED,
+  ...Object.fromEntries(diagnosticsNamed(NAMED)),
 };
 
 /** A catalogue text in `language`: its translation when it is a seed text, else as it is. */
@@ -551,4 +612,40 @@ export function translated(text: string | null, language: Language): string | nu
 export function namesOf(text: string): string[] {
   const translation = SEED_TRANSLATIONS[text];
   return translation ? [text, translation.hi, translation.bn] : [text];
+}
+
+/** A name as names are compared: composed, trimmed and in lower case. */
+export const folded = (text: string) => text.normalize('NFC').trim().toLowerCase();
+
+let englishByName: Map<string, string[]> | undefined;
+
+/** Every name of a seed text, folded, and the English texts it names, English names first. */
+function englishIndex(): Map<string, string[]> {
+  if (englishByName) return englishByName;
+  const index = new Map<string, string[]>();
+  const add = (name: string, english: string) => {
+    const known = index.get(folded(name));
+    if (!known) index.set(folded(name), [english]);
+    else if (!known.includes(english)) known.push(english);
+  };
+  const entries = Object.entries(SEED_TRANSLATIONS);
+  for (const [english] of entries) add(english, english);
+  for (const [english, { hi, bn }] of entries) {
+    add(hi, english);
+    add(bn, english);
+  }
+  return (englishByName = index);
+}
+
+/**
+ * The English text a name sent in any language stands for, as it would be stored; a name that is
+ * no seed text's stays as sent. Where one name stands for several texts ("गेमिंग कंसोल" is both
+ * "Gaming Console" and "Gaming Consoles"), `stored` is preferred, then the text as sent.
+ */
+export function englishNameOf(sent: string, stored?: string): string {
+  const text = sent.trim();
+  const candidates = englishIndex().get(folded(text));
+  if (!candidates) return text;
+  if (stored !== undefined && candidates.includes(stored)) return stored;
+  return candidates.includes(text) ? text : candidates[0]!;
 }

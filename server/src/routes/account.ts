@@ -4,7 +4,7 @@ import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AddressRow, CardRow, CustomerRow } from '../db/customerRepo';
 import { cardReference, carriesCardSecrets, isAppCardId, storedCardId } from '../account/cardData';
 import { customerOf, requireCustomer } from '../http/auth';
-import { ApiError, unprocessable } from '../http/errors';
+import { ApiError, unprocessable, wordedFor } from '../http/errors';
 import { isDuplicate } from '../db/errors';
 import { idempotencyKeyOf, requestFingerprint } from '../http/idempotency';
 import { Confirmation, list, NullableString, saved } from './schemas';
@@ -168,7 +168,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       );
       await customers.deleteAccount(customer.id);
       request.log.info({ customer: customer.id }, 'account deleted');
-      return { success: true, message: 'Your account has been deleted.' };
+      return { success: true, message: wordedFor(request, said('accountDeleted')) };
     },
   );
 
@@ -214,7 +214,11 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         }
         throw error;
       }
-      return { success: true, message: 'Profile updated', data: profileJson(updated) };
+      return {
+        success: true,
+        message: wordedFor(request, said('profileUpdated')),
+        data: profileJson(updated),
+      };
     },
   );
 
@@ -259,7 +263,11 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         if (!made.address) {
           throw new ApiError(410, said('addressGone'));
         }
-        return { success: true, message: 'Address saved', data: addressJson(made.address) };
+        return {
+          success: true,
+          message: wordedFor(request, said('addressSaved')),
+          data: addressJson(made.address),
+        };
       };
       const repeat = await alreadyMade();
       if (repeat) return repeat;
@@ -294,7 +302,11 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         throw error;
       }
       reply.code(201);
-      return { success: true, message: 'Address saved', data: addressJson(row) };
+      return {
+        success: true,
+        message: wordedFor(request, said('addressSaved')),
+        data: addressJson(row),
+      };
     },
   );
 
@@ -312,7 +324,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       if (!(await customers.deleteAddress(id, customerId))) {
         throw new ApiError(404, said('addressNotFound'));
       }
-      return { success: true, message: 'Address deleted' };
+      return { success: true, message: wordedFor(request, said('addressDeleted')) };
     },
   );
 
@@ -352,7 +364,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         created_at: app.clock(),
       });
       reply.code(existing ? 200 : 201);
-      return { success: true, message: 'Card saved', data: cardJson(row) };
+      return { success: true, message: wordedFor(request, said('cardSaved')), data: cardJson(row) };
     },
   );
 
@@ -370,7 +382,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       if (!(await customers.deleteCard(customer.id, cardId))) {
         throw new ApiError(404, said('cardNotFound'));
       }
-      return { success: true, message: 'Card deleted' };
+      return { success: true, message: wordedFor(request, said('cardDeleted')) };
     },
   );
 }

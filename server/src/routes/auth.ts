@@ -18,7 +18,7 @@ import { newToken, tokenHash, bearerToken } from '../auth/tokens';
 import type { CustomerRow } from '../db/customerRepo';
 import { customerOf, requireCustomer } from '../http/auth';
 import { Confirmation } from './schemas';
-import { ApiError, unprocessable } from '../http/errors';
+import { ApiError, unprocessable, wordedFor } from '../http/errors';
 import { isDuplicate } from '../db/errors';
 import { NullableString } from './schemas';
 import { said, type Said } from '../i18n/messages';
@@ -148,6 +148,9 @@ export function signInLimits(app: FastifyInstance): SignInLimits {
   return new SignInLimits(app.attempts, app.settings);
 }
 
+/** What a greeting calls the customer by. */
+const firstName = (name: string) => name.split(' ')[0]!;
+
 export async function authRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { customers } = app.repos;
@@ -222,7 +225,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       }
       return {
         success: true,
-        message: `Welcome back, ${customer.name.split(' ')[0]}!`,
+        message: wordedFor(request, said('welcomeBack', { name: firstName(customer.name) })),
         user: userJson(customer),
         ...(await openSession(customer)),
       };
@@ -282,7 +285,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       }
       return {
         success: true,
-        message: `Welcome to Kelvo, ${customer.name.split(' ')[0]}!`,
+        message: wordedFor(request, said('welcome', { name: firstName(customer.name) })),
         user: userJson(customer),
         ...(await openSession(customer)),
       };
@@ -312,7 +315,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       await customers.changePassword(customer.id, hash, tokenHash(token));
       return {
         success: true,
-        message: 'Your password has been changed. Other devices have been signed out.',
+        message: wordedFor(request, said('passwordChanged')),
       };
     },
   );

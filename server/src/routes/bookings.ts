@@ -12,15 +12,16 @@ import {
 import { priceBooking, priceText, samePrice } from '../bookings/pricing';
 import { isSlotPast, isTimeSlot, scheduledDay } from '../bookings/schedule';
 import { DEFAULT_LOCATION } from '../db/seedData';
+import { englishNameOf } from '../db/seedTranslations';
 import { BookingLimitError, type BookingRow } from '../db/bookingRepo';
 import { isDuplicate } from '../db/errors';
-import { ApiError, unprocessable } from '../http/errors';
+import { ApiError, unprocessable, wordedFor } from '../http/errors';
 import { customerOf, requireCustomer } from '../http/auth';
 import { UNITS_TO_COMPLETE, type BookingStatus } from '../tracking/progress';
 import { destinationFor, hubForBooking, startFor } from '../tracking/placement';
 import { NullableInteger, NullableString, nullable, saved } from './schemas';
 import { languageIn } from '../i18n/language';
-import { said, type Said } from '../i18n/messages';
+import { said, type MessageKey, type Said } from '../i18n/messages';
 
 export const PAYMENT_METHODS = ['razorpay_online', 'cash_on_service', 'wallet'] as const;
 
@@ -47,12 +48,21 @@ const BookingBody = Type.Object({
 
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,128}$/;
 
-/** What a booking request asks for, so a repeat of its reference can be told from a different one. */
-function requestFingerprint(body: Static<typeof BookingBody>): string {
+/**
+ * What a booking request asks for, so a repeat of its reference can be told from a different one.
+ * Names count as the English ones they stand for, read as the booking `stored` names them, so a
+ * repeat sent while the app shows another language is the same request.
+ */
+function requestFingerprint(
+  body: Static<typeof BookingBody>,
+  stored: { service_title: string; category_name: string },
+): string {
+  const english = (sent: string | undefined, storedName: string) =>
+    sent === undefined ? undefined : englishNameOf(sent, storedName);
   const material = [
     body.service_id,
-    body.service_title,
-    body.category_name,
+    english(body.service_title, stored.service_title),
+    english(body.category_name, stored.category_name),
     body.device_model,
     body.customer_name,
     body.customer_phone,
@@ -287,17 +297,16 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       const customer = customerOf(request);
       const body = request.body;
       const key = idempotencyKey(request, body);
-      const bodyHash = requestFingerprint(body);
       // A repeat answers the booking already made, even when prices have changed since.
       const alreadyMade = async () => {
         const made = key === null ? undefined : await bookings.madeFor(customer.id, key);
         if (!made) return null;
-        if (made.bodyHash !== bodyHash) {
+        if (made.bodyHash !== requestFingerprint(body, made.booking)) {
           throw new ApiError(409, said('referenceReused'));
         }
         return {
           success: true,
-          message: 'Booking confirmed',
+          message: wordedFor(request, said('bookingConfirmed')),
           data: await present(request, made.booking),
         };
       };
@@ -369,7 +378,15 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
             scheduled_on: visit.day.iso,
           },
           bookingYear(now),
-          key === null ? undefined : { key, bodyHash },
+          key === null
+            ? undefined
+            : {
+                key,
+                bodyHash: requestFingerprint(body, {
+                  service_title: priced.serviceTitle,
+                  category_name: priced.categoryName,
+                }),
+              },
           {
             windowMs: 3600_000,
             maxRecent: settings.bookingsPerHour,
@@ -387,7 +404,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       reply.code(201);
       return {
         success: true,
-        message: 'Booking confirmed',
+        message: wordedFor(request, said('bookingConfirmed')),
         data: await present(request, row),
       };
     },
@@ -409,9 +426,9 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
     throw new ApiError(409, said(action, { why }), { status });
   }
 
-  const changed = async (request: FastifyRequest, row: BookingRow, message: string) => ({
+  const changed = async (request: FastifyRequest, row: BookingRow, message: MessageKey) => ({
     success: true,
-    message,
+    message: wordedFor(request, said(message)),
     data: await present(request, row),
   });
 
@@ -435,14 +452,14 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
       );
       // Asking again for the visit it already has changes nothing.
       if (row.scheduled_on === day.iso && row.scheduled_slot === slot) {
-        return changed(request, row, 'Booking rescheduled');
+        return changed(request, row, 'bookingRescheduled');
       }
       // A moved visit is arranged afresh; a state set by staff stays as it is.
       const progressFrom = row.fixed_status ? row.progress_from : now;
       return changed(
         request,
         await bookings.reschedule(row.id, day, slot, progressFrom),
-        'Booking rescheduled',
+        'bookingRescheduled',
       );
     },
   );
@@ -458,7 +475,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { row, status } = await ownBooking(request, request.params.number);
-      if (status === 'cancelled') return changed(request, row, 'Booking cancelled');
+      if (status === 'cancelled') return changed(request, row, 'bookingCancelled');
       refuseUnlessChangeable(status, 'noLongerCancelled');
       const reason = request.body.reason?.trim() || null;
       request.log.info({ booking: row.booking_number }, 'booking cancelled');
@@ -470,7 +487,7 @@ export async function bookingRoutes(fastify: FastifyInstance): Promise<void> {
           request.log.error({ err: error, payment: paymentId }, 'refund request failed');
         });
       }
-      return changed(request, cancelled, 'Booking cancelled');
+      return changed(request, cancelled, 'bookingCancelled');
     },
   );
 

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { customerOf, requireCustomer } from '../http/auth';
-import { ApiError } from '../http/errors';
+import { ApiError, wordedFor } from '../http/errors';
 import { isValidSignature, ORDER_ID, PAYMENT_ID } from '../gateway/signature';
 import { saved } from './schemas';
 import { grantCheckout } from '../gateway/checkoutGrant';
@@ -196,7 +196,7 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
         request.log.info({ booking: number, order: orderId }, 'payment verified');
         return {
           success: true,
-          message: 'Payment verified',
+          message: wordedFor(request, said('paymentVerified')),
           data: {
             booking_number: now.booking_number,
             payment_status: now.payment_status,

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { planById, PLANS } from '../plans/catalogue';
 import type { SubscriptionRow } from '../db/planRepo';
 import { customerOf, requireCustomer } from '../http/auth';
-import { ApiError, unprocessable } from '../http/errors';
+import { ApiError, unprocessable, wordedFor } from '../http/errors';
 import { isValidSignature, ORDER_ID, PAYMENT_ID } from '../gateway/signature';
 import { OrderAlreadyPaid } from '../gateway/settlement';
 import { grantCheckout } from '../gateway/checkoutGrant';
@@ -17,7 +17,7 @@ import { list, TextList } from './schemas';
 import { gatewayTrouble, reportedPayment, toSubunits, UNREACHABLE } from './payments';
 import { said } from '../i18n/messages';
 import { translated } from '../db/seedTranslations';
-import { languageIn } from '../i18n/language';
+import { languageIn, type Language } from '../i18n/language';
 
 const PlanSchema = Type.Object({
   id: Type.String(),
@@ -61,11 +61,12 @@ const VerifyBody = Type.Object({
   razorpay_signature: Type.String({ maxLength: 256 }),
 });
 
-function subscriptionJson(row: SubscriptionRow) {
+/** A subscription as the customer reads it: stored with the plan's English name. */
+function subscriptionJson(row: SubscriptionRow, language: Language) {
   return {
     id: row.id,
     plan_id: row.plan_id,
-    plan_name: row.plan_name,
+    plan_name: translated(row.plan_name, language),
     device_name: row.device_name,
     amount: row.amount,
     status: row.status,
@@ -154,7 +155,7 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
         amount_subunits: order.amount_subunits,
         currency,
         plan_id: plan.id,
-        plan_name: plan.name,
+        plan_name: translated(plan.name, languageIn(request)),
       };
     },
   );
@@ -187,10 +188,14 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
       ) {
         throw new ApiError(400, said('paymentUnverified'));
       }
+      const language = languageIn(request);
       const verified = (row: SubscriptionRow) => ({
         success: true,
-        message: `${row.plan_name} is active`,
-        data: subscriptionJson(row),
+        message: wordedFor(
+          request,
+          said('planActive', { plan: translated(row.plan_name, language) }),
+        ),
+        data: subscriptionJson(row, language),
       });
 
       // The signature says the checkout saw it; only the gateway says the money is there.
@@ -216,7 +221,9 @@ export async function planRoutes(fastify: FastifyInstance): Promise<void> {
     },
     async (request) => ({
       success: true,
-      data: (await plans.forCustomer(customerOf(request).id)).map(subscriptionJson),
+      data: (await plans.forCustomer(customerOf(request).id)).map((row) =>
+        subscriptionJson(row, languageIn(request)),
+      ),
     }),
   );
 }

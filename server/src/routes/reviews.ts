@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { reviewJson, round2 } from '../catalog/present';
 import { sessionCustomer } from '../http/auth';
-import { ApiError, unprocessable } from '../http/errors';
+import { ApiError, unprocessable, wordedFor } from '../http/errors';
 import { NullableString } from './schemas';
 import { nameProblem } from '../../../rules/customerDetails';
 import { freeTextProblem } from '../../../rules/visibleText';
@@ -120,9 +120,7 @@ export async function reviewRoutes(fastify: FastifyInstance): Promise<void> {
       reply.code(replaced ? 200 : 201);
       return {
         success: true,
-        message: replaced
-          ? 'Your review has been updated.'
-          : 'Thank you! Your review has been posted.',
+        message: wordedFor(request, said(replaced ? 'reviewUpdated' : 'reviewPosted')),
         rating: round2(updated.rating),
         total_reviews: updated.review_count,
       };

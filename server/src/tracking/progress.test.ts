@@ -49,12 +49,14 @@ describe('the technician on the way', () => {
   });
 
   it('counts the minutes down while en route and says when the technician has arrived', () => {
-    const early = trackingView(progressAt(0, 2000, UNIT), route, 'Vikram Sethi');
-    const late = trackingView(progressAt(0, 4500, UNIT), route, 'Vikram Sethi');
+    const early = trackingView(progressAt(0, 2000, UNIT), route, 'Vikram Sethi', 'en');
+    const late = trackingView(progressAt(0, 4500, UNIT), route, 'Vikram Sethi', 'en');
     const minutes = (eta: string) => Number(/^(\d+) MINS? AWAY$/.exec(eta)?.[1]);
     expect(minutes(late.eta)).toBeLessThan(minutes(early.eta));
     expect(early.progressMessage).toMatch(/^Vikram is on the way/);
-    expect(trackingView(progressAt(0, 5000, UNIT), route, 'Vikram Sethi').eta).toBe('ARRIVED');
-    expect(trackingView(progressAt(0, 0, UNIT), route, null).eta).toBe('AWAITING TECH');
+    expect(trackingView(progressAt(0, 5000, UNIT), route, 'Vikram Sethi', 'en').eta).toBe(
+      'ARRIVED',
+    );
+    expect(trackingView(progressAt(0, 0, UNIT), route, null, 'en').eta).toBe('AWAITING TECH');
   });
 });

@@ -1,5 +1,7 @@
 // Simulated progress of a doorstep booking: a pure function of its creation time and the clock,
 // so it needs no timers and carries on where it was after a restart.
+import type { Language } from '../i18n/language';
+import { said, wording, type MessageKey, type Said } from '../i18n/messages';
 import { pointAlong, routeLengthKm, type Position } from './geo';
 
 export const BOOKING_STATUSES = [
@@ -57,8 +59,23 @@ export function stepIndexOf(status: BookingStatus): number {
   return STEP_INDEX[status];
 }
 
-export function statusLabel(status: BookingStatus): string {
-  return status.replace(/_/g, ' ').toUpperCase();
+const STATUS_LABELS: Record<BookingStatus, MessageKey> = {
+  pending: 'statusPending',
+  assigned: 'statusAssigned',
+  en_route: 'statusEnRoute',
+  diagnosing: 'statusDiagnosing',
+  quote_awaiting_approval: 'statusQuote',
+  approved: 'statusApproved',
+  repair_in_progress: 'statusRepairing',
+  testing: 'statusTesting',
+  ready_for_delivery: 'statusReady',
+  delivered: 'statusDelivered',
+  completed: 'statusCompleted',
+  cancelled: 'statusCancelled',
+};
+
+export function statusLabel(status: BookingStatus, language: Language): string {
+  return wording(language, said(STATUS_LABELS[status]));
 }
 
 /** Finished bookings go to the history list; everything else is upcoming. */
@@ -112,9 +129,9 @@ export function progressAt(
 export const TECHNICIAN_SPEED_KMH = 28;
 const PREPARATION_MINUTES = 8;
 
-function minutesText(minutes: number): string {
+function minutesAway(minutes: number): Said {
   const whole = Math.max(1, Math.ceil(minutes));
-  return `${whole} ${whole === 1 ? 'MIN' : 'MINS'} AWAY`;
+  return said(whole === 1 ? 'etaMinute' : 'etaMinutes', { minutes: whole });
 }
 
 export interface TrackingView {
@@ -124,91 +141,59 @@ export interface TrackingView {
   remainingKm: number;
 }
 
+/** The arrival and the progress line of a status, to be worded in the customer's language. */
+function progressTexts(
+  status: BookingStatus,
+  who: string | Said,
+  travelMinutes: number,
+  km: string,
+): { eta: Said; message: Said } {
+  switch (status) {
+    case 'pending':
+      return { eta: said('etaAwaiting'), message: said('trackFinding') };
+    case 'assigned':
+      return {
+        eta: minutesAway(travelMinutes + PREPARATION_MINUTES),
+        message: said('trackAssigned', { who }),
+      };
+    case 'en_route':
+      return { eta: minutesAway(travelMinutes), message: said('trackOnTheWay', { who, km }) };
+    case 'diagnosing':
+      return { eta: said('etaArrived'), message: said('trackDiagnosing', { who }) };
+    case 'quote_awaiting_approval':
+      return { eta: said('etaArrived'), message: said('trackQuote') };
+    case 'approved':
+    case 'repair_in_progress':
+      return { eta: said('etaArrived'), message: said('trackRepairing', { who }) };
+    case 'testing':
+      return { eta: said('etaArrived'), message: said('trackTesting') };
+    case 'ready_for_delivery':
+      return { eta: said('etaReady'), message: said('trackReady') };
+    case 'cancelled':
+      return { eta: said('etaCancelled'), message: said('trackCancelled') };
+    case 'delivered':
+    case 'completed':
+      return { eta: said('etaCompleted'), message: said('trackCompleted') };
+  }
+}
+
 /** What the tracking screen shows: arrival text, message and the technician's position. */
 export function trackingView(
   progress: Progress,
   route: readonly Position[],
   technicianName: string | null,
+  language: Language,
 ): TrackingView {
   const total = routeLengthKm(route);
   const position = pointAlong(route, progress.routeFraction);
   const remainingKm = Math.max(0, total * (1 - progress.routeFraction));
-  const who = technicianName?.split(' ')[0] ?? 'Your technician';
+  const who = technicianName?.split(' ')[0] ?? said('yourTechnician');
   const travelMinutes = (remainingKm / TECHNICIAN_SPEED_KMH) * 60;
-  const km = remainingKm.toFixed(1);
-
-  switch (progress.status) {
-    case 'pending':
-      return {
-        eta: 'AWAITING TECH',
-        progressMessage: 'Booking confirmed. Finding the nearest certified technician...',
-        technicianPosition: position,
-        remainingKm,
-      };
-    case 'assigned':
-      return {
-        eta: minutesText(travelMinutes + PREPARATION_MINUTES),
-        progressMessage: `${who} is assigned and preparing tools`,
-        technicianPosition: position,
-        remainingKm,
-      };
-    case 'en_route':
-      return {
-        eta: minutesText(travelMinutes),
-        progressMessage: `${who} is on the way, ${km} km from you`,
-        technicianPosition: position,
-        remainingKm,
-      };
-    case 'diagnosing':
-      return {
-        eta: 'ARRIVED',
-        progressMessage: `${who} has arrived and is diagnosing the device`,
-        technicianPosition: position,
-        remainingKm,
-      };
-    case 'quote_awaiting_approval':
-      return {
-        eta: 'ARRIVED',
-        progressMessage: 'Repair quote shared. Waiting for your approval',
-        technicianPosition: position,
-        remainingKm,
-      };
-    case 'approved':
-    case 'repair_in_progress':
-      return {
-        eta: 'ARRIVED',
-        progressMessage: `${who} is repairing your device`,
-        technicianPosition: position,
-        remainingKm,
-      };
-    case 'testing':
-      return {
-        eta: 'ARRIVED',
-        progressMessage: 'Repair done. Running quality tests',
-        technicianPosition: position,
-        remainingKm,
-      };
-    case 'ready_for_delivery':
-      return {
-        eta: 'READY',
-        progressMessage: 'Your device is repaired and ready for delivery',
-        technicianPosition: position,
-        remainingKm,
-      };
-    case 'cancelled':
-      return {
-        eta: 'CANCELLED',
-        progressMessage: 'This booking was cancelled',
-        technicianPosition: position,
-        remainingKm,
-      };
-    case 'delivered':
-    case 'completed':
-      return {
-        eta: 'COMPLETED',
-        progressMessage: 'Service completed & verified 100%',
-        technicianPosition: position,
-        remainingKm,
-      };
-  }
+  const texts = progressTexts(progress.status, who, travelMinutes, remainingKm.toFixed(1));
+  return {
+    eta: wording(language, texts.eta),
+    progressMessage: wording(language, texts.message),
+    technicianPosition: position,
+    remainingKm,
+  };
 }
