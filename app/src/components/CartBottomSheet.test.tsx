@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceItem } from '../models/serviceItem';
 import { BookingWizardSheet } from '../navigation/openers/booking';
 import { service } from '../testing/builders';
+import { LinguiWrapper } from '../testing/linguiWrapper';
 import { MemoryPreferences } from '../testing/platformFakes';
 import { ApiService } from '../services/apiService';
 import { CartService } from '../services/cartService';
@@ -21,6 +22,7 @@ async function setup(lines: [ServiceItem, number][]) {
       <CartSheetContent onClose={onClose} cart={cart} api={api} />
       <FloatingCartDock cart={cart} api={api} />
     </>,
+    { wrapper: LinguiWrapper },
   );
   return { cart, api, onClose, view };
 }

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { i18n } from '../core/i18n';
 import { ImageUtils } from '../core/imageUtils';
 import { asJsonObject, isMissing, member, readInt, readText, textForm } from '../core/json';
 
@@ -178,4 +181,21 @@ export class ServiceCategory {
   get iconBackgroundColor(): number {
     return firstMatch(this.keywordText, colourTable, defaultColours)[1];
   }
+}
+
+/** The shown names of the built-in services' categories, by their English names. */
+const CATEGORY_NAMES: Readonly<Record<string, MessageDescriptor>> = {
+  AC: msg`AC`,
+  'Washing Machine': msg`Washing Machine`,
+  Refrigerator: msg`Refrigerator`,
+  'Microwave Oven': msg`Microwave Oven`,
+  'Mobile & Laptop': msg`Mobile & Laptop`,
+  Television: msg`Television`,
+  'Water Purifier': msg`Water Purifier`,
+};
+
+/** A built-in service's category name in the language of the moment. */
+export function builtInCategoryName(english: string): string {
+  const name = CATEGORY_NAMES[english];
+  return name ? i18n._(name) : english;
 }

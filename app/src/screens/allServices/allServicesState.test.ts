@@ -8,7 +8,7 @@ import {
   matchesCatalogFilter,
   type CatalogReads,
 } from './allServicesState';
-import { getSampleServices } from './allServicesSamples';
+import { getSampleServices } from '../../models/builtInServices';
 import { getFallbackCategories } from '../../services/api/sampleCategories';
 
 interface Deferred<T> {
