@@ -1,5 +1,6 @@
 // Texts shared by the cart sheet and the cart dock. Read at render time by views that call
-// `useLingui()`, so they follow the language.
+// `useLingui()`, so they follow the language. Counts go into plurals as they are, not as `#`,
+// which Intl would write in Bengali digits (and group in English).
 import { plural, t } from '@lingui/core/macro';
 import { formatMoney } from '../core/format';
 import type { SnackBarOptions } from '../navigation/snackBars';
@@ -16,18 +17,18 @@ export function cartAmount(currencySymbol: string, value: number): string {
  */
 export function cartButtonLabel(count: number): string {
   if (count === 0) return t`Cart`;
-  const servicesText = plural(count, { one: '# Service', other: '# Services' });
+  const servicesText = plural(count, { one: `${count} Service`, other: `${count} Services` });
   return t`Cart, ${servicesText}`;
 }
 
 /** "1 Service Added", "2 Services Added". */
 export function servicesAddedText(count: number): string {
-  return plural(count, { one: '# Service Added', other: '# Services Added' });
+  return plural(count, { one: `${count} Service Added`, other: `${count} Services Added` });
 }
 
 /** "1 Service Selected", "2 Services Selected". */
 export function servicesSelectedText(count: number): string {
-  return plural(count, { one: '# Service Selected', other: '# Services Selected' });
+  return plural(count, { one: `${count} Service Selected`, other: `${count} Services Selected` });
 }
 
 /** The snack bar after "+ Add", offering the cart. */

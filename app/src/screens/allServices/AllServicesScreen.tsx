@@ -56,7 +56,10 @@ export function AllServicesScreen({ categories, services }: AllServicesOptions) 
   const count = state.filteredServices.length;
   const drawn = useRowsDrawn(count, FIRST_CARDS);
   // English has said "1 AVAILABLE SERVICES" all along; the other languages inflect.
-  const countText = plural(count, { one: '# AVAILABLE SERVICES', other: '# AVAILABLE SERVICES' });
+  const countText = plural(count, {
+    one: `${count} AVAILABLE SERVICES`,
+    other: `${count} AVAILABLE SERVICES`,
+  });
 
   return (
     <div className={styles.root}>

@@ -1,9 +1,10 @@
 // The services catalogue page: what it lists, its search text and selected category pill.
-import { currentLanguage, onLanguageChange } from '../../core/i18n';
+import { currentLanguage } from '../../core/i18n';
 import { ScreenState } from '../../core/screenState';
 import type { ServiceCategory } from '../../models/serviceCategory';
 import type { ServiceItem } from '../../models/serviceItem';
 import { getFallbackCategories } from '../../services/api/sampleCategories';
+import { onLanguageSwitch } from '../../services/homeCatalogue';
 import { getSampleServices } from '../../models/builtInServices';
 
 /** The reads the catalogue needs (ApiService has them). */
@@ -83,7 +84,7 @@ export class AllServicesState extends ScreenState {
 
   /** Starts the first load (call when the screen is shown). */
   override start(): void {
-    this._onDispose(onLanguageChange(this.onLanguageChanged));
+    this._onDispose(onLanguageSwitch(this.onLanguageChanged));
     void this.loadServices();
   }
 

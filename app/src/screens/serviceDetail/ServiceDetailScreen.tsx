@@ -1,11 +1,11 @@
 // One service: picture header, prices and saving, selling points, reviews, cart and booking.
 import { useEffect, useState, type ReactNode } from 'react';
-import { onLanguageChange } from '../../core/i18n';
 import { useValue } from '../../core/notifier';
 import type { ServiceItem } from '../../models/serviceItem';
 import { BookingWizardSheet } from '../../navigation/openers/booking';
 import { showSnackBar } from '../../navigation/snackBars';
 import { ApiService } from '../../services/apiService';
+import { onLanguageSwitch } from '../../services/homeCatalogue';
 import { color } from '../../theme/tokens';
 import { PageScaffold } from '../../ui/PageScaffold';
 import { DetailBottomBar } from './DetailBottomBar';
@@ -25,7 +25,7 @@ function useServiceInLanguage(opened: ServiceItem, api: ApiService): ServiceItem
   const [service, setService] = useState(opened);
   useEffect(
     () =>
-      onLanguageChange(() => {
+      onLanguageSwitch(() => {
         void serviceInCurrentLanguage(opened, api).then((fresh) => {
           if (fresh !== null) setService(fresh);
         });

@@ -157,7 +157,7 @@ function BarRow({ label, percent }: { label: string; percent: number }) {
 }
 
 function starsLabel(count: number): string {
-  return plural(count, { one: '# star', other: '# stars' });
+  return plural(count, { one: `${count} star`, other: `${count} stars` });
 }
 
 /** Five stars to tap; star k is full when the rounded rating is at least k. */

@@ -15,7 +15,10 @@ export function CategoryGrid({ state }: { state: HomeTabState }) {
   const { t } = useLingui();
   const categories = state.gridCategories;
   const labCount = state.gridSource.length;
-  const labsText = plural(labCount, { one: '# Labs & Hubs', other: '# Labs & Hubs' });
+  const labsText = plural(labCount, {
+    one: `${labCount} Labs & Hubs`,
+    other: `${labCount} Labs & Hubs`,
+  });
   const titleId = useId();
   return (
     <section className={styles.section} aria-labelledby={titleId}>

@@ -31,7 +31,10 @@ export function SearchResults({ state }: { state: HomeTabState }) {
   const results = state.searchResults;
   const categories = state.matchingSearchCategories;
   const resultCount = results.length;
-  const foundText = plural(resultCount, { one: '# Found', other: '# Found' });
+  const foundText = plural(resultCount, {
+    one: `${resultCount} Found`,
+    other: `${resultCount} Found`,
+  });
   return (
     <section className={styles.view} aria-label={t`Search results`}>
       <div className={styles.heading}>

@@ -72,7 +72,10 @@ export function ServiceCatalog({ state, scrollRef }: ServiceCatalogProps) {
   const allCount = source.length;
   // English has said "1 Services" all along; the other languages inflect.
   const serviceCount = services.length;
-  const countText = plural(serviceCount, { one: '# Services', other: '# Services' });
+  const countText = plural(serviceCount, {
+    one: `${serviceCount} Services`,
+    other: `${serviceCount} Services`,
+  });
 
   return (
     <section ref={sectionRef} className={styles.section} aria-label={t`Service catalog`}>

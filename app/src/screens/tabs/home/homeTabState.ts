@@ -1,7 +1,7 @@
 // The home tab's state, free of React: the catalogue load with its built-in fallbacks, the
 // slider timer, the search, the catalog filter and the booking gate (the rules themselves are in
 // homeRules.ts). The view renders from it and forwards events to it.
-import { currentLanguage, onLanguageChange } from '../../../core/i18n';
+import { currentLanguage } from '../../../core/i18n';
 import { ScreenState } from '../../../core/screenState';
 import type { HeroSliderModel } from '../../../models/heroSlider';
 import type { ServiceCategory } from '../../../models/serviceCategory';
@@ -14,6 +14,7 @@ import { ApiService } from '../../../services/apiService';
 import { CartService } from '../../../services/cartService';
 import {
   dropHomeCataloguePrefetch,
+  onLanguageSwitch,
   readCatalogue,
   type CatalogueAnswers,
 } from '../../../services/homeCatalogue';
@@ -110,7 +111,7 @@ export class HomeTabState extends ScreenState {
   override start(): void {
     // Before the load, so that a change of locality while it runs is not missed.
     this._onDispose(this.api.selectedLocationName.addListener(this.onLocationChanged));
-    this._onDispose(onLanguageChange(this.onLanguageChanged));
+    this._onDispose(onLanguageSwitch(this.onLanguageChanged));
     void this.loadInitialData();
   }
 
