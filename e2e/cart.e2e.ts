@@ -8,6 +8,7 @@ import {
   storedCart,
   storedGuest,
 } from './app';
+import { expectNoSeriousViolations } from './axe';
 import { expect, test, type FakeApi } from './fixtures';
 
 const acJet = {
@@ -170,4 +171,35 @@ test('"PROCEED TO BOOK" closes the sheet, books the first line and leaves the ca
   await wizard.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(wizard).toHaveCount(0);
   await expect(dock(page)).toContainText('3 Services Added');
+});
+
+test('in Hindi the cart groups its total the Indian way and passes axe', async ({
+  page,
+  fakeApi,
+}) => {
+  fakeApi.refuseUnscripted();
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.kelvo_customer_language', 'hi'),
+  );
+  const washer = {
+    id: 903,
+    name: 'Washer Drum Repair',
+    price: 4999,
+    originalPrice: 4999,
+    category: 'Washing',
+  };
+  await openApp(page, {
+    session: storedGuest(),
+    cart: storedCart([{ service: washer, quantity: 3 }]),
+  });
+  const hindiDock = page.getByRole('button', { name: /जोड़ी गईं कुल: .+ कार्ट देखें$/ });
+  await expect(hindiDock).toContainText('3 सर्विस जोड़ी गईं');
+  await expect(hindiDock).toContainText('कुल: ₹14,997');
+
+  await hindiDock.click();
+  const hindiSheet = page.getByRole('dialog', { name: 'शॉपिंग कार्ट' });
+  await expect(hindiSheet.getByText('3 सर्विस चुनी गईं')).toBeVisible();
+  const region = hindiSheet.getByRole('region', { name: 'बिल का ब्योरा' });
+  await expect(region.getByRole('definition').last()).toHaveText('₹14,997');
+  await expectNoSeriousViolations(page, 'cart sheet, Hindi');
 });

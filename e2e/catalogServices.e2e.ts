@@ -1,6 +1,7 @@
 // The services catalogue: what it lists, its search, its category pills and the empty state.
 import type { Page } from '@playwright/test';
 import { expectMainNavigation, openApp, storedGuest } from './app';
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 
 const homeTab = (page: Page) => page.getByRole('region', { name: 'Home', exact: true });
@@ -129,4 +130,16 @@ test('a card adds to the cart, counts on the bag and opens the detail page', asy
   await card.getByRole('button', { name: 'Details' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Phone Battery Swap' })).toBeVisible();
   await expect(catalogTitle(page)).toBeHidden();
+});
+
+test('in Hindi the catalogue counts and labels in Hindi and passes axe', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.kelvo_customer_language', 'hi'),
+  );
+  await openApp(page, { session: storedGuest() });
+  await page.getByRole('button', { name: 'सभी देखें', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'सर्विस कैटलॉग' })).toBeVisible();
+  await expect(page.getByText('26 सर्विस उपलब्ध')).toBeVisible();
+  await expect(page.getByRole('toolbar', { name: 'कैटेगरी' })).toContainText('सभी सर्विस');
+  await expectNoSeriousViolations(page, 'services catalogue, Hindi');
 });

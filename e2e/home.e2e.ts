@@ -1,6 +1,7 @@
 // The home tab: its load with the backend down, up and slow, the slider, the stories.
 import type { Page } from '@playwright/test';
 import { expectMainNavigation, openApp, storedGuest } from './app';
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 
 const fallbackServices = [
@@ -225,4 +226,26 @@ test('a customer story opens in a sheet that offers a similar repair', async ({
 
   await sheet.getByRole('button', { name: 'Book Similar Repair Now →' }).click();
   await expect(sheet).toHaveCount(0);
+});
+
+test('in Hindi the home tab shows its own texts and the built-in samples in Hindi, axe-clean', async ({
+  page,
+  fakeApi,
+}) => {
+  fakeApi.refuseUnscripted();
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.kelvo_customer_language', 'hi'),
+  );
+  await openApp(page, { session: storedGuest() });
+  const hindiGrid = page.getByRole('region', { name: 'कैटेगरी चुनें' });
+  await expect(hindiGrid.getByText('9 लैब और हब')).toBeVisible();
+  const hindiCatalog = page.getByRole('region', { name: 'सर्विस कैटलॉग' });
+  await expect(hindiCatalog.getByText('4 सर्विस', { exact: true })).toBeVisible();
+  await expect(hindiCatalog.getByText('AC फ़ोम जेट सर्विस')).toBeVisible();
+  // Prices keep Latin digits.
+  await expect(hindiCatalog.getByText('₹599', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'ऑफ़र' }).getByText('माइक्रो-सोल्डरिंग लैब'),
+  ).toBeVisible();
+  await expectNoSeriousViolations(page, 'home, Hindi');
 });

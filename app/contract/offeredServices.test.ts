@@ -9,7 +9,7 @@ import type { FetchFunction } from '../src/core/http';
 import { ChangeNotifier } from '../src/core/notifier';
 import type { ServiceItem } from '../src/models/serviceItem';
 import { UserModel } from '../src/models/userModel';
-import { getSampleServices } from '../src/screens/allServices/allServicesSamples';
+import { getFallbackServices, getSampleServices } from '../src/models/builtInServices';
 import {
   BookingWizardState,
   type BookingWizardInputs,
@@ -17,7 +17,6 @@ import {
 import type { WizardMessage } from '../src/screens/bookingWizard/wizardDependencies';
 import { WIZARD_CATEGORIES } from '../src/screens/bookingWizard/wizardSamples';
 import { SUCCESS_STEP } from '../src/screens/bookingWizard/wizardTexts';
-import { getFallbackServices } from '../src/screens/tabs/home/homeSamples';
 import { AccountStore } from '../src/services/accountStore';
 import { ApiService } from '../src/services/apiService';
 import { Outbox } from '../src/services/outbox';

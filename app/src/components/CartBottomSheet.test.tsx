@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { activateLanguage } from '../core/i18n';
 import type { ServiceItem } from '../models/serviceItem';
 import { BookingWizardSheet } from '../navigation/openers/booking';
 import { service } from '../testing/builders';
+import { LinguiWrapper } from '../testing/linguiWrapper';
 import { MemoryPreferences } from '../testing/platformFakes';
 import { ApiService } from '../services/apiService';
 import { CartService } from '../services/cartService';
@@ -21,6 +23,7 @@ async function setup(lines: [ServiceItem, number][]) {
       <CartSheetContent onClose={onClose} cart={cart} api={api} />
       <FloatingCartDock cart={cart} api={api} />
     </>,
+    { wrapper: LinguiWrapper },
   );
   return { cart, api, onClose, view };
 }
@@ -28,8 +31,8 @@ async function setup(lines: [ServiceItem, number][]) {
 const text = (element: HTMLElement) => element.textContent?.replace(/\s+/g, ' ').trim();
 
 /** The bill summary's rows as "label: value". */
-function bill(): string[] {
-  const region = screen.getByRole('region', { name: 'Bill Summary' });
+function bill(name = 'Bill Summary'): string[] {
+  const region = screen.getByRole('region', { name });
   const values = within(region).getAllByRole('definition');
   return within(region)
     .getAllByRole('term')
@@ -137,5 +140,35 @@ describe('cart sheet and dock', () => {
     expect(show).toHaveBeenCalledWith({ service: first });
     expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(show.mock.invocationCallOrder[0]!);
     expect(cart.totalCount).toBe(3);
+  });
+});
+
+describe('cart sheet and dock in Hindi', () => {
+  afterEach(() => act(() => activateLanguage('en')));
+
+  it('groups the total the Indian way, counts in Hindi and turns back to English at once', async () => {
+    await activateLanguage('hi');
+    await setup([
+      [service({ id: 1, price: 4999 }), 2],
+      [service({ id: 2, price: 4999 }), 1],
+    ]);
+    expect(bill('बिल का ब्योरा')).toContain('कुल देय राशि: ₹14,997');
+    expect(screen.getByText('कुल: ₹14,997')).toBeTruthy();
+    expect(screen.getByText('3 सर्विस चुनी गईं')).toBeTruthy();
+    expect(screen.getByText('3 सर्विस जोड़ी गईं')).toBeTruthy();
+
+    await act(() => activateLanguage('en'));
+    expect(bill()).toContain('Total Payable: ₹14997');
+    expect(screen.getByText('Total: ₹14997')).toBeTruthy();
+    expect(screen.getByText('3 Services Added')).toBeTruthy();
+  });
+
+  it.each([
+    { language: 'hi' as const, one: '1 सर्विस जोड़ी गई' },
+    { language: 'bn' as const, one: '1টি সার্ভিস যোগ হয়েছে' },
+  ])('says one service in $language', async ({ language, one }) => {
+    await activateLanguage(language);
+    await setup([[service({ id: 1, price: 100 }), 1]]);
+    expect(screen.getByText(one)).toBeTruthy();
   });
 });

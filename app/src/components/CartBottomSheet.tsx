@@ -1,5 +1,7 @@
 // The cart in a bottom sheet: one card per line with a stepper, the bill summary and the button
 // that starts the booking. Redraws on every cart change.
+import { t as translate } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import ArrowForwardIcon from '~icons/material-symbols/arrow-forward-rounded';
 import WrenchIcon from '~icons/material-symbols/build-rounded';
 import DeleteIcon from '~icons/material-symbols/delete-outline-rounded';
@@ -13,7 +15,7 @@ import { showSheet, SheetScrollArea } from '../ui/BottomSheet';
 import { Button, IconButton } from '../ui/Button';
 import { QuantityStepper } from '../ui/QuantityStepper';
 import { SheetDivider, SheetHeading } from '../ui/SheetHeader';
-import { cartAmount, servicesCount } from './cartText';
+import { cartAmount, servicesSelectedText } from './cartText';
 import {
   CardName,
   CardPrice,
@@ -30,7 +32,7 @@ export function openCartBottomSheet(): Promise<void> {
   return showSheet<void>((close) => <CartSheetContent onClose={() => close()} />, {
     maxHeight: 0.88,
     scroll: false,
-    ariaLabel: 'Shopping Cart',
+    ariaLabel: translate`Shopping Cart`,
   }).then(() => undefined);
 }
 
@@ -46,12 +48,14 @@ export function CartSheetContent({
   cart = CartService.instance,
   api = ApiService.instance,
 }: CartSheetContentProps) {
+  const { t } = useLingui();
   const items = useValue(cart.cartItems);
   const symbol = useValue(api.currencySymbol);
   const amount = (value: number) => cartAmount(symbol, value);
   const count = cart.totalCount;
   const subtotal = cart.subtotal;
   const savings = cart.savings;
+  const savingsText = amount(savings);
   const first = items[0];
 
   const proceed = () => {
@@ -71,8 +75,8 @@ export function CartSheetContent({
             <BagIcon />
           </span>
         }
-        title="Shopping Cart"
-        subtitle={servicesCount(count, ' Selected')}
+        title={t`Shopping Cart`}
+        subtitle={servicesSelectedText(count)}
         onClose={onClose}
       />
       <SheetDivider />
@@ -83,19 +87,19 @@ export function CartSheetContent({
             <span className={styles.emptyTile} aria-hidden="true">
               🛒
             </span>
-            <h3 className={styles.emptyTitle}>Your Cart is Empty</h3>
+            <h3 className={styles.emptyTitle}>{t`Your Cart is Empty`}</h3>
             <p className={styles.emptyText}>
-              Explore services and tap &quot;+ Add&quot; to assemble your repair booking.
+              {t`Explore services and tap "+ Add" to assemble your repair booking.`}
             </p>
             <Button variant="navy" onClick={onClose}>
-              Browse Catalog
+              {t`Browse Catalog`}
             </Button>
           </div>
         </SheetScrollArea>
       ) : (
         <>
           <SheetScrollArea className={styles.scroll}>
-            <ul className={styles.lines} aria-label="Cart lines">
+            <ul className={styles.lines} aria-label={t`Cart lines`}>
               {items.map((line) => (
                 <CartLineCard key={line.service.id} line={line} cart={cart} amount={amount} />
               ))}
@@ -107,21 +111,21 @@ export function CartSheetContent({
                   🎉
                 </span>
                 <div>
-                  <p className={styles.savingsTitle}>{`Saving ${amount(savings)} on this order`}</p>
-                  <p className={styles.savingsNote}>Special package discount applied</p>
+                  <p className={styles.savingsTitle}>{t`Saving ${savingsText} on this order`}</p>
+                  <p className={styles.savingsNote}>{t`Special package discount applied`}</p>
                 </div>
               </div>
             )}
 
-            <section className={styles.bill} aria-label="Bill Summary">
-              <h3 className={styles.billTitle}>Bill Summary</h3>
+            <section className={styles.bill} aria-label={t`Bill Summary`}>
+              <h3 className={styles.billTitle}>{t`Bill Summary`}</h3>
               <dl className={styles.billRows}>
-                <BillRow label="Item Total" value={amount(subtotal + savings)} />
+                <BillRow label={t`Item Total`} value={amount(subtotal + savings)} />
                 {savings > 0 && (
-                  <BillRow label="Package Discount" value={`-${amount(savings)}`} tone="green" />
+                  <BillRow label={t`Package Discount`} value={`-${savingsText}`} tone="green" />
                 )}
-                <BillRow label="Doorstep Inspection & Tools" value="FREE" tone="greenValue" />
-                <BillRow label="Total Payable" value={amount(subtotal)} tone="total" />
+                <BillRow label={t`Doorstep Inspection & Tools`} value={t`FREE`} tone="greenValue" />
+                <BillRow label={t`Total Payable`} value={amount(subtotal)} tone="total" />
               </dl>
             </section>
           </SheetScrollArea>
@@ -129,11 +133,11 @@ export function CartSheetContent({
           <footer className={styles.footer}>
             <button type="button" className={styles.proceed} onClick={proceed}>
               <span className={styles.proceedTotal}>
-                <span className={styles.proceedLabel}>TOTAL PAYABLE</span>
+                <span className={styles.proceedLabel}>{t`TOTAL PAYABLE`}</span>
                 <span className={styles.proceedAmount}>{amount(subtotal)}</span>
               </span>
               <span className={styles.proceedAction}>
-                PROCEED TO BOOK
+                {t`PROCEED TO BOOK`}
                 <ArrowForwardIcon aria-hidden="true" />
               </span>
             </button>
@@ -171,7 +175,9 @@ function CartLineCard({
   cart: CartService;
   amount: (value: number) => string;
 }) {
+  const { t } = useLingui();
   const { service, quantity } = line;
+  const serviceName = service.name;
   return (
     <ServiceCard
       as="li"
@@ -200,7 +206,7 @@ function CartLineCard({
             onIncrement={() => cart.addItem(service)}
           />
           <IconButton
-            label={`Remove ${service.name}`}
+            label={t`Remove ${serviceName}`}
             size={32}
             className={styles.delete}
             onClick={() => cart.removeItem(service.id)}
@@ -215,7 +221,7 @@ function CartLineCard({
       </CardName>
       <CardRow as="div" wide>
         <CardTag tone="muted" size={10}>
-          {service.category?.trim() ? service.category : 'Service'}
+          {service.category?.trim() ? service.category : t`Service`}
         </CardTag>
         <CardPrice tone="primary" size={12}>
           {amount(service.price * quantity)}

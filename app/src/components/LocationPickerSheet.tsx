@@ -1,4 +1,6 @@
 // The service-area picker: the backend's hubs with a search, the default hub and any typed place.
+import { t as translate } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import AddLocationIcon from '~icons/material-symbols/add-location-alt-rounded';
 import CheckCircleIcon from '~icons/material-symbols/check-circle-rounded';
 import CloseIcon from '~icons/material-symbols/close-rounded';
@@ -29,11 +31,12 @@ export function openLocationPickerSheet(): Promise<void> {
   return showSheet((close) => <LocationPicker onClose={() => close()} />, {
     height: 0.82,
     scroll: false,
-    ariaLabel: 'Select Service Area',
+    ariaLabel: translate`Select Service Area`,
   }).then(() => undefined);
 }
 
 function LocationPicker({ onClose }: { onClose: () => void }) {
+  const { t } = useLingui();
   const api = ApiService.instance;
   const state = useScreenState(() => new LocationPickerState(api));
   const selectedName = useValue(api.selectedLocationName);
@@ -50,19 +53,19 @@ function LocationPicker({ onClose }: { onClose: () => void }) {
     <div className={styles.picker}>
       <div className={styles.fixed}>
         <SheetTitleRow
-          title="Select Service Area"
-          subtitle="Directly synced with Admin Service Hubs"
+          title={t`Select Service Area`}
+          subtitle={t`Directly synced with Admin Service Hubs`}
           onClose={onClose}
         />
         <TextField
           value={state.searchQuery}
           onChange={(text) => state.onSearch(text)}
-          placeholder="Search city or area (e.g. Asansol, Noida, Kolkata)..."
-          ariaLabel="Search city or area"
+          placeholder={t`Search city or area (e.g. Asansol, Noida, Kolkata)...`}
+          ariaLabel={t`Search city or area`}
           leadingIcon={<SearchIcon />}
           trailing={
             state.searchQuery !== '' ? (
-              <IconButton label="Clear search" size={32} onClick={() => state.onSearch('')}>
+              <IconButton label={t`Clear search`} size={32} onClick={() => state.onSearch('')}>
                 <CloseIcon />
               </IconButton>
             ) : undefined
@@ -75,7 +78,9 @@ function LocationPicker({ onClose }: { onClose: () => void }) {
         >
           <MyLocationIcon className={styles.defaultIcon} />
           <span>
-            Use Default Certified Hub <span className={styles.keep}>(Noida Sector 62)</span>
+            <Trans>
+              Use Default Certified Hub <span className={styles.keep}>(Noida Sector 62)</span>
+            </Trans>
           </span>
         </button>
       </div>
@@ -83,7 +88,7 @@ function LocationPicker({ onClose }: { onClose: () => void }) {
       <SheetScrollArea className={styles.scroll}>
         {state.isLoading ? (
           <div className={styles.centre}>
-            <Spinner size={32} label="Loading service areas" />
+            <Spinner size={32} label={t`Loading service areas`} />
           </div>
         ) : (
           <div className={styles.list}>
@@ -93,19 +98,20 @@ function LocationPicker({ onClose }: { onClose: () => void }) {
                   <AddLocationIcon />
                 </span>
                 <span className={styles.rowText}>
-                  <span className={styles.customTitle}>Set Location to &quot;{query}&quot;</span>
+                  <span className={styles.customTitle}>{t`Set Location to "${query}"`}</span>
                   <span className={styles.rowSub}>
-                    Tap to deliver &amp; dispatch doorstep repair here
+                    {t`Tap to deliver & dispatch doorstep repair here`}
                   </span>
                 </span>
               </button>
             )}
             {state.filteredLocations.length > 0 ? (
               <>
-                <h3 className={styles.heading}>CERTIFIED SERVICE CENTERS &amp; HUBS</h3>
-                <ul className={styles.rows} aria-label="Service hubs">
+                <h3 className={styles.heading}>{t`CERTIFIED SERVICE CENTERS & HUBS`}</h3>
+                <ul className={styles.rows} aria-label={t`Service hubs`}>
                   {state.filteredLocations.map((location, index) => {
                     const current = isCurrentLocation(location, selectedName);
+                    const hubName = location.hubName;
                     return (
                       <li key={`${location.name}-${index}`}>
                         <button
@@ -122,12 +128,10 @@ function LocationPicker({ onClose }: { onClose: () => void }) {
                                 <span className={styles.city}>{location.city.toUpperCase()}</span>
                               )}
                             </span>
-                            <span className={styles.rowSub}>
-                              {location.hubName} • 15-min Dispatch
-                            </span>
+                            <span className={styles.rowSub}>{t`${hubName} • 15-min Dispatch`}</span>
                           </span>
                           {current && (
-                            <CheckCircleIcon className={styles.check} aria-label="Current" />
+                            <CheckCircleIcon className={styles.check} aria-label={t`Current`} />
                           )}
                         </button>
                       </li>
@@ -136,7 +140,7 @@ function LocationPicker({ onClose }: { onClose: () => void }) {
                 </ul>
               </>
             ) : (
-              query === '' && <p className={styles.none}>No service locations found.</p>
+              query === '' && <p className={styles.none}>{t`No service locations found.`}</p>
             )}
           </div>
         )}

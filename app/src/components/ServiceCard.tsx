@@ -1,12 +1,15 @@
 // The service card of the catalogue screens and the cart: a picture, a few lines about the service
 // and controls at the right. Each screen fills the slots with its own lines and controls, built
 // from the pieces below, and picks the metrics it is drawn with.
+import { useLingui } from '@lingui/react/macro';
 import type { MouseEvent, ReactNode } from 'react';
 import StarIcon from '~icons/material-symbols/star-rounded';
 import { radiusRef, type RadiusStep } from '../theme/tokens';
 import { PictureOrFallback } from '../ui/NetworkImage';
 import styles from './ServiceCard.module.css';
 import sizes from './ServiceCardSizes.module.css';
+
+const STAR = '★';
 
 const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
@@ -301,7 +304,12 @@ export function CardRating({
   children: ReactNode;
 }) {
   if (look === 'text') {
-    return <span className={cx(styles.rating, styles.ratingText)}>★ {children}</span>;
+    return (
+      <span className={cx(styles.rating, styles.ratingText)}>
+        {`${STAR} `}
+        {children}
+      </span>
+    );
   }
   return (
     <span className={cx(styles.rating, look === 'icon' ? styles.ratingIcon : styles.ratingSpaced)}>
@@ -319,7 +327,8 @@ export function CardNote({ children }: { children: ReactNode }) {
 
 /** The rose pill of a service that cannot be booked in the chosen locality. */
 export function CardUnavailable() {
-  return <span className={styles.unavailable}>⚠️ Not available in your location</span>;
+  const { t } = useLingui();
+  return <span className={styles.unavailable}>{t`⚠️ Not available in your location`}</span>;
 }
 
 /**

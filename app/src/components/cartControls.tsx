@@ -1,13 +1,14 @@
 // Cart pieces shared by the catalogue and the service page: the title-bar cart button, the
 // "+ Add" action with its snack bar, and a service's "+ Add" button or quantity stepper.
+import { useLingui as useLanguage } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import ShoppingBagIcon from '~icons/material-symbols/shopping-bag-outline-rounded';
 import { useValue } from '../core/notifier';
 import type { ServiceItem } from '../models/serviceItem';
 import { CartBottomSheet } from '../navigation/openers/catalogue';
 import { showSnackBar } from '../navigation/snackBars';
 import { CartService } from '../services/cartService';
-import { cartButtonLabel } from './cartText';
-import { color } from '../theme/tokens';
+import { addedToCartSnack, cartButtonLabel } from './cartText';
 import { Button, IconButton, type ButtonProps, type IconButtonVariant } from '../ui/Button';
 import { QuantityStepper } from '../ui/QuantityStepper';
 
@@ -34,6 +35,8 @@ export function CartButton({
   variant?: IconButtonVariant;
   size?: number;
 }) {
+  // Its label is read from the catalogue: it follows the language.
+  useLanguage();
   const count = useCartCount();
   return (
     <IconButton
@@ -51,11 +54,7 @@ export function CartButton({
 /** Puts one of the service in the cart and says so, offering the cart. */
 export function addServiceToCart(service: ServiceItem): void {
   CartService.instance.addItem(service);
-  showSnackBar({
-    text: `Added "${service.name}" to cart! 🛒`,
-    durationMs: 1400,
-    action: { label: 'View Cart', color: color.amber, onPress: () => void CartBottomSheet.show() },
-  });
+  showSnackBar(addedToCartSnack(service.name, 1400, () => void CartBottomSheet.show()));
 }
 
 export interface ServiceCartControlProps {
@@ -79,11 +78,12 @@ export function ServiceCartControl({
   cart = CartService.instance,
   onAdd = () => addServiceToCart(service),
 }: ServiceCartControlProps) {
+  const { t } = useLingui();
   const quantity = useCartQuantity(service.id, cart);
   if (quantity === 0) {
     return (
       <Button {...add} onClick={onAdd}>
-        + Add
+        {t`+ Add`}
       </Button>
     );
   }

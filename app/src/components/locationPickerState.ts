@@ -1,4 +1,7 @@
 // The service-area picker: the hubs it offers, its search, and turning a choice into a location.
+import { msg, t } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { i18n } from '../core/i18n';
 import { ScreenState } from '../core/screenState';
 import { ServiceLocation } from '../models/serviceLocation';
 
@@ -14,9 +17,12 @@ export const DEFAULT_HUB_NAME = 'Sector 62, Noida';
 const DEFAULT_LAT = 28.627;
 const DEFAULT_LNG = 77.3725;
 
-type Row = [string, string, string, number, number, string, string[]];
+type Row = [string, string, string, number, number, MessageDescriptor, string[]];
 
-/** The built-in hubs, offered when the backend has none. */
+/**
+ * The built-in hubs, offered when the backend has none. Names, areas, cities and services are the
+ * values the backend and the serviceability rules read, so only the hub's title is translated.
+ */
 export function getIndianFallbackLocations(): ServiceLocation[] {
   const rows: Row[] = [
     [
@@ -25,7 +31,7 @@ export function getIndianFallbackLocations(): ServiceLocation[] {
       'Noida',
       28.628,
       77.3649,
-      'Kelvo Flagship Service Hub - Sector 62',
+      msg`Kelvo Flagship Service Hub - Sector 62`,
       [
         'All Services',
         'AC',
@@ -44,7 +50,7 @@ export function getIndianFallbackLocations(): ServiceLocation[] {
       'Noida',
       28.5708,
       77.326,
-      'Kelvo Noida Sector 18 Service Lounge',
+      msg`Kelvo Noida Sector 18 Service Lounge`,
       ['Television', 'LED TV Repair', 'Display Bonding'],
     ],
     [
@@ -53,7 +59,7 @@ export function getIndianFallbackLocations(): ServiceLocation[] {
       'Asansol',
       23.6889,
       86.9661,
-      'Kelvo Asansol City Service Hub',
+      msg`Kelvo Asansol City Service Hub`,
       ['All Services', 'AC', 'Washing Machine', 'Refrigerator', 'Television', 'Water Purifier'],
     ],
     [
@@ -62,7 +68,7 @@ export function getIndianFallbackLocations(): ServiceLocation[] {
       'Kolkata',
       22.5804,
       88.4378,
-      'Kelvo Kolkata Central Electronics Lab',
+      msg`Kelvo Kolkata Central Electronics Lab`,
       ['Mobile & Laptop', 'Television', 'AC'],
     ],
     [
@@ -71,7 +77,7 @@ export function getIndianFallbackLocations(): ServiceLocation[] {
       'Ghaziabad',
       28.6415,
       77.3712,
-      'Kelvo Indirapuram Electronics Lab',
+      msg`Kelvo Indirapuram Electronics Lab`,
       ['AC', 'Washing Machine', 'Refrigerator', 'Microwave Oven', 'Water Purifier'],
     ],
     [
@@ -80,7 +86,7 @@ export function getIndianFallbackLocations(): ServiceLocation[] {
       'New Delhi',
       28.6328,
       77.2197,
-      'Kelvo Connaught Place Tech Hub',
+      msg`Kelvo Connaught Place Tech Hub`,
       ['Mobile & Laptop', 'Gaming Consoles', 'Television'],
     ],
     [
@@ -89,7 +95,7 @@ export function getIndianFallbackLocations(): ServiceLocation[] {
       'Gurugram',
       28.4907,
       77.0883,
-      'Kelvo Cyber City Express Lounge',
+      msg`Kelvo Cyber City Express Lounge`,
       ['Mobile & Laptop', 'Television'],
     ],
     [
@@ -98,13 +104,22 @@ export function getIndianFallbackLocations(): ServiceLocation[] {
       'Greater Noida',
       28.4682,
       77.5113,
-      'Kelvo Greater Noida Hub',
+      msg`Kelvo Greater Noida Hub`,
       ['All Services', 'AC', 'Washing Machine', 'Refrigerator', 'Television'],
     ],
   ];
   return rows.map(
     ([name, area, city, lat, lng, hubName, servicesSupported]) =>
-      new ServiceLocation({ name, area, city, lat, lng, hubName, isOpen: true, servicesSupported }),
+      new ServiceLocation({
+        name,
+        area,
+        city,
+        lat,
+        lng,
+        hubName: i18n._(hubName),
+        isOpen: true,
+        servicesSupported,
+      }),
   );
 }
 
@@ -116,7 +131,7 @@ export function customLocation(name: string): ServiceLocation {
     city: name,
     lat: DEFAULT_LAT,
     lng: DEFAULT_LNG,
-    hubName: 'Custom Location',
+    hubName: t`Custom Location`,
     isOpen: false,
     servicesSupported: [],
   });
@@ -217,5 +232,5 @@ export class LocationPickerState extends ScreenState {
 
 /** The snack-bar text after a choice. */
 export function serviceAreaSetText(name: string): string {
-  return `📍 Service Area set to "${name}"`;
+  return t`📍 Service Area set to "${name}"`;
 }

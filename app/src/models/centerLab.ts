@@ -1,3 +1,6 @@
+import { t } from '@lingui/core/macro';
+// The catalogue the defaults below are read from.
+import '../core/i18n';
 import {
   asJsonObject,
   readFlag,
@@ -66,7 +69,7 @@ export class CenterLab {
     return new CenterLab({
       id: readInt(json, 'id', 0),
       name: readText(json, 'name', ''),
-      tag: readText(json, 'tag', 'SERVICE HUB'),
+      tag: readText(json, 'tag', t`SERVICE HUB`),
       address: readText(json, 'address', ''),
       phone: readText(json, 'phone', ''),
       hours: readText(json, 'hours', ''),

@@ -1,3 +1,6 @@
+import { t } from '@lingui/core/macro';
+// The catalogue the defaults below are read from.
+import '../core/i18n';
 import { ImageUtils } from '../core/imageUtils';
 import { asJsonObject, member, readInt, readOptionalText, readText } from '../core/json';
 
@@ -55,14 +58,14 @@ export class HeroSliderModel {
     readOptionalText(json, 'tech_name');
     readOptionalText(json, 'tech_role');
     return new HeroSliderModel({
-      badgeText: readText(json, 'badge_text', '20% OFF FIRST FIX'),
-      headline: readText(json, 'headline', 'Fast & fair, electronics repair'),
+      badgeText: readText(json, 'badge_text', t`20% OFF FIRST FIX`),
+      headline: readText(json, 'headline', t`Fast & fair, electronics repair`),
       subheadline: readText(
         json,
         'subheadline',
-        'Certified master technicians at your doorstep in 15 mins.',
+        t`Certified master technicians at your doorstep in 15 mins.`,
       ),
-      primaryBtnText: readText(json, 'primary_btn_text', 'BOOK NOW \u2192'),
+      primaryBtnText: readText(json, 'primary_btn_text', t`BOOK NOW →`),
       imageUrl: ImageUtils.sanitizeImageUrl(member(json, 'image_url')),
     });
   }

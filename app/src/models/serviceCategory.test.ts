@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { JsonTypeError, parseJson } from '../core/json';
+import { activateLanguage } from '../core/i18n';
 import { defaultCategoryBadge, resolveCategoryEmoji, ServiceCategory } from './serviceCategory';
 
 const category = (text: string) => ServiceCategory.fromJson(parseJson(text));
@@ -90,5 +91,17 @@ describe('keyword helpers', () => {
     expect(defaultCategoryBadge('Washing Machine')).toBe('JET CLEAN');
     expect(defaultCategoryBadge('Washer')).toBe('CERTIFIED');
     expect(defaultCategoryBadge('Fridge')).toBe('OEM GAS');
+  });
+
+  describe('in Hindi', () => {
+    afterEach(() => activateLanguage('en'));
+
+    it('reads the keywords from the slug of a name in Hindi and says the badge in Hindi', async () => {
+      await activateLanguage('hi');
+      const category = ServiceCategory.fromJson({ name: 'फ़्रिज', slug: 'refrigerator' });
+      expect(category.badge).toBe('OEM गैस');
+      expect(category.slug).toBe('refrigerator');
+      expect(defaultCategoryBadge('वॉशर', 'washer')).toBe('सर्टिफ़ाइड');
+    });
   });
 });

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { i18n } from '../core/i18n';
 import { ImageUtils } from '../core/imageUtils';
 import { asJsonObject, isMissing, member, readInt, readText, textForm } from '../core/json';
 
@@ -89,17 +92,17 @@ const colourTable: KeywordTable<ColourPair> = [
 
 const defaultColours: ColourPair = [0xff001740, 0xfff1f5f9];
 
-const badgeTable: KeywordTable<string> = [
-  [['ac'], 'JET CLEAN'],
-  [['washing'], 'DOORSTEP'],
-  [['refrigerator', 'fridge'], 'OEM GAS'],
-  [['microwave'], 'MAGNETRON'],
-  [['water', 'purifier'], 'RO MEMBRANE'],
-  [['television', 'tv'], 'BONDING LAB'],
-  [['chimney'], 'DEGREASE'],
-  [['mobile', 'phone'], 'EXPRESS'],
-  [['laptop'], 'CHIP-LEVEL'],
-  [['pc'], 'HARDWARE'],
+const badgeTable: KeywordTable<MessageDescriptor> = [
+  [['ac'], msg`JET CLEAN`],
+  [['washing'], msg`DOORSTEP`],
+  [['refrigerator', 'fridge'], msg`OEM GAS`],
+  [['microwave'], msg`MAGNETRON`],
+  [['water', 'purifier'], msg`RO MEMBRANE`],
+  [['television', 'tv'], msg`BONDING LAB`],
+  [['chimney'], msg`DEGREASE`],
+  [['mobile', 'phone'], msg`EXPRESS`],
+  [['laptop'], msg`CHIP-LEVEL`],
+  [['pc'], msg`HARDWARE`],
 ];
 
 /**
@@ -115,9 +118,15 @@ export function resolveCategoryEmoji(icon: string, name: string, slug: string): 
   return codePoints === 1 || codePoints === 2 ? trimmed : lightning;
 }
 
-/** The badge of a category whose data has none, from keywords in its name. */
-export function defaultCategoryBadge(name: string): string {
-  return firstMatch(name.toLowerCase(), badgeTable, 'CERTIFIED');
+/**
+ * The badge of a category whose data has none, in the current language, from keywords in its name,
+ * else in its slug: the keywords are English, and a name in another language carries none.
+ */
+export function defaultCategoryBadge(name: string, slug = ''): string {
+  const badge =
+    firstMatch<MessageDescriptor | null>(name.toLowerCase(), badgeTable, null) ??
+    firstMatch(slug.toLowerCase(), badgeTable, msg`CERTIFIED`);
+  return i18n._(badge);
 }
 
 export interface ServiceCategoryFields {
@@ -155,7 +164,7 @@ export class ServiceCategory {
     // A null badge counts as none (its text form "null" is no badge).
     const rawBadge = member(json, 'badge');
     const badgeText = isMissing(rawBadge) ? '' : textForm(rawBadge).trim();
-    const badge = badgeText !== '' ? badgeText.toUpperCase() : defaultCategoryBadge(name);
+    const badge = badgeText !== '' ? badgeText.toUpperCase() : defaultCategoryBadge(name, slug);
     const imageUrl = ImageUtils.sanitizeImageUrl(member(json, 'image_url'));
     return new ServiceCategory({ name, slug, icon, badge, imageUrl });
   }
@@ -178,4 +187,21 @@ export class ServiceCategory {
   get iconBackgroundColor(): number {
     return firstMatch(this.keywordText, colourTable, defaultColours)[1];
   }
+}
+
+/** The shown names of the built-in services' categories, by their English names. */
+const CATEGORY_NAMES: Readonly<Record<string, MessageDescriptor>> = {
+  AC: msg`AC`,
+  'Washing Machine': msg`Washing Machine`,
+  Refrigerator: msg`Refrigerator`,
+  'Microwave Oven': msg`Microwave Oven`,
+  'Mobile & Laptop': msg`Mobile & Laptop`,
+  Television: msg`Television`,
+  'Water Purifier': msg`Water Purifier`,
+};
+
+/** A built-in service's category name in the language of the moment. */
+export function builtInCategoryName(english: string): string {
+  const name = CATEGORY_NAMES[english];
+  return name ? i18n._(name) : english;
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { roundHalfAwayFromZero } from '../core/format';
 import { ImageUtils } from '../core/imageUtils';
 import {
@@ -16,7 +17,7 @@ import {
 } from '../core/json';
 import type { JsonObject } from '../core/json';
 
-const defaultDescription = 'Comprehensive precision hardware fix using genuine OEM parts.';
+const defaultDescription = () => t`Comprehensive precision hardware fix using genuine OEM parts.`;
 
 export interface ServiceItemFields {
   /** Identifies the service everywhere (cart lines, quantities). */
@@ -26,6 +27,11 @@ export interface ServiceItemFields {
   readonly badge?: string | null;
   /** The category's name. */
   readonly category?: string | null;
+  /**
+   * The category as the catalogue filters read it in every language: the backend's category slug,
+   * or a built-in service's English category name (its shown name follows the language).
+   */
+  readonly categoryKey?: string | null;
   readonly price: number;
   /** The struck-through price. */
   readonly originalPrice?: number | null;
@@ -44,6 +50,7 @@ export class ServiceItem {
   readonly slug: string;
   readonly badge: string | null;
   readonly category: string | null;
+  readonly categoryKey: string | null;
   readonly price: number;
   readonly originalPrice: number | null;
   readonly durationMins: number;
@@ -60,6 +67,7 @@ export class ServiceItem {
     this.slug = fields.slug;
     this.badge = fields.badge ?? null;
     this.category = fields.category ?? null;
+    this.categoryKey = fields.categoryKey ?? null;
     this.price = fields.price;
     this.originalPrice = fields.originalPrice ?? null;
     this.durationMins = fields.durationMins;
@@ -84,6 +92,7 @@ export class ServiceItem {
     const categoryObject = readOptionalObject(json, 'category');
     const category =
       categoryObject === null ? 'Hardware' : readOptionalText(categoryObject, 'name');
+    const categoryKey = categoryObject === null ? null : readOptionalText(categoryObject, 'slug');
 
     const reviewCount = member(json, 'review_count_str');
     const reviewCountFallback = member(json, 'review_count');
@@ -99,15 +108,16 @@ export class ServiceItem {
       id: readInt(json, 'id', 0),
       name: readText(json, 'name', ''),
       slug: readText(json, 'slug', ''),
-      badge: readText(json, 'badge', readFlag(json, 'is_featured') ? 'TOP RATED' : 'POPULAR'),
+      badge: readText(json, 'badge', readFlag(json, 'is_featured') ? t`TOP RATED` : t`POPULAR`),
       category,
+      categoryKey,
       price,
       originalPrice,
       durationMins: readInt(json, 'duration_mins', 45),
       rating: readReal(json, 'rating', 4.8),
       reviewCountStr,
       imageUrl: ImageUtils.sanitizeImageUrl(member(json, 'image_url')),
-      description: readText(json, 'description', defaultDescription),
+      description: readText(json, 'description', defaultDescription()),
       isAvailableInLocation: isMissing(available)
         ? true
         : readFlag(json, 'is_available_in_location'),
@@ -122,7 +132,10 @@ export class ServiceItem {
       name: this.name,
       slug: this.slug,
       badge: this.badge,
-      category: { name: this.category },
+      category:
+        this.categoryKey === null
+          ? { name: this.category }
+          : { name: this.category, slug: this.categoryKey },
       price: this.price,
       original_price: this.originalPrice,
       duration_mins: this.durationMins,

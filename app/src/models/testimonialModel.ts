@@ -1,3 +1,6 @@
+import { t } from '@lingui/core/macro';
+// The catalogue the defaults below are read from.
+import '../core/i18n';
 import { ImageUtils } from '../core/imageUtils';
 import {
   asJsonObject,
@@ -56,7 +59,7 @@ export class TestimonialModel {
     readOptionalText(json, 'embed_video_url');
     const rating = member(json, 'rating');
     return new TestimonialModel({
-      customerName: readText(json, 'customer_name', 'Verified Customer'),
+      customerName: readText(json, 'customer_name', t`Verified Customer`),
       customerLocation: readText(json, 'customer_location', 'Noida / NCR'),
       deviceRepaired: readText(json, 'device_repaired', 'Smart Appliance Fix'),
       reviewText: readText(json, 'review_text', ''),

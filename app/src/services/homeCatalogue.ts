@@ -2,6 +2,7 @@
 // exists (a stored session means the home tab comes first): the first tab created takes it over
 // instead of reading again. Kept apart from the tab's state so start-up can use it without the
 // tab's code.
+import { currentLanguage, onLanguageChange, type Language } from '../core/i18n';
 import type { ApiService } from './apiService';
 
 export type CatalogueApi = Pick<
@@ -36,6 +37,8 @@ export interface EarlyCatalogue {
   readonly api: CatalogueApi;
   /** The locality the reads were made for. */
   readonly locality: string;
+  /** The language the backend was asked to answer in. */
+  readonly language: Language;
   readonly pending: Promise<CatalogueAnswers>;
   /** The answers once all are in. */
   readonly answers: CatalogueAnswers | null;
@@ -52,6 +55,7 @@ export function prefetchHomeCatalogue(api: CatalogueApi): void {
   const load: EarlyLoad = {
     api,
     locality: api.selectedLocationName.value,
+    language: currentLanguage(),
     pending: readCatalogue(api),
     answers: null,
   };
@@ -67,7 +71,7 @@ export function prefetchHomeCatalogue(api: CatalogueApi): void {
 
 /**
  * The load begun at start-up, if any. The home tab decides whether it may use it (same client,
- * same locality) and takes it over by dropping it here. Kept this small because start-up loads
+ * same locality, same language) and takes it over by dropping it here. Kept this small because start-up loads
  * this module before anything else.
  */
 export function earlyHomeCatalogue(): EarlyCatalogue | null {
@@ -77,4 +81,18 @@ export function earlyHomeCatalogue(): EarlyCatalogue | null {
 /** Forgets a load begun at start-up (the home tab is not shown after all, or has taken it). */
 export function dropHomeCataloguePrefetch(): void {
   early = null;
+}
+
+/**
+ * Calls `listener` each time the texts switch to another language, for the catalogue screens that
+ * then ask the backend again. The catalogue also reports loading a language's messages before
+ * switching to it; that is not a switch.
+ */
+export function onLanguageSwitch(listener: () => void): () => void {
+  let language = currentLanguage();
+  return onLanguageChange(() => {
+    if (currentLanguage() === language) return;
+    language = currentLanguage();
+    listener();
+  });
 }

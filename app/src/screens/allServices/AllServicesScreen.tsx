@@ -1,4 +1,6 @@
 // The whole service catalogue with a text search and category pills.
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import CloseIcon from '~icons/material-symbols/close-rounded';
 import HandymanIcon from '~icons/material-symbols/handyman-rounded';
@@ -50,17 +52,23 @@ export function AllServicesScreen({ categories, services }: AllServicesOptions) 
     () => new AllServicesState({ categories, services, api: ApiService.instance }),
   );
 
+  const { t } = useLingui();
   const count = state.filteredServices.length;
   const drawn = useRowsDrawn(count, FIRST_CARDS);
+  // English has said "1 AVAILABLE SERVICES" all along; the other languages inflect.
+  const countText = plural(count, {
+    one: `${count} AVAILABLE SERVICES`,
+    other: `${count} AVAILABLE SERVICES`,
+  });
 
   return (
     <div className={styles.root}>
       <PageScaffold
-        title="Services Catalog"
+        title={t`Services Catalog`}
         actions={
           <>
             <CartButton />
-            <IconButton label="Refresh" onClick={() => void state.loadServices()}>
+            <IconButton label={t`Refresh`} onClick={() => void state.loadServices()}>
               <RefreshIcon />
             </IconButton>
           </>
@@ -71,13 +79,13 @@ export function AllServicesScreen({ categories, services }: AllServicesOptions) 
             <TextField
               value={state.searchText}
               onChange={(text) => state.setSearchText(text)}
-              placeholder="Search service, ac, laptop, tv..."
-              ariaLabel="Search services"
+              placeholder={t`Search service, ac, laptop, tv...`}
+              ariaLabel={t`Search services`}
               leadingIcon={<SearchIcon />}
               trailing={
                 state.searchText !== '' ? (
                   <IconButton
-                    label="Clear search"
+                    label={t`Clear search`}
                     size={32}
                     onClick={() => state.setSearchText('')}
                   >
@@ -91,10 +99,10 @@ export function AllServicesScreen({ categories, services }: AllServicesOptions) 
           <ChipRow
             className={styles.pills}
             role="toolbar"
-            aria-label="Categories"
+            aria-label={t`Categories`}
             selectionKey={state.selectedSlug}
           >
-            <CategoryPill state={state} slug={ALL_SLUG} label="All Services" emoji="⚡" />
+            <CategoryPill state={state} slug={ALL_SLUG} label={t`All Services`} emoji="⚡" />
             {state.categories.map((category, index) => (
               <CategoryPill
                 key={`${category.slug}-${index}`}
@@ -107,17 +115,17 @@ export function AllServicesScreen({ categories, services }: AllServicesOptions) 
           </ChipRow>
 
           <div className={styles.countLine}>
-            <span className={styles.count}>{count} AVAILABLE SERVICES</span>
-            <span className={styles.warranty}>90-Day Warranty Included</span>
+            <span className={styles.count}>{countText}</span>
+            <span className={styles.warranty}>{t`90-Day Warranty Included`}</span>
           </div>
 
           <div className={styles.body}>
             {state.isLoading ? (
               <div className={styles.centre}>
-                <Spinner size={32} label="Loading services" />
+                <Spinner size={32} label={t`Loading services`} />
               </div>
             ) : count > 0 ? (
-              <ul className={styles.list} aria-label="Services">
+              <ul className={styles.list} aria-label={t`Services`}>
                 {state.filteredServices.slice(0, drawn).map((service) => (
                   <li key={service.id}>
                     <CatalogueCard service={service} />
@@ -129,9 +137,9 @@ export function AllServicesScreen({ categories, services }: AllServicesOptions) 
                 <span className={styles.emptyEmoji} aria-hidden="true">
                   🔍
                 </span>
-                <p className={styles.emptyText}>No services match your filter</p>
+                <p className={styles.emptyText}>{t`No services match your filter`}</p>
                 <Button variant="navy" onClick={() => state.resetFilters()}>
-                  Reset Filters
+                  {t`Reset Filters`}
                 </Button>
               </div>
             )}
@@ -167,6 +175,7 @@ function CategoryPill({
 }
 
 function CatalogueCard({ service }: { service: ServiceItem }) {
+  const { t } = useLingui();
   const symbol = useValue(ApiService.instance.currencySymbol);
   return (
     <ServiceCard
@@ -188,7 +197,7 @@ function CatalogueCard({ service }: { service: ServiceItem }) {
       side={
         <CardSide wide>
           <CardChip size="tall" tone="plain" onClick={() => void pushServiceDetailScreen(service)}>
-            Details
+            {t`Details`}
           </CardChip>
           <ServiceCartControl
             service={service}
@@ -202,7 +211,7 @@ function CatalogueCard({ service }: { service: ServiceItem }) {
         {service.name}
       </CardName>
       <Pill size="xs" background={color.blueTint} color={color.blue} className={underNameClass}>
-        {service.category ?? 'Repair'}
+        {service.category ?? t`Repair`}
       </Pill>
       <CardDescription as="p">{service.description}</CardDescription>
       <CardRow as="p" align="baseline" separated>

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../../core/i18n';
 import type { ServiceCategory } from '../../models/serviceCategory';
 import type { ServiceItem } from '../../models/serviceItem';
 import { category, service } from '../../testing/builders';
@@ -8,7 +9,7 @@ import {
   matchesCatalogFilter,
   type CatalogReads,
 } from './allServicesState';
-import { getSampleServices } from './allServicesSamples';
+import { getSampleServices } from '../../models/builtInServices';
 import { getFallbackCategories } from '../../services/api/sampleCategories';
 
 interface Deferred<T> {
@@ -174,5 +175,35 @@ describe('pill selection', () => {
     ['mobile-laptop', 'laptop-fix', 'Laptop Fix', false],
   ])('selected %j: pill %j "%s" is selected: %j', (selected, slug, label, expected) => {
     expect(isPillSelected(selected, slug, label)).toBe(expected);
+  });
+});
+
+describe('the services page and the language', () => {
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  afterEach(() => activateLanguage('en'));
+
+  it('makes its built-in services again in the new language and reads the backend again', async () => {
+    const reads = new ScriptedReads();
+    const state = new AllServicesState({ api: reads });
+    state.start();
+    reads.services[0]!.resolve([]);
+    reads.categories[0]!.resolve([]);
+    await settle();
+    expect(state.filteredServices[0]?.name).toBe('AC Foam Jet Service');
+
+    await activateLanguage('bn');
+
+    expect(state.filteredServices[0]?.name).toBe('AC ফোম জেট সার্ভিস');
+    expect(state.filteredServices.map((s) => s.id)).toEqual(getSampleServices().map((s) => s.id));
+    expect(reads.serviceCalls).toEqual([{ forceRefresh: true }, { forceRefresh: true }]);
+    state.dispose();
+  });
+
+  it('filters a pill by the category slug when the name is in another language', () => {
+    const washer = service({ name: 'वॉशिंग मशीन रिपेयर', category: 'वॉशिंग और लॉन्ड्री' });
+    const keyed = service({ ...washer, categoryKey: 'washing' });
+    expect(matchesCatalogFilter(washer, 'washing', '')).toBe(false);
+    expect(matchesCatalogFilter(keyed, 'washing', '')).toBe(true);
+    expect(matchesCatalogFilter(keyed, 'ac', '')).toBe(false);
   });
 });

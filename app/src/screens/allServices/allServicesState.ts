@@ -1,9 +1,11 @@
 // The services catalogue page: what it lists, its search text and selected category pill.
+import { currentLanguage } from '../../core/i18n';
 import { ScreenState } from '../../core/screenState';
 import type { ServiceCategory } from '../../models/serviceCategory';
 import type { ServiceItem } from '../../models/serviceItem';
 import { getFallbackCategories } from '../../services/api/sampleCategories';
-import { getSampleServices } from './allServicesSamples';
+import { onLanguageSwitch } from '../../services/homeCatalogue';
+import { getSampleServices } from '../../models/builtInServices';
 
 /** The reads the catalogue needs (ApiService has them). */
 export interface CatalogReads {
@@ -24,7 +26,8 @@ export const ALL_SLUG = 'all';
 
 /**
  * Whether a service passes the pill and the search text. The pill's slug is compared with the
- * service's category name (so "ac" matches "AC" and any category containing those letters).
+ * service's category name and its language-neutral key (so "ac" matches "AC" and any category
+ * containing those letters, in every language).
  */
 export function matchesCatalogFilter(
   service: ServiceItem,
@@ -33,8 +36,10 @@ export function matchesCatalogFilter(
 ): boolean {
   const slug = selectedSlug.toLowerCase();
   const category = service.category;
+  const key = service.categoryKey;
   const categoryPasses =
-    selectedSlug === ALL_SLUG || (category !== null && category.toLowerCase().includes(slug));
+    selectedSlug === ALL_SLUG ||
+    [category, key].some((text) => text != null && text.toLowerCase().includes(slug));
   if (!categoryPasses) return false;
   const q = searchText.trim().toLowerCase();
   if (q === '') return true;
@@ -63,6 +68,9 @@ export class AllServicesState extends ScreenState {
   isLoading = false;
 
   private readonly _api: CatalogReads;
+  /** Whether the services, and the pills, on screen are the built-in ones. */
+  private _sampleServices = false;
+  private _sampleCategories = false;
 
   constructor(options: AllServicesStateOptions) {
     super();
@@ -76,22 +84,44 @@ export class AllServicesState extends ScreenState {
 
   /** Starts the first load (call when the screen is shown). */
   override start(): void {
+    this._onDispose(onLanguageSwitch(this.onLanguageChanged));
     void this.loadServices();
   }
 
+  /** The built-in lists in the new language at once; the backend's names in it follow. */
+  readonly onLanguageChanged = (): void => {
+    if (this.isDisposed) return;
+    if (this._sampleServices) this.allServices = getSampleServices();
+    if (this._sampleCategories) this.categories = getFallbackCategories();
+    this._filter();
+    void this.loadServices();
+  };
+
   async loadServices(): Promise<void> {
+    const language = currentLanguage();
     this.isLoading = true;
     this.notifyListeners();
     const [services, categories] = await Promise.all([
       this._api.getServices({ forceRefresh: true }).catch(() => [] as ServiceItem[]),
       this._api.getCategories().catch(() => [] as ServiceCategory[]),
     ]);
-    if (this.isDisposed) return;
+    // Answers asked in a language no longer chosen: the load of the new one follows.
+    if (this.isDisposed || currentLanguage() !== language) return;
     // An empty answer keeps what the screen holds; only an empty screen gets the samples.
-    if (services.length > 0) this.allServices = services;
-    else if (this.allServices.length === 0) this.allServices = getSampleServices();
-    if (categories.length > 0) this.categories = categories;
-    else if (this.categories.length === 0) this.categories = getFallbackCategories();
+    if (services.length > 0) {
+      this.allServices = services;
+      this._sampleServices = false;
+    } else if (this.allServices.length === 0) {
+      this.allServices = getSampleServices();
+      this._sampleServices = true;
+    }
+    if (categories.length > 0) {
+      this.categories = categories;
+      this._sampleCategories = false;
+    } else if (this.categories.length === 0) {
+      this.categories = getFallbackCategories();
+      this._sampleCategories = true;
+    }
     this._filter();
     this.isLoading = false;
     this.notifyListeners();

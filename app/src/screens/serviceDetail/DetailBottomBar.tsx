@@ -1,4 +1,5 @@
 // The service page's fixed action bar: total price, cart control and the main booking button.
+import { useLingui } from '@lingui/react/macro';
 import AddShoppingCartIcon from '~icons/material-symbols/add-shopping-cart-rounded';
 import { ServiceCartControl } from '../../components/cartControls';
 import type { ServiceItem } from '../../models/serviceItem';
@@ -17,10 +18,11 @@ export function DetailBottomBar({
   available: boolean;
   onBook: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <div className={styles.bar}>
       <div className={styles.total}>
-        <span className={styles.totalLabel}>Total Price</span>
+        <span className={styles.totalLabel}>{t`Total Price`}</span>
         <span className={styles.totalPrice}>{priceText(symbol, service.price)}</span>
       </div>
       <ServiceCartControl
@@ -33,7 +35,7 @@ export function DetailBottomBar({
         className={available ? styles.main : `${styles.main} ${styles.unavailable}`}
         onClick={onBook}
       >
-        {available ? 'BOOK THIS SERVICE NOW' : 'NOT AVAILABLE IN YOUR LOCATION'}
+        {available ? t`BOOK THIS SERVICE NOW` : t`NOT AVAILABLE IN YOUR LOCATION`}
       </Button>
     </div>
   );

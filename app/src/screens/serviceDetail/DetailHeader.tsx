@@ -1,4 +1,5 @@
 // The service page's picture header: 270 high, collapsing under scrolling into a pinned navy bar.
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useRef, useState, type UIEvent } from 'react';
 import ArrowBackIcon from '~icons/material-symbols/arrow-back-rounded';
 import HandymanIcon from '~icons/material-symbols/handyman-rounded';
@@ -63,6 +64,9 @@ export function DetailHeader({
 }) {
   // A picture made for the wide header fills it; a square one (an icon, a product shot) would be
   // blown up and cut, so it is drawn whole, centred on a tinted panel.
+  const { t } = useLingui();
+  const rating = formatFixed(service.rating, 1);
+  const reviewCount = service.reviewCountStr;
   const [contained, setContained] = useState(false);
   const onNaturalSize = useCallback(
     (width: number, height: number) => setContained(width < height * CONTAIN_BELOW_RATIO),
@@ -95,14 +99,12 @@ export function DetailHeader({
         )}
         <span className={styles.ratingPill}>
           <StarIcon className={styles.star} />
-          <span className={styles.ratingText}>
-            {formatFixed(service.rating, 1)} ({service.reviewCountStr} Reviews)
-          </span>
+          <span className={styles.ratingText}>{t`${rating} (${reviewCount} Reviews)`}</span>
         </span>
       </div>
 
       <div className={styles.tags}>
-        <span className={styles.oemTag}>🛡️ OEM Certified Grade A+ Parts</span>
+        <span className={styles.oemTag}>{t`🛡️ OEM Certified Grade A+ Parts`}</span>
         {service.category !== null && service.category !== '' && (
           <span className={styles.categoryTag}>{service.category.toUpperCase()}</span>
         )}
@@ -110,13 +112,13 @@ export function DetailHeader({
 
       <div className={styles.bar}>
         <div className={styles.barFill} aria-hidden="true" />
-        <IconButton label="Back" variant="translucent" onClick={() => pressBack()}>
+        <IconButton label={t`Back`} variant="translucent" onClick={() => pressBack()}>
           <ArrowBackIcon />
         </IconButton>
         <span className={styles.barSpacer} />
         <CartButton variant="translucent" />
         <IconButton
-          label="Share"
+          label={t`Share`}
           variant="translucent"
           onClick={() => void ShareBottomSheet.show(service)}
         >

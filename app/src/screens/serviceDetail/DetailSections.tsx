@@ -1,4 +1,7 @@
 // The body of the service page above the reviews: specs, description, price card, selling points.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import ArrowForwardIcon from '~icons/material-symbols/arrow-forward-rounded';
 import type { ServiceItem } from '../../models/serviceItem';
 import { priceText } from '../../core/format';
@@ -6,10 +9,12 @@ import { isDiscounted, savingPercent } from './serviceDetailModel';
 import styles from './DetailSections.module.css';
 
 export function SpecCards({ service, symbol }: { service: ServiceItem; symbol: string }) {
+  const { t } = useLingui();
+  const minutes = service.durationMins;
   const cards: [string, string, boolean][] = [
-    ['BASE PRICE', priceText(symbol, service.price), false],
-    ['TURNAROUND', `${service.durationMins} Mins`, false],
-    ['WARRANTY', '90 Days', true],
+    [t`BASE PRICE`, priceText(symbol, service.price), false],
+    [t`TURNAROUND`, t`${minutes} Mins`, false],
+    [t`WARRANTY`, t`90 Days`, true],
   ];
   return (
     <div className={styles.specs}>
@@ -26,9 +31,10 @@ export function SpecCards({ service, symbol }: { service: ServiceItem; symbol: s
 }
 
 export function DescriptionCard({ description }: { description: string }) {
+  const { t } = useLingui();
   return (
-    <section className={styles.card} aria-label="Service description">
-      <h2 className={styles.cardTitle}>SERVICE DESCRIPTION</h2>
+    <section className={styles.card} aria-label={t`Service description`}>
+      <h2 className={styles.cardTitle}>{t`SERVICE DESCRIPTION`}</h2>
       <p className={styles.description}>{description}</p>
     </section>
   );
@@ -45,37 +51,38 @@ export function PriceCard({
   available: boolean;
   onBook: () => void;
 }) {
+  const { t } = useLingui();
   const percent = savingPercent(service);
   return (
-    <section className={styles.priceCard} aria-label="Price">
+    <section className={styles.priceCard} aria-label={t`Price`}>
       <div className={styles.priceTop}>
         <span className={styles.live}>
           <span className={styles.dot} aria-hidden="true" />
-          LIVE ENGINEERS READY
+          {t`LIVE ENGINEERS READY`}
         </span>
-        <span className={styles.rapid}>⚡ 30-Min Rapid Doorstep</span>
+        <span className={styles.rapid}>{t`⚡ 30-Min Rapid Doorstep`}</span>
       </div>
       <div className={styles.divider} />
       <div className={styles.priceMain}>
         <div className={styles.priceTexts}>
-          <span className={styles.fixed}>FIXED GUARANTEED PRICE</span>
+          <span className={styles.fixed}>{t`FIXED GUARANTEED PRICE`}</span>
           <div className={styles.priceLine}>
             <span className={styles.bigPrice}>{priceText(symbol, service.price)}</span>
             {isDiscounted(service) && service.originalPrice !== null && (
               <>
                 <s className={styles.struck}>{priceText(symbol, service.originalPrice)}</s>
-                <span className={styles.save}>SAVE {percent}%</span>
+                <span className={styles.save}>{t`SAVE ${percent}%`}</span>
               </>
             )}
           </div>
-          <span className={styles.zeroFee}>Zero diagnosis fee with repair</span>
+          <span className={styles.zeroFee}>{t`Zero diagnosis fee with repair`}</span>
         </div>
         <button
           type="button"
           className={available ? styles.bookNow : styles.notInArea}
           onClick={onBook}
         >
-          {available ? 'BOOK NOW' : 'NOT IN AREA'}
+          {available ? t`BOOK NOW` : t`NOT IN AREA`}
           <ArrowForwardIcon className={styles.arrow} />
         </button>
       </div>
@@ -83,30 +90,31 @@ export function PriceCard({
   );
 }
 
-const sellingPoints: [string, string, string][] = [
-  ['🛡️', '90-Day Warranty', 'Comprehensive coverage on genuine parts and technician labor.'],
+const sellingPoints: [string, MessageDescriptor, MessageDescriptor][] = [
+  ['🛡️', msg`90-Day Warranty`, msg`Comprehensive coverage on genuine parts and technician labor.`],
   // The mechanic emoji: man, zero-width joiner, wrench (without the joiner it draws as two glyphs).
   [
     '\u{1F468}\u200D\u{1F527}',
-    'Certified Tech',
-    'Level-3 master technicians with background check & verification.',
+    msg`Certified Tech`,
+    msg`Level-3 master technicians with background check & verification.`,
   ],
-  ['⚙️', 'Genuine Parts', '100% OEM specification components with strict QA pass testing.'],
-  ['⚡', 'Express Fix', 'Doorstep turnaround time of 30 to 60 mins at your home or office.'],
+  ['⚙️', msg`Genuine Parts`, msg`100% OEM specification components with strict QA pass testing.`],
+  ['⚡', msg`Express Fix`, msg`Doorstep turnaround time of 30 to 60 mins at your home or office.`],
 ];
 
 export function WhyChooseKelvo() {
+  const { t } = useLingui();
   return (
-    <section aria-label="Why choose Kelvo">
-      <h2 className={styles.sectionTitle}>WHY CHOOSE KELVO</h2>
+    <section aria-label={t`Why choose Kelvo`}>
+      <h2 className={styles.sectionTitle}>{t`WHY CHOOSE KELVO`}</h2>
       <div className={styles.whyGrid}>
         {sellingPoints.map(([emoji, title, text]) => (
-          <div key={title} className={styles.whyCard}>
+          <div key={emoji} className={styles.whyCard}>
             <span className={styles.whyEmoji} aria-hidden="true">
               {emoji}
             </span>
-            <span className={styles.whyTitle}>{title}</span>
-            <span className={styles.whyText}>{text}</span>
+            <span className={styles.whyTitle}>{t(title)}</span>
+            <span className={styles.whyText}>{t(text)}</span>
           </div>
         ))}
       </div>

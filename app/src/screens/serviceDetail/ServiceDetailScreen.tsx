@@ -1,21 +1,43 @@
 // One service: picture header, prices and saving, selling points, reviews, cart and booking.
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useValue } from '../../core/notifier';
 import type { ServiceItem } from '../../models/serviceItem';
 import { BookingWizardSheet } from '../../navigation/openers/booking';
 import { showSnackBar } from '../../navigation/snackBars';
 import { ApiService } from '../../services/apiService';
+import { onLanguageSwitch } from '../../services/homeCatalogue';
 import { color } from '../../theme/tokens';
 import { PageScaffold } from '../../ui/PageScaffold';
 import { DetailBottomBar } from './DetailBottomBar';
 import { DetailHeader, useCollapsingHeader } from './DetailHeader';
 import { DescriptionCard, PriceCard, SpecCards, WhyChooseKelvo } from './DetailSections';
 import { ServiceReviewsSection } from './ServiceReviewsSection';
-import { bookService, isBookable, type BookingButton } from './serviceDetailModel';
+import {
+  bookService,
+  isBookable,
+  serviceInCurrentLanguage,
+  type BookingButton,
+} from './serviceDetailModel';
 import styles from './ServiceDetailScreen.module.css';
 
-export function ServiceDetailScreen({ service }: { service: ServiceItem }) {
+/** The service as opened, then as the backend names it after each change of language. */
+function useServiceInLanguage(opened: ServiceItem, api: ApiService): ServiceItem {
+  const [service, setService] = useState(opened);
+  useEffect(
+    () =>
+      onLanguageSwitch(() => {
+        void serviceInCurrentLanguage(opened, api).then((fresh) => {
+          if (fresh !== null) setService(fresh);
+        });
+      }),
+    [opened, api],
+  );
+  return service;
+}
+
+export function ServiceDetailScreen({ service: opened }: { service: ServiceItem }) {
   const api = ApiService.instance;
+  const service = useServiceInLanguage(opened, api);
   const symbol = useValue(api.currencySymbol);
   const { headerRef, onScroll } = useCollapsingHeader();
   // Decided when the page is built; the page does not follow later locality changes.

@@ -1,4 +1,6 @@
 // The reviews block at the bottom of the service page.
+import { plural, t as translate } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import LockIcon from '~icons/material-symbols/lock-rounded';
 import LoginIcon from '~icons/material-symbols/login-rounded';
 import RateReviewIcon from '~icons/material-symbols/rate-review-rounded';
@@ -63,22 +65,24 @@ export function ServiceReviewsSection({ service }: { service: ServiceItem }) {
     return state;
   });
 
+  const { t } = useLingui();
   const [p5, p4, p3, p2, p1] = starDistribution(state.averageRating);
   const bars: [string, number][] = [
-    ['5 Stars', p5],
-    ['4 Stars', p4],
-    ['3 Stars', p3],
-    ['2 Stars', p2],
-    ['1 Star', p1],
+    [t`5 Stars`, p5],
+    [t`4 Stars`, p4],
+    [t`3 Stars`, p3],
+    [t`2 Stars`, p2],
+    [t`1 Star`, p1],
   ];
+  const reviewCount = state.reviewCountText;
 
   return (
-    <section className={styles.section} aria-label="Customer reviews">
+    <section className={styles.section} aria-label={t`Customer reviews`}>
       <div className={styles.card}>
         <div className={styles.summaryTop}>
           <div>
-            <h2 className={styles.title}>CUSTOMER REVIEWS</h2>
-            <span className={styles.muted}>{state.reviewCountText} Verified</span>
+            <h2 className={styles.title}>{t`CUSTOMER REVIEWS`}</h2>
+            <span className={styles.muted}>{t`${reviewCount} Verified`}</span>
           </div>
           <button
             type="button"
@@ -86,14 +90,14 @@ export function ServiceReviewsSection({ service }: { service: ServiceItem }) {
             onClick={() => state.openWriteReviewSheet()}
           >
             <StarIcon className={styles.amberIcon} />
-            Write a Review
+            {t`Write a Review`}
           </button>
         </div>
         <div className={styles.summary}>
           <div className={styles.average}>
             <span className={styles.averageNumber}>{formatFixed(state.averageRating, 1)}</span>
             <Stars fills={summaryStars(state.averageRating)} size={16} />
-            <span className={styles.muted}>Based on {state.reviewCountText} reviews</span>
+            <span className={styles.muted}>{t`Based on ${reviewCount} reviews`}</span>
           </div>
           <div className={styles.bars}>
             {bars.map(([label, percent]) => (
@@ -108,10 +112,10 @@ export function ServiceReviewsSection({ service }: { service: ServiceItem }) {
       {!state.isLoading && state.reviews.length > 0 && (
         <div className={styles.feedback}>
           <div className={styles.feedbackHead}>
-            <h2 className={styles.title}>CUSTOMER FEEDBACK</h2>
-            <span className={styles.genuine}>100% Genuine</span>
+            <h2 className={styles.title}>{t`CUSTOMER FEEDBACK`}</h2>
+            <span className={styles.genuine}>{t`100% Genuine`}</span>
           </div>
-          <ul className={styles.list} aria-label="Reviews">
+          <ul className={styles.list} aria-label={t`Reviews`}>
             {state.reviews.slice(0, REVIEW_LIMIT).map((review, index) => (
               <li key={index}>
                 <ReviewTile review={review} />
@@ -152,6 +156,10 @@ function BarRow({ label, percent }: { label: string; percent: number }) {
   );
 }
 
+function starsLabel(count: number): string {
+  return plural(count, { one: `${count} star`, other: `${count} stars` });
+}
+
 /** Five stars to tap; star k is full when the rounded rating is at least k. */
 function StarPicker({
   rating,
@@ -162,16 +170,17 @@ function StarPicker({
   size: number;
   onPick: (stars: number) => void;
 }) {
+  const { t } = useLingui();
   const rounded = Math.round(rating);
   return (
-    <span className={styles.picker} role="radiogroup" aria-label="Rating">
+    <span className={styles.picker} role="radiogroup" aria-label={t`Rating`}>
       {[1, 2, 3, 4, 5].map((k) => (
         <button
           key={k}
           type="button"
           role="radio"
           aria-checked={rounded === k}
-          aria-label={`${k} star${k === 1 ? '' : 's'}`}
+          aria-label={starsLabel(k)}
           className={styles.pickStar}
           style={{ width: size, height: size }}
           onClick={() => onPick(k)}
@@ -184,15 +193,17 @@ function StarPicker({
 }
 
 function InlineReviewBox({ state }: { state: ServiceReviewsState }) {
+  const { t } = useLingui();
   const user = state.currentUser;
+  const userName = user?.name ?? '';
   return (
     <div className={styles.card}>
       <div className={styles.boxHead}>
         <span className={styles.boxTitle}>
           <RateReviewIcon className={styles.amberIcon} />
-          RATE &amp; REVIEW
+          {t`RATE & REVIEW`}
         </span>
-        {state.canReview && user && <span className={styles.asPill}>As {user.name}</span>}
+        {state.canReview && user && <span className={styles.asPill}>{t`As ${userName}`}</span>}
       </div>
       {state.canReview ? (
         <div className={styles.form}>
@@ -207,14 +218,14 @@ function InlineReviewBox({ state }: { state: ServiceReviewsState }) {
           <TextField
             value={state.titleText}
             onChange={(text) => state.setTitleText(text)}
-            placeholder="Review title (optional)"
-            ariaLabel="Review title"
+            placeholder={t`Review title (optional)`}
+            ariaLabel={t`Review title`}
           />
           <TextField
             value={state.commentText}
             onChange={(text) => state.setCommentText(text)}
-            placeholder="Share your honest experience about this service..."
-            ariaLabel="Review comment"
+            placeholder={t`Share your honest experience about this service...`}
+            ariaLabel={t`Review comment`}
             multiline
             rows={3}
           />
@@ -223,17 +234,17 @@ function InlineReviewBox({ state }: { state: ServiceReviewsState }) {
             loading={state.isSubmitting}
             onClick={() => void state.submitInlineReview()}
           >
-            POST REVIEW ★
+            {t`POST REVIEW ★`}
           </Button>
         </div>
       ) : (
         <div className={styles.signIn}>
           <span className={styles.lockLine}>
             <LockIcon className={styles.lockIcon} />
-            Sign in to post your rating &amp; review
+            {t`Sign in to post your rating & review`}
           </span>
           <p className={styles.muted}>
-            Only logged-in users can rate and review services to keep customer feedback authentic.
+            {t`Only logged-in users can rate and review services to keep customer feedback authentic.`}
           </p>
           <Button
             variant="navy"
@@ -241,7 +252,7 @@ function InlineReviewBox({ state }: { state: ServiceReviewsState }) {
             leadingIcon={<LoginIcon />}
             onClick={() => void state.openLoginForReview()}
           >
-            SIGN IN TO REVIEW
+            {t`SIGN IN TO REVIEW`}
           </Button>
         </div>
       )}
@@ -250,7 +261,9 @@ function InlineReviewBox({ state }: { state: ServiceReviewsState }) {
 }
 
 function ReviewTile({ review }: { review: ReviewRecord }) {
+  const { t } = useLingui();
   const headline = review.headline?.trim() ?? '';
+  const rating = review.rating;
   return (
     <article className={tileStyles.tile}>
       <div className={tileStyles.tileHead}>
@@ -262,7 +275,7 @@ function ReviewTile({ review }: { review: ReviewRecord }) {
           <span className={tileStyles.location}>{review.location}</span>
         </div>
         <div className={tileStyles.when}>
-          <span aria-label={`Rated ${review.rating} of 5`} role="img">
+          <span aria-label={t`Rated ${rating} of 5`} role="img">
             <Stars
               fills={[1, 2, 3, 4, 5].map((i) => (review.rating >= i ? 'full' : 'empty'))}
               size={12}
@@ -279,7 +292,7 @@ function ReviewTile({ review }: { review: ReviewRecord }) {
 
 function openWriteReviewSheet(section: ServiceReviewsState, draft: ReviewDraft): Promise<void> {
   return showSheet(() => <WriteReviewSheet section={section} draft={draft} />, {
-    ariaLabel: 'Rate & review service',
+    ariaLabel: translate`Rate & review service`,
   }).then(() => undefined);
 }
 
@@ -290,7 +303,9 @@ function WriteReviewSheet({
   section: ServiceReviewsState;
   draft: ReviewDraft;
 }) {
+  const { t } = useLingui();
   useListenable(draft);
+  const userName = draft.user.name;
   const close = useCloseOverlay();
   const submit = async () => {
     if (await section.submitSheetReview(draft)) close();
@@ -298,7 +313,7 @@ function WriteReviewSheet({
   return (
     <div className={styles.sheet}>
       <div className={styles.sheetHead}>
-        <h2 className={styles.sheetTitle}>RATE &amp; REVIEW SERVICE</h2>
+        <h2 className={styles.sheetTitle}>{t`RATE & REVIEW SERVICE`}</h2>
         <SheetCloseButton onClick={() => close()} />
       </div>
       <p className={styles.sheetService}>{section.service.name}</p>
@@ -308,24 +323,24 @@ function WriteReviewSheet({
       </div>
       <div className={styles.postingAs}>
         <VerifiedIcon className={styles.verifiedIcon} />
-        Posting as {draft.user.name}
+        {t`Posting as ${userName}`}
       </div>
       <TextField
-        label="Review Title (Optional)"
+        label={t`Review Title (Optional)`}
         value={draft.title}
         onChange={(text) => draft.setTitle(text)}
-        placeholder="e.g. Fast & professional doorstep service"
+        placeholder={t`e.g. Fast & professional doorstep service`}
       />
       <TextField
-        label="Your Feedback *"
+        label={t`Your Feedback *`}
         value={draft.feedback}
         onChange={(text) => draft.setFeedback(text)}
-        placeholder="Share your experience with technician & repair quality..."
+        placeholder={t`Share your experience with technician & repair quality...`}
         multiline
         rows={3}
       />
       <Button fullWidth loading={draft.isSubmitting} onClick={() => void submit()}>
-        SUBMIT REVIEW ★
+        {t`SUBMIT REVIEW ★`}
       </Button>
     </div>
   );

@@ -1,10 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../../core/i18n';
+import { getFallbackServices } from '../../models/builtInServices';
 import type { ServiceItem } from '../../models/serviceItem';
 import type { ServiceLocation } from '../../models/serviceLocation';
 import { ApiService } from '../../services/apiService';
 import { priceText } from '../../core/format';
 import { hub, service } from '../../testing/builders';
-import { bookService, isDiscounted, savingPercent } from './serviceDetailModel';
+import {
+  bookService,
+  isDiscounted,
+  savingPercent,
+  serviceInCurrentLanguage,
+} from './serviceDetailModel';
 
 describe('price and saving', () => {
   it.each([
@@ -82,5 +89,24 @@ describe('booking gate', () => {
     bookService(button, service({ name: 'AC Foam Jet Service', category: 'AC' }), gate);
     expect(opened).toEqual([]);
     expect(messages).toEqual([message]);
+  });
+});
+
+describe('the service in another language', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it('finds the same service in the backend’s new answer, else makes a built-in one again', async () => {
+    const opened = service({ id: 7, name: 'TV Repair', slug: 'tv-repair' });
+    const renamed = service({ id: 7, name: 'TV रिपेयर', slug: 'tv-repair' });
+    const sample = getFallbackServices()[0]!;
+    await activateLanguage('hi');
+    const answering = { getServices: () => Promise.resolve([service({ id: 8 }), renamed]) };
+    expect(await serviceInCurrentLanguage(opened, answering)).toBe(renamed);
+
+    const down = { getServices: () => Promise.reject(new Error('offline')) };
+    const again = await serviceInCurrentLanguage(sample, down);
+    expect(again?.name).toBe('AC फ़ोम जेट सर्विस');
+    expect([again?.id, again?.slug, again?.price]).toEqual([sample.id, sample.slug, sample.price]);
+    expect(await serviceInCurrentLanguage(opened, down)).toBeNull();
   });
 });

@@ -1,6 +1,9 @@
 // What the service page derives from its service: prices, the saving and the booking gate.
+import { t } from '@lingui/core/macro';
+import { currentLanguage } from '../../core/i18n';
 import { roundHalfAwayFromZero } from '../../core/format';
 import type { ServiceItem } from '../../models/serviceItem';
+import { getFallbackServices, getSampleServices } from '../../models/builtInServices';
 
 /** Whether the service is cheaper than its struck-through price. */
 export function isDiscounted(service: Pick<ServiceItem, 'price' | 'originalPrice'>): boolean {
@@ -33,8 +36,8 @@ export type BookingButton = 'priceCard' | 'bottomBar';
 /** What a booking button says when the service cannot be booked in the locality. */
 export function notAvailableMessage(button: BookingButton, locality: string): string {
   return button === 'priceCard'
-    ? `⚠️ This service is not available in ${locality}. Tap location header to switch hubs.`
-    : `⚠️ This service is not available in ${locality}.`;
+    ? t`⚠️ This service is not available in ${locality}. Tap location header to switch hubs.`
+    : t`⚠️ This service is not available in ${locality}.`;
 }
 
 export interface BookingGate {
@@ -48,4 +51,26 @@ export interface BookingGate {
 export function bookService(button: BookingButton, service: ServiceItem, gate: BookingGate): void {
   if (isBookable(gate.api, service)) gate.openWizard(service);
   else gate.showMessage(notAvailableMessage(button, gate.locality()));
+}
+
+/** The read that finds the service again (ApiService has it). */
+export interface ServiceReads {
+  getServices(options: { forceRefresh: boolean }): Promise<ServiceItem[]>;
+}
+
+/**
+ * The same service as the backend now names it, in the language chosen since the page opened
+ * (the backend answers in the language asked); a built-in service is made again in it. Null when
+ * the service is not found, or the language changed again meanwhile.
+ */
+export async function serviceInCurrentLanguage(
+  service: ServiceItem,
+  api: ServiceReads,
+): Promise<ServiceItem | null> {
+  const language = currentLanguage();
+  const listed = await api.getServices({ forceRefresh: true }).catch(() => []);
+  if (currentLanguage() !== language) return null;
+  const same = (other: ServiceItem) =>
+    other.id === service.id && (service.slug === '' || other.slug === service.slug);
+  return listed.find(same) ?? [...getFallbackServices(), ...getSampleServices()].find(same) ?? null;
 }

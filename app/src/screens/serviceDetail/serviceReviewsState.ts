@@ -1,6 +1,9 @@
 // The reviews block of a service page: the summary, the latest reviews (or testimonials standing
 // in for them), and posting a rating inline or from the sheet. Posting needs a signed-in
 // customer; everybody else is sent to sign in.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+import { i18n } from '../../core/i18n';
 import { roundHalfAwayFromZero } from '../../core/format';
 import {
   isFlag,
@@ -40,9 +43,9 @@ function firstText(json: JsonObject, keys: string[], fallback: string): string {
 /** A review object of the backend, with the defaults for what it leaves out. */
 export function reviewRecordFromJson(json: JsonObject): ReviewRecord {
   return {
-    author: firstText(json, ['author', 'customer_name'], 'Customer'),
-    location: firstText(json, ['location'], 'Verified Customer'),
-    date: firstText(json, ['date'], 'Verified'),
+    author: firstText(json, ['author', 'customer_name'], t`Customer`),
+    location: firstText(json, ['location'], t`Verified Customer`),
+    date: firstText(json, ['date'], t`Verified`),
     rating: readReal(json, 'rating', 5),
     headline: isMissing(member(json, 'headline')) ? null : textForm(member(json, 'headline')),
     comment: firstText(json, ['comment', 'review_text'], ''),
@@ -54,7 +57,7 @@ export function reviewRecordFromTestimonial(testimonial: TestimonialModel): Revi
   return {
     author: testimonial.customerName,
     location: testimonial.customerLocation,
-    date: 'Verified Customer',
+    date: t`Verified Customer`,
     rating: testimonial.rating,
     headline: null,
     comment: testimonial.reviewText,
@@ -88,16 +91,16 @@ export function summaryStars(average: number): StarFill[] {
   );
 }
 
-const ratingLabels: Record<number, string> = {
-  1: '1.0 / 5 — Poor',
-  2: '2.0 / 5 — Fair',
-  3: '3.0 / 5 — Good',
-  4: '4.0 / 5 — Very Good',
-  5: '5.0 / 5 — Excellent',
+const ratingLabels: Record<number, MessageDescriptor> = {
+  1: msg`1.0 / 5 — Poor`,
+  2: msg`2.0 / 5 — Fair`,
+  3: msg`3.0 / 5 — Good`,
+  4: msg`4.0 / 5 — Very Good`,
+  5: msg`5.0 / 5 — Excellent`,
 };
 
 export function ratingLabel(rating: number): string {
-  return ratingLabels[roundHalfAwayFromZero(rating)] ?? ratingLabels[5]!;
+  return i18n._(ratingLabels[roundHalfAwayFromZero(rating)] ?? ratingLabels[5]!);
 }
 
 /** The key of the service in review requests: its slug, or its id when it has none. */
@@ -173,7 +176,7 @@ const STAND_IN_COUNT = 4;
 function resultMessage(result: JsonObject): string {
   const message = member(result, 'message');
   const text = isMissing(message) ? '' : textForm(message);
-  return text.trim() !== '' ? text : 'Could not submit review.';
+  return text.trim() !== '' ? text : t`Could not submit review.`;
 }
 
 export class ServiceReviewsState extends ScreenState {
@@ -262,7 +265,7 @@ export class ServiceReviewsState extends ScreenState {
     }
     const comment = this.commentText.trim();
     if ([...comment].length < 3) {
-      this._ui.showMessage('Please write at least a short review comment.', 'refusal');
+      this._ui.showMessage(t`Please write at least a short review comment.`, 'refusal');
       return;
     }
     this.isSubmitting = true;
@@ -281,11 +284,11 @@ export class ServiceReviewsState extends ScreenState {
       this.commentText = '';
       this.inlineRating = 5;
       this.notifyListeners();
-      this._ui.showMessage('Thank you! Your review has been posted.', 'success');
+      this._ui.showMessage(t`Thank you! Your review has been posted.`, 'success');
       void this.loadReviews();
     } else if (isFlag(member(result, 'requires_login'))) {
       this.notifyListeners();
-      this._ui.showMessage('Please sign in to post a rating and review.', 'hint');
+      this._ui.showMessage(t`Please sign in to post a rating and review.`, 'hint');
       await this.openLoginForReview();
     } else {
       this.notifyListeners();
@@ -302,7 +305,7 @@ export class ServiceReviewsState extends ScreenState {
   openWriteReviewSheet(): void {
     const user = this.currentUser;
     if (!canReview(user)) {
-      this._ui.showMessage('Please sign in to rate and review this service.', 'hint');
+      this._ui.showMessage(t`Please sign in to rate and review this service.`, 'hint');
       void this.openLoginForReview();
       return;
     }
@@ -313,7 +316,7 @@ export class ServiceReviewsState extends ScreenState {
   async submitSheetReview(draft: ReviewDraft): Promise<boolean> {
     const feedback = draft.feedback.trim();
     if ([...feedback].length < 3) {
-      this._ui.showMessage('Please enter your review feedback.', 'refusal');
+      this._ui.showMessage(t`Please enter your review feedback.`, 'refusal');
       return false;
     }
     draft.isSubmitting = true;
@@ -329,7 +332,7 @@ export class ServiceReviewsState extends ScreenState {
     draft.isSubmitting = false;
     draft.notifyListeners();
     if (isFlag(member(result, 'success'))) {
-      this._ui.showMessage('Thank you! Your review has been published.', 'success');
+      this._ui.showMessage(t`Thank you! Your review has been published.`, 'success');
       void this.loadReviews();
       return true;
     }

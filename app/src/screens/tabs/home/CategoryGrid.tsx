@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useId } from 'react';
 import ArrowIcon from '~icons/material-symbols/arrow-forward-rounded';
 import type { ServiceCategory } from '../../../models/serviceCategory';
@@ -10,25 +12,31 @@ import styles from './CategoryGrid.module.css';
 
 /** "SELECT CATEGORY": up to 30 categories in 3 columns; a tap filters the catalog. */
 export function CategoryGrid({ state }: { state: HomeTabState }) {
+  const { t } = useLingui();
   const categories = state.gridCategories;
+  const labCount = state.gridSource.length;
+  const labsText = plural(labCount, {
+    one: `${labCount} Labs & Hubs`,
+    other: `${labCount} Labs & Hubs`,
+  });
   const titleId = useId();
   return (
     <section className={styles.section} aria-labelledby={titleId}>
       <div className={styles.header}>
         <span className={styles.bar} aria-hidden="true" />
         <h2 id={titleId} className={styles.title}>
-          SELECT CATEGORY
+          {t`SELECT CATEGORY`}
         </h2>
         <span className={styles.labs}>
           <span className={styles.greenDot} aria-hidden="true" />
-          {state.gridSource.length} Labs &amp; Hubs
+          {labsText}
         </span>
         <button
           type="button"
           className={styles.viewAll}
           onClick={() => void pushAllServicesScreen(state.gridViewAllOptions)}
         >
-          VIEW ALL
+          {t`VIEW ALL`}
           <ArrowIcon aria-hidden="true" />
         </button>
       </div>
@@ -42,6 +50,7 @@ export function CategoryGrid({ state }: { state: HomeTabState }) {
 }
 
 function CategoryCard({ state, category }: { state: HomeTabState; category: ServiceCategory }) {
+  const { t } = useLingui();
   const selected = state.isSelected(category);
   const available = state.isCategoryBookable(category);
   const iconColor = argbToCss(category.iconColor);
@@ -75,7 +84,7 @@ function CategoryCard({ state, category }: { state: HomeTabState; category: Serv
           {category.badge.toUpperCase()}
         </span>
       ) : (
-        <span className={`${styles.badge} ${styles.notInArea}`}>NOT IN AREA</span>
+        <span className={`${styles.badge} ${styles.notInArea}`}>{t`NOT IN AREA`}</span>
       )}
     </button>
   );

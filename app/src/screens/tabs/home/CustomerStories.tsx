@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useId } from 'react';
 import PlayIcon from '~icons/material-symbols/play-arrow-rounded';
 import { formatFixed } from '../../../core/format';
@@ -15,20 +16,23 @@ const showTestimonialDetail = lazyOpener(
     m.showTestimonialDetail(testimonial, state),
 );
 
+const STAR = '★';
+
 /** "What Our Customers Say": a sideways list of story cards; a tap opens the story. */
 export function CustomerStories({ state }: { state: HomeTabState }) {
+  const { t } = useLingui();
   const stories = state.storyTestimonials;
   const titleId = useId();
   return (
     <section className={styles.section} aria-labelledby={titleId}>
       <div className={styles.header}>
         <div>
-          <span className={styles.tag}>CUSTOMER STORIES</span>
+          <span className={styles.tag}>{t`CUSTOMER STORIES`}</span>
           <h2 id={titleId} className={styles.title}>
-            What Our Customers Say
+            {t`What Our Customers Say`}
           </h2>
         </div>
-        <span className={styles.score}>★ 4.9/5</span>
+        <span className={styles.score}>{`${STAR} 4.9/5`}</span>
       </div>
       <div className={styles.list}>
         {stories.map((testimonial, index) => (
@@ -50,8 +54,8 @@ export function CustomerStories({ state }: { state: HomeTabState }) {
             <span className={styles.play} aria-hidden="true">
               <PlayIcon />
             </span>
-            {testimonial.isVerified && <span className={styles.verified}>✓ Verified</span>}
-            <span className={styles.rating}>★ {formatFixed(testimonial.rating, 1)}</span>
+            {testimonial.isVerified && <span className={styles.verified}>{t`✓ Verified`}</span>}
+            <span className={styles.rating}>{`${STAR} ${formatFixed(testimonial.rating, 1)}`}</span>
             <span className={styles.text}>
               <span className={styles.location}>{testimonial.customerLocation}</span>
               <span className={styles.device}>{testimonial.deviceRepaired}</span>

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import ChevronIcon from '~icons/material-symbols/chevron-right-rounded';
 import type { HeroSliderModel } from '../../../models/heroSlider';
@@ -31,7 +33,9 @@ function useAfterFirstFrame(now: boolean): boolean {
 
 /** The promotional slides: a navy card 172 high, auto-advanced by the tab every 5 seconds. */
 export function HeroSlider({ state }: { state: HomeTabState }) {
+  const { t } = useLingui();
   const sliders = state.sliders;
+  const slideCount = sliders.length;
   // Fixed for the life of the carousel: a changed option would re-create it mid-motion.
   const [startIndex] = useState(() =>
     Math.max(0, Math.min(state.currentSlide, sliders.length - 1)),
@@ -44,7 +48,7 @@ export function HeroSlider({ state }: { state: HomeTabState }) {
 
   if (sliders.length === 0) return null;
   return (
-    <section className={styles.card} aria-roledescription="carousel" aria-label="Offers">
+    <section className={styles.card} aria-roledescription={t`carousel`} aria-label={t`Offers`}>
       {started && viewport && (
         <Suspense fallback={null}>
           <SliderCarousel viewport={viewport} startIndex={startIndex} state={state} />
@@ -56,7 +60,7 @@ export function HeroSlider({ state }: { state: HomeTabState }) {
             <Slide
               key={index}
               slide={slide}
-              label={`${index + 1} of ${sliders.length}`}
+              label={slideLabel(index + 1, slideCount)}
               onBook={() => state.openBookingWizard()}
               // Only the slide shown first is on screen; the others' pictures come as they near.
               lazy={index !== startIndex}
@@ -87,8 +91,9 @@ function Slide({
   onBook: () => void;
   lazy: boolean;
 }) {
+  const { t } = useLingui();
   return (
-    <div className={styles.slide} role="group" aria-roledescription="slide" aria-label={label}>
+    <div className={styles.slide} role="group" aria-roledescription={t`slide`} aria-label={label}>
       <div className={styles.text}>
         <span className={styles.badge}>{slide.badgeText.toUpperCase()}</span>
         <h3 className={styles.headline}>{slide.headline}</h3>
@@ -105,10 +110,16 @@ function Slide({
   );
 }
 
+function slideLabel(position: number, count: number): string {
+  return t`${position} of ${count}`;
+}
+
+const TOOLS = '🛠️';
+
 function FallbackVisual() {
   return (
     <span className={styles.fallback} aria-hidden="true">
-      🛠️
+      {TOOLS}
     </span>
   );
 }

@@ -1,3 +1,5 @@
+import { useLingui as useLanguage } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import LocationIcon from '~icons/material-symbols/location-on-rounded';
 import MenuIcon from '~icons/material-symbols/menu-rounded';
 import NotificationsIcon from '~icons/material-symbols/notifications-rounded';
@@ -22,11 +24,17 @@ export interface HomeHeaderProps {
 
 /** The curved navy header: menu, locality, cart, notifications and the search box. */
 export function HomeHeader({ state, onOpenDrawer, onNavigateToTab }: HomeHeaderProps) {
+  const { t } = useLingui();
   const locality = useValue(state.api.selectedLocationName);
   return (
     <header className={styles.header}>
       <div className={styles.row}>
-        <button type="button" className={styles.appIcon} aria-label="Menu" onClick={onOpenDrawer}>
+        <button
+          type="button"
+          className={styles.appIcon}
+          aria-label={t`Menu`}
+          onClick={onOpenDrawer}
+        >
           <AssetImage
             path="assets/images/kelvo-icon.png"
             alt=""
@@ -44,11 +52,11 @@ export function HomeHeader({ state, onOpenDrawer, onNavigateToTab }: HomeHeaderP
             <span className={styles.localityName}>{locality || DEFAULT_LOCATION_NAME}</span>
             <LocationIcon className={styles.pin} aria-hidden="true" />
           </span>
-          <span className={styles.localityHint}>Tap to switch service center</span>
+          <span className={styles.localityHint}>{t`Tap to switch service center`}</span>
         </button>
         <CartButton state={state} />
         <IconButton
-          label="Notifications"
+          label={t`Notifications`}
           variant="translucent"
           size={42}
           onClick={() => onNavigateToTab(3)}
@@ -63,6 +71,8 @@ export function HomeHeader({ state, onOpenDrawer, onNavigateToTab }: HomeHeaderP
 }
 
 function CartButton({ state }: { state: HomeTabState }) {
+  // Its label is read from the catalogue: it follows the language.
+  useLanguage();
   // The badge follows the cart by itself.
   useValue(state.cart.cartItems);
   const count = state.cart.totalCount;
@@ -80,6 +90,7 @@ function CartButton({ state }: { state: HomeTabState }) {
 }
 
 function SearchBox({ state }: { state: HomeTabState }) {
+  const { t } = useLingui();
   const text = state.searchText;
   return (
     <TextField
@@ -87,14 +98,14 @@ function SearchBox({ state }: { state: HomeTabState }) {
       value={text}
       onChange={(next) => state.setSearchText(next)}
       onSubmit={() => state.performSearch(text)}
-      placeholder="Search repair, phone, ac, screen..."
-      ariaLabel="Search services"
+      placeholder={t`Search repair, phone, ac, screen...`}
+      ariaLabel={t`Search services`}
       inputMode="search"
       autoComplete="off"
       leadingIcon={<SearchIcon />}
       trailing={
         text !== '' ? (
-          <IconButton label="Clear search" size={32} onClick={() => state.clearSearch()}>
+          <IconButton label={t`Clear search`} size={32} onClick={() => state.clearSearch()}>
             <CloseIcon />
           </IconButton>
         ) : null

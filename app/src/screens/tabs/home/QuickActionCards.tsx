@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { HomeTabState } from './homeTabState';
 import styles from './QuickActionCards.module.css';
 
@@ -9,6 +10,7 @@ export function QuickActionCards({
   state: HomeTabState;
   onNavigateToTab: (index: number) => void;
 }) {
+  const { t } = useLingui();
   return (
     <div className={styles.row}>
       <button type="button" className={styles.card} onClick={() => onNavigateToTab(1)}>
@@ -18,8 +20,8 @@ export function QuickActionCards({
           </span>
           <span className={`${styles.pill} ${styles.green}`}>{state.activeCentersPill}</span>
         </span>
-        <span className={styles.title}>Service Centers</span>
-        <span className={styles.line}>Find nearest lab &amp; drop off device</span>
+        <span className={styles.title}>{t`Service Centers`}</span>
+        <span className={styles.line}>{t`Find nearest lab & drop off device`}</span>
       </button>
       <button
         type="button"
@@ -30,10 +32,10 @@ export function QuickActionCards({
           <span className={styles.tile} aria-hidden="true">
             ✨
           </span>
-          <span className={`${styles.pill} ${styles.red}`}>AI 2.0</span>
+          <span className={`${styles.pill} ${styles.red}`}>{t`AI 2.0`}</span>
         </span>
-        <span className={styles.title}>AI Diagnostic</span>
-        <span className={styles.line}>Instant fault scan &amp; cost estimator</span>
+        <span className={styles.title}>{t`AI Diagnostic`}</span>
+        <span className={styles.line}>{t`Instant fault scan & cost estimator`}</span>
       </button>
     </div>
   );

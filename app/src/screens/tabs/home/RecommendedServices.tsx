@@ -1,5 +1,6 @@
+import { useLingui } from '@lingui/react/macro';
 import { useId } from 'react';
-import { formatAmount, formatFixed } from '../../../core/format';
+import { formatFixed, formatMoney } from '../../../core/format';
 import { useValue } from '../../../core/notifier';
 import type { ServiceItem } from '../../../models/serviceItem';
 import {
@@ -28,20 +29,21 @@ import styles from './RecommendedServices.module.css';
 
 /** "RECOMMENDED FIXES": the first four featured services. */
 export function RecommendedServices({ state }: { state: HomeTabState }) {
+  const { t } = useLingui();
   const symbol = useValue(state.api.currencySymbol);
   const titleId = useId();
   return (
     <section className={styles.section} aria-labelledby={titleId}>
       <div className={styles.header}>
         <h2 id={titleId} className={styles.title}>
-          RECOMMENDED FIXES
+          {t`RECOMMENDED FIXES`}
         </h2>
         <button
           type="button"
           className={styles.viewAll}
           onClick={() => void pushAllServicesScreen(state.recommendedViewAllOptions)}
         >
-          VIEW ALL →
+          {t`VIEW ALL →`}
         </button>
       </div>
       <div className={styles.list}>
@@ -62,6 +64,7 @@ function RecommendedCard({
   service: ServiceItem;
   symbol: string;
 }) {
+  const { t } = useLingui();
   const openDetail = () => void pushServiceDetailScreen(service);
   const hasOriginal = service.originalPrice !== null && service.price < service.originalPrice;
   return (
@@ -84,33 +87,29 @@ function RecommendedCard({
       side={
         <CardSide>
           <CardChip size="small" tone="muted" onClick={openDetail}>
-            Details
+            {t`Details`}
           </CardChip>
           <CardChip size="small" tone="navy" onClick={() => state.onDirectBookService(service)}>
-            Book
+            {t`Book`}
           </CardChip>
         </CardSide>
       }
     >
       <CardName size={13}>{service.name}</CardName>
       <CardTag tone="muted" size={9} underName>
-        {service.category ? service.category : 'Repair'}
+        {service.category ? service.category : t`Repair`}
       </CardTag>
       <CardDescription>
         {service.description !== ''
           ? service.description
-          : '90-Day Warranty • OEM Parts • Express Fix'}
+          : t`90-Day Warranty • OEM Parts • Express Fix`}
       </CardDescription>
       <CardRow align="baseline">
         <CardPrice tone="red" size={14}>
-          {symbol}
-          {formatAmount(service.price)}
+          {formatMoney(symbol, service.price)}
         </CardPrice>
         {hasOriginal && (
-          <CardOriginalPrice>
-            {symbol}
-            {formatAmount(service.originalPrice ?? 0)}
-          </CardOriginalPrice>
+          <CardOriginalPrice>{formatMoney(symbol, service.originalPrice ?? 0)}</CardOriginalPrice>
         )}
         <CardRating look="icon">{formatFixed(service.rating, 2)}</CardRating>
       </CardRow>

@@ -1,7 +1,9 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import ArrowIcon from '~icons/material-symbols/arrow-forward-rounded';
 import HandymanIcon from '~icons/material-symbols/handyman-rounded';
 import SearchOffIcon from '~icons/material-symbols/search-off-rounded';
-import { formatAmount, formatRating } from '../../../core/format';
+import { formatMoney, formatRating } from '../../../core/format';
 import { useValue } from '../../../core/notifier';
 import type { ServiceItem } from '../../../models/serviceItem';
 import { pushServiceDetailScreen } from '../../../navigation/openers/catalogue';
@@ -23,23 +25,29 @@ import styles from './SearchResults.module.css';
 
 /** The body while the search text is not blank: matching category hubs and services. */
 export function SearchResults({ state }: { state: HomeTabState }) {
+  const { t } = useLingui();
   const symbol = useValue(state.api.currencySymbol);
   const query = state.searchQuery;
   const results = state.searchResults;
   const categories = state.matchingSearchCategories;
+  const resultCount = results.length;
+  const foundText = plural(resultCount, {
+    one: `${resultCount} Found`,
+    other: `${resultCount} Found`,
+  });
   return (
-    <section className={styles.view} aria-label="Search results">
+    <section className={styles.view} aria-label={t`Search results`}>
       <div className={styles.heading}>
         <div className={styles.headingText}>
-          <span className={styles.kicker}>LIVE SEARCH RESULTS</span>
-          <h2 className={styles.title}>Results for &quot;{query}&quot;</h2>
+          <span className={styles.kicker}>{t`LIVE SEARCH RESULTS`}</span>
+          <h2 className={styles.title}>{t`Results for "${query}"`}</h2>
         </div>
-        <span className={styles.found}>{results.length} Found</span>
+        <span className={styles.found}>{foundText}</span>
       </div>
 
       {categories.length > 0 && (
         <div className={styles.block}>
-          <h3 className={styles.label}>MATCHING CATEGORY HUBS</h3>
+          <h3 className={styles.label}>{t`MATCHING CATEGORY HUBS`}</h3>
           <div className={styles.chips}>
             {categories.map((category, index) => (
               <Chip
@@ -60,7 +68,7 @@ export function SearchResults({ state }: { state: HomeTabState }) {
 
       {results.length > 0 && (
         <div className={styles.block}>
-          <h3 className={styles.label}>AVAILABLE SERVICES</h3>
+          <h3 className={styles.label}>{t`AVAILABLE SERVICES`}</h3>
           <div className={styles.list}>
             {results.map((service) => (
               <ResultCard key={service.id} state={state} service={service} symbol={symbol} />
@@ -74,13 +82,12 @@ export function SearchResults({ state }: { state: HomeTabState }) {
           <span className={styles.emptyIcon} aria-hidden="true">
             <SearchOffIcon />
           </span>
-          <h3 className={styles.emptyTitle}>No direct catalog match for &quot;{query}&quot;</h3>
+          <h3 className={styles.emptyTitle}>{t`No direct catalog match for "${query}"`}</h3>
           <p className={styles.emptyText}>
-            Our certified master technicians can inspect and repair any electronic device at your
-            doorstep.
+            {t`Our certified master technicians can inspect and repair any electronic device at your doorstep.`}
           </p>
           <Button fullWidth onClick={() => state.openBookingWizard({ categoryName: query })}>
-            ⚡ Book Diagnostic for &quot;{query}&quot;
+            {t`⚡ Book Diagnostic for "${query}"`}
           </Button>
         </div>
       )}
@@ -97,6 +104,8 @@ function ResultCard({
   service: ServiceItem;
   symbol: string;
 }) {
+  const { t } = useLingui();
+  const minutes = service.durationMins;
   return (
     <ServiceCard
       spacing="regular"
@@ -125,21 +134,20 @@ function ResultCard({
             state.onDirectBookService(service);
           }}
         >
-          Book
+          {t`Book`}
         </Button>
       }
     >
       <CardName size={13.5}>{service.name}</CardName>
       <CardRow>
         <CardTag tone="blue" size={9.5}>
-          {service.category ? service.category : 'Repair'}
+          {service.category ? service.category : t`Repair`}
         </CardTag>
         <CardRating look="spaced">{formatRating(service.rating)}</CardRating>
-        <CardNote>• {service.durationMins}m</CardNote>
+        <CardNote>{t`• ${minutes}m`}</CardNote>
       </CardRow>
       <CardPrice tone="red" size={14}>
-        {symbol}
-        {formatAmount(service.price)}
+        {formatMoney(symbol, service.price)}
       </CardPrice>
     </ServiceCard>
   );

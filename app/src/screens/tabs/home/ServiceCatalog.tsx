@@ -1,6 +1,8 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Fragment, useEffect, useRef, type RefObject } from 'react';
 import HandymanIcon from '~icons/material-symbols/handyman-rounded';
-import { formatAmountTruncated, formatFixed } from '../../../core/format';
+import { formatFixed, formatMoney } from '../../../core/format';
 import { useValue } from '../../../core/notifier';
 import type { ServiceItem } from '../../../models/serviceItem';
 import { useRowsDrawn } from '../../../navigation/firstScreen';
@@ -42,6 +44,7 @@ export interface ServiceCatalogProps {
 
 /** The service catalog with its category chips; filtered by the grid, the chips and search. */
 export function ServiceCatalog({ state, scrollRef }: ServiceCatalogProps) {
+  const { t } = useLingui();
   const sectionRef = useRef<HTMLElement>(null);
   const symbol = useValue(state.api.currencySymbol);
 
@@ -66,25 +69,32 @@ export function ServiceCatalog({ state, scrollRef }: ServiceCatalogProps) {
   const services = state.filteredCatalog;
   const filtered = state.isCatalogFiltered;
   const drawn = useRowsDrawn(services.length, FIRST_CARDS);
+  const allCount = source.length;
+  // English has said "1 Services" all along; the other languages inflect.
+  const serviceCount = services.length;
+  const countText = plural(serviceCount, {
+    one: `${serviceCount} Services`,
+    other: `${serviceCount} Services`,
+  });
 
   return (
-    <section ref={sectionRef} className={styles.section} aria-label="Service catalog">
+    <section ref={sectionRef} className={styles.section} aria-label={t`Service catalog`}>
       <div className={styles.header}>
         <div className={styles.heading}>
           <h2 className={styles.title}>
             <WholeWords text={state.catalogTitle} />
           </h2>
-          <p className={styles.subtitle}>Select exact service to book doorstep engineer</p>
+          <p className={styles.subtitle}>{t`Select exact service to book doorstep engineer`}</p>
         </div>
         <div className={styles.pills}>
-          <span className={styles.count}>{services.length} Services</span>
+          <span className={styles.count}>{countText}</span>
           {filtered && (
             <button
               type="button"
               className={styles.showAll}
               onClick={() => state.clearCatalogFilter()}
             >
-              Show All
+              {t`Show All`}
             </button>
           )}
         </div>
@@ -97,7 +107,7 @@ export function ServiceCatalog({ state, scrollRef }: ServiceCatalogProps) {
         <Chip
           size="sm"
           className={styles.chip}
-          label={`All (${source.length})`}
+          label={t`All (${allCount})`}
           selected={!filtered}
           onClick={() => state.clearCatalogFilter()}
         />
@@ -138,6 +148,7 @@ function WholeWords({ text }: { text: string }) {
 }
 
 function DiagnosticCard({ state }: { state: HomeTabState }) {
+  const { t } = useLingui();
   const name = state.selectedCategoryName;
   return (
     <div className={styles.diagnostic}>
@@ -145,10 +156,12 @@ function DiagnosticCard({ state }: { state: HomeTabState }) {
         <HandymanIcon />
       </span>
       <h3 className={styles.diagnosticTitle}>
-        {name ?? 'Equipment'} Diagnostic &amp; Custom Repair
+        {name !== null
+          ? t`${name} Diagnostic & Custom Repair`
+          : t`Equipment Diagnostic & Custom Repair`}
       </h3>
       <p className={styles.diagnosticText}>
-        Our certified engineers provide comprehensive diagnostics for this category.
+        {t`Our certified engineers provide comprehensive diagnostics for this category.`}
       </p>
       <Button
         fullWidth
@@ -159,7 +172,7 @@ function DiagnosticCard({ state }: { state: HomeTabState }) {
           })
         }
       >
-        Book Diagnostic Inspection →
+        {t`Book Diagnostic Inspection →`}
       </Button>
     </div>
   );
@@ -174,7 +187,9 @@ function CatalogServiceCard({
   service: ServiceItem;
   symbol: string;
 }) {
+  const { t } = useLingui();
   const available = state.isServiceBookable(service);
+  const minutes = service.durationMins;
   const hasOriginal = service.originalPrice !== null && service.price < service.originalPrice;
   const tag = service.category ? service.category : service.badge;
   return (
@@ -201,7 +216,9 @@ function CatalogServiceCard({
                 add={{ variant: 'navy', size: 'sm', className: cardAddClass.wide }}
                 stepperSize="sm"
               />
-              <CardLink onClick={() => state.onDirectBookService(service)}>Book Now →</CardLink>
+              <CardLink onClick={() => state.onDirectBookService(service)}>
+                {t`Book Now →`}
+              </CardLink>
             </>
           ) : (
             <Button
@@ -210,7 +227,7 @@ function CatalogServiceCard({
               className={cardSideButtonClass}
               onClick={() => state.showServiceUnavailable(service)}
             >
-              Not in area
+              {t`Not in area`}
             </Button>
           )}
         </CardSide>
@@ -233,16 +250,14 @@ function CatalogServiceCard({
       </CardName>
       <CardRow align="baseline">
         <CardPrice tone={available ? 'red' : 'greyed'} size={14}>
-          {symbol}
-          {formatAmountTruncated(service.price)}
+          {formatMoney(symbol, Math.trunc(service.price))}
         </CardPrice>
         {hasOriginal && (
           <CardOriginalPrice weight="medium">
-            {symbol}
-            {formatAmountTruncated(service.originalPrice ?? 0)}
+            {formatMoney(symbol, Math.trunc(service.originalPrice ?? 0))}
           </CardOriginalPrice>
         )}
-        <CardNote>⏱️ {service.durationMins}m</CardNote>
+        <CardNote>{t`⏱️ ${minutes}m`}</CardNote>
       </CardRow>
     </ServiceCard>
   );

@@ -2,13 +2,17 @@
 // without a picture, the catalog filter and the selection mark of categories, the search over
 // services and categories, and a few texts. Kept apart from the state so each rule is read and
 // tested on its own.
+import { t } from '@lingui/core/macro';
+import type { SnackBarOptions } from '../../../navigation/snackBars';
+import { color } from '../../../theme/tokens';
 import type { HeroSliderModel } from '../../../models/heroSlider';
 import type { ServiceCategory } from '../../../models/serviceCategory';
 import type { ServiceItem } from '../../../models/serviceItem';
 import type { TestimonialModel } from '../../../models/testimonialModel';
 import { getFallbackCategories } from '../../../services/api/sampleCategories';
 import type { CatalogueAnswers } from '../../../services/homeCatalogue';
-import { getFallbackServices, getFallbackSliders } from './homeSamples';
+import { getFallbackServices } from '../../../models/builtInServices';
+import { getFallbackSliders } from './homeSamples';
 
 /** The catalog filter's slug when no category is chosen. */
 export const ALL_CATEGORIES = 'all';
@@ -57,6 +61,27 @@ export function listsAfterFailedLoad(
   };
 }
 
+const NO_LISTS: HomeLists = {
+  sliders: [],
+  categories: [],
+  featuredServices: [],
+  allServices: [],
+  testimonials: [],
+};
+
+/**
+ * The lists made again from the answers on screen (none: a failed first load), so that the
+ * built-in lists among them are in the language chosen since.
+ */
+export function listsAgain(
+  shown: CatalogueAnswers | null,
+  fallbackTestimonials: () => TestimonialModel[],
+): HomeLists {
+  return shown !== null
+    ? listsFromAnswers(shown, fallbackTestimonials)
+    : listsAfterFailedLoad(NO_LISTS, fallbackTestimonials);
+}
+
 /** Material icon (rounded) of a service without a picture, from its category text. */
 export type ServiceIconName =
   | 'ac_unit'
@@ -90,22 +115,23 @@ export function getServiceIcon(text: string | null | undefined): ServiceIconName
   return 'build_circle';
 }
 
-/** Whether a service belongs to the catalog filter (`slug` is not "all"). */
+/**
+ * Whether a service belongs to the catalog filter (`slug` is not "all"). Its category is read as
+ * shown and as its language-neutral key, so the filter picks the same services in every language.
+ */
 export function catalogFilterMatches(
   service: ServiceItem,
   slug: string,
   name: string | null,
 ): boolean {
-  const c = (service.category ?? '').toLowerCase();
   const b = (service.badge ?? '').toLowerCase();
   const n = service.name.toLowerCase();
   const s = slug.toLowerCase();
   const m = (name ?? '').toLowerCase();
+  const key = service.categoryKey?.toLowerCase();
+  const categories = [(service.category ?? '').toLowerCase(), ...(key ? [key] : [])];
   return (
-    c.includes(s) ||
-    s.includes(c) ||
-    c.includes(m) ||
-    m.includes(c) ||
+    categories.some((c) => c.includes(s) || s.includes(c) || c.includes(m) || m.includes(c)) ||
     b.includes(s) ||
     n.includes(s)
   );
@@ -122,8 +148,9 @@ export function filterCatalog(
 }
 
 export function catalogTitle(slug: string, name: string | null): string {
-  if (slug === ALL_CATEGORIES) return 'SERVICE CATALOG';
-  return `CATALOG — ${(name ?? slug).toUpperCase()}`;
+  if (slug === ALL_CATEGORIES) return t`SERVICE CATALOG`;
+  const category = (name ?? slug).toUpperCase();
+  return t`CATALOG — ${category}`;
 }
 
 /** The selection mark of category cards and chips. */
@@ -178,9 +205,23 @@ export function searchCategories(
 
 /** The pill of the service centres card; 5 when the count is not known. */
 export function activeCentersText(count: number): string {
-  return `${count > 0 ? count : 5} ACTIVE`;
+  const active = count > 0 ? count : 5;
+  return t`${active} ACTIVE`;
 }
 
 export function unavailableServiceText(serviceName: string, locality: string): string {
-  return `⚠️ "${serviceName}" is not available in ${locality}. Tap location header to switch hubs.`;
+  return t`⚠️ "${serviceName}" is not available in ${locality}. Tap location header to switch hubs.`;
+}
+
+/** The snack bar of a service not offered in the locality, offering another locality. */
+export function unavailableServiceSnack(
+  serviceName: string,
+  locality: string,
+  changeLocality: () => void,
+): SnackBarOptions {
+  return {
+    text: unavailableServiceText(serviceName, locality),
+    background: color.navy,
+    action: { label: t`Change`, color: color.amber, onPress: changeLocality },
+  };
 }

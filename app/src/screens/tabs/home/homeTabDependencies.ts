@@ -1,6 +1,7 @@
 // What the home tab needs from the rest of the app (the backend client, the cart, timers, the
 // sheets and bars it opens, the load begun at start-up), and where the app gets each by default;
 // tests pass their own. Also the two parts of its view that the state drives.
+import { currentLanguage } from '../../../core/i18n';
 import { BookingWizardSheet, type BookingWizardOptions } from '../../../navigation/openers/booking';
 import { CartBottomSheet, LocationPickerSheet } from '../../../navigation/openers/catalogue';
 import { showSnackBar, type SnackBarOptions } from '../../../navigation/snackBars';
@@ -79,9 +80,15 @@ export const defaultEffects: HomeEffects = {
   },
 };
 
-/** The load begun at start-up, when it was read by this client for the locality still chosen. */
+/**
+ * The load begun at start-up, when it was read by this client for the locality still chosen and
+ * in the language the texts are in now (an answer in another language would stay on screen).
+ */
 export function usableEarlyLoad(api: HomeApi): EarlyCatalogue | null {
   const load = earlyHomeCatalogue();
-  const usable = load?.api === api && load.locality === api.selectedLocationName.value;
+  const usable =
+    load?.api === api &&
+    load.locality === api.selectedLocationName.value &&
+    load.language === currentLanguage();
   return usable ? load : null;
 }

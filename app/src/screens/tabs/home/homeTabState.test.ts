@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { activateLanguage } from '../../../core/i18n';
 import { ValueNotifier } from '../../../core/notifier';
 import type { CartItem } from '../../../models/cartItem';
 import { CenterLab } from '../../../models/centerLab';
@@ -13,7 +14,8 @@ import { category, service } from '../../../testing/builders';
 import { FAKE_BASE_URL, FakeFetch } from '../../../testing/fakeFetch';
 import type { HomeApi, HomeCart, HomeEffects, HomeTimers } from './homeTabDependencies';
 import { HomeTabState } from './homeTabState';
-import { getFallbackServices, getFallbackSliders } from './homeSamples';
+import { getFallbackServices } from '../../../models/builtInServices';
+import { getFallbackSliders } from './homeSamples';
 import { getFallbackTestimonials } from '../../../services/api/sampleTestimonials';
 import { getFallbackCategories } from '../../../services/api/sampleCategories';
 import { dropHomeCataloguePrefetch, prefetchHomeCatalogue } from '../../../services/homeCatalogue';
@@ -700,5 +702,66 @@ describe('direct booking', () => {
     expect(bar.action?.label).toBe('View Cart');
     bar.action?.onPress();
     expect(effects.openCart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomeTabState and the language', () => {
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  afterEach(async () => {
+    dropHomeCataloguePrefetch();
+    await activateLanguage('en');
+  });
+
+  it('makes the built-in lists again in the new language at once and asks the backend again', async () => {
+    const { state, api } = setup();
+    state.start();
+    await settle();
+    expect(names(state.catalogSource)).toEqual(fallbackServiceNames);
+    const idsBefore = state.catalogSource.map((s) => [s.id, s.slug, s.categoryKey]);
+
+    await activateLanguage('hi');
+
+    expect(names(state.catalogSource)[0]).toBe('AC फ़ोम जेट सर्विस');
+    expect(state.sliders[0]?.badgeText).toBe('माइक्रो-सोल्डरिंग लैब');
+    expect(state.catalogTitle).toBe('सर्विस कैटलॉग');
+    // What the backend and the filters read stays as it was.
+    expect(state.catalogSource.map((s) => [s.id, s.slug, s.categoryKey])).toEqual(idsBefore);
+    expect(api.reads).toHaveLength(14);
+    state.dispose();
+  });
+
+  it('drops answers asked in the earlier language that arrive after those of the new one', async () => {
+    const { state, api } = setup({
+      catalogue: { all: [service({ id: 50, name: 'Asked in English' })] },
+    });
+    const english = deferred();
+    api.barrier = english.promise;
+    state.start();
+
+    api.barrier = Promise.resolve();
+    api.catalogue = { ...emptyCatalogue(), all: [service({ id: 50, name: 'हिन्दी में पूछा' })] };
+    await activateLanguage('hi');
+    await settle();
+    expect(names(state.allServices)).toEqual(['हिन्दी में पूछा']);
+
+    english.resolve();
+    await settle();
+    expect(names(state.allServices)).toEqual(['हिन्दी में पूछा']);
+    state.dispose();
+  });
+
+  it('does not take over a start-up load asked in another language', async () => {
+    const { state, api } = setup({
+      catalogue: { all: [service({ id: 51, name: 'Early English' })] },
+    });
+    prefetchHomeCatalogue(api);
+    await settle();
+    await activateLanguage('hi');
+    api.catalogue = { ...emptyCatalogue(), all: [service({ id: 51, name: 'हिन्दी' })] };
+
+    await state.loadInitialData();
+
+    expect(api.reads).toHaveLength(14);
+    expect(names(state.allServices)).toEqual(['हिन्दी']);
   });
 });

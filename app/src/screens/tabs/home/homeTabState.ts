@@ -1,6 +1,7 @@
 // The home tab's state, free of React: the catalogue load with its built-in fallbacks, the
 // slider timer, the search, the catalog filter and the booking gate (the rules themselves are in
 // homeRules.ts). The view renders from it and forwards events to it.
+import { currentLanguage } from '../../../core/i18n';
 import { ScreenState } from '../../../core/screenState';
 import type { HeroSliderModel } from '../../../models/heroSlider';
 import type { ServiceCategory } from '../../../models/serviceCategory';
@@ -8,11 +9,12 @@ import type { ServiceItem } from '../../../models/serviceItem';
 import type { TestimonialModel } from '../../../models/testimonialModel';
 import type { BookingWizardOptions } from '../../../navigation/openers/booking';
 import type { AllServicesOptions } from '../../../navigation/openers/catalogue';
+import { addedToCartSnack } from '../../../components/cartText';
 import { ApiService } from '../../../services/apiService';
 import { CartService } from '../../../services/cartService';
-import { color } from '../../../theme/tokens';
 import {
   dropHomeCataloguePrefetch,
+  onLanguageSwitch,
   readCatalogue,
   type CatalogueAnswers,
 } from '../../../services/homeCatalogue';
@@ -24,10 +26,11 @@ import {
   filterCatalog,
   isCategorySelected,
   listsAfterFailedLoad,
+  listsAgain,
   listsFromAnswers,
   searchCategories,
   searchServices,
-  unavailableServiceText,
+  unavailableServiceSnack,
   type HomeLists,
 } from './homeRules';
 import {
@@ -42,7 +45,7 @@ import {
   type SliderPager,
   usableEarlyLoad,
 } from './homeTabDependencies';
-import { getFallbackServices } from './homeSamples';
+import { getFallbackServices } from '../../../models/builtInServices';
 
 export const SLIDER_INTERVAL_MS = 5000;
 export const SLIDER_ANIMATION_MS = 400;
@@ -51,8 +54,6 @@ export const ADDED_TO_CART_SNACK_MS = 1400;
 /** 10 rows of 3. */
 export const MAX_GRID_CATEGORIES = 30;
 export const DEFAULT_ACTIVE_CENTERS = 6;
-
-// ---- The state ----
 
 export class HomeTabState extends ScreenState {
   readonly api: HomeApi;
@@ -110,6 +111,7 @@ export class HomeTabState extends ScreenState {
   override start(): void {
     // Before the load, so that a change of locality while it runs is not missed.
     this._onDispose(this.api.selectedLocationName.addListener(this.onLocationChanged));
+    this._onDispose(onLanguageSwitch(this.onLanguageChanged));
     void this.loadInitialData();
   }
 
@@ -124,19 +126,22 @@ export class HomeTabState extends ScreenState {
   /** Reads the whole catalogue and applies it; settles once applied (or dropped). */
   async loadInitialData(): Promise<void> {
     const api = this.api;
+    // Answers asked in a language no longer chosen are dropped: the load of the new one follows.
+    const language = currentLanguage();
+    const stale = () => this.isDisposed || currentLanguage() !== language;
     // Taken over once: a later load reads afresh.
     const early = usableEarlyLoad(api);
     dropHomeCataloguePrefetch();
     try {
       // Answers of the start-up load that are in already apply without waiting.
       const answers = early?.answers ?? (await (early?.pending ?? readCatalogue(api)));
-      if (this.isDisposed) return;
+      if (stale()) return;
       if (answers !== this._shownAnswers) {
         this._setLists(answers);
         this.notifyListeners();
       }
     } catch {
-      if (this.isDisposed) return;
+      if (stale()) return;
       this._show(listsAfterFailedLoad(this, () => api.getFallbackTestimonials()));
       this.notifyListeners();
       return;
@@ -162,6 +167,14 @@ export class HomeTabState extends ScreenState {
     // Header and banner show the new locality at once; the content follows with the load.
     this.notifyListeners();
     void this.loadInitialData();
+  };
+
+  /** Listener of the language: the built-in lists in it at once, the backend's names to follow. */
+  readonly onLanguageChanged = (): void => {
+    if (!this.isDisposed && !this.isLoading) {
+      this._show(listsAgain(this._shownAnswers, () => this.api.getFallbackTestimonials()));
+    }
+    this.onLocationChanged();
   };
 
   // ---- Slider ----
@@ -278,9 +291,7 @@ export class HomeTabState extends ScreenState {
     // The results stay as they were (unseen) until the text changes again.
     this.searchQuery = '';
     this.searchText = '';
-    this.selectedCategorySlug = category.slug;
-    this.selectedCategoryName = category.name;
-    this.notifyListeners();
+    this._setCatalogFilter(category);
     this._effects.afterNextFrame(() => this.scrollToCatalog());
   }
 
@@ -360,24 +371,18 @@ export class HomeTabState extends ScreenState {
   }
 
   showServiceUnavailable(service: ServiceItem): void {
-    this._effects.showSnackBar({
-      text: unavailableServiceText(service.name, this.api.selectedLocationName.value),
-      background: color.navy,
-      action: {
-        label: 'Change',
-        color: color.amber,
-        onPress: () => this._effects.openLocationPicker(),
-      },
-    });
+    this._effects.showSnackBar(
+      unavailableServiceSnack(service.name, this.api.selectedLocationName.value, () =>
+        this._effects.openLocationPicker(),
+      ),
+    );
   }
 
   addToCart(service: ServiceItem): void {
     this.cart.addItem(service);
-    this._effects.showSnackBar({
-      text: `Added "${service.name}" to cart! 🛒`,
-      durationMs: ADDED_TO_CART_SNACK_MS,
-      action: { label: 'View Cart', color: color.amber, onPress: () => this._effects.openCart() },
-    });
+    this._effects.showSnackBar(
+      addedToCartSnack(service.name, ADDED_TO_CART_SNACK_MS, () => this._effects.openCart()),
+    );
   }
 
   openBookingWizard(options?: BookingWizardOptions): void {
