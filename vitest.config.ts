@@ -68,6 +68,8 @@ export default defineConfig({
           root: './app',
           include: ['src/**/*.test.{ts,tsx}', 'vite/**/*.test.ts', 'contract/**/*.test.ts'],
           environment: 'node',
+          // The message catalogue in English, as at the app's start, for every test's texts.
+          setupFiles: ['./src/core/i18n.ts'],
         },
       },
       {

@@ -72,13 +72,22 @@ export function currentLanguageTag(): string {
  */
 export async function activateLanguage(language: Language): Promise<void> {
   await loadCatalogue(language);
-  if (i18n.locale !== language) i18n.activate(language);
+  // Latin digits also where a message formats a number itself (a plural's "#").
+  if (i18n.locale !== language) i18n.activate(language, [`${LANGUAGE_TAGS[language]}-u-nu-latn`]);
   if (typeof document !== 'undefined') document.documentElement.lang = LANGUAGE_TAGS[language];
 }
 
-/** Calls `listener` after each change of language; returns the unsubscribe. */
+/**
+ * Calls `listener` after each change of language (not when a catalogue is merely loaded, which
+ * the library reports the same way); returns the unsubscribe.
+ */
 export function onLanguageChange(listener: () => void): () => void {
-  return i18n.on('change', listener);
+  let language = currentLanguage();
+  return i18n.on('change', () => {
+    if (currentLanguage() === language) return;
+    language = currentLanguage();
+    listener();
+  });
 }
 
 export { i18n };

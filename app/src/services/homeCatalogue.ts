@@ -2,7 +2,7 @@
 // exists (a stored session means the home tab comes first): the first tab created takes it over
 // instead of reading again. Kept apart from the tab's state so start-up can use it without the
 // tab's code.
-import { currentLanguage, onLanguageChange, type Language } from '../core/i18n';
+import { currentLanguage, type Language } from '../core/i18n';
 import type { ApiService } from './apiService';
 
 export type CatalogueApi = Pick<
@@ -81,18 +81,4 @@ export function earlyHomeCatalogue(): EarlyCatalogue | null {
 /** Forgets a load begun at start-up (the home tab is not shown after all, or has taken it). */
 export function dropHomeCataloguePrefetch(): void {
   early = null;
-}
-
-/**
- * Calls `listener` each time the texts switch to another language, for the catalogue screens that
- * then ask the backend again. The catalogue also reports loading a language's messages before
- * switching to it; that is not a switch.
- */
-export function onLanguageSwitch(listener: () => void): () => void {
-  let language = currentLanguage();
-  return onLanguageChange(() => {
-    if (currentLanguage() === language) return;
-    language = currentLanguage();
-    listener();
-  });
 }

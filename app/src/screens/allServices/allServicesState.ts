@@ -4,7 +4,7 @@ import { ScreenState } from '../../core/screenState';
 import type { ServiceCategory } from '../../models/serviceCategory';
 import type { ServiceItem } from '../../models/serviceItem';
 import { getFallbackCategories } from '../../services/api/sampleCategories';
-import { onLanguageSwitch } from '../../services/homeCatalogue';
+import { onLanguageChange } from '../../core/i18n';
 import { getSampleServices } from '../../models/builtInServices';
 
 /** The reads the catalogue needs (ApiService has them). */
@@ -84,7 +84,7 @@ export class AllServicesState extends ScreenState {
 
   /** Starts the first load (call when the screen is shown). */
   override start(): void {
-    this._onDispose(onLanguageSwitch(this.onLanguageChanged));
+    this._onDispose(onLanguageChange(this.onLanguageChanged));
     void this.loadServices();
   }
 

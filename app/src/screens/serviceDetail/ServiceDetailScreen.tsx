@@ -5,7 +5,7 @@ import type { ServiceItem } from '../../models/serviceItem';
 import { BookingWizardSheet } from '../../navigation/openers/booking';
 import { showSnackBar } from '../../navigation/snackBars';
 import { ApiService } from '../../services/apiService';
-import { onLanguageSwitch } from '../../services/homeCatalogue';
+import { onLanguageChange } from '../../core/i18n';
 import { color } from '../../theme/tokens';
 import { PageScaffold } from '../../ui/PageScaffold';
 import { DetailBottomBar } from './DetailBottomBar';
@@ -25,7 +25,7 @@ function useServiceInLanguage(opened: ServiceItem, api: ApiService): ServiceItem
   const [service, setService] = useState(opened);
   useEffect(
     () =>
-      onLanguageSwitch(() => {
+      onLanguageChange(() => {
         void serviceInCurrentLanguage(opened, api).then((fresh) => {
           if (fresh !== null) setService(fresh);
         });

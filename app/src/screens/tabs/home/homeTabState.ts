@@ -10,11 +10,11 @@ import type { TestimonialModel } from '../../../models/testimonialModel';
 import type { BookingWizardOptions } from '../../../navigation/openers/booking';
 import type { AllServicesOptions } from '../../../navigation/openers/catalogue';
 import { addedToCartSnack } from '../../../components/cartText';
+import { onLanguageChange } from '../../../core/i18n';
 import { ApiService } from '../../../services/apiService';
 import { CartService } from '../../../services/cartService';
 import {
   dropHomeCataloguePrefetch,
-  onLanguageSwitch,
   readCatalogue,
   type CatalogueAnswers,
 } from '../../../services/homeCatalogue';
@@ -111,7 +111,7 @@ export class HomeTabState extends ScreenState {
   override start(): void {
     // Before the load, so that a change of locality while it runs is not missed.
     this._onDispose(this.api.selectedLocationName.addListener(this.onLocationChanged));
-    this._onDispose(onLanguageSwitch(this.onLanguageChanged));
+    this._onDispose(onLanguageChange(this.onLanguageChanged));
     void this.loadInitialData();
   }
 
