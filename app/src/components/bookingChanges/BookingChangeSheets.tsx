@@ -79,6 +79,7 @@ function RescheduleSheet({
         size="lg"
         fullWidth
         loading={state.isSubmitting}
+        className={styles.move}
         onClick={() => void submit()}
       >
         {t`MOVE TO ${choice}`}
