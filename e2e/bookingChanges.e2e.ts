@@ -6,8 +6,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, signInAsDemo, snackBar, tabButton } from './app';
 import { expectNoSeriousViolations } from './axe';
-import { bookAsDemo, demoToken } from './bookingApi';
-import { expect, onJourneyClock } from './fixtures';
+import { bookAsDemo, demoBookings, demoToken } from './bookingApi';
+import { expect, onJourneyClock, preferenceKey } from './fixtures';
 
 const test = onJourneyClock({ BOOKING_STEP_SECONDS: '600', RAZORPAY_FAKE_REFUND_SECONDS: '3' });
 
@@ -185,3 +185,47 @@ for (const dark of [false, true]) {
     await expectNoSeriousViolations(page, `cancel confirmation, ${themeName}`, axeOptions);
   });
 }
+
+test('in Hindi the reschedule sheet and the cancel confirmation read Hindi, pass axe and send the slot as the backend reads it', async ({
+  page,
+  seeded,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const assigned = await seeded(ASSIGNED);
+  await openApp(page);
+  await signInAsDemo(page);
+  // The session is kept: the app starts again in Hindi, on the orders tab.
+  await page.addInitScript(
+    (key) => localStorage.setItem(key, 'hi'),
+    preferenceKey('kelvo_customer_language'),
+  );
+  await page.goto('/?shortcut=orders');
+  const card = page.getByRole('article').filter({ hasText: assigned });
+  await card.getByRole('button', { name: 'समय बदलें', exact: true }).click();
+
+  const sheet = page.getByRole('dialog', { name: 'विज़िट का समय बदलें' });
+  const dates = sheet.getByRole('group', { name: 'तारीख़' });
+  await expect(dates.getByRole('button').first()).toContainText('आज');
+  const tomorrow = dates.getByRole('button').nth(1);
+  const [weekday, day, month] = await tomorrow.locator('span').allTextContents();
+  await tomorrow.click();
+  await sheet.getByRole('button', { name: 'दोपहर 3:00 - शाम 5:00' }).click();
+  await expect(sheet.getByRole('button', { name: /पर बदलें$/ })).toHaveText(
+    `${weekday}, ${day} ${month} • दोपहर 3:00 - शाम 5:00 पर बदलें`,
+  );
+  await expectNoSeriousViolations(page, 'reschedule sheet in Hindi', axeOptions);
+  await sheet.getByRole('button', { name: /पर बदलें$/ }).click();
+  await expect(snackBar(page)).toHaveText(
+    `विज़िट ${weekday}, ${day} ${month}, दोपहर 3:00 - शाम 5:00 पर कर दी गई।`,
+  );
+  const stored = (await demoBookings(baseURL!)).find((b) => b.booking_number === assigned);
+  expect(stored).toMatchObject({ scheduled_slot: '03:00 PM - 05:00 PM' });
+
+  await card.getByRole('button', { name: 'बुकिंग रद्द करें', exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByRole('heading', { name: 'बुकिंग रद्द करें?' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'cancel confirmation in Hindi', axeOptions);
+  await dialog.getByRole('button', { name: 'बुकिंग रखें' }).click();
+  await expect(dialog).toHaveCount(0);
+});

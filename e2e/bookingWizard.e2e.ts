@@ -13,7 +13,15 @@ import {
   storedGuest,
 } from './app';
 import { demoBookings, type BookingJson } from './bookingApi';
-import { dayAndMonth, expect, onJourneyClock, onJourneyDay, type FakeApi } from './fixtures';
+import { expectNoSeriousViolations } from './axe';
+import {
+  dayAndMonth,
+  expect,
+  onJourneyClock,
+  onJourneyDay,
+  preferenceKey,
+  type FakeApi,
+} from './fixtures';
 
 const test = onJourneyClock();
 
@@ -445,3 +453,61 @@ test("the home tab's booking controls open the wizard as each one asks", async (
   await expect(caption(page)).toHaveText('STEP 2 OF 4');
   await close();
 });
+
+test('in Hindi the wizard reads Hindi on every step, passes axe and books with the values the backend reads', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signedIn(page);
+  // The session is kept: the app starts again in Hindi, straight into the wizard.
+  await page.addInitScript(
+    (key) => localStorage.setItem(key, 'hi'),
+    preferenceKey('kelvo_customer_language'),
+  );
+  await page.goto('/?shortcut=book');
+  const sheet = page.getByRole('dialog', { name: 'टेक्नीशियन की विज़िट बुक करें' });
+  const title = (name: string) => sheet.getByRole('heading', { level: 2, name });
+  const onward = () => sheet.getByRole('button', { name: 'आगे बढ़ें →' }).click();
+
+  await expect(title('सर्विस की कैटेगरी चुनें')).toBeVisible();
+  await expect(sheet.locator('header p').first()).toHaveText('चरण 1/4');
+  await expectNoSeriousViolations(page, 'booking wizard in Hindi, service step');
+
+  await onward();
+  await expect(title('तारीख़ और स्लॉट चुनें')).toBeVisible();
+  const dates = sheet.getByRole('group', { name: 'तारीख़' });
+  await expect(dates.getByRole('button', { pressed: true })).toContainText('आज');
+  const slots = sheet.getByRole('group', { name: 'समय का स्लॉट' });
+  await expect(slots.getByRole('button', { pressed: true })).toHaveText('सुबह 11:00 - दोपहर 1:00');
+  await expectNoSeriousViolations(page, 'booking wizard in Hindi, schedule step');
+
+  await onward();
+  await expect(title('जगह और पता चुनें')).toBeVisible();
+  await expectNoSeriousViolations(page, 'booking wizard in Hindi, location step');
+
+  await onward();
+  await expect(title('पेमेंट और कन्फ़र्मेशन')).toBeVisible();
+  await expect(sheet.getByText('मोबाइल रिपेयर बेंच रिपेयर और जाँच')).toBeVisible();
+  await expect(confirmButtonIn(sheet)).toHaveText('RAZORPAY से पेमेंट और कन्फ़र्म (₹499.00)');
+  await sheet.getByRole('radio', { name: /रिपेयर के बाद पेमेंट/ }).click();
+  await expectNoSeriousViolations(page, 'booking wizard in Hindi, confirm step');
+
+  const created = page.waitForRequest(
+    (r) => r.url().endsWith('/api/v1/bookings') && r.method() === 'POST',
+  );
+  await confirmButtonIn(sheet).click();
+  expect((await created).postDataJSON()).toMatchObject({
+    service_title: 'Mobile Repair Bench Repair & Diagnostic',
+    category_name: 'Mobile Repair',
+    scheduled_date: `TODAY, ${dayAndMonth(MORNING)}`,
+    scheduled_slot: '11:00 AM - 01:00 PM',
+    payment_method: 'cash_on_service',
+    area: 'Sector 62 Hub',
+  });
+  await expect(title('बुकिंग कन्फ़र्म हो गई!')).toBeVisible();
+  await expectNoSeriousViolations(page, 'booking wizard in Hindi, confirmed');
+});
+
+function confirmButtonIn(sheet: Locator): Locator {
+  return sheet.locator('button', { hasText: /^(RAZORPAY से|बुकिंग कन्फ़र्म करें)/ });
+}

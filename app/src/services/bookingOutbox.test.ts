@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { activateLanguage } from '../core/i18n';
 import type { OutboxEntry, OutboxResult, OutboxSender } from './outbox';
 import {
   bookingSentText,
@@ -106,6 +107,26 @@ describe('the message for a kept booking that has been sent', () => {
     ],
   ])('%s', (_what, result, text) => {
     expect(bookingSentText(result)).toBe(text);
+  });
+
+  describe('in Hindi', () => {
+    afterEach(() => activateLanguage('en'));
+
+    it('tells of a sent and a refused booking in Hindi, the numbers and reasons as they are', async () => {
+      await activateLanguage('hi');
+      expect(
+        bookingSentText(
+          sent('KV-2026-48213', { success: true, data: { booking_number: 'KV-2026-1005' } }),
+        ),
+      ).toBe('इस फ़ोन पर सेव बुकिंग KV-2026-48213 भेज दी गई: इसका नंबर KV-2026-1005 है।');
+      const refusal: OutboxResult = {
+        entry: entry('payment', {}),
+        outcome: { kind: 'refused', message: null },
+      };
+      expect(refusedText(refusal)).toBe(
+        'KV-2026-48213 का पेमेंट कन्फ़र्म नहीं हो सका: कृपया फिर से कोशिश करें।',
+      );
+    });
   });
 
   it('is asked for once per kept booking, and not for payments', () => {

@@ -2,6 +2,7 @@
 // under its client reference (the backend answers a repeat with the booking it already made),
 // the verification as the checkout reported it. Whatever the backend answers, order lists reload;
 // the customer is told once when a kept booking has been sent and when one was refused.
+import { t } from '@lingui/core/macro';
 import { member, textForm, type JsonObject } from '../core/json';
 import type { BookingRequests } from './api/bookings';
 import type { PaymentRequests } from './api/payments';
@@ -75,11 +76,14 @@ export function bookingNumberOf(answer: JsonObject | null): string | null {
 export function bookingSentText(result: OutboxResult): string {
   const number = result.outcome.kind === 'sent' ? bookingNumberOf(result.outcome.answer) : null;
   const ref = result.entry.localRef ?? '';
-  const subject =
-    ref !== '' ? `Booking ${ref} saved on this phone` : 'The booking saved on this phone';
-  return number !== null && number !== ref
-    ? `${subject} has been sent: its number is ${number}.`
-    : `${subject} has been sent.`;
+  if (number !== null && number !== ref) {
+    return ref !== ''
+      ? t`Booking ${ref} saved on this phone has been sent: its number is ${number}.`
+      : t`The booking saved on this phone has been sent: its number is ${number}.`;
+  }
+  return ref !== ''
+    ? t`Booking ${ref} saved on this phone has been sent.`
+    : t`The booking saved on this phone has been sent.`;
 }
 
 /** The message for a kept booking or payment the backend refused. */
@@ -87,9 +91,9 @@ export function refusedText(result: OutboxResult): string {
   const reason =
     result.outcome.kind === 'refused' && result.outcome.message
       ? result.outcome.message
-      : 'please try again.';
+      : t`please try again.`;
   const ref = result.entry.localRef ?? '';
   return result.entry.kind === PAYMENT_KIND
-    ? `The payment for ${ref} could not be confirmed: ${reason}`
-    : `Booking ${ref} saved on this phone was not accepted: ${reason}`;
+    ? t`The payment for ${ref} could not be confirmed: ${reason}`
+    : t`Booking ${ref} saved on this phone was not accepted: ${reason}`;
 }

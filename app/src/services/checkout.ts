@@ -4,6 +4,7 @@
 // and what it shows is up to it: this module reports each stage with the fixed texts of the
 // failures, and reports nothing once the caller says it is gone. A reported payment is always
 // sent for verification, also then: money has moved.
+import { t } from '@lingui/core/macro';
 import { config } from '../config';
 import { isJsonNumber, jsonNumberValue, member, textForm, type JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
@@ -21,11 +22,6 @@ export const CHECKOUT_THEME_COLOR = '#001235';
 /** Prefilled when the caller has no phone or name. */
 export const FALLBACK_CHECKOUT_CONTACT = '+919876543210';
 export const FALLBACK_CHECKOUT_NAME = 'Kelvo Customer';
-
-export const OPEN_FAILED_PREFIX = 'Could not open Razorpay checkout: ';
-export const INCOMPLETE_PREFIX = 'Payment Incomplete: ';
-export const CANCELLED_TEXT = 'Transaction cancelled';
-export const EXTERNAL_WALLET_PREFIX = 'External wallet chosen: ';
 
 export interface CheckoutDetails {
   /** In currency units; charged when the order answer names no `amount_subunits`. */
@@ -143,8 +139,19 @@ function errorText(error: unknown): string {
 
 /** "Payment Incomplete: " with the gateway's message, or "Transaction cancelled". */
 export function incompleteText(failure: PaymentFailureResponse): string {
-  const message = failure.message?.trim();
-  return INCOMPLETE_PREFIX + (message ? failure.message! : CANCELLED_TEXT);
+  const reason = failure.message?.trim() ? failure.message : t`Transaction cancelled`;
+  return t`Payment Incomplete: ${reason}`;
+}
+
+/** "Could not open Razorpay checkout: " with what went wrong. */
+function openFailedText(error: unknown): string {
+  const reason = errorText(error);
+  return t`Could not open Razorpay checkout: ${reason}`;
+}
+
+/** "External wallet chosen: " with the wallet's name. */
+function externalWalletText(walletName: string): string {
+  return t`External wallet chosen: ${walletName}`;
 }
 
 /**
@@ -177,13 +184,13 @@ export async function runCheckout(
       },
       onExternalWallet: (response) => {
         const name = response.walletName ?? '';
-        if (active()) events.externalWallet?.(EXTERNAL_WALLET_PREFIX + name, name);
+        if (active()) events.externalWallet?.(externalWalletText(name), name);
       },
     });
     if (active()) events.opened?.();
   } catch (error) {
     debugLog(`Razorpay open error: ${errorText(error)}`);
-    if (active()) events.openFailed?.(OPEN_FAILED_PREFIX + errorText(error));
+    if (active()) events.openFailed?.(openFailedText(error));
   }
 }
 

@@ -1,5 +1,6 @@
 // "Reschedule" and "Cancel booking" under a booking, on its order card and on live tracking: a
 // quieter pair than the main actions, each shown only where the backend offers it.
+import { useLingui } from '@lingui/react/macro';
 import styles from './BookingChangeLinks.module.css';
 
 export interface BookingChangeLinksProps {
@@ -8,12 +9,13 @@ export interface BookingChangeLinksProps {
 }
 
 export function BookingChangeLinks({ onReschedule, onCancel }: BookingChangeLinksProps) {
+  const { t } = useLingui();
   if (!onReschedule && !onCancel) return null;
   return (
     <div className={styles.changes}>
       {onReschedule && (
         <button type="button" className={styles.change} onClick={onReschedule}>
-          Reschedule
+          {t`Reschedule`}
         </button>
       )}
       {onCancel && (
@@ -22,7 +24,7 @@ export function BookingChangeLinks({ onReschedule, onCancel }: BookingChangeLink
           className={`${styles.change} ${styles.cancelChange}`}
           onClick={onCancel}
         >
-          Cancel booking
+          {t`Cancel booking`}
         </button>
       )}
     </div>

@@ -1,9 +1,12 @@
 // The reschedule sheet (the wizard's date and slot pickers) and the cancel confirmation, opened
 // from an order card or the tracking screen. What the backend answers is told in a bar; a
 // refusal or no answer while rescheduling stays in the sheet so another slot can be tried.
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { showSnackBar } from '../../navigation/snackBars';
 import { useScreenState } from '../../navigation/useScreenState';
+import { i18n } from '../../core/i18n';
 import { useListenable } from '../../core/notifier';
 import { ApiService } from '../../services/apiService';
 import { color } from '../../theme/tokens';
@@ -36,7 +39,7 @@ export async function openRescheduleSheet(
 ): Promise<void> {
   const result = await showSheet<ChangeResult>(
     (close) => <RescheduleSheet bookingNumber={bookingNumber} api={api} onDone={close} />,
-    { maxHeight: 0.9, ariaLabel: 'Reschedule visit' },
+    { maxHeight: 0.9, ariaLabel: i18n._(msg`Reschedule visit`) },
   );
   if (result) tell(result);
 }
@@ -50,8 +53,10 @@ function RescheduleSheet({
   api: BookingChangesApi;
   onDone: (result?: ChangeResult) => void;
 }) {
+  const { t } = useLingui();
   const state = useScreenState(() => new RescheduleState(bookingNumber, api));
   useListenable(state);
+  const choice = state.choiceText;
   const submit = async () => {
     const result = await state.submit();
     if (result) onDone(result);
@@ -59,8 +64,8 @@ function RescheduleSheet({
   return (
     <div className={styles.sheet}>
       <SheetTitleRow
-        title="Reschedule visit"
-        subtitle={`#${bookingNumber} • pick a new date and slot`}
+        title={t`Reschedule visit`}
+        subtitle={t`#${bookingNumber} • pick a new date and slot`}
         onClose={() => onDone()}
       />
       <SchedulePicker model={state} />
@@ -74,9 +79,10 @@ function RescheduleSheet({
         size="lg"
         fullWidth
         loading={state.isSubmitting}
+        className={styles.move}
         onClick={() => void submit()}
       >
-        MOVE TO {state.choiceText}
+        {t`MOVE TO ${choice}`}
       </Button>
     </div>
   );
@@ -102,6 +108,7 @@ function CancelDialog({
   api: BookingChangesApi;
   onDone: (result?: ChangeResult) => void;
 }) {
+  const { t } = useLingui();
   const [reason, setReason] = useState('');
   const [sending, setSending] = useState(false);
   const confirm = async () => {
@@ -116,12 +123,12 @@ function CancelDialog({
         void confirm();
       }}
     >
-      <DialogTitle>Cancel booking?</DialogTitle>
+      <DialogTitle>{t`Cancel booking?`}</DialogTitle>
       <DialogDescription>
-        {`Booking #${bookingNumber} will be called off. An online payment already made is refunded.`}
+        {t`Booking #${bookingNumber} will be called off. An online payment already made is refunded.`}
       </DialogDescription>
       <TextField
-        label="Reason (optional)"
+        label={t`Reason (optional)`}
         value={reason}
         onChange={setReason}
         multiline
@@ -130,10 +137,10 @@ function CancelDialog({
       />
       <DialogActions>
         <Button variant="text" onClick={() => onDone()} disabled={sending}>
-          KEEP BOOKING
+          {t`KEEP BOOKING`}
         </Button>
         <Button type="submit" variant="primary" loading={sending}>
-          CANCEL BOOKING
+          {t`CANCEL BOOKING`}
         </Button>
       </DialogActions>
     </form>

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../../core/i18n';
 import type { WriteOutcome } from '../../services/api/writeOutcome';
 import {
   cancelBooking,
@@ -70,6 +71,23 @@ describe('the reschedule choice', () => {
     const state = new RescheduleState('KV-1', fakeApi(outcome), at(10));
     expect(await state.submit()).toBeNull();
     expect([state.problem, state.isSubmitting]).toEqual([text, false]);
+  });
+
+  describe('in Hindi', () => {
+    afterEach(() => activateLanguage('en'));
+
+    it('shows the choice in Hindi and sends the ISO date and the slot as the backend reads them', async () => {
+      await activateLanguage('hi');
+      const api = fakeApi();
+      const state = new RescheduleState('KV-1', api, at(14, 5));
+      state.selectDate(state.dateChips[1]!);
+      state.selectSlot('07:00 PM - 09:00 PM');
+      expect(state.choiceText).toBe('रवि, 25 अक्टू॰ • शाम 7:00 - रात 9:00');
+      expect((await state.submit())?.text).toBe(
+        'विज़िट रवि, 25 अक्टू॰, शाम 7:00 - रात 9:00 पर कर दी गई।',
+      );
+      expect(api.calls).toEqual(['reschedule KV-1 2026-10-25 07:00 PM - 09:00 PM']);
+    });
   });
 
   it('sends one request however often it is tapped', async () => {

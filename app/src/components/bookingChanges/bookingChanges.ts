@@ -2,21 +2,23 @@
 // feature in its settings and only while the booking is pending or assigned (the backend refuses
 // later states anyway, with its own message). Neither is ever kept for later: without an answer
 // the customer is told the service cannot be reached and nothing has changed.
+import { t } from '@lingui/core/macro';
 import { ScreenState } from '../../core/screenState';
 import type { BookingRequests } from '../../services/api/bookings';
 import type { WriteOutcome } from '../../services/api/writeOutcome';
-import type { DateChip, SchedulePickerModel, SlotCell } from '../schedule/SchedulePicker';
+import type { SchedulePickerModel } from '../schedule/SchedulePicker';
 import {
   availableSlotCount,
+  dateChips,
+  dateText,
   daysAfter,
-  dateLabel,
   findFirstAvailableSlot,
   FIRST_SLOT,
-  isSameDay,
   isSlotPast,
-  monthAbbreviation,
-  TIME_SLOTS,
-  weekdayAbbreviation,
+  slotCells,
+  slotText,
+  type DateChip,
+  type SlotCell,
 } from '../schedule/slotRules';
 
 export const RESCHEDULE_FEATURE = 'reschedule';
@@ -24,13 +26,21 @@ export const CANCEL_FEATURE = 'cancel';
 
 const CHANGEABLE = new Set(['pending', 'assigned']);
 
+/** The sheets' own texts, read in the current language each time. */
 export const CHANGE_TEXTS = {
-  unreachable:
-    'The service cannot be reached, so nothing was changed. Please try again when you are online.',
-  rescheduleRefused: 'The visit could not be moved. Please choose another slot.',
-  cancelRefused: 'The booking could not be cancelled.',
-  slotPassed: 'This time slot has already passed for today. Please select an upcoming slot.',
-} as const;
+  get unreachable(): string {
+    return t`The service cannot be reached, so nothing was changed. Please try again when you are online.`;
+  },
+  get rescheduleRefused(): string {
+    return t`The visit could not be moved. Please choose another slot.`;
+  },
+  get cancelRefused(): string {
+    return t`The booking could not be cancelled.`;
+  },
+  get slotPassed(): string {
+    return t`This time slot has already passed for today. Please select an upcoming slot.`;
+  },
+};
 
 /** Which of the two actions a booking offers, given the backend's features. */
 export function bookingActions(
@@ -75,7 +85,7 @@ export async function cancelBooking(
   reason: string,
 ): Promise<ChangeResult> {
   const outcome = await api.cancelBooking(bookingNumber, reason);
-  return changeResult(outcome, `Booking #${bookingNumber} cancelled.`, CHANGE_TEXTS.cancelRefused);
+  return changeResult(outcome, t`Booking #${bookingNumber} cancelled.`, CHANGE_TEXTS.cancelRefused);
 }
 
 /**
@@ -105,34 +115,20 @@ export class RescheduleState extends ScreenState implements SchedulePickerModel 
   }
 
   get dateChips(): DateChip[] {
-    const now = this._now();
-    return Array.from({ length: 7 }, (_, offset) => {
-      const date = daysAfter(now, offset);
-      return {
-        date,
-        firstLine: offset === 0 ? 'TODAY' : weekdayAbbreviation(date),
-        day: date.getDate(),
-        month: monthAbbreviation(date),
-        selected: isSameDay(date, this.selectedDate),
-      };
-    });
+    return dateChips(this._now(), this.selectedDate);
   }
 
   get slotCells(): SlotCell[] {
-    const now = this._now();
-    return TIME_SLOTS.map((slot) => {
-      const past = isSlotPast(slot, this.selectedDate, now);
-      return { slot, past, selected: !past && slot === this.scheduledSlot };
-    });
+    return slotCells(this.selectedDate, this.scheduledSlot, this._now());
   }
 
   get availableSlotCount(): number {
     return availableSlotCount(this.selectedDate, this._now());
   }
 
-  /** "FRI, 25 Oct • 09:00 AM - 11:00 AM" */
+  /** "FRI, 25 Oct • 09:00 AM - 11:00 AM", as shown (the backend gets the ISO date and the slot). */
   get choiceText(): string {
-    return `${dateLabel(this.selectedDate)} • ${this.scheduledSlot}`;
+    return `${dateText(this.selectedDate)} • ${slotText(this.scheduledSlot)}`;
   }
 
   selectDate(chip: DateChip): void {
@@ -171,15 +167,16 @@ export class RescheduleState extends ScreenState implements SchedulePickerModel 
     this.isSubmitting = true;
     this.problem = null;
     this.notifyListeners();
-    const label = dateLabel(this.selectedDate);
     const outcome = await this._api.rescheduleBooking(
       this.bookingNumber,
       isoDate(this.selectedDate),
       this.scheduledSlot,
     );
+    const day = dateText(this.selectedDate);
+    const slot = slotText(this.scheduledSlot);
     const result = changeResult(
       outcome,
-      `Visit moved to ${label}, ${this.scheduledSlot}.`,
+      t`Visit moved to ${day}, ${slot}.`,
       CHANGE_TEXTS.rescheduleRefused,
     );
     if (this.isDisposed) return result.kind === 'done' ? result : null;

@@ -1,23 +1,13 @@
 // The date and slot pickers of a visit: one of the next seven days and a two-hour slot that has
 // not started. The booking wizard and the reschedule sheet both draw them from their own model.
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import ScheduleIcon from '~icons/material-symbols/schedule-rounded';
 import { Button } from '../../ui/Button';
+import type { DateChip, SlotCell } from './slotRules';
 import styles from './SchedulePicker.module.css';
 
-export interface DateChip {
-  readonly date: Date;
-  /** "TODAY" or the weekday abbreviation. */
-  readonly firstLine: string;
-  readonly day: number;
-  readonly month: string;
-  readonly selected: boolean;
-}
-
-export interface SlotCell {
-  readonly slot: string;
-  readonly past: boolean;
-  readonly selected: boolean;
-}
+export type { DateChip, SlotCell };
 
 /** What the pickers read and what a tap changes. */
 export interface SchedulePickerModel {
@@ -31,11 +21,16 @@ export interface SchedulePickerModel {
 }
 
 export function SchedulePicker({ model }: { model: SchedulePickerModel }) {
+  const { t } = useLingui();
   const available = model.availableSlotCount;
+  const availableText =
+    available > 0
+      ? plural(available, { one: '# Available', other: '# Available' })
+      : t`No Slots Left Today`;
   return (
     <div className={styles.picker}>
-      <h3 className={styles.heading}>SELECT DATE</h3>
-      <div className={styles.dates} role="group" aria-label="Date">
+      <h3 className={styles.heading}>{t`SELECT DATE`}</h3>
+      <div className={styles.dates} role="group" aria-label={t`Date`}>
         {model.dateChips.map((chip) => (
           <button
             key={chip.date.getTime()}
@@ -53,9 +48,9 @@ export function SchedulePicker({ model }: { model: SchedulePickerModel }) {
       </div>
 
       <div className={styles.slotHead}>
-        <h3 className={styles.heading}>SELECT TIME SLOT</h3>
+        <h3 className={styles.heading}>{t`SELECT TIME SLOT`}</h3>
         <span className={`${styles.badge} ${available > 0 ? styles.badgeOk : styles.badgeNone}`}>
-          {available > 0 ? `${available} Available` : 'No Slots Left Today'}
+          {availableText}
         </span>
       </div>
 
@@ -63,18 +58,18 @@ export function SchedulePicker({ model }: { model: SchedulePickerModel }) {
         <div className={styles.concluded}>
           <ScheduleIcon className={styles.concludedIcon} aria-hidden="true" />
           <div className={styles.concludedText}>
-            <p className={styles.concludedTitle}>All Slots Concluded For Today</p>
+            <p className={styles.concludedTitle}>{t`All Slots Concluded For Today`}</p>
             <p className={styles.concludedBody}>
-              Past slots cannot be booked. Switch to tomorrow to reserve a technician.
+              {t`Past slots cannot be booked. Switch to tomorrow to reserve a technician.`}
             </p>
           </div>
           <Button variant="navy" size="sm" onClick={() => model.chooseTomorrow()}>
-            Tomorrow →
+            {t`Tomorrow →`}
           </Button>
         </div>
       )}
 
-      <div className={styles.slots} role="group" aria-label="Time slot">
+      <div className={styles.slots} role="group" aria-label={t`Time slot`}>
         {model.slotCells.map((cell) => (
           <button
             key={cell.slot}
@@ -84,8 +79,8 @@ export function SchedulePicker({ model }: { model: SchedulePickerModel }) {
             aria-disabled={cell.past || undefined}
             onClick={() => model.selectSlot(cell.slot)}
           >
-            <span className={styles.slotText}>{cell.slot}</span>
-            {cell.past && <span className={styles.passed}>SLOT PASSED</span>}
+            <span className={styles.slotText}>{cell.text}</span>
+            {cell.past && <span className={styles.passed}>{t`SLOT PASSED`}</span>}
           </button>
         ))}
       </div>

@@ -1,12 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage, type Language } from '../../core/i18n';
 import {
   availableSlotCount,
+  dateChips,
   dateLabel,
+  dateText,
   daysAfter,
   findFirstAvailableSlot,
   isSlotPast,
   slotStartHour,
+  slotCells,
+  slotLabel,
   slotStartMinute,
+  slotText,
   TIME_SLOTS,
   todayLabel,
 } from './slotRules';
@@ -80,5 +86,43 @@ describe('date labels', () => {
 
   it('counts days in steps of 24 hours', () => {
     expect(dateLabel(daysAfter(at(20), 6))).toBe('WED, 30 Oct');
+  });
+});
+
+describe('what the pickers show', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it('makes each slot label from its starting hour', () => {
+    expect([9, 11, 13, 19].map(slotLabel)).toEqual([
+      '09:00 AM - 11:00 AM',
+      '11:00 AM - 01:00 PM',
+      '01:00 PM - 03:00 PM',
+      '07:00 PM - 09:00 PM',
+    ]);
+  });
+
+  it.each<[Language, string, string, string, string]>([
+    ['en', 'TODAY 24 Oct', 'FRI, 25 Oct', '09:00 AM - 11:00 AM', '07:00 PM - 09:00 PM'],
+    ['hi', 'आज 24 अक्टू॰', 'शुक्र, 25 अक्टू॰', 'सुबह 9:00 - सुबह 11:00', 'शाम 7:00 - रात 9:00'],
+    ['bn', 'আজ 24 অক্টোঃ', 'শুক্র, 25 অক্টোঃ', '9:00 সকাল - 11:00 সকাল', '7:00 সন্ধ্যা - 9:00 রাত্রি'],
+  ])(
+    'in %s: the first chip %j, tomorrow %j, slots %j … %j',
+    async (language, chip, day, first, last) => {
+      await activateLanguage(language);
+      const now = at(10, 30);
+      const [today] = dateChips(now, now);
+      expect(`${today!.firstLine} ${today!.day} ${today!.month}`).toBe(chip);
+      expect(dateText(daysAfter(now, 1))).toBe(day);
+      const cells = slotCells(daysAfter(now, 1), TIME_SLOTS[0]!, now);
+      expect([cells[0]!.text, cells[5]!.text]).toEqual([first, last]);
+      // The values stay the backend's, whatever is shown.
+      expect(cells.map((cell) => cell.slot)).toEqual(TIME_SLOTS);
+      expect(dateLabel(daysAfter(now, 1))).toBe('FRI, 25 Oct');
+    },
+  );
+
+  it('shows a slot it does not know as it is', async () => {
+    await activateLanguage('hi');
+    expect(slotText('2 PM - 4 PM')).toBe('2 PM - 4 PM');
   });
 });

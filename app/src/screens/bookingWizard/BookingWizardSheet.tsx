@@ -2,6 +2,7 @@
 // location and confirmation to the success step. Its state lives as long as the booking does,
 // not as long as one showing of the sheet: the sign-in hand-off closes the sheet, pushes the
 // sign-in page and shows the same state again on the confirm step.
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import CloseIcon from '~icons/material-symbols/close-rounded';
 import LocationIcon from '~icons/material-symbols/location-on-rounded';
@@ -106,6 +107,7 @@ export function BookingWizardSheet({
   state: BookingWizardState;
   close: (exit?: WizardExit) => void;
 }) {
+  const { t } = useLingui();
   useListenable(state);
   useLayoutEffect(() => state.attachSheet(close), [state, close]);
   const step = state.currentStep;
@@ -120,7 +122,7 @@ export function BookingWizardSheet({
       handle={false}
       dismissible={state.mayDismiss}
       onBack={() => state.onBack()}
-      ariaLabel="Book a technician visit"
+      ariaLabel={t`Book a technician visit`}
       className={styles.sheet}
     >
       <div className={styles.frame} inert={busy} aria-hidden={busy || undefined}>
@@ -131,7 +133,7 @@ export function BookingWizardSheet({
               {state.stepTitle}
             </h2>
           </div>
-          <IconButton label="Close" variant="tonal" size={36} onClick={() => state.closeNow()}>
+          <IconButton label={t`Close`} variant="tonal" size={36} onClick={() => state.closeNow()}>
             <CloseIcon />
           </IconButton>
         </header>
@@ -175,13 +177,14 @@ function StepContent({ state }: { state: BookingWizardState }) {
 }
 
 function Breadcrumbs({ step }: { step: number }) {
+  const { t } = useLingui();
   return (
-    <ol className={styles.crumbs} aria-label="Booking steps">
+    <ol className={styles.crumbs} aria-label={t`Booking steps`}>
       {STEP_LABELS.map((label, index) => {
         const stage = index === step ? styles.current : index < step ? styles.done : styles.todo;
         return (
           <li
-            key={label}
+            key={index}
             className={`${styles.crumb} ${stage}`}
             aria-current={index === step ? 'step' : undefined}
           >
@@ -191,7 +194,7 @@ function Breadcrumbs({ step }: { step: number }) {
               </span>
             )}
             <span className={styles.dot} aria-hidden="true" />
-            <span className={styles.crumbLabel}>{label}</span>
+            <span className={styles.crumbLabel}>{t(label)}</span>
           </li>
         );
       })}
@@ -200,6 +203,7 @@ function Breadcrumbs({ step }: { step: number }) {
 }
 
 function BottomControls({ state }: { state: BookingWizardState }) {
+  const { t } = useLingui();
   const ref = useRef<HTMLDivElement>(null);
   const step = state.currentStep;
   // Message bars float above these buttons rather than over them.
@@ -216,14 +220,14 @@ function BottomControls({ state }: { state: BookingWizardState }) {
           className={styles.back}
           onClick={() => state.handleStepBack()}
         >
-          ← BACK
+          {t`← BACK`}
         </Button>
       )}
       <Button
         variant="primary"
         size="lg"
         loading={state.checkoutStep.isSubmitting}
-        aria-label={state.checkoutStep.isSubmitting ? 'Booking' : undefined}
+        aria-label={state.checkoutStep.isSubmitting ? t`Booking` : undefined}
         className={`${styles.primary} ${step === 3 ? styles.confirm : ''}`}
         onClick={() => state.onPrimaryPressed()}
       >
@@ -234,18 +238,20 @@ function BottomControls({ state }: { state: BookingWizardState }) {
 }
 
 function PaymentOverlay() {
+  const { t } = useLingui();
+  const title = t`Opening Razorpay Secure Checkout...`;
   return (
     <div
       className={styles.overlay}
       role="alertdialog"
       aria-modal="true"
       aria-busy="true"
-      aria-label="Opening Razorpay Secure Checkout..."
+      aria-label={title}
     >
       <div className={styles.overlayCard}>
         <Spinner size={36} color={color.red} />
-        <p className={styles.overlayTitle}>Opening Razorpay Secure Checkout...</p>
-        <p className={styles.overlayText}>Direct In-App UPI, Cards &amp; NetBanking</p>
+        <p className={styles.overlayTitle}>{title}</p>
+        <p className={styles.overlayText}>{t`Direct In-App UPI, Cards & NetBanking`}</p>
       </div>
     </div>
   );

@@ -1,35 +1,37 @@
 // Step 4 of 4: the summary with its edit links, the payment choice and the price, GST included.
-import { formatFixed } from '../../core/format';
+import { useLingui } from '@lingui/react/macro';
+import { formatMoney } from '../../core/format';
 import { onRadioGroupKeyDown, radioTabIndex } from '../../ui/radioGroup';
 import type { BookingWizardState } from './bookingWizardState';
-import { gstContained, gstLabel, PAYMENT_TILES } from './wizardRules';
+import { gstContained, gstLabel, PAYMENT_TILES, serviceText } from './wizardRules';
 import styles from './ConfirmStep.module.css';
 
 export function ConfirmStep({ state }: { state: BookingWizardState }) {
+  const { t } = useLingui();
   const symbol = state.currencySymbol;
-  const price = `${symbol}${formatFixed(state.servicePrice, 2)}`;
+  const price = formatMoney(symbol, state.servicePrice, 2);
   return (
     <div className={styles.step}>
       <dl className={styles.summary}>
         <SummaryRow
-          caption="Selected Service"
-          value={state.serviceName}
+          caption={t`Selected Service`}
+          value={serviceText(state.serviceName)}
           onEdit={() => state.goToStep(0)}
         />
         <SummaryRow
-          caption="Appointment Time"
-          value={`${state.scheduledDate} • ${state.scheduledSlot}`}
+          caption={t`Appointment Time`}
+          value={state.serviceStep.scheduleText}
           onEdit={() => state.goToStep(1)}
         />
         <SummaryRow
-          caption="Service Location"
+          caption={t`Service Location`}
           value={state.checkoutStep.shownAddress}
           onEdit={() => state.goToStep(2)}
         />
       </dl>
 
       <h3 className={styles.heading} id="wizard-payment-method">
-        SELECT PAYMENT METHOD
+        {t`SELECT PAYMENT METHOD`}
       </h3>
       <div
         className={styles.tiles}
@@ -61,8 +63,8 @@ export function ConfirmStep({ state }: { state: BookingWizardState }) {
                 {tile.icon}
               </span>
               <span className={styles.tileText}>
-                <span className={styles.tileTitle}>{tile.title}</span>
-                <span className={styles.tileSubtitle}>{tile.subtitle}</span>
+                <span className={styles.tileTitle}>{t(tile.title)}</span>
+                <span className={styles.tileSubtitle}>{t(tile.subtitle)}</span>
               </span>
               <span className={styles.radio} aria-hidden="true" />
             </button>
@@ -71,34 +73,32 @@ export function ConfirmStep({ state }: { state: BookingWizardState }) {
       </div>
 
       <div className={styles.note}>
-        <p className={styles.noteTitle}>• ₹199 Diagnostic Inspection Policy:</p>
+        <p className={styles.noteTitle}>{t`• ₹199 Diagnostic Inspection Policy:`}</p>
         <p className={styles.noteText}>
-          If you choose not to proceed with the repair after on-site hardware inspection, only a
-          standard ₹199 diagnostic fee applies.
+          {t`If you choose not to proceed with the repair after on-site hardware inspection, only a standard ₹199 diagnostic fee applies.`}
         </p>
       </div>
 
       <div className={styles.prices}>
         <div className={styles.priceRow}>
-          <span>Base Estimated Repair</span>
+          <span>{t`Base Estimated Repair`}</span>
           <span className={styles.amount}>{price}</span>
         </div>
         <div className={styles.priceRow}>
-          <span>Doorstep Dispatch &amp; Tools</span>
-          <span className={styles.free}>FREE</span>
+          <span>{t`Doorstep Dispatch & Tools`}</span>
+          <span className={styles.free}>{t`FREE`}</span>
         </div>
         {state.gstEnabled && (
           <div className={styles.priceRow}>
             <span>{gstLabel(state.gstRate)}</span>
             <span className={styles.amount}>
-              {symbol}
-              {formatFixed(gstContained(state.servicePrice, state.gstRate), 2)}
+              {formatMoney(symbol, gstContained(state.servicePrice, state.gstRate), 2)}
             </span>
           </div>
         )}
         <hr className={styles.divider} />
         <div className={`${styles.priceRow} ${styles.totalRow}`}>
-          <span>Estimated Total</span>
+          <span>{t`Estimated Total`}</span>
           <span className={styles.total}>{price}</span>
         </div>
       </div>
@@ -115,6 +115,7 @@ function SummaryRow({
   value: string;
   onEdit: () => void;
 }) {
+  const { t } = useLingui();
   // A list group holds only its term and descriptions: the edit link is one of them.
   return (
     <div className={styles.row}>
@@ -124,10 +125,10 @@ function SummaryRow({
         <button
           type="button"
           className={styles.edit}
-          aria-label={`Edit ${caption}`}
+          aria-label={t`Edit ${caption}`}
           onClick={onEdit}
         >
-          Edit
+          {t`Edit`}
         </button>
       </dd>
     </div>

@@ -9,12 +9,13 @@ import LocationIcon from '~icons/material-symbols/location-on-rounded';
 import MyLocationIcon from '~icons/material-symbols/my-location-rounded';
 import RemoveIcon from '~icons/material-symbols/remove-rounded';
 import SearchIcon from '~icons/material-symbols/search-rounded';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { MapView } from '../../platform/mapView/MapView';
 import { IconButton } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
 import type { BookingWizardState } from './bookingWizardState';
-import type { SavedAddress } from './wizardRules';
+import { areaText, hubText, type SavedAddress } from './wizardRules';
 import { SAMPLE_CONTACT } from './wizardSamples';
 import styles from './LocationStep.module.css';
 
@@ -28,6 +29,7 @@ function addressIcon(title: string) {
 }
 
 export function LocationStep({ state }: { state: BookingWizardState }) {
+  const { t } = useLingui();
   const step = state.locationStep;
   // The map opens where the pin is; later moves go through the camera.
   const [initialCamera] = useState(() => ({ target: state.pinPosition, zoom: 15 }));
@@ -36,15 +38,15 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
       <section className={styles.panel} aria-labelledby="wizard-saved-addresses">
         <div className={styles.panelHead}>
           <h3 id="wizard-saved-addresses" className={styles.heading}>
-            SAVED ADDRESSES
+            {t`SAVED ADDRESSES`}
           </h3>
           <button type="button" className={styles.gps} onClick={() => step.snapToCurrentLocation()}>
             <MyLocationIcon aria-hidden="true" />
-            Use GPS
+            {t`Use GPS`}
           </button>
         </div>
         {step.savedAddresses.length === 0 ? (
-          <p className={styles.empty}>No saved addresses found. Enter address below.</p>
+          <p className={styles.empty}>{t`No saved addresses found. Enter address below.`}</p>
         ) : (
           <div className={styles.savedChips}>
             {step.savedAddresses.map((address, index) => (
@@ -62,8 +64,8 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
       <TextField
         value={step.searchText}
         onChange={(text) => step.onLocationSearch(text)}
-        placeholder="Search sector, area, or landmark in Noida / NCR..."
-        ariaLabel="Search sector, area, or landmark"
+        placeholder={t`Search sector, area, or landmark in Noida / NCR...`}
+        ariaLabel={t`Search sector, area, or landmark`}
         type="search"
         leadingIcon={<SearchIcon />}
         inputRef={(input) => {
@@ -71,20 +73,20 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
         }}
         trailing={
           step.searchText !== '' ? (
-            <IconButton label="Clear search" size={32} onClick={() => step.onLocationSearch('')}>
+            <IconButton label={t`Clear search`} size={32} onClick={() => step.onLocationSearch('')}>
               <CloseIcon />
             </IconButton>
           ) : undefined
         }
       />
       {step.showSearchResults && step.filteredHubs.length > 0 && (
-        <ul className={styles.results} aria-label="Matching hubs">
+        <ul className={styles.results} aria-label={t`Matching hubs`}>
           {step.filteredHubs.map((hub) => (
             <li key={hub.name}>
               <button type="button" className={styles.result} onClick={() => step.selectArea(hub)}>
                 <LocationIcon className={styles.resultIcon} aria-hidden="true" />
                 <span className={styles.resultText}>
-                  <span className={styles.resultName}>{hub.name}</span>
+                  <span className={styles.resultName}>{hubText(hub)}</span>
                   <span className={styles.resultAddr}>{hub.addr}</span>
                 </span>
               </button>
@@ -93,8 +95,8 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
         </ul>
       )}
 
-      <h3 className={styles.heading}>SERVICE AREA / DELIVERY HUB</h3>
-      <div className={styles.hubs} role="group" aria-label="Service hub">
+      <h3 className={styles.heading}>{t`SERVICE AREA / DELIVERY HUB`}</h3>
+      <div className={styles.hubs} role="group" aria-label={t`Service hub`}>
         {step.serviceHubs.map((hub) => {
           const selected = hub.name === state.selectedArea;
           return (
@@ -105,7 +107,7 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
               aria-pressed={selected}
               onClick={() => step.selectArea(hub)}
             >
-              {hub.name}
+              {hubText(hub)}
             </button>
           );
         })}
@@ -114,7 +116,7 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
       <div className={styles.mapCard}>
         <MapView
           className={styles.map}
-          label="Map of the visit's address"
+          label={t`Map of the visit's address`}
           initialCamera={initialCamera}
           controller={step.mapController}
           markers={[
@@ -122,53 +124,58 @@ export function LocationStep({ state }: { state: BookingWizardState }) {
               id: WIZARD_PIN_ID,
               position: state.pinPosition,
               draggable: true,
-              label: 'Visit pin',
-              infoWindow: { title: state.selectedArea, snippet: state.address },
+              label: t`Visit pin`,
+              infoWindow: { title: areaText(state.selectedArea), snippet: state.address },
             },
           ]}
           insets={{ top: 40, right: 52 }}
           onTap={(position) => step.placePin(position)}
           onMarkerDragEnd={(_, position) => step.placePin(position)}
         />
-        <p className={styles.mapLabel}>Drag pin or tap map to place exact building pin</p>
+        <p className={styles.mapLabel}>{t`Drag pin or tap map to place exact building pin`}</p>
         <div className={styles.mapButtons}>
           <IconButton
-            label="Locate"
+            label={t`Locate`}
             variant="surface"
             size={36}
             onClick={() => step.snapToCurrentLocation()}
           >
             <MyLocationIcon className={styles.locate} />
           </IconButton>
-          <IconButton label="Zoom in" variant="surface" size={36} onClick={() => step.zoomIn()}>
+          <IconButton label={t`Zoom in`} variant="surface" size={36} onClick={() => step.zoomIn()}>
             <AddIcon />
           </IconButton>
-          <IconButton label="Zoom out" variant="surface" size={36} onClick={() => step.zoomOut()}>
+          <IconButton
+            label={t`Zoom out`}
+            variant="surface"
+            size={36}
+            onClick={() => step.zoomOut()}
+          >
             <RemoveIcon />
           </IconButton>
         </div>
       </div>
 
       <TextField
-        label="Street Address / Apartment"
+        label={t`Street Address / Apartment`}
         value={state.address}
         onChange={(text) => step.setAddress(text)}
-        placeholder={SAMPLE_CONTACT.address}
+        placeholder={t(SAMPLE_CONTACT.address)}
         autoComplete="street-address"
         name="address"
       />
       <div className={styles.contact}>
         <TextField
-          label="Full Name"
+          label={t`Full Name`}
           value={state.name}
           onChange={(text) => step.setName(text)}
-          placeholder={SAMPLE_CONTACT.name}
+          placeholder={t(SAMPLE_CONTACT.name)}
           autoComplete="name"
           name="name"
           className={styles.contactField}
         />
         <TextField
-          label="Phone Number"
+          label={t`Phone Number`}
           value={state.phone}
           onChange={(text) => step.setPhone(text)}
           placeholder={SAMPLE_CONTACT.phone}
@@ -192,6 +199,7 @@ function SavedAddressChip({
   selected: boolean;
   onSelect: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <button
       type="button"
@@ -205,7 +213,7 @@ function SavedAddressChip({
       <span className={styles.savedText}>
         <span className={styles.savedTitle}>
           {address.title}
-          {address.isDefault && <span className={styles.defaultTag}>DEFAULT</span>}
+          {address.isDefault && <span className={styles.defaultTag}>{t`DEFAULT`}</span>}
         </span>
         <span className={styles.savedAddress}>{address.address}</span>
       </span>

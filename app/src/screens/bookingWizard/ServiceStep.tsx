@@ -1,22 +1,32 @@
 // Step 1 of 4: a built-in category, and optionally one of the backend's exact services for it.
-import { formatAmountTruncated } from '../../core/format';
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
+import { priceText } from '../../core/format';
 import { Spinner } from '../../ui/Spinner';
 import { color } from '../../theme/tokens';
 import type { BookingWizardState } from './bookingWizardState';
-import { isCategoryCellSelected } from './wizardRules';
+import { categoryText, isCategoryCellSelected } from './wizardRules';
 import { WIZARD_CATEGORIES } from './wizardSamples';
 import styles from './ServiceStep.module.css';
 
 export function ServiceStep({ state }: { state: BookingWizardState }) {
+  const { t } = useLingui();
   const symbol = state.currencySymbol;
   const step = state.serviceStep;
   const services = step.categoryServices;
+  const category = categoryText(state.selectedCategory);
+  const count = services.length;
+  const countText = plural(count, { one: '# available', other: '# available' });
+  const standardPrice = priceText(symbol, Math.trunc(state.servicePrice));
   return (
     <div className={styles.step}>
-      <p className={styles.intro}>Choose your equipment type for authorized bench diagnosis:</p>
+      <p
+        className={styles.intro}
+      >{t`Choose your equipment type for authorized bench diagnosis:`}</p>
       <div className={styles.grid}>
         {WIZARD_CATEGORIES.map((category) => {
           const selected = isCategoryCellSelected(state.selectedCategory, category.name);
+          const basePrice = priceText(symbol, Math.trunc(category.price));
           return (
             <button
               key={category.id}
@@ -29,11 +39,8 @@ export function ServiceStep({ state }: { state: BookingWizardState }) {
                 {category.icon}
               </span>
               <span className={styles.cellText}>
-                <span className={styles.cellName}>{category.name}</span>
-                <span className={styles.cellPrice}>
-                  {symbol}
-                  {formatAmountTruncated(category.price)} Base
-                </span>
+                <span className={styles.cellName}>{t(category.title)}</span>
+                <span className={styles.cellPrice}>{t`${basePrice} Base`}</span>
               </span>
             </button>
           );
@@ -41,17 +48,19 @@ export function ServiceStep({ state }: { state: BookingWizardState }) {
       </div>
 
       <div className={styles.servicesHead}>
-        <h3 className={styles.heading}>EXACT SERVICES ({state.selectedCategory})</h3>
-        {services.length > 0 && <span className={styles.count}>{services.length} available</span>}
+        <h3 className={styles.heading}>{t`EXACT SERVICES (${category})`}</h3>
+        {count > 0 && <span className={styles.count}>{countText}</span>}
       </div>
       {step.isLoadingServices ? (
         <div className={styles.loading}>
-          <Spinner size={20} color={color.red} label="Loading services" />
+          <Spinner size={20} color={color.red} label={t`Loading services`} />
         </div>
       ) : services.length > 0 ? (
         <ul className={styles.services}>
           {services.map((service) => {
             const selected = service.name === state.serviceName;
+            const price = priceText(symbol, Math.trunc(service.price));
+            const minutes = service.durationMins;
             return (
               <li key={service.id}>
                 <button
@@ -65,12 +74,9 @@ export function ServiceStep({ state }: { state: BookingWizardState }) {
                   </span>
                   <span className={styles.tileText}>
                     <span className={styles.tileName}>{service.name}</span>
-                    <span className={styles.tileMeta}>
-                      {symbol}
-                      {formatAmountTruncated(service.price)} • {service.durationMins} mins
-                    </span>
+                    <span className={styles.tileMeta}>{t`${price} • ${minutes} mins`}</span>
                   </span>
-                  <span className={styles.select}>SELECT →</span>
+                  <span className={styles.select}>{t`SELECT →`}</span>
                 </button>
               </li>
             );
@@ -78,9 +84,7 @@ export function ServiceStep({ state }: { state: BookingWizardState }) {
         </ul>
       ) : (
         <p className={styles.info}>
-          Standard diagnostic for {state.selectedCategory} ({symbol}
-          {formatAmountTruncated(state.servicePrice)}) selected. Tap Next below to schedule date
-          &amp; time.
+          {t`Standard diagnostic for ${category} (${standardPrice}) selected. Tap Next below to schedule date & time.`}
         </p>
       )}
     </div>

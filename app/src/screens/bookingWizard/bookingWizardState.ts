@@ -4,7 +4,9 @@
 // a module of its own: service and schedule, location and contact, checkout (the booking, the
 // online payment and the success step). The view renders from this state and its steps and
 // forwards events to them.
+import { t } from '@lingui/core/macro';
 import type { LatLng } from '../../core/geo';
+import { onLanguageChange } from '../../core/i18n';
 import type { JsonObject } from '../../core/json';
 import { ScreenState } from '../../core/screenState';
 import type { ServiceItem } from '../../models/serviceItem';
@@ -28,7 +30,7 @@ import {
   DEFAULT_PIN,
   type PaymentMethod,
 } from './wizardRules';
-import { CONFIRM_STEP, MESSAGES, SAVED_TITLE, STEP_TITLES, SUCCESS_STEP } from './wizardTexts';
+import { CONFIRM_STEP, MESSAGES, savedTitle, stepTitle, SUCCESS_STEP } from './wizardTexts';
 
 export interface BookingWizardInputs {
   /** A category to preselect. */
@@ -41,7 +43,7 @@ export interface BookingWizardInputs {
   readonly draft?: JsonObject;
 }
 
-export type { DateChip, SlotCell } from '../../components/schedule/SchedulePicker';
+export type { DateChip, SlotCell } from '../../components/schedule/slotRules';
 
 export class BookingWizardState extends ScreenState {
   readonly inputs: BookingWizardInputs;
@@ -104,6 +106,14 @@ export class BookingWizardState extends ScreenState {
     for (const notifier of [api.currencySymbol, api.gstEnabled, api.gstRate]) {
       this._onDispose(notifier.addListener(this._redraw));
     }
+    // The backend names its services and hubs in the language asked for: read them again.
+    this._onDispose(
+      onLanguageChange(() => {
+        if (this.isDisposed) return;
+        void this.serviceStep.loadCategoryServices(this.selectedCategory, true);
+        void this.locationStep.loadDynamicServiceLocations(true);
+      }),
+    );
     this._onDispose(() => {
       this._sheetClose = null;
     });
@@ -186,14 +196,17 @@ export class BookingWizardState extends ScreenState {
   }
 
   get stepTitle(): string {
-    if (this.currentStep === SUCCESS_STEP && this.checkoutStep.savedOnPhone) return SAVED_TITLE;
-    return STEP_TITLES[this.currentStep] ?? STEP_TITLES[0];
+    if (this.currentStep === SUCCESS_STEP && this.checkoutStep.savedOnPhone) return savedTitle();
+    return stepTitle(this.currentStep);
   }
 
   /** "STEP 2 OF 4", or "CONFIRMED!" on the success step ("SAVED ON THIS PHONE" before it is sent). */
   get stepCaption(): string {
-    if (this.currentStep !== SUCCESS_STEP) return `STEP ${this.currentStep + 1} OF 4`;
-    return this.checkoutStep.savedOnPhone ? 'SAVED ON THIS PHONE' : 'CONFIRMED!';
+    if (this.currentStep !== SUCCESS_STEP) {
+      const number = this.currentStep + 1;
+      return t`STEP ${number} OF 4`;
+    }
+    return this.checkoutStep.savedOnPhone ? t`SAVED ON THIS PHONE` : t`CONFIRMED!`;
   }
 
   /** Whether a swipe or a tap beside the sheet may close it (not while choices would be lost). */
@@ -235,7 +248,7 @@ export class BookingWizardState extends ScreenState {
   }
 
   get primaryLabel(): string {
-    return this.currentStep === CONFIRM_STEP ? this.checkoutStep.confirmText : 'CONTINUE →';
+    return this.currentStep === CONFIRM_STEP ? this.checkoutStep.confirmText : t`CONTINUE →`;
   }
 
   /** The primary button of the bottom controls. */

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { guestUser, OFFLINE_LOGIN_TOKEN } from '../../services/authService';
 import type { FakeAnswer } from '../../testing/fakeFetch';
-import { MESSAGES, SAVED_TITLE } from './wizardTexts';
+import { MESSAGES, savedTitle } from './wizardTexts';
 import {
   atConfirm,
   bookingAnswer,
@@ -194,7 +194,7 @@ describe('a booking that gets no answer', () => {
       expect(t.state.checkoutStep.bookingNumber).toMatch(/^KV-2024-\d{5}$/);
       expect([t.state.currentStep, t.state.stepTitle, t.state.stepCaption]).toEqual([
         4,
-        SAVED_TITLE,
+        savedTitle(),
         'SAVED ON THIS PHONE',
       ]);
       expect(t.state.checkoutStep.savedOnPhone).toBe(true);

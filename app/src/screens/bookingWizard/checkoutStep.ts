@@ -6,6 +6,7 @@
 // refusal keeps the customer on the confirm step with the backend's message; the price the
 // backend names wins. A booking needs the customer's account: without one the wizard offers the
 // sign-in and keeps every choice.
+import { t } from '@lingui/core/macro';
 import { config } from '../../config';
 import type { UserModel } from '../../models/userModel';
 import { accountOf } from '../../services/accountStore';
@@ -27,7 +28,13 @@ import {
   localBookingNumber,
   type PaymentMethod,
 } from './wizardRules';
-import { CONFIRM_STEP, MESSAGES, SUCCESS_STEP } from './wizardTexts';
+import {
+  CONFIRM_STEP,
+  MESSAGES,
+  paymentConfirmedText,
+  paymentRefusedText,
+  SUCCESS_STEP,
+} from './wizardTexts';
 
 const ONLINE: PaymentMethod = 'razorpay_online';
 /** The phone sent with a gateway order when the contact has none. */
@@ -191,7 +198,7 @@ export class CheckoutStep {
       text: user && !user.isGuest ? MESSAGES.signInOffline : MESSAGES.signInGuest,
       tone: 'hint',
       persistent: true,
-      action: { label: 'SIGN IN', run: () => this.requestSignIn() },
+      action: { label: t`SIGN IN`, run: () => this.requestSignIn() },
     });
   }
 
@@ -257,7 +264,7 @@ export class CheckoutStep {
             text: message,
             tone: 'paymentError',
             persistent: true,
-            action: { label: 'Pay Cash Instead', run: () => this.payCashInstead() },
+            action: { label: t`Pay Cash Instead`, run: () => this.payCashInstead() },
           });
         },
         verifying: (payment) => {
@@ -271,7 +278,7 @@ export class CheckoutStep {
             text: message,
             tone: 'paymentError',
             persistent: true,
-            action: { label: 'Retry Payment', run: () => this.retryPayment() },
+            action: { label: t`Retry Payment`, run: () => this.retryPayment() },
           });
         },
         externalWallet: (message) => {
@@ -290,12 +297,10 @@ export class CheckoutStep {
     if (outcome.kind === 'refused') {
       this._setProcessing(false);
       wizard.show({
-        text:
-          MESSAGES.paymentRefusedPrefix +
-          (outcome.message ?? MESSAGES.paymentRefusedWithoutMessage),
+        text: paymentRefusedText(outcome.message ?? MESSAGES.paymentRefusedWithoutMessage),
         tone: 'paymentError',
         persistent: true,
-        action: { label: 'Retry Payment', run: () => this.retryPayment() },
+        action: { label: t`Retry Payment`, run: () => this.retryPayment() },
       });
       return;
     }
@@ -308,7 +313,7 @@ export class CheckoutStep {
     wizard.deps.api.notifyBookingsChanged();
     wizard.show(
       outcome.kind === 'verified'
-        ? { text: MESSAGES.paymentConfirmed + payment.paymentId, tone: 'success' }
+        ? { text: paymentConfirmedText(payment.paymentId), tone: 'success' }
         : { text: MESSAGES.paymentReceived, tone: 'hint' },
     );
   }

@@ -1,6 +1,7 @@
 // The wizard's third step: where the technician goes (a hub, a saved address, a pin on the map or
 // the typed address) and who to call. Its own are the hub search, the map's camera and its two
 // loads: the backend's hubs and the customer's saved addresses. The choices are the wizard's.
+import { t } from '@lingui/core/macro';
 import { latLng, type LatLng } from '../../core/geo';
 import type { JsonObject } from '../../core/json';
 import { accountOf } from '../../services/accountStore';
@@ -11,7 +12,7 @@ import {
   DEFAULT_PIN,
   defaultAddressOf,
   GPS_ADDRESS,
-  GPS_SEARCH_TEXT,
+  hubText,
   mayTakeDefaultAddress,
   mergeHubs,
   pinAddressText,
@@ -85,7 +86,7 @@ export class LocationContactStep {
     const position = latLng(hub.lat, hub.lng);
     this._wizard.selectedArea = hub.name;
     this._setAddressFromChoice(hub.addr);
-    this.searchText = hub.name;
+    this.searchText = hubText(hub);
     this._wizard.pinPosition = position;
     this.showSearchResults = false;
     this._moved(position, 15.5);
@@ -108,7 +109,7 @@ export class LocationContactStep {
   snapToCurrentLocation(): void {
     this._wizard.selectedArea = DEFAULT_HUB_NAME;
     this._setAddressFromChoice(GPS_ADDRESS);
-    this.searchText = GPS_SEARCH_TEXT;
+    this.searchText = t`Current Location (Sector 62)`;
     this._wizard.pinPosition = DEFAULT_PIN;
     this.showSearchResults = false;
     this._moved(DEFAULT_PIN, 16);
@@ -144,12 +145,14 @@ export class LocationContactStep {
 
   // ---- Loads ----
 
-  /** Adds the backend's hubs to the built-in ones (opening). */
-  async loadDynamicServiceLocations(): Promise<void> {
+  /** Adds the backend's hubs to the built-in ones (opening; `refresh` after a change of language). */
+  async loadDynamicServiceLocations(refresh = false): Promise<void> {
     try {
-      const locations = await this._wizard.deps.api.getLocations();
+      const locations = await this._wizard.deps.api.getLocations(
+        refresh ? { forceRefresh: true } : {},
+      );
       if (this._wizard.isDisposed || locations.length === 0) return;
-      this.serviceHubs = mergeHubs(this.serviceHubs, locations);
+      this.serviceHubs = mergeHubs(BUILT_IN_HUBS, locations);
       this.filteredHubs = [...this.serviceHubs];
       this._wizard.notifyListeners();
     } catch {

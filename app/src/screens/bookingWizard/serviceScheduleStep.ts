@@ -2,27 +2,31 @@
 // backend's services for it, then the date and the slot. Their rules (which slots have started,
 // the opening choice) and their load (the category's services) live here; the choices themselves
 // are the wizard's.
-import type {
-  DateChip,
-  SlotCell,
-  SchedulePickerModel,
-} from '../../components/schedule/SchedulePicker';
+import type { SchedulePickerModel } from '../../components/schedule/SchedulePicker';
 import {
   availableSlotCount,
+  dateChips,
   dateLabel,
+  dateText,
   daysAfter,
   findFirstAvailableSlot,
   FIRST_SLOT,
-  isSameDay,
   isSlotPast,
-  monthAbbreviation,
-  TIME_SLOTS,
+  isTodayLabel,
+  slotCells,
+  slotText,
   todayLabel,
-  weekdayAbbreviation,
+  type DateChip,
+  type SlotCell,
 } from '../../components/schedule/slotRules';
 import type { ServiceItem } from '../../models/serviceItem';
 import type { BookingWizardInputs, BookingWizardState } from './bookingWizardState';
-import { DEFAULT_CATEGORY_NAME, matchCategory, servicesOfCategory } from './wizardRules';
+import {
+  DEFAULT_CATEGORY_NAME,
+  diagnosticName,
+  matchCategory,
+  servicesOfCategory,
+} from './wizardRules';
 import type { WizardCategory } from './wizardSamples';
 import { MESSAGES } from './wizardTexts';
 
@@ -73,8 +77,7 @@ export class ServiceScheduleStep implements SchedulePickerModel {
     wizard.selectedCategory = category.name;
     wizard.serviceId = category.id;
     wizard.servicePrice = category.price;
-    wizard.serviceName =
-      wizard.inputs.service?.name ?? `${category.name} Bench Repair & Diagnostic`;
+    wizard.serviceName = wizard.inputs.service?.name ?? diagnosticName(category, false);
     wizard.deviceModel = category.model;
     wizard.issueNotes = category.notes;
   }
@@ -85,7 +88,7 @@ export class ServiceScheduleStep implements SchedulePickerModel {
     wizard.selectedCategory = category.name;
     wizard.serviceId = category.id;
     wizard.servicePrice = category.price;
-    wizard.serviceName = `${category.name} Bench Repair & Diagnosis`;
+    wizard.serviceName = diagnosticName(category, true);
     wizard.deviceModel = category.model || 'Authorized Device';
     wizard.issueNotes = category.notes || 'Hardware bench inspection.';
     wizard.notifyListeners();
@@ -103,13 +106,16 @@ export class ServiceScheduleStep implements SchedulePickerModel {
     wizard.notifyListeners();
   }
 
-  /** Loads the backend services of a category; the last load to finish wins. */
-  async loadCategoryServices(name: string): Promise<void> {
+  /**
+   * Loads the backend services of a category; the last load to finish wins. `refresh` asks the
+   * backend again rather than the list in memory (its names follow the language).
+   */
+  async loadCategoryServices(name: string, refresh = false): Promise<void> {
     const wizard = this._wizard;
     this.isLoadingServices = true;
     wizard.notifyListeners();
     try {
-      const services = await wizard.deps.api.getServices();
+      const services = await wizard.deps.api.getServices(refresh ? { forceRefresh: true } : {});
       if (wizard.isDisposed) return;
       this.categoryServices = servicesOfCategory(services, name);
     } catch {
@@ -128,24 +134,19 @@ export class ServiceScheduleStep implements SchedulePickerModel {
 
   /** The seven date chips from today. */
   get dateChips(): DateChip[] {
-    const now = this._wizard.deps.now();
-    return Array.from({ length: 7 }, (_, offset) => {
-      const date = daysAfter(now, offset);
-      return {
-        date,
-        firstLine: offset === 0 ? 'TODAY' : weekdayAbbreviation(date),
-        day: date.getDate(),
-        month: monthAbbreviation(date),
-        selected: isSameDay(date, this._wizard.selectedDate),
-      };
-    });
+    return dateChips(this._wizard.deps.now(), this._wizard.selectedDate);
   }
 
   get slotCells(): SlotCell[] {
-    return TIME_SLOTS.map((slot) => {
-      const past = this.isSlotPast(slot);
-      return { slot, past, selected: !past && slot === this._wizard.scheduledSlot };
-    });
+    const wizard = this._wizard;
+    return slotCells(wizard.selectedDate, wizard.scheduledSlot, wizard.deps.now());
+  }
+
+  /** The chosen date and slot as shown: "TODAY, 24 Oct • 11:00 AM - 01:00 PM" in English. */
+  get scheduleText(): string {
+    const wizard = this._wizard;
+    const day = dateText(wizard.selectedDate, isTodayLabel(wizard.scheduledDate));
+    return `${day} • ${slotText(wizard.scheduledSlot)}`;
   }
 
   get availableSlotCount(): number {
@@ -155,7 +156,7 @@ export class ServiceScheduleStep implements SchedulePickerModel {
   selectDate(chip: DateChip): void {
     const wizard = this._wizard;
     wizard.selectedDate = chip.date;
-    wizard.scheduledDate = dateLabel(chip.date, chip.firstLine);
+    wizard.scheduledDate = dateLabel(chip.date, chip.today);
     if (this.isSlotPast(wizard.scheduledSlot)) {
       wizard.scheduledSlot =
         findFirstAvailableSlot(chip.date, wizard.deps.now()) ?? wizard.scheduledSlot;

@@ -1,39 +1,50 @@
 // The wizard's rules that need no state: the category match, the service and hub lists, saved
 // addresses, the pin's address text, the price texts and the booking body and number.
-import { formatFixed } from '../../core/format';
+//
+// What the booking sends (category and service names, hub names, payment method keys) stays as
+// the backend knows it; the `…Text` functions give what the screens show for it.
+import { msg, t } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { formatFixed, formatMoney } from '../../core/format';
+import { i18n } from '../../core/i18n';
 import { latLng, type LatLng } from '../../core/geo';
 import { isFlag, isJsonNumber, jsonNumberValue, member, type JsonObject } from '../../core/json';
 import type { ServiceItem } from '../../models/serviceItem';
 import type { ServiceLocation } from '../../models/serviceLocation';
-import { WIZARD_CATEGORIES, type ServiceHub, type WizardCategory } from './wizardSamples';
+import {
+  BUILT_IN_HUBS,
+  WIZARD_CATEGORIES,
+  type ServiceHub,
+  type WizardCategory,
+} from './wizardSamples';
 
 export type PaymentMethod = 'razorpay_online' | 'cash_on_service' | 'wallet';
 
 export interface PaymentTile {
   readonly key: PaymentMethod;
-  readonly title: string;
-  readonly subtitle: string;
+  readonly title: MessageDescriptor;
+  readonly subtitle: MessageDescriptor;
   readonly icon: string;
 }
 
 export const PAYMENT_TILES: readonly PaymentTile[] = [
   {
     key: 'razorpay_online',
-    title: 'Razorpay Secure Online',
-    subtitle: 'Credit/Debit Cards, UPI, NetBanking',
+    title: msg`Razorpay Secure Online`,
+    subtitle: msg`Credit/Debit Cards, UPI, NetBanking`,
     icon: '💳',
   },
   {
     key: 'cash_on_service',
-    title: 'Pay After Repair',
-    subtitle: 'Cash or UPI on service completion',
+    title: msg`Pay After Repair`,
+    subtitle: msg`Cash or UPI on service completion`,
     icon: '🤝',
   },
   {
     key: 'wallet',
-    title: 'Kelvo Digital Wallet',
+    title: msg`Kelvo Digital Wallet`,
     // What the method does: no rebate is given, and the booking is paid later from the orders.
-    subtitle: 'Book now, pay later from My Bookings',
+    subtitle: msg`Book now, pay later from My Bookings`,
     icon: '👛',
   },
 ];
@@ -43,7 +54,6 @@ export const DEFAULT_HUB_NAME = 'Sector 62 Hub';
 /** Part of the Sector 62 hub's address; an address holding it was not typed by the customer. */
 export const HUB_ADDRESS_MARKER = 'Tower B, Sector 62, Noida, Gautam Buddha Nagar';
 export const GPS_ADDRESS = 'Sector 62, Noida, Gautam Buddha Nagar, UP 201309';
-export const GPS_SEARCH_TEXT = 'Current Location (Sector 62)';
 export const DEFAULT_PIN: LatLng = latLng(28.627, 77.3725);
 
 function matches(candidate: string, query: string): boolean {
@@ -57,6 +67,44 @@ export function matchCategory(name: string): WizardCategory {
     WIZARD_CATEGORIES.find((category) => matches(category.name.toLowerCase(), query)) ??
     WIZARD_CATEGORIES[0]!
   );
+}
+
+const DIAGNOSTIC = ' Bench Repair & Diagnostic';
+const DIAGNOSIS = ' Bench Repair & Diagnosis';
+
+/**
+ * The standard diagnostic of a built-in category, as the backend knows it: "… Diagnostic" when
+ * the wizard opens on the category, "… Diagnosis" after a tap on its cell.
+ */
+export function diagnosticName(category: WizardCategory, tapped: boolean): string {
+  return category.name + (tapped ? DIAGNOSIS : DIAGNOSTIC);
+}
+
+/** A category's name as shown: a built-in one in the customer's language, else as it came. */
+export function categoryText(name: string): string {
+  const category = WIZARD_CATEGORIES.find((candidate) => candidate.name === name);
+  return category ? i18n._(category.title) : name;
+}
+
+/** A service's name as shown: a built-in diagnostic in the customer's language, else as it came. */
+export function serviceText(name: string): string {
+  for (const category of WIZARD_CATEGORIES) {
+    const title = i18n._(category.title);
+    if (name === diagnosticName(category, false)) return t`${title} Bench Repair & Diagnostic`;
+    if (name === diagnosticName(category, true)) return t`${title} Bench Repair & Diagnosis`;
+  }
+  return name;
+}
+
+/** A hub's name as shown. */
+export function hubText(hub: ServiceHub): string {
+  return hub.title ? i18n._(hub.title) : hub.name;
+}
+
+/** The chosen area's name as shown: a built-in hub's in the customer's language. */
+export function areaText(name: string): string {
+  const hub = BUILT_IN_HUBS.find((candidate) => candidate.name === name);
+  return hub ? hubText(hub) : name;
 }
 
 /** A category cell looks selected when its name and the selected one contain each other. */
@@ -95,11 +143,11 @@ export function mergeHubs(hubs: readonly ServiceHub[], locations: readonly Servi
   return merged;
 }
 
-/** Hubs whose name or address contains the search text, in order. */
+/** Hubs whose name (as kept or as shown) or address contains the search text, in order. */
 export function searchHubs(hubs: readonly ServiceHub[], text: string): ServiceHub[] {
   const query = text.trim().toLowerCase();
-  return hubs.filter(
-    (hub) => hub.name.toLowerCase().includes(query) || hub.addr.toLowerCase().includes(query),
+  return hubs.filter((hub) =>
+    [hub.name, hubText(hub), hub.addr].some((candidate) => candidate.toLowerCase().includes(query)),
   );
 }
 
@@ -124,7 +172,7 @@ function textOr(value: unknown, fallback: string): string {
 export function savedAddressFrom(entry: JsonObject): SavedAddress {
   return {
     id: member(entry, 'id'),
-    title: textOr(member(entry, 'title'), 'Address'),
+    title: textOr(member(entry, 'title'), t`Address`),
     address: textOr(member(entry, 'address'), textOr(member(entry, 'addr'), '')),
     position: latLng(
       numberOr(member(entry, 'lat'), DEFAULT_PIN.latitude),
@@ -176,18 +224,21 @@ export function gstContained(price: number, rate: number): number {
 
 /** "Taxes & GST (18%)". */
 export function gstLabel(rate: number): string {
-  return `Taxes & GST (${formatFixed(rate, 0)}%)`;
+  const percent = formatFixed(rate, 0);
+  return t`Taxes & GST (${percent}%)`;
 }
 
 /** The primary button's text on the confirm step. */
 export function confirmButtonText(method: PaymentMethod, symbol: string, price: number): string {
   switch (method) {
-    case 'razorpay_online':
-      return `PAY & CONFIRM VIA RAZORPAY (${symbol}${formatFixed(price, 2)})`;
+    case 'razorpay_online': {
+      const amount = formatMoney(symbol, price, 2);
+      return t`PAY & CONFIRM VIA RAZORPAY (${amount})`;
+    }
     case 'cash_on_service':
-      return 'CONFIRM BOOKING (PAY AFTER REPAIR)';
+      return t`CONFIRM BOOKING (PAY AFTER REPAIR)`;
     case 'wallet':
-      return 'CONFIRM BOOKING (KELVO WALLET)';
+      return t`CONFIRM BOOKING (KELVO WALLET)`;
   }
 }
 
