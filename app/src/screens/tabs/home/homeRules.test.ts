@@ -84,4 +84,13 @@ describe('getServiceIcon', () => {
   ])('%s → %s', (text, icon) => {
     expect(getServiceIcon(text)).toBe(icon);
   });
+
+  it.each([
+    ['a Hindi name, by its key', 'फ्रिज', 'refrigerator', 'kitchen'],
+    ['a Bengali name, by its key', 'মোবাইল ও ট্যাবলেট', 'mobile', 'phone_iphone'],
+    ['an English name before its key', 'Smart TV', 'mobile', 'tv'],
+    ['neither', 'स्मार्टवॉच', 'wearables', 'build_circle'],
+  ])('%s', (_, name, key, icon) => {
+    expect(getServiceIcon(name, key)).toBe(icon);
+  });
 });

@@ -107,10 +107,16 @@ const serviceIconTable: readonly (readonly [readonly string[], ServiceIconName])
   [['laptop', 'pc'], 'laptop_mac'],
 ];
 
-export function getServiceIcon(text: string | null | undefined): ServiceIconName {
-  const lower = (text ?? '').toLowerCase();
-  for (const [keys, icon] of serviceIconTable) {
-    if (keys.some((key) => lower.includes(key))) return icon;
+export function getServiceIcon(
+  text: string | null | undefined,
+  // The category's language-neutral key, read when the shown name (in Hindi or Bengali) has none.
+  key?: string | null,
+): ServiceIconName {
+  for (const candidate of [text, key]) {
+    const lower = (candidate ?? '').toLowerCase();
+    for (const [keys, icon] of serviceIconTable) {
+      if (keys.some((word) => lower.includes(word))) return icon;
+    }
   }
   return 'build_circle';
 }
