@@ -183,8 +183,11 @@ describe('catalogue answers', () => {
       location_status_text: 'Kelvo फ़्लैगशिप सर्विस हब - सेक्टर 62 पर उपलब्ध',
     });
     expect(foam(bengali).name).toBe('AC ফোম জেট সার্ভিস');
+    // A shared link is made from the English name in every language.
+    expect(foam(hindi).english_name).toBe('AC Foam Jet Service');
+    expect(foam(english)).not.toHaveProperty('english_name');
     // Everything but the texts a customer reads stays as it is in English.
-    const TEXTS = ['name', 'description', 'badge', 'location_status_text'];
+    const TEXTS = ['name', 'description', 'badge', 'location_status_text', 'english_name'];
     const rest = (service: Service) => ({
       ...Object.fromEntries(Object.entries(service).filter(([key]) => !TEXTS.includes(key))),
       category: { id: service.category.id, slug: service.category.slug },

@@ -30,6 +30,8 @@ export interface ShareAddress {
 /** What a service's link is made from. */
 export interface LinkedService {
   readonly name: string;
+  /** The English name, when the backend answered in another language. */
+  readonly englishName?: string | null;
   readonly slug?: string;
 }
 
@@ -38,11 +40,12 @@ export interface LinkedService {
 const LATIN_NAME = /^[\p{Script=Latin}\P{L}]*$/u;
 
 /**
- * The segment of a service's link, the same in every language: made from its English name. A
- * name in Devanagari or Bengali letters is a translation and never part of a link: the service's
- * slug stands in for it.
+ * The segment of a service's link, the same in every language: made from its English name (which
+ * the backend names beside a translated one). A name in Devanagari or Bengali letters is a
+ * translation and never part of a link: without the English name the service's slug stands in.
  */
 export function serviceLinkSegmentOf(service: LinkedService): string {
+  if (service.englishName) return serviceLinkSegment(service.englishName);
   const english = LATIN_NAME.test(service.name);
   return serviceLinkSegment(english || !service.slug ? service.name : service.slug);
 }

@@ -23,6 +23,8 @@ export interface ServiceItemFields {
   /** Identifies the service everywhere (cart lines, quantities). */
   readonly id: number;
   readonly name: string;
+  /** The English name when `name` is a translation: what the service's shared link is made from. */
+  readonly englishName?: string | null;
   readonly slug: string;
   readonly badge?: string | null;
   /** The category's name. */
@@ -47,6 +49,7 @@ export interface ServiceItemFields {
 export class ServiceItem {
   readonly id: number;
   readonly name: string;
+  readonly englishName: string | null;
   readonly slug: string;
   readonly badge: string | null;
   readonly category: string | null;
@@ -64,6 +67,7 @@ export class ServiceItem {
   constructor(fields: ServiceItemFields) {
     this.id = fields.id;
     this.name = fields.name;
+    this.englishName = fields.englishName ?? null;
     this.slug = fields.slug;
     this.badge = fields.badge ?? null;
     this.category = fields.category ?? null;
@@ -107,6 +111,7 @@ export class ServiceItem {
     return new ServiceItem({
       id: readInt(json, 'id', 0),
       name: readText(json, 'name', ''),
+      englishName: readOptionalText(json, 'english_name'),
       slug: readText(json, 'slug', ''),
       badge: readText(json, 'badge', readFlag(json, 'is_featured') ? t`TOP RATED` : t`POPULAR`),
       category,

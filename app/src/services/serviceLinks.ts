@@ -44,7 +44,12 @@ export function findLinkedService(
   services: readonly ServiceItem[],
   segment: string,
 ): ServiceItem | null {
-  return services.find((service) => serviceLinkSegment(service.name) === segment) ?? null;
+  // In Hindi or Bengali a link names the service by its English name.
+  return (
+    services.find(
+      (service) => serviceLinkSegment(service.englishName ?? service.name) === segment,
+    ) ?? null
+  );
 }
 
 /** Holds the service link the app was opened with (or that reached it) until it is taken. */

@@ -61,6 +61,8 @@ export function serviceJson(row: ServiceRow, availability: Availability, languag
     is_featured: row.is_featured === 1,
     is_available_in_location: availability.available,
     location_status_text: availabilityText(availability, language),
+    // The name a shared link is made from, so that a service has one address in every language.
+    ...(language === 'en' ? {} : { english_name: row.name }),
   };
 }
 

@@ -44,6 +44,7 @@ const ServiceSchema = Type.Object({
   is_featured: Type.Boolean(),
   is_available_in_location: Type.Boolean(),
   location_status_text: NullableString,
+  english_name: Type.Optional(Type.String()),
 });
 
 const SliderSchema = Type.Object({

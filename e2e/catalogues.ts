@@ -1,0 +1,83 @@
+// The app's Hindi and Bengali texts as its catalogues hold them, so that a journey in another
+// language finds its buttons by the same English source texts the other journeys use.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { repoRoot } from './paths';
+
+export type OtherLanguage = 'hi' | 'bn';
+
+const cache = new Map<OtherLanguage, Map<string, string>>();
+
+/** The PO file's entries, msgid to msgstr (multi-line strings joined, escapes read). */
+function readPo(text: string): Map<string, string> {
+  const entries = new Map<string, string>();
+  const unquote = (line: string) => JSON.parse(line.trim()) as string;
+  let field: 'msgid' | 'msgstr' | null = null;
+  let id = '';
+  let str = '';
+  const flush = () => {
+    if (id) entries.set(id, str);
+    id = '';
+    str = '';
+  };
+  for (const line of text.split('\n')) {
+    if (line.startsWith('msgid ')) {
+      flush();
+      field = 'msgid';
+      id = unquote(line.slice(6));
+    } else if (line.startsWith('msgstr ')) {
+      field = 'msgstr';
+      str = unquote(line.slice(7));
+    } else if (line.startsWith('"') && field) {
+      if (field === 'msgid') id += unquote(line);
+      else str += unquote(line);
+    } else if (!line.trim()) {
+      field = null;
+    }
+  }
+  flush();
+  return entries;
+}
+
+export function catalogue(language: OtherLanguage): Map<string, string> {
+  let messages = cache.get(language);
+  if (!messages) {
+    messages = new Map();
+    const localesDir = path.join(repoRoot, 'app/src/locales');
+    for (const area of readdirSync(localesDir)) {
+      const file = path.join(localesDir, area, `${language}.po`);
+      for (const [id, text] of readPo(readFileSync(file, 'utf8'))) messages.set(id, text);
+    }
+    cache.set(language, messages);
+  }
+  return messages;
+}
+
+/** The text the app shows for an English source text, placeholders filled in. */
+export function tr(
+  language: OtherLanguage,
+  english: string,
+  values: Record<string, string | number> = {},
+): string {
+  const text = catalogue(language).get(english);
+  if (!text) throw new Error(`No ${language} text for "${english}"`);
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
+/** An exact, whole-text pattern for a translated text, for names that hold more than it. */
+export function trPattern(language: OtherLanguage, english: string): RegExp {
+  return new RegExp(tr(language, english).replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+}
+
+/**
+ * The catalogue's English texts (those that read differently in the language) still on the page:
+ * each a whole line of the page's visible text.
+ */
+export function englishLeft(language: OtherLanguage, visibleText: string): string[] {
+  const lines = new Set(visibleText.split('\n').map((line) => line.trim()));
+  return [...catalogue(language)]
+    .filter(([english, text]) => english !== text && !english.includes('{') && lines.has(english))
+    .map(([english]) => english);
+}
