@@ -1,16 +1,61 @@
 // Shared service links ({origin}/services/{segment}): the segment a service's name gives, which
-// service a link names, and the link waiting to be opened until someone is signed in.
+// service a link names, and the link waiting to be opened until someone is signed in. A link is
+// made from the service's English name whatever language the app shows, so one service has one
+// address: the catalogue reads tell this module each service's English name by its slug.
+import { t } from '@lingui/core/macro';
+// Activates the catalogue, so a text made here is never made before it is.
+import '../core/i18n';
 import { debugLog } from '../core/log';
 import { ValueNotifier } from '../core/notifier';
 import type { ServiceItem } from '../models/serviceItem';
 import { getAppLinks, type AppLinks } from '../platform/appLinks';
 
 /** Told when a shared link names a service the catalogue lacks. */
+export function linkNotFoundText(): string {
+  return t`The shared service could not be found.`;
+}
+
+/**
+ * The English form of `linkNotFoundText()`, for callers not yet reading it in the app's language.
+ * @deprecated Call `linkNotFoundText()` when the text is shown.
+ */
 export const LINK_NOT_FOUND_TEXT = 'The shared service could not be found.';
 
-/** The service's path segment: the lower-cased name with every run of other characters as one "-". */
+type NamedService = Pick<ServiceItem, 'name' | 'slug'>;
+
+/** Each service's English name by its slug. */
+const englishNames = new Map<string, string>();
+/** The slug of each name a service was shown with, in any language. */
+const slugsOfNames = new Map<string, string>();
+
+/** Takes note of the names a catalogue read gave; `english` when it was read in English. */
+export function learnServiceNames(services: readonly NamedService[], english: boolean): void {
+  for (const { name, slug } of services) {
+    if (slug === '' || name === '') continue;
+    slugsOfNames.set(name, slug);
+    if (english) englishNames.set(slug, name);
+  }
+}
+
+/** Whether the English name of every one of `services` is known. */
+export function knowsEnglishNames(services: readonly NamedService[]): boolean {
+  return services.every(({ slug }) => slug === '' || englishNames.has(slug));
+}
+
+/** Forgets every name learnt (for tests). */
+export function forgetServiceNames(): void {
+  englishNames.clear();
+  slugsOfNames.clear();
+}
+
+/**
+ * The service's path segment: its English name (where known, else the name given) lower-cased,
+ * with every run of other characters as one "-".
+ */
 export function serviceLinkSegment(name: string): string {
-  return name
+  const slug = slugsOfNames.get(name);
+  const english = (slug !== undefined ? englishNames.get(slug) : undefined) ?? name;
+  return english
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '');

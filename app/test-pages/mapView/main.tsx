@@ -1,8 +1,11 @@
 // A page with one map for the browser tests: markers, a dashed line, buttons that drive the camera
-// and a log of what the map reported. ?theme=dark opens it in the dark theme.
+// and a log of what the map reported. ?theme=dark opens it in the dark theme, ?lang=hi (or bn) in
+// that language.
+import { I18nProvider } from '@lingui/react';
 import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { latLng, type LatLng } from '../../src/core/geo';
+import { activateLanguage, DEFAULT_LANGUAGE, i18n, isLanguage } from '../../src/core/i18n';
 import { MapCameraController } from '../../src/platform/mapView/mapController';
 import {
   markerHue,
@@ -157,10 +160,15 @@ function TestPage() {
 }
 
 const root = document.getElementById('root');
+const language = new URLSearchParams(location.search).get('lang');
 if (root) {
-  createRoot(root).render(
-    <NavigationHost connectBack={false}>
-      <TestPage />
-    </NavigationHost>,
+  void activateLanguage(isLanguage(language) ? language : DEFAULT_LANGUAGE).then(() =>
+    createRoot(root).render(
+      <I18nProvider i18n={i18n}>
+        <NavigationHost connectBack={false}>
+          <TestPage />
+        </NavigationHost>
+      </I18nProvider>,
+    ),
   );
 }

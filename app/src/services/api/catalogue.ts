@@ -2,8 +2,10 @@
 // locality they are read for. Each read keeps its last good list in memory and on the device (the
 // services and centres per locality) and answers with it when the backend fails, so a reload
 // without the backend shows the last catalogue, not the built-in samples; a list is kept only
-// after a complete, successful conversion.
-import { encodeQueryValue, requireDataList } from '../../core/http';
+// after a complete, successful conversion. The texts come in the app's language: a change of
+// language drops the lists held in memory, so the next read asks the backend again.
+import { encodeQueryValue, readEnvelope, requireDataList } from '../../core/http';
+import { currentLanguage, LANGUAGE_TAGS, onLanguageChange } from '../../core/i18n';
 import {
   isJsonInteger,
   isJsonObject,
@@ -22,6 +24,7 @@ import { ServiceItem } from '../../models/serviceItem';
 import { ServiceLocation } from '../../models/serviceLocation';
 import { TestimonialModel } from '../../models/testimonialModel';
 import { DEVICE_SETTING_KEYS, type Preferences } from '../../platform/preferences';
+import { knowsEnglishNames, learnServiceNames } from '../serviceLinks';
 import type { AppSettings } from './appSettings';
 import type { RequestClient } from './requestClient';
 import { getFallbackTestimonials } from './sampleTestimonials';
@@ -82,7 +85,11 @@ export class CatalogueReads {
   /** With the locality their distances were measured from. */
   private _cachedCenters: { readonly locality: string; readonly list: CenterLab[] } | null = null;
   private _cachedLocations: ServiceLocation[] | null = null;
+  /** The hubs in memory are in a language no longer shown (they still serve the rules). */
+  private _locationsStale = false;
   private _cachedTestimonials: TestimonialModel[] | null = null;
+  /** The English read of the services' names, while it runs. */
+  private _englishNames: Promise<void> | null = null;
 
   constructor(
     client: RequestClient,
@@ -94,6 +101,41 @@ export class CatalogueReads {
     this._settings = settings;
     this._preferences = preferences;
     this._now = now;
+    onLanguageChange(() => this._forgetTexts());
+  }
+
+  private _forgetTexts(): void {
+    this._cachedSliders = null;
+    this._cachedCategories = null;
+    this._cachedServices = null;
+    this._cachedCenters = null;
+    this._cachedTestimonials = null;
+    this._locationsStale = this._cachedLocations !== null;
+  }
+
+  /**
+   * Shared links are made from the services' English names: when the app shows another language,
+   * the names are read once in English as well. Never fails; a failed read is tried again later.
+   */
+  private _learnEnglishNames(query: string): Promise<void> {
+    this._englishNames ??= (async () => {
+      try {
+        const response = await this._client.send(`/services?${query}`, {
+          headers: { 'Accept-Language': LANGUAGE_TAGS.en },
+          timeoutMs: 3000,
+        });
+        const data = requireDataList(readEnvelope(response));
+        learnServiceNames(
+          readList(data, (e) => ServiceItem.fromJson(e)),
+          true,
+        );
+      } catch {
+        // Until they are known, a link is made from the name shown.
+      } finally {
+        this._englishNames = null;
+      }
+    })();
+    return this._englishNames;
   }
 
   /**
@@ -212,8 +254,12 @@ export class CatalogueReads {
     const key = keptCatalogueKey(featured ? 'featured' : 'services', locality);
     const convert = (e: unknown) => ServiceItem.fromJson(e);
     try {
-      const query = (featured ? 'featured=1&' : '') + `location=${encodeQueryValue(locality)}`;
+      const where = `location=${encodeQueryValue(locality)}`;
+      const query = (featured ? 'featured=1&' : '') + where;
+      const english = currentLanguage() === 'en';
       const { list } = await this._readList(key, `/services?${query}`, 3000, convert);
+      learnServiceNames(list, english);
+      if (!english && !knowsEnglishNames(list)) await this._learnEnglishNames(where);
       if (!featured) this._cachedServices = list;
       return [...list];
     } catch {
@@ -284,7 +330,7 @@ export class CatalogueReads {
    * (or a stale Dhaka one), never a locality the user chose.
    */
   async getLocations(options: { forceRefresh?: boolean } = {}): Promise<ServiceLocation[]> {
-    if (options.forceRefresh !== true && this._cachedLocations?.length) {
+    if (options.forceRefresh !== true && !this._locationsStale && this._cachedLocations?.length) {
       return [...this._cachedLocations];
     }
     const key = keptCatalogueKey('locations');
@@ -294,6 +340,7 @@ export class CatalogueReads {
       const body = read.body;
       const list = read.list.filter((location) => !isOutsideServiceArea(location));
       this._cachedLocations = list;
+      this._locationsStale = false;
       // A hub kept from an earlier run takes the backend's current word on it (open, services).
       const chosen = this.selectedLocation.value;
       const fresh = chosen && list.find((location) => location.name === chosen.name);
