@@ -1,7 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../core/i18n';
 import type { AppLinks } from '../platform/appLinks';
 import { service } from '../testing/builders';
-import { findLinkedService, serviceSegmentOfUrl, ServiceLinks } from './serviceLinks';
+import {
+  findLinkedService,
+  forgetServiceNames,
+  knowsEnglishNames,
+  learnServiceNames,
+  linkNotFoundText,
+  serviceLinkSegment,
+  serviceSegmentOfUrl,
+  ServiceLinks,
+} from './serviceLinks';
 
 describe('serviceSegmentOfUrl', () => {
   it.each<[string, string | null]>([
@@ -27,6 +37,52 @@ it('finds the first service whose name gives the segment', () => {
   ];
   expect(findLinkedService(services, 'washing-machine-repair-drainage-fix')?.id).toBe(2);
   expect(findLinkedService(services, 'fridge')).toBeNull();
+});
+
+describe('links while the app shows another language', () => {
+  afterEach(async () => {
+    forgetServiceNames();
+    await activateLanguage('en');
+  });
+
+  const english = [
+    service({ id: 1, name: 'AC Foam Jet Service', slug: 'ac-foam-jet-service' }),
+    service({
+      id: 2,
+      name: 'Washing Machine Repair & Drainage Fix',
+      slug: 'washing-machine-repair',
+    }),
+  ];
+  const hindi = [
+    service({ id: 1, name: 'AC फ़ोम जेट सर्विस', slug: 'ac-foam-jet-service' }),
+    service({ id: 2, name: 'वॉशिंग मशीन रिपेयर और ड्रेनेज फ़िक्स', slug: 'washing-machine-repair' }),
+  ];
+
+  it('makes a Hindi-named service the address of its English name, and finds it by it', () => {
+    learnServiceNames(hindi, false);
+    expect(knowsEnglishNames(hindi)).toBe(false);
+    // Until the English names are known, the name shown is all there is.
+    expect(serviceLinkSegment(hindi[0]!.name)).toBe('ac');
+
+    learnServiceNames(english, true);
+    expect(knowsEnglishNames(hindi)).toBe(true);
+    expect(hindi.map((item) => serviceLinkSegment(item.name))).toEqual([
+      'ac-foam-jet-service',
+      'washing-machine-repair-drainage-fix',
+    ]);
+    expect(findLinkedService(hindi, 'washing-machine-repair-drainage-fix')?.id).toBe(2);
+    // The English names give the same addresses as before.
+    expect(english.map((item) => serviceLinkSegment(item.name))).toEqual([
+      'ac-foam-jet-service',
+      'washing-machine-repair-drainage-fix',
+    ]);
+  });
+
+  it('says a link names no service in the language shown', async () => {
+    expect(linkNotFoundText()).toBe('The shared service could not be found.');
+    await activateLanguage('bn');
+    expect(linkNotFoundText()).toBe('শেয়ার করা সার্ভিসটা পাওয়া যায়নি।');
+  });
 });
 
 class FakeAppLinks implements AppLinks {

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../../core/i18n';
+import type { RecordedRequest } from '../../testing/fakeFetch';
 import { ApiService } from '../apiService';
+import { forgetServiceNames, serviceLinkSegment } from '../serviceLinks';
 import { apiWithBackend, hubJson, ok } from '../../testing/apiFixtures';
 import { customer, hub } from '../../testing/builders';
 import { FAKE_BASE_URL, FakeFetch } from '../../testing/fakeFetch';
@@ -420,3 +423,66 @@ describe('the catalogue kept on the device', () => {
 async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+describe('in another language', () => {
+  afterEach(async () => {
+    forgetServiceNames();
+    await activateLanguage('en');
+  });
+
+  const SERVICES = 'GET /services?location=Sector%2062%2C%20Noida';
+  const named = (english: string, hindi: string) => (request: RecordedRequest) => ({
+    json: ok([
+      { id: 1, slug: 'ac-foam-jet-service', name: request.language === 'hi-IN' ? hindi : english },
+    ]),
+  });
+
+  it('reads the English names beside the first Hindi list, so a link keeps its one address', async () => {
+    await activateLanguage('hi');
+    const preferences = new MemoryPreferences();
+    const { backend, api } = apiWithBackend(null, preferences);
+    backend.on(SERVICES, named('AC Foam Jet Service', 'AC फ़ोम जेट सर्विस'));
+
+    const [shown] = await api.getServices({ forceRefresh: true });
+    expect(shown?.name).toBe('AC फ़ोम जेट सर्विस');
+    expect(serviceLinkSegment(shown!.name)).toBe('ac-foam-jet-service');
+    await api.getServices({ forceRefresh: true });
+    // Once known, the English names are not asked for again.
+    expect(backend.sent(SERVICES).map((request) => request.language)).toEqual([
+      'hi-IN',
+      'en-IN',
+      'hi-IN',
+    ]);
+    // What is kept on the device is the list as shown, not the English one.
+    const kept = await preferences.getString('kelvo_catalogue_services_sector%2062%2C%20noida');
+    expect(kept).toContain('AC फ़ोम जेट सर्विस');
+  });
+
+  it('asks nothing more while the app shows English', async () => {
+    const { backend, api } = apiWithBackend();
+    backend.on(SERVICES, named('AC Foam Jet Service', 'AC फ़ोम जेट सर्विस'));
+    await api.getServices({ forceRefresh: true });
+    expect(backend.sent(SERVICES).map((request) => request.language)).toEqual(['en-IN']);
+  });
+
+  it('reads the lists it holds again after a change of language', async () => {
+    const { backend, api } = apiWithBackend();
+    backend.on(SERVICES, named('AC Foam Jet Service', 'AC फ़ोम जेट सर्विस'));
+    backend.on('GET /testimonials', (request) => ({
+      json: ok([{ customer_name: 'Ravi', device_repaired: request.language ?? '' }]),
+    }));
+    backend.json('GET /locations', ok([hubJson({ name: 'Sector 62, Noida' })]));
+    await api.getServices();
+    await api.getTestimonials();
+    await api.getLocations();
+
+    await activateLanguage('hi');
+    expect((await api.getServices()).map((item) => item.name)).toEqual(['AC फ़ोम जेट सर्विस']);
+    expect((await api.getTestimonials()).map((item) => item.deviceRepaired)).toEqual(['hi-IN']);
+    await api.getLocations();
+    expect(backend.sent('GET /locations').map((request) => request.language)).toEqual([
+      'en-IN',
+      'hi-IN',
+    ]);
+  });
+});
