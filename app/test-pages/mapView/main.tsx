@@ -1,11 +1,11 @@
 // A page with one map for the browser tests: markers, a dashed line, buttons that drive the camera
-// and a log of what the map reported. ?theme=dark opens it in the dark theme, ?lang=hi (or bn) in
-// that language.
+// and a log of what the map reported. ?theme=dark opens it in the dark theme; the language is the
+// one the app would start in (the stored choice, else the browser's).
 import { I18nProvider } from '@lingui/react';
 import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { latLng, type LatLng } from '../../src/core/geo';
-import { activateLanguage, DEFAULT_LANGUAGE, i18n, isLanguage } from '../../src/core/i18n';
+import { i18n } from '../../src/core/i18n';
 import { MapCameraController } from '../../src/platform/mapView/mapController';
 import {
   markerHue,
@@ -14,6 +14,7 @@ import {
 } from '../../src/platform/mapView/mapTypes';
 import { MapView } from '../../src/platform/mapView/MapView';
 import { NavigationHost } from '../../src/navigation/NavigationHost';
+import { LanguageService } from '../../src/services/languageService';
 import { applyTheme } from '../../src/theme/theme';
 import { showSheet } from '../../src/ui/BottomSheet';
 import './page.css';
@@ -160,9 +161,8 @@ function TestPage() {
 }
 
 const root = document.getElementById('root');
-const language = new URLSearchParams(location.search).get('lang');
 if (root) {
-  void activateLanguage(isLanguage(language) ? language : DEFAULT_LANGUAGE).then(() =>
+  void LanguageService.instance.init().then(() =>
     createRoot(root).render(
       <I18nProvider i18n={i18n}>
         <NavigationHost connectBack={false}>
