@@ -3,7 +3,8 @@
 // report and move as a map does.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { openedLinks } from './app';
-import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './axe';
+import { expect, seedPreferences, test } from './fixtures';
 import { serveTestPages } from './testPages';
 
 interface Position {
@@ -413,4 +414,17 @@ test.describe('map view', () => {
       );
     });
   }
+});
+
+test('speaks Hindi when the app does: the zoom buttons named in it, and axe clean', async ({
+  page,
+}) => {
+  await seedPreferences(page, { kelvo_customer_language: 'hi' });
+  await openMapPage(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi-IN');
+  for (const name of ['ज़ूम इन', 'ज़ूम आउट']) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Zoom in' })).toHaveCount(0);
+  await expectNoSeriousViolations(page, 'map view, Hindi');
 });

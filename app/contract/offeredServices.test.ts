@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildTestApp, type TestApp } from '../../server/test/helper';
 import type { FetchFunction } from '../src/core/http';
+import { activateLanguage } from '../src/core/i18n';
 import { ChangeNotifier } from '../src/core/notifier';
 import type { ServiceItem } from '../src/models/serviceItem';
 import { UserModel } from '../src/models/userModel';
@@ -165,36 +166,48 @@ async function outcomes(attempts: readonly Attempt[]) {
 const taken = (attempts: readonly Attempt[]) =>
   attempts.map((a) => ({ offer: a.offer, problem: null, storedAtShownPrice: true }));
 
-describe('every service the app offers to book', () => {
-  it('books each catalogue service of every locality at its listed price', async () => {
-    const services = await catalogueServices();
-    expect(services.length).toBeGreaterThan(10);
-    const attempts: Attempt[] = [];
-    for (const service of services) {
-      attempts.push(await bookThroughWizard(service.name, { service, startAtScheduleStep: true }));
-    }
-    expect(await outcomes(attempts)).toEqual(taken(attempts));
-  });
+// In every language: the names the app shows in Hindi or Bengali (its own or the backend's) must
+// still name a service the backend prices as it does in English.
+describe.each(['en', 'hi', 'bn'] as const)(
+  'in %s, every service the app offers to book',
+  (language) => {
+    beforeAll(() => activateLanguage(language));
+    afterAll(() => activateLanguage('en'));
 
-  it('books each of the app’s built-in services at the price it shows', async () => {
-    const services = [...getFallbackServices(), ...getSampleServices()];
-    const attempts: Attempt[] = [];
-    for (const service of services) {
-      attempts.push(await bookThroughWizard(service.name, { service, startAtScheduleStep: true }));
-    }
-    expect(await outcomes(attempts)).toEqual(taken(attempts));
-  });
+    it('books each catalogue service of every locality at its listed price', async () => {
+      const services = await catalogueServices();
+      expect(services.length).toBeGreaterThan(10);
+      const attempts: Attempt[] = [];
+      for (const service of services) {
+        attempts.push(
+          await bookThroughWizard(service.name, { service, startAtScheduleStep: true }),
+        );
+      }
+      expect(await outcomes(attempts)).toEqual(taken(attempts));
+    });
 
-  it('books each built-in category’s diagnostic, preselected and tapped', async () => {
-    const attempts: Attempt[] = [];
-    for (const category of WIZARD_CATEGORIES) {
-      attempts.push(
-        await bookThroughWizard(`${category.name}, preselected`, { categoryName: category.name }),
-        await bookThroughWizard(`${category.name}, tapped`, {}, (state) =>
-          state.serviceStep.selectCategory(category),
-        ),
-      );
-    }
-    expect(await outcomes(attempts)).toEqual(taken(attempts));
-  });
-});
+    it('books each of the app’s built-in services at the price it shows', async () => {
+      const services = [...getFallbackServices(), ...getSampleServices()];
+      const attempts: Attempt[] = [];
+      for (const service of services) {
+        attempts.push(
+          await bookThroughWizard(service.name, { service, startAtScheduleStep: true }),
+        );
+      }
+      expect(await outcomes(attempts)).toEqual(taken(attempts));
+    });
+
+    it('books each built-in category’s diagnostic, preselected and tapped', async () => {
+      const attempts: Attempt[] = [];
+      for (const category of WIZARD_CATEGORIES) {
+        attempts.push(
+          await bookThroughWizard(`${category.name}, preselected`, { categoryName: category.name }),
+          await bookThroughWizard(`${category.name}, tapped`, {}, (state) =>
+            state.serviceStep.selectCategory(category),
+          ),
+        );
+      }
+      expect(await outcomes(attempts)).toEqual(taken(attempts));
+    });
+  },
+);

@@ -13,7 +13,7 @@ import { firstScreen } from './navigation/firstScreen';
 import { showSnackBar } from './navigation/snackBars';
 import { hideSplashAfterFirstFrame } from './platform/splashScreen';
 import { systemUi } from './platform/systemUi';
-import { AuthService, SESSION_ENDED_TEXT } from './services/authService';
+import { AuthService, sessionEndedText } from './services/authService';
 import { SESSION_KEY } from './services/sessionStore';
 import type { BookingOutboxApi } from './services/bookingOutbox';
 import { LaunchShortcuts } from './services/launchShortcuts';
@@ -28,6 +28,10 @@ import { color } from './theme/tokens';
 const apiService = () => import('./services/apiService').then((m) => m.ApiService.instance);
 
 async function start(): Promise<void> {
+  // The language comes first: the first reads ask the backend for their texts in it.
+  const language = LanguageService.instance;
+  language.addListener(() => void addLanguageFont(language.language));
+  const languageChosen = language.init().catch(() => undefined);
   // With a stored session the first screen is the main navigation with the home tab: its code
   // and the home tab's catalogue reads go out while the session (and its token) is restored,
   // rather than one after the other. If the restore fails, the sign-in screen shows instead:
@@ -50,7 +54,7 @@ async function start(): Promise<void> {
       void mainNavigationScreen.preload();
       void homeTab.preload();
       const api = await apiService();
-      await api.restoreLocation();
+      await Promise.all([api.restoreLocation(), languageChosen]);
       prefetchHomeCatalogue(api);
     })
     .catch(() => undefined);
@@ -71,9 +75,7 @@ async function start(): Promise<void> {
   if (AuthService.instance.currentUser === null) dropHomeCataloguePrefetch();
   // The first screen's code loads while the theme is restored, so its first frame is complete.
   const firstScreenCode = preloadGate();
-  const language = LanguageService.instance;
-  language.addListener(() => void addLanguageFont(language.language));
-  await Promise.all([ThemeService.instance.init(), language.init().catch(() => undefined)]);
+  await Promise.all([ThemeService.instance.init(), languageChosen]);
   applyTheme(ThemeService.instance.isDarkMode, { animate: false });
 
   // Its result updates the currency and GST observables by itself; a failure changes nothing.
@@ -91,7 +93,7 @@ async function start(): Promise<void> {
   if (!root) throw new Error('The page has no #root element.');
   await firstScreenCode;
   createRoot(root).render(<KelvoApp />);
-  if (AuthService.instance.sessionEnded) showSnackBar({ text: SESSION_ENDED_TEXT, notice: true });
+  if (AuthService.instance.sessionEnded) showSnackBar({ text: sessionEndedText(), notice: true });
   void hideSplashAfterFirstFrame();
   // Once the first screen is up and the browser idle: the code that offers new versions then
   // still comes long before any deploy could have taken its chunk away.

@@ -54,7 +54,15 @@ describe('in Hindi', () => {
         slug: 'ac-gas-leak-recharge',
       }),
     ).toBe(link);
-    // A translated name is never part of a link.
+    // A translated name is never part of a link: the English name the backend gives beside it is.
+    expect(
+      serviceUrl('https://kelvo.in', {
+        name: 'AC गैस लीक जांच',
+        englishName: 'AC Gas Leak Check & Recharge',
+        slug: 'ac-gas-leak-recharge',
+      }),
+    ).toBe(link);
+    // Without it, the slug stands in.
     expect(
       serviceUrl('https://kelvo.in', { name: 'AC गैस लीक जांच', slug: 'ac-gas-leak-recharge' }),
     ).toBe('https://kelvo.in/services/ac-gas-leak-recharge');

@@ -1,7 +1,7 @@
 // The app's languages and the one message catalogue every text goes through. English is the
 // source language: its texts are compiled into the code, so it loads no catalogue; Hindi and
 // Bengali load theirs (one file per area of the app) when they are chosen.
-import { i18n } from '@lingui/core';
+import { i18n, setupI18n, type MessageDescriptor } from '@lingui/core';
 
 export type Language = 'en' | 'hi' | 'bn';
 
@@ -54,6 +54,13 @@ async function loadCatalogue(language: Language): Promise<void> {
   }[];
   i18n.load(language, Object.assign({}, ...files.map((file) => file.messages)));
   loaded.add(language);
+}
+
+const english = setupI18n({ locale: DEFAULT_LANGUAGE, messages: { [DEFAULT_LANGUAGE]: {} } });
+
+/** A message's English text whatever the language shown: for values the backend reads. */
+export function inEnglish(message: MessageDescriptor): string {
+  return english._(message);
 }
 
 /** The language the texts are in now. */

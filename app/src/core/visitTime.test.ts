@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { calendarDateText, clockText, slotRange, visitDay, visitStart } from './visitTime';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage, type Language } from './i18n';
+import {
+  calendarDateText,
+  clockText,
+  savedAtText,
+  slotRange,
+  visitDay,
+  visitStart,
+} from './visitTime';
 
 /** Local time on Saturday 21 December 2024. */
 const now = new Date(2024, 11, 21, 8, 0);
@@ -82,5 +90,28 @@ describe('calendarDateText', () => {
     expect(visitDay(text, today)).toEqual(
       new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset),
     );
+  });
+});
+
+describe('in another language', () => {
+  afterEach(() => activateLanguage('en'));
+
+  const kept = new Date(2026, 9, 24, 22, 42).getTime();
+
+  it.each<[Language, RegExp]>([
+    ['en', /^24 Oct, 10:42 PM$/],
+    ['hi', /^24 अक्टू.*10:42/],
+    ['bn', /^24 অক্টো.*10:42/],
+  ])('tells when a list was kept in %s', async (language, form) => {
+    await activateLanguage(language);
+    expect(savedAtText(kept)).toMatch(form);
+  });
+
+  it('still reads and writes the English forms the bookings carry', async () => {
+    await activateLanguage('bn');
+    expect(visitDay('SUN, 22 Dec', now)).toEqual(day(2024, 11, 22));
+    expect(calendarDateText(now, 1)).toBe('Dec 22, 2024');
+    expect(clockText({ hour: 15, minute: 0 })).toBe('03:00 PM');
+    expect(visitStart('22 Dec', '03:00 PM - 05:00 PM', now)).toEqual(new Date(2024, 11, 22, 15));
   });
 });

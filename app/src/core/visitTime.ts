@@ -1,7 +1,9 @@
 // When a booked visit starts, read strictly from the booking's date and slot texts. Unlike the
 // wizard's lenient slot reading (which takes an unreadable text as 9:00), anything that does not
 // name a day and a clock range gives null: a reminder at a guessed time is worse than none.
-// Times are the device's local time, as in the wizard.
+// Times are the device's local time, as in the wizard. The texts read are the English forms the
+// backend and the stored bookings use, whatever language the app shows.
+import { formatDate } from './format';
 
 export interface ClockTime {
   readonly hour: number;
@@ -101,13 +103,24 @@ function monthName(date: Date): string {
   return month.charAt(0).toUpperCase() + month.slice(1);
 }
 
-/** "24 Oct, 10:42 AM" in local time: when something was last read or kept. */
+const SAVED_AT_FORM: Intl.DateTimeFormatOptions = {
+  day: 'numeric',
+  month: 'short',
+  hour: 'numeric',
+  minute: '2-digit',
+};
+
+/**
+ * "24 Oct, 10:42 AM" in local time: when something was last read or kept. Shown, never read
+ * back, so Hindi and Bengali have it in their own words.
+ */
 export function savedAtText(ms: number): string {
-  const date = new Date(ms);
-  const hours = date.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${date.getDate()} ${monthName(date)}, ${hour12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+  return formatDate(new Date(ms), SAVED_AT_FORM, (date) => {
+    const hours = date.getHours();
+    const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+    const minutes = String(date.getMinutes()).padStart(2, '0');
+    return `${date.getDate()} ${monthName(date)}, ${hour12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+  });
 }
 
 /** "Oct 28, 2026": the calendar day `offset` days after that of `today`. */

@@ -4,7 +4,7 @@
 import type { MessageDescriptor as Text } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { config } from '../config';
-import { i18n } from '../core/i18n';
+import { i18n, inEnglish } from '../core/i18n';
 import { builtInCategoryName as categoryName } from './serviceCategory';
 import { ServiceItem } from './serviceItem';
 
@@ -115,6 +115,8 @@ export function getSampleServices(): ServiceItem[] {
       new ServiceItem({
         id,
         name: i18n._(name),
+        // The booking names a built-in service in English, as the backend knows it.
+        englishName: inEnglish(name),
         slug,
         badge: i18n._(badge),
         category: categoryName(category),
@@ -184,6 +186,8 @@ export function getFallbackServices(): ServiceItem[] {
       new ServiceItem({
         id,
         name: i18n._(name),
+        // The booking names a built-in service in English, as the backend knows it.
+        englishName: inEnglish(name),
         slug,
         category: categoryName(category),
         categoryKey: category,

@@ -7,7 +7,7 @@
 import type { BrowserHistory, Places } from '../platform/backButton';
 import { browserHistory } from '../platform/backButton';
 import { debugLog } from '../core/log';
-import { findLinkedService, LINK_NOT_FOUND_TEXT, ServiceLinks } from '../services/serviceLinks';
+import { findLinkedService, linkNotFoundText, ServiceLinks } from '../services/serviceLinks';
 import { color } from '../theme/tokens';
 import {
   checkedPlaces,
@@ -103,7 +103,7 @@ async function openPage(page: PageAddress): Promise<boolean> {
       const { ApiService } = await import('../services/apiService');
       const service = findLinkedService(await ApiService.instance.getServices(), page.segment);
       if (!service) {
-        showSnackBar({ text: LINK_NOT_FOUND_TEXT, background: color.red });
+        showSnackBar({ text: linkNotFoundText(), background: color.red });
         return false;
       }
       return pushed(() => pushServiceDetailScreen(service));

@@ -1,3 +1,6 @@
+import { t } from '@lingui/core/macro';
+// Activates the catalogue, so a text made here is never made before it is.
+import '../core/i18n';
 import { config } from '../config';
 import { debugLog } from '../core/log';
 
@@ -129,16 +132,16 @@ export class WebPaymentGateway implements PaymentGateway {
         reject(new Error(message));
       };
       const timer = setTimeout(
-        () => fail('the payment page took too long to load'),
+        () => fail(t`the payment page took too long to load`),
         this._loadTimeoutMs,
       );
       script.onload = () => {
         clearTimeout(timer);
         const loaded = this._constructor();
         if (loaded) resolve(loaded);
-        else fail('the payment page did not start');
+        else fail(t`the payment page did not start`);
       };
-      script.onerror = () => fail('the payment page could not be loaded');
+      script.onerror = () => fail(t`the payment page could not be loaded`);
       doc.head.appendChild(script);
     });
     this._loading = loading;

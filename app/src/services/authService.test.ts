@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { MemoryPreferences, MemorySecureStore } from '../testing/platformFakes';
-import { AuthService } from './authService';
+import { activateLanguage } from '../core/i18n';
+import { AuthService, sessionEndedText, shownUserName } from './authService';
 import { SESSION_KEY } from './sessionStore';
 import { FAKE_BASE_URL, FakeFetch } from '../testing/fakeFetch';
 import type { FakeAnswer } from '../testing/fakeFetch';
@@ -559,5 +560,35 @@ describe('updateProfile', () => {
     });
     expect(seen).toEqual(['Asha V']);
     expect(backend.requests).toHaveLength(requests);
+  });
+});
+
+describe('in Hindi', () => {
+  beforeEach(() => activateLanguage('hi'));
+  afterEach(() => activateLanguage('en'));
+
+  it.each<[string, FakeAnswer, string]>([
+    ['its own refusal', { status: 401, json: { success: false } }, 'साइन इन की जानकारी ग़लत है'],
+    [
+      "the backend's refusal as it comes",
+      { status: 401, json: { success: false, message: 'पासवर्ड ग़लत है' } },
+      'पासवर्ड ग़लत है',
+    ],
+  ])('a sign-in refused gives %s', async (_, answer, message) => {
+    const { backend, auth, preferences } = setup();
+    backend.on('POST /auth/login', answer);
+    expect(await auth.login('asha@example.in', 'pw')).toBe(false);
+    expectRefused(auth, preferences, message);
+    expect(backend.requests[0]?.language).toBe('hi-IN');
+  });
+
+  it('keeps the guest stored by its English name and shows it in Hindi', async () => {
+    const { auth, preferences } = setup();
+    auth.continueAsGuest();
+    await settle();
+    expect(storedJson(preferences)).toMatchObject({ name: 'Guest User', is_guest: true });
+    expect(shownUserName(auth.currentUser!)).toBe('गेस्ट यूज़र');
+    expect(shownUserName({ name: 'Asha Verma', isGuest: false })).toBe('Asha Verma');
+    expect(sessionEndedText()).toBe('इस फ़ोन पर आपका सेशन ख़त्म हो गया है। कृपया फिर से साइन इन करें।');
   });
 });

@@ -1,6 +1,9 @@
 // The session of the app: who is signed in, whether a sign-in request runs, the last refusal text.
 // Sign-in falls back to a local session when the backend cannot be reached, so the app stays usable.
 // Where the session is kept on the phone is the session store's part.
+import { t } from '@lingui/core/macro';
+// Activates the catalogue, so a text made here is never made before it is.
+import '../core/i18n';
 import { config } from '../config';
 import { jsonRequest, parseJsonObject, sendRequest } from '../core/http';
 import type { FetchFunction, HttpResponse } from '../core/http';
@@ -16,7 +19,9 @@ import type { SecureStore } from '../platform/secureStore';
 import { SessionStore } from './sessionStore';
 
 /** Told at start when the stored session was ended because its token could not be read. */
-export const SESSION_ENDED_TEXT = 'Your session on this phone has ended. Please sign in again.';
+export function sessionEndedText(): string {
+  return t`Your session on this phone has ended. Please sign in again.`;
+}
 
 /** Local marker tokens of the offline sessions (the backend does not know them). */
 export const OFFLINE_LOGIN_TOKEN = 'offline_sess_key';
@@ -38,15 +43,24 @@ export function isBackendToken(token: string | null | undefined): token is strin
 
 // ---- Built-in users ----
 
+// The built-in users' names are kept in the stored session as they are written here (stored data
+// stays in one language); `shownUserName` words them in the app's language.
+const GUEST_NAME = 'Guest User';
+
 export function guestUser(): UserModel {
   return new UserModel({
     id: 0,
-    name: 'Guest User',
+    name: GUEST_NAME,
     email: config.guestEmail,
     phone: '',
     role: 'guest',
     isGuest: true,
   });
+}
+
+/** The name to show for `user`: a guest's built-in name in the app's language, else their own. */
+export function shownUserName(user: Pick<UserModel, 'name' | 'isGuest'>): string {
+  return user.isGuest && user.name === GUEST_NAME ? t`Guest User` : user.name;
 }
 
 /** The local session opened when sign-in cannot reach the backend; `identifier` is trimmed. */
@@ -172,7 +186,7 @@ export class AuthService extends ChangeNotifier {
 
   /**
    * True when `init` found a customer's session whose token could not be read, and so ended it
-   * (start-up then says so with `SESSION_ENDED_TEXT`).
+   * (start-up then says so with `sessionEndedText()`).
    */
   get sessionEnded(): boolean {
     return this._sessionEnded;
@@ -208,7 +222,7 @@ export class AuthService extends ChangeNotifier {
     const outcome = await this._authenticate(
       '/auth/login',
       { identifier: trimmed, password, role: 'customer' },
-      'Invalid credentials',
+      () => t`Invalid credentials`,
       (status) => status === 404 || status >= 500,
     );
     if (outcome.kind === 'offline') {
@@ -229,7 +243,7 @@ export class AuthService extends ChangeNotifier {
         phone: fields.phone.trim(),
         password: fields.password,
       },
-      'Registration failed',
+      () => t`Registration failed`,
       () => false,
     );
     if (outcome.kind === 'offline') return this._open(offlineRegisteredCustomer(fields));
@@ -326,7 +340,7 @@ export class AuthService extends ChangeNotifier {
   private async _authenticate(
     path: string,
     body: JsonObject,
-    defaultMessage: string,
+    defaultMessage: () => string,
     isUnreachable: (status: number) => boolean,
   ): Promise<Outcome> {
     let response: HttpResponse;
@@ -348,7 +362,7 @@ export class AuthService extends ChangeNotifier {
       return user === null ? { kind: 'refused' } : { kind: 'opened', user };
     }
     if (isUnreachable(response.status)) return { kind: 'offline' };
-    this._errorMessage = refusalMessage(response) ?? defaultMessage;
+    this._errorMessage = refusalMessage(response) ?? defaultMessage();
     return { kind: 'refused' };
   }
 }

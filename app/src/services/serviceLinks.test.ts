@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../core/i18n';
 import type { AppLinks } from '../platform/appLinks';
 import { service } from '../testing/builders';
-import { findLinkedService, serviceSegmentOfUrl, ServiceLinks } from './serviceLinks';
+import {
+  findLinkedService,
+  linkNotFoundText,
+  serviceLinkSegment,
+  serviceSegmentOfUrl,
+  ServiceLinks,
+} from './serviceLinks';
 
 describe('serviceSegmentOfUrl', () => {
   it.each<[string, string | null]>([
@@ -27,6 +34,40 @@ it('finds the first service whose name gives the segment', () => {
   ];
   expect(findLinkedService(services, 'washing-machine-repair-drainage-fix')?.id).toBe(2);
   expect(findLinkedService(services, 'fridge')).toBeNull();
+});
+
+describe('links while the app shows another language', () => {
+  afterEach(async () => {
+    await activateLanguage('en');
+  });
+
+  const hindi = [
+    service({
+      id: 1,
+      name: 'AC फ़ोम जेट सर्विस',
+      englishName: 'AC Foam Jet Service',
+      slug: 'ac-foam-jet-service',
+    }),
+    service({
+      id: 2,
+      name: 'वॉशिंग मशीन रिपेयर और ड्रेनेज फ़िक्स',
+      englishName: 'Washing Machine Repair & Drainage Fix',
+      slug: 'washing-machine-repair',
+    }),
+  ];
+
+  it('finds a Hindi-named service by the address of its English name', () => {
+    expect(findLinkedService(hindi, 'washing-machine-repair-drainage-fix')?.id).toBe(2);
+    expect(findLinkedService(hindi, 'ac-foam-jet-service')?.id).toBe(1);
+    // The translated name gives no address of its own.
+    expect(findLinkedService(hindi, serviceLinkSegment(hindi[0]!.name))).toBeNull();
+  });
+
+  it('says a link names no service in the language shown', async () => {
+    expect(linkNotFoundText()).toBe('The shared service could not be found.');
+    await activateLanguage('bn');
+    expect(linkNotFoundText()).toBe('শেয়ার করা সার্ভিসটা পাওয়া যায়নি।');
+  });
 });
 
 class FakeAppLinks implements AppLinks {

@@ -1,14 +1,21 @@
 // Shared service links ({origin}/services/{segment}): the segment a service's name gives, which
-// service a link names, and the link waiting to be opened until someone is signed in.
+// service a link names, and the link waiting to be opened until someone is signed in. A link is
+// made from the service's English name whatever language the app shows (the backend names it
+// beside a translated name), so one service has one address.
+import { t } from '@lingui/core/macro';
+// Activates the catalogue, so a text made here is never made before it is.
+import '../core/i18n';
 import { debugLog } from '../core/log';
 import { ValueNotifier } from '../core/notifier';
 import type { ServiceItem } from '../models/serviceItem';
 import { getAppLinks, type AppLinks } from '../platform/appLinks';
 
 /** Told when a shared link names a service the catalogue lacks. */
-export const LINK_NOT_FOUND_TEXT = 'The shared service could not be found.';
+export function linkNotFoundText(): string {
+  return t`The shared service could not be found.`;
+}
 
-/** The service's path segment: the lower-cased name with every run of other characters as one "-". */
+/** The service's path segment: the name lower-cased, with every run of other characters as one "-". */
 export function serviceLinkSegment(name: string): string {
   return name
     .toLowerCase()

@@ -1,8 +1,11 @@
 // A page with one map for the browser tests: markers, a dashed line, buttons that drive the camera
-// and a log of what the map reported. ?theme=dark opens it in the dark theme.
+// and a log of what the map reported. ?theme=dark opens it in the dark theme; the language is the
+// one the app would start in (the stored choice, else the browser's).
+import { I18nProvider } from '@lingui/react';
 import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { latLng, type LatLng } from '../../src/core/geo';
+import { i18n } from '../../src/core/i18n';
 import { MapCameraController } from '../../src/platform/mapView/mapController';
 import {
   markerHue,
@@ -11,6 +14,7 @@ import {
 } from '../../src/platform/mapView/mapTypes';
 import { MapView } from '../../src/platform/mapView/MapView';
 import { NavigationHost } from '../../src/navigation/NavigationHost';
+import { LanguageService } from '../../src/services/languageService';
 import { applyTheme } from '../../src/theme/theme';
 import { showSheet } from '../../src/ui/BottomSheet';
 import './page.css';
@@ -158,9 +162,13 @@ function TestPage() {
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
-    <NavigationHost connectBack={false}>
-      <TestPage />
-    </NavigationHost>,
+  void LanguageService.instance.init().then(() =>
+    createRoot(root).render(
+      <I18nProvider i18n={i18n}>
+        <NavigationHost connectBack={false}>
+          <TestPage />
+        </NavigationHost>
+      </I18nProvider>,
+    ),
   );
 }

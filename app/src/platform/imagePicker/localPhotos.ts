@@ -1,6 +1,9 @@
 // Photos kept on the device and named by a local location: in a browser a record of IndexedDB
 // ("idb:photos/avatar-….jpg"), in the Android app a file among the app's own files (its
 // file:// URI). Only this module reads or removes them.
+import { t } from '@lingui/core/macro';
+// Activates the catalogue, so a text made here is never made before it is.
+import '../../core/i18n';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { Capacitor } from '@capacitor/core';
 import { isNativePlatform, lazyLoader } from '../nativePlatform';
@@ -44,15 +47,15 @@ interface StoredPhoto {
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('The photo store failed'));
+    req.onerror = () => reject(req.error ?? new Error(t`The photo store failed`));
   });
 }
 
 function done(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('The photo could not be kept'));
-    tx.onabort = () => reject(tx.error ?? new Error('The photo could not be kept'));
+    tx.onerror = () => reject(tx.error ?? new Error(t`The photo could not be kept`));
+    tx.onabort = () => reject(tx.error ?? new Error(t`The photo could not be kept`));
   });
 }
 
@@ -60,7 +63,7 @@ function bytesOf(photo: Blob): Promise<ArrayBuffer> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(reader.result as ArrayBuffer);
-    reader.onerror = () => reject(reader.error ?? new Error('The photo could not be read'));
+    reader.onerror = () => reject(reader.error ?? new Error(t`The photo could not be read`));
     reader.readAsArrayBuffer(photo);
   });
 }
@@ -114,7 +117,7 @@ export class IndexedDbPhotoStore implements LocalPhotoStore {
 
   private _openDatabase(): Promise<IDBDatabase> {
     const factory = this._factory;
-    if (!factory) return Promise.reject(new Error('This browser cannot keep photos'));
+    if (!factory) return Promise.reject(new Error(t`This browser cannot keep photos`));
     return new Promise((resolve, reject) => {
       const open = factory.open(DATABASE_NAME, 1);
       open.onupgradeneeded = () => {
@@ -126,7 +129,7 @@ export class IndexedDbPhotoStore implements LocalPhotoStore {
         open.result.onversionchange = () => open.result.close();
         resolve(open.result);
       };
-      open.onerror = () => reject(open.error ?? new Error('This browser cannot keep photos'));
+      open.onerror = () => reject(open.error ?? new Error(t`This browser cannot keep photos`));
     });
   }
 }
@@ -154,7 +157,7 @@ function base64Of(photo: Blob): Promise<string> {
       const text = String(reader.result);
       resolve(text.slice(text.indexOf(',') + 1));
     };
-    reader.onerror = () => reject(reader.error ?? new Error('The photo could not be read'));
+    reader.onerror = () => reject(reader.error ?? new Error(t`The photo could not be read`));
     reader.readAsDataURL(photo);
   });
 }

@@ -2,6 +2,9 @@
 // and encoded anew as JPEG. The new file carries only pixels, so the original's metadata (the
 // EXIF block of a phone photo holds where and when it was taken, often the customer's home)
 // goes no further than this function.
+import { t } from '@lingui/core/macro';
+// Activates the catalogue, so a text made here is never made before it is.
+import '../../core/i18n';
 
 export const PHOTO_MAX_SIZE = 512;
 export const PHOTO_TYPE = 'image/jpeg';
@@ -16,7 +19,7 @@ export interface PhotoSize {
 
 /** The size that fits `max` on the longer side, keeping the shape; never enlarged. */
 export function fitWithin(width: number, height: number, max: number = PHOTO_MAX_SIZE): PhotoSize {
-  if (!(width > 0) || !(height > 0)) throw new RangeError('The picture has no size');
+  if (!(width > 0) || !(height > 0)) throw new RangeError(t`The picture has no size`);
   const scale = Math.min(1, max / Math.max(width, height));
   return {
     width: Math.max(1, Math.round(width * scale)),
@@ -36,7 +39,7 @@ export async function reencodePhoto(picture: Blob, doc: Document = document): Pr
     canvas.width = size.width;
     canvas.height = size.height;
     const context = canvas.getContext('2d');
-    if (!context) throw new Error('This device cannot draw the photo');
+    if (!context) throw new Error(t`This device cannot draw the photo`);
     context.fillStyle = MATTE;
     context.fillRect(0, 0, size.width, size.height);
     context.imageSmoothingEnabled = true;
@@ -44,7 +47,7 @@ export async function reencodePhoto(picture: Blob, doc: Document = document): Pr
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     return await new Promise<Blob>((resolve, reject) => {
       canvas.toBlob(
-        (blob) => (blob ? resolve(blob) : reject(new Error('The photo could not be encoded'))),
+        (blob) => (blob ? resolve(blob) : reject(new Error(t`The photo could not be encoded`))),
         PHOTO_TYPE,
         PHOTO_QUALITY,
       );

@@ -1,6 +1,7 @@
 // The map drawn with Leaflet. Only MapView imports this, through import(), so Leaflet and its
 // styles stay out of the start-up chunk.
 import 'leaflet/dist/leaflet.css';
+import { useLingui } from '@lingui/react/macro';
 import {
   control,
   latLngBounds,
@@ -104,6 +105,7 @@ const NO_MARKERS: NonNullable<MapViewProps['markers']> = [];
 const NO_LINES: NonNullable<MapViewProps['polylines']> = [];
 
 export function LeafletMap(props: MapViewProps) {
+  const { t } = useLingui();
   const { label, controller, zoomControls = false } = props;
   const markers = props.markers ?? NO_MARKERS;
   const polylines = props.polylines ?? NO_LINES;
@@ -198,7 +200,7 @@ export function LeafletMap(props: MapViewProps) {
           <button
             type="button"
             className={styles.zoomButton}
-            aria-label="Zoom in"
+            aria-label={t`Zoom in`}
             onClick={() => layers?.camera.zoomIn()}
           >
             <AddIcon aria-hidden="true" />
@@ -206,7 +208,7 @@ export function LeafletMap(props: MapViewProps) {
           <button
             type="button"
             className={styles.zoomButton}
-            aria-label="Zoom out"
+            aria-label={t`Zoom out`}
             onClick={() => layers?.camera.zoomOut()}
           >
             <RemoveIcon aria-hidden="true" />

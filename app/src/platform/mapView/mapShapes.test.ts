@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { latLng } from '../../core/geo';
+import { activateLanguage } from '../../core/i18n';
 import { dashArray, lineStyle, markerLabel, normaliseHue, pinColors, pinSvg } from './mapShapes';
 import { markerHue, type MapMarker } from './mapTypes';
 
@@ -50,6 +51,16 @@ describe('marker names', () => {
     ['a plain name for a blank label', { label: '  ' }, 'Map marker'],
   ])('uses %s', (_, fields, expected) => {
     expect(markerLabel({ id: 'm', position: at, ...fields })).toBe(expected);
+  });
+
+  it("names a marker without a name in the app's language, and a named one as named", async () => {
+    await activateLanguage('bn');
+    try {
+      expect(markerLabel({ id: 'm', position: at })).toBe('ম্যাপ মার্কার');
+      expect(markerLabel({ id: 'm', position: at, label: 'Sector 62 Hub' })).toBe('Sector 62 Hub');
+    } finally {
+      await activateLanguage('en');
+    }
   });
 });
 

@@ -1,4 +1,7 @@
 // How markers and lines are drawn, kept apart from the map library so it can be checked without it.
+import { t } from '@lingui/core/macro';
+// Activates the catalogue, so a text made here is never made before it is.
+import '../../core/i18n';
 import type { MapMarker, MapPolyline } from './mapTypes';
 
 /** Any hue in degrees brought into 0 (inclusive) .. 360 (exclusive); red for a non-number. */
@@ -42,7 +45,7 @@ export function pinSvg(hue: number | undefined): string {
 /** The marker's accessible name. */
 export function markerLabel(marker: MapMarker): string {
   const named = marker.label ?? marker.infoWindow?.title ?? '';
-  return named.trim() !== '' ? named : 'Map marker';
+  return named.trim() !== '' ? named : t`Map marker`;
 }
 
 /**

@@ -57,6 +57,11 @@ export class BookingWizardState extends ScreenState {
   currentStep = 0;
   selectedCategory = DEFAULT_CATEGORY_NAME;
   serviceName = '';
+  /**
+   * The chosen service's name as the booking names it, when it differs from the one shown: the
+   * English name of a service shown in Hindi or Bengali (empty: the shown name).
+   */
+  serviceTitle = '';
   servicePrice = 0;
   serviceId = 0;
   deviceModel = '';

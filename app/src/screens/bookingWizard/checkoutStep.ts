@@ -116,7 +116,7 @@ export class CheckoutStep {
     const body = bookingBody(
       {
         serviceId: wizard.serviceId,
-        serviceName: wizard.serviceName,
+        serviceName: wizard.serviceTitle || wizard.serviceName,
         category: wizard.selectedCategory,
         deviceModel: wizard.deviceModel,
         name,

@@ -61,6 +61,7 @@ export class ServiceScheduleStep implements SchedulePickerModel {
     this.selectCategoryByName(chosen);
     if (service) {
       wizard.serviceName = service.name;
+      wizard.serviceTitle = service.englishName ?? '';
       wizard.servicePrice = service.price;
       wizard.serviceId = service.id;
       wizard.selectedCategory = service.category ?? chosen;
@@ -78,6 +79,7 @@ export class ServiceScheduleStep implements SchedulePickerModel {
     wizard.serviceId = category.id;
     wizard.servicePrice = category.price;
     wizard.serviceName = wizard.inputs.service?.name ?? diagnosticName(category, false);
+    wizard.serviceTitle = wizard.inputs.service?.englishName ?? '';
     wizard.deviceModel = category.model;
     wizard.issueNotes = category.notes;
   }
@@ -89,6 +91,7 @@ export class ServiceScheduleStep implements SchedulePickerModel {
     wizard.serviceId = category.id;
     wizard.servicePrice = category.price;
     wizard.serviceName = diagnosticName(category, true);
+    wizard.serviceTitle = '';
     wizard.deviceModel = category.model || 'Authorized Device';
     wizard.issueNotes = category.notes || 'Hardware bench inspection.';
     wizard.notifyListeners();
@@ -99,6 +102,7 @@ export class ServiceScheduleStep implements SchedulePickerModel {
   selectService(service: ServiceItem): void {
     const wizard = this._wizard;
     wizard.serviceName = service.name;
+    wizard.serviceTitle = service.englishName ?? '';
     wizard.servicePrice = service.price;
     wizard.serviceId = service.id;
     if (service.category) wizard.selectedCategory = service.category;

@@ -18,6 +18,7 @@ export function draftOf(wizard: BookingWizardState): JsonObject {
     step: wizard.currentStep,
     category: wizard.selectedCategory,
     serviceName: wizard.serviceName,
+    serviceTitle: wizard.serviceTitle,
     servicePrice: wizard.servicePrice,
     serviceId: wizard.serviceId,
     deviceModel: wizard.deviceModel,
@@ -51,6 +52,7 @@ export function restoreDraft(wizard: BookingWizardState, draft: JsonObject): voi
   wizard.currentStep = Number.isInteger(step) && step >= 0 && step <= 3 ? step : wizard.currentStep;
   wizard.selectedCategory = text('category', wizard.selectedCategory);
   wizard.serviceName = text('serviceName', wizard.serviceName);
+  wizard.serviceTitle = text('serviceTitle', wizard.serviceTitle);
   wizard.servicePrice = number('servicePrice', wizard.servicePrice);
   wizard.serviceId = number('serviceId', wizard.serviceId);
   wizard.deviceModel = text('deviceModel', wizard.deviceModel);

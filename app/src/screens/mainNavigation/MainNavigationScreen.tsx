@@ -18,7 +18,7 @@ import { exitApp } from '../../platform/backButton';
 import { systemUi } from '../../platform/systemUi';
 import { ApiService } from '../../services/apiService';
 import { LaunchShortcuts } from '../../services/launchShortcuts';
-import { findLinkedService, LINK_NOT_FOUND_TEXT, ServiceLinks } from '../../services/serviceLinks';
+import { findLinkedService, linkNotFoundText, ServiceLinks } from '../../services/serviceLinks';
 import { brandSystemBars } from '../../theme/theme';
 import { color } from '../../theme/tokens';
 import {
@@ -177,7 +177,7 @@ function useServiceLinks(links: ServiceLinks = ServiceLinks.instance): void {
         links.take();
         const service = findLinkedService(services, segment);
         if (service) void pushServiceDetailScreen(service);
-        else showSnackBar({ text: LINK_NOT_FOUND_TEXT, background: color.red });
+        else showSnackBar({ text: linkNotFoundText(), background: color.red });
       });
     };
     open();

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../../core/i18n';
+import type { RecordedRequest } from '../../testing/fakeFetch';
 import { ApiService } from '../apiService';
+import { findLinkedService } from '../serviceLinks';
 import { apiWithBackend, hubJson, ok } from '../../testing/apiFixtures';
 import { customer, hub } from '../../testing/builders';
 import { FAKE_BASE_URL, FakeFetch } from '../../testing/fakeFetch';
@@ -420,3 +423,57 @@ describe('the catalogue kept on the device', () => {
 async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+describe('in another language', () => {
+  afterEach(async () => {
+    await activateLanguage('en');
+  });
+
+  const SERVICES = 'GET /services?location=Sector%2062%2C%20Noida';
+  const named = (english: string, hindi: string) => (request: RecordedRequest) => ({
+    json: ok([
+      { id: 1, slug: 'ac-foam-jet-service', name: request.language === 'hi-IN' ? hindi : english },
+    ]),
+  });
+
+  it('keeps the English name a Hindi list gives beside each name, so a link keeps its one address', async () => {
+    await activateLanguage('hi');
+    const { backend, api } = apiWithBackend();
+    backend.on(SERVICES, {
+      json: ok([
+        {
+          id: 1,
+          slug: 'ac-foam-jet-service',
+          name: 'AC फ़ोम जेट सर्विस',
+          english_name: 'AC Foam Jet Service',
+        },
+      ]),
+    });
+    const list = await api.getServices({ forceRefresh: true });
+    expect(list[0]).toMatchObject({ name: 'AC फ़ोम जेट सर्विस', englishName: 'AC Foam Jet Service' });
+    expect(findLinkedService(list, 'ac-foam-jet-service')?.id).toBe(1);
+    // One read, in the language shown.
+    expect(backend.sent(SERVICES).map((request) => request.language)).toEqual(['hi-IN']);
+  });
+
+  it('reads the lists it holds again after a change of language', async () => {
+    const { backend, api } = apiWithBackend();
+    backend.on(SERVICES, named('AC Foam Jet Service', 'AC फ़ोम जेट सर्विस'));
+    backend.on('GET /testimonials', (request) => ({
+      json: ok([{ customer_name: 'Ravi', device_repaired: request.language ?? '' }]),
+    }));
+    backend.json('GET /locations', ok([hubJson({ name: 'Sector 62, Noida' })]));
+    await api.getServices();
+    await api.getTestimonials();
+    await api.getLocations();
+
+    await activateLanguage('hi');
+    expect((await api.getServices()).map((item) => item.name)).toEqual(['AC फ़ोम जेट सर्विस']);
+    expect((await api.getTestimonials()).map((item) => item.deviceRepaired)).toEqual(['hi-IN']);
+    await api.getLocations();
+    expect(backend.sent('GET /locations').map((request) => request.language)).toEqual([
+      'en-IN',
+      'hi-IN',
+    ]);
+  });
+});

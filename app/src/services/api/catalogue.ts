@@ -2,8 +2,10 @@
 // locality they are read for. Each read keeps its last good list in memory and on the device (the
 // services and centres per locality) and answers with it when the backend fails, so a reload
 // without the backend shows the last catalogue, not the built-in samples; a list is kept only
-// after a complete, successful conversion.
+// after a complete, successful conversion. The texts come in the app's language: a change of
+// language drops the lists held in memory, so the next read asks the backend again.
 import { encodeQueryValue, requireDataList } from '../../core/http';
+import { onLanguageChange } from '../../core/i18n';
 import {
   isJsonInteger,
   isJsonObject,
@@ -82,6 +84,8 @@ export class CatalogueReads {
   /** With the locality their distances were measured from. */
   private _cachedCenters: { readonly locality: string; readonly list: CenterLab[] } | null = null;
   private _cachedLocations: ServiceLocation[] | null = null;
+  /** The hubs in memory are in a language no longer shown (they still serve the rules). */
+  private _locationsStale = false;
   private _cachedTestimonials: TestimonialModel[] | null = null;
 
   constructor(
@@ -94,6 +98,16 @@ export class CatalogueReads {
     this._settings = settings;
     this._preferences = preferences;
     this._now = now;
+    onLanguageChange(() => this._forgetTexts());
+  }
+
+  private _forgetTexts(): void {
+    this._cachedSliders = null;
+    this._cachedCategories = null;
+    this._cachedServices = null;
+    this._cachedCenters = null;
+    this._cachedTestimonials = null;
+    this._locationsStale = this._cachedLocations !== null;
   }
 
   /**
@@ -284,7 +298,7 @@ export class CatalogueReads {
    * (or a stale Dhaka one), never a locality the user chose.
    */
   async getLocations(options: { forceRefresh?: boolean } = {}): Promise<ServiceLocation[]> {
-    if (options.forceRefresh !== true && this._cachedLocations?.length) {
+    if (options.forceRefresh !== true && !this._locationsStale && this._cachedLocations?.length) {
       return [...this._cachedLocations];
     }
     const key = keptCatalogueKey('locations');
@@ -294,6 +308,7 @@ export class CatalogueReads {
       const body = read.body;
       const list = read.list.filter((location) => !isOutsideServiceArea(location));
       this._cachedLocations = list;
+      this._locationsStale = false;
       // A hub kept from an earlier run takes the backend's current word on it (open, services).
       const chosen = this.selectedLocation.value;
       const fresh = chosen && list.find((location) => location.name === chosen.name);

@@ -1,11 +1,19 @@
 // A service's reviews: reading them, and posting one for the signed-in customer (the one
 // request whose bearer header is required rather than added when there is a session).
+import { t } from '@lingui/core/macro';
+// Activates the catalogue, so a text made here is never made before it is.
+import '../../core/i18n';
 import { encodePathSegment, jsonRequest, parseJsonObject, readEnvelope } from '../../core/http';
 import type { JsonObject } from '../../core/json';
 import type { RequestClient } from './requestClient';
 
-export const REVIEW_SIGN_IN_MESSAGE = 'Please sign in to your account to post a rating and review.';
-export const REVIEW_FAILED_MESSAGE = 'Unable to submit review right now. Please try again.';
+export function reviewSignInMessage(): string {
+  return t`Please sign in to your account to post a rating and review.`;
+}
+
+export function reviewFailedMessage(): string {
+  return t`Unable to submit review right now. Please try again.`;
+}
 
 export interface ServiceReview {
   readonly customerName?: string | null;
@@ -50,7 +58,7 @@ export class ReviewRequests {
       token === '' ||
       token.startsWith('guest_')
     ) {
-      return { success: false, requires_login: true, message: REVIEW_SIGN_IN_MESSAGE };
+      return { success: false, requires_login: true, message: reviewSignInMessage() };
     }
     try {
       const name = review.customerName?.trim() ?? '';
@@ -71,7 +79,7 @@ export class ReviewRequests {
       );
       return parseJsonObject(response.text);
     } catch {
-      return { success: false, message: REVIEW_FAILED_MESSAGE };
+      return { success: false, message: reviewFailedMessage() };
     }
   }
 }

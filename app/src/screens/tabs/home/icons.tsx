@@ -72,7 +72,10 @@ export function MaterialIcon({ name, size = 24, color, className }: MaterialIcon
 export function ServiceIconTile({ service, size }: { service: ServiceItem; size: number }) {
   return (
     <ServiceCardTile tone="blue" radius={12}>
-      <MaterialIcon name={getServiceIcon(service.category, service.categoryKey)} size={Math.round(size * 0.48)} />
+      <MaterialIcon
+        name={getServiceIcon(service.category, service.categoryKey)}
+        size={Math.round(size * 0.48)}
+      />
     </ServiceCardTile>
   );
 }
