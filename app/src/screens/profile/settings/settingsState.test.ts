@@ -9,13 +9,13 @@ import { FAKE_BASE_URL, FakeFetch, type FakeAnswer } from '../../../testing/fake
 import { MemoryPreferences, MemorySecureStore } from '../../../testing/platformFakes';
 import { color } from '../../../theme/tokens';
 import {
-  ACCOUNT_DELETED_TEXT,
-  DELETION_NEEDS_ACCOUNT_TEXT,
-  PASSWORD_NEEDS_ACCOUNT_TEXT,
-  PASSWORD_UPDATED_TEXT,
-  PASSWORDS_DIFFER_TEXT,
+  accountDeletedText,
+  deletionNeedsAccountText,
+  passwordNeedsAccountText,
+  passwordUpdatedText,
+  passwordsDifferText,
   SettingsState,
-  UNREACHABLE_TEXT,
+  unreachableText,
 } from './settingsState';
 
 const user = { id: 12, name: 'Ravi Menon', email: 'ravi@example.in', phone: '9000030003' };
@@ -154,7 +154,7 @@ describe('changing the password', () => {
       new_password: 'monsoon-river-9',
       new_password_confirmation: 'monsoon-river-9',
     });
-    expect(snacks.map((s) => s.text)).toEqual([PASSWORD_UPDATED_TEXT]);
+    expect(snacks.map((s) => s.text)).toEqual([passwordUpdatedText()]);
     expect(state.isSubmitting).toBe(false);
   });
 
@@ -169,8 +169,8 @@ describe('changing the password', () => {
       { status: 422, json: { success: false, message: 'Use at least 8 characters' } },
       'Use at least 8 characters',
     ],
-    ['no answer', { error: new TypeError('fetch failed') }, UNREACHABLE_TEXT],
-    ['a server error', { status: 503, json: { success: false } }, UNREACHABLE_TEXT],
+    ['no answer', { error: new TypeError('fetch failed') }, unreachableText()],
+    ['a server error', { status: 503, json: { success: false } }, unreachableText()],
   ])('shows %s in red and keeps the sheet open', async (_, answer, text) => {
     const { backend, make, snacks } = await setup();
     backend.on('POST /auth/password', answer);
@@ -183,9 +183,9 @@ describe('changing the password', () => {
       'new fields that differ',
       {},
       { ...fields, confirmation: 'monsoon-river-8' },
-      PASSWORDS_DIFFER_TEXT,
+      passwordsDifferText,
     ],
-    ['a guest', { guest: true }, fields, PASSWORD_NEEDS_ACCOUNT_TEXT],
+    ['a guest', { guest: true }, fields, passwordNeedsAccountText()],
   ])('sends nothing for %s', async (_, options, entered, text) => {
     const { backend, make, snacks } = await setup(options);
     expect(await make().changePassword(entered)).toBe(false);
@@ -210,7 +210,7 @@ describe('deleting the account', () => {
     });
     expect(snacks).toEqual([
       expect.objectContaining({
-        text: ACCOUNT_DELETED_TEXT,
+        text: accountDeletedText,
         background: color.red,
         durationMs: 4000,
       }),
@@ -229,7 +229,7 @@ describe('deleting the account', () => {
       { status: 403, json: { success: false, message: 'The password is incorrect.' } },
       'The password is incorrect.',
     ],
-    ['no answer', { error: new TypeError('fetch failed') }, UNREACHABLE_TEXT],
+    ['no answer', { error: new TypeError('fetch failed') }, unreachableText()],
   ])('keeps everything after %s', async (_, answer, text) => {
     const { backend, make, auth, snacks } = await setup();
     backend.on('DELETE /user/account', answer);
@@ -241,7 +241,7 @@ describe('deleting the account', () => {
   it('sends nothing for a guest or without a password', async () => {
     const guest = await setup({ guest: true });
     expect(await guest.make().deleteAccount('x')).toBe(false);
-    expect(guest.snacks.map((s) => s.text)).toEqual([DELETION_NEEDS_ACCOUNT_TEXT]);
+    expect(guest.snacks.map((s) => s.text)).toEqual([deletionNeedsAccountText()]);
     const customer = await setup();
     expect(await customer.make().deleteAccount('')).toBe(false);
     expect(guest.backend.sent('DELETE /user/account')).toEqual([]);

@@ -16,9 +16,8 @@ import {
 import { menuSubtitle, ROW_TEXTS } from './accountRows';
 import { MENU_ROWS } from './profileSamples';
 import {
-  PHOTO_ERROR_PREFIX,
   PROFILE_DOCUMENT,
-  PROFILE_KEPT_TEXT,
+  profileKeptText,
   ProfileTabState,
 } from './profileTabState';
 import type { ProfileEffects } from './profileTabDependencies';
@@ -366,7 +365,7 @@ describe('saving the edit dialog', () => {
     expect(outbox.pendingOf('profile').map((entry) => entry.payload)).toEqual([
       { name: 'Mira D', phone: '9000000001' },
     ]);
-    expect(snacks.map((snack) => snack.text)).toEqual([PROFILE_KEPT_TEXT]);
+    expect(snacks.map((snack) => snack.text)).toEqual([profileKeptText()]);
   });
 
   it('shows the backend refusal in red and the server values come back', async () => {
@@ -448,7 +447,7 @@ describe('picking a photo', () => {
     picker.pickImage.mockRejectedValue(new Error('User denied access to photos'));
     expect(await state.pickProfilePhoto('gallery')).toBeNull();
     expect(snacks.map((s) => s.text)).toEqual([
-      `${PHOTO_ERROR_PREFIX}User denied access to photos`,
+      'Unable to select photo: User denied access to photos',
     ]);
     state.dispose();
     await state.pickProfilePhoto('gallery');
