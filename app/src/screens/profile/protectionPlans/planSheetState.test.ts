@@ -5,9 +5,9 @@ import { ok } from '../../../testing/apiFixtures';
 import { customer, guest } from '../../../testing/builders';
 import { FakePaymentGateway } from '../../../testing/platformFakes';
 import {
-  ENTER_DEVICE_MESSAGE,
+  enterDeviceMessage,
   PlanSheetState,
-  SIGN_IN_MESSAGE,
+  signInMessage,
   rupees,
   type PlanSheetMessage,
 } from './planSheetState';
@@ -105,7 +105,7 @@ describe('buying a plan', () => {
     await state.pay();
     expect(backend.requests).toEqual([]);
     expect(state.phase).toBe('checkout');
-    expect(messages.map((m) => m.text)).toEqual([device ? SIGN_IN_MESSAGE : ENTER_DEVICE_MESSAGE]);
+    expect(messages.map((m) => m.text)).toEqual([device ? signInMessage() : enterDeviceMessage()]);
     expect(signIns).toEqual(device ? ['iPad'] : []);
   });
 

@@ -183,7 +183,7 @@ describe('changing the password', () => {
       'new fields that differ',
       {},
       { ...fields, confirmation: 'monsoon-river-8' },
-      passwordsDifferText,
+      passwordsDifferText(),
     ],
     ['a guest', { guest: true }, fields, passwordNeedsAccountText()],
   ])('sends nothing for %s', async (_, options, entered, text) => {
@@ -210,7 +210,7 @@ describe('deleting the account', () => {
     });
     expect(snacks).toEqual([
       expect.objectContaining({
-        text: accountDeletedText,
+        text: accountDeletedText(),
         background: color.red,
         durationMs: 4000,
       }),

@@ -71,6 +71,9 @@ const openers: Record<
   settings: () => void pushSettingsScreen(),
 };
 
+/** A sign, the same in every language. */
+const ROW_ARROW = '→';
+
 /** Its props never change, so redraws of the main navigation pass it by. */
 export const ProfileTab = memo(function ProfileTab(_props: ProfileTabProps) {
   const { t } = useLingui();
@@ -103,7 +106,7 @@ export const ProfileTab = memo(function ProfileTab(_props: ProfileTabProps) {
                   <span className={styles.rowSubtitle}>{menuSubtitle(row, state.accountRows)}</span>
                 </span>
                 <span className={styles.rowArrow} aria-hidden="true">
-                  →
+                  {ROW_ARROW}
                 </span>
               </button>
             </li>
