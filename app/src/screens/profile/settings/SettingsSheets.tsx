@@ -6,13 +6,9 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import CheckIcon from '~icons/material-symbols/check-circle-rounded';
 import WarningIcon from '~icons/material-symbols/warning-rounded';
-import {
-  LANGUAGE_NAMES,
-  LANGUAGE_TAGS,
-  LANGUAGES,
-  type Language,
-} from '../../../core/i18n';
+import { LANGUAGE_NAMES, LANGUAGE_TAGS, LANGUAGES, type Language } from '../../../core/i18n';
 import { useListenable } from '../../../core/notifier';
+import { addLanguageFont } from '../../../theme/languageFonts';
 import { showSheet } from '../../../ui/BottomSheet';
 import { Button } from '../../../ui/Button';
 import { DialogActions, DialogDescription, DialogTitle, showAlertDialog } from '../../../ui/Dialog';
@@ -30,6 +26,8 @@ export function openChangePasswordSheet(state: SettingsState): Promise<void> {
 }
 
 export function openLanguageSheet(state: SettingsState): Promise<void> {
+  // Each language is named in its own letters, whichever language the page is in.
+  for (const language of LANGUAGES) void addLanguageFont(language);
   return showSheet<void>((close) => <LanguageSheet state={state} onClose={() => close()} />, {
     panel: false,
     handle: false,
@@ -208,8 +206,8 @@ export function DeleteAccountDialog({
       <DialogTitle>{t`Delete Account?`}</DialogTitle>
       <DialogDescription>
         <Trans>
-          Are you sure you want to delete your account? All repair history, active protection
-          plans, and saved addresses will be permanently removed.
+          Are you sure you want to delete your account? All repair history, active protection plans,
+          and saved addresses will be permanently removed.
         </Trans>
       </DialogDescription>
       <TextField

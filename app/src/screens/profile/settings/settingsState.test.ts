@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SnackBarOptions } from '../../../navigation/snackBars';
+import { activateLanguage, currentLanguage, type Language } from '../../../core/i18n';
 import { AccountStore } from '../../../services/accountStore';
 import { ApiService } from '../../../services/apiService';
 import { AuthService } from '../../../services/authService';
+import { LANGUAGE_KEY, LanguageService } from '../../../services/languageService';
 import { PUSH_NOTIFICATIONS_KEY } from '../../../services/notificationSettings';
 import { ThemeService } from '../../../services/themeService';
 import { FAKE_BASE_URL, FakeFetch, type FakeAnswer } from '../../../testing/fakeFetch';
@@ -16,6 +18,7 @@ import {
   passwordsDifferText,
   SettingsState,
   unreachableText,
+  type SettingsStateOptions,
 } from './settingsState';
 
 const user = { id: 12, name: 'Ravi Menon', email: 'ravi@example.in', phone: '9000030003' };
@@ -46,7 +49,7 @@ async function setup(options: { guest?: boolean; stored?: Record<string, string>
   const snacks: SnackBarOptions[] = [];
   const hidden: number[] = [];
   const removePhoto = vi.fn(async () => {});
-  const make = () =>
+  const make = (extra: Partial<SettingsStateOptions> = {}) =>
     new SettingsState({
       theme,
       preferences,
@@ -58,6 +61,7 @@ async function setup(options: { guest?: boolean; stored?: Record<string, string>
         showSnackBar: (snack) => snacks.push(snack),
         hideCurrentSnackBar: () => hidden.push(snacks.length),
       },
+      ...extra,
     });
   return { backend, preferences, auth, theme, store, snacks, hidden, removePhoto, make };
 }
@@ -246,5 +250,83 @@ describe('deleting the account', () => {
     expect(await customer.make().deleteAccount('')).toBe(false);
     expect(guest.backend.sent('DELETE /user/account')).toEqual([]);
     expect(customer.backend.sent('DELETE /user/account')).toEqual([]);
+  });
+});
+
+describe('choosing the language', () => {
+  afterEach(() => activateLanguage('en'));
+
+  /** The app's language service on the test's store; `offline` languages cannot be loaded. */
+  function languagesOn(preferences: MemoryPreferences, offline: Language[] = []) {
+    return LanguageService.create({
+      preferences,
+      deviceLanguages: async () => [],
+      activate: async (language) => {
+        if (offline.includes(language))
+          throw new TypeError('Failed to fetch dynamically imported module');
+        await activateLanguage(language);
+      },
+    });
+  }
+
+  it('switches every text at once and keeps the choice', async () => {
+    const { make, preferences, snacks } = await setup();
+    const languages = languagesOn(preferences);
+    const state = make({ languages });
+    state.start();
+    const seen: [Language, boolean][] = [];
+    state.addListener(() => seen.push([state.language, state.isChangingLanguage]));
+
+    expect(await state.chooseLanguage('hi')).toBe(true);
+    expect([state.language, currentLanguage(), await preferences.getString(LANGUAGE_KEY)]).toEqual([
+      'hi',
+      'hi',
+      'hi',
+    ]);
+    // The texts the page makes from now on are Hindi; nothing was said about the switch.
+    expect(passwordUpdatedText()).toBe('पासवर्ड बदल गया!');
+    expect(snacks).toEqual([]);
+    expect(seen[0]).toEqual(['en', true]);
+    expect(seen.at(-1)).toEqual(['hi', false]);
+
+    // The language already chosen asks nothing more.
+    seen.length = 0;
+    expect(await state.chooseLanguage('hi')).toBe(true);
+    expect(seen).toEqual([]);
+  });
+
+  it('stays in its language when the chosen one cannot be loaded, and says so in it', async () => {
+    const { make, preferences, snacks } = await setup();
+    const languages = languagesOn(preferences, ['bn']);
+    await languages.setLanguage('hi');
+    const state = make({ languages });
+    state.start();
+
+    expect(await state.chooseLanguage('bn')).toBe(false);
+    expect([state.language, currentLanguage(), await preferences.getString(LANGUAGE_KEY)]).toEqual([
+      'hi',
+      'hi',
+      'hi',
+    ]);
+    expect(state.isChangingLanguage).toBe(false);
+    expect(snacks).toEqual([
+      expect.objectContaining({
+        text: 'यह भाषा लोड नहीं हो सकी। अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
+        background: color.red,
+      }),
+    ]);
+  });
+
+  it('follows a switch made elsewhere while the page is open, and not after', async () => {
+    const { make, preferences } = await setup();
+    const languages = languagesOn(preferences);
+    const state = make({ languages });
+    expect(state.language).toBe('en');
+    state.start();
+    await languages.setLanguage('bn');
+    expect(state.language).toBe('bn');
+    state.dispose();
+    await languages.setLanguage('en');
+    expect(state.language).toBe('bn');
   });
 });

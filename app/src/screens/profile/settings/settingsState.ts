@@ -29,8 +29,7 @@ export const unreachableText = () =>
 export const passwordsDifferText = () => t`The new password and its confirmation do not match.`;
 export const passwordNeedsAccountText = () =>
   t`Please sign in to your Kelvo account to change your password.`;
-export const deletionNeedsAccountText = () =>
-  t`Please sign in to your Kelvo account to delete it.`;
+export const deletionNeedsAccountText = () => t`Please sign in to your Kelvo account to delete it.`;
 export const deletionNeedsPasswordText = () => t`Enter your password to delete the account.`;
 /** Said in the language that stays: the chosen one could not be loaded. */
 export const languageUnavailableText = () =>
