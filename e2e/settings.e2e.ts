@@ -227,5 +227,7 @@ test('keeps the language when its texts cannot be loaded, and says so', async ({
     'aria-checked',
     'false',
   );
+  await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Language/ })).toContainText('English');
 });
