@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage, type Language } from '../../../core/i18n';
 import type { UserModel } from '../../../models/userModel';
 import { apiWithDevice } from '../../../testing/accountFixtures';
 import { ok } from '../../../testing/apiFixtures';
@@ -205,5 +206,18 @@ describe('after the sheet has closed', () => {
     await settle();
     expect(backend.sent('POST /plans/verify')).toHaveLength(1);
     expect(messages).toEqual([]);
+  });
+});
+
+describe('the sheet’s amounts in each language', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it.each<[Language, string]>([
+    ['en', '₹100000.00'],
+    ['hi', '₹1,00,000.00'],
+    ['bn', '₹1,00,000.00'],
+  ])('%s', async (language, text) => {
+    await activateLanguage(language);
+    expect(rupees(100000)).toBe(text);
   });
 });

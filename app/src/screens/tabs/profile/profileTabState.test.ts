@@ -15,11 +15,7 @@ import {
 } from '../../../testing/platformFakes';
 import { menuSubtitle, ROW_TEXTS } from './accountRows';
 import { MENU_ROWS } from './profileSamples';
-import {
-  PROFILE_DOCUMENT,
-  profileKeptText,
-  ProfileTabState,
-} from './profileTabState';
+import { PROFILE_DOCUMENT, profileKeptText, ProfileTabState } from './profileTabState';
 import type { ProfileEffects } from './profileTabDependencies';
 
 const demo = { id: 1, name: 'Mira Dalton', email: 'customer@kelvo.in', phone: '+91 98765 43210' };
