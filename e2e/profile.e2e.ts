@@ -21,7 +21,8 @@ import {
   registerCustomer,
   signInForToken,
 } from './account';
-import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './axe';
+import { expect, seedPreferences, test } from './fixtures';
 
 const header = (page: Page) => profileTab(page).locator('header');
 
@@ -233,3 +234,30 @@ test('sign-out ends the session on the server too', async ({ page, backend }) =>
   await expectSignInScreen(page);
   await expect.poll(async () => (await backendProfile(backend.url, token)).status).toBe(401);
 });
+
+test('the profile tab and its sheets in Hindi', async ({ page }) => {
+  await seedPreferences(page, { kelvo_customer_language: 'hi', [SESSION_KEY]: storedGuest() });
+  await page.goto('/');
+  await openProfileTabAnyLanguage(page);
+  const tab = profileTab(page);
+  await expect(tab.getByRole('button', { name: 'अकाउंट से साइन आउट करें' })).toBeVisible();
+  await expect(tab.getByRole('button', { name: /प्रोटेक्शन प्लान/ })).toContainText(
+    'बेसिक केयर • प्रो शील्ड (₹699/माह)',
+  );
+  await expect(header(page).getByRole('button', { name: /रिवॉर्ड पॉइंट्स/ })).toContainText(
+    '240 पॉइंट्स',
+  );
+  await expectNoSeriousViolations(page, 'profile tab, Hindi');
+  await header(page).getByRole('button', { name: /कूपन/ }).click();
+  await expect(page.getByRole('dialog', { name: 'उपलब्ध कूपन' })).toContainText('12 प्रोमो वाउचर चालू');
+  await expectNoSeriousViolations(page, 'coupons sheet, Hindi');
+});
+
+/** The fifth item of the main bar (the one with a current item), whatever the language. */
+async function openProfileTabAnyLanguage(page: Page): Promise<void> {
+  const mainBar = page
+    .getByRole('navigation')
+    .filter({ has: page.locator('[aria-current="page"]') });
+  await mainBar.getByRole('button').nth(4).click();
+  await expect(profileTab(page)).toBeVisible();
+}

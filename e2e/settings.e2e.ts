@@ -5,10 +5,12 @@ import {
   expectMainNavigation,
   expectSignInScreen,
   openApp,
+  pressBack,
   snackBar,
   storedGuest,
   theme,
 } from './app';
+import { expectNoSeriousViolations } from './axe';
 import {
   backendProfile,
   openProfileTab,
@@ -153,4 +155,79 @@ test('says the service cannot be reached and claims nothing', async ({
   await expect(snackBar(page).last()).toContainText('cannot be reached');
   await expect(page.getByRole('alertdialog')).toBeVisible();
   expect((await backendProfile(backend.url, customer.token)).status).toBe(200);
+});
+
+test('switches to Hindi on the settings page and back, kept across a reload', async ({ page }) => {
+  await openApp(page, { session: storedGuest() });
+  await openSettings(page);
+  await page.getByRole('button', { name: /Language/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Choose language' });
+  await expect(sheet.getByRole('radio', { name: /English/ })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expectNoSeriousViolations(page, 'language sheet');
+  await sheet.getByRole('radio', { name: /हिन्दी/ }).click();
+
+  // The same page, now in Hindi, with the choice on its row.
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'सेटिंग्स', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /भाषा/ })).toContainText('हिन्दी');
+  await expect(page.getByRole('switch', { name: 'डार्क मोड' })).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi-IN');
+  await expectNoSeriousViolations(page, 'settings, Hindi');
+
+  // Back leads where it led: the profile tab, in Hindi.
+  await pressBack(page);
+  await expect(profileTab(page).getByRole('button', { name: 'अकाउंट से साइन आउट करें' })).toBeVisible();
+  await expect(profileTab(page).getByRole('button', { name: /सेटिंग्स/ })).toContainText(
+    'डार्क मोड • नोटिफ़िकेशन • भाषा',
+  );
+
+  await page.reload();
+  const mainBar = page
+    .getByRole('navigation')
+    .filter({ has: page.locator('[aria-current="page"]') });
+  await expect(mainBar).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi-IN');
+  if (!(await profileTab(page).isVisible())) await mainBar.getByRole('button').nth(4).click();
+  await profileTab(page).getByRole('button', { name: /सेटिंग्स/ }).click();
+  await expect(page.getByRole('heading', { name: 'सेटिंग्स', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: /भाषा/ }).click();
+  await page
+    .getByRole('dialog', { name: 'भाषा चुनें' })
+    .getByRole('radio', { name: /English/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Language/ })).toContainText('English');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-IN');
+});
+
+test('keeps the language when its texts cannot be loaded, and says so', async ({ page }) => {
+  await openApp(page, { session: storedGuest() });
+  await openSettings(page);
+  // Offline before the Bengali texts were ever fetched.
+  await page.route(/\/messages-bn-[^/]*\.js(\?.*)?$/, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await page.getByRole('button', { name: /Language/ }).click();
+  await page
+    .getByRole('dialog', { name: 'Choose language' })
+    .getByRole('radio', { name: /বাংলা/ })
+    .click();
+  await expect(snackBar(page)).toHaveText(
+    'This language could not be loaded. Check your connection and try again.',
+  );
+  const sheet = page.getByRole('dialog', { name: 'Choose language' });
+  await expect(sheet.getByRole('radio', { name: /English/ })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(sheet.getByRole('radio', { name: /বাংলা/ })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Language/ })).toContainText('English');
 });

@@ -2,6 +2,7 @@
 // account, and plan payments to verify. A verification that gets no answer waits in the outbox:
 // the money has moved, so it is sent again (the backend answers a repeat with the same plan)
 // until the backend takes or refuses it.
+import { t } from '@lingui/core/macro';
 import type { JsonObject } from '../core/json';
 import { Events } from '../core/notifier';
 import type { UserModel } from '../models/userModel';
@@ -12,7 +13,7 @@ import type { Outbox, OutboxResult } from './outbox';
 
 export const PLAN_VERIFY_KIND = 'plan_verify';
 export const PLANS_DOCUMENT = 'plans';
-export const PLAN_NOT_VERIFIED_MESSAGE = 'Payment could not be verified';
+export const planNotVerifiedMessage = () => t`Payment could not be verified`;
 
 export interface PlanSubscriptionList {
   /** Newest first, the active one first, as the backend lists them. */
@@ -87,7 +88,7 @@ export class PlanSubscriptions {
       const answer = await this._requests.verifyPlanPayment(body);
       if (answer.kind === 'sent') return { kind: 'verified', subscription: dataOf(answer.answer) };
       if (answer.kind === 'refused') {
-        return { kind: 'refused', message: answer.message ?? PLAN_NOT_VERIFIED_MESSAGE };
+        return { kind: 'refused', message: answer.message ?? planNotVerifiedMessage() };
       }
       return { kind: 'failed' };
     }
@@ -96,7 +97,7 @@ export class PlanSubscriptions {
     if (result.outcome.kind === 'sent') {
       return { kind: 'verified', subscription: dataOf(result.outcome.answer) };
     }
-    return { kind: 'refused', message: result.outcome.message ?? PLAN_NOT_VERIFIED_MESSAGE };
+    return { kind: 'refused', message: result.outcome.message ?? planNotVerifiedMessage() };
   }
 
   /** Told when a kept verification is taken or refused later; returns the unsubscribe. */

@@ -3,6 +3,7 @@
 // PUT /user/profile, now or, when nothing answers, later. Until the backend has accepted it, its
 // fields count as pending, so that no older server value is laid over them. A refused edit is
 // not sent again: its message is shown, and the session takes the server's values back.
+import { t } from '@lingui/core/macro';
 import { isJsonObject, type JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
 import { accountOf } from './accountStore';
@@ -12,7 +13,12 @@ import { AuthService, type ProfileChanges } from './authService';
 import { Outbox, type OutboxEntry, type SendOutcome } from './outbox';
 
 export const PROFILE_OUTBOX_KIND = 'profile';
-/** Shown for a refused edit whose answer carried no message. */
+/** Shown for a refused edit whose answer carried no message, in the language of the moment. */
+export const profileRefusedText = () => t`Your name or phone number could not be updated.`;
+/**
+ * The English form, for callers that still fall back on it themselves; `connect` hands over
+ * `profileRefusedText()` in its place, so that fallback is not reached.
+ */
 export const PROFILE_REFUSED_TEXT = 'Your name or phone number could not be updated.';
 
 export type ProfileField = 'name' | 'phone';
@@ -89,7 +95,7 @@ export class ProfileEdits {
     const stop = this._outbox.onResult(({ entry, outcome }) => {
       if (entry.kind !== PROFILE_OUTBOX_KIND || this._awaited.has(entry.key)) return;
       if (outcome.kind === 'refused') {
-        onRefused(outcome.message);
+        onRefused(outcome.message ?? profileRefusedText());
         void this._restoreServerValues();
       }
     });

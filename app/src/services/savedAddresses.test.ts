@@ -6,7 +6,7 @@ import { ok } from '../testing/apiFixtures';
 import { customer, guest } from '../testing/builders';
 import { OFFLINE_LOGIN_TOKEN } from './authService';
 import { getSampleAddresses } from './api/sampleAddresses';
-import { CLIENT_REFERENCE, NOT_SAVED_YET, SIGN_IN_TO_SAVE_MESSAGE } from './savedAddresses';
+import { CLIENT_REFERENCE, NOT_SAVED_YET, signInToSaveMessage } from './savedAddresses';
 
 const home = { id: 11, title: 'Home', address: 'Flat 9, Sector 18', lat: 28.57, lng: 77.32 };
 const office = { id: 12, title: 'Office', address: 'Tower A, Sector 132', lat: 28.51, lng: 77.37 };
@@ -140,7 +140,7 @@ describe('saving an address', () => {
     backend.on('POST /user/addresses', answer);
     expect(await api.addresses.save(studio, 'addr_1')).toEqual({
       kind: 'refused',
-      message: SIGN_IN_TO_SAVE_MESSAGE,
+      message: signInToSaveMessage(),
     });
     expect(outbox.pending).toEqual([]);
   });

@@ -2,6 +2,7 @@
 // account, so a customer sees their own addresses (never the samples) when it cannot be reached.
 // Saves and deletions go through the outbox: one that gets no answer is kept on the device and
 // sent again with the same client reference, so it is neither lost nor made twice.
+import { t } from '@lingui/core/macro';
 import {
   isJsonInteger,
   isJsonObject,
@@ -25,9 +26,9 @@ export const NOT_SAVED_YET = 'not_saved_yet';
 export const LOCAL_ID = 'local_id';
 export const CLIENT_REFERENCE = 'client_reference';
 
-export const SAVE_REFUSED_MESSAGE = 'The address could not be saved.';
-export const DELETE_REFUSED_MESSAGE = 'The address could not be deleted.';
-export const SIGN_IN_TO_SAVE_MESSAGE = 'Please sign in to keep your addresses in your account.';
+const saveRefusedMessage = () => t`The address could not be saved.`;
+const deleteRefusedMessage = () => t`The address could not be deleted.`;
+export const signInToSaveMessage = () => t`Please sign in to keep your addresses in your account.`;
 
 export type AddressSource =
   /** The backend's list. */
@@ -182,19 +183,19 @@ export class SavedAddressBook {
       const answer = await this._requests.postAddress(body);
       if (answer.kind === 'sent') return { kind: 'saved', address: dataOf(answer.answer) ?? body };
       if (answer.kind === 'refused') {
-        return { kind: 'refused', message: answer.message ?? SAVE_REFUSED_MESSAGE };
+        return { kind: 'refused', message: answer.message ?? saveRefusedMessage() };
       }
       // Nothing keeps a write for a session without an account: it cannot be saved until then.
       return accountOf(this._session())
         ? { kind: 'failed' }
-        : { kind: 'refused', message: SIGN_IN_TO_SAVE_MESSAGE };
+        : { kind: 'refused', message: signInToSaveMessage() };
     }
     const result = await outbox.sendNow(entry);
     if (!result) return { kind: 'kept', address: pendingAddress(entry) };
     if (result.outcome.kind === 'sent') {
       return { kind: 'saved', address: dataOf(result.outcome.answer) ?? body };
     }
-    return { kind: 'refused', message: result.outcome.message ?? SAVE_REFUSED_MESSAGE };
+    return { kind: 'refused', message: result.outcome.message ?? saveRefusedMessage() };
   }
 
   async remove(target: AddressTarget): Promise<AddressDeleteOutcome> {
@@ -211,16 +212,16 @@ export class SavedAddressBook {
       const answer = await this._requests.removeAddress(target.id);
       if (answer.kind === 'sent') return { kind: 'deleted' };
       if (answer.kind === 'refused') {
-        return { kind: 'refused', message: answer.message ?? DELETE_REFUSED_MESSAGE };
+        return { kind: 'refused', message: answer.message ?? deleteRefusedMessage() };
       }
       return accountOf(this._session())
         ? { kind: 'failed' }
-        : { kind: 'refused', message: SIGN_IN_TO_SAVE_MESSAGE };
+        : { kind: 'refused', message: signInToSaveMessage() };
     }
     const result = await outbox.sendNow(entry);
     if (!result) return { kind: 'kept' };
     if (result.outcome.kind === 'sent') return { kind: 'deleted' };
-    return { kind: 'refused', message: result.outcome.message ?? DELETE_REFUSED_MESSAGE };
+    return { kind: 'refused', message: result.outcome.message ?? deleteRefusedMessage() };
   }
 
   /** Told of every kept write the backend took or refused later; returns the unsubscribe. */

@@ -1,6 +1,7 @@
 // One saved card drawn as a card: the white face or the midnight black one, chosen by
 // `isBlackCard` alone. Both name the card's own brand, as the delete dialog and messages do: the
 // two-circle mark only for a Mastercard.
+import { useLingui } from '@lingui/react/macro';
 import ContactlessIcon from '~icons/material-symbols/contactless-rounded';
 import DeleteIcon from '~icons/material-symbols/delete-outline-rounded';
 import type { CSSProperties } from 'react';
@@ -69,7 +70,9 @@ export interface CardFaceProps {
 }
 
 export function CardFace({ card, selected, waiting = false, onSelect, onDelete }: CardFaceProps) {
+  const { t } = useLingui();
   const black = card.isBlackCard;
+  const { brand, last4 } = card;
   return (
     <div
       className={`${styles.face} ${black ? styles.black : styles.white} ${selected ? styles.selected : ''}`}
@@ -78,7 +81,11 @@ export function CardFace({ card, selected, waiting = false, onSelect, onDelete }
         type="button"
         className={styles.select}
         aria-pressed={selected}
-        aria-label={`${card.brand} card ending in ${card.last4}${waiting ? ', not saved yet' : ''}`}
+        aria-label={
+          waiting
+            ? t`${brand} card ending in ${last4}, not saved yet`
+            : t`${brand} card ending in ${last4}`
+        }
         onClick={onSelect}
       />
       <div className={styles.top}>
@@ -86,7 +93,7 @@ export function CardFace({ card, selected, waiting = false, onSelect, onDelete }
           <GoldenChip />
           {waiting && (
             <span className={styles.waiting} aria-hidden="true">
-              NOT SAVED YET
+              {t`NOT SAVED YET`}
             </span>
           )}
         </span>
@@ -105,7 +112,7 @@ export function CardFace({ card, selected, waiting = false, onSelect, onDelete }
           <button
             type="button"
             className={styles.bin}
-            aria-label={`Delete ${card.brand} card ending in ${card.last4}`}
+            aria-label={t`Delete ${brand} card ending in ${last4}`}
             onClick={onDelete}
           >
             <DeleteIcon />
@@ -113,16 +120,16 @@ export function CardFace({ card, selected, waiting = false, onSelect, onDelete }
         </div>
       </div>
       <div className={styles.middle}>
-        <span className={styles.caption}>CARD NUMBER</span>
+        <span className={styles.caption}>{t`CARD NUMBER`}</span>
         <span className={styles.number}>{card.cardNumber}</span>
       </div>
       <div className={styles.bottom}>
         <span className={styles.column}>
-          <span className={styles.caption}>CARD HOLDER</span>
+          <span className={styles.caption}>{t`CARD HOLDER`}</span>
           <span className={styles.value}>{card.cardHolder}</span>
         </span>
         <span className={`${styles.column} ${styles.right}`}>
-          <span className={styles.caption}>EXPIRES</span>
+          <span className={styles.caption}>{t`EXPIRES`}</span>
           <span className={styles.value}>{card.expiry}</span>
         </span>
       </div>

@@ -1,4 +1,5 @@
 // The new card dialog: a live preview above the fields; the screen gets only the masked card.
+import { useLingui } from '@lingui/react/macro';
 import CloseIcon from '~icons/material-symbols/close-rounded';
 import { showSnackBar } from '../../../navigation/snackBars';
 import { useScreenState } from '../../../navigation/useScreenState';
@@ -18,6 +19,7 @@ function NewCardDialog({
   onSave: (card: PaymentCardItem) => void;
   close: () => void;
 }) {
+  const { t } = useLingui();
   const state = useScreenState(
     () =>
       new NewCardDialogState({
@@ -31,39 +33,39 @@ function NewCardDialog({
     <div className={styles.dialog} style={cardPaletteStyle}>
       <div className={styles.strip} aria-hidden="true" />
       <div className={styles.head}>
-        <DialogTitle className={styles.title}>NEW CARD</DialogTitle>
-        <IconButton label="Close" size={36} onClick={close}>
+        <DialogTitle className={styles.title}>{t`NEW CARD`}</DialogTitle>
+        <IconButton label={t`Close`} size={36} onClick={close}>
           <CloseIcon />
         </IconButton>
       </div>
-      <div className={styles.preview} aria-label="Card preview" role="img">
+      <div className={styles.preview} aria-label={t`Card preview`} role="img">
         <div className={styles.previewTop}>
           <span className={styles.previewChip} />
-          <span className={styles.secure}>KELVO SECURE</span>
+          <span className={styles.secure}>{t`KELVO SECURE`}</span>
         </div>
         <span className={styles.previewNumber}>{preview.number}</span>
         <div className={styles.previewBottom}>
           <span>
-            <span className={styles.previewCaption}>CARD HOLDER</span>
+            <span className={styles.previewCaption}>{t`CARD HOLDER`}</span>
             <span className={styles.previewValue}>{preview.holder}</span>
           </span>
           <span className={styles.previewRight}>
-            <span className={styles.previewCaption}>EXPIRES</span>
+            <span className={styles.previewCaption}>{t`EXPIRES`}</span>
             <span className={styles.previewValue}>{preview.expiry}</span>
           </span>
         </div>
       </div>
       <div className={styles.fields}>
         <TextField
-          label="CARDHOLDER NAME"
+          label={t`CARDHOLDER NAME`}
           value={state.holder}
           onChange={(text) => state.setHolder(text)}
-          placeholder="Cardholder Name"
+          placeholder={t`Cardholder Name`}
           autoCapitalize="words"
           autoComplete="off"
         />
         <TextField
-          label="CARD NUMBER"
+          label={t`CARD NUMBER`}
           value={state.number}
           onChange={(text) => state.setNumber(text)}
           placeholder="0000 0000 0000 0000"
@@ -72,15 +74,15 @@ function NewCardDialog({
         />
         <div className={styles.pair}>
           <TextField
-            label="EXPIRY"
+            label={t`EXPIRY`}
             value={state.expiry}
             onChange={(text) => state.setExpiry(text)}
-            placeholder="MM/YY"
+            placeholder={t`MM/YY`}
             inputMode="numeric"
             autoComplete="off"
           />
           <TextField
-            label="CVV"
+            label={t`CVV`}
             value={state.securityCode}
             onChange={(text) => state.setSecurityCode(text)}
             placeholder="•••"
@@ -95,7 +97,7 @@ function NewCardDialog({
         className={`${styles.save} ${state.isFormValid ? styles.saveReady : ''}`}
         onClick={() => state.save()}
       >
-        SAVE CARD DETAILS
+        {t`SAVE CARD DETAILS`}
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
 // The customer's saved cards as card faces, the add button, and the other payment methods.
+import { Trans, useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import CheckCircleIcon from '~icons/material-symbols/check-circle-rounded';
 import CardOffIcon from '~icons/material-symbols/credit-card-off-rounded';
@@ -29,26 +30,40 @@ function showCardMessage({ text, tone }: CardMessage): void {
 
 async function confirmDelete(state: PaymentMethodsState, card: PaymentCardItem): Promise<void> {
   const confirmed = await showAlertDialog<boolean>(
-    (close) => (
-      <div className={styles.confirm}>
-        <DeleteIcon className={styles.confirmIcon} aria-hidden="true" />
-        <DialogTitle>Delete Card Details?</DialogTitle>
-        <DialogDescription className={styles.confirmText}>
-          {`Are you sure you want to delete your ${card.brand} card ending in ${card.last4}?\n\nThis card will be permanently removed from your saved payment methods.`}
-        </DialogDescription>
-        <DialogActions>
-          <Button variant="text" onClick={() => close(false)}>
-            CANCEL
-          </Button>
-          <Button variant="primary" onClick={() => close(true)}>
-            DELETE CARD
-          </Button>
-        </DialogActions>
-      </div>
-    ),
+    (close) => <DeleteCardDialog card={card} onChoose={(remove) => close(remove)} />,
     { className: styles.confirmPanel },
   );
   if (confirmed) await state.deleteCard(card.id);
+}
+
+function DeleteCardDialog({
+  card,
+  onChoose,
+}: {
+  card: PaymentCardItem;
+  onChoose: (remove: boolean) => void;
+}) {
+  const { t } = useLingui();
+  const { brand, last4 } = card;
+  return (
+    <div className={styles.confirm}>
+      <DeleteIcon className={styles.confirmIcon} aria-hidden="true" />
+      <DialogTitle>{t`Delete Card Details?`}</DialogTitle>
+      <DialogDescription className={styles.confirmText}>
+        {t`Are you sure you want to delete your ${brand} card ending in ${last4}?`}
+        {'\n\n'}
+        {t`This card will be permanently removed from your saved payment methods.`}
+      </DialogDescription>
+      <DialogActions>
+        <Button variant="text" onClick={() => onChoose(false)}>
+          {t`CANCEL`}
+        </Button>
+        <Button variant="primary" onClick={() => onChoose(true)}>
+          {t`DELETE CARD`}
+        </Button>
+      </DialogActions>
+    </div>
+  );
 }
 
 function WalletDrawing() {
@@ -98,10 +113,11 @@ function OtherMethod({
 }
 
 function SavedCards({ state }: { state: PaymentMethodsState }) {
+  const { t } = useLingui();
   if (state.isLoading) {
     return (
       <div className={styles.loading}>
-        <Spinner color={color.navy} label="Loading your cards" />
+        <Spinner color={color.navy} label={t`Loading your cards`} />
       </div>
     );
   }
@@ -109,11 +125,13 @@ function SavedCards({ state }: { state: PaymentMethodsState }) {
     return (
       <div className={styles.empty}>
         <CardOffIcon className={styles.emptyIcon} aria-hidden="true" />
-        <p className={styles.emptyTitle}>No Saved Payment Cards</p>
+        <p className={styles.emptyTitle}>{t`No Saved Payment Cards`}</p>
         <p className={styles.emptyText}>
-          All card details have been securely removed from your account.
-          <br />
-          You can tap &quot;+ ADD NEW PAYMENT CARD&quot; below to add a new card at any time.
+          <Trans>
+            All card details have been securely removed from your account.
+            <br />
+            You can tap &quot;+ ADD NEW PAYMENT CARD&quot; below to add a new card at any time.
+          </Trans>
         </p>
       </div>
     );
@@ -135,13 +153,14 @@ function SavedCards({ state }: { state: PaymentMethodsState }) {
 }
 
 export function PaymentMethodsScreen() {
+  const { t } = useLingui();
   const state = useScreenState(() => new PaymentMethodsState({ showMessage: showCardMessage }));
   return (
     <PageScaffold appBar={false} bottomBar={<AccountBottomBar />}>
       <div style={cardPaletteStyle}>
-        <AccountPageHeader title="PAYMENT METHODS" />
+        <AccountPageHeader title={t`PAYMENT METHODS`} />
         <div className={styles.content}>
-          <h2 className={styles.caption}>YOUR SAVED CARDS</h2>
+          <h2 className={styles.caption}>{t`YOUR SAVED CARDS`}</h2>
           <SavedCards state={state} />
           <DashedOutlineButton
             radius={20}
@@ -151,17 +170,17 @@ export function PaymentMethodsScreen() {
             <span className={styles.plus} aria-hidden="true">
               +
             </span>
-            ADD NEW PAYMENT CARD
+            {t`ADD NEW PAYMENT CARD`}
           </DashedOutlineButton>
-          <h2 className={styles.caption}>OTHER METHODS</h2>
-          <div className={styles.methods} role="radiogroup" aria-label="Other methods">
+          <h2 className={styles.caption}>{t`OTHER METHODS`}</h2>
+          <div className={styles.methods} role="radiogroup" aria-label={t`Other methods`}>
             <OtherMethod
               state={state}
               id={WALLET}
               icon={<WalletDrawing />}
-              title="Digital Wallet (Apple/Google Pay)"
+              title={t`Digital Wallet (Apple/Google Pay)`}
             />
-            <OtherMethod state={state} id={CASH} icon="💵" title="Cash on Service Delivery" />
+            <OtherMethod state={state} id={CASH} icon="💵" title={t`Cash on Service Delivery`} />
           </div>
         </div>
       </div>

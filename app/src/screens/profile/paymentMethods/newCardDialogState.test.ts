@@ -1,6 +1,8 @@
+// The app's start activates English before any text is read; so does this.
+import '../../../core/i18n';
 import { describe, expect, it } from 'vitest';
 import { CARD_MESSAGES, type PaymentCardItem } from './paymentCards';
-import { FILL_CARD_MESSAGE, NewCardDialogState } from './newCardDialogState';
+import { fillCardMessage, NewCardDialogState } from './newCardDialogState';
 
 function dialog() {
   const saved: PaymentCardItem[] = [];
@@ -42,7 +44,7 @@ describe('the new card dialog', () => {
     state.setExpiry('1228');
     state.setSecurityCode('123');
     state.save();
-    expect(refusals).toEqual([FILL_CARD_MESSAGE]);
+    expect(refusals).toEqual([fillCardMessage()]);
     expect(saved).toEqual([]);
     expect(isClosed()).toBe(false);
     expect(state.number).toBe('4242 4242 424');
@@ -70,7 +72,7 @@ describe('the new card dialog', () => {
     state.setSecurityCode('987');
     expect(state.isFormValid).toBe(false);
     state.save();
-    expect([saved, refusals]).toEqual([[], [FILL_CARD_MESSAGE]]);
+    expect([saved, refusals]).toEqual([[], [fillCardMessage()]]);
   });
 
   // The dialog's clock stands at 1 January 2026.

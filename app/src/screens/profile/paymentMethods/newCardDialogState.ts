@@ -12,7 +12,7 @@ import {
   type PaymentCardItem,
 } from './paymentCards';
 
-export const FILL_CARD_MESSAGE = CARD_MESSAGES.incomplete;
+export const fillCardMessage = () => CARD_MESSAGES.incomplete;
 
 export interface NewCardDialogOptions {
   onSave: (card: PaymentCardItem) => void;

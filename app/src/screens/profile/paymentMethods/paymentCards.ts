@@ -1,6 +1,7 @@
 // A saved payment card as this phone keeps it: masked, never the full number or security code.
 // The stored form, its defaults, the two sample cards seeded on the first run, and the new card
 // built from the dialog's fields.
+import { t } from '@lingui/core/macro';
 import { asJsonObject, member, type JsonObject } from '../../../core/json';
 
 export const CARDS_KEY = 'kelvo_saved_cards_v2';
@@ -210,13 +211,24 @@ export function passesLuhn(number: string): boolean {
   return sum % 10 === 0;
 }
 
+/** Why a card cannot be saved, each read in the language of the moment. */
 export const CARD_MESSAGES = {
-  incomplete: 'Please fill all card details accurately',
-  unknownBrand: 'Only Visa, Mastercard, RuPay and American Express cards can be saved.',
-  invalidNumber: 'This card number is not valid. Please check the digits.',
-  expiryFormat: 'Please enter the expiry as MM/YY, for example 08/28.',
-  expired: 'This card has expired. Please check the expiry date.',
-} as const;
+  get incomplete() {
+    return t`Please fill all card details accurately`;
+  },
+  get unknownBrand() {
+    return t`Only Visa, Mastercard, RuPay and American Express cards can be saved.`;
+  },
+  get invalidNumber() {
+    return t`This card number is not valid. Please check the digits.`;
+  },
+  get expiryFormat() {
+    return t`Please enter the expiry as MM/YY, for example 08/28.`;
+  },
+  get expired() {
+    return t`This card has expired. Please check the expiry date.`;
+  },
+};
 
 /**
  * Why the fields cannot make a card, or null: incomplete, a number no brand of ours starts with or

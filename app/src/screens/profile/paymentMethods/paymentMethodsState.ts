@@ -3,6 +3,7 @@
 // the two samples). A signed-in customer's are their own, kept on the device for their account
 // (never the samples); each change is sent to the backend, and the message says what the backend
 // did with it.
+import { t } from '@lingui/core/macro';
 import type { JsonObject } from '../../../core/json';
 import { ScreenState } from '../../../core/screenState';
 import type { UserModel } from '../../../models/userModel';
@@ -31,9 +32,9 @@ export type PaymentMethodsApi = Pick<
 export const WALLET = 'wallet';
 export const CASH = 'cash';
 
-export const SAVE_REFUSED_TEXT = 'The card could not be saved.';
-export const DELETE_REFUSED_TEXT = 'The card could not be deleted.';
-export const SIGN_IN_FOR_CARDS_TEXT = 'Please sign in to keep your cards in your account.';
+const saveRefusedText = () => t`The card could not be saved.`;
+const deleteRefusedText = () => t`The card could not be deleted.`;
+const signInForCardsText = () => t`Please sign in to keep your cards in your account.`;
 
 export interface CardMessage {
   readonly text: string;
@@ -113,16 +114,17 @@ export class PaymentMethodsState extends ScreenState {
   async addCard(card: PaymentCardItem): Promise<void> {
     const owner = this.owner;
     if (owner === 'offline') {
-      this._say({ text: SIGN_IN_FOR_CARDS_TEXT, tone: 'refusal' });
+      this._say({ text: signInForCardsText(), tone: 'refusal' });
       return;
     }
+    const { last4 } = card;
     const previousDefault = this.cards.find((c) => c.isDefault)?.id ?? null;
     this.cards = [...this.cards.map((c) => ({ ...c, isDefault: false })), card];
     this.selectedMethodId = card.id;
     if (owner === 'guest') {
       this.notifyListeners();
       await this._persistGuestCards();
-      this._say({ text: `Card ending in ${card.last4} saved on this phone.`, tone: 'done' });
+      this._say({ text: t`Card ending in ${last4} saved on this phone.`, tone: 'done' });
       return;
     }
     this.waitingCardIds = new Set([...this.waitingCardIds, card.id]);
@@ -131,11 +133,11 @@ export class PaymentMethodsState extends ScreenState {
     if (outcome.kind !== 'kept') this._settleWaiting(card.id);
     switch (outcome.kind) {
       case 'done':
-        this._say({ text: `Card ending in ${card.last4} saved successfully!`, tone: 'done' });
+        this._say({ text: t`Card ending in ${last4} saved successfully!`, tone: 'done' });
         return;
       case 'kept':
         this._say({
-          text: `Card ending in ${card.last4} is kept on this phone and will be saved as soon as Kelvo can reach the service.`,
+          text: t`Card ending in ${last4} is kept on this phone and will be saved as soon as Kelvo can reach the service.`,
           tone: 'hint',
         });
         return;
@@ -145,8 +147,8 @@ export class PaymentMethodsState extends ScreenState {
         this._say({
           text:
             outcome.kind === 'refused'
-              ? (outcome.message ?? SAVE_REFUSED_TEXT)
-              : SIGN_IN_FOR_CARDS_TEXT,
+              ? (outcome.message ?? saveRefusedText())
+              : signInForCardsText(),
           tone: 'refusal',
         });
     }
@@ -160,21 +162,27 @@ export class PaymentMethodsState extends ScreenState {
     this.cards = this.cards.filter((c) => c.id !== id);
     if (this.selectedMethodId === id) this.selectedMethodId = this.cards[0]?.id ?? WALLET;
     this.notifyListeners();
-    const named = `${card.brand} card ending in ${card.last4}`;
+    const { brand, last4 } = card;
     if (owner !== 'account') {
       if (owner === 'guest') await this._persistGuestCards();
-      this._say({ text: `${named} deleted from this phone.`, tone: 'done' });
+      this._say({
+        text: t`${brand} card ending in ${last4} deleted from this phone.`,
+        tone: 'done',
+      });
       return;
     }
     const outcome = await this._api.remove(this._storedCards(), id);
     this._settleWaiting(id);
     switch (outcome.kind) {
       case 'done':
-        this._say({ text: `${named} deleted successfully.`, tone: 'done' });
+        this._say({
+          text: t`${brand} card ending in ${last4} deleted successfully.`,
+          tone: 'done',
+        });
         return;
       case 'kept':
         this._say({
-          text: `${named} is removed from this phone and will be deleted from your account as soon as Kelvo can reach the service.`,
+          text: t`${brand} card ending in ${last4} is removed from this phone and will be deleted from your account as soon as Kelvo can reach the service.`,
           tone: 'hint',
         });
         return;
@@ -184,8 +192,8 @@ export class PaymentMethodsState extends ScreenState {
         this._say({
           text:
             outcome.kind === 'refused'
-              ? (outcome.message ?? DELETE_REFUSED_TEXT)
-              : SIGN_IN_FOR_CARDS_TEXT,
+              ? (outcome.message ?? deleteRefusedText())
+              : signInForCardsText(),
           tone: 'refusal',
         });
     }
@@ -292,10 +300,10 @@ export class PaymentMethodsState extends ScreenState {
   private _onWriteSettled(settled: CardWriteSettled): void {
     if (this.isDisposed) return;
     if (settled.kind === 'card' && settled.outcome.kind === 'refused') {
-      const reason = settled.outcome.message ?? SAVE_REFUSED_TEXT;
-      const card = this.cards.find((c) => c.id === settled.cardId);
+      const reason = settled.outcome.message ?? saveRefusedText();
+      const last4 = this.cards.find((c) => c.id === settled.cardId)?.last4;
       this._say({
-        text: card ? `Card ending in ${card.last4} was not saved: ${reason}` : reason,
+        text: last4 !== undefined ? t`Card ending in ${last4} was not saved: ${reason}` : reason,
         tone: 'refusal',
       });
     }

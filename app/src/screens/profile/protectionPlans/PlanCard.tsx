@@ -1,5 +1,6 @@
 // One plan as a card: the arch in the plan's colour along the top, the emblem, the price and
 // the features, and the button that opens the plan sheet.
+import { useLingui } from '@lingui/react/macro';
 import CheckIcon from '~icons/material-symbols/check-rounded';
 import CheckCircleIcon from '~icons/material-symbols/check-circle-rounded';
 import { argbToCss } from '../../../theme/color';
@@ -15,6 +16,7 @@ export interface PlanCardProps {
 }
 
 export function PlanCard({ plan, isActive, onOpen }: PlanCardProps) {
+  const { t } = useLingui();
   return (
     <article className={styles.card} aria-label={plan.name}>
       <span className={styles.arch} style={{ borderColor: argbToCss(plan.accentColor) }} />
@@ -40,7 +42,7 @@ export function PlanCard({ plan, isActive, onOpen }: PlanCardProps) {
         onClick={onOpen}
       >
         {isActive && <CheckCircleIcon aria-hidden="true" />}
-        {isActive ? 'CURRENT ACTIVE PLAN' : 'GET PROTECTION'}
+        {isActive ? t`CURRENT ACTIVE PLAN` : t`GET PROTECTION`}
       </button>
     </article>
   );

@@ -1,5 +1,7 @@
 // The plan sheet: the device to cover and the secure checkout, then the receipt of the plan the
 // backend activated (or the note that a payment made is still being confirmed).
+import { t as translate } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import CheckIcon from '~icons/material-symbols/check-rounded';
 import CloseIcon from '~icons/material-symbols/close-rounded';
 import DevicesIcon from '~icons/material-symbols/devices-rounded';
@@ -32,7 +34,7 @@ function show(message: PlanSheetMessage): void {
     background: message.tone === 'wallet' ? WALLET_BLUE : retry ? PAYMENT_RED : color.red,
     ...(retry
       ? {
-          action: { label: 'Retry Payment', onPress: retry },
+          action: { label: translate`Retry Payment`, onPress: retry },
           durationMs: 6000,
           showCloseIcon: true,
         }
@@ -42,16 +44,18 @@ function show(message: PlanSheetMessage): void {
 }
 
 function CheckoutView({ state, close }: { state: PlanSheetState; close: () => void }) {
+  const { t } = useLingui();
   const plan = state.plan;
   const busy = state.phase === 'processing';
+  const price = rupees(plan.price);
   return (
     <>
       <div className={styles.head}>
         <div>
-          <h2 className={styles.title}>CONFIRM &amp; ACTIVATE PLAN</h2>
-          <p className={styles.subtitle}>Select payment method and covered device</p>
+          <h2 className={styles.title}>{t`CONFIRM & ACTIVATE PLAN`}</h2>
+          <p className={styles.subtitle}>{t`Select payment method and covered device`}</p>
         </div>
-        <IconButton label="Close" size={36} onClick={close}>
+        <IconButton label={t`Close`} size={36} onClick={close}>
           <CloseIcon />
         </IconButton>
       </div>
@@ -61,22 +65,22 @@ function CheckoutView({ state, close }: { state: PlanSheetState; close: () => vo
         </span>
         <span className={styles.summaryText}>
           <span className={styles.summaryName}>{plan.name}</span>
-          <span className={styles.summaryLine}>Full Coverage • Cancel Anytime</span>
+          <span className={styles.summaryLine}>{t`Full Coverage • Cancel Anytime`}</span>
         </span>
-        <span className={styles.summaryPrice}>{rupees(plan.price)}/mo</span>
+        <span className={styles.summaryPrice}>{t`${price}/mo`}</span>
       </div>
-      <h3 className={styles.caption}>SELECT DEVICE TO PROTECT</h3>
+      <h3 className={styles.caption}>{t`SELECT DEVICE TO PROTECT`}</h3>
       <TextField
         value={state.deviceName}
         onChange={(text) => state.setDeviceName(text)}
-        placeholder="Name the device, e.g. Mira’s Pixel 8"
-        ariaLabel="Device to protect"
+        placeholder={t`Name the device, e.g. Mira’s Pixel 8`}
+        ariaLabel={t`Device to protect`}
         leadingIcon={<DevicesIcon />}
         maxLength={80}
         disabled={busy}
       />
-      <div className={styles.suggestions} role="group" aria-label="Device suggestions">
-        {deviceSuggestions.map((device) => (
+      <div className={styles.suggestions} role="group" aria-label={t`Device suggestions`}>
+        {deviceSuggestions().map((device) => (
           <button
             key={device}
             type="button"
@@ -89,21 +93,21 @@ function CheckoutView({ state, close }: { state: PlanSheetState; close: () => vo
           </button>
         ))}
       </div>
-      <h3 className={styles.caption}>PAYMENT METHOD</h3>
+      <h3 className={styles.caption}>{t`PAYMENT METHOD`}</h3>
       <div className={styles.gatewayRow}>
         <span className={styles.gatewayBadge}>
           <LockIcon aria-hidden="true" />
         </span>
         <span className={styles.summaryText}>
-          <span className={styles.gatewayTitle}>Razorpay Secure Checkout</span>
+          <span className={styles.gatewayTitle}>{t`Razorpay Secure Checkout`}</span>
           <span className={styles.summaryLine}>
-            Cards, UPI, NetBanking or wallets: choose in the secure checkout
+            {t`Cards, UPI, NetBanking or wallets: choose in the secure checkout`}
           </span>
         </span>
       </div>
       <div className={styles.total}>
-        <span>Total Due Today:</span>
-        <strong>{rupees(plan.price)}</strong>
+        <span>{t`Total Due Today:`}</span>
+        <strong>{price}</strong>
       </div>
       <button
         type="button"
@@ -115,12 +119,12 @@ function CheckoutView({ state, close }: { state: PlanSheetState; close: () => vo
         {busy ? (
           <>
             <Spinner size={18} color={color.white} />
-            Authorizing Secure Payment...
+            {t`Authorizing Secure Payment...`}
           </>
         ) : (
           <>
             <LockIcon aria-hidden="true" />
-            PAY {rupees(plan.price)} &amp; ACTIVATE
+            {t`PAY ${price} & ACTIVATE`}
           </>
         )}
       </button>
@@ -138,43 +142,48 @@ function ReceiptRow({ label, value, green }: { label: string; value: string; gre
 }
 
 function SuccessView({ state, onDone }: { state: PlanSheetState; onDone: () => void }) {
-  const plan = state.plan;
+  const { t } = useLingui();
+  const { name } = state.plan;
+  const device = state.coveredDevice;
+  const paid = rupees(state.amountPaid);
   return (
     <div className={styles.result}>
       <span className={styles.bigCheck}>
         <CheckIcon aria-hidden="true" />
       </span>
-      <h2 className={styles.resultTitle}>Protection Plan Activated!</h2>
+      <h2 className={styles.resultTitle}>{t`Protection Plan Activated!`}</h2>
       <p className={styles.resultText}>
-        Your {plan.name} plan is now officially active for {state.coveredDevice}.
+        {t`Your ${name} plan is now officially active for ${device}.`}
       </p>
       <div className={styles.receipt}>
-        <ReceiptRow label="Plan Level" value={plan.name} />
-        <ReceiptRow label="Covered Device" value={state.coveredDevice} />
-        <ReceiptRow label="Amount Paid" value={`${rupees(state.amountPaid)} / Month`} />
-        <ReceiptRow label="Coverage Status" value="ACTIVE NOW" green />
-        <ReceiptRow label="Transaction Ref" value={state.paymentId} />
+        <ReceiptRow label={t`Plan Level`} value={name} />
+        <ReceiptRow label={t`Covered Device`} value={device} />
+        <ReceiptRow label={t`Amount Paid`} value={t`${paid} / Month`} />
+        <ReceiptRow label={t`Coverage Status`} value={t`ACTIVE NOW`} green />
+        <ReceiptRow label={t`Transaction Ref`} value={state.paymentId} />
       </div>
       <button type="button" className={styles.pay} onClick={onDone}>
-        VIEW COVERAGE DETAILS
+        {t`VIEW COVERAGE DETAILS`}
       </button>
     </div>
   );
 }
 
 function ConfirmingView({ state, close }: { state: PlanSheetState; close: () => void }) {
+  const { t } = useLingui();
+  const { paymentId } = state;
+  const { name } = state.plan;
   return (
     <div className={styles.result}>
       <span className={`${styles.bigCheck} ${styles.waiting}`}>
         <ScheduleIcon aria-hidden="true" />
       </span>
-      <h2 className={styles.resultTitle}>Payment received — confirming</h2>
+      <h2 className={styles.resultTitle}>{t`Payment received — confirming`}</h2>
       <p className={styles.resultText}>
-        Payment {state.paymentId} was received. Your {state.plan.name} plan shows as active as soon
-        as Kelvo has confirmed it.
+        {t`Payment ${paymentId} was received. Your ${name} plan shows as active as soon as Kelvo has confirmed it.`}
       </p>
       <button type="button" className={styles.pay} onClick={close}>
-        DONE
+        {t`DONE`}
       </button>
     </div>
   );
@@ -220,6 +229,10 @@ function PlanSheet({
   );
 }
 
+function planLabel({ name }: ProtectionPlanModel): string {
+  return translate`${name} plan`;
+}
+
 /** Opens the sheet for `plan`; settles with how it was left. */
 export function openPlanSheet(
   plan: ProtectionPlanModel,
@@ -227,6 +240,6 @@ export function openPlanSheet(
 ): Promise<PlanSheetResult | undefined> {
   return showSheet<PlanSheetResult>(
     (close) => <PlanSheet plan={plan} deviceName={deviceName} close={close} />,
-    { panel: false, handle: false, ariaLabel: `${plan.name} plan` },
+    { panel: false, handle: false, ariaLabel: planLabel(plan) },
   );
 }

@@ -1,5 +1,8 @@
 // The monthly protection plans as cards, the customer's active plan from the backend, and the
 // plan sheet that buys one.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import CloudOffIcon from '~icons/material-symbols/cloud-off-rounded';
 import ScheduleIcon from '~icons/material-symbols/schedule-rounded';
@@ -17,29 +20,32 @@ import { openPlanSheet } from './PlanSheet';
 import { ProtectionPlansState, type PlansNote } from './protectionPlansState';
 import styles from './ProtectionPlansScreen.module.css';
 
-const noteTexts: Record<Exclude<PlansNote, null>, string> = {
-  device: 'Could not refresh your plans. Showing what this phone last knew.',
-  unavailable:
-    'Could not load your plans right now. Check your connection and open this page again.',
-  confirming: 'A plan payment you made is still being confirmed. It shows here once Kelvo has it.',
+const noteTexts: Record<Exclude<PlansNote, null>, MessageDescriptor> = {
+  device: msg`Could not refresh your plans. Showing what this phone last knew.`,
+  unavailable: msg`Could not load your plans right now. Check your connection and open this page again.`,
+  confirming: msg`A plan payment you made is still being confirmed. It shows here once Kelvo has it.`,
 };
 
 function ActiveBanner({ name }: { name: string }) {
+  const { t } = useLingui();
   return (
-    <section className={styles.banner} aria-label="Active plan">
+    <section className={styles.banner} aria-label={t`Active plan`}>
       <VerifiedUserIcon className={styles.bannerIcon} aria-hidden="true" />
       <div className={styles.bannerText}>
         <p className={styles.bannerTitle}>
-          ACTIVE: {name}
-          <span className={styles.covered}>COVERED</span>
+          {t`ACTIVE: ${name}`}
+          <span className={styles.covered}>{t`COVERED`}</span>
         </p>
-        <p className={styles.bannerLine}>Renews monthly • Protected against accidental damage</p>
+        <p
+          className={styles.bannerLine}
+        >{t`Renews monthly • Protected against accidental damage`}</p>
       </div>
     </section>
   );
 }
 
 export function ProtectionPlansScreen() {
+  const { t } = useLingui();
   const state = useScreenState(
     () =>
       new ProtectionPlansState({
@@ -55,10 +61,10 @@ export function ProtectionPlansScreen() {
   const banner = state.activeBannerPlan;
   return (
     <PageScaffold appBar={false} bottomBar={<AccountBottomBar />}>
-      <AccountPageHeader title="Protection Plans" />
+      <AccountPageHeader title={t`Protection Plans`} />
       <div className={styles.content}>
         <p className={styles.caption}>
-          SECURE YOUR DEVICES WITH KELVO’S COMPREHENSIVE PROTECTION PLANS.
+          {t`SECURE YOUR DEVICES WITH KELVO’S COMPREHENSIVE PROTECTION PLANS.`}
         </p>
         {banner && <ActiveBanner name={banner.name} />}
         {state.note && (
@@ -68,7 +74,7 @@ export function ProtectionPlansScreen() {
             ) : (
               <CloudOffIcon aria-hidden="true" />
             )}
-            {noteTexts[state.note]}
+            {t(noteTexts[state.note])}
           </p>
         )}
         {state.plans.map((plan) => (

@@ -1,13 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage, type Language } from '../../../core/i18n';
 import type { UserModel } from '../../../models/userModel';
 import { apiWithDevice } from '../../../testing/accountFixtures';
 import { ok } from '../../../testing/apiFixtures';
 import { customer, guest } from '../../../testing/builders';
 import { FakePaymentGateway } from '../../../testing/platformFakes';
 import {
-  ENTER_DEVICE_MESSAGE,
+  enterDeviceMessage,
   PlanSheetState,
-  SIGN_IN_MESSAGE,
+  signInMessage,
   rupees,
   type PlanSheetMessage,
 } from './planSheetState';
@@ -105,7 +106,7 @@ describe('buying a plan', () => {
     await state.pay();
     expect(backend.requests).toEqual([]);
     expect(state.phase).toBe('checkout');
-    expect(messages.map((m) => m.text)).toEqual([device ? SIGN_IN_MESSAGE : ENTER_DEVICE_MESSAGE]);
+    expect(messages.map((m) => m.text)).toEqual([device ? signInMessage() : enterDeviceMessage()]);
     expect(signIns).toEqual(device ? ['iPad'] : []);
   });
 
@@ -205,5 +206,18 @@ describe('after the sheet has closed', () => {
     await settle();
     expect(backend.sent('POST /plans/verify')).toHaveLength(1);
     expect(messages).toEqual([]);
+  });
+});
+
+describe('the sheet’s amounts in each language', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it.each<[Language, string]>([
+    ['en', '₹100000.00'],
+    ['hi', '₹1,00,000.00'],
+    ['bn', '₹1,00,000.00'],
+  ])('%s', async (language, text) => {
+    await activateLanguage(language);
+    expect(rupees(100000)).toBe(text);
   });
 });

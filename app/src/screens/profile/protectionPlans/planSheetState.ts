@@ -1,7 +1,8 @@
 // The plan sheet's state, free of React: the device to cover, then the shared gateway checkout
 // for a plan order made at the backend's price, the verification of the payment, and the
 // receipt. A plan counts as bought only once the backend has verified its payment.
-import { formatFixed } from '../../../core/format';
+import { t } from '@lingui/core/macro';
+import { formatMoney } from '../../../core/format';
 import { isJsonNumber, jsonNumberValue, member, type JsonObject } from '../../../core/json';
 import { ScreenState } from '../../../core/screenState';
 import type { UserModel } from '../../../models/userModel';
@@ -54,13 +55,12 @@ export interface PlanSheetStateOptions {
   deviceName?: string;
 }
 
-export const ENTER_DEVICE_MESSAGE = 'Please enter the device you want to protect.';
-export const SIGN_IN_MESSAGE = 'Please sign in to buy a protection plan.';
-const NO_ORDER_MESSAGE = 'Could not reach Kelvo to start the payment. Please try again.';
+export const enterDeviceMessage = () => t`Please enter the device you want to protect.`;
+export const signInMessage = () => t`Please sign in to buy a protection plan.`;
 
 /** "₹699.00": plan prices do not follow the currency setting. */
 export function rupees(amount: number): string {
-  return `₹${formatFixed(amount, 2)}`;
+  return formatMoney('₹', amount, 2);
 }
 
 export class PlanSheetState extends ScreenState {
@@ -109,11 +109,11 @@ export class PlanSheetState extends ScreenState {
     if (this.phase !== 'checkout') return;
     const device = this.deviceName.trim();
     if (device === '') {
-      this._say({ text: ENTER_DEVICE_MESSAGE, tone: 'refusal' });
+      this._say({ text: enterDeviceMessage(), tone: 'refusal' });
       return;
     }
     if (!accountOf(this._session())) {
-      this._say({ text: SIGN_IN_MESSAGE, tone: 'refusal' });
+      this._say({ text: signInMessage(), tone: 'refusal' });
       this._effects.signInFirst(this.deviceName);
       return;
     }
@@ -133,16 +133,19 @@ export class PlanSheetState extends ScreenState {
     if (!answer || typeof member(answer, 'order_id') !== 'string') {
       // Without the backend's order there is nothing to verify a payment against.
       const refusal = order.kind === 'refused' ? order.message : null;
-      this._backToCheckout(refusal ?? NO_ORDER_MESSAGE);
+      this._backToCheckout(
+        refusal ?? t`Could not reach Kelvo to start the payment. Please try again.`,
+      );
       return;
     }
     const user = this._session();
+    const { name } = this.plan;
     await runCheckout(
       {
         createOrder: async () => answer,
         details: {
           amount: this.plan.price,
-          description: `${this.plan.name} Protection Plan - ${device}`,
+          description: t`${name} Protection Plan - ${device}`,
           prefill: {
             contact: user?.phone ?? '',
             email: user?.email ?? '',
@@ -197,7 +200,7 @@ export class PlanSheetState extends ScreenState {
 
   private _onVerified(outcome: VerificationOutcome): void {
     if (outcome.kind === 'refused') {
-      this._backToCheckout(outcome.message ?? 'Payment could not be verified');
+      this._backToCheckout(outcome.message ?? t`Payment could not be verified`);
       return;
     }
     this.subscription = outcome.kind === 'verified' ? outcome.answer : null;

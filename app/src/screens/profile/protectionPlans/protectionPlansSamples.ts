@@ -1,5 +1,7 @@
 // The three monthly protection plans as the screen draws them, and the device names offered as
 // suggestions for the device to cover. Data only; the price charged is always the backend's.
+// Made anew on each call, in the language of the moment.
+import { t } from '@lingui/core/macro';
 
 export interface ProtectionPlanModel {
   readonly id: string;
@@ -19,38 +21,38 @@ export function builtInPlans(): ProtectionPlanModel[] {
   return [
     {
       id: 'basic_care',
-      name: 'BASIC CARE',
+      name: t`BASIC CARE`,
       price: 299,
-      period: '/MO',
-      features: ['Free Inspection', '10% Off Repairs', 'Priority Support'],
+      period: t`/MO`,
+      features: [t`Free Inspection`, t`10% Off Repairs`, t`Priority Support`],
       accentColor: 0xff001740,
       tintColor: 0xfff1f5f9,
     },
     {
       id: 'pro_shield',
-      name: 'PRO SHIELD',
+      name: t`PRO SHIELD`,
       price: 699,
-      period: '/MO',
+      period: t`/MO`,
       features: [
-        'Accidental Damage Coverage',
-        '25% Off Repairs',
-        'Next-Day Service',
-        'Free Pickup & Drop',
+        t`Accidental Damage Coverage`,
+        t`25% Off Repairs`,
+        t`Next-Day Service`,
+        t`Free Pickup & Drop`,
       ],
       accentColor: 0xffc51c24,
       tintColor: 0xfffee2e2,
     },
     {
       id: 'ultimate_care',
-      name: 'ULTIMATE VIP',
+      name: t`ULTIMATE VIP`,
       price: 999,
-      period: '/MO',
+      period: t`/MO`,
       features: [
-        'Unlimited Screen & Liquid Glass Coverage',
-        '0 Deductible on All Authorized Repairs',
-        'Dedicated 24/7 VIP Concierge Engineer',
-        'Express 2-Hour Doorstep Service',
-        'Worldwide Accidental Coverage',
+        t`Unlimited Screen & Liquid Glass Coverage`,
+        t`0 Deductible on All Authorized Repairs`,
+        t`Dedicated 24/7 VIP Concierge Engineer`,
+        t`Express 2-Hour Doorstep Service`,
+        t`Worldwide Accidental Coverage`,
       ],
       accentColor: 0xff0f766e,
       tintColor: 0xffccfbf1,
@@ -59,8 +61,6 @@ export function builtInPlans(): ProtectionPlanModel[] {
 }
 
 /** Offered while the customer types the device's name; each has one straight " as inch mark. */
-export const deviceSuggestions: readonly string[] = [
-  "Avery's iPhone 15 Pro Max",
-  'MacBook Pro 16" M3 Max',
-  'iPad Pro 12.9" M2',
-];
+export function deviceSuggestions(): string[] {
+  return [t`Avery's iPhone 15 Pro Max`, 'MacBook Pro 16" M3 Max', 'iPad Pro 12.9" M2'];
+}

@@ -1,6 +1,8 @@
 // The protection plans screen's state, free of React: the plans with the backend's prices, the
 // customer's active plan as the backend has it (the copy kept on this phone when it cannot be
 // reached), and buying a plan through the plan sheet, with a guest signing in first.
+import { t } from '@lingui/core/macro';
+import { onLanguageChange } from '../../../core/i18n';
 import { isJsonNumber, jsonNumberValue, member, type JsonObject } from '../../../core/json';
 import { ScreenState } from '../../../core/screenState';
 import type { UserModel } from '../../../models/userModel';
@@ -62,6 +64,8 @@ export class ProtectionPlansState extends ScreenState {
 
   // Read by the view.
   plans: ProtectionPlanModel[] = builtInPlans();
+  /** The backend's prices by plan id, kept when the plans are made anew in another language. */
+  private _prices = new Map<string, number>();
   activePlan: ActivePlan | null = null;
   note: PlansNote = null;
 
@@ -75,6 +79,12 @@ export class ProtectionPlansState extends ScreenState {
   override start(): void {
     const stop = this._api.planSubscriptions.onSettled?.(() => void this.loadActivePlan());
     if (stop) this._onDispose(stop);
+    this._onDispose(
+      onLanguageChange(() => {
+        this.plans = this._priced(builtInPlans());
+        this.notifyListeners();
+      }),
+    );
     void this.loadPlans();
     void this.loadActivePlan();
   }
@@ -93,12 +103,20 @@ export class ProtectionPlansState extends ScreenState {
   async loadPlans(): Promise<void> {
     const listed = await this._api.plans.getPlans();
     if (this.isDisposed || !listed) return;
-    this.plans = this.plans.map((plan) => {
+    for (const plan of this.plans) {
       const match = listed.find((p) => member(p, 'id') === plan.id);
       const price = match && member(match, 'price');
-      return isJsonNumber(price) ? { ...plan, price: jsonNumberValue(price) } : plan;
-    });
+      if (isJsonNumber(price)) this._prices.set(plan.id, jsonNumberValue(price));
+    }
+    this.plans = this._priced(this.plans);
     this.notifyListeners();
+  }
+
+  private _priced(plans: ProtectionPlanModel[]): ProtectionPlanModel[] {
+    return plans.map((plan) => {
+      const price = this._prices.get(plan.id);
+      return price === undefined ? plan : { ...plan, price };
+    });
   }
 
   async loadActivePlan(): Promise<void> {
@@ -131,7 +149,9 @@ export class ProtectionPlansState extends ScreenState {
     // Paid or not, the screen shows what the backend now has.
     await this.loadActivePlan();
     if (result?.kind === 'activated' && !this.isDisposed) {
-      this._effects.showActivated(`${plan.name} successfully activated on ${result.deviceName}!`);
+      const { name } = plan;
+      const { deviceName } = result;
+      this._effects.showActivated(t`${name} successfully activated on ${deviceName}!`);
     }
   }
 }

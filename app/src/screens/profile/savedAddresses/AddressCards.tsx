@@ -1,4 +1,7 @@
 // The address cards, the dashed add button and the inline add form below the map.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import DeleteIcon from '~icons/material-symbols/delete-outline-rounded';
 import CloudOffIcon from '~icons/material-symbols/cloud-off-rounded';
 import { formatFixed } from '../../../core/format';
@@ -11,18 +14,18 @@ import { shortPosition, type SavedAddressItem } from './savedAddressesRules';
 import type { ListNote, SavedAddressesState } from './savedAddressesState';
 import styles from './AddressCards.module.css';
 
-const noteTexts: Record<Exclude<ListNote, null>, string> = {
-  device: 'Could not refresh your addresses. Showing those last saved on this phone.',
-  unavailable:
-    'Could not load your saved addresses. Check your connection and open this page again.',
+const noteTexts: Record<Exclude<ListNote, null>, MessageDescriptor> = {
+  device: msg`Could not refresh your addresses. Showing those last saved on this phone.`,
+  unavailable: msg`Could not load your saved addresses. Check your connection and open this page again.`,
 };
 
-function statusTag(address: SavedAddressItem) {
+function StatusTag({ address }: { address: SavedAddressItem }) {
+  const { t } = useLingui();
   if (address.status === 'waiting') {
-    return <span className={`${styles.tag} ${styles.waiting}`}>NOT SAVED YET</span>;
+    return <span className={`${styles.tag} ${styles.waiting}`}>{t`NOT SAVED YET`}</span>;
   }
   if (address.status === 'sending') {
-    return <span className={`${styles.tag} ${styles.sending}`}>SAVING…</span>;
+    return <span className={`${styles.tag} ${styles.sending}`}>{t`SAVING…`}</span>;
   }
   return null;
 }
@@ -36,6 +39,8 @@ function AddressCard({
   selected: boolean;
   state: SavedAddressesState;
 }) {
+  const { t } = useLingui();
+  const { title } = address;
   return (
     <div className={`${styles.card} ${selected ? styles.selected : ''}`}>
       <button
@@ -46,8 +51,10 @@ function AddressCard({
       >
         <span className={styles.cardTop}>
           <span className={styles.title}>{address.title}</span>
-          {address.isDefault && <span className={`${styles.tag} ${styles.default}`}>DEFAULT</span>}
-          {statusTag(address)}
+          {address.isDefault && (
+            <span className={`${styles.tag} ${styles.default}`}>{t`DEFAULT`}</span>
+          )}
+          <StatusTag address={address} />
           <span className={styles.position}>{shortPosition(address.lat, address.lng)}</span>
         </span>
         <span className={styles.address}>{address.address}</span>
@@ -55,7 +62,7 @@ function AddressCard({
       <button
         type="button"
         className={styles.bin}
-        aria-label={`Delete ${address.title}`}
+        aria-label={t`Delete ${title}`}
         disabled={address.status === 'sending'}
         onClick={() => void state.writes.deleteAddress(address.id)}
       >
@@ -66,22 +73,23 @@ function AddressCard({
 }
 
 export function AddressCardsList({ state }: { state: SavedAddressesState }) {
+  const { t } = useLingui();
   return (
-    <section className={styles.list} aria-label="Saved addresses">
+    <section className={styles.list} aria-label={t`Saved addresses`}>
       {state.listNote && (
         <p className={styles.note} role="status">
           <CloudOffIcon aria-hidden="true" />
-          {noteTexts[state.listNote]}
+          {t(noteTexts[state.listNote])}
         </p>
       )}
       {state.isLoading && state.savedAddresses.length === 0 && (
         <p className={styles.loading} role="status">
           <Spinner size={18} color={color.primary} />
-          Loading your addresses…
+          {t`Loading your addresses…`}
         </p>
       )}
       {!state.isLoading && state.savedAddresses.length === 0 && !state.listNote && (
-        <p className={styles.empty}>No saved addresses yet.</p>
+        <p className={styles.empty}>{t`No saved addresses yet.`}</p>
       )}
       {state.savedAddresses.map((address) => (
         <AddressCard
@@ -96,43 +104,45 @@ export function AddressCardsList({ state }: { state: SavedAddressesState }) {
 }
 
 export function AddAddressButton({ state }: { state: SavedAddressesState }) {
+  const { t } = useLingui();
   return (
     <DashedOutlineButton radius={28} onClick={() => state.startAddingNewAddress()}>
-      + ADD NEW ADDRESS WITH GOOGLE MAPS
+      {t`+ ADD NEW ADDRESS WITH GOOGLE MAPS`}
     </DashedOutlineButton>
   );
 }
 
 export function InlineAddForm({ state }: { state: SavedAddressesState }) {
+  const { t } = useLingui();
   const pin = state.draftPinPosition;
+  const latitude = formatFixed(pin.latitude, 2);
+  const longitude = formatFixed(pin.longitude, 2);
   return (
-    <section className={styles.form} aria-label="Add new address">
+    <section className={styles.form} aria-label={t`Add new address`}>
       <div className={styles.formHead}>
-        <h2 className={styles.formTitle}>ADD NEW ADDRESS VIA MAP</h2>
-        <span className={styles.pinChip}>
-          Pin ({formatFixed(pin.latitude, 2)}, {formatFixed(pin.longitude, 2)})
-        </span>
+        <h2 className={styles.formTitle}>{t`ADD NEW ADDRESS VIA MAP`}</h2>
+        <span className={styles.pinChip}>{t`Pin (${latitude}, ${longitude})`}</span>
       </div>
       <TextField
         value={state.labelText}
         onChange={(text) => state.setLabelText(text)}
-        placeholder="Address Label (e.g. Studio, Home, Warehouse)"
-        ariaLabel="Address label"
+        placeholder={t`Address Label (e.g. Studio, Home, Warehouse)`}
+        ariaLabel={t`Address label`}
       />
       <TextField
         value={state.addressText}
         onChange={(text) => state.setAddressText(text)}
-        placeholder="Full delivery street address"
-        ariaLabel="Full delivery street address"
+        placeholder={t`Full delivery street address`}
+        ariaLabel={t`Full delivery street address`}
         multiline
         rows={2}
       />
       <div className={styles.formButtons}>
         <Button variant="outlined" onClick={() => state.cancelAdding()}>
-          CANCEL
+          {t`CANCEL`}
         </Button>
         <Button variant="navy" onClick={() => void state.writes.saveNewAddress()}>
-          SAVE ADDRESS
+          {t`SAVE ADDRESS`}
         </Button>
       </div>
     </section>

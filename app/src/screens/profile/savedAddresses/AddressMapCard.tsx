@@ -1,5 +1,7 @@
 // The map card: one pin per saved address, the draggable draft pin while the form is open, a
 // hint chip and the camera buttons.
+import { t as translate } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import AddIcon from '~icons/material-symbols/add-rounded';
 import FullscreenIcon from '~icons/material-symbols/fullscreen-rounded';
 import MyLocationIcon from '~icons/material-symbols/my-location-rounded';
@@ -30,9 +32,9 @@ function markersOf(state: SavedAddressesState): MapMarker[] {
       position: state.draftPinPosition,
       hue: markerHue.violet,
       draggable: true,
-      label: 'New address pin',
+      label: translate`New address pin`,
       infoWindow: {
-        title: state.labelText || 'Selected Location',
+        title: state.labelText || translate`Selected Location`,
         snippet: state.addressText,
       },
     },
@@ -40,13 +42,14 @@ function markersOf(state: SavedAddressesState): MapMarker[] {
 }
 
 export function AddressMapCard({ state }: { state: SavedAddressesState }) {
+  const { t } = useLingui();
   // Where the map opens is fixed when it first draws.
   const [initialCamera] = useState(() => state.initialCamera);
   return (
     <div className={styles.card}>
       <MapView
         className={styles.map}
-        label="Map of your saved addresses"
+        label={t`Map of your saved addresses`}
         initialCamera={initialCamera}
         markers={markersOf(state)}
         controller={state.map}
@@ -62,12 +65,12 @@ export function AddressMapCard({ state }: { state: SavedAddressesState }) {
         {state.isAddingNew ? (
           <>
             <TouchIcon className={styles.hintIconRed} />
-            Drag map or tap to relocate pin
+            {t`Drag map or tap to relocate pin`}
           </>
         ) : (
           <>
             <PanToolIcon className={styles.hintIconNavy} />
-            Drag map freely • Tap to set pin
+            {t`Drag map freely • Tap to set pin`}
           </>
         )}
       </div>
@@ -75,7 +78,7 @@ export function AddressMapCard({ state }: { state: SavedAddressesState }) {
         <button
           type="button"
           className={`${styles.round} ${styles.locate}`}
-          aria-label="Locate"
+          aria-label={t`Locate`}
           onClick={() => state.snapToCurrentLocation()}
         >
           <MyLocationIcon />
@@ -83,7 +86,7 @@ export function AddressMapCard({ state }: { state: SavedAddressesState }) {
         <button
           type="button"
           className={styles.round}
-          aria-label="Zoom in"
+          aria-label={t`Zoom in`}
           onClick={() => state.zoomIn()}
         >
           <AddIcon />
@@ -91,7 +94,7 @@ export function AddressMapCard({ state }: { state: SavedAddressesState }) {
         <button
           type="button"
           className={styles.round}
-          aria-label="Zoom out"
+          aria-label={t`Zoom out`}
           onClick={() => state.zoomOut()}
         >
           <RemoveIcon />
@@ -99,7 +102,7 @@ export function AddressMapCard({ state }: { state: SavedAddressesState }) {
         <button
           type="button"
           className={styles.round}
-          aria-label="Recenter map"
+          aria-label={t`Recenter map`}
           onClick={() => state.recenterMap()}
         >
           <FullscreenIcon />

@@ -1,5 +1,6 @@
 // The customer's saved delivery addresses on a map: locality search, pin by tap or drag, the
 // inline add form, and the cards with their delete buttons.
+import { useLingui } from '@lingui/react/macro';
 import { useRef, type ReactNode, type RefObject } from 'react';
 import CheckCircleIcon from '~icons/material-symbols/check-circle-rounded';
 import CloseIcon from '~icons/material-symbols/close-rounded';
@@ -50,6 +51,7 @@ function SearchBar({
   state: SavedAddressesState;
   inputRef: RefObject<HTMLInputElement | null>;
 }) {
+  const { t } = useLingui();
   return (
     <div className={styles.searchBar}>
       <SearchIcon className={styles.searchIcon} aria-hidden="true" />
@@ -57,8 +59,8 @@ function SearchBar({
         ref={inputRef}
         className={styles.searchInput}
         value={state.searchText}
-        placeholder="Search sector, area, or landmark in Noida / NCR..."
-        aria-label="Search sector, area, or landmark"
+        placeholder={t`Search sector, area, or landmark in Noida / NCR...`}
+        aria-label={t`Search sector, area, or landmark`}
         enterKeyHint="done"
         onChange={(e) => state.onSearchQueryChanged(e.target.value)}
         onKeyDown={(e) => {
@@ -69,7 +71,7 @@ function SearchBar({
         }}
       />
       {state.searchText !== '' && (
-        <IconButton label="Clear search" size={32} onClick={() => state.clearSearch()}>
+        <IconButton label={t`Clear search`} size={32} onClick={() => state.clearSearch()}>
           <CloseIcon />
         </IconButton>
       )}
@@ -79,21 +81,22 @@ function SearchBar({
         onClick={() => state.snapToCurrentLocation()}
       >
         <LocationSearchingIcon aria-hidden="true" />
-        GPS
+        {t`GPS`}
       </button>
     </div>
   );
 }
 
 function QuickChips({ state }: { state: SavedAddressesState }) {
+  const { t } = useLingui();
   return (
-    <div className={styles.chips} role="group" aria-label="Quick localities">
+    <div className={styles.chips} role="group" aria-label={t`Quick localities`}>
       <button
         type="button"
         className={`${styles.chip} ${styles.myLocation}`}
         onClick={() => state.snapToCurrentLocation()}
       >
-        📍 My Location
+        {t`📍 My Location`}
       </button>
       {quickChips.map((chip) => (
         <button
@@ -110,9 +113,10 @@ function QuickChips({ state }: { state: SavedAddressesState }) {
 }
 
 function Suggestions({ state }: { state: SavedAddressesState }) {
+  const { t } = useLingui();
   if (!state.showSuggestions || state.filteredSuggestions.length === 0) return null;
   return (
-    <ul className={styles.suggestions} aria-label="Suggestions">
+    <ul className={styles.suggestions} aria-label={t`Suggestions`}>
       {state.filteredSuggestions.map((s) => (
         <li key={`${s.name}|${s.lat}|${s.lng}`}>
           <button
@@ -134,6 +138,7 @@ function Suggestions({ state }: { state: SavedAddressesState }) {
 }
 
 export function SavedAddressesScreen() {
+  const { t } = useLingui();
   const searchRef = useRef<HTMLInputElement>(null);
   const state = useScreenState(
     () =>
@@ -145,11 +150,11 @@ export function SavedAddressesScreen() {
   return (
     <PageScaffold appBar={false} bottomBar={<AccountBottomBar />} bodyClassName={styles.body}>
       <AccountPageHeader
-        title="SAVED ADDRESSES"
-        subtitle="Search, drag & map service delivery locations"
+        title={t`SAVED ADDRESSES`}
+        subtitle={t`Search, drag & map service delivery locations`}
         action={
           <IconButton
-            label="Detect My Location"
+            label={t`Detect My Location`}
             variant="surface"
             onClick={() => state.snapToCurrentLocation()}
           >

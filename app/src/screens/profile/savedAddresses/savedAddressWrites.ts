@@ -1,6 +1,7 @@
 // The writes of the saved addresses list: a new address from the form, and the bin on a card.
 // The card shows (or goes) at once; what the backend did is then told, and a write that got no
 // answer is kept on the phone and sent again.
+import { t } from '@lingui/core/macro';
 import type { LatLng } from '../../../core/geo';
 import { addressItemFromJson, savedPosition, type SavedAddressItem } from './savedAddressesRules';
 import type { SavedAddressesApi, SavedAddressesState, ScreenMessage } from './savedAddressesState';
@@ -12,8 +13,8 @@ export interface AddressWriteParts {
   say(message: ScreenMessage): void;
 }
 
-export const FILL_BOTH_MESSAGE = 'Please enter label and address details';
-export const KEEP_ONE_MESSAGE = 'You must keep at least one saved delivery address.';
+export const fillBothMessage = () => t`Please enter label and address details`;
+export const keepOneMessage = () => t`You must keep at least one saved delivery address.`;
 
 export class SavedAddressWrites {
   constructor(
@@ -30,7 +31,7 @@ export class SavedAddressWrites {
     const title = this._screen.labelText.trim();
     const address = this._screen.addressText.trim();
     if (title === '' || address === '') {
-      this._parts.say({ text: FILL_BOTH_MESSAGE, tone: 'refusal' });
+      this._parts.say({ text: fillBothMessage(), tone: 'refusal' });
       return;
     }
     const position = savedPosition(this._screen.draftPinPosition);
@@ -65,7 +66,7 @@ export class SavedAddressWrites {
           this._screen.selectedAddressId === item.id ? saved.id : this._screen.selectedAddressId;
         this._screen.notifyListeners();
         this._parts.say({
-          text: `Address "${title}" saved successfully!`,
+          text: t`Address "${title}" saved successfully!`,
           tone: 'hint',
           icon: 'check',
         });
@@ -79,7 +80,7 @@ export class SavedAddressWrites {
         );
         this._screen.notifyListeners();
         this._parts.say({
-          text: `Address "${title}" is kept on this phone and will be saved as soon as Kelvo can reach the service.`,
+          text: t`Address "${title}" is kept on this phone and will be saved as soon as Kelvo can reach the service.`,
           tone: 'hint',
         });
         return;
@@ -90,7 +91,7 @@ export class SavedAddressWrites {
           text:
             outcome.kind === 'refused'
               ? outcome.message
-              : `Address "${title}" could not be saved. Please try again when you are online.`,
+              : t`Address "${title}" could not be saved. Please try again when you are online.`,
           tone: 'refusal',
         });
     }
@@ -102,12 +103,13 @@ export class SavedAddressWrites {
    */
   async deleteAddress(id: string): Promise<void> {
     if (this._screen.savedAddresses.length < 2) {
-      this._parts.say({ text: KEEP_ONE_MESSAGE, tone: 'refusal' });
+      this._parts.say({ text: keepOneMessage(), tone: 'refusal' });
       return;
     }
     const index = this._screen.savedAddresses.findIndex((a) => a.id === id);
     const address = this._screen.savedAddresses[index];
     if (!address || address.status === 'sending') return;
+    const { title } = address;
     this._screen.savedAddresses = this._screen.savedAddresses.filter((a) => a.id !== id);
     if (this._screen.selectedAddressId === id)
       this._screen.selectedAddressId = this._screen.savedAddresses[0]?.id ?? id;
@@ -125,11 +127,11 @@ export class SavedAddressWrites {
     if (this._screen.isDisposed) return;
     switch (outcome.kind) {
       case 'deleted':
-        this._parts.say({ text: `Address "${address.title}" deleted.`, tone: 'dark' });
+        this._parts.say({ text: t`Address "${title}" deleted.`, tone: 'dark' });
         return;
       case 'kept':
         this._parts.say({
-          text: `Address "${address.title}" will be deleted as soon as Kelvo can reach the service.`,
+          text: t`Address "${title}" will be deleted as soon as Kelvo can reach the service.`,
           tone: 'dark',
         });
         return;
@@ -145,7 +147,7 @@ export class SavedAddressWrites {
           text:
             outcome.kind === 'refused'
               ? outcome.message
-              : `Address "${address.title}" could not be deleted. Please try again when you are online.`,
+              : t`Address "${title}" could not be deleted. Please try again when you are online.`,
           tone: 'refusal',
         });
     }

@@ -1,6 +1,7 @@
 // The rules of the saved addresses screen that need no state: how addresses are read from the
 // backend's objects, the search filter, how service locations join the suggestions, and the
 // address text made up for a pin.
+import { t } from '@lingui/core/macro';
 import { formatFixed } from '../../../core/format';
 import { defaultPosition, latLng, type LatLng } from '../../../core/geo';
 import {
@@ -58,7 +59,7 @@ export function addressItemFromJson(json: JsonObject, localId: () => string): Sa
   const flag = member(json, 'is_default');
   return {
     id: text(json, 'id') ?? text(json, 'local_id') ?? localId(),
-    title: text(json, 'title') ?? 'Address',
+    title: text(json, 'title') ?? t`Address`,
     address: text(json, 'address') ?? text(json, 'addr') ?? '',
     lat: coordinate(json, 'lat', defaultPosition.latitude),
     lng: coordinate(json, 'lng', defaultPosition.longitude),

@@ -7,7 +7,7 @@ import { customer, guest } from '../../../testing/builders';
 import { FakeMapController } from '../../../testing/fakeMapController';
 import { formatCoordinateAddress, savedPosition, shortPosition } from './savedAddressesRules';
 import { SavedAddressesState, type ScreenMessage } from './savedAddressesState';
-import { FILL_BOTH_MESSAGE, KEEP_ONE_MESSAGE } from './savedAddressWrites';
+import { fillBothMessage, keepOneMessage } from './savedAddressWrites';
 
 const home = {
   id: 11,
@@ -212,7 +212,7 @@ describe('saving a new address', () => {
     state.setLabelText(label);
     state.setAddressText(address);
     await state.writes.saveNewAddress();
-    expect(messages).toEqual([{ text: FILL_BOTH_MESSAGE, tone: 'refusal' }]);
+    expect(messages).toEqual([{ text: fillBothMessage(), tone: 'refusal' }]);
     expect(backend.sent('POST /user/addresses')).toEqual([]);
     expect(state.isAddingNew).toBe(true);
   });
@@ -286,7 +286,7 @@ describe('deleting an address', () => {
   it('refuses to delete the last one', async () => {
     const { state, messages, backend } = await open([home]);
     await state.writes.deleteAddress('11');
-    expect(messages).toEqual([{ text: KEEP_ONE_MESSAGE, tone: 'refusal' }]);
+    expect(messages).toEqual([{ text: keepOneMessage(), tone: 'refusal' }]);
     expect(titles(state)).toEqual(['Home']);
     expect(backend.sent('DELETE /user/addresses/11')).toEqual([]);
   });

@@ -2,6 +2,7 @@
 // samples) and their loading, the locality search, the draft pin on the map and the inline add
 // form; saving and deleting are the list's writes (savedAddressWrites). The view renders from it
 // and forwards events to it.
+import { t } from '@lingui/core/macro';
 import { defaultPosition, latLng, type LatLng } from '../../../core/geo';
 import { ScreenState } from '../../../core/screenState';
 import type { ServiceLocation } from '../../../models/serviceLocation';
@@ -52,10 +53,12 @@ export interface SavedAddressesStateOptions {
   now?: () => number;
 }
 
-export const DEFAULT_LABEL = 'Studio';
+/** The form's first label, in the language of the moment (the customer's own text once saved). */
+export const defaultLabel = () => t`Studio`;
+// Addresses stay as the post writes them, in every language.
 export const DEFAULT_ADDRESS = 'Sector 62, Noida, UP';
 export const CURRENT_LOCATION_ADDRESS = 'Sector 62, Noida, Delhi NCR, UP 201309';
-export const CURRENT_LOCATION_SEARCH = 'Current Location (Sector 62, Noida)';
+const currentLocationSearch = () => t`Current Location (Sector 62, Noida)`;
 export const MAP_ZOOM = 14.5;
 export const SUGGESTION_ZOOM = 15.5;
 export const LOCATE_ZOOM = 16;
@@ -86,7 +89,7 @@ export class SavedAddressesState extends ScreenState {
   showSuggestions = false;
   allSuggestions: LocationSuggestionItem[] = builtInSuggestions();
   filteredSuggestions: LocationSuggestionItem[] = [];
-  labelText = DEFAULT_LABEL;
+  labelText = defaultLabel();
   addressText = DEFAULT_ADDRESS;
   draftPinPosition: LatLng = defaultPosition;
   /** The map's centre as last reported; not drawn, so a change does not redraw. */
@@ -199,8 +202,9 @@ export class SavedAddressesState extends ScreenState {
     this.notifyListeners();
     this._effects.blurSearch();
     if (this.map.isReady) this.map.animateTo(position, SUGGESTION_ZOOM);
+    const { name } = suggestion;
     this._say({
-      text: `📍 Map centered on ${suggestion.name}`,
+      text: t`📍 Map centered on ${name}`,
       tone: 'hint',
       durationMs: 2000,
     });
@@ -217,14 +221,14 @@ export class SavedAddressesState extends ScreenState {
     this.draftPinPosition = defaultPosition;
     this.cameraTarget = defaultPosition;
     this.addressText = CURRENT_LOCATION_ADDRESS;
-    this.searchText = CURRENT_LOCATION_SEARCH;
+    this.searchText = currentLocationSearch();
     this.showSuggestions = false;
     this.isAddingNew = true;
     this.notifyListeners();
     this._effects.blurSearch();
     if (this.map.isReady) this.map.animateTo(defaultPosition, LOCATE_ZOOM);
     this._say({
-      text: '📍 GPS Locked: Centered to Sector 62, Noida',
+      text: t`📍 GPS Locked: Centered to Sector 62, Noida`,
       tone: 'hint',
       icon: 'locate',
       durationMs: 2000,
@@ -236,7 +240,7 @@ export class SavedAddressesState extends ScreenState {
   startAddingNewAddress(): void {
     this.isAddingNew = true;
     this.draftPinPosition = defaultPosition;
-    this.labelText = DEFAULT_LABEL;
+    this.labelText = defaultLabel();
     this.addressText = DEFAULT_ADDRESS;
     this.notifyListeners();
     if (this.map.isReady) this.map.animateTo(defaultPosition, SUGGESTION_ZOOM);
@@ -263,8 +267,9 @@ export class SavedAddressesState extends ScreenState {
     this.isAddingNew = true;
     this.addressText = formatCoordinateAddress(position);
     this.notifyListeners();
+    const pin = pinText(position);
     this._say({
-      text: `📍 Pin relocated to: ${pinText(position)}`,
+      text: t`📍 Pin relocated to: ${pin}`,
       tone: 'dark',
       durationMs: 1000,
     });
@@ -274,7 +279,8 @@ export class SavedAddressesState extends ScreenState {
     this.draftPinPosition = position;
     this.addressText = formatCoordinateAddress(position);
     this.notifyListeners();
-    this._say({ text: `Pin placed at (${pinText(position)})`, tone: 'dark', durationMs: 1000 });
+    const pin = pinText(position);
+    this._say({ text: t`Pin placed at (${pin})`, tone: 'dark', durationMs: 1000 });
   }
 
   /** Kept without a redraw. */
@@ -323,9 +329,10 @@ export class SavedAddressesState extends ScreenState {
   private _onWriteSettled(settled: AddressWriteSettled): void {
     if (this.isDisposed) return;
     if (settled.outcome.kind === 'refused' && settled.kind === 'address') {
-      const reason = settled.outcome.message ?? 'The address could not be saved.';
+      const reason = settled.outcome.message ?? t`The address could not be saved.`;
+      const title = settled.title ?? '';
       this._say({
-        text: `Address "${settled.title ?? ''}" was not saved: ${reason}`,
+        text: t`Address "${title}" was not saved: ${reason}`,
         tone: 'refusal',
       });
     }

@@ -1,5 +1,7 @@
-// The settings page: notifications and dark mode (GENERAL), the password change (SECURITY) and
-// the account deletion (DATA), with a bottom bar of its own that leads back to the main page.
+// The settings page: notifications, dark mode and the language (GENERAL), the password change
+// (SECURITY) and the account deletion (DATA), with a bottom bar of its own that leads back to the
+// main page.
+import { useLingui } from '@lingui/react/macro';
 import { getSystemNotifications } from '../../../platform/notifications';
 import type { ComponentType, ReactNode, SVGProps } from 'react';
 import { Switch as BaseSwitch } from '@base-ui/react/switch';
@@ -12,6 +14,9 @@ import MoonIcon from '~icons/material-symbols/dark-mode-rounded';
 import MoonOutlineIcon from '~icons/material-symbols/dark-mode-outline-rounded';
 import BellIcon from '~icons/material-symbols/notifications-rounded';
 import BellOutlineIcon from '~icons/material-symbols/notifications-outline-rounded';
+import LanguageIcon from '~icons/material-symbols/translate-indic-rounded';
+import LanguageOutlineIcon from '~icons/material-symbols/translate-indic-outline-rounded';
+import { LANGUAGE_NAMES, LANGUAGE_TAGS } from '../../../core/i18n';
 import { pressBack } from '../../../navigation/backChain';
 import { hideCurrentSnackBar, showSnackBar } from '../../../navigation/snackBars';
 import { useScreenState } from '../../../navigation/useScreenState';
@@ -22,7 +27,11 @@ import { ApiService } from '../../../services/apiService';
 import { AuthService } from '../../../services/authService';
 import { ThemeService } from '../../../services/themeService';
 import { PageScaffold } from '../../../ui/PageScaffold';
-import { openChangePasswordSheet, openDeleteAccountDialog } from './SettingsSheets';
+import {
+  openChangePasswordSheet,
+  openDeleteAccountDialog,
+  openLanguageSheet,
+} from './SettingsSheets';
 import { SettingsBottomBar } from './SettingsBottomBar';
 import { SettingsState } from './settingsState';
 import styles from './SettingsScreen.module.css';
@@ -46,18 +55,19 @@ function createState(): SettingsState {
 }
 
 export function SettingsScreen() {
+  const { t } = useLingui();
   const state = useScreenState(createState);
   return (
-    <PageScaffold title="Settings" bottomBar={<SettingsBottomBar onLeave={() => pressBack()} />}>
+    <PageScaffold title={t`Settings`} bottomBar={<SettingsBottomBar onLeave={() => pressBack()} />}>
       <div className={styles.body}>
-        <h2 className={styles.section}>GENERAL</h2>
+        <h2 className={styles.section}>{t`GENERAL`}</h2>
         <SettingsCard
           icon={<TwoToneIcon fill={BellIcon} outline={BellOutlineIcon} tone="amber" />}
-          title="Push Notifications"
-          subtitle="Updates on your repair status"
+          title={t`Push Notifications`}
+          subtitle={t`Updates on your repair status`}
           trailing={
             <SettingsSwitch
-              label="Push Notifications"
+              label={t`Push Notifications`}
               checked={state.pushNotifications}
               onChange={(value) => state.onPushNotificationsChanged(value)}
             />
@@ -65,32 +75,40 @@ export function SettingsScreen() {
         />
         <SettingsCard
           icon={<TwoToneIcon fill={MoonIcon} outline={MoonOutlineIcon} tone="violet" />}
-          title="Dark Mode"
-          subtitle="Easier on the eyes"
+          title={t`Dark Mode`}
+          subtitle={t`Easier on the eyes`}
           trailing={
             <SettingsSwitch
-              label="Dark Mode"
+              label={t`Dark Mode`}
               checked={state.darkMode}
               onChange={(value) => state.onDarkModeChanged(value)}
             />
           }
         />
-        <h2 className={styles.section}>SECURITY</h2>
+        <SettingsCard
+          icon={<TwoToneIcon fill={LanguageIcon} outline={LanguageOutlineIcon} tone="violet" />}
+          title={t`Language`}
+          subtitle={LANGUAGE_NAMES[state.language]}
+          subtitleLang={LANGUAGE_TAGS[state.language]}
+          trailing={<ArrowIcon className={styles.arrow} aria-hidden="true" />}
+          onTap={() => void openLanguageSheet(state)}
+        />
+        <h2 className={styles.section}>{t`SECURITY`}</h2>
         <SettingsCard
           icon={<TwoToneIcon fill={KeyIcon} outline={KeyOutlineIcon} tone="amber" />}
-          title="Change Password"
-          subtitle="Last changed 3 months ago"
+          title={t`Change Password`}
+          subtitle={t`Last changed 3 months ago`}
           trailing={<ArrowIcon className={styles.arrow} aria-hidden="true" />}
           onTap={() => void openChangePasswordSheet(state)}
         />
-        <h2 className={styles.section}>DATA</h2>
+        <h2 className={styles.section}>{t`DATA`}</h2>
         <SettingsCard
           icon={
             <span className={styles.binBox}>
               <DeleteIcon />
             </span>
           }
-          title="Delete Account"
+          title={t`Delete Account`}
           titleClassName={styles.titleRed}
           onTap={() => void openDeleteAccountDialog(state)}
         />
@@ -104,6 +122,7 @@ function SettingsCard({
   icon,
   title,
   subtitle,
+  subtitleLang,
   trailing,
   titleClassName,
   onTap,
@@ -111,6 +130,8 @@ function SettingsCard({
   icon: ReactNode;
   title: string;
   subtitle?: string;
+  /** The subtitle's own language, where it differs from the page's. */
+  subtitleLang?: string;
   trailing?: ReactNode;
   titleClassName?: string | undefined;
   onTap?: () => void;
@@ -124,7 +145,11 @@ function SettingsCard({
         <span className={titleClassName ? `${styles.title} ${titleClassName}` : styles.title}>
           {title}
         </span>
-        {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
+        {subtitle !== undefined && (
+          <span className={styles.subtitle} lang={subtitleLang}>
+            {subtitle}
+          </span>
+        )}
       </span>
       {trailing}
     </>

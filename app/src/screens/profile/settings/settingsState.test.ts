@@ -1,21 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SnackBarOptions } from '../../../navigation/snackBars';
+import { activateLanguage, currentLanguage, type Language } from '../../../core/i18n';
 import { AccountStore } from '../../../services/accountStore';
 import { ApiService } from '../../../services/apiService';
 import { AuthService } from '../../../services/authService';
+import { LANGUAGE_KEY, LanguageService } from '../../../services/languageService';
 import { PUSH_NOTIFICATIONS_KEY } from '../../../services/notificationSettings';
 import { ThemeService } from '../../../services/themeService';
 import { FAKE_BASE_URL, FakeFetch, type FakeAnswer } from '../../../testing/fakeFetch';
 import { MemoryPreferences, MemorySecureStore } from '../../../testing/platformFakes';
 import { color } from '../../../theme/tokens';
 import {
-  ACCOUNT_DELETED_TEXT,
-  DELETION_NEEDS_ACCOUNT_TEXT,
-  PASSWORD_NEEDS_ACCOUNT_TEXT,
-  PASSWORD_UPDATED_TEXT,
-  PASSWORDS_DIFFER_TEXT,
+  accountDeletedText,
+  deletionNeedsAccountText,
+  passwordNeedsAccountText,
+  passwordUpdatedText,
+  passwordsDifferText,
   SettingsState,
-  UNREACHABLE_TEXT,
+  unreachableText,
+  type SettingsStateOptions,
 } from './settingsState';
 
 const user = { id: 12, name: 'Ravi Menon', email: 'ravi@example.in', phone: '9000030003' };
@@ -46,7 +49,7 @@ async function setup(options: { guest?: boolean; stored?: Record<string, string>
   const snacks: SnackBarOptions[] = [];
   const hidden: number[] = [];
   const removePhoto = vi.fn(async () => {});
-  const make = () =>
+  const make = (extra: Partial<SettingsStateOptions> = {}) =>
     new SettingsState({
       theme,
       preferences,
@@ -58,6 +61,7 @@ async function setup(options: { guest?: boolean; stored?: Record<string, string>
         showSnackBar: (snack) => snacks.push(snack),
         hideCurrentSnackBar: () => hidden.push(snacks.length),
       },
+      ...extra,
     });
   return { backend, preferences, auth, theme, store, snacks, hidden, removePhoto, make };
 }
@@ -154,7 +158,7 @@ describe('changing the password', () => {
       new_password: 'monsoon-river-9',
       new_password_confirmation: 'monsoon-river-9',
     });
-    expect(snacks.map((s) => s.text)).toEqual([PASSWORD_UPDATED_TEXT]);
+    expect(snacks.map((s) => s.text)).toEqual([passwordUpdatedText()]);
     expect(state.isSubmitting).toBe(false);
   });
 
@@ -169,8 +173,8 @@ describe('changing the password', () => {
       { status: 422, json: { success: false, message: 'Use at least 8 characters' } },
       'Use at least 8 characters',
     ],
-    ['no answer', { error: new TypeError('fetch failed') }, UNREACHABLE_TEXT],
-    ['a server error', { status: 503, json: { success: false } }, UNREACHABLE_TEXT],
+    ['no answer', { error: new TypeError('fetch failed') }, unreachableText()],
+    ['a server error', { status: 503, json: { success: false } }, unreachableText()],
   ])('shows %s in red and keeps the sheet open', async (_, answer, text) => {
     const { backend, make, snacks } = await setup();
     backend.on('POST /auth/password', answer);
@@ -183,9 +187,9 @@ describe('changing the password', () => {
       'new fields that differ',
       {},
       { ...fields, confirmation: 'monsoon-river-8' },
-      PASSWORDS_DIFFER_TEXT,
+      passwordsDifferText(),
     ],
-    ['a guest', { guest: true }, fields, PASSWORD_NEEDS_ACCOUNT_TEXT],
+    ['a guest', { guest: true }, fields, passwordNeedsAccountText()],
   ])('sends nothing for %s', async (_, options, entered, text) => {
     const { backend, make, snacks } = await setup(options);
     expect(await make().changePassword(entered)).toBe(false);
@@ -210,7 +214,7 @@ describe('deleting the account', () => {
     });
     expect(snacks).toEqual([
       expect.objectContaining({
-        text: ACCOUNT_DELETED_TEXT,
+        text: accountDeletedText(),
         background: color.red,
         durationMs: 4000,
       }),
@@ -229,7 +233,7 @@ describe('deleting the account', () => {
       { status: 403, json: { success: false, message: 'The password is incorrect.' } },
       'The password is incorrect.',
     ],
-    ['no answer', { error: new TypeError('fetch failed') }, UNREACHABLE_TEXT],
+    ['no answer', { error: new TypeError('fetch failed') }, unreachableText()],
   ])('keeps everything after %s', async (_, answer, text) => {
     const { backend, make, auth, snacks } = await setup();
     backend.on('DELETE /user/account', answer);
@@ -241,10 +245,88 @@ describe('deleting the account', () => {
   it('sends nothing for a guest or without a password', async () => {
     const guest = await setup({ guest: true });
     expect(await guest.make().deleteAccount('x')).toBe(false);
-    expect(guest.snacks.map((s) => s.text)).toEqual([DELETION_NEEDS_ACCOUNT_TEXT]);
+    expect(guest.snacks.map((s) => s.text)).toEqual([deletionNeedsAccountText()]);
     const customer = await setup();
     expect(await customer.make().deleteAccount('')).toBe(false);
     expect(guest.backend.sent('DELETE /user/account')).toEqual([]);
     expect(customer.backend.sent('DELETE /user/account')).toEqual([]);
+  });
+});
+
+describe('choosing the language', () => {
+  afterEach(() => activateLanguage('en'));
+
+  /** The app's language service on the test's store; `offline` languages cannot be loaded. */
+  function languagesOn(preferences: MemoryPreferences, offline: Language[] = []) {
+    return LanguageService.create({
+      preferences,
+      deviceLanguages: async () => [],
+      activate: async (language) => {
+        if (offline.includes(language))
+          throw new TypeError('Failed to fetch dynamically imported module');
+        await activateLanguage(language);
+      },
+    });
+  }
+
+  it('switches every text at once and keeps the choice', async () => {
+    const { make, preferences, snacks } = await setup();
+    const languages = languagesOn(preferences);
+    const state = make({ languages });
+    state.start();
+    const seen: [Language, boolean][] = [];
+    state.addListener(() => seen.push([state.language, state.isChangingLanguage]));
+
+    expect(await state.chooseLanguage('hi')).toBe(true);
+    expect([state.language, currentLanguage(), await preferences.getString(LANGUAGE_KEY)]).toEqual([
+      'hi',
+      'hi',
+      'hi',
+    ]);
+    // The texts the page makes from now on are Hindi; nothing was said about the switch.
+    expect(passwordUpdatedText()).toBe('पासवर्ड बदल गया!');
+    expect(snacks).toEqual([]);
+    expect(seen[0]).toEqual(['en', true]);
+    expect(seen.at(-1)).toEqual(['hi', false]);
+
+    // The language already chosen asks nothing more.
+    seen.length = 0;
+    expect(await state.chooseLanguage('hi')).toBe(true);
+    expect(seen).toEqual([]);
+  });
+
+  it('stays in its language when the chosen one cannot be loaded, and says so in it', async () => {
+    const { make, preferences, snacks } = await setup();
+    const languages = languagesOn(preferences, ['bn']);
+    await languages.setLanguage('hi');
+    const state = make({ languages });
+    state.start();
+
+    expect(await state.chooseLanguage('bn')).toBe(false);
+    expect([state.language, currentLanguage(), await preferences.getString(LANGUAGE_KEY)]).toEqual([
+      'hi',
+      'hi',
+      'hi',
+    ]);
+    expect(state.isChangingLanguage).toBe(false);
+    expect(snacks).toEqual([
+      expect.objectContaining({
+        text: 'यह भाषा लोड नहीं हो सकी। अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
+        background: color.red,
+      }),
+    ]);
+  });
+
+  it('follows a switch made elsewhere while the page is open, and not after', async () => {
+    const { make, preferences } = await setup();
+    const languages = languagesOn(preferences);
+    const state = make({ languages });
+    expect(state.language).toBe('en');
+    state.start();
+    await languages.setLanguage('bn');
+    expect(state.language).toBe('bn');
+    state.dispose();
+    await languages.setLanguage('en');
+    expect(state.language).toBe('bn');
   });
 });

@@ -1,5 +1,7 @@
 // The edit profile dialog: the pending avatar with the gallery, camera and remove buttons, the
 // name and phone fields, "CANCEL" and "SAVE CHANGES".
+import { t as translate } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import CameraIcon from '~icons/material-symbols/photo-camera-rounded';
 import CameraOutlineIcon from '~icons/material-symbols/photo-camera-outline-rounded';
@@ -26,7 +28,7 @@ export async function openEditProfileDialog(state: ProfileTabState): Promise<voi
         onSave={(values) => close({ ...values, pickedPhotos: picked })}
       />
     ),
-    { ariaLabel: 'Edit profile', className: styles.panel },
+    { ariaLabel: translate`Edit profile`, className: styles.panel },
   );
   if (edit) void state.saveProfile(edit);
   else state.discardPhotos(picked);
@@ -43,6 +45,7 @@ export function EditProfileDialog({
   onCancel: () => void;
   onSave: (edit: ProfileEdit) => void;
 }) {
+  const { t } = useLingui();
   const [name, setName] = useState(state.userName);
   const [phone, setPhone] = useState(state.userPhone);
   const [avatar, setAvatar] = useState(state.avatarPath);
@@ -58,11 +61,11 @@ export function EditProfileDialog({
 
   return (
     <div className={styles.dialog}>
-      <DialogTitle className={styles.title}>EDIT PROFILE</DialogTitle>
+      <DialogTitle className={styles.title}>{t`EDIT PROFILE`}</DialogTitle>
       <button
         type="button"
         className={styles.avatarButton}
-        aria-label="Choose a photo from the gallery"
+        aria-label={t`Choose a photo from the gallery`}
         onClick={() => pick('gallery')}
       >
         <span className={styles.avatar}>
@@ -75,11 +78,11 @@ export function EditProfileDialog({
       <div className={styles.sources}>
         <button type="button" className={styles.source} onClick={() => pick('gallery')}>
           <GalleryIcon aria-hidden="true" />
-          Gallery
+          {t`Gallery`}
         </button>
         <button type="button" className={styles.source} onClick={() => pick('camera')}>
           <CameraOutlineIcon aria-hidden="true" />
-          Camera
+          {t`Camera`}
         </button>
         {hasAvatar && (
           <button
@@ -88,13 +91,13 @@ export function EditProfileDialog({
             onClick={() => setAvatar(null)}
           >
             <DeleteIcon aria-hidden="true" />
-            Remove
+            {t`Remove`}
           </button>
         )}
       </div>
-      <TextField label="Full Name" value={name} onChange={setName} autoComplete="name" />
+      <TextField label={t`Full Name`} value={name} onChange={setName} autoComplete="name" />
       <TextField
-        label="Phone Number"
+        label={t`Phone Number`}
         value={phone}
         onChange={setPhone}
         type="tel"
@@ -103,14 +106,14 @@ export function EditProfileDialog({
       />
       <div className={styles.actions}>
         <Button variant="outlined" className={styles.cancel} onClick={onCancel}>
-          CANCEL
+          {t`CANCEL`}
         </Button>
         <Button
           variant="primary"
           className={styles.save}
           onClick={() => onSave({ name, phone, avatarPath: avatar })}
         >
-          SAVE CHANGES
+          {t`SAVE CHANGES`}
         </Button>
       </div>
     </div>

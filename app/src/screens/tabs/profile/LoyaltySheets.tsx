@@ -1,8 +1,11 @@
 // The reward points sheet and the coupons sheet, opened from the header's stats bar. Both read
 // the tab's counters, so header and sheets always agree.
+import { t as translate } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
 import CheckIcon from '~icons/material-symbols/check-circle-rounded';
 import CopyIcon from '~icons/material-symbols/content-copy-outline-rounded';
+import { formatNumber } from '../../../core/format';
 import { useListenable } from '../../../core/notifier';
 import { showSheet } from '../../../ui/BottomSheet';
 import { SheetCloseButton } from '../../../ui/SheetHeader';
@@ -19,7 +22,7 @@ export function openRewardPointsSheet(state: ProfileTabState): Promise<void> {
   return showSheet<void>((close) => <RewardPointsSheet state={state} onClose={() => close()} />, {
     ...loyaltySheet,
     snapPoints: [...loyaltySheet.snapPoints],
-    ariaLabel: 'Reward Points & Loyalty',
+    ariaLabel: translate`Reward Points & Loyalty`,
   }).then(() => undefined);
 }
 
@@ -27,7 +30,7 @@ export function openCouponsSheet(state: ProfileTabState): Promise<void> {
   return showSheet<void>((close) => <CouponsSheet state={state} onClose={() => close()} />, {
     ...loyaltySheet,
     snapPoints: [...loyaltySheet.snapPoints],
-    ariaLabel: 'Available Coupons',
+    ariaLabel: translate`Available Coupons`,
   }).then(() => undefined);
 }
 
@@ -67,30 +70,33 @@ export function RewardPointsSheet({
   state: ProfileTabState;
   onClose: () => void;
 }) {
+  const { t } = useLingui();
   useListenable(state);
   const points = state.repairPoints;
+  const tier = state.isGuestView ? t`Platinum` : tierText(state.membershipTier);
+  const portal = webPortalAccountText();
   return (
     <div className={styles.sheet}>
       <SheetTop
         emoji="⭐"
-        title="Reward Points & Loyalty"
-        subtitle={`${tierText(state.membershipTier)} Tier Member`}
+        title={t`Reward Points & Loyalty`}
+        subtitle={t`${tier} Tier Member`}
         subtitleClass={styles.amber}
         tileClass={styles.tileAmber}
         onClose={onClose}
       />
       <div className={styles.balance}>
-        <p className={styles.balanceLabel}>AVAILABLE BALANCE</p>
+        <p className={styles.balanceLabel}>{t`AVAILABLE BALANCE`}</p>
         <p className={styles.balanceValue}>
           <span className={styles.balancePoints}>{counterText(points)}</span>
-          <span className={styles.balanceUnit}>Pts</span>
+          <span className={styles.balanceUnit}>{t`Pts`}</span>
         </p>
         <p className={styles.earnChip}>
           <BoltIcon aria-hidden="true" />
-          Earn 1 Point per ₹10 spent on any service
+          {t`Earn 1 Point per ₹10 spent on any service`}
         </p>
       </div>
-      <h3 className={styles.section}>Redeem Points for Vouchers</h3>
+      <h3 className={styles.section}>{t`Redeem Points for Vouchers`}</h3>
       <ul className={styles.list}>
         {PERKS.map((perk) => (
           <PerkTile key={perk.title} perk={perk} points={points} />
@@ -99,8 +105,10 @@ export function RewardPointsSheet({
       <p className={styles.note}>
         <span aria-hidden="true">💡</span>
         <span>
-          Points never expire. You can also redeem and manage your full wallet balance on the web
-          portal at {webPortalAccountText()}.
+          <Trans>
+            Points never expire. You can also redeem and manage your full wallet balance on the web
+            portal at {portal}.
+          </Trans>
         </span>
       </p>
     </div>
@@ -108,6 +116,8 @@ export function RewardPointsSheet({
 }
 
 function PerkTile({ perk, points }: { perk: Perk; points: number | null }) {
+  const { t } = useLingui();
+  const cost = formatNumber(perk.cost);
   const affordable = points !== null && points >= perk.cost;
   return (
     <li className={styles.perk}>
@@ -122,20 +132,22 @@ function PerkTile({ perk, points }: { perk: Perk; points: number | null }) {
         className={`${styles.cost} ${affordable ? styles.costAffordable : ''}`}
         data-affordable={affordable}
       >
-        {perk.cost} pts
+        {t`${cost} pts`}
       </span>
     </li>
   );
 }
 
 export function CouponsSheet({ state, onClose }: { state: ProfileTabState; onClose: () => void }) {
+  const { t } = useLingui();
   useListenable(state);
+  const count = counterText(state.couponsCount);
   return (
     <div className={styles.sheet}>
       <SheetTop
         emoji="🏷️"
-        title="Available Coupons"
-        subtitle={`${counterText(state.couponsCount)} Promo Vouchers Active`}
+        title={t`Available Coupons`}
+        subtitle={t`${count} Promo Vouchers Active`}
         subtitleClass={styles.violet}
         tileClass={styles.tileViolet}
         onClose={onClose}
@@ -157,8 +169,10 @@ export function CouponsSheet({ state, onClose }: { state: ProfileTabState; onClo
       <p className={styles.note}>
         <span aria-hidden="true">📌</span>
         <span>
-          Tap &quot;Copy Code&quot; on any coupon and paste it during checkout or mention it to your
-          visiting technician.
+          <Trans>
+            Tap &quot;Copy Code&quot; on any coupon and paste it during checkout or mention it to
+            your visiting technician.
+          </Trans>
         </span>
       </p>
     </div>
@@ -166,6 +180,8 @@ export function CouponsSheet({ state, onClose }: { state: ProfileTabState; onClo
 }
 
 function CouponCard({ coupon, onCopy }: { coupon: Coupon; onCopy: () => void }) {
+  const { t } = useLingui();
+  const { code } = coupon;
   return (
     <li className={styles.coupon}>
       <div className={styles.couponTop}>
@@ -182,10 +198,10 @@ function CouponCard({ coupon, onCopy }: { coupon: Coupon; onCopy: () => void }) 
         <button
           type="button"
           className={styles.copy}
-          aria-label={`Copy Code ${coupon.code}`}
+          aria-label={t`Copy Code ${code}`}
           onClick={onCopy}
         >
-          Copy Code
+          {t`Copy Code`}
         </button>
       </div>
     </li>

@@ -1,4 +1,6 @@
 // The help and support sheet and the sign-out dialog of the profile tab.
+import { t as translate } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import type { ComponentType, SVGProps } from 'react';
 import CallIcon from '~icons/material-symbols/call-outline-rounded';
 import ChatIcon from '~icons/material-symbols/chat-outline-rounded';
@@ -13,7 +15,7 @@ import styles from './ProfileSheets.module.css';
 
 export function openHelpSupportSheet(state: ProfileTabState): Promise<void> {
   return showSheet<void>((close) => <HelpSupportSheet state={state} onClose={() => close()} />, {
-    ariaLabel: 'Help & Support',
+    ariaLabel: translate`Help & Support`,
   }).then(() => undefined);
 }
 
@@ -24,19 +26,20 @@ export function HelpSupportSheet({
   state: ProfileTabState;
   onClose: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <div className={styles.sheet}>
       <div className={styles.heading}>
         <span className={styles.headingEmoji} aria-hidden="true">
           ❓
         </span>
-        <h2 className={styles.headingTitle}>Help &amp; Support</h2>
+        <h2 className={styles.headingTitle}>{t`Help & Support`}</h2>
         <SheetCloseButton onClick={onClose} />
       </div>
-      <p className={styles.lead}>Need assistance with your booking or appliance diagnostic?</p>
+      <p className={styles.lead}>{t`Need assistance with your booking or appliance diagnostic?`}</p>
       <HelpRow
         icon={CallIcon}
-        title="Call 24/7 VIP Hotline"
+        title={t`Call 24/7 VIP Hotline`}
         subtitle={supportPhoneText()}
         onClick={() => {
           onClose();
@@ -45,8 +48,8 @@ export function HelpSupportSheet({
       />
       <HelpRow
         icon={ChatIcon}
-        title="Live AI Diagnostics Concierge"
-        subtitle="Instant fault troubleshooting"
+        title={t`Live AI Diagnostics Concierge`}
+        subtitle={t`Instant fault troubleshooting`}
         onClick={onClose}
       />
     </div>
@@ -87,18 +90,19 @@ export async function confirmSignOut(): Promise<boolean> {
 }
 
 export function SignOutDialog({ onChoose }: { onChoose: (signOut: boolean) => void }) {
+  const { t } = useLingui();
   return (
     <>
-      <DialogTitle>Sign Out</DialogTitle>
+      <DialogTitle>{t`Sign Out`}</DialogTitle>
       <DialogDescription>
-        Are you sure you want to sign out of your Kelvo account?
+        <Trans>Are you sure you want to sign out of your Kelvo account?</Trans>
       </DialogDescription>
       <DialogActions>
         <Button variant="text" onClick={() => onChoose(false)}>
-          Cancel
+          {t`Cancel`}
         </Button>
         <Button variant="primary" onClick={() => onChoose(true)}>
-          Sign Out
+          {t`Sign Out`}
         </Button>
       </DialogActions>
     </>

@@ -1,5 +1,6 @@
 // Tab 4 of the main navigation: the customer's identity card with the loyalty counters, the
 // account menu and sign-out. The dialog and sheets it opens live beside it.
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import ChevronIcon from '~icons/material-symbols/chevron-right-rounded';
 import EditIcon from '~icons/material-symbols/edit-rounded';
@@ -70,8 +71,12 @@ const openers: Record<
   settings: () => void pushSettingsScreen(),
 };
 
+/** A sign, the same in every language. */
+const ROW_ARROW = '→';
+
 /** Its props never change, so redraws of the main navigation pass it by. */
 export const ProfileTab = memo(function ProfileTab(_props: ProfileTabProps) {
+  const { t } = useLingui();
   const state = useScreenState(createState);
   return (
     <div className={styles.tab}>
@@ -101,7 +106,7 @@ export const ProfileTab = memo(function ProfileTab(_props: ProfileTabProps) {
                   <span className={styles.rowSubtitle}>{menuSubtitle(row, state.accountRows)}</span>
                 </span>
                 <span className={styles.rowArrow} aria-hidden="true">
-                  →
+                  {ROW_ARROW}
                 </span>
               </button>
             </li>
@@ -113,7 +118,7 @@ export const ProfileTab = memo(function ProfileTab(_props: ProfileTabProps) {
           onClick={() => void state.showSignOutDialog()}
         >
           <LogoutIcon className={styles.signOutIcon} aria-hidden="true" />
-          Sign Out of Account
+          {t`Sign Out of Account`}
         </button>
       </div>
     </div>
@@ -121,14 +126,17 @@ export const ProfileTab = memo(function ProfileTab(_props: ProfileTabProps) {
 });
 
 function ProfileHeader({ state }: { state: ProfileTabState }) {
+  const { t } = useLingui();
   const badge = state.tierBadge;
+  const points = counterText(state.repairPoints);
+  const coupons = counterText(state.couponsCount);
   return (
     <header className={styles.header}>
       <div className={styles.identity}>
         <button
           type="button"
           className={styles.avatarButton}
-          aria-label="Edit profile"
+          aria-label={t`Edit profile`}
           onClick={() => void openEditProfileDialog(state)}
         >
           <span className={styles.avatar}>
@@ -158,18 +166,18 @@ function ProfileHeader({ state }: { state: ProfileTabState }) {
           onClick={() => void openRewardPointsSheet(state)}
         >
           <span className={styles.statLabel}>
-            REWARD POINTS
+            {t`REWARD POINTS`}
             <InfoIcon className={styles.statIcon} aria-hidden="true" />
           </span>
-          <span className={styles.statValue}>{counterText(state.repairPoints)} Pts</span>
+          <span className={styles.statValue}>{t`${points} Pts`}</span>
         </button>
         <span className={styles.statDivider} aria-hidden="true" />
         <button type="button" className={styles.stat} onClick={() => void openCouponsSheet(state)}>
           <span className={styles.statLabel}>
-            COUPONS
+            {t`COUPONS`}
             <ChevronIcon className={styles.statIcon} aria-hidden="true" />
           </span>
-          <span className={styles.statValue}>{counterText(state.couponsCount)} Available</span>
+          <span className={styles.statValue}>{t`${coupons} Available`}</span>
         </button>
       </div>
     </header>

@@ -1,7 +1,8 @@
 // What the menu rows of the account pages say for a customer: their own cards, addresses and
 // plan as the device or the backend has them, or a neutral line while nothing is known. A guest
 // sees the rows' showcase texts instead.
-import { formatAmount } from '../../../core/format';
+import { t } from '@lingui/core/macro';
+import { priceText } from '../../../core/format';
 import { isJsonNumber, jsonNumberValue, member, type JsonObject } from '../../../core/json';
 import type { MenuRow } from './profileSamples';
 
@@ -28,14 +29,27 @@ export interface AccountRows {
 
 export const UNKNOWN_ROWS: AccountRows = { cards: null, addresses: null, plan: undefined };
 
+/** The rows' neutral lines, each read in the language of the moment. */
 export const ROW_TEXTS = {
-  cardsUnknown: 'Your saved cards • Digital Wallets',
-  noCards: 'No saved cards yet • Digital Wallets',
-  addressesUnknown: 'Your addresses for home visits',
-  noAddresses: 'No saved addresses yet',
-  planUnknown: 'Monthly device protection',
-  noPlan: 'No active plan yet',
-} as const;
+  get cardsUnknown() {
+    return t`Your saved cards • Digital Wallets`;
+  },
+  get noCards() {
+    return t`No saved cards yet • Digital Wallets`;
+  },
+  get addressesUnknown() {
+    return t`Your addresses for home visits`;
+  },
+  get noAddresses() {
+    return t`No saved addresses yet`;
+  },
+  get planUnknown() {
+    return t`Monthly device protection`;
+  },
+  get noPlan() {
+    return t`No active plan yet`;
+  },
+};
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -44,7 +58,7 @@ function text(value: unknown): string {
 /** The cards as the device keeps them (their stored form). */
 export function cardSummaries(stored: readonly JsonObject[]): CardSummary[] {
   return stored.map((card) => ({
-    brand: text(member(card, 'brand')) || 'Card',
+    brand: text(member(card, 'brand')) || t`Card`,
     last4: text(member(card, 'last4')),
     isDefault: member(card, 'isDefault') === true,
   }));
@@ -52,7 +66,7 @@ export function cardSummaries(stored: readonly JsonObject[]): CardSummary[] {
 
 /** The labels of address objects as the backend gives them. */
 export function addressLabels(addresses: readonly JsonObject[]): string[] {
-  return addresses.map((address) => text(member(address, 'title')) || 'Address');
+  return addresses.map((address) => text(member(address, 'title')) || t`Address`);
 }
 
 /** "PRO SHIELD" → "Pro Shield". */
@@ -66,7 +80,7 @@ export function activePlanSummary(subscriptions: readonly JsonObject[]): PlanSum
   if (!active) return null;
   const amount = member(active, 'amount');
   return {
-    name: titleCase(text(member(active, 'plan_name')) || 'Protection plan'),
+    name: titleCase(text(member(active, 'plan_name')) || t`Protection plan`),
     amount: isJsonNumber(amount) ? jsonNumberValue(amount) : 0,
   };
 }
@@ -75,8 +89,11 @@ function cardsLine(cards: readonly CardSummary[] | null): string {
   if (cards === null) return ROW_TEXTS.cardsUnknown;
   const shown = cards.find((card) => card.isDefault) ?? cards.at(-1);
   if (!shown) return ROW_TEXTS.noCards;
-  const more = cards.length > 1 ? ` + ${cards.length - 1} more` : '';
-  return `${shown.brand} •••• ${shown.last4}${more} • Digital Wallets`;
+  const { brand, last4 } = shown;
+  const others = cards.length - 1;
+  return others > 0
+    ? t`${brand} •••• ${last4} + ${others} more • Digital Wallets`
+    : t`${brand} •••• ${last4} • Digital Wallets`;
 }
 
 function addressesLine(addresses: readonly string[] | null): string {
@@ -87,7 +104,9 @@ function addressesLine(addresses: readonly string[] | null): string {
 function planLine(plan: PlanSummary | null | undefined): string {
   if (plan === undefined) return ROW_TEXTS.planUnknown;
   if (plan === null) return ROW_TEXTS.noPlan;
-  return `${plan.name} active (₹${formatAmount(plan.amount)}/mo)`;
+  const { name } = plan;
+  const price = priceText('₹', plan.amount);
+  return t`${name} active (${price}/mo)`;
 }
 
 /** A row's subtitle: the customer's own for the account pages, the fixed one otherwise. */

@@ -1,5 +1,8 @@
 // The fixed contents of the profile tab and its sheets: the menu, the vouchers the points buy,
-// the coupons, and the counters a guest sees as a showcase.
+// the coupons, and the counters a guest sees as a showcase. Texts are getters, so each read is in
+// the language of the moment.
+import { t } from '@lingui/core/macro';
+import { formatDate, priceText } from '../../../core/format';
 
 /** What a guest sees before (and unless) a profile answer says otherwise. */
 export const GUEST_COUNTERS = {
@@ -31,45 +34,74 @@ export interface MenuRow {
 export const MENU_ROWS: readonly MenuRow[] = [
   {
     emoji: '💳',
-    title: 'Payment Methods',
-    subtitle: 'Mastercard •••• 4242 • Digital Wallets',
+    get title() {
+      return t`Payment Methods`;
+    },
+    get subtitle() {
+      return t`Mastercard •••• 4242 • Digital Wallets`;
+    },
     action: 'paymentMethods',
   },
   {
     emoji: '📍',
-    title: 'Saved Addresses',
-    subtitle: 'Home (Sector 62) • Office (Sector 132)',
+    get title() {
+      return t`Saved Addresses`;
+    },
+    get subtitle() {
+      return t`Home (Sector 62) • Office (Sector 132)`;
+    },
     action: 'savedAddresses',
   },
   {
     emoji: '🛡️',
-    title: 'Protection Plans',
+    get title() {
+      return t`Protection Plans`;
+    },
     // The guest's showcase, at the plan's own price.
-    subtitle: 'Basic Care • Pro Shield (₹699/mo)',
+    get subtitle() {
+      const price = priceText('₹', 699);
+      return t`Basic Care • Pro Shield (${price}/mo)`;
+    },
     action: 'protectionPlans',
   },
   {
     emoji: '📋',
-    title: 'Service Requests',
-    subtitle: 'Custom quote wizard & custom jobs',
+    get title() {
+      return t`Service Requests`;
+    },
+    get subtitle() {
+      return t`Custom quote wizard & custom jobs`;
+    },
     action: 'serviceRequests',
   },
   {
     emoji: '❓',
-    title: 'Help & Support',
-    subtitle: 'FAQs • AI Agent • Call Hotline',
+    get title() {
+      return t`Help & Support`;
+    },
+    get subtitle() {
+      return t`FAQs • AI Agent • Call Hotline`;
+    },
     action: 'help',
   },
   {
     emoji: '⚙️',
-    title: 'Settings',
-    subtitle: 'Dark mode • Notifications • Language',
+    get title() {
+      return t`Settings`;
+    },
+    get subtitle() {
+      return t`Dark mode • Notifications • Language`;
+    },
     action: 'settings',
   },
   {
     emoji: '🚪',
-    title: 'Sign Out',
-    subtitle: 'Safely log out of your account',
+    get title() {
+      return t`Sign Out`;
+    },
+    get subtitle() {
+      return t`Safely log out of your account`;
+    },
     action: 'signOut',
   },
 ];
@@ -84,33 +116,53 @@ export interface Perk {
 export const PERKS: readonly Perk[] = [
   {
     emoji: '❄️',
-    title: '₹250 AC Jet Cleaning Voucher',
+    get title() {
+      return t`₹250 AC Jet Cleaning Voucher`;
+    },
     cost: 250,
-    subtitle: '₹250 OFF on orders above ₹1,000',
+    get subtitle() {
+      return t`₹250 OFF on orders above ₹1,000`;
+    },
   },
   {
     emoji: '🛠️',
-    title: '₹500 Diagnostic Fee Waiver',
+    get title() {
+      return t`₹500 Diagnostic Fee Waiver`;
+    },
     cost: 450,
-    subtitle: '100% Free inspection on next repair',
+    get subtitle() {
+      return t`100% Free inspection on next repair`;
+    },
   },
   {
     emoji: '🧊',
-    title: '₹750 Refrigerator Sealed System Perk',
+    get title() {
+      return t`₹750 Refrigerator Sealed System Perk`;
+    },
     cost: 600,
-    subtitle: '₹750 OFF on compressor/coil jobs',
+    get subtitle() {
+      return t`₹750 OFF on compressor/coil jobs`;
+    },
   },
   {
     emoji: '🛡️',
-    title: '₹1,000 Master AMC Contract Voucher',
+    get title() {
+      return t`₹1,000 Master AMC Contract Voucher`;
+    },
     cost: 850,
-    subtitle: '₹1,000 OFF any annual care plan',
+    get subtitle() {
+      return t`₹1,000 OFF any annual care plan`;
+    },
   },
   {
     emoji: '🎁',
-    title: '₹1,500 Complete Home Appliance Care',
+    get title() {
+      return t`₹1,500 Complete Home Appliance Care`;
+    },
     cost: 1200,
-    subtitle: '₹1,500 OFF home care bundle',
+    get subtitle() {
+      return t`₹1,500 OFF home care bundle`;
+    },
   },
 ];
 
@@ -124,37 +176,67 @@ export interface Coupon {
 
 const UNDATED_COUPONS: readonly Coupon[] = [
   {
-    tag: 'SEASON SPECIAL',
+    get tag() {
+      return t`SEASON SPECIAL`;
+    },
     code: 'SUMMERAC',
-    title: '15% OFF AC Foam Jet Wash',
-    conditions: 'High-pressure anti-bacterial deep cleaning for Split & Window ACs',
-    validity: 'Valid for next 15 days',
+    get title() {
+      return t`15% OFF AC Foam Jet Wash`;
+    },
+    get conditions() {
+      return t`High-pressure anti-bacterial deep cleaning for Split & Window ACs`;
+    },
+    get validity() {
+      return t`Valid for next 15 days`;
+    },
   },
   {
-    tag: 'REWARD UNLOCKED',
+    get tag() {
+      return t`REWARD UNLOCKED`;
+    },
     code: 'VOUCH-AC250-9812',
-    title: '₹250 AC Jet Cleaning Voucher',
-    conditions: 'Unlocked via Loyalty Reward Points. Min order ₹1,000',
-    validity: 'Active & Valid',
+    get title() {
+      return t`₹250 AC Jet Cleaning Voucher`;
+    },
+    get conditions() {
+      return t`Unlocked via Loyalty Reward Points. Min order ₹1,000`;
+    },
+    get validity() {
+      return t`Active & Valid`;
+    },
   },
   {
-    tag: 'EXPRESS SERVICE',
+    get tag() {
+      return t`EXPRESS SERVICE`;
+    },
     code: 'CARE100',
-    title: 'Flat ₹100 OFF TV & Microwave',
-    conditions: 'Instant discount on any television or microwave repair visit',
-    validity: 'Valid all year',
+    get title() {
+      return t`Flat ₹100 OFF TV & Microwave`;
+    },
+    get conditions() {
+      return t`Instant discount on any television or microwave repair visit`;
+    },
+    get validity() {
+      return t`Valid all year`;
+    },
   },
 ];
 
 /** The coupons on `today`: a dated one runs to the end of the current year, never to a past one. */
 export function couponsFor(today: Date): Coupon[] {
+  const year = today.getFullYear();
+  const lastDay = formatDate(
+    new Date(year, 11, 31),
+    { day: 'numeric', month: 'short', year: 'numeric' },
+    () => `31 Dec ${year}`,
+  );
   return [
     {
-      tag: 'WELCOME OFFER',
+      tag: t`WELCOME OFFER`,
       code: 'KELVOFIRST',
-      title: 'Flat ₹200 OFF First Repair',
-      conditions: 'Applicable on any doorstep appliance service above ₹499',
-      validity: `Valid till 31 Dec ${today.getFullYear()}`,
+      title: t`Flat ₹200 OFF First Repair`,
+      conditions: t`Applicable on any doorstep appliance service above ₹499`,
+      validity: t`Valid till ${lastDay}`,
     },
     ...UNDATED_COUPONS,
   ];

@@ -15,12 +15,7 @@ import {
 } from '../../../testing/platformFakes';
 import { menuSubtitle, ROW_TEXTS } from './accountRows';
 import { MENU_ROWS } from './profileSamples';
-import {
-  PHOTO_ERROR_PREFIX,
-  PROFILE_DOCUMENT,
-  PROFILE_KEPT_TEXT,
-  ProfileTabState,
-} from './profileTabState';
+import { PROFILE_DOCUMENT, profileKeptText, ProfileTabState } from './profileTabState';
 import type { ProfileEffects } from './profileTabDependencies';
 
 const demo = { id: 1, name: 'Mira Dalton', email: 'customer@kelvo.in', phone: '+91 98765 43210' };
@@ -366,7 +361,7 @@ describe('saving the edit dialog', () => {
     expect(outbox.pendingOf('profile').map((entry) => entry.payload)).toEqual([
       { name: 'Mira D', phone: '9000000001' },
     ]);
-    expect(snacks.map((snack) => snack.text)).toEqual([PROFILE_KEPT_TEXT]);
+    expect(snacks.map((snack) => snack.text)).toEqual([profileKeptText()]);
   });
 
   it('shows the backend refusal in red and the server values come back', async () => {
@@ -448,7 +443,7 @@ describe('picking a photo', () => {
     picker.pickImage.mockRejectedValue(new Error('User denied access to photos'));
     expect(await state.pickProfilePhoto('gallery')).toBeNull();
     expect(snacks.map((s) => s.text)).toEqual([
-      `${PHOTO_ERROR_PREFIX}User denied access to photos`,
+      'Unable to select photo: User denied access to photos',
     ]);
     state.dispose();
     await state.pickProfilePhoto('gallery');

@@ -1,6 +1,7 @@
 // The profile tab's state, free of React: the header fields taken from the session, the one
 // merge of the server profile, the counters per kind of session, the profile edit, the photo
 // pick, coupon copying, the hotline and sign-out. The view renders from it and forwards events.
+import { t } from '@lingui/core/macro';
 import { config } from '../../../config';
 import type { JsonObject } from '../../../core/json';
 import { debugLog } from '../../../core/log';
@@ -9,7 +10,7 @@ import type { UserModel } from '../../../models/userModel';
 import type { SnackBarOptions } from '../../../navigation/snackBars';
 import type { PhotoSource } from '../../../platform/imagePicker/imagePicker';
 import { accountOf, type AccountKey } from '../../../services/accountStore';
-import type { ProfileField } from '../../../services/profileEdits';
+import { profileRefusedText, type ProfileField } from '../../../services/profileEdits';
 import { color } from '../../../theme/tokens';
 import {
   cleanAvatarPath,
@@ -47,10 +48,9 @@ const ACCOUNT_PAGES: ReadonlySet<MenuAction> = new Set([
 /** The account document that keeps the last counters the backend gave. */
 export const PROFILE_DOCUMENT = 'profile';
 export const COPIED_SNACK_MS = 2000;
-export const PHOTO_ERROR_PREFIX = 'Unable to select photo: ';
-export const PROFILE_KEPT_TEXT =
-  'Saved on this phone. Your name and phone number will be sent once Kelvo can be reached.';
-export const PROFILE_REFUSED_FALLBACK = 'Your name or phone number could not be updated.';
+export const photoErrorText = (reason: string) => t`Unable to select photo: ${reason}`;
+export const profileKeptText = () =>
+  t`Saved on this phone. Your name and phone number will be sent once Kelvo can be reached.`;
 
 /** What the edit dialog hands over when "SAVE CHANGES" is tapped. */
 export interface ProfileEdit {
@@ -107,7 +107,7 @@ export class ProfileTabState extends ScreenState {
 
   /** The membership pill: "PLATINUM" for a guest; a customer's own tier, once known. */
   get tierBadge(): string | null {
-    if (this.isGuestView) return 'PLATINUM';
+    if (this.isGuestView) return t`PLATINUM`;
     return this.membershipTier === null || this.membershipTier === ''
       ? null
       : this.membershipTier.toUpperCase();
@@ -282,11 +282,11 @@ export class ProfileTabState extends ScreenState {
     if (this.isDisposed) return;
     if (result.kind === 'refused') {
       this._o.effects.showSnackBar({
-        text: result.message ?? PROFILE_REFUSED_FALLBACK,
+        text: result.message ?? profileRefusedText(),
         background: color.red,
       });
     } else if (result.kind === 'kept') {
-      this._o.effects.showSnackBar({ text: PROFILE_KEPT_TEXT });
+      this._o.effects.showSnackBar({ text: profileKeptText() });
     }
   }
 
@@ -316,8 +316,8 @@ export class ProfileTabState extends ScreenState {
       return await this._o.picker.pickImage(source);
     } catch (error) {
       if (!this.isDisposed) {
-        const text = error instanceof Error ? error.message : String(error);
-        this._o.effects.showSnackBar({ text: PHOTO_ERROR_PREFIX + text });
+        const reason = error instanceof Error ? error.message : String(error);
+        this._o.effects.showSnackBar({ text: photoErrorText(reason) });
       }
       return null;
     }
@@ -332,12 +332,12 @@ export class ProfileTabState extends ScreenState {
     this._o.effects.showSnackBar(
       copied
         ? {
-            text: `Coupon "${code}" copied! Apply at checkout 🏷️`,
+            text: t`Coupon "${code}" copied! Apply at checkout 🏷️`,
             icon,
             background: color.black,
             durationMs: COPIED_SNACK_MS,
           }
-        : { text: `The code ${code} could not be copied.`, background: color.red },
+        : { text: t`The code ${code} could not be copied.`, background: color.red },
     );
   }
 

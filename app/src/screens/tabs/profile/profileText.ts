@@ -1,10 +1,11 @@
 // How the tab and its sheets write values that may not be known yet.
+import { formatNumber } from '../../../core/format';
 
 /** Shown for a customer's counter or tier until the backend (or the device) has told it. */
 export const UNKNOWN_VALUE = '—';
 
 export function counterText(value: number | null): string {
-  return value === null ? UNKNOWN_VALUE : String(value);
+  return value === null ? UNKNOWN_VALUE : formatNumber(value);
 }
 
 export function tierText(tier: string | null): string {
