@@ -4,7 +4,7 @@
 // of its texts cut, the axe pass clean on each screen, and the booking stored as one made in
 // English.
 import type { Page, TestInfo } from '@playwright/test';
-import { DARK_MODE_KEY, expectMainNavigation, pressBack, tabButton } from './app';
+import { DARK_MODE_KEY, pressBack } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { demoBookings, type BookingJson } from './bookingApi';
 import { catalogue, englishLeft, tr, trPattern, type OtherLanguage } from './catalogues';
@@ -15,9 +15,27 @@ const test = onJourneyClock();
 
 const LANGUAGE_KEY = 'kelvo_customer_language';
 
+// The demo customer's own data, shown as it is kept (the backend reads the locality back), also
+// where a sample of the app's says the same in its catalogue.
+const CUSTOMER_DATA = new Set(['Sector 62, Noida', 'Flat 402, Tower B, Sector 62, Noida, UP']);
+
 async function look(page: Page, language: OtherLanguage, screen: string, info: TestInfo) {
+  // A page or sheet still sliding in is looked at once it stands.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   await page.screenshot({ path: info.outputPath(`${language}-${screen}.png`) });
-  expect(englishLeft(language, await page.locator('body').innerText()), screen).toEqual([]);
+  const left = englishLeft(language, await page.locator('body').innerText());
+  expect(
+    left.filter((text) => !CUSTOMER_DATA.has(text)),
+    screen,
+  ).toEqual([]);
   // The app's own texts read whole, as they do in English (the longer words included).
   const own = [...catalogue(language).values()].filter((text) => !text.includes('{'));
   expect(await cutTexts(page.locator('body'), own), `cut on ${screen}`).toEqual([]);
@@ -43,7 +61,9 @@ for (const [language, dark, tag] of [
     await look(page, language, 'sign-in', info);
     await page.getByRole('button', { name: say('Fill Demo Customer') }).click();
     await page.getByRole('button', { name: say('Sign In'), exact: true }).click();
-    await expectMainNavigation(page);
+    const bar = page.getByRole('navigation', { name: say('Main'), exact: true });
+    const tab = (label: string) => bar.getByRole('button', { name: say(label), exact: true });
+    await expect(bar).toBeVisible();
 
     const home = page.getByRole('region', { name: say('Home'), exact: true });
     await expect(home).toBeVisible();
@@ -53,17 +73,19 @@ for (const [language, dark, tag] of [
     await page.getByRole('button', { name: trPattern(language, 'Book Instant Repair') }).click();
     const wizard = page.getByRole('dialog', { name: say('Book a technician visit') });
     const caption = wizard.locator('header p').first();
-    await expect(caption).toHaveText(say('STEP {step} OF {total}', { step: 1, total: 4 }));
+    await expect(caption).toHaveText(say('STEP {number} OF 4', { number: 1 }));
     for (const step of [2, 3, 4]) {
       await wizard.getByRole('button', { name: say('CONTINUE →') }).click();
-      await expect(caption).toHaveText(say('STEP {step} OF {total}', { step, total: 4 }));
+      await expect(caption).toHaveText(say('STEP {number} OF 4', { number: step }));
     }
     await wizard.getByRole('radio', { name: trPattern(language, 'Pay After Repair') }).click();
     await look(page, language, 'wizard-confirm', info);
     const created = page.waitForResponse(
       (r) => r.url().endsWith('/api/v1/bookings') && r.request().method() === 'POST',
     );
-    await wizard.getByRole('button', { name: trPattern(language, 'CONFIRM BOOKING') }).click();
+    await wizard
+      .getByRole('button', { name: trPattern(language, 'CONFIRM BOOKING (PAY AFTER REPAIR)') })
+      .click();
     const number = ((await (await created).json()) as { data: BookingJson }).data.booking_number;
     await expect(caption).toHaveText(say('CONFIRMED!'));
     await look(page, language, 'wizard-confirmed', info);
@@ -79,12 +101,13 @@ for (const [language, dark, tag] of [
     });
 
     await pressBack(page);
-    await tabButton(page, say('ORDERS')).click();
+    await expect(wizard).toHaveCount(0);
+    await tab('ORDERS').click();
     const card = page.getByRole('article', { name: say('Booking {number}', { number }) });
     await expect(card).toBeVisible();
     await look(page, language, 'orders', info);
 
-    await tabButton(page, say('PROFILE')).click();
+    await tab('PROFILE').click();
     await page.getByRole('button', { name: trPattern(language, 'Settings') }).click();
     await expect(page.getByRole('heading', { name: say('Settings'), exact: true })).toBeVisible();
     await look(page, language, 'settings', info);

@@ -16,8 +16,14 @@ export async function cutTexts(root: Locator, texts: string[]): Promise<string[]
       if ([...node.children].some((child) => child.textContent?.trim() === text)) continue;
       const box = node.getBoundingClientRect();
       if (box.width === 0) continue; // not drawn (e.g. a collapsed section)
+      // Wholly beside the screen: a carousel's other slides, not a text cut.
+      if (box.right <= 0 || box.left >= window.innerWidth) continue;
+      // Only an element that clips cuts its own text; past a visible overflow (a touch area
+      // drawn around a button) the text still shows, unless a parent clips it.
+      const own = getComputedStyle(node);
       let clipped =
-        node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
+        (own.overflowX !== 'visible' && node.scrollWidth > node.clientWidth + 1) ||
+        (own.overflowY !== 'visible' && node.scrollHeight > node.clientHeight + 1);
       for (let parent = node.parentElement; parent && !clipped; parent = parent.parentElement) {
         const style = getComputedStyle(parent);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;

@@ -9,6 +9,7 @@ describe('ServiceItem.fromJson', () => {
     expect({ ...service('{}') }).toEqual({
       id: 0,
       name: '',
+      englishName: null,
       slug: '',
       badge: 'POPULAR',
       category: 'Hardware',

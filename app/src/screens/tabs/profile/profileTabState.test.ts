@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activateLanguage } from '../../../core/i18n';
 import type { SnackBarOptions } from '../../../navigation/snackBars';
 import { AccountStore } from '../../../services/accountStore';
 import { ApiService } from '../../../services/apiService';
@@ -182,6 +183,13 @@ describe('counters per kind of session', () => {
     await vi.waitFor(() => expect(state.repairPoints).toBe(320));
     expect(state.tierBadge).toBe('PLATINUM');
     expect(state.userName).toBe('Mira Dalton');
+    // The tier is the backend's word; the pill names it in the app's language.
+    await activateLanguage('hi');
+    try {
+      expect(state.tierBadge).toBe('प्लैटिनम');
+    } finally {
+      await activateLanguage('en');
+    }
   });
 });
 

@@ -108,9 +108,15 @@ export class ProfileTabState extends ScreenState {
   /** The membership pill: "PLATINUM" for a guest; a customer's own tier, once known. */
   get tierBadge(): string | null {
     if (this.isGuestView) return t`PLATINUM`;
-    return this.membershipTier === null || this.membershipTier === ''
-      ? null
-      : this.membershipTier.toUpperCase();
+    if (this.membershipTier === null || this.membershipTier === '') return null;
+    // The tiers the backend gives, named in the app's language; another is shown as it came.
+    const tier = this.membershipTier.toUpperCase();
+    const named: Record<string, () => string> = {
+      PLATINUM: () => t`PLATINUM`,
+      GOLD: () => t`GOLD`,
+      SILVER: () => t`SILVER`,
+    };
+    return named[tier]?.() ?? tier;
   }
 
   // ---- Session ----
