@@ -14,7 +14,7 @@ import { BookingWizardSheet, pushLiveTrackingScreen } from '../navigation/opener
 import { pushAllServicesScreen } from '../navigation/openers/catalogue';
 import { getLinks, type Links } from '../platform/links';
 import { accountOf, type AccountKey } from '../services/accountStore';
-import { AuthService } from '../services/authService';
+import { AuthService, shownUserName } from '../services/authService';
 import { firstKeptUpcoming } from '../services/keptBookings';
 import { ThemeService } from '../services/themeService';
 import { AssetImage } from '../ui/NetworkImage';
@@ -149,7 +149,7 @@ export function CustomerDrawer(props: CustomerDrawerProps) {
   useListenable(theme);
 
   const user = auth.currentUser;
-  const name = user && user.name !== '' ? user.name : 'Mira Dalton';
+  const name = user && user.name !== '' ? shownUserName(user) : 'Mira Dalton';
   const email = user && user.email !== '' ? user.email : config.demoCustomerEmail;
   // A role the backend names other than the customer's is shown as it comes.
   const role =

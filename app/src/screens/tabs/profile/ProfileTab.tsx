@@ -21,7 +21,7 @@ import { getLocalPhotos } from '../../../platform/imagePicker/localPhotos';
 import { getLinks } from '../../../platform/links';
 import { AccountStore } from '../../../services/accountStore';
 import { ApiService } from '../../../services/apiService';
-import { AuthService } from '../../../services/authService';
+import { AuthService, shownUserName } from '../../../services/authService';
 import { ProfileEdits } from '../../../services/profileEdits';
 import { openEditProfileDialog } from './EditProfileDialog';
 import { openCouponsSheet, openRewardPointsSheet } from './LoyaltySheets';
@@ -152,7 +152,9 @@ function ProfileHeader({ state }: { state: ProfileTabState }) {
         </button>
         <div className={styles.identityText}>
           <div className={styles.nameRow}>
-            <h1 className={styles.name}>{state.userName}</h1>
+            <h1 className={styles.name}>
+              {shownUserName({ name: state.userName, isGuest: state.isGuestView })}
+            </h1>
             {badge !== null && <span className={styles.badge}>{badge}</span>}
           </div>
           <p className={styles.contact}>{state.userEmail}</p>
