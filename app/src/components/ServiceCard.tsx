@@ -3,15 +3,13 @@
 // from the pieces below, and picks the metrics it is drawn with.
 import { useLingui } from '@lingui/react/macro';
 import type { MouseEvent, ReactNode } from 'react';
-import StarIcon from '~icons/material-symbols/star-rounded';
 import { radiusRef, type RadiusStep } from '../theme/tokens';
 import { PictureOrFallback } from '../ui/NetworkImage';
 import styles from './ServiceCard.module.css';
+import { cx } from './ServiceCardFigures';
 import sizes from './ServiceCardSizes.module.css';
 
-const STAR = '★';
-
-const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
+export { CardOriginalPrice, CardPrice, CardRating } from './ServiceCardFigures';
 
 export interface ServiceCardProps {
   /** An article of its own, or an item of a list. */
@@ -254,70 +252,6 @@ export function CardDescription({
   children: ReactNode;
 }) {
   return <Element className={styles.description}>{children}</Element>;
-}
-
-/** The price: red or navy, or grey for a service that cannot be booked here. */
-export function CardPrice({
-  tone,
-  size,
-  children,
-}: {
-  tone: 'red' | 'primary' | 'greyed';
-  size: 12 | 14 | 16;
-  children: ReactNode;
-}) {
-  const toneClass =
-    tone === 'red' ? styles.priceRed : tone === 'primary' ? styles.pricePrimary : styles.greyed;
-  return <span className={cx(styles.price, toneClass, sizes[`price${size}`])}>{children}</span>;
-}
-
-/** The price before the discount, struck through. */
-export function CardOriginalPrice({
-  weight = 'regular',
-  children,
-}: {
-  weight?: 'regular' | 'medium' | 'semibold';
-  children: ReactNode;
-}) {
-  return (
-    <s
-      className={cx(
-        styles.original,
-        weight === 'medium' && styles.original500,
-        weight === 'semibold' && styles.original600,
-      )}
-    >
-      {children}
-    </s>
-  );
-}
-
-/**
- * The rating: an amber star icon before the figure (icon: 2 px apart; spaced: a blank between),
- * or the figure after a "★" in amber text.
- */
-export function CardRating({
-  look,
-  children,
-}: {
-  look: 'icon' | 'spaced' | 'text';
-  children: ReactNode;
-}) {
-  if (look === 'text') {
-    return (
-      <span className={cx(styles.rating, styles.ratingText)}>
-        {`${STAR} `}
-        {children}
-      </span>
-    );
-  }
-  return (
-    <span className={cx(styles.rating, look === 'icon' ? styles.ratingIcon : styles.ratingSpaced)}>
-      <StarIcon className={styles.star} aria-hidden="true" />
-      {look === 'spaced' ? ' ' : null}
-      {children}
-    </span>
-  );
 }
 
 /** A small grey note such as the duration. */
