@@ -55,4 +55,16 @@ describe('reportLines in Hindi', () => {
       repairTime: '45 मिनट',
     });
   });
+
+  it.each([
+    ['CRITICAL', 'গুরুতর'],
+    ['HIGH', 'বেশি'],
+    ['MODERATE', 'মাঝারি'],
+    ['LOW', 'কম'],
+    // A code the app does not know is shown as the backend sent it.
+    ['SEVERE', 'SEVERE'],
+  ])('names the backend’s severity %s in Bengali', async (code, text) => {
+    await activateLanguage('bn');
+    expect(reportLines(answer(`{"severity": "${code}"}`)).severity).toBe(text);
+  });
 });

@@ -36,10 +36,22 @@ function optional(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
+/** The backend's severity code in the app's language; an unknown one as it came. */
+export function severityText(code: string | null): string {
+  const named: Record<string, () => string> = {
+    CRITICAL: () => t`CRITICAL`,
+    HIGH: () => t`HIGH`,
+    MODERATE: () => t`MODERATE`,
+    LOW: () => t`LOW`,
+  };
+  if (code === null) return t`CRITICAL`;
+  return named[code.trim()]?.() ?? code;
+}
+
 export function reportLines(diagnosis: JsonObject): ReportLines {
   const parts = diagnosis.parts_required;
   return {
-    severity: shown(diagnosis.severity) ?? t`CRITICAL`,
+    severity: severityText(shown(diagnosis.severity)),
     faultName: shown(diagnosis.fault_name) ?? t`Hardware Defect Detected`,
     confidence: shown(diagnosis.confidence) ?? '98.4',
     rootCause: shown(diagnosis.root_cause) ?? '',
