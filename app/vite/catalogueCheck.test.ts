@@ -7,11 +7,11 @@ import { checkCatalogues } from './catalogueCheck';
 
 const entry = (id: string, text: string) => `msgid "${id}"\nmsgstr "${text}"\n`;
 
-function catalogues(files: Record<string, string[]>): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'catalogues-'));
-  mkdirSync(path.join(dir, 'home'));
+function catalogues(files: Record<string, string[]>, area = 'home', dir?: string): string {
+  dir ??= mkdtempSync(path.join(tmpdir(), 'catalogues-'));
+  mkdirSync(path.join(dir, area));
   for (const [locale, entries] of Object.entries(files)) {
-    writeFileSync(path.join(dir, 'home', `${locale}.po`), entries.join('\n'));
+    writeFileSync(path.join(dir, area, `${locale}.po`), entries.join('\n'));
   }
   return dir;
 }
@@ -27,6 +27,15 @@ describe('the catalogue check', () => {
       { area: 'home', locale: 'hi', kind: 'untranslated', message: 'Home' },
       { area: 'home', locale: 'bn', kind: 'placeholders', message: 'Pay {price}' },
       { area: 'home', locale: 'bn', kind: 'missing', message: 'Home' },
+    ]);
+  });
+
+  test('tells a message two areas translate differently, as only one of them would show', () => {
+    const dir = catalogues({ en: [entry('Done', 'Done')], hi: [entry('Done', 'पूरा')] }, 'assist');
+    catalogues({ en: [entry('Done', 'Done')], hi: [entry('Done', 'पूरा हुआ')] }, 'orders', dir);
+    catalogues({ en: [entry('Done', 'Done')], hi: [entry('Done', 'पूरा')] }, 'shell', dir);
+    expect(checkCatalogues(dir, ['hi'])).toEqual([
+      { area: 'orders', locale: 'hi', kind: 'conflicting', message: 'Done' },
     ]);
   });
 

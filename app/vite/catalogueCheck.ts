@@ -1,6 +1,8 @@
 // What the Hindi and Bengali catalogues lack against the English one, area by area: a message
-// missing altogether, one present but not yet translated, and a translation whose placeholders
-// differ from the English text's (a dropped "{price}" would show the wrong figure).
+// missing altogether, one present but not yet translated, a translation whose placeholders
+// differ from the English text's (a dropped "{price}" would show the wrong figure), and a message
+// two areas translate differently (the app loads one language's areas as one catalogue, so one
+// of the two would never show).
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import PO from 'pofile';
@@ -8,7 +10,7 @@ import PO from 'pofile';
 export interface CatalogueProblem {
   readonly area: string;
   readonly locale: string;
-  readonly kind: 'missing' | 'untranslated' | 'placeholders';
+  readonly kind: 'missing' | 'untranslated' | 'placeholders' | 'conflicting';
   readonly message: string;
 }
 
@@ -29,9 +31,11 @@ export function checkCatalogues(
   locales: readonly string[],
 ): CatalogueProblem[] {
   const problems: CatalogueProblem[] = [];
-  const areas = readdirSync(localesDir, { withFileTypes: true }).filter((entry) =>
-    entry.isDirectory(),
-  );
+  const areas = readdirSync(localesDir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .sort((a, b) => a.name.localeCompare(b.name));
+  // Each locale's first translation of each message, and the area that gave it.
+  const firstSeen = new Map<string, { area: string; translation: string }>();
   for (const { name: area } of areas) {
     const english = readCatalogue(path.join(localesDir, area, 'en.po'));
     for (const locale of locales) {
@@ -52,6 +56,12 @@ export function checkCatalogues(
                 ? 'placeholders'
                 : null;
         if (kind) problems.push({ area, locale, kind, message });
+        if (kind !== null || translation === undefined) continue;
+        const first = firstSeen.get(`${locale}\u0000${message}`);
+        if (!first) firstSeen.set(`${locale}\u0000${message}`, { area, translation });
+        else if (first.translation !== translation) {
+          problems.push({ area, locale, kind: 'conflicting', message });
+        }
       }
     }
   }
