@@ -70,7 +70,7 @@ test('"Why choose Kelvo" shows each selling point whole', async ({ page }) => {
   const texts = [
     'Comprehensive coverage on genuine parts and technician labor.',
     'Level-3 master technicians with background check & verification.',
-    '100% OEM specification components with strict QA pass testing.',
+    '100% OEM-grade components with strict QA pass testing.',
     'Doorstep turnaround time of 30 to 60 mins at your home or office.',
   ];
   for (const text of texts) {

@@ -14,7 +14,7 @@ describe('browser addresses', () => {
     ['/orders/', ['/orders']],
     ['/services', ['/', '/services']],
     ['/services/ac-foam-jet-service', ['/', '/services/ac-foam-jet-service']],
-    ['/orders/KV-2027-1002', ['/orders', '/orders/KV-2027-1002']],
+    ['/orders/KV-1002', ['/orders', '/orders/KV-1002']],
     ['/profile/settings', ['/profile', '/profile/settings']],
     ['/profile/unknown', ['/']],
     ['/no/such/place', ['/']],

@@ -69,7 +69,7 @@ describe('confirming a booking', () => {
     expect([t.state.currentStep, t.state.paymentMethod]).toEqual([3, 'wallet']);
     await t.state.checkoutStep.submitBooking();
     expect(t.state.currentStep).toBe(4);
-    expect(t.state.checkoutStep.bookingNumber).toBe('KV-2026-1001');
+    expect(t.state.checkoutStep.bookingNumber).toBe('KV-1001');
   });
 
   it('sends the body with its client reference, also as the Idempotency-Key', async () => {
@@ -110,7 +110,7 @@ describe('confirming a booking', () => {
     ['wallet', 'CONFIRM BOOKING (KELVO WALLET)'],
   ] as const)('completes %s at once: number, revision, cart emptied', async (method, text) => {
     const t = setup();
-    t.backend.json('POST /bookings', bookingAnswer('KV-2026-1002', 499), 201);
+    t.backend.json('POST /bookings', bookingAnswer('KV-1002', 499), 201);
     await atConfirm(t);
     t.state.checkoutStep.selectPaymentMethod(method);
     expect(t.state.primaryLabel).toBe(text);
@@ -118,7 +118,7 @@ describe('confirming a booking', () => {
     await t.state.checkoutStep.submitBooking();
     expect([t.state.currentStep, t.state.checkoutStep.bookingNumber, t.state.stepTitle]).toEqual([
       4,
-      'KV-2026-1002',
+      'KV-1002',
       'Booking Confirmed!',
     ]);
     expect(t.api.bookingsRevision.value).toBeGreaterThan(revision);
@@ -133,7 +133,7 @@ describe('confirming a booking', () => {
       'The price of this service is now ₹649. Please check your booking and confirm again.';
     t.backend.on('POST /bookings', (request) =>
       JSON.parse(request.body!).total_amount === 649
-        ? { status: 201, json: bookingAnswer('KV-2026-1003', 649) }
+        ? { status: 201, json: bookingAnswer('KV-1003', 649) }
         : { status: 422, json: { success: false, message, current_total_amount: 649 } },
     );
     await atConfirm(t);
@@ -152,7 +152,7 @@ describe('confirming a booking', () => {
 
   it('shows the amount the backend confirmed', async () => {
     const t = setup();
-    t.backend.json('POST /bookings', bookingAnswer('KV-2026-1004', 449.5), 201);
+    t.backend.json('POST /bookings', bookingAnswer('KV-1004', 449.5), 201);
     await atConfirm(t);
     t.state.checkoutStep.selectPaymentMethod('cash_on_service');
     await t.state.checkoutStep.submitBooking();
@@ -191,7 +191,9 @@ describe('a booking that gets no answer', () => {
         client_reference: 'booking-ref-1',
         payment_method: 'razorpay_online',
       });
-      expect(t.state.checkoutStep.bookingNumber).toMatch(/^KV-2024-\d{5}$/);
+      // A number of the phone's own, in the year of the wizard's clock.
+      const year = THURSDAY_24_OCT(10, 30).getFullYear();
+      expect(t.state.checkoutStep.bookingNumber).toMatch(new RegExp(`^KV-${year}-\\d{5}$`));
       expect([t.state.currentStep, t.state.stepTitle, t.state.stepCaption]).toEqual([
         4,
         savedTitle(),
@@ -213,7 +215,7 @@ describe('a booking that gets no answer', () => {
     await t.state.checkoutStep.submitBooking();
     const revision = t.api.bookingsRevision.value;
 
-    t.backend.json('POST /bookings', bookingAnswer('KV-2026-1010'), 201);
+    t.backend.json('POST /bookings', bookingAnswer('KV-1010'), 201);
     await t.outbox.flush();
     expect(t.bookingsSent().map((r) => r.headers['Idempotency-Key'])).toEqual([
       'booking-ref-1',
@@ -223,7 +225,7 @@ describe('a booking that gets no answer', () => {
       t.state.checkoutStep.bookingNumber,
       t.state.checkoutStep.savedOnPhone,
       t.state.stepTitle,
-    ]).toEqual(['KV-2026-1010', false, 'Booking Confirmed!']);
+    ]).toEqual(['KV-1010', false, 'Booking Confirmed!']);
     expect(t.api.bookingsRevision.value).toBeGreaterThan(revision);
     expect(t.outbox.pendingOf('booking')).toEqual([]);
   });
@@ -242,7 +244,7 @@ describe('a booking that gets no answer', () => {
 
 describe('paying online', () => {
   async function paying(t = setup()) {
-    t.backend.json('POST /bookings', bookingAnswer('KV-2026-1020'), 201);
+    t.backend.json('POST /bookings', bookingAnswer('KV-1020'), 201);
     t.backend.json('POST /payment/razorpay/order', {
       success: true,
       key_id: 'rzp_test_FromServer0001',
@@ -261,7 +263,7 @@ describe('paying online', () => {
       key: 'rzp_test_FromServer0001',
       amount: 49900,
       name: 'Kelvo Smart Diagnostics',
-      description: 'Booking #KV-2026-1020 - Mobile Repair Bench Repair & Diagnostic',
+      description: 'Booking #KV-1020 - Mobile Repair Bench Repair & Diagnostic',
       order_id: 'order_First0001',
       timeout: 300,
       prefill: { contact: '+91 98765 43210', email: 'customer@kelvo.in', name: 'Mira Dalton' },
@@ -270,7 +272,7 @@ describe('paying online', () => {
       send_sms_hash: true,
     });
     expect(JSON.parse(t.backend.sent('POST /payment/razorpay/order')[0]!.body!)).toEqual({
-      booking_number: 'KV-2026-1020',
+      booking_number: 'KV-1020',
       amount: 499,
       customer_name: 'Mira Dalton',
       customer_email: 'customer@kelvo.in',
@@ -298,7 +300,7 @@ describe('paying online', () => {
       razorpay_order_id: 'order_First0001',
       razorpay_payment_id: 'pay_Paid0001',
       razorpay_signature: 'sig',
-      booking_number: 'KV-2026-1020',
+      booking_number: 'KV-1020',
     });
   });
 
@@ -370,7 +372,7 @@ describe('paying online', () => {
       t.state.checkoutStep.paymentCompleted,
     ]).toEqual([true, false, false]);
     const [kept] = t.outbox.pendingOf('payment');
-    expect(kept).toMatchObject({ localRef: 'KV-2026-1020' });
+    expect(kept).toMatchObject({ localRef: 'KV-1020' });
     expect(kept!.payload).toMatchObject({ razorpay_payment_id: 'pay_Later0001' });
 
     t.backend.json('POST /payment/razorpay/verify', { success: true });

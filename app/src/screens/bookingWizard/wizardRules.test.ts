@@ -181,7 +181,7 @@ describe('the booking', () => {
   });
 
   it.each([
-    [{ success: true, data: { booking_number: 'KV-2026-1001' } }, 'KV-2026-1001'],
+    [{ success: true, data: { booking_number: 'KV-1001' } }, 'KV-1001'],
     [{ success: true, booking: { booking_number: 'KV-7' } }, 'KV-7'],
     [{ success: true, data: {}, booking: { booking_number: 'KV-8' } }, 'KV-8'],
     [{ success: false, data: { booking_number: 'KV-9' } }, null],

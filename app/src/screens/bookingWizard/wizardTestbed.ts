@@ -49,7 +49,7 @@ export class Session extends ChangeNotifier {
   }
 }
 
-export const bookingAnswer = (number = 'KV-2026-1001', total = 499) =>
+export const bookingAnswer = (number = 'KV-1001', total = 499) =>
   ok({ booking_number: number, total_amount: total, payment_status: 'pending' });
 
 export interface SetupOptions {

@@ -98,7 +98,7 @@ const sellingPoints: [string, MessageDescriptor, MessageDescriptor][] = [
     msg`Certified Tech`,
     msg`Level-3 master technicians with background check & verification.`,
   ],
-  ['⚙️', msg`Genuine Parts`, msg`100% OEM specification components with strict QA pass testing.`],
+  ['⚙️', msg`Genuine Parts`, msg`100% OEM-grade components with strict QA pass testing.`],
   ['⚡', msg`Express Fix`, msg`Doorstep turnaround time of 30 to 60 mins at your home or office.`],
 ];
 
