@@ -6,6 +6,7 @@ import { preferenceKey, seedPreferences } from './fixtures';
 export const SESSION_KEY = 'kelvo_customer_session';
 export const CART_KEY = 'kelvo_customer_cart';
 export const DARK_MODE_KEY = 'kelvo_customer_dark_mode';
+export const LANGUAGE_KEY = 'kelvo_customer_language';
 
 /** A stored customer session in the older form that still carries its token. */
 export function storedCustomer(fields: { name?: string; email?: string; token?: string } = {}) {
@@ -71,6 +72,18 @@ export interface OpenOptions {
   session?: string;
   dark?: boolean;
   cart?: string;
+  language?: 'hi' | 'bn';
+}
+
+/**
+ * From the next load on, the app starts in `language`: for a test whose stores were seeded by an
+ * earlier load (seeding happens once per test).
+ */
+export async function startInLanguage(page: Page, language: 'hi' | 'bn'): Promise<void> {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    preferenceKey(LANGUAGE_KEY),
+    language,
+  ] as const);
 }
 
 /** Seeds the stores (once per test, not again on reload), then opens the app. */
@@ -79,6 +92,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   if (options.session !== undefined) values[SESSION_KEY] = options.session;
   if (options.dark !== undefined) values[DARK_MODE_KEY] = String(options.dark);
   if (options.cart !== undefined) values[CART_KEY] = options.cart;
+  if (options.language !== undefined) values[LANGUAGE_KEY] = options.language;
   if (Object.keys(values).length > 0) await seedPreferences(page, values);
   await page.goto('/');
 }

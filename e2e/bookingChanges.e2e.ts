@@ -4,10 +4,10 @@
 // refusal told, nothing offered by a backend without the features, nothing sent offline, and a
 // paid visit cancelled whose refund the test gateway processes a few seconds later.
 import type { Locator, Page } from '@playwright/test';
-import { openApp, signInAsDemo, snackBar, tabButton } from './app';
+import { tabButton, openApp, signInAsDemo, snackBar, startInLanguage } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { bookAsDemo, demoBookings, demoToken } from './bookingApi';
-import { expect, onJourneyClock, preferenceKey } from './fixtures';
+import { expect, onJourneyClock } from './fixtures';
 
 const test = onJourneyClock({ BOOKING_STEP_SECONDS: '600', RAZORPAY_FAKE_REFUND_SECONDS: '3' });
 
@@ -196,10 +196,7 @@ test('in Hindi the reschedule sheet and the cancel confirmation read Hindi, pass
   await openApp(page);
   await signInAsDemo(page);
   // The session is kept: the app starts again in Hindi, on the orders tab.
-  await page.addInitScript(
-    (key) => localStorage.setItem(key, 'hi'),
-    preferenceKey('kelvo_customer_language'),
-  );
+  await startInLanguage(page, 'hi');
   await page.goto('/?shortcut=orders');
   const card = page.getByRole('article').filter({ hasText: assigned });
   await card.getByRole('button', { name: 'समय बदलें', exact: true }).click();

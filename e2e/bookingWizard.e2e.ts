@@ -5,23 +5,17 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   continueAsGuest,
-  expectMainNavigation,
   openApp,
   pressBack,
   signInAsDemo,
   snackBar,
+  startInLanguage,
   storedGuest,
+  expectMainNavigation,
 } from './app';
 import { demoBookings, type BookingJson } from './bookingApi';
 import { expectNoSeriousViolations } from './axe';
-import {
-  dayAndMonth,
-  expect,
-  onJourneyClock,
-  onJourneyDay,
-  preferenceKey,
-  type FakeApi,
-} from './fixtures';
+import { dayAndMonth, expect, onJourneyClock, onJourneyDay, type FakeApi } from './fixtures';
 
 const test = onJourneyClock();
 
@@ -460,10 +454,7 @@ test('in Hindi the wizard reads Hindi on every step, passes axe and books with t
   test.setTimeout(90_000);
   await signedIn(page);
   // The session is kept: the app starts again in Hindi, straight into the wizard.
-  await page.addInitScript(
-    (key) => localStorage.setItem(key, 'hi'),
-    preferenceKey('kelvo_customer_language'),
-  );
+  await startInLanguage(page, 'hi');
   await page.goto('/?shortcut=book');
   const sheet = page.getByRole('dialog', { name: 'टेक्नीशियन की विज़िट बुक करें' });
   const title = (name: string) => sheet.getByRole('heading', { level: 2, name });

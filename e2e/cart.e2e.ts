@@ -178,9 +178,6 @@ test('in Hindi the cart groups its total the Indian way and passes axe', async (
   fakeApi,
 }) => {
   fakeApi.refuseUnscripted();
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.kelvo_customer_language', 'hi'),
-  );
   const washer = {
     id: 903,
     name: 'Washer Drum Repair',
@@ -191,6 +188,7 @@ test('in Hindi the cart groups its total the Indian way and passes axe', async (
   await openApp(page, {
     session: storedGuest(),
     cart: storedCart([{ service: washer, quantity: 3 }]),
+    language: 'hi',
   });
   const hindiDock = page.getByRole('button', { name: /जोड़ी गईं कुल: .+ कार्ट देखें$/ });
   await expect(hindiDock).toContainText('3 सर्विस जोड़ी गईं');

@@ -133,10 +133,7 @@ test('a card adds to the cart, counts on the bag and opens the detail page', asy
 });
 
 test('in Hindi the catalogue counts and labels in Hindi and passes axe', async ({ page }) => {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.kelvo_customer_language', 'hi'),
-  );
-  await openApp(page, { session: storedGuest() });
+  await openApp(page, { session: storedGuest(), language: 'hi' });
   await page.getByRole('button', { name: 'सभी देखें', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'सर्विस कैटलॉग' })).toBeVisible();
   await expect(page.getByText('26 सर्विस उपलब्ध')).toBeVisible();

@@ -1,13 +1,14 @@
 // The share sheet: copying the service link, and the addresses handed to other apps.
 import type { Page } from '@playwright/test';
 import {
-  expectMainNavigation,
+  LANGUAGE_KEY,
   openApp,
   openedLinks,
   openServiceDetail,
   SESSION_KEY,
   snackBar,
   storedGuest,
+  expectMainNavigation,
 } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { contrastRatio } from './contrast';
@@ -128,11 +129,8 @@ test('in Hindi the share texts are Hindi, and the link is the one English shares
   baseURL,
 }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.kelvo_customer_language', 'hi');
-  });
   // The service's own link opens its page, whatever the page's texts are.
-  await seedPreferences(page, { [SESSION_KEY]: storedGuest() });
+  await seedPreferences(page, { [SESSION_KEY]: storedGuest(), [LANGUAGE_KEY]: 'hi' });
   const link = `${baseURL}/services/ac-foam-jet-service`;
   await page.goto(link);
   await page.getByRole('button', { name: /^(Share|शेयर करें)$/ }).click();

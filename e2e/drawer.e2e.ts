@@ -254,10 +254,7 @@ test('"Track Live Booking" follows a signed-in customer\'s own first upcoming bo
 });
 
 test('in Hindi the drawer and its help sheet speak Hindi', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.kelvo_customer_language', 'hi');
-  });
-  await openApp(page, { session: storedGuest() });
+  await openApp(page, { session: storedGuest(), language: 'hi' });
   // The home tab's own button, in either language.
   await page.getByRole('button', { name: /^(Menu|मेन्यू)$/ }).click();
   const menu = page.getByRole('dialog', { name: 'मेन्यू' });

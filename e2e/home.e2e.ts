@@ -233,10 +233,7 @@ test('in Hindi the home tab shows its own texts and the built-in samples in Hind
   fakeApi,
 }) => {
   fakeApi.refuseUnscripted();
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.kelvo_customer_language', 'hi'),
-  );
-  await openApp(page, { session: storedGuest() });
+  await openApp(page, { session: storedGuest(), language: 'hi' });
   const hindiGrid = page.getByRole('region', { name: 'कैटेगरी चुनें' });
   await expect(hindiGrid.getByText('9 लैब और हब')).toBeVisible();
   const hindiCatalog = page.getByRole('region', { name: 'सर्विस कैटलॉग' });

@@ -4,7 +4,7 @@
 // of its texts cut, the axe pass clean on each screen, and the booking stored as one made in
 // English.
 import type { Page, TestInfo } from '@playwright/test';
-import { DARK_MODE_KEY, pressBack } from './app';
+import { DARK_MODE_KEY, LANGUAGE_KEY, pressBack } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { demoBookings, type BookingJson } from './bookingApi';
 import { catalogue, englishLeft, tr, trPattern, type OtherLanguage } from './catalogues';
@@ -12,8 +12,6 @@ import { expect, onJourneyClock, onJourneyDay, preferenceKey, seedPreferences } 
 import { cutTexts } from './layout';
 
 const test = onJourneyClock();
-
-const LANGUAGE_KEY = 'kelvo_customer_language';
 
 // The demo customer's own data, shown as it is kept (the backend reads the locality back), also
 // where a sample of the app's says the same in its catalogue.

@@ -6,14 +6,15 @@
 // positions can be compared on screen.
 import type { Locator, Page } from '@playwright/test';
 import {
+  tabButton,
   continueAsGuest,
+  LANGUAGE_KEY,
   openApp,
   openedLinks,
   pressBack,
   SESSION_KEY,
   signInAsDemo,
   storedGuest,
-  tabButton,
 } from './app';
 import { startBackend, type Backend } from './backend';
 import { expectNoSeriousViolations } from './axe';
@@ -218,7 +219,7 @@ for (const dark of [false, true]) {
 }
 
 test('in Hindi, the waiting screen reads in Hindi and passes axe', async ({ page }) => {
-  await seedPreferences(page, { [SESSION_KEY]: storedGuest(), kelvo_customer_language: 'hi' });
+  await seedPreferences(page, { [SESSION_KEY]: storedGuest(), [LANGUAGE_KEY]: 'hi' });
   await page.goto('/');
   // The bottom bar's fourth item, found by place: its words are not this area's.
   await page.locator('nav').last().getByRole('button').nth(3).click();

@@ -2,7 +2,7 @@
 // tiles blocked as in every browser test: the map is a plain surface and must still draw, place,
 // report and move as a map does.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { openedLinks } from './app';
+import { LANGUAGE_KEY, openedLinks } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { expect, seedPreferences, test } from './fixtures';
 import { serveTestPages } from './testPages';
@@ -419,7 +419,7 @@ test.describe('map view', () => {
 test('speaks Hindi when the app does: the zoom buttons named in it, and axe clean', async ({
   page,
 }) => {
-  await seedPreferences(page, { kelvo_customer_language: 'hi' });
+  await seedPreferences(page, { [LANGUAGE_KEY]: 'hi' });
   await openMapPage(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi-IN');
   for (const name of ['ज़ूम इन', 'ज़ूम आउट']) {

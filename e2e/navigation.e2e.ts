@@ -1,15 +1,16 @@
 // The main navigation: the bottom bar, tabs kept alive, back through the tab history, the exit
 // hint and leaving the app with a second press.
 import {
+  tabButton,
   background,
   bottomNav,
-  expectMainNavigation,
-  expectSelectedTab,
   openApp,
   pressBack,
   snackBar,
+  startInLanguage,
   storedGuest,
-  tabButton,
+  expectMainNavigation,
+  expectSelectedTab,
 } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
@@ -134,9 +135,7 @@ test('with system bars drawn over the app, the header and the bottom bar sit rig
 test('in Bengali the bar names every tab in whole words, and back says the exit hint', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.kelvo_customer_language', 'bn');
-  });
+  await startInLanguage(page, 'bn');
   await page.reload();
   const bar = page.getByRole('navigation', { name: 'প্রধান' });
   await expect(bar.getByRole('button')).toHaveText(['হোম', 'সেন্টার', 'AI', 'অর্ডার', 'প্রোফাইল']);

@@ -3,13 +3,14 @@
 // list kept on the phone when the backend is down, a guest's samples, and axe in both themes.
 import type { Locator, Page } from '@playwright/test';
 import {
+  tabButton,
   continueAsGuest,
+  LANGUAGE_KEY,
   openApp,
   SESSION_KEY,
   signInAsDemo,
   snackBar,
   storedGuest,
-  tabButton,
 } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { bookAsDemo, demoToken } from './bookingApi';
@@ -222,7 +223,7 @@ test.describe('in Hindi', () => {
   test("a guest's samples read in Hindi, with Indian grouping, and pass axe", async ({ page }) => {
     await seedPreferences(page, {
       [SESSION_KEY]: storedGuest(),
-      kelvo_customer_language: 'hi',
+      [LANGUAGE_KEY]: 'hi',
     });
     await page.goto('/');
     // The bottom bar's fourth item, found by place: its words are not this area's.

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import {
-  expectSignInScreen,
+  LANGUAGE_KEY,
   openApp,
   openedLinks,
   readPreference,
@@ -13,6 +13,7 @@ import {
   snackBar,
   storedCustomer,
   storedGuest,
+  expectSignInScreen,
 } from './app';
 import {
   backendProfile,
@@ -236,7 +237,7 @@ test('sign-out ends the session on the server too', async ({ page, backend }) =>
 });
 
 test('the profile tab and its sheets in Hindi', async ({ page }) => {
-  await seedPreferences(page, { kelvo_customer_language: 'hi', [SESSION_KEY]: storedGuest() });
+  await seedPreferences(page, { [LANGUAGE_KEY]: 'hi', [SESSION_KEY]: storedGuest() });
   await page.goto('/');
   await openProfileTabAnyLanguage(page);
   const tab = profileTab(page);

@@ -237,7 +237,7 @@ test('guest mode opens the main navigation and is restored as a guest', async ({
 // refusals in the same words, and axe finding nothing serious.
 for (const c of [
   {
-    language: 'hi',
+    language: 'hi' as const,
     tag: 'hi-IN',
     signIn: 'साइन इन',
     createAccount: 'अकाउंट बनाएं',
@@ -245,7 +245,7 @@ for (const c of [
     refusals: ['सही फ़ोन नंबर डालें', 'सही ईमेल पता डालें', 'कम से कम 8 अक्षरों का पासवर्ड चुनें'],
   },
   {
-    language: 'bn',
+    language: 'bn' as const,
     tag: 'bn-IN',
     signIn: 'সাইন ইন',
     createAccount: 'অ্যাকাউন্ট খুলুন',
@@ -257,10 +257,7 @@ for (const c of [
     page,
     fakeApi,
   }) => {
-    await page.addInitScript((language) => {
-      localStorage.setItem('CapacitorStorage.kelvo_customer_language', language);
-    }, c.language);
-    await openApp(page);
+    await openApp(page, { language: c.language });
     await expect(page.locator('html')).toHaveAttribute('lang', c.tag);
     await expect(page.getByRole('tab', { name: c.signIn })).toHaveAttribute(
       'aria-selected',

@@ -1,7 +1,7 @@
 // Opens a tab of the main page in another language, as a guest: the language stored before the
 // app starts, the tab found by its place in the bar (its name is in that language too).
 import type { Locator, Page } from '@playwright/test';
-import { DARK_MODE_KEY, SESSION_KEY, storedGuest } from './app';
+import { DARK_MODE_KEY, LANGUAGE_KEY, SESSION_KEY, storedGuest } from './app';
 import { seedPreferences } from './fixtures';
 
 export async function openTabIn(
@@ -11,7 +11,7 @@ export async function openTabIn(
   await seedPreferences(page, {
     [SESSION_KEY]: storedGuest(),
     [DARK_MODE_KEY]: String(options.dark),
-    kelvo_customer_language: options.language,
+    [LANGUAGE_KEY]: options.language,
   });
   await page.goto('/');
   await page.locator('main ~ nav button').nth(options.tab).click();

@@ -5,7 +5,7 @@ import { activateLanguage } from '../core/i18n';
 import type { ServiceItem } from '../models/serviceItem';
 import { BookingWizardSheet } from '../navigation/openers/booking';
 import { service } from '../testing/builders';
-import { LinguiWrapper } from '../testing/linguiWrapper';
+import { WithCatalogue } from '../testing/catalogue';
 import { MemoryPreferences } from '../testing/platformFakes';
 import { ApiService } from '../services/apiService';
 import { CartService } from '../services/cartService';
@@ -23,7 +23,7 @@ async function setup(lines: [ServiceItem, number][]) {
       <CartSheetContent onClose={onClose} cart={cart} api={api} />
       <FloatingCartDock cart={cart} api={api} />
     </>,
-    { wrapper: LinguiWrapper },
+    { wrapper: WithCatalogue },
   );
   return { cart, api, onClose, view };
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceItem } from '../models/serviceItem';
 import { CartService } from '../services/cartService';
-import { LinguiWrapper } from '../testing/linguiWrapper';
+import { WithCatalogue } from '../testing/catalogue';
 import { MemoryPreferences } from '../testing/platformFakes';
 import { ServiceCartControl } from './cartControls';
 
@@ -27,7 +27,7 @@ describe('a service card’s cart control over a cart the screen holds', () => {
     await cart.ready;
     const onAdd = vi.fn(() => cart.addItem(washer));
     render(<ServiceCartControl service={washer} cart={cart} onAdd={onAdd} add={{ size: 'sm' }} />, {
-      wrapper: LinguiWrapper,
+      wrapper: WithCatalogue,
     });
 
     fireEvent.click(screen.getByRole('button', { name: '+ Add' }));

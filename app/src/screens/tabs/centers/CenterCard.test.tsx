@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { I18nProvider } from '@lingui/react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { activateLanguage, i18n, type Language } from '../../../core/i18n';
+import { activateLanguage, type Language } from '../../../core/i18n';
 import { CenterLab } from '../../../models/centerLab';
+import { WithCatalogue } from '../../../testing/catalogue';
 import { CenterCard } from './CenterCard';
 
 afterEach(async () => {
@@ -13,11 +13,9 @@ afterEach(async () => {
 
 function renderCard(json: Record<string, unknown>) {
   const actions = { onSelect: vi.fn(), onCall: vi.fn(), onDirections: vi.fn(), onBook: vi.fn() };
-  render(
-    <I18nProvider i18n={i18n}>
-      <CenterCard center={CenterLab.fromJson(json)} selected={false} {...actions} />
-    </I18nProvider>,
-  );
+  render(<CenterCard center={CenterLab.fromJson(json)} selected={false} {...actions} />, {
+    wrapper: WithCatalogue,
+  });
   return { card: screen.getByRole('article'), actions };
 }
 
