@@ -4,15 +4,24 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { hasHiddenCharacters, hasMixedScriptWord, mixesScripts } from './visibleText';
 
+/** The rules' texts, for those who say them in another language (keyed by the English). */
+export const DETAIL_MESSAGES = {
+  nameEmpty: 'Enter your full name',
+  nameHidden: 'Your name contains characters that cannot be shown',
+  nameMixed: 'Your name mixes letters of different alphabets in one word',
+  emailInvalid: 'Enter a valid e-mail address',
+  emailHidden: 'The e-mail address contains characters that cannot be typed or seen',
+  emailMixed: 'The e-mail address mixes letters of different alphabets',
+  phoneInvalid: 'Enter a valid phone number',
+} as const;
+
 /** Why a name cannot be a customer's name, or null when it can. */
 export function nameProblem(name: string): string | null {
   const text = name.trim();
-  if (!text) return 'Enter your full name';
-  if (hasHiddenCharacters(text)) return 'Your name contains characters that cannot be shown';
-  if (!/\p{L}/u.test(text)) return 'Enter your full name';
-  if (hasMixedScriptWord(text)) {
-    return 'Your name mixes letters of different alphabets in one word';
-  }
+  if (!text) return DETAIL_MESSAGES.nameEmpty;
+  if (hasHiddenCharacters(text)) return DETAIL_MESSAGES.nameHidden;
+  if (!/\p{L}/u.test(text)) return DETAIL_MESSAGES.nameEmpty;
+  if (hasMixedScriptWord(text)) return DETAIL_MESSAGES.nameMixed;
   return null;
 }
 
@@ -21,14 +30,12 @@ export function foldEmail(email: string): string {
   return email.normalize('NFKC').trim().toLowerCase();
 }
 
-const EMAIL_INVALID = 'Enter a valid e-mail address';
+const EMAIL_INVALID = DETAIL_MESSAGES.emailInvalid;
 
 /** Why an e-mail address cannot be a customer's, or null; it is read in its folded form. */
 export function emailProblem(email: string): string | null {
   const folded = foldEmail(email);
-  if (hasHiddenCharacters(folded)) {
-    return 'The e-mail address contains characters that cannot be typed or seen';
-  }
+  if (hasHiddenCharacters(folded)) return DETAIL_MESSAGES.emailHidden;
   const at = folded.split('@');
   if (at.length !== 2 || folded.length > 254) return EMAIL_INVALID;
   const [local = '', domain = ''] = at;
@@ -39,9 +46,7 @@ export function emailProblem(email: string): string | null {
   const hostLabel = /^[\p{L}\p{M}\p{Nd}](?:[\p{L}\p{M}\p{Nd}-]{0,61}[\p{L}\p{M}\p{Nd}])?$/u;
   if (labels.length < 2 || !labels.every((label) => hostLabel.test(label))) return EMAIL_INVALID;
   if (!/\p{L}/u.test(labels[labels.length - 1]!)) return EMAIL_INVALID;
-  if ([local, ...labels].some(mixesScripts)) {
-    return 'The e-mail address mixes letters of different alphabets';
-  }
+  if ([local, ...labels].some(mixesScripts)) return DETAIL_MESSAGES.emailMixed;
   return null;
 }
 
@@ -57,4 +62,4 @@ export function phoneDisplay(phone: string): string | null {
   return parsed?.isValid() ? parsed.formatInternational() : null;
 }
 
-export const PHONE_INVALID = 'Enter a valid phone number';
+export const PHONE_INVALID = DETAIL_MESSAGES.phoneInvalid;

@@ -1,7 +1,7 @@
 // The refusals, confirmations and tracking texts the API answers a customer with, in each
 // language it speaks. A text may hold
 // {placeholders}, filled in from the refusal's parameters; a parameter may itself be a message.
-import { PHONE_INVALID } from '../../../rules/customerDetails';
+import { DETAIL_MESSAGES } from '../../../rules/customerDetails';
 import { MIN_PASSWORD_LENGTH, PASSWORD_MESSAGES } from '../../../rules/passwordStrength';
 import type { Language } from './language';
 
@@ -46,13 +46,13 @@ export const english = {
   currentPasswordWrong: 'Your current password is incorrect.',
   passwordWrong: 'The password is incorrect.',
   // The shared rules' texts, answered as the rules word them.
-  nameEmpty: 'Enter your full name',
-  nameHidden: 'Your name contains characters that cannot be shown',
-  nameMixed: 'Your name mixes letters of different alphabets in one word',
-  emailInvalid: 'Enter a valid e-mail address',
-  emailHidden: 'The e-mail address contains characters that cannot be typed or seen',
-  emailMixed: 'The e-mail address mixes letters of different alphabets',
-  phoneInvalid: PHONE_INVALID,
+  nameEmpty: DETAIL_MESSAGES.nameEmpty,
+  nameHidden: DETAIL_MESSAGES.nameHidden,
+  nameMixed: DETAIL_MESSAGES.nameMixed,
+  emailInvalid: DETAIL_MESSAGES.emailInvalid,
+  emailHidden: DETAIL_MESSAGES.emailHidden,
+  emailMixed: DETAIL_MESSAGES.emailMixed,
+  phoneInvalid: DETAIL_MESSAGES.phoneInvalid,
   passwordTooShort: PASSWORD_MESSAGES.tooShort,
   passwordSpaces: PASSWORD_MESSAGES.onlySpaces,
   passwordRepeated: PASSWORD_MESSAGES.repeated,

@@ -6,9 +6,9 @@ import { msg } from '@lingui/core/macro';
 import type { MessageDescriptor } from '@lingui/core';
 import { i18n } from '../../core/i18n';
 import {
+  DETAIL_MESSAGES,
   emailProblem as emailRule,
   nameProblem as nameRule,
-  PHONE_INVALID,
 } from '../../../../rules/customerDetails';
 import {
   MIN_PASSWORD_LENGTH,
@@ -22,25 +22,16 @@ export { phoneE164 } from '../../../../rules/customerDetails';
 const minLength = MIN_PASSWORD_LENGTH;
 
 const WORDING = new Map<string, MessageDescriptor>([
-  ['Enter your full name', msg`Enter your full name`],
+  [DETAIL_MESSAGES.nameEmpty, msg`Enter your full name`],
+  [DETAIL_MESSAGES.nameHidden, msg`Your name contains characters that cannot be shown`],
+  [DETAIL_MESSAGES.nameMixed, msg`Your name mixes letters of different alphabets in one word`],
+  [DETAIL_MESSAGES.emailInvalid, msg`Enter a valid e-mail address`],
   [
-    'Your name contains characters that cannot be shown',
-    msg`Your name contains characters that cannot be shown`,
-  ],
-  [
-    'Your name mixes letters of different alphabets in one word',
-    msg`Your name mixes letters of different alphabets in one word`,
-  ],
-  ['Enter a valid e-mail address', msg`Enter a valid e-mail address`],
-  [
-    'The e-mail address contains characters that cannot be typed or seen',
+    DETAIL_MESSAGES.emailHidden,
     msg`The e-mail address contains characters that cannot be typed or seen`,
   ],
-  [
-    'The e-mail address mixes letters of different alphabets',
-    msg`The e-mail address mixes letters of different alphabets`,
-  ],
-  [PHONE_INVALID, msg`Enter a valid phone number`],
+  [DETAIL_MESSAGES.emailMixed, msg`The e-mail address mixes letters of different alphabets`],
+  [DETAIL_MESSAGES.phoneInvalid, msg`Enter a valid phone number`],
   [PASSWORD_MESSAGES.tooShort, msg`Choose a password of at least ${minLength} characters`],
   [PASSWORD_MESSAGES.onlySpaces, msg`Choose a password that is not only spaces`],
   [PASSWORD_MESSAGES.repeated, msg`Choose a password that is not one character repeated`],
@@ -70,4 +61,4 @@ export const emailProblem = (email: string): string | null => ruleText(emailRule
 export const passwordProblem = (password: string, own?: OwnDetails): string | null =>
   ruleText(passwordRule(password, own));
 
-export const phoneInvalidText = (): string => ruleText(PHONE_INVALID);
+export const phoneInvalidText = (): string => ruleText(DETAIL_MESSAGES.phoneInvalid);
