@@ -8,18 +8,16 @@ import type { Locator, Page } from '@playwright/test';
 import {
   tabButton,
   continueAsGuest,
-  LANGUAGE_KEY,
   openApp,
   openedLinks,
   pressBack,
-  SESSION_KEY,
   signInAsDemo,
   storedGuest,
 } from './app';
 import { startBackend, type Backend } from './backend';
 import { expectNoSeriousViolations } from './axe';
 import { bookAsDemo, demoToken, untilAfter } from './bookingApi';
-import { expect, seedPreferences, test as base } from './fixtures';
+import { expect, test as base } from './fixtures';
 
 const test = base.extend<object, { backend: Backend }>({
   backend: [
@@ -219,8 +217,7 @@ for (const dark of [false, true]) {
 }
 
 test('in Hindi, the waiting screen reads in Hindi and passes axe', async ({ page }) => {
-  await seedPreferences(page, { [SESSION_KEY]: storedGuest(), [LANGUAGE_KEY]: 'hi' });
-  await page.goto('/');
+  await openApp(page, { session: storedGuest(), language: 'hi' });
   // The bottom bar's fourth item, found by place: its words are not this area's.
   await page.locator('nav').last().getByRole('button').nth(3).click();
   await page

@@ -3,7 +3,6 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import {
-  LANGUAGE_KEY,
   openApp,
   openedLinks,
   readPreference,
@@ -23,7 +22,7 @@ import {
   signInForToken,
 } from './account';
 import { expectNoSeriousViolations } from './axe';
-import { expect, seedPreferences, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const header = (page: Page) => profileTab(page).locator('header');
 
@@ -237,8 +236,7 @@ test('sign-out ends the session on the server too', async ({ page, backend }) =>
 });
 
 test('the profile tab and its sheets in Hindi', async ({ page }) => {
-  await seedPreferences(page, { [LANGUAGE_KEY]: 'hi', [SESSION_KEY]: storedGuest() });
-  await page.goto('/');
+  await openApp(page, { session: storedGuest(), language: 'hi' });
   await openProfileTabAnyLanguage(page);
   const tab = profileTab(page);
   await expect(tab.getByRole('button', { name: 'अकाउंट से साइन आउट करें' })).toBeVisible();
