@@ -2,42 +2,12 @@
 // language finds its buttons by the same English source texts the other journeys use.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import PO from 'pofile';
 import { repoRoot } from './paths';
 
 export type OtherLanguage = 'hi' | 'bn';
 
 const cache = new Map<OtherLanguage, Map<string, string>>();
-
-/** The PO file's entries, msgid to msgstr (multi-line strings joined, escapes read). */
-function readPo(text: string): Map<string, string> {
-  const entries = new Map<string, string>();
-  const unquote = (line: string) => JSON.parse(line.trim()) as string;
-  let field: 'msgid' | 'msgstr' | null = null;
-  let id = '';
-  let str = '';
-  const flush = () => {
-    if (id) entries.set(id, str);
-    id = '';
-    str = '';
-  };
-  for (const line of text.split('\n')) {
-    if (line.startsWith('msgid ')) {
-      flush();
-      field = 'msgid';
-      id = unquote(line.slice(6));
-    } else if (line.startsWith('msgstr ')) {
-      field = 'msgstr';
-      str = unquote(line.slice(7));
-    } else if (line.startsWith('"') && field) {
-      if (field === 'msgid') id += unquote(line);
-      else str += unquote(line);
-    } else if (!line.trim()) {
-      field = null;
-    }
-  }
-  flush();
-  return entries;
-}
 
 export function catalogue(language: OtherLanguage): Map<string, string> {
   let messages = cache.get(language);
@@ -46,7 +16,9 @@ export function catalogue(language: OtherLanguage): Map<string, string> {
     const localesDir = path.join(repoRoot, 'app/src/locales');
     for (const area of readdirSync(localesDir)) {
       const file = path.join(localesDir, area, `${language}.po`);
-      for (const [id, text] of readPo(readFileSync(file, 'utf8'))) messages.set(id, text);
+      for (const item of PO.parse(readFileSync(file, 'utf8')).items) {
+        if (!item.obsolete) messages.set(item.msgid, item.msgstr[0] ?? '');
+      }
     }
     cache.set(language, messages);
   }

@@ -4,6 +4,8 @@ import { compileMessage } from '@lingui/message-utils/compileMessage';
 import { getConfig } from '@lingui/conf';
 import type { Plugin } from 'vite';
 
+const DESCRIPTOR_MEMBERS = new Set(['id', 'message', 'values', 'components', 'comment', 'context']);
+
 /**
  * Replaces each message's English text with its compiled form, so English needs no catalogue:
  * a message missing from the active catalogue falls back to the text it carries, already parsed.
@@ -14,23 +16,18 @@ function compileEnglishMessages(): PluginObj {
     name: 'kelvo-compile-english-messages',
     visitor: {
       ObjectExpression(path) {
-        const keys = path.node.properties.filter(
-          (prop): prop is types.ObjectProperty =>
-            types.isObjectProperty(prop) && types.isIdentifier(prop.key),
-        );
-        if (!keys.some((prop) => (prop.key as types.Identifier).name === 'id')) return;
-        const message = keys.find((prop) => (prop.key as types.Identifier).name === 'message');
+        const props = path.node.properties;
+        // Only what the macros write: an object of descriptor members with a text id.
+        const members = new Map<string, types.ObjectProperty>();
+        for (const prop of props) {
+          if (!types.isObjectProperty(prop) || !types.isIdentifier(prop.key)) return;
+          if (!DESCRIPTOR_MEMBERS.has(prop.key.name)) return;
+          members.set(prop.key.name, prop);
+        }
+        const message = members.get('message');
+        if (!types.isStringLiteral(members.get('id')?.value)) return;
         if (message && types.isStringLiteral(message.value)) {
           message.value = compiled(message.value.value);
-        }
-      },
-      JSXAttribute(path) {
-        const { name, value } = path.node;
-        if (types.isJSXIdentifier(name, { name: 'message' }) && types.isStringLiteral(value)) {
-          const element = path.parentPath.node as types.JSXOpeningElement;
-          if (types.isJSXIdentifier(element.name, { name: 'Trans' })) {
-            path.node.value = types.jsxExpressionContainer(compiled(value.value));
-          }
         }
       },
     },
