@@ -522,7 +522,7 @@ describe('live tracking', () => {
       status: 'assigned',
       en: ['ASSIGNED', /^\d+ MINS? AWAY$/, 'Vikram is assigned and preparing tools'],
       hi: ['टेक्नीशियन तय', /^\d+ मिनट दूर$/, 'Vikram को काम सौंपा गया है, औज़ारों की तैयारी जारी है'],
-      bn: ['টেকনিশিয়ান ঠিক হয়েছে', /^\d+ মিনিট দূরে$/, 'Vikram কাজটি পেয়েছেন, যন্ত্রপাতি গোছাচ্ছেন'],
+      bn: ['টেকনিশিয়ান নিযুক্ত', /^\d+ মিনিট দূরে$/, 'Vikram কাজটি পেয়েছেন, যন্ত্রপাতি গোছাচ্ছেন'],
       title: {
         en: 'Senior AC & Appliance Technician',
         hi: 'सीनियर AC और अप्लायंस टेक्नीशियन',

@@ -498,7 +498,7 @@ const bengali: MessageTable = {
   reviewPosted: 'ধন্যবাদ! আপনার রিভিউ পোস্ট হয়েছে।',
 
   statusPending: 'অপেক্ষায়',
-  statusAssigned: 'টেকনিশিয়ান ঠিক হয়েছে',
+  statusAssigned: 'টেকনিশিয়ান নিযুক্ত',
   statusEnRoute: 'রাস্তায়',
   statusDiagnosing: 'পরীক্ষা চলছে',
   statusQuote: 'কোটেশন অনুমোদনের অপেক্ষায়',

@@ -37,7 +37,7 @@ function optional(value: unknown): string | null {
 }
 
 /** The backend's severity code in the app's language; an unknown one as it came. */
-export function severityText(code: string | null): string {
+function severityText(code: string | null): string {
   const named: Record<string, () => string> = {
     CRITICAL: () => t`CRITICAL`,
     HIGH: () => t`HIGH`,
